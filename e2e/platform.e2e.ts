@@ -1,0 +1,19 @@
+import { build } from 'esbuild';
+import { expect, test } from './support';
+
+test('web facilities keep the same contracts as the fakes', async ({ page }) => {
+  const bundle = await build({
+    entryPoints: ['e2e/platformContractEntry.ts'],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    logLevel: 'silent',
+  });
+  await page.goto('/');
+  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  const result = await page.evaluate(() =>
+    (globalThis as unknown as { runContracts: () => Promise<unknown> }).runContracts(),
+  );
+  expect(result).toEqual({ preferences: [], files: [] });
+});

@@ -1,0 +1,92 @@
+// The development server: stands in for the maker's API (/api, bearer token, reply
+// envelope), the object store (/oss/<bucket>, signed form uploads) and the content hosts
+// (/cdn/...), all in memory and rebuilt from the seed at every start.
+//
+// createApp(options) builds the Hono app without listening; main.ts listens, and tests
+// serve it on an ephemeral port (see testServer.ts). Order of the layers:
+//   CORS (permissive; preflights answered) -> fault rules (not for /__test__) ->
+//   /__test__/* (test mode only) -> /api (token check, then the areas of routes/index.ts) ->
+//   /oss -> /cdn.
+// An API area is a file server/routes/<area>.ts plus one line in routes/index.ts; a record
+// family is a file server/seed/fixtures/<family>.ts plus one line in seed/fixtures/index.ts.
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { registerCdn } from './cdn';
+import { loadConfig, type ServerConfig } from './config';
+import type { App, AppEnv, ServerContext } from './context';
+import { StsRegistry, TokenRegistry } from './credentials';
+import { FaultSet, faultMiddleware, type FaultRule } from './faults';
+import { registerOss } from './oss';
+import { requireToken } from './routes/auth';
+import { apiAreas } from './routes/index';
+import type { Scenario } from './seed/scenarios';
+import { seedMediaLibrary } from './seed/media';
+import { Store } from './store/Store';
+import { registerTestRoutes } from './testMode';
+
+export interface AppOptions {
+  /** Seed scenario to start from (default "default"); see seed/scenarios.ts. */
+  scenario?: string;
+  /** Extra scenarios beside the built-in ones (a test's own seed). */
+  scenarios?: Record<string, Scenario>;
+  /** Enables the /__test__/* routes. */
+  testMode?: boolean;
+  /** Fault rules in force from the start. */
+  faults?: FaultRule[];
+  /** Clock in ms since the epoch (default Date.now). */
+  now?: () => number;
+  /** Settings (default: loadConfig() from process.env). */
+  config?: ServerConfig;
+}
+
+export interface CreatedApp extends App {
+  /** The shared state, for tests that look behind the HTTP interface. */
+  readonly context: ServerContext;
+}
+
+export function createApp(options: AppOptions = {}): CreatedApp {
+  const config = options.config ?? loadConfig();
+  const now = options.now ?? Date.now;
+  const ctx: ServerContext = {
+    config,
+    store: new Store(options.scenario ?? 'default', options.scenarios),
+    tokens: new TokenRegistry(now, config.tokenLifetimeSeconds),
+    sts: new StsRegistry(now, config.stsLifetimeSeconds),
+    faults: new FaultSet(options.faults ?? []),
+    media: seedMediaLibrary(),
+    now,
+    testMode: options.testMode ?? false,
+  };
+
+  const app = new Hono<AppEnv>();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      credentials: true,
+      exposeHeaders: ['ETag', 'Content-Range', 'Accept-Ranges', 'x-oss-request-id'],
+      maxAge: 86400,
+    }),
+  );
+  const faults = faultMiddleware(ctx.faults);
+  app.use('*', (c, next) => (c.req.path.startsWith('/__test__/') ? next() : faults(c, next)));
+
+  if (ctx.testMode) registerTestRoutes(app, ctx);
+
+  const api = new Hono<AppEnv>();
+  api.use('*', requireToken(ctx));
+  for (const area of apiAreas) area(api, ctx);
+  app.route('/api', api);
+
+  registerOss(app, ctx);
+  registerCdn(app, ctx);
+
+  app.notFound((c) => c.json({ message: `not found: ${c.req.method} ${c.req.path}` }, 404));
+  app.onError((error, c) => {
+    console.error(`[dev-server] ${c.req.method} ${c.req.path}:`, error);
+    return c.json({ message: 'internal error of the development server' }, 500);
+  });
+
+  return Object.assign(app, { context: ctx });
+}

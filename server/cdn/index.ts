@@ -1,0 +1,68 @@
+// The content hosts under /cdn/: objects uploaded to the object store and the generated
+// seed media. An uploaded object is served under /cdn/<bucket>/<key> and under the content
+// base that the app reads that bucket through (Settings: /cdn/memberaudio/ and
+// /cdn/shortvideo/ for the recordings bucket, /cdn/news/, /cdn/member/); seed media under
+// the base their path names (/cdn/book/..., /cdn/member/...). Uploads shadow seed media.
+import type { App, ServerContext } from '../context';
+import { encodeWav, sentenceNotes, synthNotes } from '../seed/media';
+import { bytesResponse } from './range';
+
+function notFound(key: string): Response {
+  const xml =
+    '<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n  <Code>NoSuchKey</Code>\n' +
+    `  <Message>The specified key does not exist.</Message>\n  <Key>${key.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)}</Key>\n</Error>\n`;
+  return new Response(xml, { status: 404, headers: { 'Content-Type': 'application/xml' } });
+}
+
+/** Content bases that read an object-store bucket, besides /cdn/<bucket>/ itself. */
+export function bucketOfBase(ctx: ServerContext): Record<string, string> {
+  const { bucketMemberAudio, bucketNews, bucketMember } = ctx.config;
+  return {
+    memberaudio: bucketMemberAudio,
+    shortvideo: bucketMemberAudio,
+    news: bucketNews,
+    member: bucketMember,
+    [bucketMemberAudio]: bucketMemberAudio,
+    [bucketNews]: bucketNews,
+    [bucketMember]: bucketMember,
+  };
+}
+
+const DICT_VOICE_CACHE_LIMIT = 200;
+
+export function registerCdn(app: App, ctx: ServerContext): void {
+  const bucketOf = bucketOfBase(ctx);
+  const dictVoices = new Map<string, Uint8Array<ArrayBuffer>>();
+
+  // The outside dictionary's word voice (Settings.dictionaryVoiceBase): a tone per word.
+  app.get('/cdn/dictvoice', (c) => {
+    const word = (c.req.query('audio') ?? '').slice(0, 100);
+    if (word.trim() === '') return notFound('dictvoice');
+    let bytes = dictVoices.get(word);
+    if (!bytes) {
+      bytes = encodeWav(synthNotes(sentenceNotes(word)));
+      if (dictVoices.size >= DICT_VOICE_CACHE_LIMIT) dictVoices.clear();
+      dictVoices.set(word, bytes);
+    }
+    return bytesResponse(bytes, 'audio/wav', c.req.header('range'));
+  });
+
+  app.get('/cdn/*', (c) => {
+    let segments: string[];
+    try {
+      segments = new URL(c.req.url).pathname.split('/').slice(2).map(decodeURIComponent);
+    } catch {
+      return notFound('');
+    }
+    const [base, ...rest] = segments;
+    const key = rest.join('/');
+    if (!base || key === '' || rest.some((s) => s === '..')) return notFound(key);
+    const range = c.req.header('range');
+    const bucket = Object.hasOwn(bucketOf, base) ? bucketOf[base] : undefined;
+    const object = bucket !== undefined ? ctx.store.objects.get(bucket, key) : undefined;
+    if (object) return bytesResponse(object.bytes, object.contentType, range, { ETag: `"${object.etag}"` });
+    const media = ctx.media.get(`${base}/${key}`);
+    if (media) return bytesResponse(media.bytes, media.contentType, range);
+    return notFound(key);
+  });
+}

@@ -1,0 +1,21 @@
+// Starts the development server: PORT (or DEV_SERVER_PORT, which Vite's proxy reads;
+// default 8787) on 127.0.0.1; TEST_MODE=1 enables the /__test__/* routes.
+// Prints the address only: never a setting's value.
+import { serve } from '@hono/node-server';
+import { createApp } from './app';
+
+const port = Number.parseInt(process.env.PORT ?? process.env.DEV_SERVER_PORT ?? '8787', 10);
+const hostname = '127.0.0.1';
+const testMode = process.env.TEST_MODE === '1';
+const app = createApp({ testMode, scenario: process.env.SEED_SCENARIO || 'default' });
+
+const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
+  console.log(`development server: http://${hostname}:${info.port}${testMode ? ' (test mode)' : ''}`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close();
+    process.exit(0);
+  });
+}

@@ -1,0 +1,18 @@
+// GET /api/Aliyun/GetSTSOSSToken: fresh temporary object-store credentials for each call
+// (Part 2.103 reads "accessKeyId", "accessKeySecret" and "security" of the envelope's data).
+import { ok } from '../envelope';
+import { defineRoutes } from './define';
+
+export default defineRoutes((api, ctx) => {
+  api.get('/Aliyun/GetSTSOSSToken', (c) => {
+    const credentials = ctx.sts.issue();
+    return c.json(
+      ok({
+        accessKeyId: credentials.accessKeyId,
+        accessKeySecret: credentials.accessKeySecret,
+        security: credentials.securityToken,
+        expiration: new Date(credentials.expiresAt).toISOString(),
+      }),
+    );
+  });
+});

@@ -1,0 +1,31 @@
+// Named seed scenarios. Each builds a fresh SeedData (one record list per family); the
+// store is rebuilt from one at start and at every reset. A scenario usually starts from
+// defaultSeed() and changes what its tests need.
+import { defaultSeed, emptySeed, type SeedData } from './fixtures';
+import { DEFAULT_SCHOOL_ID } from './fixtures/school';
+
+export interface Scenario {
+  readonly description: string;
+  build(): SeedData;
+}
+
+export const scenarios = {
+  default: {
+    description: 'the default school and everything the fixtures hold',
+    build: defaultSeed,
+  },
+  empty: {
+    description: 'no records in any family (the content hosts still serve the generated media)',
+    build: emptySeed,
+  },
+  inactiveSchool: {
+    description: 'the default seed with the default school not active (status 0)',
+    build: () => {
+      const seed = defaultSeed();
+      for (const school of seed.schools) if (school.memberId === DEFAULT_SCHOOL_ID) school.status = 0;
+      return seed;
+    },
+  },
+} satisfies Record<string, Scenario>;
+
+export type ScenarioName = keyof typeof scenarios;

@@ -1,0 +1,57 @@
+// Routes that exist only in test mode (createApp({testMode: true}), or TEST_MODE=1):
+//   POST /__test__/reset  {"scenario": "default"}  restores a seed; clears faults and uploads (tokens stay valid)
+//   POST /__test__/faults [FaultRule, ...] or {"faults": [...]}  replaces the fault list
+//   GET  /__test__/faults                          the fault list with what is left of each count
+//   GET  /__test__/objects                         the uploaded objects (bucket, key, size, type)
+import { parseFaultRules } from './faults';
+import type { App, ServerContext } from './context';
+import { UnknownScenarioError } from './store/Store';
+
+async function jsonBody(request: Request): Promise<unknown> {
+  const text = await request.text();
+  return text.trim() === '' ? {} : (JSON.parse(text) as unknown);
+}
+
+export function registerTestRoutes(app: App, ctx: ServerContext): void {
+  app.post('/__test__/reset', async (c) => {
+    let body: unknown;
+    try {
+      body = await jsonBody(c.req.raw);
+    } catch {
+      return c.json({ message: 'expected a JSON body {"scenario": name}' }, 400);
+    }
+    const scenario = (body as { scenario?: unknown } | null)?.scenario ?? 'default';
+    if (typeof scenario !== 'string') return c.json({ message: '"scenario" must be a text' }, 400);
+    try {
+      ctx.store.reset(scenario);
+    } catch (error) {
+      if (error instanceof UnknownScenarioError) return c.json({ message: error.message }, 400);
+      throw error;
+    }
+    ctx.faults.clear();
+    return c.json({ scenario, scenarios: ctx.store.scenarioNames });
+  });
+
+  app.post('/__test__/faults', async (c) => {
+    try {
+      ctx.faults.set(parseFaultRules(await jsonBody(c.req.raw)));
+    } catch (error) {
+      return c.json({ message: error instanceof Error ? error.message : String(error) }, 400);
+    }
+    return c.json({ faults: ctx.faults.list() });
+  });
+
+  app.get('/__test__/faults', (c) => c.json({ faults: ctx.faults.list() }));
+
+  app.get('/__test__/objects', (c) =>
+    c.json({
+      objects: ctx.store.objects.list().map((o) => ({
+        bucket: o.bucket,
+        key: o.key,
+        size: o.bytes.length,
+        contentType: o.contentType,
+        etag: o.etag,
+      })),
+    }),
+  );
+}

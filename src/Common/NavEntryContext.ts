@@ -1,0 +1,14 @@
+import { createContext, useContext } from 'react';
+
+/** What a screen's layer offers the screens inside it. */
+export interface NavEntryHandle {
+  readonly id: number;
+  /** Registers a listener for "the screen above this one was popped". */
+  onBecomeTop(listener: () => void): () => void;
+  /** Registers a listener for "this screen was popped", run before the screen below is told. */
+  onLeave(listener: () => void): () => void;
+}
+
+export const NavEntryContext = createContext<NavEntryHandle | undefined>(undefined);
+
+export const useNavEntry = (): NavEntryHandle | undefined => useContext(NavEntryContext);

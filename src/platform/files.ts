@@ -1,0 +1,83 @@
+// Files in the app's storage (Capacitor Filesystem: IndexedDB on the web).
+// Paths are relative texts such as "memberaudio/123_456_1.wav", checked to stay inside their directory.
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { checkPath, resolveInside } from './paths';
+
+export interface FilesFacility {
+  read(path: string): Promise<Uint8Array>;
+  write(path: string, data: Uint8Array): Promise<void>;
+  delete(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Names (not paths) of the files in a directory; empty when it does not exist. */
+  list(directory: string): Promise<string[]>;
+  mkdir(directory: string): Promise<void>;
+  /** Removes a directory with everything in it. */
+  rmdir(directory: string): Promise<void>;
+  /** A path for `name` inside `directory`; throws a PathError for names that would leave it. */
+  resolve(directory: string, name: string): string;
+}
+
+const root = Directory.Data;
+
+function toBase64(data: Uint8Array): string {
+  let binary = '';
+  const step = 0x8000;
+  for (let i = 0; i < data.length; i += step) {
+    binary += String.fromCharCode(...data.subarray(i, i + step));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+export const webFiles: FilesFacility = {
+  async read(path) {
+    const result = await Filesystem.readFile({ path: checkPath(path), directory: root });
+    return typeof result.data === 'string' ? fromBase64(result.data) : blobBytes(result.data);
+  },
+  async write(path, data) {
+    await Filesystem.writeFile({
+      path: checkPath(path),
+      directory: root,
+      data: toBase64(data),
+      recursive: true,
+    });
+  },
+  async delete(path) {
+    await Filesystem.deleteFile({ path: checkPath(path), directory: root });
+  },
+  async exists(path) {
+    try {
+      await Filesystem.stat({ path: checkPath(path), directory: root });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async list(directory) {
+    try {
+      const result = await Filesystem.readdir({ path: checkPath(directory), directory: root });
+      return result.files.filter((f) => f.type === 'file').map((f) => f.name);
+    } catch {
+      return [];
+    }
+  },
+  async mkdir(directory) {
+    if (await webFiles.exists(directory)) return;
+    await Filesystem.mkdir({ path: checkPath(directory), directory: root, recursive: true });
+  },
+  async rmdir(directory) {
+    if (!(await webFiles.exists(directory))) return;
+    await Filesystem.rmdir({ path: checkPath(directory), directory: root, recursive: true });
+  },
+  resolve: resolveInside,
+};

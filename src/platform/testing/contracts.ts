@@ -1,0 +1,66 @@
+// Behaviour every implementation of a facility must share; run against the fakes in unit
+// tests and against the web implementations in the browser. Returns the failed checks.
+import type { FilesFacility } from '../files';
+import type { PreferencesFacility } from '../preferences';
+
+type Check = [name: string, ok: boolean];
+
+async function failures(checks: Promise<Check>[]): Promise<string[]> {
+  return (await Promise.all(checks)).filter(([, ok]) => !ok).map(([name]) => name);
+}
+
+async function throws(fn: () => unknown): Promise<boolean> {
+  try {
+    await fn();
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+export async function preferencesContract(p: PreferencesFacility): Promise<string[]> {
+  const key = `contract-${Math.random().toString(36).slice(2)}`;
+  const missing = await p.get(key);
+  await p.set(key, '值 1');
+  const value = await p.get(key);
+  const listed = (await p.keys()).includes(key);
+  await p.set(key, '');
+  const empty = await p.get(key);
+  await p.remove(key);
+  const removed = await p.get(key);
+  const unlisted = !(await p.keys()).includes(key);
+  return failures([
+    Promise.resolve(['absent key reads null', missing === null]),
+    Promise.resolve(['set then get', value === '值 1']),
+    Promise.resolve(['keys lists a set key', listed]),
+    Promise.resolve(['empty text is kept', empty === '']),
+    Promise.resolve(['remove', removed === null && unlisted]),
+  ]);
+}
+
+export async function filesContract(f: FilesFacility): Promise<string[]> {
+  const dir = `contract${Math.random().toString(36).slice(2, 8)}`;
+  const path = f.resolve(dir, 'a_1.wav');
+  const bytes = new Uint8Array(70000).map((_, i) => (i * 7) % 256);
+  await f.mkdir(dir);
+  await f.write(path, bytes);
+  const back = await f.read(path);
+  const same = back.length === bytes.length && back.every((b, i) => b === bytes[i]);
+  const listed = (await f.list(dir)).join(',');
+  const existed = await f.exists(path);
+  await f.delete(path);
+  const gone = !(await f.exists(path));
+  await f.write(f.resolve(dir, 'b.txt'), new Uint8Array([1]));
+  await f.rmdir(dir);
+  const dirGone = (await f.list(dir)).length === 0;
+  return failures([
+    Promise.resolve(['write then read keeps every byte', same]),
+    Promise.resolve(['list gives file names', listed === 'a_1.wav']),
+    Promise.resolve(['exists and delete', existed && gone]),
+    Promise.resolve(['rmdir removes contents', dirGone]),
+    throws(() => f.read(`${dir}/missing.wav`)).then((t): Check => ['reading a missing file fails', t]),
+    throws(() => f.resolve(dir, '../escape.wav')).then((t): Check => ['resolve rejects ..', t]),
+    throws(() => f.resolve(dir, '/etc/passwd')).then((t): Check => ['resolve rejects absolute names', t]),
+    throws(() => f.read('../outside')).then((t): Check => ['read rejects paths that leave', t]),
+  ]);
+}

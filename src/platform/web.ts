@@ -1,0 +1,15 @@
+// Installs the browser / Capacitor implementations of every facility.
+import { webBackButton } from './backButton';
+import { webFiles } from './files';
+import { installPlatform } from './index';
+import { webOverlay } from './overlay';
+import { webPreferences } from './preferences';
+
+export function installWebPlatform(): void {
+  installPlatform({
+    preferences: webPreferences,
+    overlay: webOverlay,
+    files: webFiles,
+    backButton: webBackButton,
+  });
+}
