@@ -7,7 +7,7 @@ import { bearerFor, startTestServer, type TestServer } from './testServer';
 const APP_KEY = '10000000001';
 const APP_SECRET = 'devsecret0000000000000a';
 
-// The five shared headers the client's transport sends with every authenticated request (Part 2.101).
+// The five shared headers the client's transport sends with every authenticated request.
 function clientHeaders(authorization: string): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': '*',

@@ -1,4 +1,4 @@
-// The reply envelope of every API operation but the token request (Part 2.102):
+// The reply envelope of every API operation but the token request:
 // {"success", "messagetype", "message", "datatype", "data"}, keys in this order.
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };

@@ -1,10 +1,10 @@
-// The object store's form upload over real HTTP, built as Part 2.103 builds it, and the
+// The object store's form upload over real HTTP, built as the client builds it, and the
 // uploaded objects served back from the content hosts.
 import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearerFor, startTestServer, type TestServer } from './testServer';
 
-// The client's fixed policy, character for character (Part 2.103).
+// The client's fixed policy, character for character.
 const CLIENT_POLICY_TEXT =
   '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
 

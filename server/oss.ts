@@ -1,4 +1,4 @@
-// The object store's signed form upload, POST /oss/<bucket> (Part 2.103): checks the bucket,
+// The object store's signed form upload, POST /oss/<bucket>: checks the bucket,
 // the temporary credentials, the policy signature, the policy's expiration and conditions
 // and the object name as the real store would, then keeps the object in memory. Refusals
 // answer HTTP 403 with the store's XML error body.

@@ -1,5 +1,5 @@
 // GET /api/Aliyun/GetSTSOSSToken: fresh temporary object-store credentials for each call
-// (Part 2.103 reads "accessKeyId", "accessKeySecret" and "security" of the envelope's data).
+// (the client reads "accessKeyId", "accessKeySecret" and "security" of the envelope's data).
 import { ok } from '../envelope';
 import { defineRoutes } from './define';
 

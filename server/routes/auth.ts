@@ -1,4 +1,4 @@
-// POST /api/Authentication/requestToken (Part 2.101) and the bearer-token check that guards
+// POST /api/Authentication/requestToken and the bearer-token check that guards
 // every other /api route. The token reply is not an envelope.
 import type { MiddlewareHandler } from 'hono';
 import { timingSafeEqual } from 'node:crypto';

@@ -361,8 +361,15 @@ export function seedMediaSpecs(): MediaSpec[] {
 /** Renders specs into a map from path below /cdn/ to the file. */
 export function buildMediaLibrary(specs: readonly MediaSpec[]): Map<string, MediaItem> {
   const library = new Map<string, MediaItem>();
+  const kinds = new Map<string, string>();
   for (const spec of specs) {
-    if (library.has(spec.path)) throw new Error(`seed media ${spec.path} is declared twice`);
+    const seen = kinds.get(spec.path);
+    if (seen !== undefined) {
+      // Two families may name the same file (a recording and the homework it answers).
+      if (seen !== spec.kind) throw new Error(`seed media ${spec.path} is declared twice`);
+      continue;
+    }
+    kinds.set(spec.path, spec.kind);
     library.set(spec.path, render(spec));
   }
   return library;

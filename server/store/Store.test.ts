@@ -10,7 +10,7 @@ describe('Store', () => {
     expect(school).toMatchObject({ memberId: 5672, schoolName: '星星英语绘本馆', status: 1, preId: 'SC' });
   });
 
-  it('holds the school in the server form that SchoolModel.fromJson reads (Part 1.103)', () => {
+  it('holds the school in the server form that SchoolModel.fromJson reads', () => {
     const school = new Store().tables.schools.get(5672) as unknown as Record<string, unknown>;
     for (const key of ['memberId', 'students', 'teacherCount', 'status'])
       expect(Number.isInteger(school[key])).toBe(true);

@@ -1,21 +1,21 @@
-// A second-by-second countdown with tick and done callbacks.
+// A countdown over a total time in steps of one second: it reports the remaining milliseconds
+// at its start, after every step and last with 0, then calls done. Cancel stops it at any time.
 
 export interface CountdownCallbacks {
-  /** Called each second with the seconds left (seconds - 1 down to 0). */
-  onTick?: (remaining: number) => void;
+  onTick?: (remainingMs: number) => void;
   onDone?: () => void;
 }
 
 export class Countdown {
   private timer: ReturnType<typeof setInterval> | undefined;
-  remaining: number;
+  remainingMs: number;
 
   constructor(
-    readonly seconds: number,
+    readonly totalMs: number,
     private readonly callbacks: CountdownCallbacks,
-    private readonly intervalMs = 1000,
+    private readonly stepMs = 1000,
   ) {
-    this.remaining = seconds;
+    this.remainingMs = totalMs;
   }
 
   get running(): boolean {
@@ -24,19 +24,20 @@ export class Countdown {
 
   start(): void {
     this.cancel();
-    this.remaining = this.seconds;
-    if (this.remaining <= 0) {
+    this.remainingMs = Math.max(0, this.totalMs);
+    this.callbacks.onTick?.(this.remainingMs);
+    if (this.remainingMs === 0) {
       this.callbacks.onDone?.();
       return;
     }
     this.timer = setInterval(() => {
-      this.remaining -= 1;
-      this.callbacks.onTick?.(this.remaining);
-      if (this.remaining <= 0) {
+      this.remainingMs = Math.max(0, this.remainingMs - this.stepMs);
+      this.callbacks.onTick?.(this.remainingMs);
+      if (this.remainingMs === 0) {
         this.cancel();
         this.callbacks.onDone?.();
       }
-    }, this.intervalMs);
+    }, this.stepMs);
   }
 
   cancel(): void {

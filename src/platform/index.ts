@@ -4,11 +4,14 @@ import type { BackButtonFacility } from './backButton';
 import type { FilesFacility } from './files';
 import type { OverlayFacility } from './overlay';
 import type { PreferencesFacility } from './preferences';
+import type { RecorderFacility } from './recorder';
 
 export type { BackButtonFacility } from './backButton';
 export type { FilesFacility } from './files';
 export type { ActionSheetOptions, AlertButton, AlertOptions, OverlayFacility } from './overlay';
 export type { PreferencesFacility } from './preferences';
+export type { RecordedAudio, RecorderFacility, RecorderProgress, RecorderStartOptions } from './recorder';
+export { decodeWav, encodeWav, WavError, type DecodedWav } from './wav';
 export { Countdown, type CountdownCallbacks } from './countdown';
 export { PathError, checkPath, resolveInside } from './paths';
 
@@ -17,6 +20,7 @@ export interface Platform {
   overlay: OverlayFacility;
   files: FilesFacility;
   backButton: BackButtonFacility;
+  recorder: RecorderFacility;
 }
 
 const installed: Partial<Platform> = {};
@@ -40,6 +44,7 @@ export const preferences = facility('preferences');
 export const overlay = facility('overlay');
 export const files = facility('files');
 export const backButton = facility('backButton');
+export const recorder = facility('recorder');
 
 export const showToast = (text: string, durationMs?: number): Promise<void> =>
   overlay.showToast(text, durationMs);

@@ -4,6 +4,7 @@ import { webFiles } from './files';
 import { installPlatform } from './index';
 import { webOverlay } from './overlay';
 import { webPreferences } from './preferences';
+import { webRecorder } from './recorder';
 
 export function installWebPlatform(): void {
   installPlatform({
@@ -11,5 +12,6 @@ export function installWebPlatform(): void {
     overlay: webOverlay,
     files: webFiles,
     backButton: webBackButton,
+    recorder: webRecorder,
   });
 }

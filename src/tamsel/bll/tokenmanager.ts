@@ -1,0 +1,49 @@
+// The access token of the run: fetched before the first authenticated request and renewed when
+// it is short, older than two hours, or issued before the service's epoch.
+import { JsonReader } from '../model/JsonReader';
+import { DataHelper } from '../net/tools/data_helper';
+import { HttpManager } from '../net/tools/http_manager';
+
+/** Tokens issued before this "auth_time" are always renewed. */
+const TOKEN_EPOCH = 1610085447;
+const TOKEN_LIFETIME_SECONDS = 7200;
+
+export class TokenManager {
+  /** Installed at start-up from the settings of the build. */
+  static appKey = '';
+  static appSecret = '';
+  /** "Bearer " followed by the last access token, or empty. */
+  static token = '';
+  /** "auth_time" of the last token, seconds since 1970-01-01 UTC. */
+  static authTime = 0;
+
+  static async getToken(): Promise<void> {
+    const now = Date.now() / 1000;
+    if (
+      TokenManager.token.length < 20 ||
+      now - TokenManager.authTime > TOKEN_LIFETIME_SECONDS ||
+      TokenManager.authTime < TOKEN_EPOCH
+    ) {
+      console.log('start get token!');
+      await TokenManager._getTokenFromNet();
+    }
+  }
+
+  static async _getTokenFromNet(): Promise<void> {
+    const map = DataHelper.getBaseMap();
+    map.clear();
+    map.set('appkey', TokenManager.appKey);
+    map.set('appsecret', TokenManager.appSecret);
+    const result = await HttpManager.getInstance().postNoAuth(map);
+    if (result.success) {
+      // The token reply is not an envelope; a body without these keys raises to the caller.
+      const r = JsonReader.of('TokenReply', result.data);
+      const accessToken = r.text('access_token');
+      const authTime = r.int('auth_time');
+      TokenManager.token = `Bearer ${accessToken}`;
+      TokenManager.authTime = authTime;
+    } else {
+      TokenManager.token = '';
+    }
+  }
+}

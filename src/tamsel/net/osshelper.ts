@@ -1,0 +1,159 @@
+// Uploads a local file to the object store: temporary credentials from the API, then a signed
+// form POST sent with a client of its own (no API base, no token, no shared headers).
+import axios, { type AxiosProgressEvent } from 'axios';
+import { files } from '../../platform/index';
+import { Settings } from '../../Settings';
+import { JsonDataModel } from '../model/jsondatamodel';
+import { DataHelper } from './tools/data_helper';
+import { HttpManager } from './tools/http_manager';
+
+const POLICY_TEXT =
+  '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+
+const utf8 = new TextEncoder();
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** The fixed upload policy and its signature. */
+export class OssUtil {
+  private static shared: OssUtil | undefined;
+
+  /** Base64 of the policy text. */
+  readonly policy: string;
+
+  private constructor() {
+    this.policy = base64(utf8.encode(POLICY_TEXT));
+  }
+
+  static get instance(): OssUtil {
+    return (OssUtil.shared ??= new OssUtil());
+  }
+
+  /** Base64 of the HMAC-SHA1 of the Base64 policy, keyed with the access key secret. */
+  async getSignature(accessKeySecret: string): Promise<string> {
+    const key = await crypto.subtle.importKey(
+      'raw',
+      utf8.encode(accessKeySecret),
+      { name: 'HMAC', hash: 'SHA-1' },
+      false,
+      ['sign'],
+    );
+    const digest = await crypto.subtle.sign('HMAC', key, utf8.encode(this.policy));
+    return base64(new Uint8Array(digest));
+  }
+}
+
+export type UploadProgress = (event: AxiosProgressEvent) => void;
+export type UploadErrorReporter = (
+  memberId: number,
+  title: string,
+  detail: string,
+) => void | Promise<unknown>;
+
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** Status of a failed upload for the console: never the form, the credentials or the reply. */
+function failureStatus(error: unknown): string {
+  if (axios.isAxiosError(error)) return error.response ? `status ${error.response.status}` : 'no response';
+  return error instanceof Error ? error.name : 'error';
+}
+
+export class OssHelper {
+  /** Where uploads go: `${ossBase}/${bucket}`. */
+  static ossBase: string = Settings.ossBase;
+
+  /** Receives the error topic of a failed recording upload (member id, title, detail). */
+  static errorReporter: UploadErrorReporter = (memberId, title) => {
+    console.warn(`upload error topic for member ${memberId}: ${title}`);
+  };
+
+  /**
+   * Uploads the file at `localPath` as `objectKey` into `bucket`. True when the store answered 200;
+   * false when no credentials came (transport failure, refusal, no secret) or the store answered
+   * another 2xx. A refusal by the store, a connection failure or an unreadable file raises.
+   */
+  static async uploadToOss(
+    bucket: string,
+    objectKey: string,
+    localPath: string,
+    onUploadProgress?: UploadProgress,
+  ): Promise<boolean> {
+    const result = await HttpManager.getInstance().get('/Aliyun/GetSTSOSSToken', DataHelper.getBaseMap());
+    if (!result.success) return false;
+    const envelope = new JsonDataModel();
+    envelope.getJsonData(result.data);
+    const credentials = envelope.dataMap;
+    const secret = credentials['accessKeySecret'];
+    if (!envelope.success || typeof secret !== 'string') {
+      console.log(`upload ${localPath}: no credentials`);
+      return false;
+    }
+    const util = OssUtil.instance;
+    const form = new FormData();
+    form.append('Filename', objectKey);
+    form.append('key', objectKey);
+    form.append('policy', util.policy);
+    form.append('OSSAccessKeyId', textForm(credentials['accessKeyId']));
+    form.append('success_action_status', '200');
+    form.append('signature', await util.getSignature(secret));
+    form.append('x-oss-security-token', textForm(credentials['security']));
+    const bytes = await files.read(localPath);
+    form.append('file', new Blob([bytes.slice()]), objectKey);
+
+    const response = await axios.create().post<string>(`${OssHelper.ossBase}/${bucket}`, form, {
+      responseType: 'text',
+      onUploadProgress,
+    });
+    if (response.status !== 200) console.log(`upload ${localPath}: status ${response.status}`);
+    return response.status === 200;
+  }
+
+  /** A recording into the recordings bucket; any failure gives false. */
+  static async uploadToMemberAudioOSS(objectKey: string, localPath: string): Promise<boolean> {
+    try {
+      return await OssHelper.uploadToOss(Settings.bucketMemberAudio, objectKey, localPath);
+    } catch (error) {
+      console.log(`upload ${localPath} failed: ${failureStatus(error)}`);
+      return false;
+    }
+  }
+
+  /** As uploadToMemberAudioOSS; a raised failure is also reported as an error topic, without waiting. */
+  static async uploadToMemberAudioOSSVer2(
+    objectKey: string,
+    localPath: string,
+    callerText: string,
+    memberId: number,
+  ): Promise<boolean> {
+    try {
+      return await OssHelper.uploadToOss(Settings.bucketMemberAudio, objectKey, localPath);
+    } catch (error) {
+      console.log(`upload ${localPath} failed: ${failureStatus(error)}`);
+      const title = `${callerText}文件上传错误`;
+      const detail = `filename：${objectKey},  filepath:${localPath}，errmessage:${String(error)}`;
+      OssHelper.report(memberId, title, detail);
+      return false;
+    }
+  }
+
+  /** Homework media into the news bucket; failures reach the caller. */
+  static uploadToNewsOSS(objectKey: string, localPath: string): Promise<boolean> {
+    return OssHelper.uploadToOss(Settings.bucketNews, objectKey, localPath);
+  }
+
+  private static report(memberId: number, title: string, detail: string): void {
+    try {
+      const pending = OssHelper.errorReporter(memberId, title, detail);
+      if (pending instanceof Promise) pending.catch(() => undefined);
+    } catch {
+      // A failing reporter must not turn the upload result into an error.
+    }
+  }
+}

@@ -1,0 +1,126 @@
+// The one API client: token step, the persistent shared header set, and every reply turned
+// into a ResultData. HTTP failures are values; only other errors (a token reply that does not
+// decode) reach the caller.
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { Settings } from '../../../Settings';
+import { TokenManager } from '../../bll/tokenmanager';
+import { type ParamMap } from './data_helper';
+import { resultError, ResponseInterceptors } from './response_interceptor';
+import { type ResultData } from './result_data';
+
+/**
+ * One time-out per request where the transport asks for 15 s to connect and 13 s to receive:
+ * the longer of the two, so that no reply inside both limits is cut off. It is kept by a timer of
+ * our own rather than the client's option, because the client's Node adapter reports a stall in the
+ * middle of a body as a broken response instead of a time-out.
+ */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+const TOKEN_PATH = '/Authentication/requestToken';
+
+const ALLOW_METHODS = 'OPTIONS,HEAD,GET,PUT,POST,DELETE,PATC';
+
+type HeaderValue = string | boolean;
+
+export class HttpManager {
+  /** The API base every path is appended to; tests point it at a server of their own. */
+  static configuredBase: string = Settings.apiBase;
+
+  private static instance: HttpManager | undefined;
+
+  readonly client: AxiosInstance;
+
+  /** Time-out of one request (the token request is one of its own), ms. */
+  timeoutMs = REQUEST_TIMEOUT_MS;
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: HttpManager.configuredBase,
+      // A path is always appended to the base, so the bearer token never leaves the API host.
+      allowAbsoluteUrls: false,
+    });
+    // The shared header set starts empty.
+    const common = this.client.defaults.headers.common;
+    for (const name of Object.keys(common)) delete common[name];
+    const interceptor = new ResponseInterceptors();
+    this.client.interceptors.response.use((response) => interceptor.onResponse(response));
+  }
+
+  static getInstance(): HttpManager {
+    const manager = (HttpManager.instance ??= new HttpManager());
+    if (manager.client.defaults.baseURL !== HttpManager.configuredBase) {
+      manager.client.defaults.baseURL = HttpManager.configuredBase;
+    }
+    return manager;
+  }
+
+  async get(path: string, params: ParamMap): Promise<ResultData> {
+    return this.send(true, 'get', () => ({ url: path, params: params.toSearchParams() }));
+  }
+
+  async post(path: string, params: ParamMap): Promise<ResultData> {
+    return this.send(true, 'post', () => jsonBody(path, params.toJsonText()));
+  }
+
+  async postJsonDataAndQueryParams(path: string, body: string, params: ParamMap): Promise<ResultData> {
+    return this.send(true, 'post', () => ({ ...jsonBody(path, body), params: params.toSearchParams() }));
+  }
+
+  async postNoAuth(params: ParamMap): Promise<ResultData> {
+    return this.send(false, 'post', () => jsonBody(TOKEN_PATH, params.toJsonText()));
+  }
+
+  private async send(
+    authenticated: boolean,
+    method: 'get' | 'post',
+    build: () => AxiosRequestConfig,
+  ): Promise<ResultData> {
+    if (authenticated) {
+      // The token request maps its own client errors; what raises here is a reply that does not decode.
+      await TokenManager.getToken();
+      this.writeSharedHeaders(method);
+    }
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      // The client copies the shared headers into the request synchronously, here.
+      const request = this.client.request({ ...build(), method, signal: controller.signal });
+      const response: AxiosResponse<ResultData> = await request;
+      return response.data;
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      if (timedOut) return resultError(new AxiosError(error.message, AxiosError.ETIMEDOUT, error.config));
+      return resultError(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Adds the five entries to the shared set: an existing name keeps its place, a new one goes last. */
+  private writeSharedHeaders(method: 'get' | 'post'): void {
+    const cors: [string, HeaderValue][] = [
+      ['Access-Control-Allow-Origin', '*'],
+      ['Access-Control-Allow-Credentials', true],
+      ['Access-Control-Allow-Headers', 'authorization'],
+      ['Access-Control-Allow-Methods', ALLOW_METHODS],
+    ];
+    const authorization: [string, HeaderValue] = ['Authorization', TokenManager.token];
+    const entries = method === 'get' ? [...cors, authorization] : [authorization, ...cors];
+    const common = this.client.defaults.headers.common;
+    for (const [name, value] of entries) common[name] = value;
+  }
+}
+
+/** A text body sent unchanged as JSON (the client would re-encode a text that is not JSON). */
+function jsonBody(url: string, body: string): AxiosRequestConfig {
+  return {
+    url,
+    data: body,
+    headers: { 'Content-Type': 'application/json' },
+    transformRequest: [(data: unknown) => data],
+  };
+}
