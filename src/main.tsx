@@ -4,10 +4,19 @@ import { defineIonicElements } from './Common/ionic';
 import { navigatorStack } from './Common/Navigator';
 import { NavigatorHost } from './Common/NavigatorHost';
 import { DemoHomeViewController } from './Controller/Demo/DemoHomeViewController';
+import { recorder } from './platform';
 import { installWebPlatform } from './platform/web';
+import { lazyChannel, PlatformChannel } from './tamsel/stkouyu/MethodChannel';
 import './theme.css';
 
 installWebPlatform();
+// The web build answers the engine channel with the development engine.
+PlatformChannel.register(
+  lazyChannel('tamsel.stkouyu', async () => {
+    const { DevEngineChannel } = await import('./tamsel/stkouyu/DevEngineChannel');
+    return new DevEngineChannel(recorder);
+  }),
+);
 defineIonicElements();
 navigatorStack.start(<DemoHomeViewController />);
 

@@ -50,3 +50,24 @@ export class PlatformChannel implements MethodChannel {
     PlatformChannel.implementations.get(this.name)?.setMethodCallHandler(handler);
   }
 }
+
+/** A channel whose implementation is loaded on its first call, so it stays out of the first bundle. */
+export function lazyChannel(name: string, load: () => Promise<MethodChannel>): MethodChannel {
+  let loaded: Promise<MethodChannel> | undefined;
+  let handler: MethodCallHandler | null = null;
+  const get = () =>
+    (loaded ??= load().then((channel) => {
+      channel.setMethodCallHandler(handler);
+      return channel;
+    }));
+  return {
+    name,
+    async invokeMethod(method, args) {
+      return (await get()).invokeMethod(method, args);
+    },
+    setMethodCallHandler(next) {
+      handler = next;
+      void loaded?.then((channel) => channel.setMethodCallHandler(next));
+    },
+  };
+}
