@@ -72,7 +72,7 @@ export default tseslint.config(
     ]),
   },
   {
-    files: ['e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', '*.config.ts'],
+    files: ['e2e/**/*.{ts,tsx}', 'scripts/**/*.ts', 'bench/**/*.ts', '*.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

@@ -60,7 +60,8 @@ export default defineConfig({
       stdout: 'pipe',
     },
     {
-      command: `vite preview --strictPort --port ${appPort} --host 127.0.0.1`,
+      // E2E_DIST lets a developer test a build of their own while dist/ is rebuilt by someone else
+      command: `vite preview --strictPort --port ${appPort} --host 127.0.0.1 --outDir ${process.env.E2E_DIST ?? 'dist'}`,
       env: { DEV_SERVER_PORT: String(serverPort) },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,

@@ -17,6 +17,7 @@ import type { App, AppEnv, ServerContext } from './context';
 import { StsRegistry, TokenRegistry } from './credentials';
 import { FaultSet, faultMiddleware, type FaultRule } from './faults';
 import { registerOss } from './oss';
+import { registerAppUpdate } from './routes/appUpdate';
 import { requireToken } from './routes/auth';
 import { apiAreas } from './routes/index';
 import type { Scenario } from './seed/scenarios';
@@ -72,6 +73,8 @@ export function createApp(options: AppOptions = {}): CreatedApp {
   const faults = faultMiddleware(ctx.faults);
   app.use('*', (c, next) => (c.req.path.startsWith('/__test__/') ? next() : faults(c, next)));
 
+  // Before the content hosts: it serves one file there.
+  registerAppUpdate(app, ctx);
   if (ctx.testMode) registerTestRoutes(app, ctx);
 
   const api = new Hono<AppEnv>();

@@ -1,8 +1,9 @@
 // Starts the development server: PORT (or DEV_SERVER_PORT, which Vite's proxy reads;
 // default 8787) on 127.0.0.1; TEST_MODE=1 enables the /__test__/* routes.
-// Prints the address only: never a setting's value.
+// Prints the address and the seeded demo accounts, never a setting's value.
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
+import { demoAccountLines } from './demoAccounts';
 
 const port = Number.parseInt(process.env.PORT ?? process.env.DEV_SERVER_PORT ?? '8787', 10);
 const hostname = '127.0.0.1';
@@ -11,6 +12,7 @@ const app = createApp({ testMode, scenario: process.env.SEED_SCENARIO || 'defaul
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`development server: http://${hostname}:${info.port}${testMode ? ' (test mode)' : ''}`);
+  for (const line of demoAccountLines(app.context.store)) console.log(line);
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

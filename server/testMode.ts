@@ -3,6 +3,7 @@
 //   POST /__test__/faults [FaultRule, ...] or {"faults": [...]}  replaces the fault list
 //   GET  /__test__/faults                          the fault list with what is left of each count
 //   GET  /__test__/objects                         the uploaded objects (bucket, key, size, type)
+//   GET  /__test__/smscode?phone=...               the newest SMS code sent to that phone ({"code": null}: none)
 import { parseFaultRules } from './faults';
 import type { App, ServerContext } from './context';
 import { UnknownScenarioError } from './store/Store';
@@ -54,4 +55,12 @@ export function registerTestRoutes(app: App, ctx: ServerContext): void {
       })),
     }),
   );
+
+  app.get('/__test__/smscode', (c) => {
+    const phone = c.req.query('phone') ?? '';
+    const newest = ctx.store.tables.smsCodes
+      .filter((r) => r.phone === phone)
+      .sort((a, b) => b.smsCodeId - a.smsCodeId)[0];
+    return c.json({ code: newest?.code ?? null });
+  });
 }

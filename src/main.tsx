@@ -3,27 +3,38 @@ import { createRoot } from 'react-dom/client';
 import { defineIonicElements } from './Common/ionic';
 import { navigatorStack } from './Common/Navigator';
 import { NavigatorHost } from './Common/NavigatorHost';
-import { DemoHomeViewController } from './Controller/Demo/DemoHomeViewController';
-import { recorder } from './platform';
+import { loadAudioHandler } from './BackgroudAudio/audioHandler';
+import { HomePage, makeAppSize } from './Controller/Home/HomePage';
+import { orientation, recorder } from './platform';
 import { installWebPlatform } from './platform/web';
 import { lazyChannel, PlatformChannel } from './tamsel/stkouyu/MethodChannel';
+import { Prefs } from './tamsel/tool/prefs';
 import './theme.css';
 
-installWebPlatform();
-// The web build answers the engine channel with the development engine.
-PlatformChannel.register(
-  lazyChannel('tamsel.stkouyu', async () => {
-    const { DevEngineChannel } = await import('./tamsel/stkouyu/DevEngineChannel');
-    return new DevEngineChannel(recorder);
-  }),
-);
-defineIonicElements();
-navigatorStack.start(<DemoHomeViewController />);
+async function main(): Promise<void> {
+  installWebPlatform();
+  defineIonicElements();
+  void orientation.lockPortrait();
+  // The web build answers the engine channel with the development engine.
+  PlatformChannel.register(
+    lazyChannel('tamsel.stkouyu', async () => {
+      const { DevEngineChannel } = await import('./tamsel/stkouyu/DevEngineChannel');
+      return new DevEngineChannel(recorder);
+    }),
+  );
+  // The services read the preference store synchronously after writing: fill its mirror first.
+  await Prefs.load().catch((error: unknown) => console.error(error));
+  makeAppSize();
+  navigatorStack.start(<HomePage />);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ion-app>
+        <NavigatorHost />
+      </ion-app>
+    </StrictMode>,
+  );
+  // The background listening player, loaded after the first screen.
+  void loadAudioHandler().catch((error: unknown) => console.error('background player', error));
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <ion-app>
-      <NavigatorHost />
-    </ion-app>
-  </StrictMode>,
-);
+void main();

@@ -29,6 +29,7 @@ export function bucketOfBase(ctx: ServerContext): Record<string, string> {
 }
 
 const DICT_VOICE_CACHE_LIMIT = 200;
+const SMALL = '_small';
 
 export function registerCdn(app: App, ctx: ServerContext): void {
   const bucketOf = bucketOfBase(ctx);
@@ -59,10 +60,15 @@ export function registerCdn(app: App, ctx: ServerContext): void {
     if (!base || key === '' || rest.some((s) => s === '..')) return notFound(key);
     const range = c.req.header('range');
     const bucket = Object.hasOwn(bucketOf, base) ? bucketOf[base] : undefined;
-    const object = bucket !== undefined ? ctx.store.objects.get(bucket, key) : undefined;
-    if (object) return bytesResponse(object.bytes, object.contentType, range, { ETag: `"${object.etag}"` });
-    const media = ctx.media.get(`${base}/${key}`);
-    if (media) return bytesResponse(media.bytes, media.contentType, range);
+    // "<name>_small" is the content host's thumbnail of <name>: the same picture here.
+    const keys =
+      key.endsWith(SMALL) && key.length > SMALL.length ? [key, key.slice(0, -SMALL.length)] : [key];
+    for (const k of keys) {
+      const object = bucket !== undefined ? ctx.store.objects.get(bucket, k) : undefined;
+      if (object) return bytesResponse(object.bytes, object.contentType, range, { ETag: `"${object.etag}"` });
+      const media = ctx.media.get(`${base}/${k}`);
+      if (media) return bytesResponse(media.bytes, media.contentType, range);
+    }
     return notFound(key);
   });
 }

@@ -335,14 +335,23 @@ const COMMON_MEDIA: MediaSpec[] = [
   { kind: 'audio', path: 'book/demo/2.wav', text: 'The sun is up.' },
   { kind: 'audio', path: 'book/demo/3.wav', text: 'Good night!' },
   { kind: 'picture', path: 'news/demo/notice.svg', title: '通知', scene: 'garden' },
+  {
+    kind: 'picture',
+    path: 'member/launch_quillora_640.png',
+    title: '快乐读绘本',
+    scene: 'launch',
+    width: 640,
+    height: 1136,
+  },
 ];
 
 function render(spec: MediaSpec): MediaItem {
   const ext = spec.path.slice(spec.path.lastIndexOf('.') + 1).toLowerCase();
   const contentType = CONTENT_TYPES[ext];
   if (spec.kind === 'picture') {
-    if (ext !== 'svg') throw new Error(`seed picture ${spec.path}: only .svg is drawn`);
-    return { bytes: new TextEncoder().encode(drawPicture({ ...spec, seedText: spec.path })), contentType };
+    // Pictures are always drawn as SVG; a name the app fixes with another extension is served as SVG too.
+    const svg = new TextEncoder().encode(drawPicture({ ...spec, seedText: spec.path }));
+    return { bytes: svg, contentType: CONTENT_TYPES.svg };
   }
   if (ext !== 'wav') throw new Error(`seed audio ${spec.path}: only .wav is synthesised`);
   return { bytes: synthAudio(spec), contentType };

@@ -1,6 +1,7 @@
 // Named seed scenarios. Each builds a fresh SeedData (one record list per family); the
 // store is rebuilt from one at start and at every reset. A scenario usually starts from
 // defaultSeed() and changes what its tests need.
+import { benchSeed } from './benchSeed';
 import { defaultSeed, emptySeed, type SeedData } from './fixtures';
 import { DEFAULT_SCHOOL_ID } from './fixtures/school';
 
@@ -25,6 +26,10 @@ export const scenarios = {
       for (const school of seed.schools) if (school.memberId === DEFAULT_SCHOOL_ID) school.status = 0;
       return seed;
     },
+  },
+  bench: {
+    description: "the default seed with a 200-page book and 1,000 sets on the reading student's bookshelf",
+    build: benchSeed,
   },
 } satisfies Record<string, Scenario>;
 

@@ -2,7 +2,7 @@
 // Each push adds a browser history entry, so the browser's back and the Android back button
 // pop the top screen (result undefined). The navigator alone decides which screen is on top.
 import type { ReactElement } from 'react';
-import { backButton } from '../platform';
+import { backButton, overlay } from '../platform';
 import type { NavEntryHandle } from './NavEntryContext';
 
 /** Answers whether the top screen may leave; false keeps it. */
@@ -134,6 +134,20 @@ class NavigatorStack {
     });
   }
 
+  /** Replaces the whole stack with `element` (the back button then cannot return). */
+  resetTo(element: ReactElement): void {
+    const removed = [...this.entries].reverse();
+    const count = this.entries.length - 1;
+    this.entries = [makeEntry(element, () => undefined)];
+    removed.forEach((entry) => entry.notifyLeave());
+    this.emit();
+    removed.forEach((entry) => entry.resolve(undefined));
+    if (count > 0 && this.history) {
+      this.ownMoves += 1;
+      this.history.go(-count);
+    }
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }
@@ -198,15 +212,26 @@ class NavigatorStack {
     }
     const top = this.top;
     if (!top || !this.canPop()) return;
-    // The history entry is already gone: put it back until the guards agree.
-    if (top.guards.length === 0) {
-      this.popEntries(1, undefined);
-      return;
-    }
+    // Back closes an open dialog first; the screen stays.
     this.history?.pushState({ nav: this.entries.length - 1 }, '');
-    void this.mayLeave(top).then((ok) => {
-      if (ok && this.top === top) this.pop(undefined);
+    void this.closeDialog().then((closed) => {
+      if (closed || this.top !== top) return;
+      if (top.guards.length === 0) {
+        this.pop(undefined);
+        return;
+      }
+      void this.mayLeave(top).then((ok) => {
+        if (ok && this.top === top) this.pop(undefined);
+      });
     });
+  }
+
+  private async closeDialog(): Promise<boolean> {
+    try {
+      return await overlay.dismissTopOverlay();
+    } catch {
+      return false;
+    }
   }
 
   /** The Android back button: pop the top screen, or leave the app at the root. */
@@ -214,12 +239,13 @@ class NavigatorStack {
     if (this.backInProgress) return;
     const top = this.top;
     if (!top) return;
-    if (!this.canPop()) {
-      backButton.exitApp();
-      return;
-    }
     this.backInProgress = true;
     try {
+      if (await this.closeDialog()) return;
+      if (!this.canPop()) {
+        backButton.exitApp();
+        return;
+      }
       if ((await this.mayLeave(top)) && this.top === top) this.pop(undefined);
     } finally {
       this.backInProgress = false;
@@ -235,6 +261,7 @@ export const Navigator = {
   pushReplacement: <T = unknown>(screen: ReactElement, result?: unknown): Promise<T | undefined> =>
     navigatorStack.pushReplacement<T>(screen, result),
   popToRoot: (): void => navigatorStack.popToRoot(),
+  resetTo: (screen: ReactElement): void => navigatorStack.resetTo(screen),
   canPop: (): boolean => navigatorStack.canPop(),
   addBackGuard: (entry: NavEntryHandle | undefined, guard: BackGuard): (() => void) =>
     navigatorStack.addBackGuard(entry, guard),

@@ -17,6 +17,32 @@ import type { JSX as IonJSX } from '@ionic/core/components';
 import type { HTMLAttributes, Ref } from 'react';
 
 let defined = false;
+let mediaElements: Promise<void> | undefined;
+
+/** The elements of the player controls and the app's own dialogs, loaded on first use. */
+export function defineMediaElements(): Promise<void> {
+  mediaElements ??= Promise.all([
+    import('@ionic/core/components/ion-modal.js'),
+    import('@ionic/core/components/ion-range.js'),
+    import('@ionic/core/components/ion-progress-bar.js'),
+    import('@ionic/core/components/ion-spinner.js'),
+  ]).then((modules) => modules.forEach((m) => m.defineCustomElement()));
+  return mediaElements;
+}
+
+let toggleElement: Promise<void> | undefined;
+
+/** The switch of the settings rows, loaded on first use. */
+export function defineToggleElement(): Promise<void> {
+  toggleElement ??= import('@ionic/core/components/ion-toggle.js').then((m) => m.defineCustomElement());
+  return toggleElement;
+}
+
+/** Ionic's modal controller, for dialogs whose content React renders. */
+export async function loadModalController() {
+  await defineMediaElements();
+  return (await import('@ionic/core/components')).modalController;
+}
 
 export function defineIonicElements(): void {
   if (defined) return;
@@ -56,6 +82,10 @@ declare module 'react' {
       'ion-header': IonElementProps<IonJSX.IonHeader>;
       'ion-title': IonElementProps<IonJSX.IonTitle>;
       'ion-toolbar': IonElementProps<IonJSX.IonToolbar>;
+      'ion-range': IonElementProps<IonJSX.IonRange>;
+      'ion-progress-bar': IonElementProps<IonJSX.IonProgressBar>;
+      'ion-spinner': IonElementProps<IonJSX.IonSpinner>;
+      'ion-toggle': IonElementProps<IonJSX.IonToggle>;
     }
   }
 }

@@ -5,6 +5,20 @@ import type { FilesFacility } from './files';
 import type { OverlayFacility } from './overlay';
 import type { PreferencesFacility } from './preferences';
 import type { RecorderFacility } from './recorder';
+import type { OrientationFacility } from './orientation';
+import type { WeChatFacility } from './wechat';
+import type { AudioPlayerFacility } from './audioPlayer';
+import type { PlaylistPlayerFacility } from './playlistPlayer';
+import type { MediaSessionFacility } from './mediaSession';
+import type { AudioSessionFacility } from './audioSession';
+import type { PackageInfoFacility } from './packageInfo';
+import type { PermissionsFacility } from './permissions';
+import type { FileOpenerFacility } from './fileOpener';
+import type { PickerFacility } from './picker';
+import type { CropperFacility } from './cropper';
+import type { ZoomViewerFacility } from './zoomViewer';
+import type { VideoFacility } from './video';
+import type { WakeLockFacility } from './wakeLock';
 
 export type { BackButtonFacility } from './backButton';
 export type { FilesFacility } from './files';
@@ -14,6 +28,40 @@ export type { RecordedAudio, RecorderFacility, RecorderProgress, RecorderStartOp
 export { decodeWav, encodeWav, WavError, type DecodedWav } from './wav';
 export { Countdown, type CountdownCallbacks } from './countdown';
 export { PathError, checkPath, resolveInside } from './paths';
+export type { OrientationFacility } from './orientation';
+export type { WeChatFacility, WeChatShare } from './wechat';
+export type {
+  AudioPlayer,
+  AudioPlayerFacility,
+  AudioPlayerSnapshot,
+  AudioProcessingState,
+} from './audioPlayer';
+export type {
+  LoopMode,
+  PlaybackEvent,
+  PlaylistPlayer,
+  PlaylistPlayerFacility,
+  SequenceState,
+  ConcatenatingAudioSource,
+  UriAudioSource,
+} from './playlistPlayer';
+export type {
+  MediaSessionAction,
+  MediaSessionActionDetails,
+  MediaSessionFacility,
+  MediaSessionMetadata,
+  MediaSessionPosition,
+} from './mediaSession';
+export type { AudioSessionConfiguration, AudioSessionFacility } from './audioSession';
+export type { PackageInfo, PackageInfoFacility } from './packageInfo';
+export type { PermissionName, PermissionState, PermissionsFacility } from './permissions';
+export type { FileOpenerFacility, OpenResult } from './fileOpener';
+export type { PickedFile, PickerFacility, PickOptions } from './picker';
+export type { CropAspect, CropOptions, CropperFacility } from './cropper';
+export type { ZoomPictureProps, ZoomViewerFacility } from './zoomViewer';
+export type { VideoFacility, VideoPlayer } from './video';
+export type { WakeLockFacility } from './wakeLock';
+export { Subject, ValueSubject, debounce, type Stream, type Unsubscribe, type ValueStream } from './stream';
 
 export interface Platform {
   preferences: PreferencesFacility;
@@ -21,12 +69,60 @@ export interface Platform {
   files: FilesFacility;
   backButton: BackButtonFacility;
   recorder: RecorderFacility;
+  wechat: WeChatFacility;
+  orientation: OrientationFacility;
+  audioPlayer: AudioPlayerFacility;
+  playlistPlayer: PlaylistPlayerFacility;
+  mediaSession: MediaSessionFacility;
+  audioSession: AudioSessionFacility;
+  packageInfo: PackageInfoFacility;
+  permissions: PermissionsFacility;
+  fileOpener: FileOpenerFacility;
+  picker: PickerFacility;
+  cropper: CropperFacility;
+  zoomViewer: ZoomViewerFacility;
+  video: VideoFacility;
+  wakeLock: WakeLockFacility;
 }
 
 const installed: Partial<Platform> = {};
 
 export function installPlatform(facilities: Partial<Platform>): void {
   Object.assign(installed, facilities);
+}
+
+type FacilityLoader = () => Promise<Partial<Platform>>;
+const loaders = new Map<keyof Platform, FacilityLoader>();
+const loading = new Map<FacilityLoader, Promise<void>>();
+
+/** Registers facilities whose implementation is loaded by the first `loadFacilities` that names one. */
+export function installPlatformLoader(names: (keyof Platform)[], loader: FacilityLoader): void {
+  for (const name of names) loaders.set(name, loader);
+}
+
+/** Makes sure the named facilities are installed, loading the ones registered with a loader. */
+export async function loadFacilities(...names: (keyof Platform)[]): Promise<void> {
+  const pending = new Set<FacilityLoader>();
+  for (const name of names) {
+    const loader = loaders.get(name);
+    if (!installed[name] && loader) pending.add(loader);
+  }
+  await Promise.all(
+    [...pending].map((loader) => {
+      let run = loading.get(loader);
+      if (!run) {
+        run = loader().then((facilities) => {
+          // Facilities installed meanwhile (a test's fakes) stay.
+          for (const [name, value] of Object.entries(facilities) as [keyof Platform, never][]) {
+            if (!installed[name]) installed[name] = value;
+          }
+        });
+        run.catch(() => loading.delete(loader));
+        loading.set(loader, run);
+      }
+      return run;
+    }),
+  );
 }
 
 function facility<K extends keyof Platform>(name: K): Platform[K] {
@@ -45,6 +141,20 @@ export const overlay = facility('overlay');
 export const files = facility('files');
 export const backButton = facility('backButton');
 export const recorder = facility('recorder');
+export const wechat = facility('wechat');
+export const orientation = facility('orientation');
+export const audioPlayer = facility('audioPlayer');
+export const playlistPlayer = facility('playlistPlayer');
+export const mediaSession = facility('mediaSession');
+export const audioSession = facility('audioSession');
+export const packageInfo = facility('packageInfo');
+export const permissions = facility('permissions');
+export const fileOpener = facility('fileOpener');
+export const picker = facility('picker');
+export const cropper = facility('cropper');
+export const zoomViewer = facility('zoomViewer');
+export const video = facility('video');
+export const wakeLock = facility('wakeLock');
 
 export const showToast = (text: string, durationMs?: number): Promise<void> =>
   overlay.showToast(text, durationMs);

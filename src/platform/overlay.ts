@@ -4,6 +4,7 @@ import {
   actionSheetController,
   alertController,
   loadingController,
+  modalController,
   toastController,
 } from '@ionic/core/components';
 
@@ -19,12 +20,14 @@ export interface AlertOptions {
   buttons: AlertButton[];
   /** Whether tapping outside closes the alert (answers undefined). Default false. */
   backdropDismiss?: boolean;
+  cssClass?: string;
 }
 
 export interface ActionSheetOptions {
   header?: string;
   buttons: string[];
   cancelText?: string;
+  cssClass?: string;
 }
 
 export interface OverlayFacility {
@@ -35,6 +38,8 @@ export interface OverlayFacility {
   showAlert(options: AlertOptions): Promise<string | undefined>;
   /** Resolves with the index of the tapped button, or -1 for cancel. */
   showActionSheet(options: ActionSheetOptions): Promise<number>;
+  /** Closes the topmost dialog or sheet as the back button does (no answer); false when none is open. */
+  dismissTopOverlay(): Promise<boolean>;
 }
 
 let elementsLoad: Promise<void> | undefined;
@@ -52,7 +57,40 @@ function overlays(): Promise<void> {
 
 let loadingElement: HTMLIonLoadingElement | undefined;
 let loadingWanted = false;
-let loadingPending: Promise<void> | undefined;
+let loadingMessage: string | undefined;
+let loadingBusy: Promise<void> | undefined;
+
+/** Brings the loading overlay in line with what was last asked, one step at a time. */
+function syncLoading(): void {
+  if (loadingBusy) return; // re-checked when the running step ends
+  let step: Promise<void> | undefined;
+  if (loadingWanted && !loadingElement) {
+    step = (async () => {
+      await overlays();
+      const element = await loadingController.create({
+        message: loadingMessage ?? '加载中...',
+        spinner: 'crescent',
+      });
+      loadingElement = element;
+      await element.present();
+    })();
+  } else if (!loadingWanted && loadingElement) {
+    const element = loadingElement;
+    step = element.dismiss().then(() => {
+      if (loadingElement === element) loadingElement = undefined;
+    });
+  }
+  if (!step) return;
+  loadingBusy = step
+    .catch((error: unknown) => {
+      console.error('loading overlay', error);
+      loadingElement = undefined;
+    })
+    .finally(() => {
+      loadingBusy = undefined;
+      syncLoading();
+    });
+}
 
 export const webOverlay: OverlayFacility = {
   async showToast(text, durationMs = 2000) {
@@ -62,31 +100,12 @@ export const webOverlay: OverlayFacility = {
   },
   showLoading(message) {
     loadingWanted = true;
-    if (loadingElement || loadingPending) return;
-    loadingPending = (async () => {
-      await overlays();
-      const element = await loadingController.create({
-        message: message ?? '加载中...',
-        spinner: 'crescent',
-      });
-      if (!loadingWanted) return;
-      loadingElement = element;
-      await element.present();
-      if (!loadingWanted && loadingElement === element) {
-        loadingElement = undefined;
-        await element.dismiss();
-      }
-    })()
-      .catch((error: unknown) => console.error('loading overlay', error))
-      .finally(() => {
-        loadingPending = undefined;
-      });
+    loadingMessage = message;
+    syncLoading();
   },
   hideLoading() {
     loadingWanted = false;
-    const element = loadingElement;
-    loadingElement = undefined;
-    void element?.dismiss();
+    syncLoading();
   },
   async showAlert(options) {
     await overlays();
@@ -95,6 +114,7 @@ export const webOverlay: OverlayFacility = {
       header: options.header,
       message: options.message,
       backdropDismiss: options.backdropDismiss ?? false,
+      cssClass: options.cssClass,
       buttons: options.buttons.map((b) => ({
         text: b.text,
         role: b.role,
@@ -112,6 +132,7 @@ export const webOverlay: OverlayFacility = {
     let chosen = -1;
     const sheet = await actionSheetController.create({
       header: options.header,
+      cssClass: options.cssClass,
       buttons: [
         ...options.buttons.map((text, index) => ({
           text,
@@ -125,5 +146,19 @@ export const webOverlay: OverlayFacility = {
     await sheet.present();
     await sheet.onDidDismiss();
     return chosen;
+  },
+  async dismissTopOverlay() {
+    // Modals too (the app's own dialogs): one that refuses to close still takes the back press.
+    const modal = await modalController.getTop();
+    const candidates = [
+      modal,
+      ...(elementsLoad ? [await alertController.getTop(), await actionSheetController.getTop()] : []),
+    ];
+    const top = candidates
+      .filter((o): o is NonNullable<typeof o> => o !== undefined)
+      .sort((a, b) => (b.overlayIndex ?? 0) - (a.overlayIndex ?? 0))[0];
+    if (!top) return false;
+    await top.dismiss(undefined, 'back');
+    return true;
   },
 };

@@ -26,6 +26,13 @@ export class FakeOverlay implements OverlayFacility {
     this.alerts.push(options);
     return this.alertAnswers.length > 0 ? this.alertAnswers.shift() : options.buttons.at(-1)?.text;
   }
+  /** Set by a test to pretend a dialog is open when back is pressed. */
+  openDialogs = 0;
+  async dismissTopOverlay() {
+    if (this.openDialogs === 0) return false;
+    this.openDialogs -= 1;
+    return true;
+  }
   async showActionSheet(options: ActionSheetOptions) {
     this.actionSheets.push(options);
     return this.actionSheetAnswers.shift() ?? -1;

@@ -3,10 +3,20 @@ import { installPlatform, type Platform } from '../index';
 import { FakeBackButton } from './fakeBackButton';
 import { FakeOverlay } from './fakeOverlay';
 import { FakeRecorder } from './fakeRecorder';
+import { FakeWeChat } from './fakeWeChat';
 import { MemoryFiles } from './memoryFiles';
 import { MemoryPreferences } from './memoryPreferences';
+import { FakeAudioPlayer, FakeAudioPlayers } from './fakeAudioPlayer';
+import { FakeAudioSession, FakeMediaSession } from './fakeMediaSession';
+import { FakeFileOpener, FakePackageInfo, FakePermissions } from './fakeAppPackage';
+import { playlistPlayerOver, type PlaylistPlayerFacility } from '../playlistPlayer';
+import { FakeCropper, FakePicker, FakeZoomViewer } from './fakePictures';
+import { FakeOrientation, FakeVideo, FakeVideoPlayer, FakeWakeLock } from './fakeVideo';
 
-export { FakeBackButton, FakeOverlay, FakeRecorder, MemoryFiles, MemoryPreferences };
+export { FakeBackButton, FakeOverlay, FakeRecorder, FakeWeChat, MemoryFiles, MemoryPreferences };
+export { FakeAudioPlayer, FakeAudioPlayers, FakeAudioSession, FakeMediaSession };
+export { FakeFileOpener, FakePackageInfo, FakePermissions };
+export { FakeCropper, FakePicker, FakeZoomViewer, FakeOrientation, FakeVideo, FakeVideoPlayer, FakeWakeLock };
 
 export interface FakePlatform {
   preferences: MemoryPreferences;
@@ -14,16 +24,46 @@ export interface FakePlatform {
   files: MemoryFiles;
   backButton: FakeBackButton;
   recorder: FakeRecorder;
+  wechat: FakeWeChat;
+  orientation: FakeOrientation;
+  audioPlayer: FakeAudioPlayers;
+  /** The real playlist player over the fake audio players. */
+  playlistPlayer: PlaylistPlayerFacility;
+  mediaSession: FakeMediaSession;
+  audioSession: FakeAudioSession;
+  packageInfo: FakePackageInfo;
+  permissions: FakePermissions;
+  fileOpener: FakeFileOpener;
+  picker: FakePicker;
+  cropper: FakeCropper;
+  zoomViewer: FakeZoomViewer;
+  video: FakeVideo;
+  wakeLock: FakeWakeLock;
 }
 
 /** Installs fresh fakes and returns them so a test can inspect and drive them. */
 export function installFakePlatform(): FakePlatform {
+  const audioPlayers = new FakeAudioPlayers();
   const fakes = {
     preferences: new MemoryPreferences(),
     overlay: new FakeOverlay(),
     files: new MemoryFiles(),
     backButton: new FakeBackButton(),
     recorder: new FakeRecorder(),
+    wechat: new FakeWeChat(),
+    orientation: new FakeOrientation(),
+    audioPlayer: audioPlayers,
+    playlistPlayer: playlistPlayerOver(audioPlayers),
+    mediaSession: new FakeMediaSession(),
+    audioSession: new FakeAudioSession(),
+    packageInfo: new FakePackageInfo(),
+    permissions: new FakePermissions(),
+    fileOpener: new FakeFileOpener(),
+    picker: new FakePicker(),
+    cropper: new FakeCropper(),
+    zoomViewer: new FakeZoomViewer(),
+    video: new FakeVideo(),
+    wakeLock: new FakeWakeLock(),
   } satisfies FakePlatform & Platform;
   installPlatform(fakes);
   return fakes;

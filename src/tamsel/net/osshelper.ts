@@ -3,6 +3,7 @@
 import axios, { type AxiosProgressEvent } from 'axios';
 import { files } from '../../platform/index';
 import { Settings } from '../../Settings';
+import { CommonBLL } from '../bll/CommonBLL';
 import { JsonDataModel } from '../model/jsondatamodel';
 import { DataHelper } from './tools/data_helper';
 import { HttpManager } from './tools/http_manager';
@@ -69,10 +70,11 @@ export class OssHelper {
   /** Where uploads go: `${ossBase}/${bucket}`. */
   static ossBase: string = Settings.ossBase;
 
-  /** Receives the error topic of a failed recording upload (member id, title, detail). */
-  static errorReporter: UploadErrorReporter = (memberId, title) => {
-    console.warn(`upload error topic for member ${memberId}: ${title}`);
-  };
+  /**
+   * Receives the error topic of a failed recording upload (member id, title, detail): by default
+   * posted with CommonBLL.AddTopicByPost, not awaited, a failure only logged.
+   */
+  static errorReporter: UploadErrorReporter = CommonBLL.reportUploadError;
 
   /**
    * Uploads the file at `localPath` as `objectKey` into `bucket`. True when the store answered 200;

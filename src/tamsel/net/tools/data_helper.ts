@@ -92,4 +92,12 @@ export class DataHelper {
   static getBaseMap(): ParamMap {
     return new ParamMap();
   }
+
+  /** A base map holding exactly the given keys (an operation's whole parameter set). */
+  static paramsOf(entries: Readonly<Record<string, ParamValue>>): ParamMap {
+    const map = DataHelper.getBaseMap();
+    map.clear();
+    for (const [key, value] of Object.entries(entries)) map.set(key, value);
+    return map;
+  }
 }

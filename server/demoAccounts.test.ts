@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { createApp } from './app';
+import { demoAccountLines } from './demoAccounts';
+
+describe('demo accounts printed at start', () => {
+  it('name a class with seats and passwords, a free seat, the school number and a staff phone, never a secret', () => {
+    const app = createApp();
+    const text = demoAccountLines(app.context.store).join('\n');
+    expect(text).toContain('班级编号 CL101（启蒙一班）: 王小明 1-2-3');
+    expect(text).toContain('2号座位（空座位，首次登录时创建密码）');
+    expect(text).toContain('学校编号 SC5672: 林静 1-2-3');
+    expect(text).toContain('手机登录 13800002001: 密码 1-2-3');
+    expect(text).not.toContain(app.context.config.appSecret);
+  });
+
+  it('follow the store: a closed class and a disabled seat are left out', () => {
+    const app = createApp();
+    const { schoolClasses, students } = app.context.store.tables;
+    schoolClasses.update(102, { status: 2 });
+    students.update(10101, { studentStatus: 2 });
+    const text = demoAccountLines(app.context.store).join('\n');
+    expect(text).not.toContain('CL102');
+    expect(text).toContain('班级编号 CL101（启蒙一班）: 李小红 2-3-4');
+  });
+});

@@ -1,0 +1,141 @@
+// Reading and listening results: each credits the member and files the result in the member's
+// book record, recordings and learning log of the day (../learning.ts), and answers with the
+// member's refreshed record. The "createdate" the app sends is a fixed text; the server keeps
+// its own time.
+import { fail, ok } from '../envelope';
+import {
+  addBookReading,
+  addListening,
+  addSentenceReading,
+  type BookRef,
+  readingClassOf,
+  type SentenceRecording,
+  sitsInClass,
+} from '../learning';
+import { defineRoutes } from './define';
+import { operation, ParamError, type Params } from './params';
+
+const NO_MEMBER = '没有找到这个会员！';
+
+function bookOf(p: Params): BookRef {
+  return {
+    gameId: p.int('gameid'),
+    levelId: p.int('levelid'),
+    bookId: p.int('bookid'),
+    bookName: p.text('bookname'),
+    bookLogo: p.text('booklogo'),
+  };
+}
+
+function flag(value: unknown, name: string): boolean {
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  throw new ParamError(name);
+}
+
+function count(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw new ParamError(name);
+  return value;
+}
+
+function text(value: unknown, name: string): string {
+  if (typeof value !== 'string') throw new ParamError(name);
+  return value;
+}
+
+function objectOf(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ParamError('body');
+  return body as Record<string, unknown>;
+}
+
+function recordingsOf(body: unknown): SentenceRecording[] {
+  if (!Array.isArray(body)) throw new ParamError('body');
+  return body.map((item: unknown) => {
+    const r = objectOf(item);
+    return {
+      sentenceid: count(r.sentenceid, 'sentenceid'),
+      praticecount: count(r.praticecount, 'praticecount'),
+      words: count(r.words, 'words'),
+      audio: text(r.audio, 'audio'),
+      score: count(r.score, 'score'),
+      iseresult: text(r.iseresult, 'iseresult'),
+    };
+  });
+}
+
+export default defineRoutes((api, ctx) => {
+  const { store } = ctx;
+  const memberOf = (p: Params) => store.tables.members.get(p.int('memberid'));
+
+  api.post(
+    '/BookLearn/SetSentenceReadData',
+    operation(async (p) => {
+      const member = memberOf(p);
+      const book = bookOf(p);
+      const score = count(p.int('score'), 'score');
+      const spentTime = count(p.int('spenttime'), 'spenttime');
+      const words = count(p.int('words'), 'words');
+      const share = flag(p.text('share'), 'share');
+      const recordings = recordingsOf(await p.json());
+      if (recordings.reduce((sum, r) => sum + r.words, 0) !== words) throw new ParamError('words');
+      if (!member) return fail(NO_MEMBER, 1);
+      const updated = addSentenceReading(
+        store,
+        member,
+        book,
+        { score, spentTime, share, recordings },
+        ctx.now(),
+      );
+      return ok({ ...updated });
+    }),
+  );
+
+  api.post(
+    '/BookLearn/SetBookReadData',
+    operation(async (p) => {
+      const member = memberOf(p);
+      const book = bookOf(p);
+      const body = objectOf(await p.json());
+      const reading = {
+        audio: text(body.audio, 'audio'),
+        readCount: count(body.readcount, 'readcount'),
+        score: count(body.score, 'score'),
+        share: flag(body.share, 'share'),
+        spentTime: count(body.spenttime, 'spenttime'),
+        words: count(body.words, 'words'),
+      };
+      if (!member) return fail(NO_MEMBER, 1);
+      return ok({ ...addBookReading(store, member, book, reading, ctx.now()) });
+    }),
+  );
+
+  api.post(
+    '/BookLearn/SetListenData',
+    operation(async (p) => {
+      const member = memberOf(p);
+      const book = bookOf(p);
+      const body = objectOf(await p.json());
+      const listening = {
+        listen: count(body.listen, 'listen'),
+        listeningWords: count(body.listeningwords, 'listeningwords'),
+        spentTime: count(body.spenttime, 'spenttime'),
+      };
+      if (!member) return fail(NO_MEMBER, 1);
+      return ok({ ...addListening(store, member, book, listening, ctx.now()) });
+    }),
+  );
+
+  api.get(
+    '/BookLearn/UpdateReaddaySchoolClassID',
+    operation((p) => {
+      const memberId = p.int('memberid');
+      const schoolClassId = p.int('schoolclassid');
+      if (!store.tables.members.get(memberId)) return fail(NO_MEMBER, 1);
+      if (!sitsInClass(store, memberId, schoolClassId)) return fail('该学生不在这个班级！', 1);
+      const table = store.tables.readdayClasses;
+      if (table.get(memberId)) table.update(memberId, { schoolClassId });
+      else table.insert({ memberId, schoolClassId });
+      return ok({ memberId, schoolClassId: readingClassOf(store, memberId) });
+    }),
+  );
+});

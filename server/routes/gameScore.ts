@@ -1,0 +1,91 @@
+// A member's bookshelf: entries, adding a set (once), removing it, and moving to a book.
+import { fail, ok, okList } from '../envelope';
+import type { GameScoreRecord } from '../seed/fixtures/game';
+import { serverDateTime } from '../seed/fixtures/homework';
+import type { Store } from '../store/Store';
+import { defineRoutes } from './define';
+import { operation } from './params';
+
+/** The key of an entry in the gameScores table. */
+const entryId = (memberId: number, gameId: number) => memberId * 1000 + gameId;
+
+/** A server date text with a blank: 2025-03-03 19:20:00. */
+const shelfDate = (ms: number) => serverDateTime(new Date(ms)).replace('T', ' ');
+
+function newEntry(store: Store, memberId: number, gameId: number, now: number): GameScoreRecord | undefined {
+  const game = store.tables.games.get(gameId);
+  if (!game) return undefined;
+  return {
+    memberId,
+    gameId,
+    gameName: game.gameName,
+    gameLogo: game.gameLogo,
+    levelsCount: game.levelsCount,
+    levelId: 1,
+    currentLevelId: 1,
+    redberry: 0,
+    learnTimeCount: 0,
+    words: 0,
+    audios: 0,
+    readingScore: 0,
+    ise: game.ise,
+    lastDate: shelfDate(now),
+    homeBookScoreStatus: 1,
+  };
+}
+
+export default defineRoutes((api, ctx) => {
+  const { store } = ctx;
+
+  api.get(
+    '/GameScore/GetGameScores',
+    operation((p) => {
+      const memberId = p.int('memberid');
+      return okList(
+        store.tables.gameScores.filter((entry) => entry.memberId === memberId).map((entry) => ({ ...entry })),
+      );
+    }),
+  );
+
+  api.get(
+    '/GameScore/SetGameScore',
+    operation((p) => {
+      const memberId = p.int('memberid');
+      const gameId = p.int('gameid');
+      if (!store.tables.members.get(memberId)) return fail('没有找到这个会员！', 1);
+      if (store.tables.gameScores.get(entryId(memberId, gameId))) return ok();
+      const entry = newEntry(store, memberId, gameId, ctx.now());
+      if (!entry) return fail('没有找到这套书！', 1);
+      store.tables.gameScores.insert(entry);
+      return ok();
+    }),
+  );
+
+  api.get(
+    '/GameScore/DeleteGameScore',
+    operation((p) => {
+      const memberId = p.int('memberid');
+      const gameId = p.int('gameid');
+      if (!store.tables.gameScores.remove(entryId(memberId, gameId))) return fail('书架上没有这套书！', 1);
+      return ok();
+    }),
+  );
+
+  api.get(
+    '/GameScore/UpdateCurrentLevel',
+    operation((p) => {
+      const memberId = p.int('memberid');
+      const gameId = p.int('gameid');
+      const levelId = p.int('levelid');
+      const entry = store.tables.gameScores.get(entryId(memberId, gameId));
+      if (!entry) return fail('书架上没有这套书！', 1);
+      if (levelId < 1) return fail('参数错误：levelid', 1);
+      store.tables.gameScores.update(entryId(memberId, gameId), {
+        currentLevelId: levelId,
+        levelId: Math.max(entry.levelId, levelId),
+        lastDate: shelfDate(ctx.now()),
+      });
+      return ok();
+    }),
+  );
+});

@@ -1,0 +1,52 @@
+import type { CSSProperties } from 'react';
+
+export interface FixedSizeTextProps {
+  text: string;
+  style?: CSSProperties;
+  textAlign?: CSSProperties['textAlign'];
+  maxLines?: number;
+  overflow?: 'clip' | 'ellipsis' | 'fade' | 'visible';
+  softWrap?: boolean;
+  className?: string;
+  testId?: string;
+}
+
+/** A text whose size ignores the phone's text-size setting. */
+export function FixedSizeText({
+  text,
+  style,
+  textAlign,
+  maxLines,
+  overflow,
+  softWrap,
+  className,
+  testId,
+}: FixedSizeTextProps) {
+  const clamp: CSSProperties =
+    maxLines !== undefined
+      ? {
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+        }
+      : {};
+  return (
+    <span
+      className={`fixed-size-text${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      style={{
+        textAlign,
+        whiteSpace: softWrap === false ? 'nowrap' : undefined,
+        ...(softWrap === false && overflow === 'ellipsis'
+          ? { overflow: 'hidden', textOverflow: 'ellipsis' }
+          : {}),
+        ...clamp,
+        ...style,
+      }}
+    >
+      {text}
+    </span>
+  );
+}

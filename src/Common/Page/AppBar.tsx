@@ -1,0 +1,42 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { APPCommonData } from '../APPCommonData';
+import { sp } from '../AppSizeScale';
+import { FixedSizeText } from '../FixedSizeText';
+import { BackIcon } from '../Icons';
+import { Navigator } from '../Navigator';
+
+export interface AppBarProps {
+  title: string;
+  /** Shows the back button (pops the screen); default true when a screen lies below. */
+  back?: boolean;
+  end?: ReactNode;
+}
+
+/** The green app bar with a centred white title. */
+export function AppBar({ title, back, end }: AppBarProps) {
+  const showBack = back ?? Navigator.canPop();
+  return (
+    <ion-header class="ion-no-border">
+      <ion-toolbar
+        style={
+          {
+            '--background': APPCommonData.AppBarColor,
+            '--color': APPCommonData.AppBarTitleColor,
+          } as CSSProperties
+        }
+      >
+        {showBack && (
+          <ion-buttons slot="start">
+            <ion-button data-testid="BackButton" aria-label="返回" onClick={() => Navigator.pop()}>
+              <BackIcon />
+            </ion-button>
+          </ion-buttons>
+        )}
+        <ion-title style={{ textAlign: 'center', padding: '0 56px' }}>
+          <FixedSizeText text={title} style={{ fontSize: sp(18), color: APPCommonData.AppBarTitleColor }} />
+        </ion-title>
+        <ion-buttons slot="end">{end}</ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  );
+}

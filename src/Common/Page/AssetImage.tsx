@@ -1,0 +1,243 @@
+// The app's picture assets, drawn here as small vector pictures under their asset names
+// ("images/button_no_record.png", ...), so screens and tests refer to them by those names.
+import type { CSSProperties, ReactNode } from 'react';
+
+const ORANGE = '#FF5722';
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+
+function mic(fill: string, level = -1): ReactNode {
+  const bars =
+    level >= 0
+      ? Array.from({ length: 10 }, (_, i) => (
+          <rect
+            key={i}
+            x={84}
+            y={88 - i * 7}
+            width={8}
+            height={5}
+            rx={1}
+            fill={i < level ? '#FFEB3B' : '#ffffff55'}
+          />
+        ))
+      : null;
+  return (
+    <>
+      <circle cx={50} cy={50} r={48} fill={fill} />
+      <rect x={38} y={20} width={24} height={38} rx={12} fill="#fff" />
+      <path d="M28 48a22 22 0 0 0 44 0" fill="none" stroke="#fff" strokeWidth={5} strokeLinecap="round" />
+      <rect x={47} y={70} width={6} height={12} fill="#fff" />
+      <rect x={36} y={80} width={28} height={5} rx={2} fill="#fff" />
+      {bars}
+    </>
+  );
+}
+
+function reward(berries: number, colour: string, nice: boolean): ReactNode {
+  return (
+    <>
+      <path
+        d="M50 4l12 24 26 4-19 18 5 26-24-12-24 12 5-26L12 32l26-4z"
+        fill={colour}
+        stroke="#fff"
+        strokeWidth={3}
+      />
+      <circle cx={50} cy={46} r={16} fill="#E53935" />
+      <path d="M50 30c3-6 9-8 12-6-4 1-7 4-8 8z" fill={GREEN} />
+      <text
+        x={50}
+        y={94}
+        textAnchor="middle"
+        fontSize={20}
+        fontWeight="bold"
+        fill={colour}
+        stroke="#fff"
+        strokeWidth={0.8}
+      >
+        {`+${berries}${nice ? '!' : ''}`}
+      </text>
+    </>
+  );
+}
+
+function drawing(name: string): ReactNode {
+  const recording = /^images\/button_recording_(\d+)\.png$/.exec(name);
+  if (recording) return mic(RED, Number(recording[1]));
+  switch (name) {
+    case 'images/gobackcircle.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={40} fill="#00000033" />
+          <path
+            d="M58 28 36 50l22 22"
+            fill="none"
+            stroke="#fff"
+            strokeWidth={9}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      );
+    case 'images/button_no_record.png':
+      return mic(ORANGE);
+    case 'images/button_memberplay.png':
+    case 'images/laba.png':
+      return (
+        <>
+          {name === 'images/button_memberplay.png' && <circle cx={50} cy={50} r={48} fill={GREEN} />}
+          <path
+            d="M22 40h14l18-16v52L36 60H22z"
+            fill="#fff"
+            stroke={name === 'images/laba.png' ? '#fff' : 'none'}
+          />
+          <path
+            d="M64 36a18 18 0 0 1 0 28M72 28a30 30 0 0 1 0 44"
+            fill="none"
+            stroke="#fff"
+            strokeWidth={6}
+            strokeLinecap="round"
+          />
+        </>
+      );
+    case 'images/button_memberpause.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={48} fill={GREEN} />
+          <rect x={32} y={28} width={12} height={44} rx={3} fill="#fff" />
+          <rect x={56} y={28} width={12} height={44} rx={3} fill="#fff" />
+        </>
+      );
+    case 'images/button_play_apha.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={48} fill="#2196F3" />
+          <path d="M38 28v44l36-22z" fill="#fff" />
+        </>
+      );
+    case 'images/button_playing_apha.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={48} fill="#2196F3" />
+          {[26, 40, 54, 68].map((x, i) => (
+            <rect
+              key={x}
+              x={x}
+              y={30 + (i % 2) * 10}
+              width={8}
+              height={40 - (i % 2) * 20}
+              rx={3}
+              fill="#fff"
+            />
+          ))}
+        </>
+      );
+    case 'images/icon_good_5.png':
+      return reward(5, '#FFC107', false);
+    case 'images/icon_good_10_nice.png':
+      return reward(10, '#FF9800', true);
+    case 'images/icon_good_15_nice.png':
+      return reward(15, ORANGE, true);
+    case 'images/icon_good_18_nice.png':
+      return reward(18, '#E91E63', true);
+    case 'images/tingshu.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={46} fill="#42A5F5" />
+          <path d="M26 56v-6a24 24 0 0 1 48 0v6" fill="none" stroke="#fff" strokeWidth={7} />
+          <rect x={20} y={52} width={14} height={22} rx={5} fill="#fff" />
+          <rect x={66} y={52} width={14} height={22} rx={5} fill="#fff" />
+        </>
+      );
+    case 'images/icon_gendu.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={46} fill="#66BB6A" />
+          <rect x={40} y={22} width={20} height={34} rx={10} fill="#fff" />
+          <path
+            d="M30 48a20 20 0 0 0 40 0M50 68v10"
+            fill="none"
+            stroke="#fff"
+            strokeWidth={6}
+            strokeLinecap="round"
+          />
+        </>
+      );
+    case 'images/icon_liulidu.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={46} fill="#FFA726" />
+          <path
+            d="M22 30h22a6 6 0 0 1 6 6v38a6 6 0 0 0-6-6H22zM78 30H56a6 6 0 0 0-6 6v38a6 6 0 0 1 6-6h22z"
+            fill="#fff"
+          />
+        </>
+      );
+    case 'images/kaoshi.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={46} fill="#AB47BC" />
+          <rect x={28} y={22} width={44} height={56} rx={5} fill="#fff" />
+          <path
+            d="M36 50l9 9 19-20"
+            fill="none"
+            stroke="#AB47BC"
+            strokeWidth={7}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      );
+    case 'images/icon_report.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={46} fill="#26A69A" />
+          <rect x={28} y={52} width={10} height={22} fill="#fff" />
+          <rect x={45} y={36} width={10} height={38} fill="#fff" />
+          <rect x={62} y={26} width={10} height={48} fill="#fff" />
+        </>
+      );
+    case 'images/loading.png':
+    case 'images/nocover.png':
+      return (
+        <>
+          <rect x={0} y={0} width={100} height={100} fill="#E0E0E0" />
+          <path d="M20 76l20-26 14 16 10-12 16 22z" fill="#BDBDBD" />
+          <circle cx={68} cy={32} r={8} fill="#BDBDBD" />
+        </>
+      );
+    default:
+      return <rect x={0} y={0} width={100} height={100} fill="#E0E0E0" />;
+  }
+}
+
+export interface AssetImageProps {
+  name: string;
+  width: number;
+  height?: number;
+  style?: CSSProperties;
+  testId?: string;
+  onClick?: () => void;
+}
+
+/** One asset picture; `data-asset` carries its name. */
+export function AssetImage({ name, width, height, style, testId, onClick }: AssetImageProps) {
+  return (
+    <svg
+      viewBox="0 0 100 100"
+      width={width}
+      height={height ?? width}
+      data-asset={name}
+      data-testid={testId}
+      onClick={onClick}
+      role={onClick ? 'button' : 'img'}
+      aria-hidden={onClick ? undefined : true}
+      style={{ display: 'block', flex: 'none', ...style }}
+    >
+      {drawing(name)}
+    </svg>
+  );
+}
+
+/** The blurred reading background of the book page ("images/readingbackground.png"). */
+export const readingBackground =
+  'radial-gradient(circle at 20% 15%, #ffe9a8 0, transparent 35%), radial-gradient(circle at 85% 30%, #b8e6ff 0, transparent 40%), linear-gradient(160deg, #7ec8a9 0%, #4f9fd6 55%, #8a7fd8 100%)';

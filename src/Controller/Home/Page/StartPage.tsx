@@ -1,0 +1,52 @@
+import { APPCommonData } from '../../../Common/APPCommonData';
+import { sp } from '../../../Common/AppSizeScale';
+import { FixedSizeText } from '../../../Common/FixedSizeText';
+import type { PageProps } from '../../../Common/ViewController';
+import { Settings } from '../../../Settings';
+import type { StartPageViewControllerState } from '../StartPageViewController';
+
+/** The launch picture's address; a name shorter than 4 characters gives the default picture. */
+export function launchPictureUrl(name: string): string {
+  return `${Settings.memberMediaBase}${name.length < 4 ? 'launch_quillora_640.png' : name}`;
+}
+
+export function StartPage({ state }: PageProps<StartPageViewControllerState>) {
+  return (
+    <div
+      className="ion-page"
+      data-testid="StartPage"
+      style={{ background: APPCommonData.AppBackgroundColor }}
+    >
+      <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        <img
+          src={launchPictureUrl(state.props.launchAdForiPhone)}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+          onError={(e) => {
+            e.currentTarget.style.visibility = 'hidden';
+          }}
+        />
+      </div>
+      <button
+        type="button"
+        data-testid="SkipButton"
+        onClick={state.onTapSkip}
+        style={{
+          position: 'absolute',
+          right: 10,
+          bottom: 15,
+          width: 100,
+          height: 37,
+          borderRadius: 20,
+          border: '1px solid #ccc',
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <FixedSizeText text={state.skipLabel} style={{ fontSize: sp(15), color: '#333' }} />
+      </button>
+    </div>
+  );
+}

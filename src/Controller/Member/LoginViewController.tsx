@@ -1,0 +1,240 @@
+import { lazy } from 'react';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator } from '../../Common/Navigator';
+import { DialogWidget } from '../../Common/Page/DialogWidget';
+import { loadFailedText, ViewControllerState, viewController } from '../../Common/ViewController';
+import { Countdown, hideLoading, showLoading, showToast } from '../../platform';
+import { MemberBLL } from '../../tamsel/bll/MemberBLL';
+import { SchoolClassBLL } from '../../tamsel/bll/SchoolClassBLL';
+import { SchoolTeacherBLL } from '../../tamsel/bll/SchoolTeacherBLL';
+import { StudentBLL } from '../../tamsel/bll/StudentBLL';
+import type { MemberModel } from '../../tamsel/model/MemberModel';
+import type { SchoolTeacherModel } from '../../tamsel/model/SchoolTeacherModel';
+import type { StudentForLoginModel } from '../../tamsel/model/StudentForLoginModel';
+import { CommonNet } from '../../tamsel/net/CommonNet';
+import {
+  LOGIN_CLASS,
+  LOGIN_PHONE,
+  LOGIN_SCHOOL,
+  PHONE_PASSWORD,
+  PHONE_SMS,
+  TOGGLE_PHONE,
+} from './loginModes';
+import { LoginPage } from './Page/LoginPage';
+import { numberIdOf } from './picturePassword';
+import { resetToHome } from './signInRoutes';
+
+const SelectedSeatViewController = lazy(() => import('./SelectedSeatViewController'));
+const TeacherSelectedSeatViewController = lazy(() => import('./TeacherSelectedSeatViewController'));
+
+export interface LoginViewControllerProps {
+  /** "settingpage" from account switching, "EXITAPP" from sign-out, none from start-up. */
+  origin?: string;
+}
+
+const SMS_TOTAL_MS = 60_000;
+
+export class LoginViewControllerState extends ViewControllerState<LoginViewControllerProps> {
+  numberText = '';
+  origin = '';
+  loginMode = LOGIN_CLASS;
+  title = '学生登录';
+  phoneLoginMode = PHONE_SMS;
+  phone = '';
+  passwordOrCode = '';
+  smsButtonText = '获取验证码';
+  smsButtonEnabled = true;
+  countdown: Countdown | undefined;
+
+  /** A request of the number form or the SMS button is under way; taps wait for it. */
+  private busy = false;
+
+  override async initState() {
+    if (this.props.origin !== undefined) this.origin = this.props.origin;
+    this._initTimer();
+    this.setState();
+  }
+
+  override dispose() {
+    this.countdown?.cancel();
+  }
+
+  _initTimer(): void {
+    this.smsButtonEnabled = true;
+    this.countdown = new Countdown(SMS_TOTAL_MS, {
+      onTick: (remainingMs) => {
+        if (!this.mounted) {
+          this.countdown?.cancel();
+          return;
+        }
+        this.setState(() => {
+          if (remainingMs === 0) {
+            this.smsButtonText = '重新获取';
+            this.smsButtonEnabled = true;
+            this.countdown?.cancel();
+          } else {
+            this.smsButtonText = `已发送${Math.round(remainingMs / 1000)}s`;
+          }
+        });
+      },
+    });
+  }
+
+  onNumberChange = (text: string) => this.setState(() => (this.numberText = text));
+  onPhoneChange = (text: string) => this.setState(() => (this.phone = text));
+  onPasswordOrCodeChange = (text: string) => this.setState(() => (this.passwordOrCode = text));
+
+  /** Switches between the student and the teacher form. */
+  onLoginModeTap = () => {
+    this.setState(() => {
+      if (this.loginMode === LOGIN_CLASS) {
+        this.loginMode = LOGIN_SCHOOL;
+        this.title = '老师登录';
+      } else {
+        this.loginMode = LOGIN_CLASS;
+        this.title = '学生登录';
+      }
+    });
+  };
+
+  /** TOGGLE_PHONE enters or leaves the phone mode (leaving leads to the student form); another code picks the phone form. */
+  setLoginMode(code: number): void {
+    this.setState(() => {
+      if (code !== TOGGLE_PHONE) {
+        this.phoneLoginMode = code;
+      } else if (this.loginMode === LOGIN_PHONE) {
+        this.loginMode = LOGIN_CLASS;
+        this.title = '学生登录';
+      } else {
+        this.loginMode = LOGIN_PHONE;
+        this.title = '手机登录';
+      }
+    });
+  }
+
+  onSetLoginMode = (code: number) => this.setLoginMode(code);
+  onEnterTap = () => this._loginClick();
+  onSmsCodeTap = () => this._smscodeClick();
+  onPhoneLoginTap = () => this._phoneloginClick();
+
+  async _loginClick(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      if (this.loginMode === LOGIN_CLASS) await this.loginSchoolClass();
+      else if (this.loginMode === LOGIN_SCHOOL) await this.loginSchool();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Class number: fetches the class's seats and opens the seat page. */
+  async loginSchoolClass(): Promise<void> {
+    showLoading();
+    const bll = new StudentBLL();
+    let students: StudentForLoginModel[];
+    try {
+      students = await bll.getStudentListForLogin(this.numberText);
+    } finally {
+      hideLoading();
+    }
+    if (!bll.success) {
+      void showToast(bll.message);
+      return;
+    }
+    void Navigator.push(
+      <SelectedSeatViewController
+        students={students}
+        schoolClassNumber={this.numberText}
+        origin={this.origin}
+      />,
+    );
+  }
+
+  /** School number: fetches the school's teachers and opens the teacher seat page. */
+  async loginSchool(): Promise<void> {
+    const schoolId = numberIdOf(this.numberText);
+    if (schoolId === undefined) return;
+    showLoading();
+    let teachers: SchoolTeacherModel[];
+    try {
+      teachers = await new SchoolTeacherBLL().getSchoolTeacherList(schoolId, 0);
+    } finally {
+      hideLoading();
+    }
+    if (teachers.length === 0) {
+      void showToast('获取老师列表失败！');
+      return;
+    }
+    void Navigator.push(
+      <TeacherSelectedSeatViewController
+        teachers={teachers}
+        schoolNumber={this.numberText}
+        origin={this.origin}
+      />,
+    );
+  }
+
+  async _smscodeClick(): Promise<void> {
+    if (!this.smsButtonEnabled || this.busy) return;
+    this.busy = true;
+    showLoading('正在发送短信验证码！');
+    let sent: boolean;
+    try {
+      sent = (await new CommonNet().getSmsCode(this.phone)).success;
+    } finally {
+      hideLoading();
+      this.busy = false;
+    }
+    if (!sent) {
+      DialogWidget.showTipsDialog('验证码发送失败，请稍候再试！');
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this.smsButtonEnabled = false));
+    this.countdown?.start();
+  }
+
+  /** Phone sign-in with the password or the SMS code, for the current school. */
+  async _phoneloginClick(): Promise<void> {
+    const byPassword = this.phoneLoginMode === PHONE_PASSWORD;
+    if (this.phone.length < 9 || this.passwordOrCode.length < 4) {
+      DialogWidget.showTipsDialog(byPassword ? '请输入正确的手机和密码！' : '请输入正确的手机和验证码！');
+      return;
+    }
+    const phone = this.phone.trim();
+    const secret = this.passwordOrCode.trim();
+    const bll = new SchoolClassBLL();
+    showLoading();
+    let member: MemberModel;
+    try {
+      member = byPassword
+        ? await bll.loginForPassword(APPCommonData.currentSchoolId, phone, secret)
+        : await bll.loginForSmsCode(APPCommonData.currentSchoolId, phone, secret);
+    } finally {
+      hideLoading();
+    }
+    // Only a member id above 0 is a signed-in member; a refusal never is.
+    if (member.memberId < 1) {
+      const message = byPassword ? '登录失败！账号不存在或密码错误！' : member.memberName || loadFailedText;
+      DialogWidget.showTipsDialog(message);
+      return;
+    }
+    member.courseName = '';
+    member.schoolCampusName = '';
+    member.courseId = 0;
+    member.schoolCampusId = 0;
+    member.schoolId = APPCommonData.currentSchoolId;
+    APPCommonData.member = member;
+    APPCommonData.saveMember();
+    if (this.origin === 'settingpage') {
+      await new MemberBLL().setMoreMembersCache(member);
+      Navigator.pop();
+      return;
+    }
+    resetToHome();
+  }
+}
+
+const LoginViewController = viewController(LoginViewControllerState, LoginPage);
+export default LoginViewController;

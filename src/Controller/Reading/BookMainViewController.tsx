@@ -1,0 +1,234 @@
+// The book page of one book set: one book per page, the learning modes of the book shown,
+// the catalogue, and on leaving the set's current book saved locally and on the server.
+import { lazy } from 'react';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator } from '../../Common/Navigator';
+import { PageController } from '../../Common/PageController';
+import { DialogWidget } from '../../Common/Page/DialogWidget';
+import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
+import { ViewControllerState, viewController } from '../../Common/ViewController';
+import { hideLoading, loadFacilities, permissions, showLoading, type PermissionName } from '../../platform';
+import { GameLevelBLL } from '../../tamsel/bll/GameLevelBLL';
+import { GameScoreBLL } from '../../tamsel/bll/GameScoreBLL';
+import { StudentAudioBLL } from '../../tamsel/bll/StudentAudioBLL';
+import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
+import type { GameScoreModel } from '../../tamsel/model/GameScoreModel';
+import { StudentAudioGameLightModel } from '../../tamsel/model/StudentAudioModel';
+import { BookMainPage } from './Page/BookMainPage';
+
+const STISESDKBookForSentenceReadModeForPageModeViewController = lazy(
+  () => import('../ReadingForPageView/STISESDKBookForSentenceReadModeForPageModeViewController'),
+);
+const BookSetCatalogViewController = lazy(() => import('./BookSetCatalogViewController'));
+
+export interface BookMainViewControllerProps {
+  source?: string;
+  gameScore: GameScoreModel;
+}
+
+const PERMISSION_TEXTS: Record<PermissionName, { denied: string; ask: string }> = {
+  microphone: {
+    denied:
+      'Quillora朗读句子时，需要录音权限！操作步骤：手机设置->应用程序管理->Quillora->权限：打开麦克风权限。',
+    ask: 'Quillora朗读句子时，需要使用麦克风权限！',
+  },
+  storage: {
+    denied:
+      'Quillora朗读句子时，需要使用存储权限！操作步骤：手机设置->应用程序管理->Quillora->权限：打开存储权限',
+    ask: 'Quillora朗读句子时，需要使用存储权限,存储录音！',
+  },
+};
+
+/** Screens of the other learning modes; each is built elsewhere, a titled page stands in here. */
+function placeholder(title: string, testId: string) {
+  return <TitleOnlyPage title={title} testId={testId} />;
+}
+
+export class BookMainViewControllerState extends ViewControllerState<BookMainViewControllerProps> {
+  pageController = new PageController(0);
+  isLoading = true;
+  useScoredReader = false;
+  supportsIse = false;
+  currentIndex = 0;
+  gameLevels: GameLevelModel[] = [];
+  lights: StudentAudioGameLightModel[] = [];
+
+  private closed = false;
+
+  get gameScore(): GameScoreModel {
+    return this.props.gameScore;
+  }
+
+  override async initState(): Promise<void> {
+    void this.requestPermisson();
+    await this.initData();
+  }
+
+  async initData(): Promise<void> {
+    showLoading('loading...');
+    const memberId = APPCommonData.member.memberId;
+    if (memberId > 0) {
+      void new StudentAudioBLL()
+        .getStudentAudioLightByMemberIDAndGameID(memberId, this.gameScore.gameId)
+        .catch((error: unknown) => {
+          console.log('lit books not loaded', error);
+          return [] as StudentAudioGameLightModel[];
+        })
+        .then((lights) => {
+          if (this.closed) return;
+          this.setState(() => {
+            this.lights = [...lights];
+          });
+        });
+    }
+    let levels: GameLevelModel[];
+    try {
+      levels = await new GameLevelBLL().getGameLevels(this.gameScore.gameId);
+    } finally {
+      hideLoading();
+    }
+    if (this.closed) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.gameLevels = levels;
+      if (this.gameScore.currentLevelId < 1) this.gameScore.currentLevelId = 1;
+      let index = this.gameScore.currentLevelId - 1;
+      // A stored book beyond the set (books were taken out of it) opens the first book.
+      if (index >= levels.length) index = 0;
+      this.currentIndex = index;
+      this.pageController.jumpToPage(index);
+    });
+    this.getSupporISE();
+  }
+
+  /** Asks for the microphone (and, where the system needs it, storage) without blocking the page. */
+  async requestPermisson(): Promise<void> {
+    await loadFacilities('permissions').catch((error: unknown) => console.log('no permissions', error));
+    const check = async (name: PermissionName) => {
+      try {
+        const status = await permissions.status(name);
+        if (status === 'permanentlyDenied') {
+          DialogWidget.showTipsDialog(PERMISSION_TEXTS[name].denied);
+        } else if (status !== 'granted') {
+          void DialogWidget.showTipsDialogAsync(PERMISSION_TEXTS[name].ask, (answer) => {
+            if (answer === 'ok') void permissions.request(name).catch(() => undefined);
+          });
+        }
+      } catch (error) {
+        console.log('permission check failed', name, error);
+      }
+    };
+    await check('microphone');
+    await check('storage');
+  }
+
+  getSupporISE(): void {
+    const book = this.gameLevels[this.currentIndex];
+    if (this.gameScore.ise && book?.ise === true) this.setState(() => (this.supportsIse = true));
+  }
+
+  getISE(): void {
+    const book = this.gameLevels[this.currentIndex];
+    if (APPCommonData.iseMode && this.supportsIse && this.gameScore.ise && book?.ise === true) {
+      this.setState(() => (this.useScoredReader = true));
+    }
+  }
+
+  onLearnTapForPageMode = async (mode: number) => {
+    const book = this.gameLevels[this.currentIndex];
+    if (!book) return;
+    switch (mode) {
+      case 1:
+        await Navigator.push(
+          placeholder('听力练习', 'BookForListenModeByJustAudioForPageModeViewController'),
+        );
+        this.checkmemberaudios();
+        return;
+      case 2:
+        this.getISE();
+        if (this.useScoredReader) {
+          await Navigator.push(<STISESDKBookForSentenceReadModeForPageModeViewController book={book} />);
+        } else {
+          await Navigator.push(placeholder('跟读练习', 'BookForSentenceReadModeForPageModeViewController'));
+        }
+        this.checkmemberaudios();
+        return;
+      case 3:
+        this.getISE();
+        await Navigator.push(
+          placeholder(
+            '全文朗读',
+            this.useScoredReader
+              ? 'STISESDKBookForReadModeForPageModeViewController'
+              : 'BookForReadModeForPageModeViewController',
+          ),
+        );
+        this.checkmemberaudios();
+        return;
+      case 4:
+        await Navigator.push(placeholder(book.bookName, 'ExerciseViewController'));
+        return;
+      default:
+        return;
+    }
+  };
+
+  onLearnLogTap = () => {
+    const book = this.gameLevels[this.currentIndex];
+    if (!book) return;
+    void Navigator.push(placeholder(book.bookName, 'BookLearnLogMainViewController'));
+  };
+
+  checkmemberaudios(): void {
+    const book = this.gameLevels[this.currentIndex];
+    if (this.closed || !book || APPCommonData.member.memberId <= 0) return;
+    if (this.lights.some((light) => light.bookId === book.bookId)) return;
+    const light = new StudentAudioGameLightModel();
+    light.bookId = book.bookId;
+    this.setState(() => {
+      this.lights = [...this.lights, light];
+    });
+  }
+
+  onPageChanged = (index: number) => {
+    if (index < 0 || index >= this.gameLevels.length) return;
+    this.pageController.settled(index);
+    this.setState(() => (this.currentIndex = index));
+  };
+
+  onGameCatalogTap = async () => {
+    const chosen = await Navigator.push<number>(
+      <BookSetCatalogViewController
+        gameScore={this.gameScore}
+        gameLevels={this.gameLevels}
+        audioBooks={this.lights}
+      />,
+    );
+    if (typeof chosen !== 'number' || this.closed) return;
+    const index = chosen >= 0 && chosen < this.gameLevels.length ? chosen : 0;
+    this.setState(() => {
+      this.currentIndex = index;
+      this.pageController.jumpToPage(index);
+    });
+  };
+
+  onBackTap = () => {
+    if (this.props.source !== 'LIBRARY') {
+      const member = APPCommonData.member;
+      const level = this.currentIndex + 1;
+      member.gameId = this.gameScore.gameId;
+      this.gameScore.currentLevelId = level;
+      const bll = new GameScoreBLL();
+      void bll.setCurrentGameScoreCache(member.memberId, this.gameScore).catch(() => undefined);
+      void bll.updateCurrentLevel(member.memberId, this.gameScore.gameId, level).catch(() => undefined);
+    }
+    Navigator.pop();
+  };
+
+  override dispose(): void {
+    this.closed = true;
+  }
+}
+
+export const BookMainViewController = viewController(BookMainViewControllerState, BookMainPage);
+export default BookMainViewController;

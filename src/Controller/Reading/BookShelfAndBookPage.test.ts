@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator, navigatorStack } from '../../Common/Navigator';
+import { GameScoreModel } from '../../tamsel/model/GameScoreModel';
+import { MemberModel } from '../../tamsel/model/MemberModel';
+import { withDevServer } from '../../tamsel/testing/devServer';
+import { Prefs } from '../../tamsel/tool/prefs';
+import { BookMainViewControllerState } from './BookMainViewController';
+import {
+  BookShelfMainViewControllerState,
+  CLASS_TAB,
+  mergeGameScores,
+  OWN_TAB,
+} from './BookShelfMainViewController';
+
+const dev = withDevServer();
+
+function signIn(memberId: number, schoolClassId = 101): void {
+  const member = new MemberModel();
+  member.memberId = memberId;
+  member.schoolClassId = schoolClassId;
+  APPCommonData.member = member;
+}
+
+function entry(
+  gameId: number,
+  levelId: number,
+  currentLevelId: number,
+  gameName = `set ${gameId}`,
+): GameScoreModel {
+  const e = new GameScoreModel();
+  e.gameId = gameId;
+  e.levelId = levelId;
+  e.currentLevelId = currentLevelId;
+  e.gameName = gameName;
+  return e;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  navigatorStack.start(null as never, { history: null });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('bookshelf', () => {
+  it('merges records of one set at the first one\u2019s place with the later fields and the higher levels', () => {
+    const merged = mergeGameScores([entry(7, 5, 2, 'old'), entry(8, 1, 1), entry(7, 3, 4, 'new')]);
+    expect(merged.map((e) => [e.gameId, e.gameName, e.levelId, e.currentLevelId])).toEqual([
+      [7, 'new', 5, 4],
+      [8, 'set 8', 1, 1],
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'a member with records X and B',
+      member: 1003,
+      classTab: [301, 302, 303],
+      ownTab: [304, 301, 302, 303],
+    },
+    {
+      name: 'a member with a record of a class book',
+      member: 1001,
+      classTab: [301, 302, 303],
+      ownTab: [301, 302, 303],
+    },
+    { name: 'a member without records', member: 1005, classTab: [301, 302, 303], ownTab: [301, 302, 303] },
+  ])('$name: the class tab and the own tab', async ({ member, classTab, ownTab }) => {
+    signIn(member);
+    const state = new BookShelfMainViewControllerState({ source: 'LearningMainVC' });
+    expect(state.isLoading).toBe(true);
+    expect(state.selectedTab).toBe(CLASS_TAB);
+    await state.initState();
+    expect(state.isLoading).toBe(false);
+    expect(state.shelfList.map((e) => e.gameId)).toEqual(classTab);
+    await state.onLabelTap(OWN_TAB);
+    expect(state.shelfList.map((e) => e.gameId)).toEqual(ownTab);
+  });
+
+  it('a new entry for a class book starts at level 1 with nothing learnt; a record of 0 books shows 1', async () => {
+    signIn(1005);
+    dev.tables.homeBooks.update(101 * 1000 + 303, { levelsCount: 0 });
+    const state = new BookShelfMainViewControllerState({});
+    await state.initState();
+    const fresh = state.shelfList[0];
+    expect(fresh).toMatchObject({
+      memberId: 1005,
+      levelId: 1,
+      currentLevelId: 1,
+      audios: 0,
+      redberry: 0,
+      ise: true,
+    });
+    expect(state.shelfList[2].levels).toBe(1);
+  });
+
+  it('the later of two quick tab taps decides the rows', async () => {
+    signIn(1003);
+    const state = new BookShelfMainViewControllerState({});
+    await state.initState();
+    await Promise.all([state.onLabelTap(OWN_TAB), state.onLabelTap(CLASS_TAB)]);
+    expect(state.shelfList.map((e) => e.gameId)).toEqual([301, 302, 303]);
+  });
+
+  it('both lists failing: no rows, loading over', async () => {
+    signIn(1003);
+    dev.faults([{ pattern: '/api/', kind: 'status500' }]);
+    const state = new BookShelfMainViewControllerState({});
+    await state.initState();
+    expect(state.isLoading).toBe(false);
+    expect(state.shelfList).toEqual([]);
+  });
+});
+
+describe('book page', () => {
+  async function open(gameScore: GameScoreModel, source?: string): Promise<BookMainViewControllerState> {
+    const state = new BookMainViewControllerState({ source, gameScore });
+    await state.initState();
+    return state;
+  }
+
+  function set304(currentLevelId: number): GameScoreModel {
+    const e = entry(304, 1, currentLevelId, '森林里的朋友');
+    e.ise = true;
+    return e;
+  }
+
+  it.each([
+    { name: 'a saved book beyond the set', saved: 5, index: 0 },
+    { name: 'book 0', saved: 0, index: 0 },
+    { name: 'book 2', saved: 2, index: 1 },
+  ])('$name opens at index $index; back saves it locally and on the server', async ({ saved, index }) => {
+    signIn(1003);
+    const state = await open(set304(saved));
+    expect(state.gameLevels.map((b) => b.bookId)).toEqual([3041, 3042]);
+    expect(state.currentIndex).toBe(index);
+    expect(state.pageController.page).toBe(index);
+    expect(state.supportsIse).toBe(true);
+    vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    state.onBackTap();
+    expect(state.gameScore.currentLevelId).toBe(index + 1);
+    expect(APPCommonData.member.gameId).toBe(304);
+    await vi.waitFor(() =>
+      expect(dev.tables.gameScores.get(1003 * 1000 + 304)?.currentLevelId).toBe(index + 1),
+    );
+    await Prefs.flush();
+    expect(JSON.parse(Prefs.getTextSync('currentgamescore1003') ?? '{}').currentLevelId).toBe(index + 1);
+  });
+
+  it('from the library: swiping and leaving saves nothing', async () => {
+    signIn(1003);
+    const state = await open(set304(1), 'LIBRARY');
+    state.onPageChanged(1);
+    vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    state.onBackTap();
+    expect(state.gameScore.currentLevelId).toBe(1);
+    await Prefs.flush();
+    expect(Prefs.getTextSync('currentgamescore1003')).toBeNull();
+    expect(dev.tables.gameScores.get(1003 * 1000 + 304)?.currentLevelId).toBe(1);
+  });
+
+  it('the scored reader only with the evaluation mode on and a start book that supports it', async () => {
+    signIn(1003);
+    APPCommonData.iseMode = false;
+    const off = await open(set304(1));
+    off.getISE();
+    expect(off.useScoredReader).toBe(false);
+    APPCommonData.iseMode = true;
+    off.getISE();
+    expect(off.useScoredReader).toBe(true);
+    dev.tables.gameLevels.update(10000 + 3041, { ise: false });
+    const unsupported = await open(set304(1));
+    expect(unsupported.supportsIse).toBe(false);
+    unsupported.onPageChanged(1);
+    unsupported.getISE();
+    expect(unsupported.useScoredReader).toBe(false);
+  });
+
+  it('a closed reader lights its book for a signed-in member only', async () => {
+    signIn(1003);
+    const state = await open(set304(1));
+    expect(state.lights).toEqual([]);
+    state.checkmemberaudios();
+    expect(state.lights.map((l) => l.bookId)).toEqual([3041]);
+    state.checkmemberaudios();
+    expect(state.lights).toHaveLength(1);
+    signIn(0);
+    const guest = await open(set304(1));
+    guest.checkmemberaudios();
+    expect(guest.lights).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'permanently denied',
+      status: 'permanentlyDenied' as const,
+      text: '需要录音权限！',
+      requests: [],
+    },
+    {
+      name: 'not yet granted',
+      status: 'denied' as const,
+      text: '需要使用麦克风权限！',
+      requests: ['microphone'],
+    },
+    { name: 'granted', status: 'granted' as const, text: undefined, requests: [] },
+  ])('microphone $name', async ({ status, text, requests }) => {
+    signIn(1003);
+    dev.fake.permissions.states.microphone = status;
+    const state = new BookMainViewControllerState({ gameScore: set304(1) });
+    await state.requestPermisson();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(
+      dev.fake.overlay.alerts
+        .map((a) => a.message)
+        .find((m) => m.includes('麦克风') || m.includes('录音权限')),
+    ).toSatisfy((m: string | undefined) =>
+      text === undefined ? m === undefined : m?.includes(text) === true,
+    );
+    expect(dev.fake.permissions.requests).toEqual(requests);
+  });
+});

@@ -1,0 +1,80 @@
+import { sp } from '../../../Common/AppSizeScale';
+import { FixedSizeText } from '../../../Common/FixedSizeText';
+import { AppBar } from '../../../Common/Page/AppBar';
+import type { PageProps } from '../../../Common/ViewController';
+import { AppSize } from '../../../tamsel/tool/appsize';
+import { CLASS_TAB, OWN_TAB, type BookShelfMainViewControllerState } from '../BookShelfMainViewController';
+import { GameSocreItemWidget } from '../Widget/GameSocreItemWidget';
+
+function tabsWidget(state: BookShelfMainViewControllerState) {
+  return (
+    <div
+      data-testid="ShelfTabs"
+      style={{ display: 'flex', height: 50 * AppSize.fontScale, flex: 'none', overflowX: 'auto' }}
+    >
+      {[CLASS_TAB, OWN_TAB].map((label) => {
+        const selected = label === state.selectedTab;
+        return (
+          <div
+            key={label}
+            role="tab"
+            aria-selected={selected}
+            data-testid={label === CLASS_TAB ? 'ClassShelfTab' : 'OwnShelfTab'}
+            onClick={() => void state.onLabelTap(label)}
+            style={{
+              width: '50%',
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: selected ? '#FF9800' : '#9E9E9E',
+            }}
+          >
+            <FixedSizeText
+              text={label}
+              style={{ color: '#fff', fontSize: sp(18), fontWeight: selected ? 'bold' : 'normal' }}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function BookShelfMainPage({ state }: PageProps<BookShelfMainViewControllerState>) {
+  return (
+    <div className="ion-page" data-testid="BookShelfMainViewController">
+      <AppBar
+        title="我的阅读"
+        end={
+          <ion-button data-testid="LibraryButton" onClick={() => void state.onLibraryClick()}>
+            <FixedSizeText text="资源库" style={{ color: '#fff', fontWeight: 'bold', fontSize: sp(16) }} />
+          </ion-button>
+        }
+      />
+      {tabsWidget(state)}
+      <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }} data-testid="ShelfList">
+        {state.shelfList.length > 0 || state.isLoading ? (
+          <>
+            {state.shelfList.map((record) => (
+              <div key={record.gameId} style={{ borderBottom: '0.5px solid rgba(0,0,0,0.12)' }}>
+                <GameSocreItemWidget
+                  gameScore={record}
+                  onTap={() => state.onOpenGameScore(record)}
+                  onLongPress={() => void state.onItemLongPress(record)}
+                />
+              </div>
+            ))}
+            <div style={{ height: 300 }} />
+          </>
+        ) : (
+          <div style={{ textAlign: 'center', paddingTop: sp(40) }}>
+            <span role="button" data-testid="AddBooks" onClick={() => void state.onLibraryClick()}>
+              <FixedSizeText text="+ 添加课本" style={{ color: '#4CAF50', fontSize: sp(20) }} />
+            </span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

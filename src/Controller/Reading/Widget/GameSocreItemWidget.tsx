@@ -1,0 +1,89 @@
+// One bookshelf row: the set's cover, name and progress; a tap opens it, a long press removes it.
+import { useRef } from 'react';
+import { FixedSizeText } from '../../../Common/FixedSizeText';
+import { Settings } from '../../../Settings';
+import type { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
+import { AppSize } from '../../../tamsel/tool/appsize';
+
+const LONG_PRESS_MS = 600;
+
+export interface GameSocreItemWidgetProps {
+  gameScore: GameScoreModel;
+  onTap: () => void;
+  onLongPress: () => void;
+}
+
+export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocreItemWidgetProps) {
+  const fs = AppSize.fontScale;
+  const cover = 80 * AppSize.widthScale * AppSize.shapeFactor;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef(false);
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return (
+    <div
+      data-testid={`ShelfRow${gameScore.gameId}`}
+      role="button"
+      onPointerDown={() => {
+        pressed.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          pressed.current = true;
+          timer.current = undefined;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        if (pressed.current) return;
+        onTap();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12 * fs,
+        padding: `${10 * fs}px ${14 * fs}px`,
+        userSelect: 'none',
+      }}
+    >
+      <div
+        style={{
+          width: cover,
+          height: cover,
+          flex: 'none',
+          background: '#E0E0E0',
+          borderRadius: 4,
+          overflow: 'hidden',
+        }}
+      >
+        <img
+          src={`${Settings.bookContentBase}${gameScore.gameLogo}_small`}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 * fs, minWidth: 0 }}>
+        <FixedSizeText
+          text={gameScore.gameName}
+          maxLines={2}
+          overflow="ellipsis"
+          style={{ fontSize: 18 * fs, color: 'rgba(0,0,0,0.87)' }}
+        />
+        <FixedSizeText
+          text={`已学: ${gameScore.audios}本`}
+          style={{ fontSize: 15 * fs, color: 'rgba(0,0,0,0.54)' }}
+        />
+        <FixedSizeText
+          text={`共计: ${gameScore.levels}本`}
+          style={{ fontSize: 15 * fs, color: 'rgba(0,0,0,0.54)' }}
+        />
+      </div>
+    </div>
+  );
+}

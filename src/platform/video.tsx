@@ -1,0 +1,111 @@
+// The video player: a network video on a <video> element, shown where `render` is placed.
+// Loaded on first use.
+import { createElement, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+
+export interface VideoPlayer {
+  readonly url: string;
+  /** True once `initialize` has read the video's size. */
+  readonly initialized: boolean;
+  /** Width over height; 1 until initialised. */
+  readonly aspectRatio: number;
+  /** Loads the video far enough to know its size; rejects when it cannot be loaded. */
+  initialize(): Promise<void>;
+  setLooping(looping: boolean): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops loading and frees the player; it cannot be used afterwards. */
+  dispose(): Promise<void>;
+  /** The video's picture, filling `style`'s box. */
+  render(style?: CSSProperties): ReactElement;
+}
+
+export interface VideoFacility {
+  network(url: string): VideoPlayer;
+}
+
+function VideoSurface({ element, style }: { element: HTMLVideoElement; style?: CSSProperties }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = host.current;
+    if (!box) return;
+    box.appendChild(element);
+    return () => {
+      if (element.parentNode === box) box.removeChild(element);
+    };
+  }, [element]);
+  // eslint-disable-next-line react-hooks/refs -- the ref is only read in effects
+  return createElement('div', { ref: host, 'data-testid': 'VideoSurface', style });
+}
+
+class WebVideoPlayer implements VideoPlayer {
+  private readonly element: HTMLVideoElement;
+  private ready: Promise<void> | undefined;
+  initialized = false;
+  aspectRatio = 1;
+
+  constructor(readonly url: string) {
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.preload = 'metadata';
+    video.style.width = '100%';
+    video.style.height = '100%';
+    video.style.display = 'block';
+    video.style.objectFit = 'contain';
+    this.element = video;
+  }
+
+  initialize(): Promise<void> {
+    this.ready ??= new Promise<void>((resolve, reject) => {
+      const video = this.element;
+      const onLoaded = () => {
+        cleanup();
+        this.initialized = true;
+        if (video.videoWidth > 0 && video.videoHeight > 0) {
+          this.aspectRatio = video.videoWidth / video.videoHeight;
+        }
+        resolve();
+      };
+      const onError = () => {
+        cleanup();
+        reject(new Error(`video cannot be loaded: ${this.url}`));
+      };
+      const cleanup = () => {
+        video.removeEventListener('loadedmetadata', onLoaded);
+        video.removeEventListener('error', onError);
+      };
+      video.addEventListener('loadedmetadata', onLoaded);
+      video.addEventListener('error', onError);
+      video.src = this.url;
+      video.load();
+    });
+    return this.ready;
+  }
+
+  async setLooping(looping: boolean) {
+    this.element.loop = looping;
+  }
+
+  async play() {
+    await this.element.play();
+  }
+
+  async pause() {
+    this.element.pause();
+  }
+
+  async dispose() {
+    const video = this.element;
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    video.remove();
+  }
+
+  render(style?: CSSProperties): ReactElement {
+    return createElement(VideoSurface, { element: this.element, style });
+  }
+}
+
+export const webVideo: VideoFacility = {
+  network: (url) => new WebVideoPlayer(url),
+};

@@ -1,0 +1,27 @@
+// The campus service: each call goes through a fresh SchoolCampusNet and returns its result as
+// it stands; nothing is cached here.
+import type { SchoolCampusModel } from '../model/SchoolCampusModel';
+import { SchoolCampusNet } from '../net/SchoolCampusNet';
+
+export class SchoolCampusBLL {
+  /** The open campuses of a school. */
+  getSchoolCampusList(schoolMemberId: number): Promise<SchoolCampusModel[]> {
+    return new SchoolCampusNet().getSchoolCampusList(schoolMemberId);
+  }
+
+  /** The open campuses in which the teacher works. */
+  getSchoolCampusListByTeacherMemberID(
+    schoolMemberId: number,
+    teacherMemberId: number,
+  ): Promise<SchoolCampusModel[]> {
+    return new SchoolCampusNet().getSchoolCampusListByTeacherMemberID(schoolMemberId, teacherMemberId);
+  }
+
+  newSchoolCampus(schoolMemberId: number, name: string): Promise<boolean> {
+    return new SchoolCampusNet().newSchoolCampus(schoolMemberId, name);
+  }
+
+  updateSchoolCampus(schoolCampusId: number, name: string, status: number): Promise<boolean> {
+    return new SchoolCampusNet().updateSchoolCampus(schoolCampusId, name, status);
+  }
+}

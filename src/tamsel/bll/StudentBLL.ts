@@ -1,0 +1,113 @@
+// The student-seat service: forwards to StudentNet (a fresh one per call) and keeps each member's
+// classes under "myschoolclass_<member id>" for use without network. The seat list of the
+// sign-in and the new-student operation copy their reply's envelope into this object, where the
+// screens read the server's message.
+import { SchoolClassLightModel } from '../model/SchoolClassLightModel';
+import type { StudentForLoginModel } from '../model/StudentForLoginModel';
+import type { StudentModel } from '../model/StudentModel';
+import { JsonDataModel } from '../model/jsondatamodel';
+import { StudentNet } from '../net/StudentNet';
+import { PrefKeys } from '../tool/PrefKeys';
+import { decodeCacheList, Prefs } from '../tool/prefs';
+
+export class StudentBLL extends JsonDataModel {
+  async getStudentListForLogin(schoolclassnumber: string): Promise<StudentForLoginModel[]> {
+    const net = new StudentNet();
+    const list = await net.getStudentListForLogin(schoolclassnumber);
+    this.copyEnvelope(net);
+    return list;
+  }
+
+  getStudentListBySchoolClassId(schoolclassid: number): Promise<StudentModel[]> {
+    return new StudentNet().getStudentListBySchoolClassId(schoolclassid);
+  }
+
+  getStudentListBySchoolClassIdAndStatus(schoolclassid: number, status: number): Promise<StudentModel[]> {
+    return new StudentNet().getStudentListBySchoolClassIdAndStatus(schoolclassid, status);
+  }
+
+  getStudent(schoolclassid: number, memberid: number): Promise<StudentModel> {
+    return new StudentNet().getStudent(schoolclassid, memberid);
+  }
+
+  Update(schoolclassid: number, memberid: number, name: string, password: string): Promise<boolean> {
+    return new StudentNet().Update(schoolclassid, memberid, name, password);
+  }
+
+  updateForTeacher(
+    studentid: number,
+    name: string,
+    alias: string,
+    password: string,
+    status: number,
+  ): Promise<boolean> {
+    return new StudentNet().updateForTeacher(studentid, name, alias, password, status);
+  }
+
+  updateStatus(studentid: number, status: number): Promise<boolean> {
+    return new StudentNet().updateStatus(studentid, status);
+  }
+
+  updateMoreStatus(studentIds: readonly number[]): Promise<boolean> {
+    return new StudentNet().updateMoreStatus(studentIds);
+  }
+
+  move(newschoolclassid: number, studentid: number): Promise<boolean> {
+    return new StudentNet().move(newschoolclassid, studentid);
+  }
+
+  moveMore(newschoolclassid: number, studentIds: readonly number[]): Promise<boolean> {
+    return new StudentNet().moveMore(newschoolclassid, studentIds);
+  }
+
+  /** The new student's seat; the reply's success, message and messagetype stay in this object. */
+  async newStudent(cellphone: string, schoolclassid: number, name: string): Promise<StudentModel[]> {
+    const net = new StudentNet();
+    const list = await net.newStudent(cellphone, schoolclassid, name);
+    this.copyEnvelope(net);
+    return list;
+  }
+
+  newEmptySeats(schoolclassid: number, count: number): Promise<StudentModel[]> {
+    return new StudentNet().newEmptySeats(schoolclassid, count);
+  }
+
+  isThisSchoolSchoolclass(schoolclassid: number, schoolmemberid: number): Promise<boolean> {
+    return new StudentNet().isThisSchoolSchoolclass(schoolclassid, schoolmemberid);
+  }
+
+  /**
+   * The member's classes from the server; a non-empty list is also stored. When the call fails
+   * (transport or refusal), the stored list; a success with no classes leaves the stored list.
+   */
+  async getSchoolClasses(memberid: number): Promise<SchoolClassLightModel[]> {
+    const net = new StudentNet();
+    const list = await net.getSchoolClassListByMemberID(memberid);
+    if (!net.success) return this._getCache(memberid);
+    if (list.length > 0) void this._setCache(memberid, list);
+    return list;
+  }
+
+  async _setCache(memberid: number, list: readonly SchoolClassLightModel[]): Promise<void> {
+    Prefs.writeCacheSync(
+      PrefKeys.memberClasses(memberid),
+      list.map((c) => c.toJson()),
+    );
+  }
+
+  /** The stored classes of the member; empty when none are stored or the text cannot be read. */
+  _getCache(memberid: number): Promise<SchoolClassLightModel[]> {
+    const key = PrefKeys.memberClasses(memberid);
+    return Prefs.readCacheOrAbsent(
+      key,
+      (json) => decodeCacheList(json, key, SchoolClassLightModel.fromJson),
+      () => [],
+    );
+  }
+
+  private copyEnvelope(net: JsonDataModel): void {
+    this.success = net.success;
+    this.message = net.message;
+    this.messagetype = net.messagetype;
+  }
+}
