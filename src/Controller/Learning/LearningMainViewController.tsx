@@ -1,20 +1,30 @@
 import { lazy } from 'react';
+import { AppUpdateUnit } from '../../Common/AppUpdateUnit';
 import { Navigator } from '../../Common/Navigator';
 import { AppBar } from '../../Common/Page/AppBar';
+import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
 
 const BookShelfMainViewController = lazy(() => import('../Reading/BookShelfMainViewController'));
 
-// Stands in for the learning home until it is built; its one button opens the bookshelf.
-export default function LearningMainViewController() {
+// Stands in for the learning home until it is built: it runs the update check when it opens,
+// and its one button opens the bookshelf.
+export class LearningMainViewControllerState extends ViewControllerState {
+  override async initState() {
+    const unit = new AppUpdateUnit();
+    unit.context = this.navEntry;
+    unit.initPackage();
+  }
+
+  onTapBookShelf = () => Navigator.push(<BookShelfMainViewController source="LearningMainVC" />);
+}
+
+function LearningMainPage({ state }: PageProps<LearningMainViewControllerState>) {
   return (
     <div className="ion-page" data-testid="LearningMainViewController">
       <AppBar title="学习" back={false} />
       <ion-content>
         <div style={{ padding: 24, textAlign: 'center' }}>
-          <ion-button
-            data-testid="OpenBookShelf"
-            onClick={() => void Navigator.push(<BookShelfMainViewController source="LearningMainVC" />)}
-          >
+          <ion-button data-testid="OpenBookShelf" onClick={state.onTapBookShelf}>
             我的阅读
           </ion-button>
         </div>
@@ -22,3 +32,6 @@ export default function LearningMainViewController() {
     </div>
   );
 }
+
+const LearningMainViewController = viewController(LearningMainViewControllerState, LearningMainPage);
+export default LearningMainViewController;
