@@ -33,8 +33,7 @@ function VideoSurface({ element, style }: { element: HTMLVideoElement; style?: C
       if (element.parentNode === box) box.removeChild(element);
     };
   }, [element]);
-  // eslint-disable-next-line react-hooks/refs -- the ref is only read in effects
-  return createElement('div', { ref: host, 'data-testid': 'VideoSurface', style });
+  return <div ref={host} data-testid="VideoSurface" style={style} />;
 }
 
 class WebVideoPlayer implements VideoPlayer {

@@ -127,6 +127,16 @@ export class MemberBLL extends JsonDataModel {
     );
   }
 
+  /** Takes the member with this id out of the accounts of this device; the others keep their order. */
+  delMoreMembersCache(memberid: number): Promise<void> {
+    return Prefs.updateCache(
+      PrefKeys.moreLoginMembers,
+      decodeMembers,
+      () => [],
+      (stored) => stored.filter((entry) => entry.memberId !== memberid).map((m) => m.toJson()),
+    );
+  }
+
   /** The accounts signed in on this device, in stored order; empty when none are stored. */
   getMoreMembersCache(): Promise<MemberModel[]> {
     return Prefs.readCacheOrAbsent(PrefKeys.moreLoginMembers, decodeMembers, () => []);

@@ -1,0 +1,200 @@
+// The member profile "编辑资料": account, class and phone; editing the account (nickname,
+// password, avatar, sex, age), the seat's name and picture password, the bound phone; sign-out.
+import { lazy } from 'react';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator } from '../../Common/Navigator';
+import { DialogWidget } from '../../Common/Page/DialogWidget';
+import { reportScreenError, ViewControllerState, viewController } from '../../Common/ViewController';
+import { hideLoading, showLoading, showToast } from '../../platform';
+import { MemberBLL } from '../../tamsel/bll/MemberBLL';
+import { StudentBLL } from '../../tamsel/bll/StudentBLL';
+import { DateTime } from '../../tamsel/model/DateTime';
+import { MemberModel } from '../../tamsel/model/MemberModel';
+import { StudentModel } from '../../tamsel/model/StudentModel';
+import { DateUnit } from '../../tamsel/tool/dateunit';
+import { takeOverContext } from './memberContext';
+import { MemberProfilePage } from './Page/MemberProfilePage';
+import { passwordTextOf, togglePicture } from './picturePassword';
+
+const UpdatePhoneViewController = lazy(() => import('./UpdatePhoneViewController'));
+const LoginViewController = lazy(() => import('./LoginViewController'));
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Operation codes of the page's rows and buttons. */
+export const OPERATION_EDIT = 1;
+export const OPERATION_PICTURE_PASSWORD_ROW = 4;
+export const OPERATION_PHONE_ROW = 5;
+export const OPERATION_PASSWORD = 10;
+export const OPERATION_PHONE = 100;
+
+export const DELETE_ACCOUNT_MESSAGE = '删除账户将退出登录，并从本设备移除该账户。确定要删除吗？';
+export const DELETED_MESSAGE = '已退出登录，并已从本设备移除该账户';
+
+/** A phone longer than 8 characters as its first 3, "****" and its last 4; a shorter one as it is. */
+export function maskedPhone(phone: string): string {
+  return phone.length > 8 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone;
+}
+
+/** The birthday sent for an age: now less age × 365 days, as 2018-06-03 10:00:00.000. */
+export function birthdayForAge(age: number, now = Date.now()): string {
+  return DateTime.fromEpoch(now - age * 365 * DAY_MS).toString();
+}
+
+export class MemberProfileViewControllerState extends ViewControllerState {
+  /** The nickname of the edit panel and the seat name of the picture dialog: one text. */
+  name = '';
+  password = '';
+  panelShown = false;
+  age = 3;
+  sex = '男';
+  logo = 'memberlogo.jpg';
+  student = new StudentModel();
+  /** Indices (0-14) of the picked pictures. */
+  pickedPictures: number[] = [];
+  /** Whether the picture-password dialog is open. */
+  passwordDialogShown = false;
+  /** The avatar uploaded through the open edit panel; undefined until an upload there succeeded. */
+  uploadedLogo: string | undefined;
+
+  override async initState() {
+    this.getStudentData().catch(reportScreenError);
+    const member = APPCommonData.member;
+    this.setState(() => {
+      const age = DateUnit.getYear(member.birthday);
+      this.age = age <= 0 ? 7 : age;
+      this.sex = member.sex === '女' ? '女' : '男';
+      if (member.memberLogo.length > 4) this.logo = member.memberLogo;
+    });
+  }
+
+  async getStudentData(): Promise<void> {
+    const member = APPCommonData.member;
+    const student = await new StudentBLL().getStudent(member.schoolClassId, member.memberId);
+    this.setState(() => {
+      this.student = student;
+    });
+  }
+
+  onOperationTap = async (code: number) => {
+    if (code >= OPERATION_EDIT && code <= OPERATION_PICTURE_PASSWORD_ROW) {
+      this.setState(() => {
+        this.panelShown = !this.panelShown;
+        if (this.panelShown) {
+          this.name = APPCommonData.member.memberName;
+          this.uploadedLogo = undefined;
+        }
+      });
+    } else if (code === OPERATION_PASSWORD) {
+      this.onPasswordTap();
+    } else if (code === OPERATION_PHONE) {
+      await Navigator.push(<UpdatePhoneViewController />);
+      this.setState();
+    }
+  };
+
+  onNameChange = (text: string) => this.setState(() => (this.name = text));
+  onPasswordChange = (text: string) => this.setState(() => (this.password = text));
+  onSexTap = (sex: string) => this.setState(() => (this.sex = sex));
+  onAgeTap = (age: number) => this.setState(() => (this.age = age));
+  onCancelTap = () => this.setState(() => (this.panelShown = false));
+
+  /** The avatar control reports a picture it uploaded. */
+  onAvatarUploaded = (name: string) => {
+    this.uploadedLogo = name;
+  };
+
+  /** Saves the account. The avatar sent is the one uploaded in this panel, else the current one. */
+  onUpdate = async () => {
+    const current = APPCommonData.member;
+    const logo = this.uploadedLogo ?? current.memberLogo;
+    showLoading();
+    let member: MemberModel;
+    try {
+      member = await new MemberBLL().updatemember(
+        current.memberId,
+        this.name,
+        this.password,
+        logo,
+        birthdayForAge(this.age),
+        this.sex,
+      );
+    } finally {
+      hideLoading();
+    }
+    if (member.memberId < 1) {
+      void showToast('更新失败！');
+      return;
+    }
+    this.setState(() => {
+      APPCommonData.member = takeOverContext(member, current);
+      if (member.memberLogo.length > 4) this.logo = member.memberLogo;
+      this.panelShown = false;
+      this.uploadedLogo = undefined;
+    });
+    APPCommonData.saveMember();
+    void new MemberBLL().setMoreMembersCache(member).catch((error: unknown) => console.error(error));
+    void showToast('更新成功！');
+  };
+
+  onPasswordTap(): void {
+    this.setState(() => {
+      this.name = this.student.studentName;
+      this.pickedPictures = [];
+      this.passwordDialogShown = true;
+    });
+  }
+
+  onPictureTap = (index: number) =>
+    this.setState(() => {
+      this.pickedPictures = togglePicture(this.pickedPictures, index);
+    });
+
+  onPasswordCancel = () => this.setState(() => (this.passwordDialogShown = false));
+
+  onPasswordOk = async () => {
+    this.setState(() => (this.passwordDialogShown = false));
+    await this.updateStudent();
+  };
+
+  /** Saves the seat's name and picture password, then reads the seat again whatever the answer. */
+  async updateStudent(): Promise<void> {
+    const password = passwordTextOf(this.pickedPictures);
+    if (this.pickedPictures.length === 0) {
+      void showToast('请输入密码！');
+      return;
+    }
+    const member = APPCommonData.member;
+    showLoading();
+    try {
+      await new StudentBLL().Update(member.schoolClassId, member.memberId, this.name, password);
+    } finally {
+      hideLoading();
+    }
+    await this.getStudentData();
+  }
+
+  /** Sign-out: the cached member is forgotten and the sign-in page opens over the home tabs. */
+  exit = () => {
+    void new MemberBLL()._delcache();
+    APPCommonData.member = new MemberModel();
+    Navigator.pop();
+    void Navigator.push(<LoginViewController origin="EXITAPP" />);
+  };
+
+  /** Signs out and takes the account off this device; the account on the server stays. */
+  onDeleteTap = async () => {
+    let confirmed = false;
+    await DialogWidget.showDialogTools(DELETE_ACCOUNT_MESSAGE, (result) => {
+      confirmed = result === 'ok';
+    });
+    if (!confirmed) return;
+    const memberId = APPCommonData.member.memberId;
+    await new MemberBLL().delMoreMembersCache(memberId);
+    this.exit();
+    void showToast(DELETED_MESSAGE);
+  };
+}
+
+const MemberProfileViewController = viewController(MemberProfileViewControllerState, MemberProfilePage);
+export default MemberProfileViewController;

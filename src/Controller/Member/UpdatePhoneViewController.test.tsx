@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator, navigatorStack } from '../../Common/Navigator';
+import { guardHandlers } from '../../Common/ViewController';
+import { MemberModel } from '../../tamsel/model/MemberModel';
+import { withDevServer } from '../../tamsel/testing/devServer';
+import { BIND_FAILED_MESSAGE, UpdatePhoneViewControllerState } from './UpdatePhoneViewController';
+
+const dev = withDevServer();
+const PHONE = '13912345678';
+
+let result: Promise<unknown>;
+
+async function open(): Promise<UpdatePhoneViewControllerState> {
+  result = Navigator.push(<div data-testid="phone" />);
+  const state = new UpdatePhoneViewControllerState({});
+  guardHandlers(state);
+  state.mounted = true;
+  await state.initState();
+  return state;
+}
+
+const codeOf = (phone: string) =>
+  dev.tables.smsCodes.filter((r) => r.phone === phone).sort((a, b) => b.smsCodeId - a.smsCodeId)[0]?.code;
+
+beforeEach(() => {
+  navigatorStack.start(<div data-testid="profile" />, { history: null });
+  APPCommonData.member = Object.assign(new MemberModel(), { memberId: 1007, phone: '' });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the code button', () => {
+  it('counts down from 60 s once the code is sent, ignores taps meanwhile, then offers "重新获取"', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const state = await open();
+    state.onPhoneChanged(PHONE);
+    await state.onSmsCodeTap();
+    expect(dev.fake.overlay.loadingShownCount).toBe(1);
+    expect([state.codeButtonText, state.canSend]).toEqual(['已发送60s', false]);
+    vi.advanceTimersByTime(1000);
+    expect(state.codeButtonText).toBe('已发送59s');
+    await state.onSmsCodeTap();
+    expect(dev.fake.overlay.loadingShownCount).toBe(1);
+    vi.advanceTimersByTime(58_000);
+    expect(state.codeButtonText).toBe('已发送1s');
+    vi.advanceTimersByTime(1000);
+    expect([state.codeButtonText, state.canSend, state.countdown?.running]).toEqual([
+      '重新获取',
+      true,
+      false,
+    ]);
+  });
+
+  it('a refused request shows the tips dialog and starts no countdown', async () => {
+    const state = await open();
+    state.onPhoneChanged('');
+    await state.onSmsCodeTap();
+    expect(dev.fake.overlay.alerts.at(-1)?.message).toBe('验证码发送失败，请稍候再试！');
+    expect([state.codeButtonText, state.canSend]).toEqual(['获取验证码', true]);
+  });
+
+  it('leaving the page stops the countdown', async () => {
+    const state = await open();
+    state.onPhoneChanged(PHONE);
+    await state.onSmsCodeTap();
+    expect(state.countdown?.running).toBe(true);
+    state.dispose();
+    expect(state.countdown?.running).toBe(false);
+  });
+});
+
+describe('binding', () => {
+  it('the right code binds the phone, sets it on the member and closes with 1', async () => {
+    const state = await open();
+    state.onPhoneChanged(PHONE);
+    await state.onSmsCodeTap();
+    state.onCodeChanged(codeOf(PHONE) ?? '');
+    await state.onBindTap();
+    expect(dev.fake.overlay.alerts.at(-1)).toMatchObject({ header: '提示', message: '手机号码更新成功！' });
+    expect(APPCommonData.member.phone).toBe(PHONE);
+    expect(dev.tables.members.get(1007)?.cellPhone).toBe(PHONE);
+    expect(await result).toBe(1);
+    state.dispose();
+  });
+
+  it('a wrong code shows the failure, leaves the member unchanged and closes with 0', async () => {
+    const state = await open();
+    state.onPhoneChanged(PHONE);
+    await state.onSmsCodeTap();
+    state.onCodeChanged(codeOf(PHONE) === '000000' ? '111111' : '000000');
+    await state.onBindTap();
+    expect(dev.fake.overlay.alerts.at(-1)).toMatchObject({ header: '提示', message: BIND_FAILED_MESSAGE });
+    expect(APPCommonData.member.phone).toBe('');
+    expect(await result).toBe(0);
+    state.dispose();
+  });
+});
