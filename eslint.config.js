@@ -17,7 +17,16 @@ const platformImpl = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'server/seed/generated'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'server/seed/generated',
+      'bench/.out',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,7 +4,7 @@
 //
 // createApp(options) builds the Hono app without listening; main.ts listens, and tests
 // serve it on an ephemeral port (see testServer.ts). Order of the layers:
-//   CORS (permissive; preflights answered) -> fault rules (not for /__test__) ->
+//   CORS (permissive; preflights answered) -> request log (test mode) and fault rules (not for /__test__) ->
 //   /__test__/* (test mode only) -> /api (token check, then the areas of routes/index.ts) ->
 //   /oss -> /cdn.
 // An API area is a file server/routes/<area>.ts plus one line in routes/index.ts; a record
@@ -23,7 +23,7 @@ import { apiAreas } from './routes/index';
 import type { Scenario } from './seed/scenarios';
 import { seedMediaLibrary } from './seed/media';
 import { Store } from './store/Store';
-import { registerTestRoutes } from './testMode';
+import { RequestLog, registerTestRoutes } from './testMode';
 
 export interface AppOptions {
   /** Seed scenario to start from (default "default"); see seed/scenarios.ts. */
@@ -54,6 +54,7 @@ export function createApp(options: AppOptions = {}): CreatedApp {
     tokens: new TokenRegistry(now, config.tokenLifetimeSeconds),
     sts: new StsRegistry(now, config.stsLifetimeSeconds),
     faults: new FaultSet(options.faults ?? []),
+    requests: new RequestLog(),
     media: seedMediaLibrary(),
     now,
     testMode: options.testMode ?? false,
@@ -71,7 +72,11 @@ export function createApp(options: AppOptions = {}): CreatedApp {
     }),
   );
   const faults = faultMiddleware(ctx.faults);
-  app.use('*', (c, next) => (c.req.path.startsWith('/__test__/') ? next() : faults(c, next)));
+  app.use('*', (c, next) => {
+    if (c.req.path.startsWith('/__test__/')) return next();
+    if (ctx.testMode && c.req.method !== 'OPTIONS') ctx.requests.add(c.req.method, c.req.path);
+    return faults(c, next);
+  });
 
   // Before the content hosts: it serves one file there.
   registerAppUpdate(app, ctx);

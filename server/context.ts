@@ -6,6 +6,7 @@ import type { ServerConfig } from './config';
 import type { StsRegistry, TokenRegistry } from './credentials';
 import type { FaultSet } from './faults';
 import type { MediaItem } from './seed/media';
+import type { RequestLog } from './testMode';
 import type { Store } from './store/Store';
 
 /** Hono environment: under @hono/node-server, c.env holds the Node request and response (absent under app.request()). */
@@ -19,6 +20,8 @@ export interface ServerContext {
   readonly tokens: TokenRegistry;
   readonly sts: StsRegistry;
   readonly faults: FaultSet;
+  /** The requests received (method and path), kept in test mode only. */
+  readonly requests: RequestLog;
   /** Generated seed media by path below /cdn/ ("book/demo/1.svg"). */
   readonly media: ReadonlyMap<string, MediaItem>;
   /** The clock, ms since the epoch (tests may pass their own). */

@@ -29,6 +29,11 @@ export class TokenRegistry {
     return at !== undefined && this.now() - at <= this.lifetimeSeconds * 1000;
   }
 
+  /** Forgets every issued token (test mode: a server that lost its sessions). */
+  forgetAll(): void {
+    this.issued.clear();
+  }
+
   private prune(): void {
     for (const [token, at] of this.issued) {
       if (this.now() - at > this.lifetimeSeconds * 1000) this.issued.delete(token);

@@ -1,10 +1,21 @@
-// Fault settings: per route pattern, make the server slow, fail with HTTP 500, drop the
-// connection without an answer, or answer 200 with a body that is not JSON, so that tests
-// reach the client transport's failure paths for real.
+// Fault settings: per route pattern, make the server slow, fail with HTTP 500 or 401, hold the
+// answer past the client's time-out, drop the connection, answer 200 with a body that is not
+// JSON, spoil the reply envelope (a key missing, a key of the wrong type, an empty list), or
+// let the object store refuse an upload, so that tests reach the client's failure paths for real.
 import type { MiddlewareHandler } from 'hono';
 import type { AppEnv } from './context';
 
-export type FaultKind = 'delay' | 'status500' | 'drop' | 'garbled';
+export type FaultKind =
+  | 'delay'
+  | 'status500'
+  | 'status401'
+  | 'timeout'
+  | 'drop'
+  | 'garbled'
+  | 'envelopeMissingKey'
+  | 'envelopeWrongType'
+  | 'emptyList'
+  | 'refuse';
 
 export interface FaultRule {
   /**
@@ -16,13 +27,37 @@ export interface FaultRule {
   /** HTTP method (any case); every method when absent. */
   method?: string;
   kind: FaultKind;
-  /** For 'delay': how long to wait before the request goes on (default 1000 ms). */
+  /**
+   * For 'delay': how long to wait before the request goes on (default 1000 ms). For 'timeout':
+   * how long the answer is held before the request goes on (default 16 000 ms, past the client's
+   * 15 s); the client has given up by then, but the server still does the work.
+   */
   delayMs?: number;
+  /** For 'envelopeMissingKey' and 'envelopeWrongType': the envelope key spoilt (default "data"). */
+  key?: string;
+  /** How many matching requests pass untouched before the rule applies (default 0). */
+  skip?: number;
   /** How many matching requests the rule applies to; for ever when absent. */
   times?: number;
 }
 
-const KINDS: readonly FaultKind[] = ['delay', 'status500', 'drop', 'garbled'];
+const KINDS: readonly FaultKind[] = [
+  'delay',
+  'status500',
+  'status401',
+  'timeout',
+  'drop',
+  'garbled',
+  'envelopeMissingKey',
+  'envelopeWrongType',
+  'emptyList',
+  'refuse',
+];
+
+const ENVELOPE_KEYS = ['success', 'messagetype', 'message', 'datatype', 'data'];
+
+const DEFAULT_DELAY_MS = 1000;
+const DEFAULT_TIMEOUT_MS = 16_000;
 
 /** Checks a fault list from outside (the test route); throws a TypeError naming the problem. */
 export function parseFaultRules(value: unknown): FaultRule[] {
@@ -41,7 +76,10 @@ export function parseFaultRules(value: unknown): FaultRule[] {
     }
     if (r.method !== undefined && typeof r.method !== 'string')
       throw new TypeError(`rule ${i}: "method" text`);
-    for (const key of ['delayMs', 'times'] as const) {
+    if (r.key !== undefined && (typeof r.key !== 'string' || !ENVELOPE_KEYS.includes(r.key))) {
+      throw new TypeError(`rule ${i}: "key" one of ${ENVELOPE_KEYS.join(', ')}`);
+    }
+    for (const key of ['delayMs', 'skip', 'times'] as const) {
       const v = r[key];
       if (v !== undefined && (typeof v !== 'number' || !Number.isInteger(v) || v < 0)) {
         throw new TypeError(`rule ${i}: "${key}" a whole number >= 0`);
@@ -50,6 +88,8 @@ export function parseFaultRules(value: unknown): FaultRule[] {
     const rule: FaultRule = { pattern: r.pattern, kind: r.kind as FaultKind };
     if (r.method !== undefined) rule.method = r.method as string;
     if (r.delayMs !== undefined) rule.delayMs = r.delayMs as number;
+    if (r.key !== undefined) rule.key = r.key as string;
+    if (r.skip !== undefined) rule.skip = r.skip as number;
     if (r.times !== undefined) rule.times = r.times as number;
     return rule;
   });
@@ -71,7 +111,16 @@ function matcher(pattern: string): (path: string) => boolean {
 interface ActiveRule {
   rule: FaultRule;
   matches: (path: string) => boolean;
+  skipping: number; // matching requests still to let through
   remaining: number; // Infinity when the rule has no "times"
+}
+
+/** What the fault rules do to one request. */
+export interface TakenFaults {
+  /** Wait before the request goes on or ends. */
+  delayMs: number;
+  /** The first matching rule of a kind other than 'delay' and 'timeout'. */
+  terminal?: FaultRule;
 }
 
 /** The current fault list. Rules apply in list order. */
@@ -86,6 +135,7 @@ export class FaultSet {
     this.rules = rules.map((rule) => ({
       rule: { ...rule },
       matches: matcher(rule.pattern),
+      skipping: rule.skip ?? 0,
       remaining: rule.times ?? Infinity,
     }));
   }
@@ -103,23 +153,27 @@ export class FaultSet {
   }
 
   /**
-   * The faults for one request, counting them as used: the total delay of every matching
-   * 'delay' rule, and the first matching rule of another kind (which ends the request).
+   * The faults for one request, counting them as used: the total wait of every matching
+   * 'delay' and 'timeout' rule, and the first matching rule of another kind (which ends the
+   * request or changes its answer).
    */
-  take(method: string, path: string): { delayMs: number; terminal?: FaultKind } {
+  take(method: string, path: string): TakenFaults {
     let delayMs = 0;
-    let terminal: FaultKind | undefined;
+    let terminal: FaultRule | undefined;
     for (const active of this.rules) {
       if (active.remaining <= 0) continue;
       if (active.rule.method && active.rule.method.toUpperCase() !== method.toUpperCase()) continue;
       if (!active.matches(path)) continue;
-      if (active.rule.kind === 'delay') {
-        delayMs += active.rule.delayMs ?? 1000;
-      } else if (terminal === undefined) {
-        terminal = active.rule.kind;
-      } else {
+      const kind = active.rule.kind;
+      const waits = kind === 'delay' || kind === 'timeout';
+      if (!waits && terminal !== undefined) continue;
+      if (active.skipping > 0) {
+        active.skipping -= 1;
         continue;
       }
+      if (kind === 'delay') delayMs += active.rule.delayMs ?? DEFAULT_DELAY_MS;
+      else if (kind === 'timeout') delayMs += active.rule.delayMs ?? DEFAULT_TIMEOUT_MS;
+      else terminal = active.rule;
       active.remaining -= 1;
     }
     return terminal === undefined ? { delayMs } : { delayMs, terminal };
@@ -139,15 +193,54 @@ function brokenResponse(): Response {
   );
 }
 
+/** A value of another JSON type than the one given. */
+function wrongType(value: unknown): unknown {
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return 0;
+  if (Array.isArray(value)) return { items: value };
+  if (value === null) return 'null';
+  return [value];
+}
+
+/** The envelope as a fault rule spoils it; undefined when the body is not a JSON map. */
+function spoilEnvelope(rule: FaultRule, body: unknown): Record<string, unknown> | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const envelope = { ...(body as Record<string, unknown>) };
+  const key = rule.key ?? 'data';
+  if (rule.kind === 'envelopeMissingKey') delete envelope[key];
+  else if (rule.kind === 'envelopeWrongType') envelope[key] = wrongType(envelope[key]);
+  else return { success: true, messagetype: 0, message: '', datatype: 'LISTOBJECT', data: [] };
+  return envelope;
+}
+
+function refusalXml(path: string): string {
+  return (
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    '<Error>\n' +
+    '  <Code>AccessDenied</Code>\n' +
+    '  <Message>Refused by a fault rule.</Message>\n' +
+    `  <RequestId>FAULT</RequestId>\n  <HostId>${path.replace(/[<>&"']/g, '')}</HostId>\n` +
+    '</Error>\n'
+  );
+}
+
 export function faultMiddleware(faults: FaultSet): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const { delayMs, terminal } = faults.take(c.req.method, c.req.path);
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
-    switch (terminal) {
+    switch (terminal?.kind) {
       case undefined:
+      case 'delay':
+      case 'timeout':
         return next();
       case 'status500':
         return c.json({ message: 'fault rule: internal server error' }, 500);
+      case 'status401':
+        c.header('WWW-Authenticate', 'Bearer');
+        return c.json({ message: 'fault rule: invalid or expired token' }, 401);
+      case 'refuse':
+        return c.body(refusalXml(c.req.path), 403, { 'Content-Type': 'application/xml' });
       case 'garbled':
         return c.body(GARBLED_BODY, 200, { 'Content-Type': 'application/json; charset=utf-8' });
       case 'drop': {
@@ -158,6 +251,25 @@ export function faultMiddleware(faults: FaultSet): MiddlewareHandler<AppEnv> {
           return c.body(null, 500);
         }
         return brokenResponse();
+      }
+      case 'envelopeMissingKey':
+      case 'envelopeWrongType':
+      case 'emptyList': {
+        await next();
+        const type = c.res.headers.get('content-type') ?? '';
+        if (!type.includes('json')) return;
+        let body: unknown;
+        try {
+          body = await c.res.clone().json();
+        } catch {
+          return;
+        }
+        const spoilt = spoilEnvelope(terminal, body);
+        if (spoilt === undefined) return;
+        const headers = new Headers(c.res.headers);
+        headers.delete('content-length');
+        c.res = new Response(JSON.stringify(spoilt), { status: c.res.status, headers });
+        return;
       }
     }
   };

@@ -1,12 +1,35 @@
 // Routes that exist only in test mode (createApp({testMode: true}), or TEST_MODE=1):
-//   POST /__test__/reset  {"scenario": "default"}  restores a seed; clears faults and uploads (tokens stay valid)
+//   POST /__test__/reset  {"scenario": "default"}  restores a seed; clears faults, uploads and the request log (tokens stay valid)
 //   POST /__test__/faults [FaultRule, ...] or {"faults": [...]}  replaces the fault list
 //   GET  /__test__/faults                          the fault list with what is left of each count
 //   GET  /__test__/objects                         the uploaded objects (bucket, key, size, type)
 //   GET  /__test__/smscode?phone=...               the newest SMS code sent to that phone ({"code": null}: none)
+//   GET  /__test__/requests?path=...&method=...    the requests received (below path, of that method) and their count
+//   POST /__test__/forgetTokens                    the server forgets every access token it issued
 import { parseFaultRules } from './faults';
 import type { App, ServerContext } from './context';
 import { UnknownScenarioError } from './store/Store';
+
+/** The requests the server received, in order (preflights and test routes left out). */
+export class RequestLog {
+  private entries: Array<{ method: string; path: string }> = [];
+
+  add(method: string, path: string): void {
+    this.entries.push({ method: method.toUpperCase(), path });
+  }
+
+  /** Requests at the path or below it, of the method when given. */
+  list(path = '/', method?: string): Array<{ method: string; path: string }> {
+    const below = path.endsWith('/') ? path : `${path}/`;
+    return this.entries.filter(
+      (e) => (e.path === path || e.path.startsWith(below)) && (!method || e.method === method.toUpperCase()),
+    );
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
 
 async function jsonBody(request: Request): Promise<unknown> {
   const text = await request.text();
@@ -30,7 +53,18 @@ export function registerTestRoutes(app: App, ctx: ServerContext): void {
       throw error;
     }
     ctx.faults.clear();
+    ctx.requests.clear();
     return c.json({ scenario, scenarios: ctx.store.scenarioNames });
+  });
+
+  app.get('/__test__/requests', (c) => {
+    const requests = ctx.requests.list(c.req.query('path') || '/', c.req.query('method'));
+    return c.json({ count: requests.length, requests });
+  });
+
+  app.post('/__test__/forgetTokens', (c) => {
+    ctx.tokens.forgetAll();
+    return c.json({ forgotten: true });
   });
 
   app.post('/__test__/faults', async (c) => {

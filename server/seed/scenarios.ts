@@ -4,6 +4,7 @@
 import { benchSeed } from './benchSeed';
 import { defaultSeed, emptySeed, type SeedData } from './fixtures';
 import { DEFAULT_SCHOOL_ID } from './fixtures/school';
+import { withSilentBook } from './fixtures/silentBook';
 
 export interface Scenario {
   readonly description: string;
@@ -26,6 +27,10 @@ export const scenarios = {
       for (const school of seed.schools) if (school.memberId === DEFAULT_SCHOOL_ID) school.status = 0;
       return seed;
     },
+  },
+  silentBook: {
+    description: "the default seed with a book without page audio on the reading student's bookshelf",
+    build: () => withSilentBook(defaultSeed()),
   },
   bench: {
     description: "the default seed with a 200-page book and 1,000 sets on the reading student's bookshelf",

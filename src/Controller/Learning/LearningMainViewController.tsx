@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { APPCommonData } from '../../Common/APPCommonData';
 import { AppUpdateUnit } from '../../Common/AppUpdateUnit';
 import { Navigator } from '../../Common/Navigator';
 import { AppBar } from '../../Common/Page/AppBar';
@@ -6,10 +7,11 @@ import { ViewControllerState, viewController, type PageProps } from '../../Commo
 
 const BookShelfMainViewController = lazy(() => import('../Reading/BookShelfMainViewController'));
 
-// Stands in for the learning home until it is built: it runs the update check when it opens,
-// and its one button opens the bookshelf.
+// Stands in for the learning home until it is built: it loads the learning toggles and runs the
+// update check when it opens, and its one button opens the bookshelf.
 export class LearningMainViewControllerState extends ViewControllerState {
   override async initState() {
+    void APPCommonData.getLocalSetting();
     const unit = new AppUpdateUnit();
     unit.context = this.navEntry;
     unit.initPackage();

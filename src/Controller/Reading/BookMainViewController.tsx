@@ -19,6 +19,18 @@ import { BookMainPage } from './Page/BookMainPage';
 const STISESDKBookForSentenceReadModeForPageModeViewController = lazy(
   () => import('../ReadingForPageView/STISESDKBookForSentenceReadModeForPageModeViewController'),
 );
+const BookForListenModeByJustAudioForPageModeViewController = lazy(
+  () => import('../ReadingForPageView/BookForListenModeByJustAudioForPageModeViewController'),
+);
+const BookForSentenceReadModeForPageModeViewController = lazy(
+  () => import('../ReadingForPageView/BookForSentenceReadModeForPageModeViewController'),
+);
+const BookForReadModeForPageModeViewController = lazy(
+  () => import('../ReadingForPageView/BookForReadModeForPageModeViewController'),
+);
+const STISESDKBookForReadModeForPageModeViewController = lazy(
+  () => import('../ReadingForPageView/STISESDKBookForReadModeForPageModeViewController'),
+);
 const BookSetCatalogViewController = lazy(() => import('./BookSetCatalogViewController'));
 
 export interface BookMainViewControllerProps {
@@ -139,9 +151,7 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
     if (!book) return;
     switch (mode) {
       case 1:
-        await Navigator.push(
-          placeholder('听力练习', 'BookForListenModeByJustAudioForPageModeViewController'),
-        );
+        await Navigator.push(<BookForListenModeByJustAudioForPageModeViewController book={book} />);
         this.checkmemberaudios();
         return;
       case 2:
@@ -149,18 +159,17 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
         if (this.useScoredReader) {
           await Navigator.push(<STISESDKBookForSentenceReadModeForPageModeViewController book={book} />);
         } else {
-          await Navigator.push(placeholder('跟读练习', 'BookForSentenceReadModeForPageModeViewController'));
+          await Navigator.push(<BookForSentenceReadModeForPageModeViewController book={book} />);
         }
         this.checkmemberaudios();
         return;
       case 3:
         this.getISE();
         await Navigator.push(
-          placeholder(
-            '全文朗读',
-            this.useScoredReader
-              ? 'STISESDKBookForReadModeForPageModeViewController'
-              : 'BookForReadModeForPageModeViewController',
+          this.useScoredReader ? (
+            <STISESDKBookForReadModeForPageModeViewController book={book} />
+          ) : (
+            <BookForReadModeForPageModeViewController book={book} />
           ),
         );
         this.checkmemberaudios();

@@ -85,6 +85,25 @@ describe('scoreReading', () => {
   });
 });
 
+describe('word prominence', () => {
+  /** Steady noise at `amplitude`, every 20 ms frame voiced: 0.3 s is one word's share. */
+  const steady = (seconds: number, amplitude: number) =>
+    Float32Array.from({ length: Math.round(seconds * 16000) }, (_, i) =>
+      i % 2 === 0 ? amplitude : -amplitude,
+    );
+
+  it('marks the word read clearly louder than the rest of its sentence, and no word of an even or silent reading', () => {
+    const text = 'Look at me. I can run.';
+    const stressed = score(
+      concat(steady(0.3, 0.02), steady(0.3, 0.08), steady(0.3, 0.02), steady(0.9, 0.05)),
+      text,
+    );
+    expect(stressed.words.map((w) => w.prominence)).toEqual([0, 1, 0, 0, 0, 0]);
+    expect(score(steady(1.8, 0.05), text).words.map((w) => w.prominence)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(score(silence(2), text).words.map((w) => w.prominence)).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+});
+
 describe('reference text', () => {
   it.each([
     ['Look at me. Hello!', ['Look', 'at', 'me', 'Hello']],

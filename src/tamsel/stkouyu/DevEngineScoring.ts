@@ -29,6 +29,8 @@ export interface RefSentence {
 export interface WordScore extends RefWord {
   overall: number;
   pronunciation: number;
+  /** 1 when the word was read louder than its sentence's other words, else 0. */
+  prominence: number;
   /** Milliseconds from the start of the recording. */
   start: number;
   end: number;
@@ -125,6 +127,19 @@ function voicedFrames(samples: Float32Array, sampleRate: number): VoicedFrame[] 
   return frames;
 }
 
+/** A stressed word: voiced and clearly louder (by PROMINENCE_RATIO) than its sentence's voiced words on average. */
+export const PROMINENCE_RATIO = 1.15;
+
+function markProminence(words: WordScore[], loudness: (number | undefined)[]): void {
+  const voiced = loudness.filter((l): l is number => l !== undefined);
+  if (voiced.length < 2) return;
+  const average = voiced.reduce((a, b) => a + b, 0) / voiced.length;
+  words.forEach((w, i) => {
+    const own = loudness[i];
+    w.prominence = own !== undefined && own > average * PROMINENCE_RATIO ? 1 : 0;
+  });
+}
+
 /**
  * Scores a recording against its reference text. Each word is given the next
  * VOICED_MS_PER_WORD of voiced frames in order: its completeness is the share of those frames
@@ -143,17 +158,20 @@ export function scoreReading(samples: Float32Array, sampleRate: number, refText:
   const completeness = clamp(voiced.length / (wordCount * perWord), 0, 1);
   const fluencyFactor = 0.8 + 0.2 * fluencyShare;
 
+  const wordLoudness: (number | undefined)[] = refWords.map(() => undefined);
   const words: WordScore[] = refWords.map((ref, i) => {
     const mine = voiced.slice(i * perWord, (i + 1) * perWord);
     if (mine.length === 0) {
       const at = voiced.length > 0 ? (voiced[voiced.length - 1].index + 1) * FRAME_MS : 0;
-      return { ...ref, overall: 0, pronunciation: 0, start: at, end: at };
+      return { ...ref, overall: 0, pronunciation: 0, prominence: 0, start: at, end: at };
     }
     const loud = mine.reduce((sum, f) => sum + f.loudness, 0) / mine.length;
+    wordLoudness[i] = loud;
     const pronunciation = Math.round(100 * (0.5 + 0.5 * loud));
     return {
       ...ref,
       pronunciation,
+      prominence: 0,
       overall: Math.round((pronunciation * mine.length) / perWord),
       start: mine[0].index * FRAME_MS,
       end: (mine[mine.length - 1].index + 1) * FRAME_MS,
@@ -164,6 +182,7 @@ export function scoreReading(samples: Float32Array, sampleRate: number, refText:
     values.length > 0 ? values.reduce((a, b) => a + b, 0) / values.length : 0;
   const sentences: SentenceScore[] = referenceSentences(refText, refWords).map((s) => {
     const own = words.slice(s.firstWord, s.lastWord + 1);
+    markProminence(own, wordLoudness.slice(s.firstWord, s.lastWord + 1));
     return {
       ...s,
       overall: Math.round(mean(own.map((w) => w.overall)) * fluencyFactor),
@@ -265,7 +284,7 @@ export function paragraphResult(
           ? {
               details: score.words.slice(s.firstWord, s.lastWord + 1).map((w) => ({
                 overall: w.overall,
-                prominence: 0,
+                prominence: w.prominence,
                 charType: 0,
                 start: w.start,
                 end: w.end,

@@ -1,0 +1,273 @@
+// npm run bench: measures what the children feel on the production build and prints each
+// figure beside its budget. A measurement, not a test: it always exits 0, and a figure that
+// cannot be taken here is printed as "not measured" with the reason.
+import { rmSync } from 'node:fs';
+import {
+  APP_OUT,
+  FLOOR_OUT,
+  OUT,
+  buildApp,
+  buildFloor,
+  dominantSources,
+  gzipSize,
+  type AppBuild,
+} from './build';
+import {
+  CPU_SLOWDOWN,
+  launchBrowser,
+  launchPageScripts,
+  measureFling,
+  measurePageTurns,
+  measureScores,
+  newContext,
+  readerSession,
+  shelfSession,
+  type Session,
+} from './browser';
+import { DECODE_RECORDS, measureDecode } from './decode';
+import { LIGHTHOUSE_VERSION, runLighthouse, type LighthouseRun } from './lighthouse';
+import { resetScenario, startDevServer, startPreview, type Served } from './servers';
+import { median } from './stats';
+import { formatTable, type Row } from './table';
+
+/** The whole run ends by then, whatever is left unmeasured. */
+const DEADLINE_MS = 9 * 60_000;
+const started = Date.now();
+const left = () => DEADLINE_MS - (Date.now() - started);
+
+const rows: Row[] = [
+  { key: 'js', figure: 'initial JavaScript, gzip', budget: 170, unit: 'KB', better: 'lower' },
+  {
+    key: 'fcp',
+    figure: 'first screen painted (launch page) / floor FCP',
+    budget: 1.1,
+    unit: '×',
+    better: 'lower',
+  },
+  { key: 'score', figure: 'Lighthouse mobile performance score', budget: 98, unit: '', better: 'higher' },
+  { key: 'turn', figure: 'page turn, 200-page book (main thread)', budget: 16, unit: 'ms', better: 'lower' },
+  { key: 'scoreShown', figure: 'score shown after stop tap', budget: 150, unit: 'ms', better: 'lower' },
+  {
+    key: 'decode',
+    figure: `decoding ${DECODE_RECORDS.toLocaleString('en')} records`,
+    budget: 50,
+    unit: 'ms',
+    better: 'lower',
+  },
+  {
+    key: 'fling',
+    figure: 'bookshelf of 1,000 sets: frames dropped, 3 s fling',
+    budget: 0,
+    unit: '',
+    better: 'lower',
+  },
+];
+const notes: string[] = [];
+/** What to end when the run stops: the servers' process groups and the browser. */
+const stoppers: (() => void | Promise<void>)[] = [];
+const row = (key: string) => rows.find((r) => r.key === key)!;
+
+function measured(key: string, value: number, detail: string): void {
+  Object.assign(row(key), { value, detail });
+}
+
+function notMeasured(keys: string[], reason: unknown): void {
+  const text = reason instanceof Error ? reason.message : String(reason);
+  for (const key of keys) if (row(key).value === undefined) row(key).missing ??= text.split('\n')[0];
+}
+
+/** Runs a stage within its time (and what is left of the run's); a failure marks its figures. */
+async function stage(name: string, keys: string[], ms: number, body: () => Promise<void>): Promise<void> {
+  const limit = Math.min(ms, left() - 15_000);
+  if (limit <= 0)
+    return notMeasured(keys, `not reached: the run's ${DEADLINE_MS / 60_000} minutes were used up`);
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${name} took over ${Math.round(limit / 1000)} s`)), limit);
+  });
+  const t0 = Date.now();
+  process.stderr.write(`bench: ${name}...\n`);
+  try {
+    await Promise.race([body(), timeout]);
+  } catch (error) {
+    notMeasured(keys, error);
+  } finally {
+    clearTimeout(timer);
+    process.stderr.write(`bench: ${name} done in ${((Date.now() - t0) / 1000).toFixed(1)} s\n`);
+  }
+}
+
+const fmt = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(' ');
+
+async function main(): Promise<void> {
+  try {
+    await stage('decoding', ['decode'], 60_000, async () => {
+      const { median: ms, runs } = measureDecode(5);
+      measured('decode', ms, `median of 5 in Node: ${fmt(runs, 1)} ms`);
+    });
+
+    let built: AppBuild | undefined;
+    await stage(
+      'production builds',
+      ['js', 'fcp', 'score', 'turn', 'scoreShown', 'fling'],
+      180_000,
+      async () => {
+        built = await buildApp();
+        await buildFloor();
+      },
+    );
+    if (!built) return;
+    const appBuild = built;
+
+    let dev: Served | undefined;
+    let app: Served | undefined;
+    let floor: Served | undefined;
+    await stage('servers', ['js', 'fcp', 'score', 'turn', 'scoreShown', 'fling'], 60_000, async () => {
+      dev = await startDevServer();
+      stoppers.push(dev.stop);
+      await resetScenario(dev.url, 'bench');
+      app = await startPreview(APP_OUT, dev.url);
+      stoppers.push(app.stop);
+      floor = await startPreview(FLOOR_OUT, dev.url);
+      stoppers.push(floor.stop);
+    });
+    if (!dev || !app || !floor) return;
+    const devUrl = dev.url;
+    const appUrl = app.url;
+    const floorUrl = floor.url;
+
+    await stage('Lighthouse, 5 runs each of the app and the floor', ['fcp', 'score'], 240_000, async () => {
+      const appRuns: LighthouseRun[] = [];
+      const floorRuns: LighthouseRun[] = [];
+      for (let i = 0; i < 5; i++) {
+        appRuns.push(await runLighthouse(`${appUrl}/`));
+        floorRuns.push(await runLighthouse(`${floorUrl}/`));
+      }
+      const appFcp = median(appRuns.map((r) => r.fcpMs));
+      const floorFcp = median(floorRuns.map((r) => r.fcpMs));
+      measured(
+        'fcp',
+        appFcp / floorFcp,
+        `Lighthouse ${LIGHTHOUSE_VERSION} mobile, median of 5: FCP ${appFcp.toFixed(0)} ms vs floor ${floorFcp.toFixed(0)} ms`,
+      );
+      measured(
+        'score',
+        median(appRuns.map((r) => r.score)),
+        `runs ${fmt(appRuns.map((r) => r.score))}; floor ${median(floorRuns.map((r) => r.score))}`,
+      );
+    });
+
+    const browser = await launchBrowser().catch((error: unknown) => {
+      notMeasured(['js', 'turn', 'scoreShown', 'fling'], error);
+      return undefined;
+    });
+    if (!browser) return;
+    stoppers.push(() => browser.close());
+
+    await stage('initial JavaScript', ['js'], 60_000, async () => {
+      const context = await newContext(browser, appUrl);
+      const scripts = await launchPageScripts(context).finally(() => context.close());
+      const chunks = scripts.map((path) => ({
+        fileName: path.replace(/^\//, ''),
+        gzip: gzipSize(APP_OUT, path),
+      }));
+      const total = chunks.reduce((sum, c) => sum + c.gzip, 0);
+      const lazy = chunks.filter((c) => !appBuild.staticInitial.includes(c.fileName));
+      const lazyKb = lazy.reduce((sum, c) => sum + c.gzip, 0) / 1024;
+      measured(
+        'js',
+        total / 1024,
+        `the ${chunks.length} files the launch page loads: the entry's static graph and ${lazy.length} lazy chunks (${lazyKb.toFixed(1)} KB)`,
+      );
+      const top = dominantSources(appBuild.sources, chunks).slice(0, 5);
+      notes.push(
+        `initial JavaScript by source (gzip, shared out by size): ${top.map((s) => `${s.source} ${(s.gzip / 1024).toFixed(1)} KB`).join(', ')}`,
+      );
+    });
+
+    let reader: Session | undefined;
+    await stage('page turns', ['turn'], 120_000, async () => {
+      await resetScenario(devUrl, 'bench');
+      reader = await readerSession(browser, appUrl);
+      const turns = await measurePageTurns(browser, reader, 20);
+      measured(
+        'turn',
+        median(turns.busyMs),
+        `median of 20, CPU ×${CPU_SLOWDOWN}, from the task that turns the page (mid-drag, past half the page) to the end of its next frame; slowest ${Math.max(...turns.busyMs).toFixed(1)} ms`,
+      );
+      const total = Object.values(turns.breakdown).reduce((a, b) => a + b, 0);
+      const parts = Object.entries(turns.breakdown)
+        .sort((a, b) => b[1] - a[1])
+        .map(([kind, ms]) => `${kind} ${((100 * ms) / total).toFixed(0)}%`);
+      notes.push(`page turn main-thread time by kind: ${parts.join(', ')}`);
+    });
+    await stage('score after recording', ['scoreShown'], 120_000, async () => {
+      if (!reader) {
+        await resetScenario(devUrl, 'bench');
+        reader = await readerSession(browser, appUrl);
+      }
+      const times = await measureScores(reader, 10);
+      measured(
+        'scoreShown',
+        median(times),
+        `median of 10, CPU ×${CPU_SLOWDOWN}, fake microphone: ${fmt(times)} ms`,
+      );
+    });
+    await reader?.close().catch(() => undefined);
+
+    await stage('bookshelf fling', ['fling'], 90_000, async () => {
+      await resetScenario(devUrl, 'bench');
+      const shelf = await shelfSession(browser, appUrl);
+      try {
+        const fling = await measureFling(shelf, 3);
+        measured(
+          'fling',
+          fling.dropped,
+          `CPU ×${CPU_SLOWDOWN}; ${fling.frames} frames, ${fling.scrolledPx.toFixed(0)} px scrolled, worst gap ${fling.worstMs.toFixed(0)} ms; idle 3 s drops ${fling.idleDropped}`,
+        );
+      } finally {
+        await shelf.close();
+      }
+    });
+  } finally {
+    for (const stop of stoppers.reverse()) await Promise.resolve(stop()).catch(() => undefined);
+    removeBuilds();
+  }
+}
+
+/** The builds are removed after the run: the linters would read them as sources. */
+function removeBuilds(): void {
+  rmSync(OUT, { recursive: true, force: true });
+}
+
+function report(): void {
+  console.log(formatTable(rows));
+  for (const note of notes) console.log(`  ${note}`);
+  console.log(`  took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+const guard = setTimeout(() => {
+  notMeasured(
+    rows.map((r) => r.key),
+    `not reached: the run's ${DEADLINE_MS / 60_000} minutes were used up`,
+  );
+  report();
+  // the servers' groups end here; the browser goes with this process
+  for (const stop of stoppers) void Promise.resolve(stop()).catch(() => undefined);
+  removeBuilds();
+  process.exit(0);
+}, DEADLINE_MS);
+
+main()
+  .catch((error: unknown) => {
+    notMeasured(
+      rows.map((r) => r.key),
+      error,
+    );
+    notes.push(`the run stopped early: ${error instanceof Error ? error.message : String(error)}`);
+  })
+  .finally(() => {
+    clearTimeout(guard);
+    report();
+    process.exit(0);
+  });

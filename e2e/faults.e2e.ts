@@ -1,0 +1,258 @@
+// Fault runs of the main road: the object store refusing a file, a reload in the middle of an
+// upload, an unreachable server at start, screens whose main route fails, and a server that
+// forgot its tokens. Each journey ends with the person still able to go on; recordings are
+// counted in the store and learning posts on the server.
+import type { Page } from '@playwright/test';
+import { MemberModel } from '../src/tamsel/model/MemberModel';
+import { expect, serverUrl, test } from './support';
+
+const STUDENT = 1003;
+const SET = 302;
+const BOOK = 3021;
+const PAGES = 3;
+const READER = 'STISESDKBookForSentenceReadModeForPageModeViewController';
+const LEARNING_POST = '/api/BookLearn/SetSentenceReadData';
+
+function student(): Record<string, unknown> {
+  const m = new MemberModel();
+  m.memberId = STUDENT;
+  m.memberName = '张子涵';
+  m.categoryId = 1;
+  m.schoolClassId = 101;
+  m.schoolClassName = '一年级一班';
+  m.schoolId = 5672;
+  return m.toJson() as Record<string, unknown>;
+}
+
+async function signIn(page: Page, member: Record<string, unknown> | null = student()): Promise<void> {
+  await page.addInitScript((m) => {
+    if (localStorage.getItem('__seeded') === '1') return;
+    localStorage.setItem('__seeded', '1');
+    localStorage.setItem('CapacitorStorage.AppYinSi', '1');
+    if (m) localStorage.setItem('CapacitorStorage.loginmemberjson', JSON.stringify(m));
+  }, member);
+}
+
+async function faults(rules: unknown[]): Promise<void> {
+  const reply = await fetch(`${serverUrl}/__test__/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rules),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/** Distinct keys of this book's recordings in the object store. */
+async function storedRecordings(): Promise<string[]> {
+  const reply = (await (await fetch(`${serverUrl}/__test__/objects`)).json()) as {
+    objects: { key: string }[];
+  };
+  return [
+    ...new Set(reply.objects.map((o) => o.key).filter((k) => k.includes(`_${STUDENT}_${BOOK}_`))),
+  ].sort();
+}
+
+async function requests(path: string): Promise<number> {
+  return ((await (await fetch(`${serverUrl}/__test__/requests?path=${path}`)).json()) as { count: number })
+    .count;
+}
+
+const reader = (page: Page) => page.getByTestId(READER);
+const spinner = (page: Page) => page.locator('ion-loading');
+
+/** From the launch page to the shelf of the learning tab. */
+async function openShelf(page: Page): Promise<void> {
+  await page.getByTestId('SkipButton').click();
+  await page.getByTestId('OpenBookShelf').click();
+  await expect(page.getByTestId('BookShelfMainViewController')).toBeVisible();
+}
+
+async function openReader(page: Page): Promise<void> {
+  await openShelf(page);
+  await page.getByTestId('BookShelfMainViewController').getByTestId(`ShelfRow${SET}`).click();
+  const bookPage = page.getByTestId('BookMainViewController');
+  await bookPage.getByTestId('BookCard1').getByTestId('ModeSentence').click();
+  await expect(reader(page).getByTestId(`StripCell${PAGES}`)).toBeVisible();
+}
+
+async function readAllPages(page: Page): Promise<void> {
+  for (let cell = 1; cell <= PAGES; cell++) {
+    if (cell > 1) await reader(page).getByTestId(`StripCell${cell}`).click();
+    await expect(reader(page).getByTestId('PageCounter')).toHaveText(`${cell}/${PAGES}`);
+    await reader(page).getByTestId('RecordButton').click();
+    await page.waitForTimeout(800);
+    await reader(page).getByTestId('RecordButton').click();
+    await expect(reader(page).getByTestId(`StripCell${cell}`)).toHaveAttribute('data-recorded', 'true');
+  }
+}
+
+async function expectAllRecorded(page: Page): Promise<void> {
+  for (let cell = 1; cell <= PAGES; cell++) {
+    await expect(reader(page).getByTestId(`StripCell${cell}`)).toHaveAttribute('data-recorded', 'true');
+  }
+}
+
+async function upload(page: Page, outcome: string): Promise<void> {
+  await reader(page).getByTestId('ModeUpload').click();
+  const dialog = reader(page).getByTestId('UploadDialog');
+  await dialog.getByTestId('UploadAction').click();
+  await expect(dialog.getByTestId('UploadMessage')).toHaveText(outcome, { timeout: 20_000 });
+}
+
+const UPLOADED = '上传成功！马上分享微信好友或朋友圈';
+
+test.describe('recordings under upload faults', () => {
+  test('the store refuses the second file: failure shown, recordings kept over a reload, then all uploaded and posted once', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await signIn(page);
+    await page.goto('/');
+    await openReader(page);
+    await readAllPages(page);
+    await faults([{ pattern: '/oss/*', kind: 'refuse', skip: 1, times: 1 }]);
+    await upload(page, '音频文件上传失败！');
+    await expectAllRecorded(page);
+    expect(await storedRecordings()).toHaveLength(PAGES - 1);
+    expect(await requests(LEARNING_POST)).toBe(0);
+
+    await page.reload();
+    await openReader(page);
+    await expectAllRecorded(page);
+
+    await faults([]);
+    await upload(page, UPLOADED);
+    expect(await storedRecordings()).toHaveLength(PAGES);
+    expect(await requests(LEARNING_POST)).toBe(1);
+  });
+
+  test('a reload in the middle of the file uploads loses nothing and posts nothing twice', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await signIn(page);
+    await page.goto('/');
+    await openReader(page);
+    await readAllPages(page);
+    await faults([{ pattern: '/oss/*', kind: 'delay', delayMs: 1500 }]);
+    await reader(page).getByTestId('ModeUpload').click();
+    await reader(page).getByTestId('UploadDialog').getByTestId('UploadAction').click();
+    await expect(reader(page).getByTestId('UploadMessage')).toHaveText(`已上传1/${PAGES}个录音`);
+    await page.reload();
+    expect(await requests(LEARNING_POST)).toBe(0);
+
+    await openReader(page);
+    await expectAllRecorded(page);
+    await faults([]);
+    await upload(page, UPLOADED);
+    expect(await storedRecordings()).toHaveLength(PAGES);
+    await page.waitForTimeout(500);
+    expect(await requests(LEARNING_POST)).toBe(1);
+  });
+});
+
+test.describe('an unreachable server at start', () => {
+  test('a cached student without the school record is sent to sign-in, which stays usable; back online the tabs open', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await faults([{ pattern: '/api', kind: 'drop' }]);
+    await page.goto('/');
+    await page.getByTestId('SkipButton').click();
+    await expect(page.getByTestId('LoginViewController')).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
+    await page.getByTestId('NumberInput').fill('CL101');
+    await page.getByTestId('EnterButton').click();
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(page.getByTestId('LoginViewController')).toBeVisible();
+    // the server is back: the cached member opens the tabs
+    await faults([]);
+    await page.reload();
+    await page.getByTestId('SkipButton').click();
+    await expect(page.getByRole('tab')).toHaveText(['学习', '作业', '我的']);
+  });
+
+  test('without a cached member the sign-in shows', async ({ page }) => {
+    await signIn(page, null);
+    await faults([{ pattern: '/api', kind: 'drop' }]);
+    await page.goto('/');
+    await page.getByTestId('SkipButton').click();
+    await expect(page.getByTestId('LoginViewController')).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
+  });
+});
+
+type Screen = { name: string; route: string; open: (page: Page) => Promise<void>; shown: string };
+
+const SCREENS: Screen[] = [
+  {
+    name: 'bookshelf',
+    route: '/api/GameScore/GetGameScores',
+    open: openShelf,
+    shown: 'BookShelfMainViewController',
+  },
+  {
+    name: 'class bookshelf',
+    route: '/api/HomeBookMain/GetHomeBookList',
+    open: openShelf,
+    shown: 'BookShelfMainViewController',
+  },
+  {
+    name: 'book page',
+    route: '/api/GameLevel/GetGameLevels',
+    open: async (page) => {
+      await openShelf(page);
+      await page.getByTestId('BookShelfMainViewController').getByTestId(`ShelfRow${SET}`).click();
+    },
+    shown: 'BookMainViewController',
+  },
+  {
+    name: 'sentence reader',
+    route: '/api/BookSentence/GetBookSentences',
+    open: async (page) => {
+      await openShelf(page);
+      await page.getByTestId('BookShelfMainViewController').getByTestId(`ShelfRow${SET}`).click();
+      await page
+        .getByTestId('BookMainViewController')
+        .getByTestId('BookCard1')
+        .getByTestId('ModeSentence')
+        .click();
+    },
+    shown: READER,
+  },
+];
+
+const KINDS = ['status500', 'garbled', 'emptyList'] as const;
+
+test.describe('screens whose main route fails', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: ${KINDS.join(', ')} in turn leave it usable`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await signIn(page);
+      for (const kind of KINDS) {
+        await faults([{ pattern: screen.route, kind }]);
+        await page.goto('/');
+        await screen.open(page);
+        await expect(page.getByTestId(screen.shown)).toBeVisible();
+        await expect(spinner(page)).toHaveCount(0);
+        // still usable: back to where it was opened from
+        await page.goBack().catch(() => undefined);
+      }
+    });
+  }
+});
+
+test('a server that forgot its tokens: the next requests fail cleanly, a new start works', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/');
+  await openShelf(page);
+  await expect(page.getByTestId('BookShelfMainViewController').getByTestId(`ShelfRow${SET}`)).toBeVisible();
+  await fetch(`${serverUrl}/__test__/forgetTokens`, { method: 'POST' });
+  await page.getByTestId('BookShelfMainViewController').getByTestId(`ShelfRow${SET}`).click();
+  await expect(page.getByTestId('BookMainViewController')).toBeVisible();
+  await expect(spinner(page)).toHaveCount(0);
+  await page.reload();
+  await openReader(page);
+});

@@ -1,0 +1,168 @@
+// The listening readers' page: mode bar with the wait time and "纠错", the pages (not swipeable
+// while the reader turns them itself) and the dictionary panel over the whole page.
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Virtual } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import { APPCommonData } from '../../../Common/APPCommonData';
+import { AssetImage } from '../../../Common/Page/AssetImage';
+import type { PageController } from '../../../Common/PageController';
+import { FixedSizeText } from '../../../Common/FixedSizeText';
+import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel';
+import type { YouDaoDictModel } from '../../../tamsel/model/YouDaoDictModel';
+import { AppSize } from '../../../tamsel/tool/appsize';
+import { hasPicture } from '../readerTools';
+import { DictPanelWidget } from '../Widget/DictPanelWidget';
+import { BookSentenceItemForListenWidget } from '../Widget/BookSentenceItemForListenWidget';
+import { DEEP_ORANGE, GREY, ModeButton } from './STISEBookForSentenceReadModeForPageModePage';
+
+export interface BookForListenModeForPageModePageProps {
+  isLoading: boolean;
+  currentIndex: number;
+  sentences: BookSentenceModel[];
+  pageController: PageController;
+  dictModel: YouDaoDictModel;
+  showDict: boolean;
+  onBackTap: () => void;
+  onModeTap: (code: number) => void;
+  onPageChanged: (index: number) => void;
+  onDictTap: (word: string) => void;
+  onDictSoundTap: (code: number) => void;
+  onPictureViewTap: (index: number) => void;
+  waitTimeLabel: string;
+}
+
+export function BookForListenModeForPageModePage(props: BookForListenModeForPageModePageProps) {
+  const fs = AppSize.fontScale;
+  const current = props.sentences[props.currentIndex];
+  return (
+    <div
+      data-testid="BookForListenModeForPageModePage"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: APPCommonData.BookTextBackground,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', flex: 'none', paddingRight: 8 * fs }}>
+        <AssetImage
+          name="images/gobackcircle.png"
+          width={44 * fs}
+          onClick={props.onBackTap}
+          testId="ReaderBack"
+        />
+        <div style={{ flex: 1 }} />
+        {hasPicture(current) && (
+          <ModeButton
+            label="图"
+            testId="ModePicture"
+            size={40}
+            fontSize={16}
+            colour={APPCommonData.hidePicture ? GREY : DEEP_ORANGE}
+            onTap={() => props.onModeTap(8)}
+          />
+        )}
+        {current !== undefined && current.detail !== '' && (
+          <ModeButton
+            label="文"
+            testId="ModeText"
+            size={40}
+            fontSize={16}
+            colour={APPCommonData.easyStudyMode ? DEEP_ORANGE : GREY}
+            onTap={() => props.onModeTap(7)}
+          />
+        )}
+        <ModeButton
+          label={APPCommonData.bookTextSizeLabel}
+          testId="ModeTextSize"
+          size={40}
+          fontSize={14}
+          colour={DEEP_ORANGE}
+          onTap={() => props.onModeTap(1)}
+        />
+        <ModeButton
+          label={props.waitTimeLabel}
+          testId="ModeWaitTime"
+          size={40}
+          fontSize={16}
+          colour={DEEP_ORANGE}
+          onTap={() => props.onModeTap(2)}
+        />
+        <ModeButton
+          label="纠错"
+          testId="ModeFeedback"
+          size={40}
+          fontSize={14}
+          colour={DEEP_ORANGE}
+          onTap={() => props.onModeTap(10)}
+        />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {props.sentences.length > 0 || props.isLoading ? (
+          <PageView {...props} />
+        ) : (
+          <div style={{ textAlign: 'center', paddingTop: 20 * fs }}>
+            <FixedSizeText text="暂无数据" style={{ fontSize: 18 * fs }} testId="NoData" />
+          </div>
+        )}
+      </div>
+      {props.showDict && (
+        <div
+          data-testid="DictTapCatcher"
+          onClick={() => props.onDictSoundTap(5)}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: AppSize.screenWidth,
+            height: AppSize.screenHeight - 100 * fs,
+            zIndex: 19,
+          }}
+        />
+      )}
+      {props.showDict && (
+        <DictPanelWidget
+          dictModel={props.dictModel}
+          height={300}
+          phoneticAlways={false}
+          onDictSoundTap={props.onDictSoundTap}
+        />
+      )}
+    </div>
+  );
+}
+
+function PageView({
+  sentences,
+  pageController,
+  onPageChanged,
+  onPictureViewTap,
+  onDictTap,
+}: BookForListenModeForPageModePageProps) {
+  if (sentences.length === 0) return null;
+  return (
+    <Swiper
+      modules={[Virtual]}
+      virtual
+      data-testid="PageView"
+      style={{ width: '100%', height: '100%' }}
+      allowTouchMove={!APPCommonData.listenModeAutoReading}
+      initialSlide={Math.min(pageController.page, sentences.length - 1)}
+      onSwiper={(swiper) => pageController.attach(swiper)}
+      onDestroy={() => pageController.attach(undefined)}
+      onSlideChange={(swiper) => onPageChanged(swiper.activeIndex)}
+    >
+      {sentences.map((page, i) => (
+        <SwiperSlide key={page.bookSentenceId || i} virtualIndex={i} style={{ overflowY: 'auto' }}>
+          <BookSentenceItemForListenWidget
+            sentence={page}
+            onWordTap={(word) => onDictTap(word)}
+            onPictureTap={() => onPictureViewTap(i)}
+          />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}

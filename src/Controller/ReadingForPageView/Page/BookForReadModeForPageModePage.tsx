@@ -1,0 +1,196 @@
+// The plain whole-book reader's page: the top bar (back, "图", "文", text size, "上传"), the
+// swiped pages and, over the content area, the dictionary panel. The scored whole-book page adds
+// the score to the same frame.
+import type { ReactNode } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Virtual } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import { APPCommonData } from '../../../Common/APPCommonData';
+import { AssetImage } from '../../../Common/Page/AssetImage';
+import type { PageController } from '../../../Common/PageController';
+import { FixedSizeText } from '../../../Common/FixedSizeText';
+import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel';
+import type { YouDaoDictModel } from '../../../tamsel/model/YouDaoDictModel';
+import { AppSize } from '../../../tamsel/tool/appsize';
+import { hasPicture } from '../readerTools';
+import { BookSentenceItemForReadWidget } from '../Widget/BookSentenceItemForReadWidget';
+import { DictPanelWidget } from '../Widget/DictPanelWidget';
+import { DEEP_ORANGE, GREY, ModeButton } from './STISEBookForSentenceReadModeForPageModePage';
+
+const GREEN = '#4CAF50';
+
+export interface BookForReadModeForPageModePageProps {
+  onBackTap: () => void;
+  canUpload: boolean;
+  currentIndex: number;
+  sentences: BookSentenceModel[];
+  pageController: PageController;
+  dictModel: YouDaoDictModel;
+  showDict: boolean;
+  onPictureViewTap: (index: number) => void;
+  onModeTap: (code: number) => void;
+  onPageChanged: (index: number) => void;
+  onDictSoundTap: (code: number) => void;
+  onDictTap: (word: string) => void;
+}
+
+export interface WholeBookPageFrameProps extends BookForReadModeForPageModePageProps {
+  testId: string;
+  /** The score shown beside the back button; none on the plain page. */
+  score?: number;
+  /** The page item for one page. */
+  item: (page: BookSentenceModel, onPictureTap: () => void, onWordTap: (word: string) => void) => ReactNode;
+}
+
+/** The frame both whole-book pages share. */
+export function WholeBookPageFrame(props: WholeBookPageFrameProps) {
+  const fs = AppSize.fontScale;
+  const current = props.sentences[props.currentIndex];
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: APPCommonData.BookTextBackground,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          height: 44 * fs,
+          flex: 'none',
+          paddingRight: 8 * fs,
+          background: APPCommonData.BookTextBackground,
+        }}
+      >
+        <AssetImage
+          name="images/gobackcircle.png"
+          width={44 * fs}
+          onClick={props.onBackTap}
+          testId="ReaderBack"
+        />
+        {props.score !== undefined && (
+          <FixedSizeText
+            text={`得分：${props.score}分`}
+            testId="WholeBookScore"
+            style={{ fontSize: 18 * fs, color: GREEN, marginTop: 10 * fs }}
+          />
+        )}
+        <div style={{ flex: 1 }} />
+        {hasPicture(current) && (
+          <ModeButton
+            label="图"
+            testId="ModePicture"
+            size={40}
+            fontSize={16}
+            colour={APPCommonData.hidePicture ? GREY : DEEP_ORANGE}
+            onTap={() => props.onModeTap(8)}
+          />
+        )}
+        {current !== undefined && current.detail !== '' && (
+          <ModeButton
+            label="文"
+            testId="ModeText"
+            size={40}
+            fontSize={16}
+            colour={APPCommonData.easyStudyMode ? DEEP_ORANGE : GREY}
+            onTap={() => props.onModeTap(7)}
+          />
+        )}
+        <ModeButton
+          label={APPCommonData.bookTextSizeLabel}
+          testId="ModeTextSize"
+          size={40}
+          fontSize={14}
+          colour={DEEP_ORANGE}
+          onTap={() => props.onModeTap(1)}
+        />
+        <ModeButton
+          label="上传"
+          testId="ModeUpload"
+          size={40}
+          fontSize={16}
+          colour={props.canUpload ? DEEP_ORANGE : GREY}
+          onTap={() => props.onModeTap(2)}
+        />
+      </div>
+      <div
+        style={{ position: 'relative', flex: 1, minHeight: 0, background: APPCommonData.BookTextBackground }}
+      >
+        <BookSentenceListView {...props} />
+        {props.showDict && (
+          <div
+            data-testid="DictTapCatcher"
+            onClick={() => props.onDictSoundTap(5)}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: AppSize.screenWidth,
+              height: AppSize.screenHeight,
+              zIndex: 19,
+            }}
+          />
+        )}
+        {props.showDict && (
+          <DictPanelWidget
+            dictModel={props.dictModel}
+            height={350}
+            phoneticAlways
+            onDictSoundTap={props.onDictSoundTap}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The swiped pages; an empty book gives an empty view. */
+function BookSentenceListView({
+  sentences,
+  pageController,
+  onPageChanged,
+  onPictureViewTap,
+  onDictTap,
+  item,
+}: WholeBookPageFrameProps) {
+  if (sentences.length === 0) return <div data-testid="PageView" style={{ width: '100%', height: '100%' }} />;
+  return (
+    <Swiper
+      modules={[Virtual]}
+      virtual
+      data-testid="PageView"
+      style={{ width: '100%', height: '100%' }}
+      initialSlide={Math.min(pageController.page, sentences.length - 1)}
+      onSwiper={(swiper) => pageController.attach(swiper)}
+      onDestroy={() => pageController.attach(undefined)}
+      onSlideChange={(swiper) => onPageChanged(swiper.activeIndex)}
+    >
+      {sentences.map((page, i) => (
+        <SwiperSlide key={page.bookSentenceId || i} virtualIndex={i} style={{ overflowY: 'auto' }}>
+          {item(
+            page,
+            () => onPictureViewTap(i),
+            (word) => onDictTap(word),
+          )}
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+export function BookForReadModeForPageModePage(props: BookForReadModeForPageModePageProps) {
+  return (
+    <WholeBookPageFrame
+      {...props}
+      testId="BookForReadModeForPageModePage"
+      item={(page, onPictureTap, onWordTap) => (
+        <BookSentenceItemForReadWidget sentence={page} onPictureTap={onPictureTap} onWordTap={onWordTap} />
+      )}
+    />
+  );
+}

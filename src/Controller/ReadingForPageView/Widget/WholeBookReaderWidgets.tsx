@@ -1,0 +1,186 @@
+// The parts the whole-book readers lay over their page: the bottom bar, the page counter, the
+// reward picture at the bottom centre and the upload dialog.
+import type { CSSProperties, ReactNode } from 'react';
+import { FixedSizeText } from '../../../Common/FixedSizeText';
+import { AssetImage } from '../../../Common/Page/AssetImage';
+import { AppSize } from '../../../tamsel/tool/appsize';
+import { DEEP_ORANGE, GREY } from '../Page/STISEBookForSentenceReadModeForPageModePage';
+
+export interface WholeBookBottomBarProps {
+  scale: number;
+  /** The page-audio button, when it shows. */
+  bookAudio?: { image: string; onTap: () => void };
+  record: { image: string; onTap: () => void };
+  /** What the third column holds, when anything. */
+  right?: ReactNode;
+}
+
+export function WholeBookBottomBar({ scale, bookAudio, record, right }: WholeBookBottomBarProps) {
+  const shape = AppSize.shapeFactor;
+  const column: CSSProperties = { flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' };
+  return (
+    <div
+      data-testid="ReaderBottomBar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 80 * scale,
+        display: 'flex',
+        alignItems: 'center',
+        zIndex: 10,
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={column}>
+        {bookAudio && (
+          <AssetImage
+            name={bookAudio.image}
+            width={44 * scale * shape}
+            onClick={bookAudio.onTap}
+            testId="BookAudioButton"
+            style={{ pointerEvents: 'auto' }}
+          />
+        )}
+      </div>
+      <div style={column}>
+        <AssetImage
+          name={record.image}
+          width={60 * scale}
+          onClick={record.onTap}
+          testId="RecordButton"
+          style={{ pointerEvents: 'auto' }}
+        />
+      </div>
+      <div style={column}>{right}</div>
+    </div>
+  );
+}
+
+export function OwnRecordingButton({
+  image,
+  scale,
+  onTap,
+}: {
+  image: string;
+  scale: number;
+  onTap: () => void;
+}) {
+  return (
+    <AssetImage
+      name={image}
+      width={44 * scale * AppSize.shapeFactor}
+      onClick={onTap}
+      testId="OwnAudioButton"
+      style={{ pointerEvents: 'auto' }}
+    />
+  );
+}
+
+export function PageCounterWidget({ index, count, scale }: { index: number; count: number; scale: number }) {
+  if (count === 0) return null;
+  return (
+    <FixedSizeText
+      text={`${index + 1}/${count}`}
+      testId="PageCounter"
+      style={{
+        position: 'absolute',
+        right: 10 * scale,
+        bottom: 84 * scale,
+        color: 'rgba(0, 0, 0, 0.26)',
+        fontSize: 20 * scale * AppSize.shapeFactor,
+        zIndex: 9,
+      }}
+    />
+  );
+}
+
+export function RewardPictureWidget({ image, scale }: { image: string; scale: number }) {
+  return (
+    <div
+      data-testid="RewardPicture"
+      data-asset={image}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        bottom: 90 * scale,
+        transform: 'translateX(-50%)',
+        zIndex: 30,
+        pointerEvents: 'none',
+      }}
+    >
+      <AssetImage name={image} width={100 * scale} />
+    </div>
+  );
+}
+
+export interface WholeBookUploadDialogProps {
+  message: string;
+  buttonText: string;
+  onCancel: () => void;
+  onAction: () => void;
+}
+
+/** Dims the whole screen; a white box with the title, the message, "取消" and the action. */
+export function WholeBookUploadDialog({
+  message,
+  buttonText,
+  onCancel,
+  onAction,
+}: WholeBookUploadDialogProps) {
+  const fs = AppSize.fontScale;
+  const button = (colour: string): CSSProperties => ({
+    minWidth: 90 * fs,
+    height: 40 * fs,
+    border: 'none',
+    borderRadius: 20 * fs,
+    background: colour,
+    color: '#fff',
+    fontSize: 16 * fs,
+  });
+  return (
+    <div
+      data-testid="UploadDialog"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.45)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 40,
+      }}
+    >
+      <div
+        style={{
+          width: 300 * fs,
+          height: 200 * fs,
+          background: '#fff',
+          borderRadius: 10 * fs,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+          padding: 12 * fs,
+          boxSizing: 'border-box',
+        }}
+      >
+        <FixedSizeText text="上传录音" style={{ fontSize: 20 * fs, fontWeight: 'bold' }} />
+        <FixedSizeText
+          text={message}
+          testId="UploadMessage"
+          style={{ fontSize: 16 * fs, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' }}
+        />
+        <div style={{ display: 'flex', gap: 30 * fs }}>
+          <button type="button" data-testid="UploadCancel" onClick={onCancel} style={button(GREY)}>
+            取消
+          </button>
+          <button type="button" data-testid="UploadAction" onClick={onAction} style={button(DEEP_ORANGE)}>
+            {buttonText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
