@@ -8,10 +8,9 @@ import { HomePage, makeAppSize } from './Controller/Home/HomePage';
 import { orientation, recorder } from './platform';
 import { installWebPlatform } from './platform/web';
 import { lazyChannel, PlatformChannel } from './tamsel/stkouyu/MethodChannel';
-import { Prefs } from './tamsel/tool/prefs';
 import './theme.css';
 
-async function main(): Promise<void> {
+function main(): void {
   installWebPlatform();
   defineIonicElements();
   void orientation.lockPortrait();
@@ -22,8 +21,6 @@ async function main(): Promise<void> {
       return new DevEngineChannel(recorder);
     }),
   );
-  // The services read the preference store synchronously after writing: fill its mirror first.
-  await Prefs.load().catch((error: unknown) => console.error(error));
   makeAppSize();
   navigatorStack.start(<HomePage />);
   createRoot(document.getElementById('root')!).render(
@@ -37,4 +34,4 @@ async function main(): Promise<void> {
   void loadAudioHandler().catch((error: unknown) => console.error('background player', error));
 }
 
-void main();
+main();

@@ -7,6 +7,7 @@ import { TokenManager } from '../../tamsel/bll/tokenmanager';
 import { SchoolModel } from '../../tamsel/model/SchoolModel';
 import { Tamsel } from '../../tamsel/tamsel';
 import { AppSize } from '../../tamsel/tool/appsize';
+import { Prefs } from '../../tamsel/tool/prefs';
 import { StartPageViewController } from './StartPageViewController';
 
 export class _HomePageState extends ViewControllerState {
@@ -17,6 +18,9 @@ export class _HomePageState extends ViewControllerState {
     TokenManager.appKey = Settings.appKey;
     TokenManager.appSecret = Settings.appSecret;
     void Tamsel.setAPPPath().catch(() => undefined);
+    // The services read the preference store synchronously after writing: fill its mirror
+    // before the first of them runs (the loading text is already on screen).
+    await Prefs.load().catch((error: unknown) => console.error(error));
     this.getSchool();
   }
 
