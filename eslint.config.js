@@ -70,7 +70,7 @@ export default tseslint.config(
   },
   { files: ['src/platform/overlay.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['src/Common/ionic.ts'], rules: { 'no-restricted-imports': 'off' } },
-  { files: ['src/main.tsx'], rules: restrict([capacitor, ionic]) },
+  { files: ['src/main.tsx', 'src/App.tsx'], rules: restrict([capacitor, ionic]) },
   {
     files: ['server/**/*.ts'],
     rules: restrict([

@@ -1,37 +1,13 @@
-import { StrictMode } from 'react';
+// The entry: paints the loading text at once, then loads the app itself, so the first paint
+// waits only for React.
 import { createRoot } from 'react-dom/client';
-import { defineIonicElements } from './Common/ionic';
-import { navigatorStack } from './Common/Navigator';
-import { NavigatorHost } from './Common/NavigatorHost';
-import { loadAudioHandler } from './BackgroudAudio/audioHandler';
-import { HomePage, makeAppSize } from './Controller/Home/HomePage';
-import { orientation, recorder } from './platform';
-import { installWebPlatform } from './platform/web';
-import { lazyChannel, PlatformChannel } from './tamsel/stkouyu/MethodChannel';
 import './theme.css';
 
-function main(): void {
-  installWebPlatform();
-  defineIonicElements();
-  void orientation.lockPortrait();
-  // The web build answers the engine channel with the development engine.
-  PlatformChannel.register(
-    lazyChannel('tamsel.stkouyu', async () => {
-      const { DevEngineChannel } = await import('./tamsel/stkouyu/DevEngineChannel');
-      return new DevEngineChannel(recorder);
-    }),
-  );
-  makeAppSize();
-  navigatorStack.start(<HomePage />);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ion-app>
-        <NavigatorHost />
-      </ion-app>
-    </StrictMode>,
-  );
-  // The background listening player, loaded after the first screen.
-  void loadAudioHandler().catch((error: unknown) => console.error('background player', error));
-}
+const root = createRoot(document.getElementById('root')!);
+root.render(
+  <div className="boot-loading" data-testid="BootLoading">
+    loading...
+  </div>,
+);
 
-main();
+void import('./App').then(({ startApp }) => startApp(root));

@@ -1,0 +1,35 @@
+import { StrictMode } from 'react';
+import type { Root } from 'react-dom/client';
+import { defineIonicElements } from './Common/ionic';
+import { navigatorStack } from './Common/Navigator';
+import { NavigatorHost } from './Common/NavigatorHost';
+import { loadAudioHandler } from './BackgroudAudio/audioHandler';
+import { HomePage, makeAppSize } from './Controller/Home/HomePage';
+import { orientation, recorder } from './platform';
+import { installWebPlatform } from './platform/web';
+import { lazyChannel, PlatformChannel } from './tamsel/stkouyu/MethodChannel';
+
+/** Starts the app in the root that already shows the loading text. */
+export function startApp(root: Root): void {
+  installWebPlatform();
+  defineIonicElements();
+  void orientation.lockPortrait();
+  // The web build answers the engine channel with the development engine.
+  PlatformChannel.register(
+    lazyChannel('tamsel.stkouyu', async () => {
+      const { DevEngineChannel } = await import('./tamsel/stkouyu/DevEngineChannel');
+      return new DevEngineChannel(recorder);
+    }),
+  );
+  makeAppSize();
+  navigatorStack.start(<HomePage />);
+  root.render(
+    <StrictMode>
+      <ion-app>
+        <NavigatorHost />
+      </ion-app>
+    </StrictMode>,
+  );
+  // The background listening player, loaded after the first screen.
+  void loadAudioHandler().catch((error: unknown) => console.error('background player', error));
+}
