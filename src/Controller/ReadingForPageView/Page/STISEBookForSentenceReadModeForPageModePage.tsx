@@ -1,6 +1,6 @@
 // The scored sentence reader's page: mode bar with the average score, the page strip, the
 // swiped pages and the dictionary panel.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Virtual } from 'swiper/modules';
 import 'swiper/css';
@@ -171,6 +171,44 @@ export function STISEBookForSentenceReadModeForPageModePage(
   );
 }
 
+/** One page's square in the strip; memoised so a page turn redraws only the two cells that change. */
+const StripCell = memo(function StripCell({
+  index,
+  pending,
+  current,
+  fs,
+  onTap,
+}: {
+  index: number;
+  pending: boolean;
+  current: boolean;
+  fs: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div
+      data-testid={`StripCell${index + 1}`}
+      data-recorded={pending ? 'true' : 'false'}
+      data-current={current ? 'true' : 'false'}
+      onClick={() => onTap(index)}
+      style={{
+        width: 25 * fs,
+        height: 25 * fs,
+        margin: `${5 * fs}px 0 ${5 * fs}px ${5 * fs}px`,
+        flex: 'none',
+        boxSizing: 'border-box',
+        background: pending ? GREEN : GREY,
+        border: current ? `3px solid ${DEEP_ORANGE}` : '0 solid rgba(0,0,0,0.12)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <FixedSizeText text={String(index + 1)} style={{ fontSize: 14 * fs, color: '#fff' }} />
+    </div>
+  );
+});
+
 function PageStrip({
   sentences,
   memberAudios,
@@ -202,27 +240,14 @@ function PageStrip({
         const record = recordingOf(memberAudios, page);
         const pending = record !== undefined && record.isFileUpload !== true;
         return (
-          <div
+          <StripCell
             key={i}
-            data-testid={`StripCell${i + 1}`}
-            data-recorded={pending ? 'true' : 'false'}
-            data-current={i === currentIndex ? 'true' : 'false'}
-            onClick={() => onPageTap(i)}
-            style={{
-              width: 25 * fs,
-              height: 25 * fs,
-              margin: `${5 * fs}px 0 ${5 * fs}px ${5 * fs}px`,
-              flex: 'none',
-              boxSizing: 'border-box',
-              background: pending ? GREEN : GREY,
-              border: i === currentIndex ? `3px solid ${DEEP_ORANGE}` : '0 solid rgba(0,0,0,0.12)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <FixedSizeText text={String(i + 1)} style={{ fontSize: 14 * fs, color: '#fff' }} />
-          </div>
+            index={i}
+            pending={pending}
+            current={i === currentIndex}
+            fs={fs}
+            onTap={onPageTap}
+          />
         );
       })}
     </div>
