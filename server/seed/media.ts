@@ -345,16 +345,15 @@ const COMMON_MEDIA: MediaSpec[] = [
   },
 ];
 
-function render(spec: MediaSpec): MediaItem {
-  const ext = spec.path.slice(spec.path.lastIndexOf('.') + 1).toLowerCase();
-  const contentType = CONTENT_TYPES[ext];
-  if (spec.kind === 'picture') {
+function render(media: MediaSpec): MediaItem {
+  const ext = media.path.slice(media.path.lastIndexOf('.') + 1).toLowerCase();
+  if (media.kind === 'picture') {
     // Pictures are always drawn as SVG; a name the app fixes with another extension is served as SVG too.
-    const svg = new TextEncoder().encode(drawPicture({ ...spec, seedText: spec.path }));
+    const svg = new TextEncoder().encode(drawPicture({ ...media, seedText: media.path }));
     return { bytes: svg, contentType: CONTENT_TYPES.svg };
   }
-  if (ext !== 'wav') throw new Error(`seed audio ${spec.path}: only .wav is synthesised`);
-  return { bytes: synthAudio(spec), contentType };
+  if (ext !== 'wav') throw new Error(`seed audio ${media.path}: only .wav is synthesised`);
+  return { bytes: synthAudio(media), contentType: CONTENT_TYPES[ext] };
 }
 
 /** Every spec: the common ones and each family's. */

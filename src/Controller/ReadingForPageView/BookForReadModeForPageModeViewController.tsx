@@ -59,8 +59,8 @@ import {
   PageCounterWidget,
   RewardPictureWidget,
   WholeBookBottomBar,
-  WholeBookUploadDialog,
-} from './Widget/WholeBookReaderWidgets';
+  ReaderUploadDialog,
+} from './Widget/ReaderWidgets';
 
 const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
 
@@ -682,7 +682,7 @@ function build({ state }: PageProps<BookForReadModeForPageModeState>) {
       <PageCounterWidget index={state.currentIndex} count={state.sentences.length} scale={scale} />
       {state.showBerry && <RewardPictureWidget image={state.berryImage} scale={scale} />}
       {state.showUpload && (
-        <WholeBookUploadDialog
+        <ReaderUploadDialog
           message={state.uploadMessage}
           buttonText={state.uploadButtonText}
           onCancel={state.onUploadCancelTap}

@@ -2,9 +2,8 @@
 // recorder (no scoring); every saved recording shows the reward, the recordings are kept per
 // page, uploaded once every page is read, and the berries and learning time are posted when the
 // reader is closed.
-import { lazy, type CSSProperties } from 'react';
+import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
-import { FixedSizeText } from '../../Common/FixedSizeText';
 import { Navigator } from '../../Common/Navigator';
 import { AssetImage } from '../../Common/Page/AssetImage';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
@@ -36,9 +35,9 @@ import { YouDaoDictModel } from '../../tamsel/model/YouDaoDictModel';
 import { Tamsel } from '../../tamsel/tamsel';
 import { AppSize } from '../../tamsel/tool/appsize';
 import { BookForSentenceReadModeForPageModePage } from './Page/BookForSentenceReadModeForPageModePage';
-import { DEEP_ORANGE, GREY } from './Page/STISEBookForSentenceReadModeForPageModePage';
 import { bookContentUrl, dictVoiceUrl, pictureListFor, stripOffsetFor } from './readerTools';
 import { createReaderPlayer, type ReaderPlayer } from './SimpleAudioPlayer';
+import { PageCounterWidget, ReaderUploadDialog } from './Widget/ReaderWidgets';
 
 const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
 
@@ -718,7 +717,6 @@ export class BookForSentenceReadModeForPageModeState extends ViewControllerState
 /** The screen: the page, and over it the bottom bar, the page number, the reward and the upload dialog. */
 function build({ state }: PageProps<BookForSentenceReadModeForPageModeState>) {
   const scale = state.scale;
-  const fs = AppSize.fontScale;
   const shape = AppSize.shapeFactor;
   return (
     <div
@@ -800,20 +798,7 @@ function build({ state }: PageProps<BookForSentenceReadModeForPageModeState>) {
           </div>
         </div>
       </div>
-      {state.sentences.length > 0 && (
-        <FixedSizeText
-          text={`${state.currentIndex + 1}/${state.sentences.length}`}
-          testId="PageCounter"
-          style={{
-            position: 'absolute',
-            right: 10 * scale,
-            bottom: 84 * scale,
-            color: 'rgba(0, 0, 0, 0.26)',
-            fontSize: 20 * scale * shape,
-            zIndex: 9,
-          }}
-        />
-      )}
+      <PageCounterWidget index={state.currentIndex} count={state.sentences.length} scale={scale} />
       {state.showBerry && (
         <div
           data-testid="RewardPicture"
@@ -824,75 +809,15 @@ function build({ state }: PageProps<BookForSentenceReadModeForPageModeState>) {
         </div>
       )}
       {state.showUpload && (
-        <div
-          data-testid="UploadDialog"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0, 0, 0, 0.45)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 40,
-          }}
-        >
-          <div
-            style={{
-              width: 300 * fs,
-              height: 200 * fs,
-              background: '#fff',
-              borderRadius: 10 * fs,
-              border: '0.5px solid rgba(0, 0, 0, 0.12)',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'space-around',
-              padding: 12 * fs,
-              boxSizing: 'border-box',
-            }}
-          >
-            <FixedSizeText text="上传录音" style={{ fontSize: 20 * fs, fontWeight: 'bold' }} />
-            <FixedSizeText
-              text={state.uploadMessage}
-              testId="UploadMessage"
-              style={{ fontSize: 16 * fs, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' }}
-            />
-            <div style={{ display: 'flex', gap: 30 * fs }}>
-              <button
-                type="button"
-                data-testid="UploadCancel"
-                onClick={state.onUploadCancelTap}
-                style={dialogButton(GREY)}
-              >
-                取消
-              </button>
-              <button
-                type="button"
-                data-testid="UploadAction"
-                onClick={state.onUploadButtonTap}
-                style={dialogButton(DEEP_ORANGE)}
-              >
-                {state.uploadButtonText}
-              </button>
-            </div>
-          </div>
-        </div>
+        <ReaderUploadDialog
+          message={state.uploadMessage}
+          buttonText={state.uploadButtonText}
+          onCancel={state.onUploadCancelTap}
+          onAction={state.onUploadButtonTap}
+        />
       )}
     </div>
   );
-}
-
-function dialogButton(colour: string): CSSProperties {
-  const fs = AppSize.fontScale;
-  return {
-    minWidth: 90 * fs,
-    height: 40 * fs,
-    border: 'none',
-    borderRadius: 20 * fs,
-    background: colour,
-    color: '#fff',
-    fontSize: 16 * fs,
-  };
 }
 
 export const BookForSentenceReadModeForPageModeViewController = viewController(

@@ -58,8 +58,8 @@ import {
   PageCounterWidget,
   RewardPictureWidget,
   WholeBookBottomBar,
-  WholeBookUploadDialog,
-} from './Widget/WholeBookReaderWidgets';
+  ReaderUploadDialog,
+} from './Widget/ReaderWidgets';
 
 const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
 const STISESDKBookForReadModeReportViewController = lazy(
@@ -760,7 +760,7 @@ function build({ state }: PageProps<STISESDKBookForReadModeForPageModeState>) {
       <PageCounterWidget index={state.currentIndex} count={state.sentences.length} scale={scale} />
       {state.showBerry && <RewardPictureWidget image={state.berryImage} scale={scale} />}
       {state.showUpload && (
-        <WholeBookUploadDialog
+        <ReaderUploadDialog
           message={state.uploadMessage}
           buttonText={state.uploadButtonText}
           onCancel={state.onUploadCancelTap}

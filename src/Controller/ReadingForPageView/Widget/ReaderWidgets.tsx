@@ -115,20 +115,15 @@ export function RewardPictureWidget({ image, scale }: { image: string; scale: nu
   );
 }
 
-export interface WholeBookUploadDialogProps {
+export interface ReaderUploadDialogProps {
   message: string;
   buttonText: string;
   onCancel: () => void;
   onAction: () => void;
 }
 
-/** Dims the whole screen; a white box with the title, the message, "取消" and the action. */
-export function WholeBookUploadDialog({
-  message,
-  buttonText,
-  onCancel,
-  onAction,
-}: WholeBookUploadDialogProps) {
+/** The readers' upload dialog: dims the screen; a white box with the title, the message, "取消" and the action. */
+export function ReaderUploadDialog({ message, buttonText, onCancel, onAction }: ReaderUploadDialogProps) {
   const fs = AppSize.fontScale;
   const button = (colour: string): CSSProperties => ({
     minWidth: 90 * fs,
@@ -158,6 +153,7 @@ export function WholeBookUploadDialog({
           height: 200 * fs,
           background: '#fff',
           borderRadius: 10 * fs,
+          border: '0.5px solid rgba(0, 0, 0, 0.12)',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
