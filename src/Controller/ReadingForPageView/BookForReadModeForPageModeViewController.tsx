@@ -518,7 +518,7 @@ export class BookForReadModeForPageModeState extends ViewControllerState<BookFor
       // the file went up before and only its learning data failed
       name = this.uploadedObject.name;
     } else {
-      name = wholeBookObjectName(Date.now());
+      name = wholeBookObjectName(APPCommonData.member.memberId, Date.now());
       const sent = await OssHelper.uploadToMemberAudioOSS(name, path);
       if (this.isDisposed) return;
       if (!sent) {
