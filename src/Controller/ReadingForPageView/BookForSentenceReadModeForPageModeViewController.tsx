@@ -23,6 +23,7 @@ import {
 } from '../../platform';
 import { Settings } from '../../Settings';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
+import { failureText } from '../../tamsel/tool/failuretext';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import { MemberAudioBll, UPLOAD_GREY } from '../../tamsel/bll/memberaudiobll';
 import { MemberAudioOssManager } from '../../tamsel/bll/memberaudioossmanagerbll';
@@ -576,7 +577,7 @@ export class BookForSentenceReadModeForPageModeState extends ViewControllerState
       `学校：${APPCommonData.school.schoolName}-${APPCommonData.currentSchoolId}` +
       `,班级：${member.schoolClassName},${member.schoolClassId}`;
     manager.uploadMemberAudioFileVer2(caller, member.memberId).catch((error: unknown) => {
-      console.log('upload failed', error);
+      console.log(`upload failed: ${failureText(error)}`);
       this.onUploadFail(run);
     });
   }

@@ -14,6 +14,7 @@ import { stkouyuPlugin } from '../../Global';
 import { files, hideLoading, loadFacilities, showLoading, showToast } from '../../platform';
 import { Settings } from '../../Settings';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
+import { failureText } from '../../tamsel/tool/failuretext';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import { MemberAudioBll, UPLOAD_GREY } from '../../tamsel/bll/memberaudiobll';
 import { MemberAudioOssManager } from '../../tamsel/bll/memberaudioossmanagerbll';
@@ -560,7 +561,7 @@ export class BookForSentenceReadModeForPageModeState extends ViewControllerState
     );
     const caller = `${APPCommonData.currentSchoolId},${APPCommonData.member.schoolClassId}`;
     manager.uploadMemberAudioFileVer2(caller, APPCommonData.member.memberId).catch((error: unknown) => {
-      console.log('upload failed', error);
+      console.log(`upload failed: ${failureText(error)}`);
       this.onUploadFail(run);
     });
   }
