@@ -1,33 +1,20 @@
 // Class courses: the course list, a lesson's modules, the course book page, the classic
 // listening and whole-text reading screens (with the fake microphone), and the tutorials.
 import type { Page, Request } from '@playwright/test';
-import { MemberModel } from '../src/tamsel/model/MemberModel';
-import { apiGet, expect, serverUrl, setFaults as faults, snap, test } from './support';
+import {
+  apiGet,
+  expect,
+  readingStudent,
+  serverUrl,
+  setFaults as faults,
+  snap,
+  startSignedIn,
+  test,
+} from './support';
 
 const STUDENT = 1003;
 
-function student(): Record<string, unknown> {
-  const m = new MemberModel();
-  m.memberId = STUDENT;
-  m.memberName = '张子涵';
-  m.categoryId = 1;
-  m.schoolClassId = 101;
-  m.schoolClassName = '一年级一班';
-  m.schoolId = 5672;
-  return m.toJson() as Record<string, unknown>;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ member }) => {
-      if (localStorage.getItem('__seeded') === '1') return;
-      localStorage.setItem('__seeded', '1');
-      localStorage.setItem('CapacitorStorage.AppYinSi', '1');
-      localStorage.setItem('CapacitorStorage.loginmemberjson', JSON.stringify(member));
-    },
-    { member: student() },
-  );
-}
+const signIn = (page: Page) => startSignedIn(page, readingStudent(STUDENT));
 
 async function berriesOf(memberId: number): Promise<number> {
   const reply = await apiGet(`/Member/GetViewMemberByMemberID?memberid=${memberId}`);
