@@ -1,7 +1,14 @@
 // A book's preview before it is given as homework: its pages as a list of sentences with their
 // pictures, and a button that plays the whole-book audio from its beginning or stops it.
 import { ViewControllerState, viewController } from '../../Common/ViewController';
-import { audioPlayer, hideLoading, showLoading, showToast, type AudioPlayer } from '../../platform';
+import {
+  audioPlayer,
+  hideLoading,
+  loadFacilities,
+  showLoading,
+  showToast,
+  type AudioPlayer,
+} from '../../platform';
 import { Settings } from '../../Settings';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
@@ -27,7 +34,8 @@ export class CommonBookPreViewViewState extends ViewControllerState<CommonBookPr
 
   override async initState(): Promise<void> {
     const load = this.initData();
-    this.initPlayer();
+    await loadFacilities('audioPlayer');
+    if (!this.closed) this.initPlayer();
     await load;
   }
 
