@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { BackIcon } from '../../../Common/Icons';
+import { VirtualList } from '../../../Common/Page/VirtualList';
 import type { GameLevelModel } from '../../../tamsel/model/GameLevelModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 
@@ -43,24 +44,27 @@ export function BookListBody({
           </ion-title>
         </ion-toolbar>
       </ion-header>
-      <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
-        {levelList.length === 0 && !isLoading && (
-          <FixedSizeText
-            text="暂无数据"
-            testId="NoDataText"
-            textAlign="center"
-            style={{ display: 'block', marginTop: 30 * scale, fontSize: 16 * scale, color: 'grey' }}
-          />
+      <VirtualList<GameLevelModel>
+        testId="BookList"
+        style={{ flex: 1, minHeight: 0, background: APPCommonData.AppBackgroundColor }}
+        items={levelList}
+        itemKey={(book) => book.gameLevelId || book.bookId}
+        estimateSize={80 * scale + 1}
+        fixedSize
+        renderItem={(book, i) => (
+          <div style={{ borderTop: `1px solid ${i > 0 ? '#ddd' : 'transparent'}` }}>{row(book)}</div>
         )}
-        {levelList.map((book, i) => (
-          <div
-            key={book.gameLevelId || book.bookId}
-            style={i > 0 ? { borderTop: '0.8px solid #ddd' } : undefined}
-          >
-            {row(book)}
-          </div>
-        ))}
-      </ion-content>
+        empty={
+          isLoading ? undefined : (
+            <FixedSizeText
+              text="暂无数据"
+              testId="NoDataText"
+              textAlign="center"
+              style={{ display: 'block', marginTop: 30 * scale, fontSize: 16 * scale, color: 'grey' }}
+            />
+          )
+        }
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { BackIcon } from '../../../Common/Icons';
 import { Navigator } from '../../../Common/Navigator';
 import { AssetImage } from '../../../Common/Page/AssetImage';
+import { VirtualList } from '../../../Common/Page/VirtualList';
 import type { PageProps } from '../../../Common/ViewController';
 import { Settings } from '../../../Settings';
 import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel';
@@ -49,30 +50,31 @@ function SentenceRow({ count, sentence }: { count: number; sentence: BookSentenc
 function BookSentenceListView({ state }: { state: CommonBookPreViewViewState }) {
   const scale = AppSize.fontScale;
   const { sentenceList } = state;
-  if (sentenceList.length === 0) {
-    if (state.isLoading) return null;
-    return (
-      <FixedSizeText
-        text="暂无数据"
-        testId="NoDataText"
-        textAlign="center"
-        style={{ display: 'block', marginTop: 30 * scale, fontSize: 16 * scale, color: 'grey' }}
-      />
-    );
-  }
   return (
-    <>
-      {sentenceList.map((sentence, i) => (
-        <div
-          key={sentence.sentenceId}
-          style={i > 0 ? { borderTop: '0.8px solid #eee', margin: '0 10px' } : { margin: '0 10px' }}
-        >
+    <VirtualList<BookSentenceModel>
+      testId="BookSentenceListView"
+      style={{ flex: 1, minHeight: 0 }}
+      items={sentenceList}
+      itemKey={(sentence) => sentence.sentenceId}
+      estimateSize={(index) => (sentenceList[index]?.picture.length > 5 ? 380 : 110) * scale}
+      renderItem={(sentence, i) => (
+        <div style={{ margin: '0 10px', borderTop: i > 0 ? '0.8px solid #eee' : undefined }}>
           <SentenceRow count={sentenceList.length} sentence={sentence} />
         </div>
-      ))}
-      {/* Blank footer: the last page scrolls clear of the play button. */}
-      <div style={{ height: 600 * AppSize.widthScale }} />
-    </>
+      )}
+      // Blank footer: the last page scrolls clear of the play button.
+      footer={<div style={{ height: 600 * AppSize.widthScale }} />}
+      empty={
+        state.isLoading ? undefined : (
+          <FixedSizeText
+            text="暂无数据"
+            testId="NoDataText"
+            textAlign="center"
+            style={{ display: 'block', marginTop: 30 * scale, fontSize: 16 * scale, color: 'grey' }}
+          />
+        )
+      }
+    />
   );
 }
 
@@ -100,9 +102,7 @@ export function CommonBookPreViewPage({ state }: PageProps<CommonBookPreViewView
           </ion-title>
         </ion-toolbar>
       </ion-header>
-      <ion-content>
-        <BookSentenceListView state={state} />
-      </ion-content>
+      <BookSentenceListView state={state} />
       <div
         style={{
           position: 'absolute',

@@ -3,7 +3,8 @@ import type { PageProps } from '../../../Common/ViewController';
 import type { CommonLibraryMainViewControllerState } from '../CommonLibraryMainViewController';
 import { CommonGameCategoryItemWidget } from '../Widget/CommonGameCategoryItemWidget';
 import { CommonGameItemWidget } from '../Widget/CommonGameItemWidget';
-import { LibraryPickerLayout } from '../Widget/LibraryPickerLayout';
+import { AppSize } from '../../../tamsel/tool/appsize';
+import { GameGridView, LibraryPickerLayout } from '../Widget/LibraryPickerLayout';
 
 export function CommonLibraryMainPage({ state }: PageProps<CommonLibraryMainViewControllerState>) {
   return (
@@ -21,15 +22,20 @@ export function CommonLibraryMainPage({ state }: PageProps<CommonLibraryMainView
           onTap={() => state.onCategoryTap(index)}
         />
       ))}
-      games={state.shownGames.map((game, index) => (
-        <CommonGameItemWidget
-          key={`${game.gameId}-${game.gameCategoryId}-${index}`}
-          selectMode={state.selectMode}
-          game={game}
-          onTap={() => state.onGameTap(game)}
-          onSelected={() => state.onGameSelected(game)}
+      games={
+        <GameGridView
+          games={state.shownGames}
+          estimateSize={(state.selectMode ? 170 : 130) * AppSize.fontScale}
+          renderItem={(game) => (
+            <CommonGameItemWidget
+              selectMode={state.selectMode}
+              game={game}
+              onTap={() => state.onGameTap(game)}
+              onSelected={() => state.onGameSelected(game)}
+            />
+          )}
         />
-      ))}
+      }
     />
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
+import { VirtualList } from '../../../Common/Page/VirtualList';
 import { BackIcon } from '../../../Common/Icons';
 import { SearchIcon } from '../../../Common/StaffIcons';
 import { AppSize } from '../../../tamsel/tool/appsize';
@@ -23,6 +24,7 @@ export function LibraryPickerLayout({
   onSearchTap: () => void;
   onBackTap: () => void;
   categories: ReactNode;
+  /** The set list: a list that fills the space beside the categories. */
   games: ReactNode;
 }) {
   const scale = AppSize.fontScale;
@@ -89,10 +91,30 @@ export function LibraryPickerLayout({
         <div data-testid="CategoryListView" style={{ width: 90 * scale, flex: 'none', overflowY: 'auto' }}>
           {categories}
         </div>
-        <div data-testid="GameGridView" style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
-          {games}
-        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{games}</div>
       </div>
     </div>
+  );
+}
+
+/** The set list of a library picker (`GameGridView`): one card per shown entry. */
+export function GameGridView<T extends { gameId: number; gameCategoryId: number }>({
+  games,
+  estimateSize,
+  renderItem,
+}: {
+  games: T[];
+  estimateSize: number;
+  renderItem: (game: T) => ReactNode;
+}) {
+  return (
+    <VirtualList<T>
+      testId="GameGridView"
+      style={{ flex: 1, minHeight: 0 }}
+      items={games}
+      itemKey={(game, index) => `${game.gameId}-${game.gameCategoryId}-${index}`}
+      estimateSize={estimateSize}
+      renderItem={(game) => renderItem(game)}
+    />
   );
 }

@@ -1,6 +1,7 @@
 import { Navigator } from '../../../../Common/Navigator';
 import type { PageProps } from '../../../../Common/ViewController';
-import { LibraryPickerLayout } from '../../../CommonLibrary/Widget/LibraryPickerLayout';
+import { AppSize } from '../../../../tamsel/tool/appsize';
+import { GameGridView, LibraryPickerLayout } from '../../../CommonLibrary/Widget/LibraryPickerLayout';
 import type { LibraryMainViewControllerState } from '../LibraryMainViewController';
 import { GameCategoryItemWidget } from '../Widget/GameCategoryItemWidget';
 import { GameItemWidget } from '../Widget/GameItemWidget';
@@ -21,14 +22,19 @@ export function LibraryMainPage({ state }: PageProps<LibraryMainViewControllerSt
           onTap={() => state.onCategoryTap(index)}
         />
       ))}
-      games={state.shownGames.map((game, index) => (
-        <GameItemWidget
-          key={`${game.gameId}-${game.gameCategoryId}-${index}`}
-          game={game}
-          onTap={() => state.onGameTap(game)}
-          onShelfTap={() => state.onShelfTap(game)}
+      games={
+        <GameGridView
+          games={state.shownGames}
+          estimateSize={108 * AppSize.fontScale}
+          renderItem={(game) => (
+            <GameItemWidget
+              game={game}
+              onTap={() => state.onGameTap(game)}
+              onShelfTap={() => state.onShelfTap(game)}
+            />
+          )}
         />
-      ))}
+      }
     />
   );
 }

@@ -3,8 +3,10 @@ import { APPCommonData } from '../../../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { BackIcon } from '../../../../../Common/Icons';
 import { Navigator } from '../../../../../Common/Navigator';
+import { VirtualList } from '../../../../../Common/Page/VirtualList';
 import { AddIcon, ArrowDropDownIcon } from '../../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../../Common/ViewController';
+import type { SchoolClassModel } from '../../../../../tamsel/model/SchoolClassModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import type { ClosedSchoolClassListViewControllerState } from '../ClosedSchoolClassListViewController';
 import { campusTextOf, NO_CLASS_TEXT, type SchoolClassListBaseState } from '../SchoolClassListBase';
@@ -14,25 +16,16 @@ import { NewSchoolClassDialog } from './NewSchoolClassDialog';
 
 function ClassRows({ state }: { state: SchoolClassListBaseState }) {
   const scale = AppSize.fontScale;
-  const { schoolClassList, schoolCampusList, colorList } = state;
-  if (schoolClassList.length === 0) {
-    if (state.isLoading) return null;
-    return (
-      <FixedSizeText
-        text={NO_CLASS_TEXT}
-        testId="NoClassText"
-        textAlign="center"
-        style={{ display: 'block', fontSize: 18 * scale, marginTop: 20 * scale, padding: '0 16px' }}
-      />
-    );
-  }
+  const { schoolCampusList, colorList } = state;
   return (
-    <>
-      {schoolClassList.map((schoolClass, i) => (
-        <div
-          key={schoolClass.schoolClassId}
-          style={i > 0 ? { borderTop: '0.8px solid #e0e0e0', margin: '0 10px' } : { margin: '0 10px' }}
-        >
+    <VirtualList<SchoolClassModel>
+      testId="SchoolClassList"
+      style={{ flex: 1, minHeight: 0, background: APPCommonData.AppBackgroundColor }}
+      items={state.schoolClassList}
+      itemKey={(schoolClass) => schoolClass.schoolClassId}
+      estimateSize={80 * scale + 21}
+      renderItem={(schoolClass, i) => (
+        <div style={{ margin: '0 10px', borderTop: i > 0 ? '0.8px solid #e0e0e0' : undefined }}>
           <SchoolClassItemWidget
             campusText={campusTextOf(schoolClass, schoolCampusList)}
             schoolClass={schoolClass}
@@ -41,8 +34,19 @@ function ClassRows({ state }: { state: SchoolClassListBaseState }) {
             onSettingTap={() => void state.onSettingTap(schoolClass)}
           />
         </div>
-      ))}
-    </>
+      )}
+      footer={<div style={{ height: 200 * scale }} />}
+      empty={
+        state.isLoading ? undefined : (
+          <FixedSizeText
+            text={NO_CLASS_TEXT}
+            testId="NoClassText"
+            textAlign="center"
+            style={{ display: 'block', fontSize: 18 * scale, marginTop: 20 * scale, padding: '0 16px' }}
+          />
+        )
+      }
+    />
   );
 }
 
@@ -95,10 +99,7 @@ function ClassListLayout({
           <ion-buttons slot="end">{end}</ion-buttons>
         </ion-toolbar>
       </ion-header>
-      <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
-        <ClassRows state={state} />
-        <div style={{ height: 200 * scale }} />
-      </ion-content>
+      <ClassRows state={state} />
       <button
         type="button"
         data-testid="AddClassButton"
