@@ -1,33 +1,14 @@
 // The reader's layout: it follows a window that changes size, and a tap on the page strip
 // scrolls the strip as a swipe does.
 import type { Page } from '@playwright/test';
-import { MemberModel } from '../src/tamsel/model/MemberModel';
+import { signedInStudent } from './signedInStudent';
 import { expect, snap, test } from './support';
 
 const READER = 'STISESDKBookForSentenceReadModeForPageModeViewController';
 
-async function signIn(page: Page): Promise<void> {
-  const m = new MemberModel();
-  m.memberId = 1003;
-  m.memberName = '张子涵';
-  m.categoryId = 1;
-  m.schoolClassId = 101;
-  m.schoolClassName = '一年级一班';
-  m.schoolId = 5672;
-  await page.addInitScript(
-    (member) => {
-      if (localStorage.getItem('__seeded') === '1') return;
-      localStorage.setItem('__seeded', '1');
-      localStorage.setItem('CapacitorStorage.AppYinSi', '1');
-      localStorage.setItem('CapacitorStorage.loginmemberjson', JSON.stringify(member));
-    },
-    m.toJson() as Record<string, unknown>,
-  );
-}
-
 /** Bookshelf → the own tab's set `setId` → its first book's sentence reading. */
 async function openReader(page: Page, setId: number): Promise<void> {
-  await signIn(page);
+  await signedInStudent(page);
   await page.goto('/');
   await page.getByTestId('SkipButton').click();
   await page.getByTestId('OpenBookShelf').click();
