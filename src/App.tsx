@@ -4,7 +4,7 @@ import { defineIonicElements } from './Common/ionic';
 import { navigatorStack } from './Common/Navigator';
 import { NavigatorHost } from './Common/NavigatorHost';
 import { loadAudioHandler } from './BackgroudAudio/audioHandler';
-import { HomePage, makeAppSize } from './Controller/Home/HomePage';
+import { beginStartUp, HomePage, makeAppSize } from './Controller/Home/HomePage';
 import { orientation, recorder } from './platform';
 import { installWebPlatform } from './platform/web';
 import { lazyChannel, PlatformChannel } from './tamsel/stkouyu/MethodChannel';
@@ -12,6 +12,7 @@ import { lazyChannel, PlatformChannel } from './tamsel/stkouyu/MethodChannel';
 /** Starts the app in the root that already shows the loading text. */
 export function startApp(root: Root): void {
   installWebPlatform();
+  beginStartUp();
   defineIonicElements();
   void orientation.lockPortrait();
   // The web build answers the engine channel with the development engine.
@@ -30,6 +31,10 @@ export function startApp(root: Root): void {
       </ion-app>
     </StrictMode>,
   );
-  // The background listening player, loaded after the first screen.
-  void loadAudioHandler().catch((error: unknown) => console.error('background player', error));
+  // The background listening player, loaded once the launch page hands over (nothing of it
+  // is on the launch page).
+  const handOver = navigatorStack.subscribe(() => {
+    handOver();
+    void loadAudioHandler().catch((error: unknown) => console.error('background player', error));
+  });
 }

@@ -102,7 +102,8 @@ export class APPCommonData {
   }
 
   /** The school load of start-up: the cached school's id (else the build's default), then the server's record. */
-  static async getSchoolData(): Promise<SchoolModel> {
+  /** `known` is told of the cached school and then of the fetched one, as soon as each is read. */
+  static async getSchoolData(known?: (school: SchoolModel, fetched: boolean) => void): Promise<SchoolModel> {
     const bll = new SchoolBLL();
     let cached: SchoolModel;
     try {
@@ -113,6 +114,7 @@ export class APPCommonData {
     }
     APPCommonData.school = cached;
     APPCommonData.schoolActive = true;
+    known?.(cached, false);
     let schoolId: number;
     if (cached.memberId > 0) {
       schoolId = cached.memberId;
@@ -130,6 +132,7 @@ export class APPCommonData {
     }
     APPCommonData.school = fetched;
     if (fetched.memberId > 0) APPCommonData.schoolActive = fetched.status === 1;
+    known?.(fetched, true);
     return APPCommonData.school;
   }
 

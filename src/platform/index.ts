@@ -27,6 +27,7 @@ export type { PreferencesFacility } from './preferences';
 export type { RecordedAudio, RecorderFacility, RecorderProgress, RecorderStartOptions } from './recorder';
 export { decodeWav, encodeWav, WavError, type DecodedWav } from './wav';
 export { Countdown, type CountdownCallbacks } from './countdown';
+export { OffThread, serveJobs } from './offThread';
 export { PathError, checkPath, resolveInside } from './paths';
 export type { OrientationFacility } from './orientation';
 export type { WeChatFacility, WeChatShare } from './wechat';
