@@ -3,7 +3,9 @@ import { useLayoutEffect } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
 import { Settings } from '../../Settings';
+import { CommonBLL } from '../../tamsel/bll/CommonBLL';
 import { TokenManager } from '../../tamsel/bll/tokenmanager';
+import { setErrorTopicReporter } from '../../tamsel/model/FreeHomeworkModel';
 import { SchoolModel } from '../../tamsel/model/SchoolModel';
 import { Tamsel } from '../../tamsel/tamsel';
 import { AppSize } from '../../tamsel/tool/appsize';
@@ -17,6 +19,8 @@ export class _HomePageState extends ViewControllerState {
   override async initState() {
     TokenManager.appKey = Settings.appKey;
     TokenManager.appSecret = Settings.appSecret;
+    // unreadable homework book lists are reported to the server
+    setErrorTopicReporter(CommonBLL.reportErrorTopic);
     void Tamsel.setAPPPath().catch(() => undefined);
     // The services read the preference store synchronously after writing: fill its mirror
     // before the first of them runs (the loading text is already on screen).
