@@ -5,7 +5,6 @@ import { Settings } from '../Settings';
 import { CommonBLL } from '../tamsel/bll/CommonBLL';
 import { MemberBLL } from '../tamsel/bll/MemberBLL';
 import { SchoolBLL } from '../tamsel/bll/SchoolBLL';
-import { AppPageBLL } from '../tamsel/bll/AppPageBLL';
 import { GameModel } from '../tamsel/model/GameModel';
 import type { HomeworkForListeningShowModel } from '../tamsel/model/HomeworkForListeningModel';
 import type { LibraryDataSelectedBookModel } from '../tamsel/model/LibraryDataSelectedBookModel';
@@ -14,7 +13,6 @@ import { SchoolISESettingModel } from '../tamsel/model/SchoolISESettingModel';
 import { SchoolModel } from '../tamsel/model/SchoolModel';
 import { ShareModel } from '../tamsel/model/ShareModel';
 import { KYEngineSetting } from '../tamsel/stkouyu/KYEngineSetting';
-import { DateUnit } from '../tamsel/tool/dateunit';
 import { MemberSettingNames } from '../tamsel/tool/PrefKeys';
 import { stkouyuPlugin } from '../Global';
 
@@ -276,23 +274,4 @@ export class APPCommonData {
     APPCommonData.uploadedImageName = name;
     return name;
   }
-}
-
-/** The page-stay counter. */
-let countStart: Date | undefined;
-let countPageId = 0;
-let countTitle = '';
-
-export function APPCountStart(pageId: number, title: string): void {
-  countStart = new Date();
-  countPageId = pageId;
-  countTitle = title;
-}
-
-export function APPCountStop(): void {
-  if (!countStart) return;
-  const seconds = DateUnit.getDiffSeconds(countStart);
-  void Promise.resolve()
-    .then(() => new AppPageBLL().addPage(APPCommonData.member.memberId, countPageId, countTitle, seconds))
-    .catch(() => undefined);
 }

@@ -3,7 +3,9 @@ import { useLayoutEffect } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
 import { Settings } from '../../Settings';
+import { CommonBLL } from '../../tamsel/bll/CommonBLL';
 import { TokenManager } from '../../tamsel/bll/tokenmanager';
+import { setErrorTopicReporter } from '../../tamsel/model/FreeHomeworkModel';
 import { SchoolModel } from '../../tamsel/model/SchoolModel';
 import { Tamsel } from '../../tamsel/tamsel';
 import { AppSize } from '../../tamsel/tool/appsize';
@@ -33,6 +35,8 @@ export class _HomePageState extends ViewControllerState {
   loading = true;
 
   override async initState() {
+    // unreadable homework book lists are reported to the server
+    setErrorTopicReporter(CommonBLL.reportErrorTopic);
     if (!started) beginStartUp();
     const reads = started;
     started = undefined;
