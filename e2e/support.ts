@@ -31,6 +31,28 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/** A GET of the development server's API with a fresh token, as the app would send it. */
+export async function apiGet(path: string): Promise<Record<string, unknown>> {
+  const tokenReply = await fetch(`${serverUrl}/api/Authentication/requestToken`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ appkey: '10000000001', appsecret: 'devsecret0000000000000a' }),
+  });
+  const { access_token: token } = (await tokenReply.json()) as { access_token: string };
+  const reply = await fetch(`${serverUrl}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Replaces the development server's fault rules. */
+export async function setFaults(rules: unknown[]): Promise<void> {
+  const reply = await fetch(`${serverUrl}/__test__/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rules),
+  });
+  expect(reply.ok).toBe(true);
+}
+
 /** Starts the app signed in as `member` (a `MemberModel.toJson()`), the privacy notice accepted. */
 export async function startSignedIn(page: Page, member: Record<string, unknown>): Promise<void> {
   await page.addInitScript((json) => {
