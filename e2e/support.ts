@@ -29,3 +29,13 @@ export { expect };
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** Replaces the development server's fault rules ([] clears them). */
+export async function setFaults(rules: unknown[]): Promise<void> {
+  const reply = await fetch(`${serverUrl}/__test__/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rules),
+  });
+  expect(reply.ok).toBe(true);
+}
