@@ -210,19 +210,22 @@ describe('the last reading', () => {
 
   it("shows the server's figures for a set still on the shelf", async () => {
     cachedSet(301, 9);
+    const server = dev.tables.gameScores.get(1001 * 1000 + 301)!;
     const state = await open();
     await vi.waitFor(() => expect(state.lastGameScore.gameName).toBe('小猫和朋友'));
-    expect(state.lastGameScore.levels).toBe(4);
-    expect(state.lastGameScore.audios).toBe(8);
+    expect([state.lastGameScore.levels, state.lastGameScore.audios]).toEqual([
+      server.levelsCount,
+      server.audios,
+    ]);
   });
 
   it('keeps the cached figures for a set no longer on the shelf', async () => {
-    cachedSet(303, 9);
+    cachedSet(352, 9);
     const state = await open();
     await vi.waitFor(() => expect(requests('/GameScore/GetGameScores')).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([state.lastGameScore.gameId, state.lastGameScore.gameName, state.lastGameScore.levels]).toEqual([
-      303,
+      352,
       '旧名字',
       9,
     ]);

@@ -46,10 +46,10 @@ const MySchoolClassListViewController = lazy(
   () => import('../School/SchoolClass/MySchoolClassListViewController'),
 );
 const RankViewController = lazy(() => import('../School/SchoolClass/RankViewController'));
+const CourseListViewController = lazy(() => import('../Course/CourseListViewController'));
+const CourseMainViewController = lazy(() => import('../Course/CourseMainViewController'));
 
 // Screens built elsewhere; a titled page stands in until they are.
-const CourseListViewController = () => <TitleOnlyPage title="班级课程" testId="CourseListViewController" />;
-const CourseMainViewController = () => <TitleOnlyPage title="课程" testId="CourseMainViewController" />;
 const SchoolClassMemberAudioListViewController = () => (
   <TitleOnlyPage title="录音秀" testId="SchoolClassMemberAudioListViewController" />
 );

@@ -155,7 +155,7 @@ function memberMainWidget(state: LearningMainViewControllerState) {
 }
 
 const TILE_TEST_IDS: Record<number, string> = {
-  1: 'OpenCourses',
+  1: 'OpenCourseList',
   2: 'OpenBookShelf',
   9: 'OpenClassAudios',
   10: 'OpenRank',
