@@ -6,7 +6,7 @@ import { MemberModel } from '../../tamsel/model/MemberModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { Prefs } from '../../tamsel/tool/prefs';
 import { PrefKeys } from '../../tamsel/tool/PrefKeys';
-import { BookMainViewControllerState } from './BookMainViewController';
+import { BookMainViewControllerState, SentenceReaders } from './BookMainViewController';
 import { CourseListViewControllerState } from './CourseListViewController';
 import { CourseMainViewControllerState } from './CourseMainViewController';
 import { bookPageFactors } from './Page/BookMainPage';
@@ -132,9 +132,13 @@ describe('course book page', () => {
     state.onLearnTap(3);
     state.onLearnTap(5);
     state.onLearnTap(6);
-    expect(pushed.map((e) => props(e).testId ?? (props(e).book as { bookId: number }).bookId)).toEqual([
+    const named = (e: ReactElement) =>
+      e.type === SentenceReaders.scored ? 'scored' : e.type === SentenceReaders.plain ? 'plain' : undefined;
+    expect(
+      pushed.map((e) => props(e).testId ?? named(e) ?? (props(e).book as { bookId: number }).bookId),
+    ).toEqual([
       'ExerciseViewController-601-plain',
-      'STISESDKBookForSentenceReadModeViewController',
+      'scored',
       'ExerciseViewController-601-ise',
       5021,
       5021,
@@ -147,10 +151,8 @@ describe('course book page', () => {
     const state = await bookPage(5021);
     state.onLearnTap(2);
     state.onLearnTap(4);
-    expect(pushed.map((e) => props(e).testId)).toEqual([
-      'BookForSentenceReadModeByRecordPluginViewController',
-      'ExerciseViewController-601-plain',
-    ]);
+    expect(pushed[0].type).toBe(SentenceReaders.plain);
+    expect(props(pushed[1]).testId).toBe('ExerciseViewController-601-plain');
   });
 
   it('after a failed load the mode buttons do nothing', async () => {
