@@ -17,6 +17,13 @@ const MEMBER = 1003;
 let pushed: ReactElement[];
 let replaced: ReactElement[];
 const props = (element: ReactElement) => element.props as Record<string, unknown>;
+/** An exercise runner's arguments as "title-id-plain|ise"; undefined for another screen. */
+const exercise = (element: ReactElement) => {
+  const p = props(element);
+  return typeof p.exerciseId === 'number'
+    ? `${String(p.title)}-${p.exerciseId}-${p.ise ? 'ise' : 'plain'}`
+    : undefined;
+};
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -87,11 +94,11 @@ describe('lesson screen', () => {
     state.onPageChanged(1);
     // lesson 2: exercises of the categories 3, 31, 32 and 33, then one of category 4
     for (const index of [0, 1, 2, 3]) await state.onLearnTap(index);
-    expect(pushed.slice(1).map((e) => props(e).testId)).toEqual([
-      'ExerciseViewController-601-plain',
-      'ExerciseViewController-601-plain',
-      'ExerciseViewController-601-plain',
-      'ExerciseViewController-601-plain',
+    expect(pushed.slice(1).map(exercise)).toEqual([
+      '单词测验-601-plain',
+      '听音选图-601-plain',
+      '看图选词-601-plain',
+      '朗读练习-601-plain',
     ]);
     await state.onLearnTap(4);
     expect(pushed).toHaveLength(5);
@@ -135,15 +142,10 @@ describe('course book page', () => {
     const named = (e: ReactElement) =>
       e.type === SentenceReaders.scored ? 'scored' : e.type === SentenceReaders.plain ? 'plain' : undefined;
     expect(
-      pushed.map((e) => props(e).testId ?? named(e) ?? (props(e).book as { bookId: number }).bookId),
-    ).toEqual([
-      'ExerciseViewController-601-plain',
-      'scored',
-      'ExerciseViewController-601-ise',
-      5021,
-      5021,
-      'ShortVideoViewController',
-    ]);
+      pushed.map(
+        (e) => exercise(e) ?? props(e).testId ?? named(e) ?? (props(e).book as { bookId: number }).bookId,
+      ),
+    ).toEqual(['Two Birds-601-plain', 'scored', 'Two Birds-601-ise', 5021, 5021, 'ShortVideoViewController']);
   });
 
   it('a book without speech evaluation keeps the plain reader and the plain exercise', async () => {
@@ -152,7 +154,7 @@ describe('course book page', () => {
     state.onLearnTap(2);
     state.onLearnTap(4);
     expect(pushed[0].type).toBe(SentenceReaders.plain);
-    expect(props(pushed[1]).testId).toBe('ExerciseViewController-601-plain');
+    expect(exercise(pushed[1])).toBe('Two Birds-601-plain');
   });
 
   it('after a failed load the mode buttons do nothing', async () => {
