@@ -69,7 +69,8 @@ async function take(state: BookForReadModelState, seconds: number): Promise<void
   await sleep(5);
 }
 
-const objects = () => dev.server.app.context.store.objects.list().filter((o) => /^m\d+\.wav$/.test(o.key));
+const objects = () =>
+  dev.server.app.context.store.objects.list().filter((o) => /^m\d+_\d+\.wav$/.test(o.key));
 const readPosts = () =>
   sent.to('/BookLearn/SetBookReadData').map((r) => JSON.parse(r.body) as Record<string, unknown>);
 const berries = () =>

@@ -302,7 +302,7 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
       }
     });
     if (!accepted) void showToast(TOO_SHORT_TEXT);
-    this.recordFileName = wholeBookObjectName(Date.now());
+    this.recordFileName = wholeBookObjectName(APPCommonData.member.memberId, Date.now());
     this.takeUpload = this.uploadTake(this.recordFileName, this.recordPath);
   }
 
