@@ -231,3 +231,154 @@ test.describe('short videos', () => {
     expect((await videos(page))[0].src).toContain(stored.key);
   });
 });
+
+test.describe('class recordings', () => {
+  test('page on to the end text, play a reading, open a learning log; a failed page is retried', async ({
+    page,
+  }) => {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('GetMemberAudioListBySchoolClassID'))
+        pages.push(new URL(r.url()).searchParams.get('page') ?? '');
+    });
+    await openScreen(page, 'classRecordings');
+    const screen = page.getByTestId('SchoolClassMemberAudioListViewController');
+    const rows = screen.getByTestId('ClassAudioItem');
+    await expect(rows).toHaveCount(30);
+    await settled(page);
+
+    // The newest record first: four shared readings, three shown, the last with the hint.
+    const first = rows.first();
+    await expect(first.getByText('张子涵')).toBeVisible();
+    await expect(first.getByTestId('BookLearnLogAudioItem')).toHaveCount(3);
+    await expect(first.getByText('更多音频请点击封面查看 ...')).toBeVisible();
+    await expect(first.getByTestId('LearnCounts')).toHaveText('听2次跟读3次全文2次');
+    await expect(first.getByTestId('SummaryScore')).toContainText('88分');
+    await snap(page, 'class-recordings');
+
+    // A reading older than 540 days is grey and does nothing.
+    const older = rows.nth(5).getByTestId('BookLearnLogAudioItem').first();
+    await expect(older).toHaveAttribute('data-archived', 'true');
+    await older.click();
+    await expect(page.getByTestId('BookByMemberAudioForPageModeViewController')).toHaveCount(0);
+    await expect(page.getByTestId('BookByBookReadMemberAudioForPageModeViewController')).toHaveCount(0);
+
+    // A playable reading opens its player.
+    await first.getByTestId('BookLearnLogAudioItem').first().click();
+    await expect(page.getByTestId('BookByMemberAudioForPageModeViewController')).toBeVisible();
+    await page.getByTestId('BookByMemberAudioForPageModeViewController').getByTestId('BackButton').click();
+    await expect(screen).toBeVisible();
+
+    // A failed page says so and is asked for again at the next end.
+    await setFaults([
+      { pattern: '/api/MemberAudio/GetMemberAudioListBySchoolClassID', kind: 'status500', times: 1 },
+    ]);
+    const list = screen.getByTestId('ClassAudioList');
+    const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await toEnd();
+    await expect(toast(page, '获取数据失败！')).toBeVisible();
+    await settled(page);
+    await expect(rows).toHaveCount(30);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await toEnd();
+    await expect(rows).toHaveCount(33);
+    await settled(page);
+    await toEnd();
+    await expect(toast(page, '已经到最后一页了')).toBeVisible();
+    await settled(page);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await toEnd();
+    expect(pages).toEqual(['0', '1', '1', '2']);
+
+    // A cover opens that member's learning log of the book.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await first.getByTestId('ClassAudioCover').click();
+    const log = page.getByTestId('BookLearnLogMainViewController');
+    await expect(log.locator('ion-title')).toHaveText('Red and Blue');
+    await expect(log.getByText('共上传了4个录音')).toBeVisible();
+  });
+});
+
+test.describe('book learning log', () => {
+  /** From the launch page to a book of the class bookshelf's first set. */
+  async function openBook(page: Page, level: number, title: string): Promise<void> {
+    await signIn(page);
+    await page.goto('/');
+    await page.getByTestId('OpenBookShelf').click();
+    const shelf = page.getByTestId('BookShelfMainViewController');
+    await shelf.getByTestId('ClassShelfTab').click();
+    await shelf.getByTestId('ShelfRow301').click();
+    const bookPage = page.getByTestId('BookMainViewController');
+    await expect(bookPage.getByTestId('BookCounter')).toBeVisible();
+    await settled(page);
+    await bookPage.getByTestId('CatalogButton').click();
+    await page.getByTestId(`CatalogRow${level}`).click();
+    await expect(bookPage.locator('.swiper-slide-active').getByTestId('BookTitle')).toContainText(title);
+    await bookPage.locator('.swiper-slide-active').getByTestId('ModeReport').click();
+  }
+
+  test('the new report: summary, shared readings with an archived one, the days; a reading plays', async ({
+    page,
+  }) => {
+    await openBook(page, 3, 'Red and Blue');
+    const log = page.getByTestId('BookLearnLogMainViewController');
+    await expect(log.locator('ion-title')).toHaveText('Red and Blue');
+    await expect(log.getByTestId('SummaryScore')).toHaveText('88分测评得分');
+    await expect(log.getByTestId('SummaryTime')).toHaveText('22分钟学习时长');
+    await expect(log.getByTestId('SummaryWords')).toHaveText('57词阅读词汇');
+    await expect(log.getByText('共上传了4个录音')).toBeVisible();
+    await expect(log.getByTestId('ShareButton')).toBeVisible();
+    const readings = log.getByTestId('BookLearnLogAudioItem');
+    await expect(readings).toHaveCount(4);
+    // Newest first: the oldest, 600 days back, is last and archived.
+    await expect(readings.last()).toHaveAttribute('data-archived', 'true');
+    await expect(readings.first()).not.toHaveAttribute('data-archived', 'true');
+    // Three days, oldest first; the latest day holds a listening and three readings in time order.
+    const days = log.getByTestId('BookLearnLogItem');
+    await expect(days).toHaveCount(3);
+    const latest = days.last().getByTestId('BookLearnLogDetailItem');
+    await expect(latest).toHaveCount(4);
+    await expect(latest.nth(0)).toContainText('磨耳朵');
+    await expect(latest.nth(0)).toContainText('学习时长:45秒');
+    await expect(latest.nth(1)).toContainText('句子跟读 (完成了2句跟读)');
+    await expect(latest.nth(2)).toContainText('全文读 (已上传)');
+    await expect(latest.nth(3)).toContainText('句子跟读 (本次跟读已上传)');
+    await expect(latest.nth(3)).toContainText('得分:93分');
+    await snap(page, 'learnlog-new');
+
+    await readings.last().click();
+    await expect(page.getByTestId('BookByBookReadMemberAudioForPageModeViewController')).toHaveCount(0);
+    await readings.first().click();
+    await expect(page.getByTestId('BookByMemberAudioForPageModeViewController')).toBeVisible();
+  });
+
+  test('the old report plays the sentence recordings one after another in the player card', async ({
+    page,
+  }) => {
+    const played: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/cdn/memberaudio/1003/3014_')) played.push(r.url().split('/').pop() ?? '');
+    });
+    await openBook(page, 4, 'At the Park');
+    const log = page.getByTestId('BookLearnLogMainViewController');
+    await expect(log.getByTestId('BookLearnLogOldMainPage')).toBeVisible();
+    await expect(log.getByText('我的录音')).toBeVisible();
+    await expect(log.getByText('第一次朗读:  2024年5月6日 10:00')).toBeVisible();
+    await expect(log.getByTestId('ShareButton')).toHaveCount(0);
+    await log.getByTestId('OldReportCard').click();
+    const card = page.getByTestId('BookLearnLogAudioPlayerViewController');
+    await expect(card).toBeVisible();
+    await expect(card.getByText('句子跟读')).toBeVisible();
+    const progress = card.getByTestId('PlayerProgress');
+    await expect(progress).toHaveAttribute('aria-valuenow', String(1 / 3), { timeout: 15_000 });
+    await expect(progress).toHaveAttribute('aria-valuenow', String(2 / 3), { timeout: 15_000 });
+    await snap(page, 'learnlog-player');
+    await expect(progress).toHaveAttribute('aria-valuenow', '0', { timeout: 15_000 });
+    expect(played.slice(0, 3)).toEqual(['3014_0.wav', '3014_1.wav', '3014_2.wav']);
+    await card.getByTestId('PlayerClose').click();
+    await expect(card).toHaveCount(0);
+    const count = played.length;
+    await page.waitForTimeout(1500);
+    expect(played.length).toBe(count);
+  });
+});
