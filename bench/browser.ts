@@ -83,7 +83,8 @@ async function openOwnShelf(page: Page): Promise<void> {
   await shelf.getByTestId('ShelfRow301').waitFor();
   await shelf.getByTestId('OwnShelfTab').click();
   await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid^="ShelfRow"]').length >= count,
+    (count) =>
+      Number(document.querySelector('[data-testid="ShelfList"]')?.getAttribute('data-count')) >= count,
     BENCH_SHELF_SETS,
     { timeout: 30_000 },
   );

@@ -2,29 +2,20 @@
 // class recordings paged to their end, and a book's learning log with its recording player.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { MemberModel } from '../src/tamsel/model/MemberModel';
-import { bundleHarness, expect, openHarness, serverUrl, setFaults, snap, test } from './support';
-
-const STUDENT = 1003;
-
-function student(): Record<string, unknown> {
-  const m = new MemberModel();
-  m.memberId = STUDENT;
-  m.memberName = '张子涵';
-  m.categoryId = 1;
-  m.schoolClassId = 101;
-  m.schoolClassName = '一年级一班';
-  m.schoolId = 5672;
-  return m.toJson() as Record<string, unknown>;
-}
+import {
+  bundleHarness,
+  expect,
+  openHarness,
+  readingStudent,
+  serverUrl,
+  setFaults,
+  snap,
+  startSignedIn,
+  test,
+} from './support';
 
 async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((member) => {
-    if (localStorage.getItem('__seeded') === '1') return;
-    localStorage.setItem('__seeded', '1');
-    localStorage.setItem('CapacitorStorage.AppYinSi', '1');
-    localStorage.setItem('CapacitorStorage.loginmemberjson', JSON.stringify(member));
-  }, student());
+  await startSignedIn(page, readingStudent());
 }
 
 async function api<T>(path: string): Promise<T> {
@@ -243,12 +234,12 @@ test.describe('class recordings', () => {
     });
     await openScreen(page, 'classRecordings');
     const screen = page.getByTestId('SchoolClassMemberAudioListViewController');
-    const rows = screen.getByTestId('ClassAudioItem');
-    await expect(rows).toHaveCount(30);
+    const row = (index: number) => screen.locator(`[data-index="${index}"]`);
+    await expect(screen.getByTestId('ClassAudioList')).toHaveAttribute('data-count', '30');
     await settled(page);
 
     // The newest record first: four shared readings, three shown, the last with the hint.
-    const first = rows.first();
+    const first = row(0);
     await expect(first.getByText('张子涵')).toBeVisible();
     await expect(first.getByTestId('BookLearnLogAudioItem')).toHaveCount(3);
     await expect(first.getByText('更多音频请点击封面查看 ...')).toBeVisible();
@@ -257,7 +248,7 @@ test.describe('class recordings', () => {
     await snap(page, 'class-recordings');
 
     // A reading older than 540 days is grey and does nothing.
-    const older = rows.nth(5).getByTestId('BookLearnLogAudioItem').first();
+    const older = row(5).getByTestId('BookLearnLogAudioItem').first();
     await expect(older).toHaveAttribute('data-archived', 'true');
     await older.click();
     await expect(page.getByTestId('BookByMemberAudioForPageModeViewController')).toHaveCount(0);
@@ -269,29 +260,31 @@ test.describe('class recordings', () => {
     await page.getByTestId('BookByMemberAudioForPageModeViewController').getByTestId('BackButton').click();
     await expect(screen).toBeVisible();
 
-    // A failed page says so and is asked for again at the next end.
+    // A failed page says so and is asked for again at the next scroll at the end.
     await setFaults([
       { pattern: '/api/MemberAudio/GetMemberAudioListBySchoolClassID', kind: 'status500', times: 1 },
     ]);
     const list = screen.getByTestId('ClassAudioList');
-    const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await toEnd();
-    await expect(toast(page, '获取数据失败！')).toBeVisible();
+    const scrollDown = async () => {
+      await list.hover();
+      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 4000);
+    };
+    await scrollDown();
+    await expect(toast(page, '加载失败，请稍后重试')).toBeVisible();
     await settled(page);
-    await expect(rows).toHaveCount(30);
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await toEnd();
-    await expect(rows).toHaveCount(33);
+    await expect(list).toHaveAttribute('data-count', '30');
+    await scrollDown();
+    await expect(list).toHaveAttribute('data-count', '33');
     await settled(page);
-    await toEnd();
+    await scrollDown();
     await expect(toast(page, '已经到最后一页了')).toBeVisible();
     await settled(page);
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await toEnd();
+    await scrollDown();
     expect(pages).toEqual(['0', '1', '1', '2']);
 
     // A cover opens that member's learning log of the book.
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(first.getByText('张子涵')).toBeVisible();
     await first.getByTestId('ClassAudioCover').click();
     const log = page.getByTestId('BookLearnLogMainViewController');
     await expect(log.locator('ion-title')).toHaveText('Red and Blue');

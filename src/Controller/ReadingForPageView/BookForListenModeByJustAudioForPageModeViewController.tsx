@@ -1,19 +1,17 @@
 // The page-mode listening reader: plays a book's audio page by page, turns to the next page a
 // few seconds after each page has ended, counts the passes through the book (at most six) and
-// on leaving credits the berries and posts the listening result.
+// on leaving credits the berries and posts the listening result. Made from the reader core
+// (ReaderCore).
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { FixedSizeText } from '../../Common/FixedSizeText';
 import { Navigator } from '../../Common/Navigator';
-import { PageController } from '../../Common/PageController';
-import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
+import { viewController, type PageProps } from '../../Common/ViewController';
 import {
   audioSession,
   Countdown,
-  hideLoading,
   loadFacilities,
   playlistPlayer,
-  showLoading,
   showToast,
   type PlaylistPlayer,
   type Unsubscribe,
@@ -21,17 +19,15 @@ import {
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
-import { YouDaoBLL } from '../../tamsel/bll/YouDaoBLL';
 import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
-import { YouDaoDictModel } from '../../tamsel/model/YouDaoDictModel';
-import { AppSize } from '../../tamsel/tool/appsize';
 import { DateUnit } from '../../tamsel/tool/dateunit';
 import { BookForListenModeForPageModePage } from './Page/BookForListenModeForPageModePage';
-import { bookContentUrl, dictVoiceUrl, pictureListFor } from './readerTools';
+import { ReaderState, readBookSettings } from './ReaderCore';
+import { bookContentUrl } from './readerTools';
 import { createReaderPlayer, type ReaderPlayer } from './SimpleAudioPlayer';
+import { PageCounterWidget } from './Widget/ReaderWidgets';
 
-const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
 const FeedBackViewController = lazy(() => import('./FeedBackViewController'));
 
 export const MAX_PASSES = 6;
@@ -47,24 +43,15 @@ export interface BookForListenModeByJustAudioForPageModeProps {
   book: GameLevelModel;
 }
 
-export class BookForListenModeByJustAudioForPageModeState extends ViewControllerState<BookForListenModeByJustAudioForPageModeProps> {
+export class BookForListenModeByJustAudioForPageModeState extends ReaderState<BookForListenModeByJustAudioForPageModeProps> {
   isLoading = true;
-  currentIndex = 0;
   listenCount = 0;
   missingAudioCount = 0;
-  sentences: BookSentenceModel[] = [];
   wordCount = 0;
-  scale = AppSize.widthScale;
-  pageController = new PageController(0);
   audioPlayer: PlaylistPlayer | undefined;
-  startTime = new Date();
   _timerUtil: Countdown | undefined;
   waitTimeLabel = '1s';
   firstPassSeconds = 0;
-  dictModel = new YouDaoDictModel();
-  showDict = false;
-
-  isDisposed = false;
   /** Some page's audio ended since the last wrap: only then does a wrap count a pass. */
   private audioEndedInPass = false;
   /** The page audio whose end is awaited (a later play or a stop makes it stale). */
@@ -72,15 +59,18 @@ export class BookForListenModeByJustAudioForPageModeState extends ViewController
   private awaitedPlay = 0;
   private unsubscribe: Unsubscribe | undefined;
   private voicePlayer: ReaderPlayer | undefined;
-  private left = false;
-
   get book(): GameLevelModel {
     return this.props.book;
   }
 
+  get readerBook(): GameLevelModel {
+    return this.props.book;
+  }
+
   override async initState(): Promise<void> {
-    await APPCommonData.getBookSettingData().catch((error: unknown) => console.log('settings', error));
+    await readBookSettings();
     if (this.isDisposed) return;
+    this.followScreenSize();
     await this.initaudioplayer();
     if (this.isDisposed) return;
     this.startTime = new Date();
@@ -113,18 +103,9 @@ export class BookForListenModeByJustAudioForPageModeState extends ViewController
   }
 
   async initData(): Promise<void> {
-    showLoading('loading...');
-    let pages: BookSentenceModel[];
-    try {
-      pages = await new BookSentenceBLL().getBookSentences(this.book.bookId);
-    } finally {
-      hideLoading();
-    }
-    if (this.isDisposed) return;
-    const bll = new BookSentenceBLL();
+    if (!(await this.loadPages())) return;
     this.setState(() => {
-      this.sentences = pages;
-      this.wordCount = bll.countwords(pages);
+      this.wordCount = new BookSentenceBLL().countwords(this.sentences);
       this.isLoading = false;
     });
     this.setState(() => this.play());
@@ -282,12 +263,8 @@ export class BookForListenModeByJustAudioForPageModeState extends ViewController
     });
   };
 
-  onModeTap = (code: number) => {
+  protected override modeTap(code: number): void {
     switch (code) {
-      case 1:
-        APPCommonData.setBookSettingData_TextSize();
-        this.setState();
-        return;
       case 2:
         APPCommonData.setBookSettingData_WaitPageChange();
         this.setState(() => (this.waitTimeLabel = `${APPCommonData.pageWaitTime}s`));
@@ -304,14 +281,6 @@ export class BookForListenModeByJustAudioForPageModeState extends ViewController
       case 5:
         void showToast(`已播放全篇课文${this.listenCount}次。当播放完6次后，将停止播放！`);
         return;
-      case 7:
-        APPCommonData.easyStudyMode = !APPCommonData.easyStudyMode;
-        this.setState();
-        return;
-      case 8:
-        APPCommonData.hidePicture = !APPCommonData.hidePicture;
-        this.setState();
-        return;
       case 10: {
         const page = this.sentences[this.currentIndex];
         if (page) void Navigator.push(<FeedBackViewController book={this.book} sentence={page} />);
@@ -320,46 +289,19 @@ export class BookForListenModeByJustAudioForPageModeState extends ViewController
       default:
         return;
     }
-  };
-
-  onBackTap = () => {
-    this.stopPlayer();
-    Navigator.pop();
-  };
-
-  onDictTap = async (text: string) => {
-    const word = APPCommonData.getOnlyWord(text);
-    const entry = await new YouDaoBLL().getDict(word);
-    if (this.isDisposed) return;
-    this.setState(() => {
-      this.dictModel = entry;
-      this.showDict = true;
-    });
-  };
+  }
 
   /** The word's voices play on a player of their own, so the page audio and its turns go on. */
-  onDictSoundTap = (code: number) => {
-    if (code === 1 || code === 2) {
-      const speech = code === 1 ? this.dictModel.basic.ukSpeech : this.dictModel.basic.usSpeech;
-      this.voicePlayer ??= createReaderPlayer();
-      this.voicePlayer.play(dictVoiceUrl(speech));
-    } else if (code === 5) {
-      this.setState(() => (this.showDict = false));
-    }
-  };
-
-  onPictureViewTap = (index: number) => {
-    const { urls, index: start } = pictureListFor(this.sentences, index);
-    if (urls.length === 0) return;
-    void Navigator.push(<PictureOverview urls={urls} index={start} direction="horizontal" />);
-  };
+  protected override playDictVoice(url: string): void {
+    this.voicePlayer ??= createReaderPlayer();
+    this.voicePlayer.play(url);
+  }
 
   // ---- leaving
 
   /** The leave actions of a visit: berries and the listening post for the completed passes. */
-  deactivate(): void {
-    if (this.left) return;
-    this.left = true;
+  protected override leave(): void {
+    this.cancelCountdown();
     this.stopPlayer();
     this.unsubscribe?.();
     this.audioPlayer?.dispose();
@@ -383,12 +325,6 @@ export class BookForListenModeByJustAudioForPageModeState extends ViewController
         this.firstPassSeconds * passes,
       )
       .catch((error: unknown) => console.log('setBookListenData failed', error));
-  }
-
-  override dispose(): void {
-    this.cancelCountdown();
-    this.deactivate();
-    this.isDisposed = true;
   }
 }
 
@@ -456,20 +392,7 @@ function build({ state }: PageProps<BookForListenModeByJustAudioForPageModeState
         </div>
         {round('PassButton', `${state.listenCount}次`, () => state.onModeTap(5))}
       </div>
-      {state.sentences.length > 0 && (
-        <FixedSizeText
-          text={`${state.currentIndex + 1}/${state.sentences.length}`}
-          testId="PageCounter"
-          style={{
-            position: 'absolute',
-            right: 10 * scale,
-            bottom: 84 * scale,
-            color: 'rgba(0, 0, 0, 0.26)',
-            fontSize: 20 * scale * AppSize.shapeFactor,
-            zIndex: 9,
-          }}
-        />
-      )}
+      <PageCounterWidget index={state.currentIndex} count={state.sentences.length} scale={scale} />
     </div>
   );
 }

@@ -4,7 +4,9 @@ import { AppBar } from '../../../Common/Page/AppBar';
 import type { PageProps } from '../../../Common/ViewController';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { CLASS_TAB, OWN_TAB, type BookShelfMainViewControllerState } from '../BookShelfMainViewController';
-import { GameSocreItemWidget } from '../Widget/GameSocreItemWidget';
+import { VirtualList } from '../../../Common/Page/VirtualList';
+import type { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
+import { GameSocreItemWidget, gameSocreItemHeight } from '../Widget/GameSocreItemWidget';
 
 function tabsWidget(state: BookShelfMainViewControllerState) {
   return (
@@ -53,28 +55,40 @@ export function BookShelfMainPage({ state }: PageProps<BookShelfMainViewControll
         }
       />
       {tabsWidget(state)}
-      <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }} data-testid="ShelfList">
-        {state.shelfList.length > 0 || state.isLoading ? (
-          <>
-            {state.shelfList.map((record) => (
-              <div key={record.gameId} style={{ borderBottom: '0.5px solid rgba(0,0,0,0.12)' }}>
-                <GameSocreItemWidget
-                  gameScore={record}
-                  onTap={() => state.onOpenGameScore(record)}
-                  onLongPress={() => void state.onItemLongPress(record)}
-                />
-              </div>
-            ))}
-            <div style={{ height: 300 }} />
-          </>
-        ) : (
+      <GameScoreListView state={state} />
+    </div>
+  );
+}
+
+/** The list body: one row per set, or "+ 添加课本" once loaded without any. */
+export function GameScoreListView({ state }: PageProps<BookShelfMainViewControllerState>) {
+  const rows = state.shelfList.length > 0 || state.isLoading ? state.shelfList : [];
+  return (
+    <VirtualList<GameScoreModel>
+      testId="ShelfList"
+      style={{ flex: 1, minHeight: 0, background: '#fff' }}
+      items={rows}
+      itemKey={(record) => record.gameId}
+      estimateSize={gameSocreItemHeight() + 1}
+      renderItem={(record) => (
+        <div style={{ borderBottom: '0.5px solid rgba(0,0,0,0.12)' }}>
+          <GameSocreItemWidget
+            gameScore={record}
+            onTap={() => state.onOpenGameScore(record)}
+            onLongPress={() => void state.onItemLongPress(record)}
+          />
+        </div>
+      )}
+      footer={<div style={{ height: 300 }} />}
+      empty={
+        state.isLoading ? undefined : (
           <div style={{ textAlign: 'center', paddingTop: sp(40) }}>
             <span role="button" data-testid="AddBooks" onClick={() => void state.onLibraryClick()}>
               <FixedSizeText text="+ 添加课本" style={{ color: '#4CAF50', fontSize: sp(20) }} />
             </span>
           </div>
-        )}
-      </div>
-    </div>
+        )
+      }
+    />
   );
 }

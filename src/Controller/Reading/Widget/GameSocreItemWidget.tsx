@@ -1,6 +1,7 @@
-// One bookshelf row: the set's cover, name and progress; a tap opens it, a long press removes it.
+// One bookshelf row: the set's cover (the loading picture until it arrives), name and progress; a tap opens it, a long press removes it.
 import { useRef } from 'react';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
+import { AssetImage } from '../../../Common/Page/AssetImage';
 import { Settings } from '../../../Settings';
 import type { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
@@ -11,6 +12,11 @@ export interface GameSocreItemWidgetProps {
   gameScore: GameScoreModel;
   onTap: () => void;
   onLongPress: () => void;
+}
+
+/** A row's height before it is measured: the cover and the row's padding. */
+export function gameSocreItemHeight(): number {
+  return 80 * AppSize.widthScale * AppSize.shapeFactor + 20 * AppSize.fontScale;
 }
 
 export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocreItemWidgetProps) {
@@ -53,19 +59,34 @@ export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocre
     >
       <div
         style={{
+          position: 'relative',
           width: cover,
           height: cover,
           flex: 'none',
-          background: '#E0E0E0',
           borderRadius: 4,
           overflow: 'hidden',
         }}
       >
+        <AssetImage
+          name="images/loading.png"
+          width={cover}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
         <img
           src={`${Settings.bookContentBase}${gameScore.gameLogo}_small`}
           alt=""
+          width={cover}
+          height={cover}
+          loading="lazy"
+          decoding="async"
           draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+          }}
         />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 * fs, minWidth: 0 }}>

@@ -1,21 +1,30 @@
-// The parts the whole-book readers lay over their page: the bottom bar, the page counter, the
-// reward picture at the bottom centre and the upload dialog.
+// The parts the recording readers lay over their page: the bottom bar, the page counter, the
+// reward picture and the upload dialog.
 import type { CSSProperties, ReactNode } from 'react';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { DEEP_ORANGE, GREY } from '../Page/STISEBookForSentenceReadModeForPageModePage';
+import type { RecordingReaderState } from '../RecordingReaderState';
 
 export interface WholeBookBottomBarProps {
   scale: number;
   /** The page-audio button, when it shows. */
   bookAudio?: { image: string; onTap: () => void };
   record: { image: string; onTap: () => void };
+  /** The record button's width; 60 × `scale` unless given. */
+  recordWidth?: number;
   /** What the third column holds, when anything. */
   right?: ReactNode;
 }
 
-export function WholeBookBottomBar({ scale, bookAudio, record, right }: WholeBookBottomBarProps) {
+export function WholeBookBottomBar({
+  scale,
+  bookAudio,
+  record,
+  recordWidth,
+  right,
+}: WholeBookBottomBarProps) {
   const shape = AppSize.shapeFactor;
   const column: CSSProperties = { flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' };
   return (
@@ -47,7 +56,7 @@ export function WholeBookBottomBar({ scale, bookAudio, record, right }: WholeBoo
       <div style={column}>
         <AssetImage
           name={record.image}
-          width={60 * scale}
+          width={recordWidth ?? 60 * scale}
           onClick={record.onTap}
           testId="RecordButton"
           style={{ pointerEvents: 'auto' }}
@@ -96,19 +105,24 @@ export function PageCounterWidget({ index, count, scale }: { index: number; coun
   );
 }
 
-export function RewardPictureWidget({ image, scale }: { image: string; scale: number }) {
+/** The reward picture: at the bottom centre, or at the middle of the right edge. */
+export function RewardPictureWidget({
+  image,
+  scale,
+  atRight = false,
+}: {
+  image: string;
+  scale: number;
+  atRight?: boolean;
+}) {
+  const place: CSSProperties = atRight
+    ? { right: 0, top: '50%', transform: 'translateY(-50%)' }
+    : { left: '50%', bottom: 90 * scale, transform: 'translateX(-50%)', pointerEvents: 'none' };
   return (
     <div
       data-testid="RewardPicture"
       data-asset={image}
-      style={{
-        position: 'absolute',
-        left: '50%',
-        bottom: 90 * scale,
-        transform: 'translateX(-50%)',
-        zIndex: 30,
-        pointerEvents: 'none',
-      }}
+      style={{ position: 'absolute', zIndex: 30, ...place }}
     >
       <AssetImage name={image} width={100 * scale} />
     </div>
@@ -178,5 +192,31 @@ export function ReaderUploadDialog({ message, buttonText, onCancel, onAction }: 
         </div>
       </div>
     </div>
+  );
+}
+
+/** What a recording reader lays over its page besides the bottom bar. */
+export function ReaderOverlays({
+  state,
+  rewardAtRight,
+}: {
+  state: RecordingReaderState;
+  rewardAtRight?: boolean;
+}) {
+  return (
+    <>
+      <PageCounterWidget index={state.currentIndex} count={state.sentences.length} scale={state.scale} />
+      {state.showBerry && (
+        <RewardPictureWidget image={state.berryImage} scale={state.scale} atRight={rewardAtRight} />
+      )}
+      {state.showUpload && (
+        <ReaderUploadDialog
+          message={state.uploadMessage}
+          buttonText={state.uploadButtonText}
+          onCancel={state.onUploadCancelTap}
+          onAction={state.onUploadButtonTap}
+        />
+      )}
+    </>
   );
 }

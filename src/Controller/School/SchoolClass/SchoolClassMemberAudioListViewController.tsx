@@ -4,7 +4,8 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { DialogWidget } from '../../../Common/Page/DialogWidget';
-import { loadFailedText, ViewControllerState, viewController } from '../../../Common/ViewController';
+import { PagedList } from '../../../Common/PagedList';
+import { ViewControllerState, viewController } from '../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../platform';
 import type { StudentAudioModel, StudentLearnAudioModel } from '../../../tamsel/model/StudentAudioModel';
 import { StudentAudioNet } from '../../../tamsel/net/StudentAudioNet';
@@ -14,61 +15,50 @@ import { SchoolClassMemberAudioListPage } from './Page/SchoolClassMemberAudioLis
 
 const BookLearnLogMainViewController = lazy(() => import('../../Reading/BookLearnLogMainViewController'));
 
-export class SchoolClassMemberAudioListViewControllerState extends ViewControllerState {
-  audios: StudentAudioModel[] = [];
-  page = 0;
-  isLastPage = false;
-  /** The last page request failed; the next arrival at the end asks for it again. */
-  loadFailed = false;
+export const END_TEXT = '已经到最后一页了';
 
-  private loading = false;
-  private closed = false;
-  /** Page 0 has arrived; until then it is the page to ask for. */
-  private hasFirstPage = false;
+export class SchoolClassMemberAudioListViewControllerState extends ViewControllerState {
+  /** The records loaded so far, page by page (30 a page); one page is asked for at a time. */
+  audios = new PagedList<StudentAudioModel>({
+    fetch: (page) => this.fetchPage(page),
+    endText: END_TEXT,
+    onChange: () => this.onListChanged(),
+  });
+
+  private emptyToldOnce = false;
 
   override async initState(): Promise<void> {
     await this.getSchoolClassMemberAudioList();
   }
 
-  /** One request at a time; only a successful empty page ends the list. */
-  async getSchoolClassMemberAudioList(): Promise<void> {
-    if (this.isLastPage || this.loading) return;
-    this.loading = true;
-    showLoading('正在加载...');
-    const requested = this.hasFirstPage ? this.page + 1 : 0;
-    const net = new StudentAudioNet();
-    let list: StudentAudioModel[] = [];
-    let succeeded = false;
-    try {
-      list = await net.getStudentAudioList(APPCommonData.member.schoolClassId, requested);
-      succeeded = net.success;
-    } catch (error) {
-      console.error('class recordings', error);
-    } finally {
-      hideLoading();
-      this.loading = false;
+  private onListChanged(): void {
+    // An empty first page is the end too.
+    if (this.audios.ended && this.audios.items.length === 0 && !this.emptyToldOnce) {
+      this.emptyToldOnce = true;
+      void showToast(END_TEXT);
     }
-    if (this.closed) return;
-    if (!succeeded) {
-      this.setState(() => (this.loadFailed = true));
-      void showToast(loadFailedText);
-      return;
-    }
-    this.setState(() => {
-      this.loadFailed = false;
-      if (list.length > 0) {
-        this.audios = [...this.audios, ...list];
-        this.page = requested;
-        this.hasFirstPage = true;
-      } else {
-        this.isLastPage = true;
-      }
-    });
-    if (list.length === 0) void showToast('已经到最后一页了');
+    this.setState();
   }
 
-  /** The list reached its very end. */
-  onScrollEnd = () => this.getSchoolClassMemberAudioList();
+  /** The next page; nothing once a page came back empty. */
+  getSchoolClassMemberAudioList(byUser = false): Promise<void> {
+    return this.audios.loadMore(byUser);
+  }
+
+  /** A page of the class's records; undefined when the request failed (an empty page is the end). */
+  private async fetchPage(page: number): Promise<StudentAudioModel[] | undefined> {
+    showLoading('正在加载...');
+    try {
+      const net = new StudentAudioNet();
+      const list = await net.getStudentAudioList(APPCommonData.member.schoolClassId, page);
+      return net.success ? list : undefined;
+    } finally {
+      hideLoading();
+    }
+  }
+
+  /** The list reached its end; `byUser` when a new scroll gesture brought it there. */
+  onScrollEnd = (byUser: boolean) => this.getSchoolClassMemberAudioList(byUser);
 
   onBookLearnTap = async (record: StudentAudioModel) => {
     await Navigator.push(
@@ -93,10 +83,6 @@ export class SchoolClassMemberAudioListViewControllerState extends ViewControlle
   };
 
   onBackTap = () => Navigator.pop(-1);
-
-  override dispose(): void {
-    this.closed = true;
-  }
 }
 
 export const SchoolClassMemberAudioListViewController = viewController(

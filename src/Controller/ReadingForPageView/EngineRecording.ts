@@ -1,0 +1,137 @@
+// The scored readers' recording through the speech engine: one session from the start tap to
+// its result, the volume picture while recording, "测评中..." while the engine scores, and the
+// engine stopped when the reader is left (its later reports are then ignored).
+import { stkouyuPlugin } from '../../Global';
+import { hideLoading, showLoading } from '../../platform';
+import { KYRecordSetting } from '../../tamsel/stkouyu/KYRecordSetting';
+import type { OnRecordListener } from '../../tamsel/stkouyu/STKouyuPlugin';
+import { Tamsel } from '../../tamsel/tamsel';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { recordingImageFor } from './readerTools';
+import { NO_RECORD_IMAGE, type RecordingReaderState } from './RecordingReaderState';
+
+export const RECORD_ERR_IDS = ['20009', '20027', '20013', '40092', '51001', '53001', '53000'];
+
+/** The evaluation's failure reason, or undefined when the result has an overall score. */
+export function evaluationFailure(text: string): string | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return text;
+  const map = json as Record<string, unknown>;
+  if ('error' in map || !('result' in map)) return text;
+  const result = map.result as Record<string, unknown> | null;
+  if (typeof result === 'object' && result !== null && 'overall' in result) return undefined;
+  if (typeof result === 'object' && result !== null && 'confidence' in result) {
+    return `置信度：${String(result.confidence)}`;
+  }
+  return '请控制台查看结果详情';
+}
+
+/** The engine's file name of a recording of a page. */
+export function engineFileName(bookId: number, page: number): string {
+  return `s_self_${APPCommonData.currentSchoolId}_${APPCommonData.member.memberId}_${bookId}_${page}_i${Date.now()}.wav`;
+}
+
+/** One engine recording: the page it was started on, its file name and path. */
+export interface EngineSession {
+  page: number;
+  fileName: string;
+  path: string;
+}
+
+export interface EngineRecordingOptions {
+  /** Whether a result that arrives after a newer recording started still counts. */
+  lateResults: boolean;
+  onResult: (result: string, session: EngineSession) => void;
+}
+
+export class EngineRecording {
+  /** The recording whose reports the reader takes. */
+  session: EngineSession | undefined;
+  private evaluating = false;
+
+  constructor(
+    private readonly reader: RecordingReaderState,
+    private readonly options: EngineRecordingOptions,
+  ) {}
+
+  /** Starts a recording of `page` scored against the request. */
+  async start(page: number, fileName: string, request: Record<string, unknown>): Promise<void> {
+    const session: EngineSession = { page, fileName, path: '' };
+    this.session = session;
+    try {
+      if (Tamsel.recordPath === '') await Tamsel.setAPPPath();
+    } catch (error) {
+      console.log('recordings directory not made', error);
+    }
+    session.path = `${Tamsel.recordPath}${fileName}`;
+    if (this.session !== session) return;
+    const setting = new KYRecordSetting({
+      isNeedSoundIntensity: true,
+      recordFilePath: Tamsel.recordPath,
+      recordName: fileName,
+      autoRetry: true,
+      errIds: [...RECORD_ERR_IDS],
+      request,
+    });
+    try {
+      stkouyuPlugin
+        .start(setting, this.listenerFor(session))
+        .then((answer) => console.log('start result:', answer))
+        .catch((error: unknown) => console.log('start onError:', error));
+    } catch (error) {
+      console.log('start catch err:', error);
+    }
+  }
+
+  /** The stop tap: the engine ends the recording and scores it. */
+  stop(): void {
+    void stkouyuPlugin.stop().catch((error: unknown) => console.log('stop onError:', error));
+  }
+
+  /** Leaving: a running recording is stopped and nothing the engine reports later is taken. */
+  leave(): void {
+    if (this.reader.isRecording) this.stop();
+    this.session = undefined;
+    if (this.evaluating) {
+      this.evaluating = false;
+      hideLoading();
+    }
+  }
+
+  private listenerFor(session: EngineSession): OnRecordListener {
+    const reader = this.reader;
+    const current = () => !reader.isDisposed && this.session === session;
+    const taken = () => (this.options.lateResults ? !reader.isDisposed : current());
+    return {
+      onStart: () => console.log('开始录音'),
+      onStartRecordFail: (text) => console.log(`开启录音失败：${text}`),
+      onRecording: (_vad, intensity) => {
+        if (!current() || !reader.isRecording) return;
+        const image = recordingImageFor(intensity);
+        if (image !== reader.recordButtonImage) reader.setState(() => (reader.recordButtonImage = image));
+      },
+      onTick: () => undefined,
+      onRecordEnd: () => {
+        console.log('录音停止===>');
+        if (!taken()) return;
+        reader.setState(() => (reader.recordButtonImage = NO_RECORD_IMAGE));
+        this.evaluating = true;
+        showLoading('测评中...');
+      },
+      onScore: (result) => {
+        if (!taken()) return;
+        if (this.session === session) this.session = undefined;
+        if (this.evaluating) {
+          this.evaluating = false;
+          hideLoading();
+        }
+        this.options.onResult(result, session);
+      },
+    };
+  }
+}

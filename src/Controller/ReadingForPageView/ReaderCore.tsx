@@ -1,0 +1,167 @@
+// The reader core: what every page-mode reader does alike, written once.
+//
+// A new reader is made from it so:
+//  1. its state extends `ReaderState` (a listening reader) or one of the recording layers,
+//     `SentenceReaderState` (a recording per page) or `WholeBookReaderState` (one recording of
+//     the whole book), and gives `readerBook`, the book whose pages it shows and posts for;
+//  2. it holds the recording flow it needs: `EngineRecording` (scored) or `RecorderRecording`;
+//  3. it overrides only what differs: `modeTap` for its own mode codes, `startUpload` and
+//     `leave` for what it posts (the core runs `leave` once, when the screen is closed),
+//     `release` for what else it frees;
+//  4. its build lays the `ReaderOverlays` parts over its page (`Page/`).
+import { lazy } from 'react';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator } from '../../Common/Navigator';
+import { PageController } from '../../Common/PageController';
+import { ViewControllerState } from '../../Common/ViewController';
+import { hideLoading, showLoading } from '../../platform';
+import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
+import { YouDaoBLL } from '../../tamsel/bll/YouDaoBLL';
+import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
+import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
+import { YouDaoDictModel } from '../../tamsel/model/YouDaoDictModel';
+import { AppSize } from '../../tamsel/tool/appsize';
+import { makeAppSize } from '../Home/HomePage';
+import { dictVoiceUrl, pictureListFor } from './readerTools';
+
+const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
+const BookLearnLogMainViewController = lazy(() => import('../Reading/BookLearnLogMainViewController'));
+
+/** The signed-in member's learning log of the book, opened by "分享". */
+export function openLearnLog(book: GameLevelModel): void {
+  const member = APPCommonData.member;
+  void Navigator.push(
+    <BookLearnLogMainViewController
+      memberId={member.memberId}
+      memberName={member.memberName}
+      memberLogo={member.memberLogo}
+      bookId={book.bookId}
+      bookName={book.bookName}
+      bookLogo={book.bookLogo}
+    />,
+  );
+}
+
+/** Reads the reading settings; a failure keeps the ones in force. */
+export async function readBookSettings(): Promise<void> {
+  await APPCommonData.getBookSettingData().catch((error: unknown) => console.log('settings', error));
+}
+
+export abstract class ReaderState<P extends object = object> extends ViewControllerState<P> {
+  pageController = new PageController(0);
+  currentIndex = 0;
+  sentences: BookSentenceModel[] = [];
+  scale = AppSize.widthScale;
+  startTime = new Date();
+  dictModel = new YouDaoDictModel();
+  showDict = false;
+  isDisposed = false;
+
+  private left = false;
+  private stopFollowing: (() => void) | undefined;
+
+  /** The book whose pages are read and whose learning data is posted. */
+  abstract get readerBook(): GameLevelModel;
+
+  /** Fetches the pages under the loading text; false when the screen was left meanwhile. */
+  protected async loadPages(): Promise<boolean> {
+    showLoading('loading...');
+    let pages: BookSentenceModel[];
+    try {
+      pages = await new BookSentenceBLL().getBookSentences(this.readerBook.bookId);
+    } finally {
+      hideLoading();
+    }
+    if (this.isDisposed) return false;
+    this.setState(() => (this.sentences = pages));
+    return true;
+  }
+
+  /** Lays the screen out again when the window changes size, with the new scale factors. */
+  protected followScreenSize(): void {
+    if (typeof window === 'undefined' || this.stopFollowing) return;
+    const onResize = () => {
+      makeAppSize();
+      if (!this.isDisposed) this.setState(() => (this.scale = AppSize.widthScale));
+    };
+    window.addEventListener('resize', onResize);
+    this.stopFollowing = () => window.removeEventListener('resize', onResize);
+  }
+
+  onPictureViewTap = (index: number) => {
+    const { urls, index: start } = pictureListFor(this.sentences, index);
+    if (urls.length === 0) return;
+    void Navigator.push(<PictureOverview urls={urls} index={start} direction="horizontal" />);
+  };
+
+  onBackTap = () => {
+    Navigator.pop();
+  };
+
+  /** The mode bar: text size, text and pictures here; every other code goes to `modeTap`. */
+  onModeTap = (code: number) => {
+    switch (code) {
+      case 1:
+        APPCommonData.setBookSettingData_TextSize();
+        this.setState();
+        return;
+      case 7:
+        APPCommonData.easyStudyMode = !APPCommonData.easyStudyMode;
+        this.setState();
+        return;
+      case 8:
+        APPCommonData.hidePicture = !APPCommonData.hidePicture;
+        this.setState();
+        return;
+      default:
+        this.modeTap(code);
+    }
+  };
+
+  protected modeTap(_code: number): void {}
+
+  // ---- dictionary
+
+  onDictTap = async (text: string) => {
+    const entry = await new YouDaoBLL().getDict(APPCommonData.getOnlyWord(text));
+    if (this.isDisposed) return;
+    this.setState(() => {
+      this.dictModel = entry;
+      this.showDict = true;
+    });
+  };
+
+  onDictSoundTap = (code: number) => {
+    if (code === 1 || code === 2) {
+      const speech = code === 1 ? this.dictModel.basic.ukSpeech : this.dictModel.basic.usSpeech;
+      this.playDictVoice(dictVoiceUrl(speech));
+    } else if (code === 5) {
+      this.setState(() => (this.showDict = false));
+    }
+  };
+
+  /** Plays a word's voice. */
+  protected abstract playDictVoice(url: string): void;
+
+  // ---- leaving
+
+  /** The leave actions of a visit; run once, when the reader is closed. */
+  deactivate(): void {
+    if (this.left) return;
+    this.left = true;
+    this.leave();
+  }
+
+  /** What the reader stops and posts when it is left. */
+  protected abstract leave(): void;
+
+  /** What the reader frees after leaving. */
+  protected release(): void {}
+
+  override dispose(): void {
+    this.deactivate();
+    this.isDisposed = true;
+    this.stopFollowing?.();
+    this.release();
+  }
+}

@@ -1,0 +1,283 @@
+// The layer of the reader core for the sentence readers: a recording per page kept in the
+// book's recordings store, the page strip, the upload of every page's recording with its
+// progress and the learning post, and what is stored and posted when the reader is left.
+import { APPCommonData } from '../../Common/APPCommonData';
+import { DialogWidget } from '../../Common/Page/DialogWidget';
+import { ScrollController } from '../../Common/PageController';
+import { hideLoading } from '../../platform';
+import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
+import { MemberAudioBll, UPLOAD_GREY } from '../../tamsel/bll/memberaudiobll';
+import { MemberAudioOssManager } from '../../tamsel/bll/memberaudioossmanagerbll';
+import { MemberBLL } from '../../tamsel/bll/MemberBLL';
+import type { MemberAudioModel } from '../../tamsel/model/MemberAudioModel';
+import type { SentenceWordISEModel } from '../../tamsel/model/sentencewordisemodel';
+import { Settings } from '../../Settings';
+import { stripOffsetFor } from './readerTools';
+import { NO_RECORD_IMAGE, RecordingReaderState, type OwnRecording } from './RecordingReaderState';
+import { spentSeconds } from './wholeBookTools';
+
+const UPLOAD_TIME_CAP = 900;
+const LEAVE_TIME_CAP = 1200;
+
+export abstract class SentenceReaderState<P extends object = object> extends RecordingReaderState<P> {
+  scrollController = new ScrollController();
+  isLoading = true;
+  listenCount = 0;
+  memberAudios: MemberAudioModel[] = [];
+  uploadColor = UPLOAD_GREY;
+  canUpload = false;
+  hasUploaded = true;
+  mab: MemberAudioBll | undefined;
+  berries = 0;
+
+  /** The recording store has read its cache: until then nothing is recorded or written over it. */
+  protected storeLoaded = false;
+  private uploadRun = 0;
+  private uploadFailedNow = false;
+
+  /** Loads the pages, plays the first, then reads the book's recordings store. */
+  protected async openBook(): Promise<boolean> {
+    if (!(await this.loadPages())) return false;
+    const sentences = this.sentences;
+    if (sentences.length > 0) this.setState(() => this.playbookaudio(0));
+    const mab = new MemberAudioBll(APPCommonData.member.memberId, this.readerBook.bookId, sentences);
+    this.mab = mab;
+    // A store that could not be read stays not loaded: nothing is then written over it.
+    await mab.getCache();
+    if (this.isDisposed) return false;
+    this.storeLoaded = true;
+    this.setState(() => {
+      this.isLoading = false;
+      this.takeStore();
+      this.pageStatus();
+    });
+    return true;
+  }
+
+  /** Takes the store's list of recordings and its readiness. */
+  protected takeStore(): void {
+    const mab = this.mab;
+    if (!mab) return;
+    this.memberAudios = mab.memberAudios;
+    this.uploadColor = mab.uploadColor;
+    this.hasUploaded = mab.hasUploaded;
+    this.canUpload = mab.canUpload;
+  }
+
+  /** Whether a recording may start now. */
+  protected get canRecord(): boolean {
+    return this.storeLoaded && this.sentences.length > 0 && !this.isDisposed;
+  }
+
+  // ---- pages
+
+  /** The bottom buttons of the shown page; its recording, when it has one. */
+  getBookAudioAndMemberAudioStatus(): MemberAudioModel | undefined {
+    this.showOwnAudio = false;
+    this.hasBookAudio = this.pageHasAudio();
+    const record = this.memberAudios.find((r) => r.page === this.currentIndex);
+    if (record) this.showOwnAudio = record.isFileUpload !== true;
+    return record;
+  }
+
+  protected override pageStatus(): void {
+    this.getBookAudioAndMemberAudioStatus();
+  }
+
+  protected override showPage(index: number): void {
+    super.showPage(index);
+    this.scrollController.animateTo(stripOffsetFor(index, this.scale));
+  }
+
+  /** A tap on a strip cell: the page shows, plays and the strip scrolls, as after a swipe. */
+  onPageTap = (index: number) => {
+    if (index < 0 || index >= this.sentences.length) return;
+    this.pageController.jumpToPage(index);
+    this.showPage(index);
+  };
+
+  protected override ownRecording(): OwnRecording | undefined {
+    const record = this.mab?.getMemberAudioModel(this.currentIndex);
+    if (!record || record.audioPath === '') return undefined;
+    return { path: record.audioPath, remote: `${Settings.memberAudioBase}${record.audio}` };
+  }
+
+  /** Files a recording under the page it was started on and keeps the store at once. */
+  protected fileRecording(
+    page: number,
+    score: number,
+    fileName: string,
+    path: string,
+    words: SentenceWordISEModel[],
+  ): void {
+    const mab = this.mab;
+    if (!mab) return;
+    mab.save(page, score, fileName, path, words);
+    // Keep the new recording even when the reader is closed before the next change.
+    void mab
+      .setCache(APPCommonData.member.memberId, this.readerBook.bookId)
+      .catch((error: unknown) => console.log('recordings not stored', error));
+    if (this.isDisposed) return;
+    this.setState(() => {
+      this.takeStore();
+      this.recordButtonImage = NO_RECORD_IMAGE;
+      this.pageStatus();
+    });
+  }
+
+  // ---- upload
+
+  override uploadClick(): void {
+    const mab = this.mab;
+    if (!mab || !this.storeLoaded) return;
+    if (!mab.canUpload) {
+      const pages = this.sentences.length;
+      const read = this.memberAudios.length;
+      void DialogWidget.showDialogNormalTools(
+        '温馨提示',
+        `本书共有${pages}页，您已读${read}页，还有${pages - read}页未读！左上角【阅读进度指示器】中，灰色部分为未读页面！`,
+        () => undefined,
+      );
+      return;
+    }
+    if (this.isUploading) return;
+    this.openUploadDialog('恭喜您全部完成阅读，开始上传录音吧！');
+  }
+
+  /** Who uploads, as the object store's description gives it. */
+  protected abstract uploadCaller(): string;
+
+  protected override startUpload(): void {
+    const mab = this.mab;
+    if (!mab) return;
+    const run = ++this.uploadRun;
+    this.uploadFailedNow = false;
+    this.setState(() => (this.isUploading = true));
+    const manager = new MemberAudioOssManager(
+      [...mab.memberAudios],
+      (fraction, i, n) => this.onUploadProgress(fraction, i, n, run),
+      () => void this.onUploadSuccess(run),
+      () => this.onUploadFail(run),
+    );
+    manager
+      .uploadMemberAudioFileVer2(this.uploadCaller(), APPCommonData.member.memberId)
+      .catch((error: unknown) => {
+        console.log('upload failed', error);
+        this.onUploadFail(run);
+      });
+  }
+
+  onUploadProgress(_fraction: number, i: number, n: number, run = this.uploadRun): void {
+    if (this.isDisposed || run !== this.uploadRun) return;
+    if (i < n) {
+      this.setState(() => (this.uploadMessage = `已上传${i}/${n}个录音`));
+    } else if (!this.uploadFailedNow && this.isUploading) {
+      this.setState(() => (this.uploadMessage = `${n}个录音全部上传完成!`));
+    }
+  }
+
+  onUploadFail(run = this.uploadRun): void {
+    if (this.isDisposed || run !== this.uploadRun) return;
+    this.uploadFailedNow = true;
+    hideLoading();
+    this.uploadFailed('音频文件上传失败！', '再次上传');
+  }
+
+  async onUploadSuccess(run = this.uploadRun): Promise<void> {
+    const mab = this.mab;
+    if (this.isDisposed || run !== this.uploadRun || !mab) return;
+    this.setState(() => (this.uploadMessage = '开始保存录音数据到服务器！'));
+    const previousStart = this.startTime;
+    const spent = spentSeconds(previousStart, UPLOAD_TIME_CAP);
+    this.startTime = new Date();
+    let saved = false;
+    try {
+      saved = await this.postRecordings(mab, spent);
+    } catch (error) {
+      console.log('learning data not saved', error);
+    }
+    if (this.isDisposed || run !== this.uploadRun) return;
+    hideLoading();
+    if (!saved) {
+      // Nothing was counted: the time goes on from the earlier start.
+      this.startTime = previousStart;
+      this.uploadFailedNow = true;
+      this.uploadFailed('录音数据保存失败！请稍候再试');
+      return;
+    }
+    mab.clearMemberAudioModel(true);
+    mab.getStatus();
+    // The store has a new list now; the old one was emptied.
+    this.uploadDone('上传成功！马上分享微信好友或朋友圈', () => {
+      this.takeStore();
+      this.pageStatus();
+    });
+  }
+
+  /** The learning post after the files went up; true when the server took it. */
+  protected async postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> {
+    const book = this.readerBook;
+    const answer = await new BookLearnBLL().uploadMemberAudio(
+      APPCommonData.member.memberId,
+      book.gameId,
+      book.levelId,
+      book.bookId,
+      book.bookName,
+      book.bookLogo,
+      this.uploadScore(),
+      spent,
+      mab.memberAudios,
+    );
+    return answer.memberId >= 1;
+  }
+
+  /** The score sent with the upload. */
+  protected uploadScore(): number {
+    return 0;
+  }
+
+  // ---- leaving
+
+  /** Stops a running recording when the reader is left. */
+  protected abstract stopRecording(): void;
+
+  /** Whether the reading data is posted on leaving. */
+  protected postsOnLeave(): boolean {
+    return true;
+  }
+
+  protected override leave(): void {
+    this.stopRecording();
+    this.stopplay();
+    const mab = this.mab;
+    if (!mab || !this.storeLoaded) return;
+    const member = APPCommonData.member;
+    const book = this.readerBook;
+    void mab
+      .setCache(member.memberId, book.bookId)
+      .catch((error: unknown) => console.log('recordings not stored', error));
+    if (this.berries > 0) {
+      void new MemberBLL()
+        .addRedberry(member.memberId, this.berries)
+        .then((ok) => console.log('addRedberry', ok))
+        .catch((error: unknown) => console.log('addRedberry failed', error));
+    }
+    if (!this.postsOnLeave()) return;
+    void new BookLearnBLL()
+      .setSentenceReadData(
+        member.memberId,
+        book.gameId,
+        book.levelId,
+        book.bookId,
+        book.bookName,
+        book.bookLogo,
+        spentSeconds(this.startTime, LEAVE_TIME_CAP),
+        mab.memberAudios,
+      )
+      .then((answer) => {
+        console.log('setSentenceReadData', answer.memberId);
+        if (answer.memberId >= 1) mab.clearMemberAudioModel(false);
+      })
+      .catch((error: unknown) => console.log('setSentenceReadData failed', error));
+  }
+}
