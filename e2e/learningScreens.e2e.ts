@@ -265,21 +265,24 @@ test.describe('class recordings', () => {
       { pattern: '/api/MemberAudio/GetMemberAudioListBySchoolClassID', kind: 'status500', times: 1 },
     ]);
     const list = screen.getByTestId('ClassAudioList');
-    const scrollDown = async () => {
+    const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    /** A person's swipe at the end of the list. */
+    const swipeAtEnd = async () => {
+      await toEnd();
       await list.hover();
-      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 4000);
+      await page.mouse.wheel(0, 300);
     };
-    await scrollDown();
+    await toEnd();
     await expect(toast(page, '加载失败，请稍后重试')).toBeVisible();
     await settled(page);
     await expect(list).toHaveAttribute('data-count', '30');
-    await scrollDown();
+    await swipeAtEnd();
     await expect(list).toHaveAttribute('data-count', '33');
     await settled(page);
-    await scrollDown();
+    await toEnd();
     await expect(toast(page, '已经到最后一页了')).toBeVisible();
     await settled(page);
-    await scrollDown();
+    await swipeAtEnd();
     expect(pages).toEqual(['0', '1', '1', '2']);
 
     // A cover opens that member's learning log of the book.

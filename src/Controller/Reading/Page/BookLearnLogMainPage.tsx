@@ -4,6 +4,7 @@ import { APPCommonData } from '../../../Common/APPCommonData';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppBar } from '../../../Common/Page/AppBar';
+import { VirtualList } from '../../../Common/Page/VirtualList';
 import type { PageProps } from '../../../Common/ViewController';
 import type {
   StudentAudioBookLearnLogModel,
@@ -23,6 +24,24 @@ export interface BookLearnLogMainPageProps {
   onAudioPlayTap: (reading: StudentLearnAudioModel) => void;
 }
 
+type Section =
+  | { kind: 'summary' }
+  | { kind: 'counts' }
+  | { kind: 'audiosTitle' }
+  | { kind: 'audio'; reading: StudentLearnAudioModel; index: number }
+  | { kind: 'day'; day: StudentAudioBookLearnLogModel; index: number };
+
+/** The report's parts top to bottom, as the rows of one list. */
+function sectionsOf(audios: StudentLearnAudioModel[], learnLogs: StudentAudioBookLearnLogModel[]): Section[] {
+  const sections: Section[] = [{ kind: 'summary' }, { kind: 'counts' }];
+  if (audios.length > 0) {
+    sections.push({ kind: 'audiosTitle' });
+    audios.forEach((reading, index) => sections.push({ kind: 'audio', reading, index }));
+  }
+  learnLogs.forEach((day, index) => sections.push({ kind: 'day', day, index }));
+  return sections;
+}
+
 export function BookLearnLogMainPage({
   audio,
   learnLogs,
@@ -30,33 +49,45 @@ export function BookLearnLogMainPage({
   onAudioPlayTap,
 }: BookLearnLogMainPageProps) {
   const detail = audio.bookLearn;
-  return (
-    <div data-testid="BookLearnLogMainPage">
-      <LearnSummaryWidget detail={detail} noScoreText="未测评" />
-      <LearnCountsWidget detail={detail} />
-      {audios.length > 0 && (
-        <div
-          data-testid="SharedReadings"
-          style={{ background: '#fff', paddingBottom: sp(8), marginBottom: sp(8) }}
-        >
-          <MarkTitleWidget text={`共上传了${audios.length}个录音`} colour="#FF9800" />
-          {audios.map((reading, index) => (
+  const render = (section: Section) => {
+    switch (section.kind) {
+      case 'summary':
+        return <LearnSummaryWidget detail={detail} noScoreText="未测评" />;
+      case 'counts':
+        return <LearnCountsWidget detail={detail} />;
+      case 'audiosTitle':
+        return (
+          <div style={{ background: '#fff' }}>
+            <MarkTitleWidget text={`共上传了${audios.length}个录音`} colour="#FF9800" />
+          </div>
+        );
+      case 'audio':
+        return (
+          <div
+            style={{
+              background: '#fff',
+              paddingBottom: section.index === audios.length - 1 ? sp(16) : 0,
+            }}
+          >
             <BookLearnLogAudioItemWidget
-              key={index}
-              learnAudio={reading}
-              onTap={() => onAudioPlayTap(reading)}
+              learnAudio={section.reading}
+              onTap={() => onAudioPlayTap(section.reading)}
             />
-          ))}
-        </div>
-      )}
-      {learnLogs.length > 0 && (
-        <div data-testid="LearnLogDays">
-          {learnLogs.map((day, index) => (
-            <BookLearnLogItemWidget key={index} learnLog={day} />
-          ))}
-        </div>
-      )}
-    </div>
+          </div>
+        );
+      case 'day':
+        return <BookLearnLogItemWidget learnLog={section.day} />;
+    }
+  };
+  return (
+    <VirtualList<Section>
+      testId="BookLearnLogMainPage"
+      style={{ flex: 1, minHeight: 0 }}
+      items={sectionsOf(audios, learnLogs)}
+      itemKey={(section, index) => `${section.kind}-${index}`}
+      estimateSize={sp(90)}
+      renderItem={render}
+    />
   );
 }
 
@@ -96,9 +127,18 @@ export function BookLearnLogScreen({ state }: PageProps<BookLearnLogMainViewCont
           ) : undefined
         }
       />
-      <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as React.CSSProperties}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: 'auto',
+          background: APPCommonData.AppBackgroundColor,
+        }}
+      >
         {mainWidget(state)}
-      </ion-content>
+      </div>
     </div>
   );
 }
