@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
+  apiGet,
   bundleHarness,
   expect,
   openHarness,
@@ -19,14 +20,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function api<T>(path: string): Promise<T> {
-  const tokenReply = await fetch(`${serverUrl}/api/Authentication/requestToken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appkey: '10000000001', appsecret: 'devsecret0000000000000a' }),
-  });
-  const { access_token: token } = (await tokenReply.json()) as { access_token: string };
-  const reply = await fetch(`${serverUrl}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await reply.json()) as T;
+  return (await apiGet(path)) as T;
 }
 
 async function objects(): Promise<{ bucket: string; key: string }[]> {

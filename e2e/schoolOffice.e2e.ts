@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, serverUrl, snap, test } from './support';
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+
+/** Start → privacy → teacher sign-in by seat with the school number and the seat's pictures. */
+async function signInBySeat(page: Page, name: string, pictures: number[]): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('SkipButton').click();
+  await page.getByTestId('PrivacyAgree').click();
+  await page.getByTestId('SwitchRoleLink').click();
+  await page.getByTestId('NumberInput').fill('SC5672');
+  await page.getByTestId('EnterButton').click();
+  await expect(page.getByTestId('TeacherSelectedSeatViewController')).toBeVisible();
+  await page.getByText(name).click();
+  const dialog = page.getByTestId('PasswordDialog');
+  for (const n of pictures) await dialog.getByTestId(`PasswordPicture-${n}`).click();
+  await dialog.getByTestId('PasswordOk').click();
+  await expect(page.getByTestId('HomeViewController')).toBeVisible();
+  await page.getByTestId('Tab-老师办公室').click();
+  await expect(page.getByTestId('SchoolMainViewController')).toBeVisible();
+}
+
+async function requestCount(path: string): Promise<number> {
+  const reply = (await (await fetch(`${serverUrl}/__test__/requests?path=${path}`)).json()) as {
+    count: number;
+  };
+  return reply.count;
+}
+
+const top = (page: Page, testId: string) => page.locator('.nav-top').getByTestId(testId);
+
+test('a teacher: the office tiles, the class lists, one class from a double tap, the class home', async ({
+  page,
+}) => {
+  await signInBySeat(page, '林静', [3, 1, 2]);
+  const office = page.getByTestId('SchoolMainViewController');
+  await expect(office.getByText('学校管理')).toBeVisible();
+  await expect(office.getByTestId(/^FunctionTile/)).toHaveText(['班级管理', '图书馆']);
+  await snap(page, 'school-office-teacher');
+
+  await office.getByTestId('FunctionTile3').click();
+  const list = top(page, 'SchoolClassListViewController');
+  await expect(list.getByText('所有班级')).toBeVisible();
+  await expect(list.getByTestId(/^SchoolClassRow/)).toHaveCount(2);
+  await expect(list.getByTestId('SchoolClassRow101')).toContainText('启蒙一班');
+  await expect(list.getByTestId('SchoolClassRow101')).toContainText('班级编号：CL101');
+  await expect(list.getByTestId('SchoolClassRow101')).toContainText('校区：总部校区');
+  await snap(page, 'school-class-list');
+
+  await list.getByTestId('ClosedClassesButton').click();
+  const closed = top(page, 'ClosedSchoolClassListViewController');
+  await expect(closed.getByText('所有结业的班级')).toBeVisible();
+  await expect(closed.getByTestId('SchoolClassRow104')).toContainText('二零二三届毕业班');
+  await expect(closed.getByTestId('ClosedClassesButton')).toHaveCount(0);
+  await snap(page, 'school-class-list-graduated');
+  await closed.getByTestId('BackButton').click();
+
+  await list.getByTestId('AddClassButton').click();
+  const dialog = list.getByTestId('NewSchoolClassDialog');
+  await expect(dialog.getByText('输入班级名称')).toBeVisible();
+  await expect(dialog.getByTestId('NewClassNameInput')).toHaveValue('');
+  await dialog.getByTestId('NewClassNameInput').fill('三年');
+  await dialog.getByTestId('NewClassCreate').click();
+  await expect(toast(page, '请输入班级名称！')).toBeVisible();
+  await dialog.getByTestId('NewClassNameInput').fill('三年级1班');
+  await snap(page, 'school-class-create');
+  await dialog.getByTestId('NewClassCreate').dblclick();
+  await expect(toast(page, '班级创建成功')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(list.getByText('三年级1班')).toHaveCount(1);
+  expect(await requestCount('/api/SchoolClass/NewSchoolClass')).toBe(1);
+  await snap(page, 'school-class-created');
+
+  await list.getByTestId('SchoolClassRow102').click();
+  const home = top(page, 'SchoolClassMainViewController');
+  await expect(home.getByText('启蒙二班')).toBeVisible();
+  await expect(home.getByTestId('ClassTab0')).toHaveAttribute('aria-selected', 'true');
+  await home.getByTestId('ClassTab2').click();
+  await expect(home.getByTestId('ClassTab2')).toHaveAttribute('aria-selected', 'true');
+  await expect(home.getByTestId('SchoolClassMainStudentListViewController')).toHaveAttribute(
+    'data-class-number',
+    'CL102',
+  );
+  await snap(page, 'school-class-home');
+});
+
+test('a school account sees the campus tile too and the whole school\u2019s classes', async ({ page }) => {
+  await signInBySeat(page, '陈建国', [7, 8, 9]);
+  const office = page.getByTestId('SchoolMainViewController');
+  await expect(office.getByTestId(/^FunctionTile/)).toHaveText(['班级管理', '校区管理', '图书馆']);
+  await snap(page, 'school-office-manager');
+  await office.getByTestId('FunctionTile3').click();
+  const list = top(page, 'SchoolClassListViewController');
+  await expect(list.getByTestId(/^SchoolClassRow/)).toHaveCount(3);
+  await expect(list.getByTestId('SchoolClassRow103')).toContainText('校区：东湖校区');
+});
