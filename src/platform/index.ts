@@ -61,7 +61,7 @@ export type { FileOpenerFacility, OpenResult } from './fileOpener';
 export type { PickedFile, PickerFacility, PickOptions } from './picker';
 export type { CropAspect, CropOptions, CropperFacility } from './cropper';
 export type { ZoomPictureProps, ZoomViewerFacility } from './zoomViewer';
-export type { VideoFacility, VideoPlayer } from './video';
+export type { VideoFacility, VideoPlayer, VideoPlayerValue } from './video';
 export type { WakeLockFacility } from './wakeLock';
 export type { DeviceFacility } from './device';
 export { Subject, ValueSubject, debounce, type Stream, type Unsubscribe, type ValueStream } from './stream';
