@@ -85,6 +85,45 @@ test('a teacher: the office tiles, the class lists, one class from a double tap,
   await snap(page, 'school-class-home');
 });
 
+test('a teacher assigns reading homework with two books from the library: two cards, one save', async ({
+  page,
+}) => {
+  await signInBySeat(page, '林静', [3, 1, 2]);
+  await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile3').click();
+  await top(page, 'SchoolClassListViewController').getByTestId('SchoolClassRow101').click();
+  const home = top(page, 'SchoolClassMainViewController');
+  const list = home.getByTestId('SchoolClassMainHomeworkListViewController');
+  await expect(list.getByTestId('HomeworkCard401')).toContainText('听3遍,读1遍');
+  await expect(list.getByTestId('HomeworkCard401')).toContainText('作业情况: 1人已交，应交12人。');
+  const before = Number((await list.getByTestId('HomeworkCountText').textContent())?.match(/\d+/)?.[0]);
+  await snap(page, 'teacher-homework-list');
+
+  await list.getByTestId('AssignButton').click();
+  await expect(list.getByTestId('AssignMenu')).toContainText('布置听读作业');
+  await list.getByTestId('AssignMenuItem0').click();
+  const editor = top(page, 'SchoolClassMainHomeworkAddReadingTaskViewController');
+  await editor.getByTestId('AddBooksButton').click();
+  const picker = top(page, 'CommonLibraryMainViewController');
+  await picker.getByTestId('GameRow302').click();
+  const catalogue = top(page, 'CommonBookSetCatalogViewController');
+  for (const bookId of [3021, 3022])
+    await catalogue.getByTestId(`BookRow${bookId}`).getByRole('checkbox').check();
+  await catalogue.getByTestId('BackButton').click();
+  await picker.getByTestId('BackButton').click();
+  await expect(editor.getByTestId('PickedBook3021')).toContainText('1. Big Bus');
+  await expect(editor.getByTestId('PickedBook3022')).toContainText('2. Apples');
+  await editor.getByTestId('ListenCounter').getByTestId('Plus').click();
+  await expect(editor.getByTestId('ListenCounter').getByTestId('Count')).toHaveText('4');
+  await snap(page, 'teacher-homework-assign');
+  await editor.getByTestId('SaveHomeworkButton').dblclick();
+  await expect(toast(page, '作业提交成功！')).toBeVisible();
+  await expect(top(page, 'SchoolClassMainViewController')).toBeVisible();
+  expect(await requestCount('/api/Homework/AddSchoolClassReadingBookHomework')).toBe(1);
+  await expect(list.getByTestId('HomeworkCountText')).toHaveText(`共有${before + 2}个作业   `);
+  await expect(list.getByText('听4遍,读2遍')).toHaveCount(2);
+  await snap(page, 'teacher-homework-assigned');
+});
+
 test('a school account sees the campus tile too and the whole school\u2019s classes', async ({ page }) => {
   await signInBySeat(page, '陈建国', [7, 8, 9]);
   const office = page.getByTestId('SchoolMainViewController');
