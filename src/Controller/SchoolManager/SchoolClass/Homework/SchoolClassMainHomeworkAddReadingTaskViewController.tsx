@@ -16,15 +16,27 @@ export interface SchoolClassMainHomeworkAddReadingTaskProps {
   schoolClassId: number;
 }
 
+export type CounterField = 'listenCount' | 'readCount' | 'talkCount';
+
 /** Counter codes: "-" and "+" of each row, with the row's maximum. */
-const COUNTERS = {
+const COUNTERS: Record<number, readonly [CounterField, number, number]> = {
   11: ['listenCount', -1, 30],
   12: ['listenCount', 1, 30],
   21: ['readCount', -1, 10],
   22: ['readCount', 1, 10],
   31: ['talkCount', -1, 10],
   32: ['talkCount', 1, 10],
-} as const;
+};
+
+/** A counter code: "-" stops at 0, "+" at the row's maximum (a count above it drops to it). */
+export function stepCounter(counts: Record<CounterField, number>, code: number): void {
+  const counter = COUNTERS[code];
+  if (!counter) return;
+  const [field, step, max] = counter;
+  const value = counts[field];
+  if (step < 0) counts[field] = value > 0 ? value - 1 : value;
+  else counts[field] = value < max ? value + 1 : max;
+}
 
 /** The book of a picked entry, for its preview. */
 export function bookOfPicked(picked: LibraryDataSelectedBookModel): GameLevelModel {
@@ -77,16 +89,7 @@ export class SchoolClassMainHomeworkAddReadingTaskViewControllerState extends Vi
   };
 
   onTaskTap = (code: number): void => {
-    const counter = (
-      COUNTERS as Record<number, readonly ['listenCount' | 'readCount' | 'talkCount', number, number]>
-    )[code];
-    if (!counter) return;
-    const [field, step, max] = counter;
-    this.setState(() => {
-      const value = this[field];
-      if (step < 0) this[field] = value > 0 ? value - 1 : value;
-      else this[field] = value < max ? value + 1 : max;
-    });
+    this.setState(() => stepCounter(this, code));
   };
 
   onDateTap = (code: number, value: string): void => {

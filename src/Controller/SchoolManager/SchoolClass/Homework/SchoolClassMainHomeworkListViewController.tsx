@@ -13,6 +13,9 @@ import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { isReadingHomework } from './homeworkKind';
 import { SchoolClassMainHomeworkListPage } from './Page/SchoolClassMainHomeworkListPage';
 
+const SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController = lazy(
+  () => import('./SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController'),
+);
 const SchoolClassMainHomeworkAddReadingTaskViewController = lazy(
   () => import('./SchoolClassMainHomeworkAddReadingTaskViewController'),
 );
@@ -169,10 +172,7 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
   onUpdateHomeworkDetailTap = async (homework: FreeHomeworkModel): Promise<void> => {
     if (!isReadingHomework(homework)) return;
     await Navigator.push(
-      <TitleOnlyPage
-        title="修改听读作业"
-        testId="SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController"
-      />,
+      <SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController homework={homework} />,
     );
     await this.getHomeworks();
   };

@@ -51,3 +51,26 @@ export function applyDateCode(
   row[field] = value;
   return true;
 }
+
+/** The row of a stored date-time, its hour held within 7..22; minutes and seconds are dropped. */
+export function rowOfDate(date: Date): DateRowValue {
+  return rowOf(date, Math.min(22, Math.max(7, date.getHours())));
+}
+
+/**
+ * The editors' start choice: after storing it, the same part of the end is pulled up to it when
+ * the end's higher parts equal the start's and that part of the end is lower.
+ */
+export function applyStartPullingEnd(
+  code: number,
+  value: string,
+  rows: { start: DateRowValue; end: DateRowValue },
+): void {
+  if (!applyDateCode(code, value, rows) || Math.floor(code / 10) !== 1) return;
+  const parts = ['year', 'month', 'day', 'hour'] as const;
+  const index = code % 10;
+  const { start, end } = rows;
+  if (!parts.slice(0, index).every((part) => start[part] === end[part])) return;
+  const part = parts[index];
+  if (Number(end[part]) < Number(start[part])) end[part] = start[part];
+}

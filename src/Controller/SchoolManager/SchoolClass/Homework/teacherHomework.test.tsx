@@ -5,7 +5,12 @@ import { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDa
 import { MemberModel } from '../../../../tamsel/model/MemberModel';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
-import { applyDateCode, dateOfRow, defaultDates } from './homeworkDates';
+import { applyDateCode, applyStartPullingEnd, dateOfRow, defaultDates, rowOfDate } from './homeworkDates';
+import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import {
+  NO_BOOK_TEXT,
+  SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState as EditState,
+} from './SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController';
 import { SchoolClassMainHomeworkAddReadingTaskViewControllerState } from './SchoolClassMainHomeworkAddReadingTaskViewController';
 import {
   FLIP_LISTS,
@@ -167,5 +172,62 @@ describe('reading task assignment', () => {
     await state.onSaveTap();
     expect(dev.fake.overlay.toasts).toEqual(['作业提交失败！']);
     expect([state.pickedBooks.length, state.saving]).toEqual([1, false]);
+  });
+});
+
+describe('reading task editing', () => {
+  async function homework(id: number) {
+    const detail = await new HomeworkBLL().getHomeworkListForTeacherByMonth(
+      101,
+      new Date().getFullYear(),
+      new Date().getMonth() + 1,
+    );
+    return detail.find((h) => h.freeHomeworkSchoolClassId === id)!;
+  }
+
+  it('start choices pull the same part of the end up only when the higher parts agree', () => {
+    const rows = () => ({
+      start: { year: '2024', month: '05', day: '20', hour: '10' },
+      end: { year: '2024', month: '05', day: '25', hour: '09' },
+    });
+    const a = rows();
+    applyStartPullingEnd(12, '28', a);
+    expect(a.end).toEqual({ year: '2024', month: '05', day: '28', hour: '09' });
+    const b = { start: rows().start, end: { year: '2025', month: '01', day: '10', hour: '09' } };
+    applyStartPullingEnd(11, '06', b);
+    expect(b.end.month).toBe('01');
+    const c = rows();
+    applyStartPullingEnd(20, '2023', c);
+    expect(c.end.year).toBe('2023');
+    expect([
+      rowOfDate(new Date(2024, 0, 1, 6, 30)).hour,
+      rowOfDate(new Date(2024, 0, 1, 23, 59)).hour,
+    ]).toEqual(['07', '22']);
+  });
+
+  it('opens on the stored counts; a save sends the new counts with the stored texts and media', async () => {
+    const stored = await homework(401);
+    const state = new EditState({ homework: stored });
+    expect([state.listenCount, state.readCount, state.talkCount, state.book.bookId]).toEqual([3, 1, 1, 3011]);
+    state.onTaskTap(22);
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    await Promise.all([state.onSaveTap(), state.onSaveTap()]);
+    const saves = sent.to('/Homework/UpdateFreeHomework');
+    expect(saves).toHaveLength(1);
+    const query = Object.fromEntries(sent.queryOf(saves[0]));
+    expect(query).toMatchObject({ title: stored.title, detail: stored.detail, audio: '', photolist: '' });
+    expect(JSON.parse(query.booklist)).toMatchObject({ bookid: 3011, listen: 3, read: 2, talk: 1 });
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(dev.tables.homeworks.get(401)?.title).toBe(stored.title);
+  });
+
+  it('a homework whose book cannot be read is never saved with the default book', async () => {
+    const stored = await homework(401);
+    stored.bookList = '{"broken": true, "x": 1}';
+    const state = new EditState({ homework: stored });
+    expect(state.book.bookId).toBe(0);
+    await state.onSaveTap();
+    expect(dev.fake.overlay.toasts).toEqual([NO_BOOK_TEXT]);
+    expect(sent.to('/Homework/UpdateFreeHomework')).toEqual([]);
   });
 });
