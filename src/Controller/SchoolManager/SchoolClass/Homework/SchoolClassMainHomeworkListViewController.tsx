@@ -16,6 +16,9 @@ import { SchoolClassMainHomeworkListPage } from './Page/SchoolClassMainHomeworkL
 const SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController = lazy(
   () => import('./SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController'),
 );
+const SchoolClassMainReadingHomeworkReportViewController = lazy(
+  () => import('./SchoolClassMainReadingHomeworkReportViewController'),
+);
 const SchoolClassMainHomeworkAddReadingTaskViewController = lazy(
   () => import('./SchoolClassMainHomeworkAddReadingTaskViewController'),
 );
@@ -164,8 +167,14 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
 
   onReportTap = (homework: FreeHomeworkModel): void => {
     if (!isReadingHomework(homework)) return;
+    const book = homework.getBookModel();
     void Navigator.push(
-      <TitleOnlyPage title="作业报告" testId="SchoolClassMainReadingHomeworkReportViewController" />,
+      <SchoolClassMainReadingHomeworkReportViewController
+        freeHomeworkSchoolClassId={homework.freeHomeworkSchoolClassId}
+        studentList={this.studentList}
+        listen={book.listen}
+        read={book.read}
+      />,
     );
   };
 

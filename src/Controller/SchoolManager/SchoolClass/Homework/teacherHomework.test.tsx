@@ -7,6 +7,8 @@ import { withDevServer } from '../../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
 import { applyDateCode, applyStartPullingEnd, dateOfRow, defaultDates, rowOfDate } from './homeworkDates';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
+import { SchoolClassMainReadingHomeworkReportViewControllerState as ReportState } from './SchoolClassMainReadingHomeworkReportViewController';
 import {
   NO_BOOK_TEXT,
   SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState as EditState,
@@ -229,5 +231,49 @@ describe('reading task editing', () => {
     await state.onSaveTap();
     expect(dev.fake.overlay.toasts).toEqual([NO_BOOK_TEXT]);
     expect(sent.to('/Homework/UpdateFreeHomework')).toEqual([]);
+  });
+});
+
+describe('reading homework report', () => {
+  async function report(listen: number, read: number) {
+    const studentList = await new StudentBLL().getStudentListBySchoolClassId(101);
+    const state = new ReportState({ freeHomeworkSchoolClassId: 401, studentList, listen, read });
+    await state.initState();
+    return state;
+  }
+  const members = (shows: { memberId: number }[]) => shows.map((s) => s.memberId);
+
+  it.each([
+    {
+      name: 'below the counts: doing, nothing sent',
+      listen: 3,
+      read: 1,
+      done: [1001],
+      doing: [1002],
+      settled: 0,
+    },
+    {
+      name: 'counts reached: finished and settled once',
+      listen: 2,
+      read: 0,
+      done: [1001, 1002],
+      doing: [],
+      settled: 1,
+    },
+  ])('$name', async ({ listen, read, done, doing, settled }) => {
+    const state = await report(listen, read);
+    expect(members(state.doneShows).sort()).toEqual(done);
+    expect(members(state.doingShows)).toEqual(doing);
+    expect(state.undoStudents).toHaveLength(10);
+    expect(state.undoStudents.map((s) => s.memberId)).not.toContain(1001);
+    await vi.waitFor(() => expect(sent.to('/Homework/UpdateMyHomeworkShowStatus')).toHaveLength(settled));
+    await vi.waitFor(() => expect(dev.tables.homeworkShows.get(4012)?.status).toBe(settled ? 1 : 2));
+  });
+
+  it('a homework whose book cannot be read settles nothing, even with counts of 0', async () => {
+    dev.tables.homeworks.update(401, { bookList: '{"bookname": "broken"}' });
+    const state = await report(0, 0);
+    expect(members(state.doingShows)).toEqual([1002]);
+    expect(sent.to('/Homework/UpdateMyHomeworkShowStatus')).toEqual([]);
   });
 });
