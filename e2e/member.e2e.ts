@@ -4,7 +4,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { MemberModel } from '../src/tamsel/model/MemberModel';
-import { expect, serverUrl, snap, test } from './support';
+import { expect, serverUrl, snap, test, watchConsoleForSecrets } from './support';
 
 const MEMBER = 1007;
 const HARNESS_HTML =
@@ -273,12 +273,15 @@ test('profile: a nickname-only save keeps the avatar; a cropped picture uploads 
   ]);
 });
 
-test('profile: an upload the store refuses shows an error and keeps the old avatar', async ({ page }) => {
+test('profile: an upload the store refuses shows an error, keeps the old avatar and logs no secret', async ({
+  page,
+}) => {
+  const watch = await watchConsoleForSecrets(page);
   await signIn(page);
   await toMyTab(page);
   await openProfile(page);
   await page.getByTestId('EditProfileButton').click();
-  await faults([{ pattern: '/oss', kind: 'status500' }]);
+  await faults([{ pattern: '/oss', kind: 'refuse' }]);
   await chooseAvatar(page);
   await page.getByTestId('CropperDone').click();
   await expect(toast(page, '裁剪失败')).toBeVisible();
@@ -288,6 +291,7 @@ test('profile: an upload the store refuses shows an error and keeps the old avat
   await expect(toast(page, '更新成功！')).toBeVisible();
   expect(await serverLogo()).toBe(`avatar/${MEMBER}.svg`);
   expect(await objects()).toEqual([]);
+  watch.check();
 });
 
 test('profile: binding a phone with the SMS code shows it masked', async ({ page }) => {

@@ -4,17 +4,19 @@
 //
 // createApp(options) builds the Hono app without listening; main.ts listens, and tests
 // serve it on an ephemeral port (see testServer.ts). Order of the layers:
-//   CORS (permissive; preflights answered) -> request log (test mode) and fault rules (not for /__test__) ->
+//   CORS (the app's origins only) -> body size limit (not for /oss) -> request log (test mode) and fault rules (not for /__test__) ->
 //   /__test__/* (test mode only) -> /api (token check, then the areas of routes/index.ts) ->
 //   /oss -> /cdn.
 // An API area is a file server/routes/<area>.ts plus one line in routes/index.ts; a record
 // family is a file server/seed/fixtures/<family>.ts plus one line in seed/fixtures/index.ts.
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { registerCdn } from './cdn';
+import { contentHostHeaders, registerCdn } from './cdn';
 import { loadConfig, type ServerConfig } from './config';
 import type { App, AppEnv, ServerContext } from './context';
 import { StsRegistry, TokenRegistry } from './credentials';
+import { fail } from './envelope';
 import { FaultSet, faultMiddleware, type FaultRule } from './faults';
 import { registerOss } from './oss';
 import { registerAppUpdate } from './routes/appUpdate';
@@ -24,6 +26,7 @@ import type { Scenario } from './seed/scenarios';
 import { seedMediaLibrary } from './seed/media';
 import { Store } from './store/Store';
 import { RequestLog, registerTestRoutes } from './testMode';
+import { UploadFolder } from './uploadFolder';
 
 export interface AppOptions {
   /** Seed scenario to start from (default "default"); see seed/scenarios.ts. */
@@ -58,19 +61,26 @@ export function createApp(options: AppOptions = {}): CreatedApp {
     media: seedMediaLibrary(),
     now,
     testMode: options.testMode ?? false,
+    uploads: new UploadFolder(config.dataDir),
   };
 
   const app = new Hono<AppEnv>();
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => origin || '*',
-      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      credentials: true,
-      exposeHeaders: ['ETag', 'Content-Range', 'Accept-Ranges', 'x-oss-request-id'],
-      maxAge: 86400,
-    }),
-  );
+  // Cross-origin grants only for the app's own origins; any other origin gets no CORS header.
+  const appOrigins = new Set(config.corsOrigins);
+  const grant = cors({
+    origin: (origin) => (appOrigins.has(origin) ? origin : null),
+    allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    credentials: true,
+    exposeHeaders: ['ETag', 'Content-Range', 'Accept-Ranges', 'x-oss-request-id'],
+    maxAge: 86400,
+  });
+  app.use('*', (c, next) => (appOrigins.has(c.req.header('origin') ?? '') ? grant(c, next) : next()));
+  // The object store has a limit of its own for files (oss.ts).
+  const limitBody = bodyLimit({
+    maxSize: config.bodyLimitBytes,
+    onError: (c) => c.json(fail('请求的内容太大！'), 413),
+  });
+  app.use('*', (c, next) => (c.req.path.startsWith('/oss/') ? next() : limitBody(c, next)));
   const faults = faultMiddleware(ctx.faults);
   app.use('*', (c, next) => {
     if (c.req.path.startsWith('/__test__/')) return next();
@@ -78,6 +88,7 @@ export function createApp(options: AppOptions = {}): CreatedApp {
     return faults(c, next);
   });
 
+  app.use('/cdn/*', contentHostHeaders());
   // Before the content hosts: it serves one file there.
   registerAppUpdate(app, ctx);
   if (ctx.testMode) registerTestRoutes(app, ctx);

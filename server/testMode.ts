@@ -83,7 +83,7 @@ export function registerTestRoutes(app: App, ctx: ServerContext): void {
       objects: ctx.store.objects.list().map((o) => ({
         bucket: o.bucket,
         key: o.key,
-        size: o.bytes.length,
+        size: o.size,
         contentType: o.contentType,
         etag: o.etag,
       })),

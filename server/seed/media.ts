@@ -3,6 +3,7 @@
 // tone sequences. Families declare what their records point at (FixtureFamily.media); the
 // library is built once per process and kept.
 import { families, type FamilyName } from './fixtures';
+import { videoClip } from './videoClip';
 
 export type SceneName = 'park' | 'house' | 'sea' | 'night' | 'garden' | 'cat' | 'logo' | 'launch';
 
@@ -31,7 +32,13 @@ export interface AudioSpec {
   notes?: Note[];
 }
 
-export type MediaSpec = PictureSpec | AudioSpec;
+export interface VideoSpec {
+  kind: 'video';
+  /** A ".webm" path; every seed video is the one test-pattern clip. */
+  path: string;
+}
+
+export type MediaSpec = PictureSpec | AudioSpec | VideoSpec;
 
 export interface MediaItem {
   bytes: Uint8Array<ArrayBuffer>;
@@ -315,6 +322,7 @@ export function synthAudio(spec: Omit<AudioSpec, 'kind' | 'path'>): Uint8Array<A
 const CONTENT_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
   wav: 'audio/wav',
+  webm: 'video/webm',
 };
 
 /** Media of the content hosts that no family owns: defaults and a small demonstration book. */
@@ -351,6 +359,10 @@ function render(media: MediaSpec): MediaItem {
     // Pictures are always drawn as SVG; a name the app fixes with another extension is served as SVG too.
     const svg = new TextEncoder().encode(drawPicture({ ...media, seedText: media.path }));
     return { bytes: svg, contentType: CONTENT_TYPES.svg };
+  }
+  if (media.kind === 'video') {
+    if (ext !== 'webm') throw new Error(`seed video ${media.path}: only .webm is served`);
+    return { bytes: videoClip(), contentType: CONTENT_TYPES[ext] };
   }
   if (ext !== 'wav') throw new Error(`seed audio ${media.path}: only .wav is synthesised`);
   return { bytes: synthAudio(media), contentType: CONTENT_TYPES[ext] };

@@ -1,5 +1,6 @@
 // The application-wide state: static fields read by every screen, plus the reading settings
-// and the small text helpers the readers share. No notifications: screens read when they build.
+// and the small text helpers the readers share. Screens read when they build; a change of the
+// signed-in member is also announced to subscribers.
 import { Settings } from '../Settings';
 import { CommonBLL } from '../tamsel/bll/CommonBLL';
 import { MemberBLL } from '../tamsel/bll/MemberBLL';
@@ -30,7 +31,25 @@ const WAIT_TIMES = [1, 3, 5];
 export class APPCommonData {
   private constructor() {}
 
-  static member: MemberModel = new MemberModel();
+  private static signedIn: MemberModel = new MemberModel();
+  private static readonly memberListeners = new Set<() => void>();
+
+  static get member(): MemberModel {
+    return APPCommonData.signedIn;
+  }
+
+  static set member(member: MemberModel) {
+    if (member === APPCommonData.signedIn) return;
+    APPCommonData.signedIn = member;
+    for (const listener of [...APPCommonData.memberListeners]) listener();
+  }
+
+  /** Calls `listener` after each change of the signed-in member; returns the remover. */
+  static onMemberChange(listener: () => void): () => void {
+    APPCommonData.memberListeners.add(listener);
+    return () => APPCommonData.memberListeners.delete(listener);
+  }
+
   static school: SchoolModel = new SchoolModel();
   static share: ShareModel = new ShareModel();
   static currentSchoolId = 0;

@@ -187,6 +187,14 @@ function drawing(name: string): ReactNode {
           />
         </>
       );
+    case 'images/icon_membervideo.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={46} fill="#EF5350" />
+          <rect x={22} y={32} width={40} height={36} rx={6} fill="#fff" />
+          <path d="M64 44l16-10v32L64 56z" fill="#fff" />
+        </>
+      );
     case 'images/icon_report.png':
       return (
         <>

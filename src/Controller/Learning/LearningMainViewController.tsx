@@ -6,6 +6,7 @@ import { AppBar } from '../../Common/Page/AppBar';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
 
 const BookShelfMainViewController = lazy(() => import('../Reading/BookShelfMainViewController'));
+const CourseListViewController = lazy(() => import('../Course/CourseListViewController'));
 
 // Stands in for the learning home until it is built: it loads the learning toggles and runs the
 // update check when it opens, and its one button opens the bookshelf.
@@ -18,6 +19,8 @@ export class LearningMainViewControllerState extends ViewControllerState {
   }
 
   onTapBookShelf = () => Navigator.push(<BookShelfMainViewController source="LearningMainVC" />);
+
+  onTapCourses = () => Navigator.push(<CourseListViewController />);
 }
 
 function LearningMainPage({ state }: PageProps<LearningMainViewControllerState>) {
@@ -28,6 +31,9 @@ function LearningMainPage({ state }: PageProps<LearningMainViewControllerState>)
         <div style={{ padding: 24, textAlign: 'center' }}>
           <ion-button data-testid="OpenBookShelf" onClick={state.onTapBookShelf}>
             我的阅读
+          </ion-button>
+          <ion-button data-testid="OpenCourseList" onClick={state.onTapCourses}>
+            班级课程
           </ion-button>
         </div>
       </ion-content>

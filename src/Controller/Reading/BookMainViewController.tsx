@@ -14,6 +14,7 @@ import { StudentAudioBLL } from '../../tamsel/bll/StudentAudioBLL';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import type { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import { StudentAudioGameLightModel } from '../../tamsel/model/StudentAudioModel';
+import { failureText } from '../../tamsel/tool/failuretext';
 import { BookMainPage } from './Page/BookMainPage';
 
 const STISESDKBookForSentenceReadModeForPageModeViewController = lazy(
@@ -94,8 +95,13 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
         });
     }
     let levels: GameLevelModel[];
+    const bll = new GameLevelBLL();
     try {
-      levels = await new GameLevelBLL().getGameLevels(this.gameScore.gameId);
+      levels = await bll.getGameLevels(this.gameScore.gameId);
+    } catch (error) {
+      // A reply that does not decode is a failed call too: the kept books, or none.
+      console.log(`books not loaded: ${failureText(error)}`);
+      levels = await bll._getLocalData(this.gameScore.gameId);
     } finally {
       hideLoading();
     }

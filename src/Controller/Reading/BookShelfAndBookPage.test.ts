@@ -55,16 +55,16 @@ describe('bookshelf', () => {
     {
       name: 'a member with records X and B',
       member: 1003,
-      classTab: [301, 302, 303],
-      ownTab: [304, 301, 302, 303],
+      classTab: [301, 302],
+      ownTab: [304, 301, 302],
     },
     {
-      name: 'a member with a record of a class book',
+      name: 'a member with a record of a class book and one of its own',
       member: 1001,
-      classTab: [301, 302, 303],
+      classTab: [301, 302],
       ownTab: [301, 302, 303],
     },
-    { name: 'a member without records', member: 1005, classTab: [301, 302, 303], ownTab: [301, 302, 303] },
+    { name: 'a member without records', member: 1005, classTab: [301, 302], ownTab: [301, 302] },
   ])('$name: the class tab and the own tab', async ({ member, classTab, ownTab }) => {
     signIn(member);
     const state = new BookShelfMainViewControllerState({ source: 'LearningMainVC' });
@@ -79,7 +79,7 @@ describe('bookshelf', () => {
 
   it('a new entry for a class book starts at level 1 with nothing learnt; a record of 0 books shows 1', async () => {
     signIn(1005);
-    dev.tables.homeBooks.update(101 * 1000 + 303, { levelsCount: 0 });
+    dev.tables.homeBooks.update(101 * 1000 + 302, { levelsCount: 0 });
     const state = new BookShelfMainViewControllerState({});
     await state.initState();
     const fresh = state.shelfList[0];
@@ -91,7 +91,7 @@ describe('bookshelf', () => {
       redberry: 0,
       ise: true,
     });
-    expect(state.shelfList[2].levels).toBe(1);
+    expect(state.shelfList[1].levels).toBe(1);
   });
 
   it('the later of two quick tab taps decides the rows', async () => {
@@ -99,7 +99,7 @@ describe('bookshelf', () => {
     const state = new BookShelfMainViewControllerState({});
     await state.initState();
     await Promise.all([state.onLabelTap(OWN_TAB), state.onLabelTap(CLASS_TAB)]);
-    expect(state.shelfList.map((e) => e.gameId)).toEqual([301, 302, 303]);
+    expect(state.shelfList.map((e) => e.gameId)).toEqual([301, 302]);
   });
 
   it('both lists failing: no rows, loading over', async () => {

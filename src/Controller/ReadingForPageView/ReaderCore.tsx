@@ -22,6 +22,7 @@ import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { YouDaoDictModel } from '../../tamsel/model/YouDaoDictModel';
 import { AppSize } from '../../tamsel/tool/appsize';
+import { failureText } from '../../tamsel/tool/failuretext';
 import { makeAppSize } from '../Home/HomePage';
 import { dictVoiceUrl, pictureListFor } from './readerTools';
 
@@ -57,8 +58,13 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   protected async loadPages(): Promise<boolean> {
     showLoading('loading...');
     let pages: BookSentenceModel[];
+    const bll = new BookSentenceBLL();
     try {
-      pages = await new BookSentenceBLL().getBookSentences(this.readerBook.bookId);
+      pages = await bll.getBookSentences(this.readerBook.bookId);
+    } catch (error) {
+      // A reply that does not decode is a failed call too: the kept pages, or none.
+      console.log(`pages not loaded: ${failureText(error)}`);
+      pages = await bll.getcache(this.readerBook.bookId);
     } finally {
       hideLoading();
     }
