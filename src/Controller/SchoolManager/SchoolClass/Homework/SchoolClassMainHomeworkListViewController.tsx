@@ -3,7 +3,6 @@
 import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
-import { TitleOnlyPage } from '../../../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { hideLoading, showLoading } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
@@ -15,6 +14,9 @@ import { SchoolClassMainHomeworkListPage } from './Page/SchoolClassMainHomeworkL
 
 const SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController = lazy(
   () => import('./SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController'),
+);
+const SchoolClassMainReadingHomeworkViewController = lazy(
+  () => import('./SchoolClassMainReadingHomeworkViewController'),
 );
 const SchoolClassMainReadingHomeworkReportViewController = lazy(
   () => import('./SchoolClassMainReadingHomeworkReportViewController'),
@@ -156,12 +158,7 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
   /** Opens a reading homework's review; the other kinds' screens are not built yet. */
   onItemTap = async (homework: FreeHomeworkModel): Promise<void> => {
     if (!isReadingHomework(homework)) return;
-    await Navigator.push(
-      <TitleOnlyPage
-        title={homework.getBookModel().bookName}
-        testId="SchoolClassMainReadingHomeworkViewController"
-      />,
-    );
+    await Navigator.push(<SchoolClassMainReadingHomeworkViewController homework={homework} />);
     await this.getHomeworks();
   };
 

@@ -11,3 +11,8 @@ export function isReadingHomework(homework: FreeHomeworkModel): boolean {
 export function isListeningHomework(homework: FreeHomeworkModel): boolean {
   return homework.detail.includes(LISTENING_MARKER);
 }
+
+/** A grade as its letter; 0 and any value outside 1..5 has none. */
+export function gradeLetter(score: number): string {
+  return ({ 5: 'A+', 4: 'A', 3: 'B', 2: 'C', 1: 'D' } as Record<number, string>)[score] ?? '';
+}
