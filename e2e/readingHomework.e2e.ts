@@ -67,3 +67,42 @@ test('a homework past its end that takes no work after it refuses both buttons',
   await expect(page.getByTestId('HWBookForListenModeForPageModeViewController')).toHaveCount(0);
   await expect(screen).toBeVisible();
 });
+
+test('every page read with the fake microphone and uploaded: the homework shows the reading with its score', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const shows = requestsTo(page, '/Homework/SetHomeworkBookShowVER2');
+  await openHomework(page, 401);
+  const screen = page.getByTestId('ReadingHomeworkViewController');
+  await screen.getByTestId('ReadTask').click();
+  const reader = page.getByTestId('HWSTISESDKBookForSentenceReadModeForPageModeViewController');
+  await expect(reader.getByTestId('PageCounter')).toHaveText('1/4');
+  for (let cell = 1; cell <= 4; cell++) {
+    await reader.getByTestId(`StripCell${cell}`).click();
+    await reader.getByTestId('RecordButton').click();
+    await page.waitForTimeout(1200);
+    await reader.getByTestId('RecordButton').click();
+    await expect(reader.getByTestId(`StripCell${cell}`)).toHaveAttribute('data-recorded', 'true', {
+      timeout: 15_000,
+    });
+  }
+  await reader.getByTestId('ModeUpload').click();
+  await reader.getByTestId('UploadAction').click();
+  await expect(reader.getByTestId('UploadMessage')).toHaveText('录音数据保存成功！', { timeout: 20_000 });
+  await snap(page, 'homework-reader-uploaded');
+  expect(shows).toHaveLength(1);
+  // listens 0 of 3 done: the homework stays "doing"
+  expect(new URL(shows[0].url()).searchParams.get('status')).toBe('2');
+  await reader.getByTestId('UploadCancel').click();
+  await reader.getByTestId('ReaderBack').click();
+
+  const own = screen.getByTestId('Show-1003');
+  await expect(own).toContainText('已跟读 1 遍 (已完成)');
+  await expect(own.getByTestId('Reading-1')).toContainText('第1遍');
+  await expect(own.getByTestId('ReadingScore')).toHaveText(/^\d+分$/);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await snap(page, 'reading-homework-after-reading');
+  await own.getByTestId('Reading-1').click();
+  await expect(page.getByTestId('BookByMemberAudioForPageModeViewController')).toBeVisible();
+});

@@ -28,6 +28,13 @@ const HWBookForListenModeForPageModeViewController = lazy(
   () => import('../ReadingForPageView/HWBookForListenModeForPageModeViewController'),
 );
 
+const HWBookForSentenceReadModeForPageModeViewController = lazy(
+  () => import('./HWBookForSentenceReadModeForPageModeViewController'),
+);
+const HWSTISESDKBookForSentenceReadModeForPageModeViewController = lazy(
+  () => import('./HWSTISESDKBookForSentenceReadModeForPageModeViewController'),
+);
+
 export const DEADLINE_PASSED_TEXT = '作业已经截止，无法提交！';
 const PLAY_ICON = 'images/icon_audio_play.png';
 const PLAYING_ICON = 'images/icon_audio_play.gif';
@@ -154,12 +161,24 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
   };
 
   async onReadTapForPageMode(): Promise<void> {
-    this.useISE = this.homeworkModel.ise;
-    const testId = this.useISE
-      ? 'HWSTISESDKBookForSentenceReadModeForPageModeViewController'
-      : 'HWBookForSentenceReadModeForPageModeViewController';
-    await Navigator.push(<TitleOnlyPage title={this.bookModel.bookName} testId={testId} />);
+    this.getISE();
+    const Reader = this.useISE
+      ? HWSTISESDKBookForSentenceReadModeForPageModeViewController
+      : HWBookForSentenceReadModeForPageModeViewController;
+    await Navigator.push(
+      <Reader
+        homework={this.props.homework}
+        requiredListens={this.bookModel.listen}
+        requiredReads={this.bookModel.read}
+        readsDone={this.readCount}
+        listensDone={this.listenCount}
+      />,
+    );
     await this.getHomework();
+  }
+
+  getISE(): void {
+    this.useISE = this.homeworkModel.ise;
   }
 
   /** A submitted reading: its page recordings, in order, for the recording player. */
