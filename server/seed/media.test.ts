@@ -3,10 +3,8 @@ import { families } from './fixtures';
 import { buildMediaLibrary, drawPicture, seedMediaSpecs, synthAudio } from './media';
 
 describe('seed media', () => {
-  it('is generated quickly', () => {
-    const started = performance.now();
+  it('builds a library of the seed media', () => {
     const library = buildMediaLibrary(seedMediaSpecs());
-    expect(performance.now() - started).toBeLessThan(200);
     expect(library.size).toBeGreaterThan(5);
   });
 

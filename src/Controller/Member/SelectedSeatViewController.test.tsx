@@ -111,13 +111,11 @@ describe('student seats', () => {
     expect(dev.fake.overlay.loadingVisible).toBe(false);
   });
 
-  it('after sign-out ("EXITAPP") the home tabs go on top of the earlier screens', async () => {
+  it('after sign-out ("EXITAPP") the home tabs replace every route, earlier screens too', async () => {
     routes('home', 'profile');
     const state = await seatPage('CL102', 'EXITAPP');
     await signIn(state, 0, [1, 2, 3]);
-    expect(testIds().slice(0, 2)).toEqual(['home', 'profile']);
-    expect(navigatorStack.stack.map((e) => e.element.type).at(-1)).toBe(HomeScreen);
-    expect(navigatorStack.stack).toHaveLength(3);
+    expect(navigatorStack.stack.map((e) => e.element.type)).toEqual([HomeScreen]);
   });
 
   it('wrong pictures: "密码错误！", nothing stored, the page stays and the seat opens again', async () => {

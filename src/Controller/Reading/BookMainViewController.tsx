@@ -14,6 +14,7 @@ import { StudentAudioBLL } from '../../tamsel/bll/StudentAudioBLL';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import type { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import { StudentAudioGameLightModel } from '../../tamsel/model/StudentAudioModel';
+import { failureText } from '../../tamsel/tool/failuretext';
 import { BookMainPage } from './Page/BookMainPage';
 
 const STISESDKBookForSentenceReadModeForPageModeViewController = lazy(
@@ -32,6 +33,7 @@ const STISESDKBookForReadModeForPageModeViewController = lazy(
   () => import('../ReadingForPageView/STISESDKBookForReadModeForPageModeViewController'),
 );
 const BookSetCatalogViewController = lazy(() => import('./BookSetCatalogViewController'));
+const BookLearnLogMainViewController = lazy(() => import('./BookLearnLogMainViewController'));
 
 export interface BookMainViewControllerProps {
   source?: string;
@@ -94,8 +96,13 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
         });
     }
     let levels: GameLevelModel[];
+    const bll = new GameLevelBLL();
     try {
-      levels = await new GameLevelBLL().getGameLevels(this.gameScore.gameId);
+      levels = await bll.getGameLevels(this.gameScore.gameId);
+    } catch (error) {
+      // A reply that does not decode is a failed call too: the kept books, or none.
+      console.log(`books not loaded: ${failureText(error)}`);
+      levels = await bll._getLocalData(this.gameScore.gameId);
     } finally {
       hideLoading();
     }
@@ -185,7 +192,17 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
   onLearnLogTap = () => {
     const book = this.gameLevels[this.currentIndex];
     if (!book) return;
-    void Navigator.push(placeholder(book.bookName, 'BookLearnLogMainViewController'));
+    const member = APPCommonData.member;
+    void Navigator.push(
+      <BookLearnLogMainViewController
+        memberId={member.memberId}
+        memberName={member.memberName}
+        memberLogo={member.memberLogo}
+        bookId={book.bookId}
+        bookName={book.bookName}
+        bookLogo={book.bookLogo}
+      />,
+    );
   };
 
   checkmemberaudios(): void {

@@ -14,7 +14,6 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import { ViewControllerState } from '../../Common/ViewController';
 import { hideLoading, showLoading } from '../../platform';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
@@ -23,14 +22,26 @@ import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { YouDaoDictModel } from '../../tamsel/model/YouDaoDictModel';
 import { AppSize } from '../../tamsel/tool/appsize';
+import { failureText } from '../../tamsel/tool/failuretext';
 import { makeAppSize } from '../Home/HomePage';
 import { dictVoiceUrl, pictureListFor } from './readerTools';
 
 const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
+const BookLearnLogMainViewController = lazy(() => import('../Reading/BookLearnLogMainViewController'));
 
-/** The book's learning log, opened by "分享" (a titled stand-in until that screen is built). */
+/** The signed-in member's learning log of the book, opened by "分享". */
 export function openLearnLog(book: GameLevelModel): void {
-  void Navigator.push(<TitleOnlyPage title={book.bookName} testId="BookLearnLogMainViewController" />);
+  const member = APPCommonData.member;
+  void Navigator.push(
+    <BookLearnLogMainViewController
+      memberId={member.memberId}
+      memberName={member.memberName}
+      memberLogo={member.memberLogo}
+      bookId={book.bookId}
+      bookName={book.bookName}
+      bookLogo={book.bookLogo}
+    />,
+  );
 }
 
 /** Reads the reading settings; a failure keeps the ones in force. */
@@ -58,8 +69,13 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   protected async loadPages(): Promise<boolean> {
     showLoading('loading...');
     let pages: BookSentenceModel[];
+    const bll = new BookSentenceBLL();
     try {
-      pages = await new BookSentenceBLL().getBookSentences(this.readerBook.bookId);
+      pages = await bll.getBookSentences(this.readerBook.bookId);
+    } catch (error) {
+      // A reply that does not decode is a failed call too: the kept pages, or none.
+      console.log(`pages not loaded: ${failureText(error)}`);
+      pages = await bll.getcache(this.readerBook.bookId);
     } finally {
       hideLoading();
     }

@@ -11,6 +11,7 @@ import { MemberAudioOssManager } from '../../tamsel/bll/memberaudioossmanagerbll
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import type { MemberAudioModel } from '../../tamsel/model/MemberAudioModel';
 import type { SentenceWordISEModel } from '../../tamsel/model/sentencewordisemodel';
+import { failureText } from '../../tamsel/tool/failuretext';
 import { Settings } from '../../Settings';
 import { stripOffsetFor } from './readerTools';
 import { NO_RECORD_IMAGE, RecordingReaderState, type OwnRecording } from './RecordingReaderState';
@@ -162,7 +163,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     manager
       .uploadMemberAudioFileVer2(this.uploadCaller(), APPCommonData.member.memberId)
       .catch((error: unknown) => {
-        console.log('upload failed', error);
+        console.log(`upload failed: ${failureText(error)}`);
         this.onUploadFail(run);
       });
   }

@@ -1,0 +1,40 @@
+import { Navigator } from '../../../../Common/Navigator';
+import type { PageProps } from '../../../../Common/ViewController';
+import { AppSize } from '../../../../tamsel/tool/appsize';
+import { GameGridView, LibraryPickerLayout } from '../../../CommonLibrary/Widget/LibraryPickerLayout';
+import type { LibraryMainViewControllerState } from '../LibraryMainViewController';
+import { GameCategoryItemWidget } from '../Widget/GameCategoryItemWidget';
+import { GameItemWidget } from '../Widget/GameItemWidget';
+
+export function LibraryMainPage({ state }: PageProps<LibraryMainViewControllerState>) {
+  return (
+    <LibraryPickerLayout
+      testId="SchoolLibraryMainViewController"
+      searchText={state.searchController.text}
+      onSearchChange={state.onSearchFieldChange}
+      onSearchTap={state.onSearchTap}
+      onBackTap={() => Navigator.pop()}
+      categories={state.categoryList.map((category, index) => (
+        <GameCategoryItemWidget
+          key={category.gameCategoryId}
+          category={category}
+          selected={index === state.selectedCategoryIndex}
+          onTap={() => state.onCategoryTap(index)}
+        />
+      ))}
+      games={
+        <GameGridView
+          games={state.shownGames}
+          estimateSize={108 * AppSize.fontScale}
+          renderItem={(game) => (
+            <GameItemWidget
+              game={game}
+              onTap={() => state.onGameTap(game)}
+              onShelfTap={() => state.onShelfTap(game)}
+            />
+          )}
+        />
+      }
+    />
+  );
+}
