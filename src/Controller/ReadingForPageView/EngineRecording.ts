@@ -2,7 +2,7 @@
 // its result, the volume picture while recording, "测评中..." while the engine scores, and the
 // engine stopped when the reader is left (its later reports are then ignored).
 import { stkouyuPlugin } from '../../Global';
-import { hideLoading, showLoading } from '../../platform';
+import { hideLoading, showLoading, showToast } from '../../platform';
 import { KYRecordSetting } from '../../tamsel/stkouyu/KYRecordSetting';
 import type { OnRecordListener } from '../../tamsel/stkouyu/STKouyuPlugin';
 import { Tamsel } from '../../tamsel/tamsel';
@@ -29,6 +29,26 @@ export function evaluationFailure(text: string): string | undefined {
     return `置信度：${String(result.confidence)}`;
   }
   return '请控制台查看结果详情';
+}
+
+/**
+ * The engine's result decoded; a failed evaluation or an unreadable result says why in a toast,
+ * puts the record button back and gives undefined.
+ */
+export function decodeResult<T>(
+  reader: RecordingReaderState,
+  result: string,
+  decode: (json: unknown) => T,
+): T | undefined {
+  const failure = evaluationFailure(result);
+  try {
+    if (failure === undefined) return decode(JSON.parse(result));
+  } catch (error) {
+    console.log('result not decoded', error);
+  }
+  reader.setState(() => (reader.recordButtonImage = NO_RECORD_IMAGE));
+  void showToast(`评测失败:${failure ?? result}`);
+  return undefined;
 }
 
 /** The engine's file name of a recording of a page. */
