@@ -7,6 +7,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { AppUpdateUnit } from '../../Common/AppUpdateUnit';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
+import { askPermission } from '../../Common/permissionRequest';
 import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import {
@@ -14,11 +15,9 @@ import {
   device,
   hideLoading,
   loadFacilities,
-  permissions,
   showLoading,
   showToast,
   type AudioPlayer,
-  type PermissionName,
 } from '../../platform';
 import { Settings } from '../../Settings';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
@@ -80,19 +79,6 @@ export const SCHOOL_BUILDING_TITLE = '学校正在建设中...';
 
 /** The Android SDK level from which storage is no longer asked for. */
 const STORAGE_FREE_SDK = 33;
-
-const PERMISSION_TEXTS: Record<PermissionName, { denied: string; ask: string }> = {
-  microphone: {
-    denied:
-      'Quillora朗读句子时，需要录音权限！操作步骤：手机设置->应用程序管理->Quillora->权限：打开麦克风权限。',
-    ask: 'Quillora朗读句子时，需要使用麦克风权限！',
-  },
-  storage: {
-    denied:
-      'Quillora朗读句子时，需要使用存储权限！操作步骤：手机设置->应用程序管理->Quillora->权限：打开存储权限',
-    ask: 'Quillora朗读句子时，需要使用存储权限,存储录音！',
-  },
-};
 
 /** A load that failed to decode counts as the empty answer. */
 function orDefault<T>(load: Promise<T>, fallback: () => T, what: string): Promise<T> {
@@ -227,22 +213,10 @@ export class LearningMainViewControllerState extends ViewControllerState {
   async requestPermisson(): Promise<void> {
     try {
       await loadFacilities('permissions', 'device');
-      await this.askPermission('microphone');
-      if ((await device.androidSdkLevel()) < STORAGE_FREE_SDK) await this.askPermission('storage');
+      await askPermission('microphone');
+      if ((await device.androidSdkLevel()) < STORAGE_FREE_SDK) await askPermission('storage');
     } catch (error) {
       console.log('permission check failed', error);
-    }
-  }
-
-  /** Reads the permission's status; a dialog explains a refused one and may ask again. */
-  private async askPermission(name: PermissionName): Promise<void> {
-    const status = await permissions.status(name);
-    if (status === 'permanentlyDenied') {
-      void DialogWidget.showTipsDialogAsync(PERMISSION_TEXTS[name].denied, () => undefined);
-    } else if (status !== 'granted') {
-      void DialogWidget.showTipsDialogAsync(PERMISSION_TEXTS[name].ask, (answer) => {
-        if (answer === 'ok') void permissions.request(name).catch(() => undefined);
-      });
     }
   }
 
