@@ -187,6 +187,32 @@ function drawing(name: string): ReactNode {
           />
         </>
       );
+    case 'images/shengyin.png':
+    case 'images/shengyin.gif':
+    case 'images/skillexercise/icon_player_play.png':
+      return (
+        <>
+          <path d="M18 40h14l18-16v52L32 60H18z" fill={name.endsWith('.gif') ? ORANGE : '#2196F3'} />
+          <path
+            d="M60 36a18 18 0 0 1 0 28M68 28a30 30 0 0 1 0 44"
+            fill="none"
+            stroke={name.endsWith('.gif') ? ORANGE : '#2196F3'}
+            strokeWidth={6}
+            strokeLinecap="round"
+          />
+        </>
+      );
+    case 'images/icon_correct_white.png':
+      return (
+        <path
+          d="M20 52l20 20 40-42"
+          fill="none"
+          stroke="#fff"
+          strokeWidth={12}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      );
     case 'images/icon_membervideo.png':
       return (
         <>
@@ -211,6 +237,23 @@ function drawing(name: string): ReactNode {
           <rect x={0} y={0} width={100} height={100} fill="#E0E0E0" />
           <path d="M20 76l20-26 14 16 10-12 16 22z" fill="#BDBDBD" />
           <circle cx={68} cy={32} r={8} fill="#BDBDBD" />
+        </>
+      );
+    case 'images/icon_like_gray.png':
+    case 'images/icon_like_red.png':
+      return (
+        <path
+          d="M50 86 18 54a20 20 0 0 1 32-26 20 20 0 0 1 32 26z"
+          fill={name === 'images/icon_like_red.png' ? RED : '#ffffffcc'}
+          stroke="#fff"
+          strokeWidth={3}
+        />
+      );
+    case 'images/close.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={44} fill="#BDBDBD" />
+          <path d="M34 34l32 32M66 34 34 66" stroke="#fff" strokeWidth={8} strokeLinecap="round" />
         </>
       );
     default:

@@ -8,7 +8,6 @@ import { AppUpdateUnit } from '../../Common/AppUpdateUnit';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { askPermission } from '../../Common/permissionRequest';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import {
   audioPlayer,
@@ -48,24 +47,11 @@ const RankViewController = lazy(() => import('../School/SchoolClass/RankViewCont
 const CourseListViewController = lazy(() => import('../Course/CourseListViewController'));
 const CourseMainViewController = lazy(() => import('../Course/CourseMainViewController'));
 
-// Screens built elsewhere; a titled page stands in until they are.
-const SchoolClassMemberAudioListViewController = () => (
-  <TitleOnlyPage title="录音秀" testId="SchoolClassMemberAudioListViewController" />
+const HomeworkListViewController = lazy(() => import('../Homework/HomeworkListViewController'));
+const SchoolClassMemberAudioListViewController = lazy(
+  () => import('../School/SchoolClass/SchoolClassMemberAudioListViewController'),
 );
-const HomeworkListViewController = () => (
-  <TitleOnlyPage title="我的作业" testId="HomeworkListViewController" />
-);
-interface BookLearnLogProps {
-  memberId: number;
-  memberName: string;
-  memberLogo: string;
-  bookId: number;
-  bookName: string;
-  bookLogo: string;
-}
-const BookLearnLogMainViewController = (props: BookLearnLogProps) => (
-  <TitleOnlyPage title={props.bookName} testId="BookLearnLogMainViewController" />
-);
+const BookLearnLogMainViewController = lazy(() => import('../Reading/BookLearnLogMainViewController'));
 
 export const FUNCTION_COURSES = 1;
 export const FUNCTION_BOOKSHELF = 2;

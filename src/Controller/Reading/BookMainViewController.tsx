@@ -33,6 +33,7 @@ const STISESDKBookForReadModeForPageModeViewController = lazy(
   () => import('../ReadingForPageView/STISESDKBookForReadModeForPageModeViewController'),
 );
 const BookSetCatalogViewController = lazy(() => import('./BookSetCatalogViewController'));
+const BookLearnLogMainViewController = lazy(() => import('./BookLearnLogMainViewController'));
 
 export interface BookMainViewControllerProps {
   source?: string;
@@ -166,7 +167,17 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
   onLearnLogTap = () => {
     const book = this.gameLevels[this.currentIndex];
     if (!book) return;
-    void Navigator.push(placeholder(book.bookName, 'BookLearnLogMainViewController'));
+    const member = APPCommonData.member;
+    void Navigator.push(
+      <BookLearnLogMainViewController
+        memberId={member.memberId}
+        memberName={member.memberName}
+        memberLogo={member.memberLogo}
+        bookId={book.bookId}
+        bookName={book.bookName}
+        bookLogo={book.bookLogo}
+      />,
+    );
   };
 
   checkmemberaudios(): void {
