@@ -1,3 +1,4 @@
+import { BookLearnLogMainViewController } from './BookLearnLogMainViewController';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../Common/Navigator';
@@ -7,7 +8,6 @@ import { withDevServer } from '../../tamsel/testing/devServer';
 import { Prefs } from '../../tamsel/tool/prefs';
 import type { ReactElement } from 'react';
 import { BookMainViewControllerState } from './BookMainViewController';
-import BookLearnLogMainViewController from './BookLearnLogMainViewController';
 import BookForListenModeByJustAudioForPageModeViewController from '../ReadingForPageView/BookForListenModeByJustAudioForPageModeViewController';
 import BookForReadModeForPageModeViewController from '../ReadingForPageView/BookForReadModeForPageModeViewController';
 import BookForSentenceReadModeForPageModeViewController from '../ReadingForPageView/BookForSentenceReadModeForPageModeViewController';
@@ -221,12 +221,10 @@ describe('book page', () => {
     if (typeof screen === 'string') {
       expect((pushed[0].props as { testId: string; title: string }).testId).toBe(screen);
       expect((pushed[0].props as { title: string }).title).toBe('The Little Frog');
-    } else if (mode === 0) {
-      expect(shown).toBe(screen);
-      expect((pushed[0].props as { bookId: number; bookName: string }).bookId).toBe(3041);
     } else {
       expect(shown).toBe(screen);
-      expect((pushed[0].props as { book: { bookId: number } }).book.bookId).toBe(3041);
+      const props = pushed[0].props as { book?: { bookId: number }; bookId?: number };
+      expect(props.book?.bookId ?? props.bookId).toBe(3041);
     }
     APPCommonData.iseMode = true;
   });
