@@ -1,9 +1,12 @@
 import { Navigator } from '../../../Common/Navigator';
 import type { PageProps } from '../../../Common/ViewController';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import { GameGridView, LibraryPickerLayout } from '../../CommonLibrary/Widget/LibraryPickerLayout';
+import {
+  CategoryChips,
+  GameGridView,
+  LibraryPickerLayout,
+} from '../../CommonLibrary/Widget/LibraryPickerLayout';
 import { shelfMarkedGames, type LibraryMainViewControllerState } from '../LibraryMainViewController';
-import { GameCategoryItemWidget } from '../Widget/GameCategoryItemWidget';
 import { GameItemWidget } from '../Widget/GameItemWidget';
 
 export function LibraryMainPage({ state }: PageProps<LibraryMainViewControllerState>) {
@@ -15,14 +18,13 @@ export function LibraryMainPage({ state }: PageProps<LibraryMainViewControllerSt
       onSearchChange={state.onSearchInput}
       onSearchTap={state.onSearchTap}
       onBackTap={() => Navigator.pop()}
-      categories={state.categories.map((category, index) => (
-        <GameCategoryItemWidget
-          key={category.gameCategoryId}
-          category={category}
-          selected={index === state.selectedCategoryIndex}
-          onTap={() => state.onCategoryTap(index)}
+      categories={
+        <CategoryChips
+          categories={state.categories}
+          selectedIndex={state.selectedCategoryIndex}
+          onTap={state.onCategoryTap}
         />
-      ))}
+      }
       games={
         <GameGridView
           games={shelfMarkedGames(state, state.props.gameScores)}
