@@ -33,6 +33,7 @@ const STISESDKBookForReadModeForPageModeViewController = lazy(
   () => import('../ReadingForPageView/STISESDKBookForReadModeForPageModeViewController'),
 );
 const BookSetCatalogViewController = lazy(() => import('./BookSetCatalogViewController'));
+const ExerciseViewController = lazy(() => import('../Exercise/ExerciseViewController'));
 
 export interface BookMainViewControllerProps {
   source?: string;
@@ -181,7 +182,13 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
         this.checkmemberaudios();
         return;
       case 4:
-        await Navigator.push(placeholder(book.bookName, 'ExerciseViewController'));
+        await Navigator.push(
+          <ExerciseViewController
+            title={book.bookName}
+            exerciseId={book.exerciseId}
+            ise={this.useScoredReader}
+          />,
+        );
         return;
       default:
         return;
