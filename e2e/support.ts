@@ -75,6 +75,41 @@ export function readingStudent(memberId = 1003): Record<string, unknown> {
   return m.toJson() as Record<string, unknown>;
 }
 
+const BLANK_HTML =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover, user-scalable=no" />' +
+  '</head><body><div id="root"></div></body></html>';
+
+/** An entry file bundled for a blank page, so a test can open pieces of the app by themselves. */
+export async function bundleHarness(entry: string): Promise<{ js: string; css: string }> {
+  const { build } = await import('esbuild');
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    outdir: `test-results/${entry.replace(/\W+/g, '-')}`,
+    format: 'iife',
+    platform: 'browser',
+    jsx: 'automatic',
+    define: { 'import.meta.env': '{}', __APP_VERSION__: '"e2e"' },
+    logLevel: 'silent',
+  });
+  const text = (ext: string) => result.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? '';
+  return { js: text('.js'), css: text('.css') };
+}
+
+/** Loads a harness bundle into a blank page at `path` of the app's origin. */
+export async function openHarness(
+  page: Page,
+  path: string,
+  bundle: { js: string; css: string },
+): Promise<void> {
+  await page.route(`**${path}`, (route) => route.fulfill({ contentType: 'text/html', body: BLANK_HTML }));
+  await page.goto(path);
+  await page.addStyleTag({ content: bundle.css });
+  await page.addScriptTag({ content: bundle.js });
+}
+
 /**
  * Watches a page for secrets reaching its console: collects the access tokens, temporary
  * credentials and upload signatures that cross the network, and every console line, each

@@ -69,8 +69,8 @@ describe('shelf entries follow the posted learning', () => {
 
   it('a listening of a set not on the shelf puts it there without counting a book read', () => {
     const { store, member, entry } = setup();
-    expect(entry(1005, 301)).toBeUndefined();
-    addListening(store, member(1005), book(301, 3011), { listen: 1, listeningWords: 12, spentTime: 30 }, NOW);
-    expect(entry(1005, 301)).toMatchObject({ audios: 0, redberry: 1, learnTimeCount: 30, levelId: 1 });
+    expect(entry(1013, 301)).toBeUndefined();
+    addListening(store, member(1013), book(301, 3011), { listen: 1, listeningWords: 12, spentTime: 30 }, NOW);
+    expect(entry(1013, 301)).toMatchObject({ audios: 0, redberry: 1, learnTimeCount: 30, levelId: 1 });
   });
 });

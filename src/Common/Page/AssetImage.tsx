@@ -239,6 +239,23 @@ function drawing(name: string): ReactNode {
           <circle cx={68} cy={32} r={8} fill="#BDBDBD" />
         </>
       );
+    case 'images/icon_like_gray.png':
+    case 'images/icon_like_red.png':
+      return (
+        <path
+          d="M50 86 18 54a20 20 0 0 1 32-26 20 20 0 0 1 32 26z"
+          fill={name === 'images/icon_like_red.png' ? RED : '#ffffffcc'}
+          stroke="#fff"
+          strokeWidth={3}
+        />
+      );
+    case 'images/close.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={44} fill="#BDBDBD" />
+          <path d="M34 34l32 32M66 34 34 66" stroke="#fff" strokeWidth={8} strokeLinecap="round" />
+        </>
+      );
     default:
       return <rect x={0} y={0} width={100} height={100} fill="#E0E0E0" />;
   }

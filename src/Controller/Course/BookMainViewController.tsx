@@ -1,7 +1,6 @@
 // The course book page: one lesson book with its cover and the buttons of its ways of learning.
 import { lazy } from 'react';
 import { Navigator } from '../../Common/Navigator';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { hideLoading, showLoading } from '../../platform';
 import { GameLevelBLL } from '../../tamsel/bll/GameLevelBLL';
@@ -16,6 +15,7 @@ export const SentenceReaders = {
   scored: lazy(() => import('../Reading/STISESDKBookForSentenceReadModeViewController')),
   plain: lazy(() => import('../Reading/BookForSentenceReadModeByRecordPluginViewController')),
 };
+const ShortVideoViewController = lazy(() => import('../Reading/ShortVideoViewController'));
 
 export interface BookMainViewControllerProps {
   bookId: number;
@@ -77,7 +77,7 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
         void Navigator.push(exerciseScreen(book.bookName, book.exerciseId, this.useScoredReader));
         return;
       case 5:
-        void Navigator.push(<TitleOnlyPage title={book.bookName} testId="ShortVideoViewController" />);
+        void Navigator.push(<ShortVideoViewController book={book} />);
         return;
       default:
         return;

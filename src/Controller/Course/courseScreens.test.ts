@@ -145,7 +145,7 @@ describe('course book page', () => {
       pushed.map(
         (e) => exercise(e) ?? props(e).testId ?? named(e) ?? (props(e).book as { bookId: number }).bookId,
       ),
-    ).toEqual(['Two Birds-601-plain', 'scored', 'Two Birds-601-ise', 5021, 5021, 'ShortVideoViewController']);
+    ).toEqual(['Two Birds-601-plain', 'scored', 'Two Birds-601-ise', 5021, 5021, 5021]);
   });
 
   it('a book without speech evaluation keeps the plain reader and the plain exercise', async () => {

@@ -5,7 +5,6 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { hideLoading, loadFacilities, permissions, showLoading, type PermissionName } from '../../platform';
 import { GameLevelBLL } from '../../tamsel/bll/GameLevelBLL';
@@ -34,6 +33,7 @@ const STISESDKBookForReadModeForPageModeViewController = lazy(
 );
 const BookSetCatalogViewController = lazy(() => import('./BookSetCatalogViewController'));
 const ExerciseViewController = lazy(() => import('../Exercise/ExerciseViewController'));
+const BookLearnLogMainViewController = lazy(() => import('./BookLearnLogMainViewController'));
 
 export interface BookMainViewControllerProps {
   source?: string;
@@ -52,11 +52,6 @@ const PERMISSION_TEXTS: Record<PermissionName, { denied: string; ask: string }> 
     ask: 'Quillora朗读句子时，需要使用存储权限,存储录音！',
   },
 };
-
-/** Screens of the other learning modes; each is built elsewhere, a titled page stands in here. */
-function placeholder(title: string, testId: string) {
-  return <TitleOnlyPage title={title} testId={testId} />;
-}
 
 export class BookMainViewControllerState extends ViewControllerState<BookMainViewControllerProps> {
   pageController = new PageController(0);
@@ -198,7 +193,17 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
   onLearnLogTap = () => {
     const book = this.gameLevels[this.currentIndex];
     if (!book) return;
-    void Navigator.push(placeholder(book.bookName, 'BookLearnLogMainViewController'));
+    const member = APPCommonData.member;
+    void Navigator.push(
+      <BookLearnLogMainViewController
+        memberId={member.memberId}
+        memberName={member.memberName}
+        memberLogo={member.memberLogo}
+        bookId={book.bookId}
+        bookName={book.bookName}
+        bookLogo={book.bookLogo}
+      />,
+    );
   };
 
   checkmemberaudios(): void {

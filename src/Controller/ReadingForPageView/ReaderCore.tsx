@@ -13,7 +13,6 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import { ViewControllerState } from '../../Common/ViewController';
 import { hideLoading, showLoading } from '../../platform';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
@@ -27,10 +26,21 @@ import { makeAppSize } from '../Home/HomePage';
 import { dictVoiceUrl, pictureListFor } from './readerTools';
 
 const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
+const BookLearnLogMainViewController = lazy(() => import('../Reading/BookLearnLogMainViewController'));
 
-/** The book's learning log, opened by "分享" (a titled stand-in until that screen is built). */
+/** The signed-in member's learning log of the book, opened by "分享". */
 export function openLearnLog(book: GameLevelModel): void {
-  void Navigator.push(<TitleOnlyPage title={book.bookName} testId="BookLearnLogMainViewController" />);
+  const member = APPCommonData.member;
+  void Navigator.push(
+    <BookLearnLogMainViewController
+      memberId={member.memberId}
+      memberName={member.memberName}
+      memberLogo={member.memberLogo}
+      bookId={book.bookId}
+      bookName={book.bookName}
+      bookLogo={book.bookLogo}
+    />,
+  );
 }
 
 /** Reads the reading settings; a failure keeps the ones in force. */
