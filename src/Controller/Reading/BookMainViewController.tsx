@@ -5,7 +5,6 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
 import { askPermission } from '../../Common/permissionRequest';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { hideLoading, loadFacilities, showLoading, type PermissionName } from '../../platform';
 import { GameLevelBLL } from '../../tamsel/bll/GameLevelBLL';
@@ -33,6 +32,7 @@ const STISESDKBookForReadModeForPageModeViewController = lazy(
   () => import('../ReadingForPageView/STISESDKBookForReadModeForPageModeViewController'),
 );
 const BookSetCatalogViewController = lazy(() => import('./BookSetCatalogViewController'));
+const ExerciseViewController = lazy(() => import('../Exercise/ExerciseViewController'));
 const BookLearnLogMainViewController = lazy(() => import('./BookLearnLogMainViewController'));
 
 export interface BookMainViewControllerProps {
@@ -40,10 +40,6 @@ export interface BookMainViewControllerProps {
   gameScore: GameScoreModel;
 }
 
-/** Screens of the other learning modes; each is built elsewhere, a titled page stands in here. */
-function placeholder(title: string, testId: string) {
-  return <TitleOnlyPage title={title} testId={testId} />;
-}
 
 export class BookMainViewControllerState extends ViewControllerState<BookMainViewControllerProps> {
   pageController = new PageController(0);
@@ -157,7 +153,13 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
         this.checkmemberaudios();
         return;
       case 4:
-        await Navigator.push(placeholder(book.bookName, 'ExerciseViewController'));
+        await Navigator.push(
+          <ExerciseViewController
+            title={book.bookName}
+            exerciseId={book.exerciseId}
+            ise={this.useScoredReader}
+          />,
+        );
         return;
       default:
         return;

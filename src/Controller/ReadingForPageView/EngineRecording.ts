@@ -102,10 +102,25 @@ export class EngineRecording {
       stkouyuPlugin
         .start(setting, this.listenerFor(session))
         .then((answer) => console.log('start result:', answer))
-        .catch((error: unknown) => console.log('start onError:', error));
+        .catch((error: unknown) => {
+          console.log('start onError:', error);
+          this.startFailed(session);
+        });
     } catch (error) {
       console.log('start catch err:', error);
+      this.startFailed(session);
     }
+  }
+
+  /** The engine did not start: the reader goes back to idle, nothing is recorded. */
+  private startFailed(session: EngineSession): void {
+    const reader = this.reader;
+    if (this.session !== session || reader.isDisposed) return;
+    this.session = undefined;
+    reader.setState(() => {
+      reader.isRecording = false;
+      reader.recordButtonImage = NO_RECORD_IMAGE;
+    });
   }
 
   /** The stop tap: the engine ends the recording and scores it. */
@@ -129,7 +144,10 @@ export class EngineRecording {
     const taken = () => (this.options.lateResults ? !reader.isDisposed : current());
     return {
       onStart: () => console.log('开始录音'),
-      onStartRecordFail: (text) => console.log(`开启录音失败：${text}`),
+      onStartRecordFail: (text) => {
+        console.log(`开启录音失败：${text}`);
+        this.startFailed(session);
+      },
       onRecording: (_vad, intensity) => {
         if (!current() || !reader.isRecording) return;
         const image = recordingImageFor(intensity);
