@@ -40,8 +40,34 @@ function initialSize(): Plugin {
   };
 }
 
+/**
+ * The built page paints its loading text before it asks for any script or stylesheet: the tags
+ * Vite writes into the head are started by a small inline loader after the first frame.
+ * `window.__appStyles` settles once the stylesheets have loaded; the entry waits for it.
+ */
+function paintFirst(): Plugin {
+  return {
+    name: 'paint-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const found = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => m[1]);
+        const entry = found(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g);
+        const preload = found(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g);
+        const styles = found(/<link rel="stylesheet" crossorigin href="([^"]+)">\s*/g);
+        const page = html
+          .replace(/<script type="module" crossorigin src="[^"]+"><\/script>\s*/g, '')
+          .replace(/<link rel="(?:modulepreload|stylesheet)" crossorigin href="[^"]+">\s*/g, '');
+        const loader = `<script>(()=>{let started=false;const start=()=>{if(started)return;started=true;const add=(tag,attrs)=>{const el=document.createElement(tag);Object.assign(el,attrs);el.crossOrigin='';document.head.append(el);return el};window.__appStyles=Promise.all(${JSON.stringify(styles)}.map((href)=>new Promise((done)=>{const link=add('link',{rel:'stylesheet',href});link.onload=link.onerror=done})));${JSON.stringify(preload)}.forEach((href)=>add('link',{rel:'modulepreload',href}));${JSON.stringify(entry)}.forEach((src)=>add('script',{type:'module',src}))};requestAnimationFrame(()=>setTimeout(start));setTimeout(start,100)})()</script>`;
+        return page.replace('</body>', `  ${loader}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), initialSize()],
+  plugins: [react(), initialSize(), paintFirst()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: 5173, proxy },
   preview: { port: 4173, proxy },

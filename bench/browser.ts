@@ -44,8 +44,8 @@ export async function newContext(browser: Browser, baseURL: string): Promise<Bro
   return context;
 }
 
-/** The JavaScript files (paths below the app's origin) requested until the launch page shows. */
-export async function launchPageScripts(context: BrowserContext): Promise<string[]> {
+/** The JavaScript files (paths below the origin) requested until the element `shown` shows. */
+export async function launchPageScripts(context: BrowserContext, shown = 'StartPage'): Promise<string[]> {
   const page = await context.newPage();
   const scripts: string[] = [];
   page.on('request', (request) => {
@@ -53,7 +53,7 @@ export async function launchPageScripts(context: BrowserContext): Promise<string
     if (request.resourceType() === 'script' || url.pathname.endsWith('.js')) scripts.push(url.pathname);
   });
   await page.goto('/');
-  await page.getByTestId('StartPage').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId(shown).waitFor({ state: 'visible', timeout: 20_000 });
   await page.close();
   return [...new Set(scripts)];
 }
@@ -388,6 +388,59 @@ export async function measureFling(session: Session, seconds = 3): Promise<Fling
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+export interface ReaderMemory {
+  heapMb: number;
+  nodes: number;
+  pages: number;
+}
+
+/**
+ * The reader's memory once every page of the book has been shown: from the first page to the
+ * last, one turn at a time through the page view's own API (a frame between turns), then after a
+ * garbage collection the JS heap in use and the DOM nodes of the page.
+ */
+export async function measureReaderMemory(session: Session): Promise<ReaderMemory> {
+  const { page } = session;
+  const pages = await page.evaluate(async () => {
+    const view = document.querySelector('[data-testid="PageView"]') as
+      | (Element & {
+          swiper?: {
+            slideTo(i: number, ms: number): void;
+            slideNext(ms: number): void;
+            slides: unknown[];
+            activeIndex: number;
+          };
+        })
+      | null;
+    const swiper = view?.swiper;
+    if (!swiper) throw new Error('the page view has no swiper to turn');
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    swiper.slideTo(0, 0);
+    await frame();
+    let shown = 1;
+    for (let guard = 0; guard < 1000; guard++) {
+      const before = swiper.activeIndex;
+      swiper.slideNext(0);
+      await frame();
+      if (swiper.activeIndex === before) break;
+      shown++;
+    }
+    return shown;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+    return { heapMb: metric('JSHeapUsedSize') / 2 ** 20, nodes: metric('Nodes'), pages };
+  } finally {
     await cdp.detach();
   }
 }

@@ -2,6 +2,7 @@
 // figure beside its budget. A measurement, not a test: it always exits 0, and a figure that
 // cannot be taken here is printed as "not measured" with the reason.
 import { rmSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import {
   APP_OUT,
   FLOOR_OUT,
@@ -18,6 +19,7 @@ import {
   launchPageScripts,
   measureFling,
   measurePageTurns,
+  measureReaderMemory,
   measureScores,
   newContext,
   readerSession,
@@ -61,7 +63,24 @@ const rows: Row[] = [
     unit: '',
     better: 'lower',
   },
+  {
+    key: 'heap',
+    figure: 'reader after all 200 pages: JS heap in use',
+    budget: 48,
+    unit: 'MB',
+    better: 'lower',
+  },
+  { key: 'nodes', figure: 'reader after all 200 pages: DOM nodes', budget: 3000, unit: '', better: 'lower' },
 ];
+/** Why the memory budgets are what they are (printed with the figures). */
+const MEMORY_REASON =
+  'memory budgets: a 2 GB Android phone gives a WebView page a JS heap limit of about 256–512 MB and shares its RAM with the system and the decoded pictures; 48 MB of live heap is a tenth of that, and 3,000 DOM nodes keep a style recalculation of the whole page within a frame there';
+/** `--only=turn,fling`: only the stages that give these figures run. */
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const loadAtStart = loadavg();
 const notes: string[] = [];
 /** What to end when the run stops: the servers' process groups and the browser. */
 const stoppers: (() => void | Promise<void>)[] = [];
@@ -78,6 +97,7 @@ function notMeasured(keys: string[], reason: unknown): void {
 
 /** Runs a stage within its time (and what is left of the run's); a failure marks its figures. */
 async function stage(name: string, keys: string[], ms: number, body: () => Promise<void>): Promise<void> {
+  if (only && !keys.some((key) => only.includes(key))) return notMeasured(keys, 'skipped (--only)');
   const limit = Math.min(ms, left() - 15_000);
   if (limit <= 0)
     return notMeasured(keys, `not reached: the run's ${DEADLINE_MS / 60_000} minutes were used up`);
@@ -150,6 +170,7 @@ async function main(): Promise<void> {
         appFcp / floorFcp,
         `Lighthouse ${LIGHTHOUSE_VERSION} mobile, median of 5: FCP ${appFcp.toFixed(0)} ms vs floor ${floorFcp.toFixed(0)} ms`,
       );
+      row('score').floor = median(floorRuns.map((r) => r.score));
       measured(
         'score',
         median(appRuns.map((r) => r.score)),
@@ -179,6 +200,11 @@ async function main(): Promise<void> {
         total / 1024,
         `the ${chunks.length} files the launch page loads: the entry's static graph and ${lazy.length} lazy chunks (${lazyKb.toFixed(1)} KB)`,
       );
+      const floorContext = await newContext(browser, floorUrl);
+      const floorScripts = await launchPageScripts(floorContext, 'FloorButton').finally(() =>
+        floorContext.close(),
+      );
+      row('js').floor = floorScripts.reduce((sum, path) => sum + gzipSize(FLOOR_OUT, path), 0) / 1024;
       const top = dominantSources(appBuild.sources, chunks).slice(0, 5);
       notes.push(
         `initial JavaScript by source (gzip, shared out by size): ${top.map((s) => `${s.source} ${(s.gzip / 1024).toFixed(1)} KB`).join(', ')}`,
@@ -213,6 +239,17 @@ async function main(): Promise<void> {
         `median of 10, CPU ×${CPU_SLOWDOWN}, fake microphone: ${fmt(times)} ms`,
       );
     });
+    await stage('reader memory', ['heap', 'nodes'], 120_000, async () => {
+      if (!reader) {
+        await resetScenario(devUrl, 'bench');
+        reader = await readerSession(browser, appUrl);
+      }
+      const memory = await measureReaderMemory(reader);
+      const how = `after showing ${memory.pages} pages one by one and a garbage collection`;
+      measured('heap', memory.heapMb, how);
+      measured('nodes', memory.nodes, how);
+      notes.push(MEMORY_REASON);
+    });
     await reader?.close().catch(() => undefined);
 
     await stage('bookshelf fling', ['fling'], 90_000, async () => {
@@ -241,6 +278,10 @@ function removeBuilds(): void {
 }
 
 function report(): void {
+  const load = (values: number[]) => values.map((v) => v.toFixed(2)).join(' / ');
+  console.log(
+    `machine: ${cpus().length} CPUs; load average (1 / 5 / 15 min) ${load(loadAtStart)} at the start, ${load(loadavg())} at the end`,
+  );
   console.log(formatTable(rows));
   for (const note of notes) console.log(`  ${note}`);
   console.log(`  took ${((Date.now() - started) / 1000).toFixed(0)} s`);

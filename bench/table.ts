@@ -8,6 +8,8 @@ export interface Row {
   /** Whether a lower or a higher figure is the better. */
   better: 'lower' | 'higher';
   value?: number;
+  /** The floor page's figure of the same run, where the floor has one. */
+  floor?: number;
   detail?: string;
   /** Why the figure could not be measured. */
   missing?: string;
@@ -33,12 +35,13 @@ export function verdict(row: Row): string {
 }
 
 export function formatTable(rows: readonly Row[]): string {
-  const header = ['figure', 'measured', 'budget', 'ratio', ''];
+  const header = ['figure', 'measured', 'floor', 'budget', 'ratio', ''];
   const lines = rows.map((row) => {
     const r = ratio(row);
     return [
       row.figure,
       row.value === undefined ? '—' : amount(row.value, row.unit),
+      row.floor === undefined ? '—' : amount(row.floor, row.unit),
       `${row.better === 'lower' ? '≤' : '≥'} ${amount(row.budget, row.unit)}`,
       r === undefined ? '—' : Number.isFinite(r) ? r.toFixed(2) : '∞',
       verdict(row),
@@ -47,7 +50,7 @@ export function formatTable(rows: readonly Row[]): string {
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const format = (cells: string[]) =>
     cells
-      .map((cell, i) => (i === 1 || i === 3 ? cell.padStart(widths[i]) : cell.padEnd(widths[i])))
+      .map((cell, i) => (i === 1 || i === 2 || i === 4 ? cell.padStart(widths[i]) : cell.padEnd(widths[i])))
       .join(' | ')
       .trimEnd();
   const out = [format(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...lines.map(format), ''];

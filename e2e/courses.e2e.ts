@@ -24,7 +24,7 @@ async function berriesOf(memberId: number): Promise<number> {
 async function storedObjects(): Promise<string[]> {
   const reply = await fetch(`${serverUrl}/__test__/objects`);
   const all = ((await reply.json()) as { objects: { key: string }[] }).objects;
-  return all.map((o) => o.key).filter((key) => /^m\d+\.wav$/.test(key));
+  return all.map((o) => o.key).filter((key) => /^m\d+_\d+\.wav$/.test(key));
 }
 
 /** The requests of the learning posts and berry credits, as the page sends them. */

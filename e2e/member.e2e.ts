@@ -197,16 +197,19 @@ test('my tab shows the totals in their units; the toggles stay per member across
   await expect(page.getByTestId('LearnModeToggle')).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByTestId('RecordModeToggle')).toHaveAttribute('aria-checked', 'true');
 
-  // Another account on the device has its own toggles.
-  await page.getByTestId('Function-3').click();
-  await page.getByTestId('Account-1001').click();
-  await back(page);
-  await expect(page.getByTestId('MemberName')).toHaveText('王小明');
+  // Another account on the device has its own toggles (accounts are switched on the learning home).
+  const switchTo = async (memberId: number) => {
+    await page.getByTestId('Tab-学习').click();
+    await page.getByTestId('ChangeAccount').click();
+    await page.getByTestId(`Account-${memberId}`).click();
+    await back(page);
+    await page.getByTestId('Tab-我的').click();
+  };
+  await switchTo(1001);
+  await expect(page.getByTestId('SettingMainViewController').getByTestId('MemberName')).toHaveText('王小明');
   await expect(page.getByTestId('ISEModeToggle')).toHaveAttribute('aria-checked', 'true');
-  await page.getByTestId('Function-3').click();
-  await page.getByTestId(`Account-${MEMBER}`).click();
-  await back(page);
-  await expect(page.getByTestId('MemberName')).toHaveText('赵欣怡');
+  await switchTo(MEMBER);
+  await expect(page.getByTestId('SettingMainViewController').getByTestId('MemberName')).toHaveText('赵欣怡');
   await expect(page.getByTestId('ISEModeToggle')).toHaveAttribute('aria-checked', 'false');
 });
 

@@ -1,12 +1,13 @@
 // The development server: stands in for the maker's API (/api, bearer token, reply
 // envelope), the object store (/oss/<bucket>, signed form uploads) and the content hosts
-// (/cdn/...), all in memory and rebuilt from the seed at every start.
+// (/cdn/...), rebuilt from the seed at every start: records in memory, uploaded objects in
+// files of the run's own folder under the data folder (uploadFolder.ts).
 //
 // createApp(options) builds the Hono app without listening; main.ts listens, and tests
 // serve it on an ephemeral port (see testServer.ts). Order of the layers:
-//   CORS (the app's origins only) -> body size limit (not for /oss) -> request log (test mode) and fault rules (not for /__test__) ->
-//   /__test__/* (test mode only) -> /api (token check, then the areas of routes/index.ts) ->
-//   /oss -> /cdn.
+//   CORS (the app's origins only) -> body size limit (not for /oss) -> request log (test mode)
+//   and fault rules (not for /__test__) -> /__test__/* (test mode only) -> /api (token check,
+//   then the areas of routes/index.ts) -> /oss -> /cdn (served as data).
 // An API area is a file server/routes/<area>.ts plus one line in routes/index.ts; a record
 // family is a file server/seed/fixtures/<family>.ts plus one line in seed/fixtures/index.ts.
 import { Hono } from 'hono';

@@ -1,17 +1,32 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import type { Root } from 'react-dom/client';
 import { defineIonicElements } from './Common/ionic';
 import { navigatorStack } from './Common/Navigator';
 import { NavigatorHost } from './Common/NavigatorHost';
 import { loadAudioHandler } from './BackgroudAudio/audioHandler';
-import { HomePage, makeAppSize } from './Controller/Home/HomePage';
+import { beginStartUp, HomePage, makeAppSize } from './Controller/Home/HomePage';
 import { orientation, recorder } from './platform';
 import { installWebPlatform } from './platform/web';
 import { lazyChannel, PlatformChannel } from './tamsel/stkouyu/MethodChannel';
 
+export const APP_TITLE = 'Quillora';
+
+/** The application object: its title, the theme (src/theme.css) and the screen stack. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <ion-app>
+      <NavigatorHost />
+    </ion-app>
+  );
+}
+
 /** Starts the app in the root that already shows the loading text. */
 export function startApp(root: Root): void {
   installWebPlatform();
+  beginStartUp();
   defineIonicElements();
   void orientation.lockPortrait();
   // The web build answers the engine channel with the development engine.
@@ -25,11 +40,13 @@ export function startApp(root: Root): void {
   navigatorStack.start(<HomePage />);
   root.render(
     <StrictMode>
-      <ion-app>
-        <NavigatorHost />
-      </ion-app>
+      <MyApp />
     </StrictMode>,
   );
-  // The background listening player, loaded after the first screen.
-  void loadAudioHandler().catch((error: unknown) => console.error('background player', error));
+  // The background listening player, loaded once the launch page hands over (nothing of it
+  // is on the launch page).
+  const handOver = navigatorStack.subscribe(() => {
+    handOver();
+    void loadAudioHandler().catch((error: unknown) => console.error('background player', error));
+  });
 }

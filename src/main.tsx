@@ -1,13 +1,13 @@
-// The entry: paints the loading text at once, then loads the app itself, so the first paint
-// waits only for React.
+// The entry: index.html already shows the loading text; the app replaces it with the same text
+// once the stylesheets the built page loads beside this script are in.
 import { createRoot } from 'react-dom/client';
+import { startApp } from './App';
 import './theme.css';
 
-const root = createRoot(document.getElementById('root')!);
-root.render(
-  <div className="boot-loading" data-testid="BootLoading">
-    loading...
-  </div>,
-);
+declare global {
+  interface Window {
+    __appStyles?: Promise<unknown>;
+  }
+}
 
-void import('./App').then(({ startApp }) => startApp(root));
+void Promise.resolve(window.__appStyles).then(() => startApp(createRoot(document.getElementById('root')!)));

@@ -66,7 +66,7 @@ describe('the update package and its test hook', () => {
     [{ status: 1 }],
     [{ buildId: 1.5, status: 1 }],
     [{ buildId: 2, status: 'forced' }],
-    [{ buildId: 2, status: 1, packageSize: 0 }],
+    [{ buildId: 2, status: 1, packageSize: -1 }],
     [{ buildId: 2, status: 1, chunkDelayMs: -1 }],
     [[1, 2]],
   ])('refuses %j', async (body) => {

@@ -3,7 +3,7 @@ import { families } from './fixtures';
 import { buildMediaLibrary, drawPicture, seedMediaSpecs, synthAudio } from './media';
 
 describe('seed media', () => {
-  it('is generated from the seed specs', () => {
+  it('builds a library of the seed media', () => {
     const library = buildMediaLibrary(seedMediaSpecs());
     expect(library.size).toBeGreaterThan(5);
   });

@@ -372,8 +372,9 @@ function render(media: MediaSpec): MediaItem {
     if (ext !== 'webm') throw new Error(`seed video ${media.path}: only .webm is served`);
     return { bytes: videoClip(), contentType: CONTENT_TYPES[ext] };
   }
-  if (ext !== 'wav') throw new Error(`seed audio ${media.path}: only .wav is synthesised`);
-  return { bytes: synthAudio(media), contentType: CONTENT_TYPES[ext] };
+  // a name the app fixes as ".mp3" is served as the synthesised WAV
+  if (ext !== 'wav' && ext !== 'mp3') throw new Error(`seed audio ${media.path}: only .wav is synthesised`);
+  return { bytes: synthAudio(media), contentType: CONTENT_TYPES.wav };
 }
 
 /** Every spec: the common ones and each family's. */

@@ -5,7 +5,6 @@ import { Settings } from '../Settings';
 import { CommonBLL } from '../tamsel/bll/CommonBLL';
 import { MemberBLL } from '../tamsel/bll/MemberBLL';
 import { SchoolBLL } from '../tamsel/bll/SchoolBLL';
-import { AppPageBLL } from '../tamsel/bll/AppPageBLL';
 import { GameModel } from '../tamsel/model/GameModel';
 import type { HomeworkForListeningShowModel } from '../tamsel/model/HomeworkForListeningModel';
 import type { LibraryDataSelectedBookModel } from '../tamsel/model/LibraryDataSelectedBookModel';
@@ -14,7 +13,6 @@ import { SchoolISESettingModel } from '../tamsel/model/SchoolISESettingModel';
 import { SchoolModel } from '../tamsel/model/SchoolModel';
 import { ShareModel } from '../tamsel/model/ShareModel';
 import { KYEngineSetting } from '../tamsel/stkouyu/KYEngineSetting';
-import { DateUnit } from '../tamsel/tool/dateunit';
 import { MemberSettingNames } from '../tamsel/tool/PrefKeys';
 import { stkouyuPlugin } from '../Global';
 
@@ -102,7 +100,8 @@ export class APPCommonData {
   }
 
   /** The school load of start-up: the cached school's id (else the build's default), then the server's record. */
-  static async getSchoolData(): Promise<SchoolModel> {
+  /** `known` is told of the cached school and then of the fetched one, as soon as each is read. */
+  static async getSchoolData(known?: (school: SchoolModel, fetched: boolean) => void): Promise<SchoolModel> {
     const bll = new SchoolBLL();
     let cached: SchoolModel;
     try {
@@ -113,6 +112,7 @@ export class APPCommonData {
     }
     APPCommonData.school = cached;
     APPCommonData.schoolActive = true;
+    known?.(cached, false);
     let schoolId: number;
     if (cached.memberId > 0) {
       schoolId = cached.memberId;
@@ -130,6 +130,7 @@ export class APPCommonData {
     }
     APPCommonData.school = fetched;
     if (fetched.memberId > 0) APPCommonData.schoolActive = fetched.status === 1;
+    known?.(fetched, true);
     return APPCommonData.school;
   }
 
@@ -273,23 +274,4 @@ export class APPCommonData {
     APPCommonData.uploadedImageName = name;
     return name;
   }
-}
-
-/** The page-stay counter. */
-let countStart: Date | undefined;
-let countPageId = 0;
-let countTitle = '';
-
-export function APPCountStart(pageId: number, title: string): void {
-  countStart = new Date();
-  countPageId = pageId;
-  countTitle = title;
-}
-
-export function APPCountStop(): void {
-  if (!countStart) return;
-  const seconds = DateUnit.getDiffSeconds(countStart);
-  void Promise.resolve()
-    .then(() => new AppPageBLL().addPage(APPCommonData.member.memberId, countPageId, countTitle, seconds))
-    .catch(() => undefined);
 }

@@ -44,9 +44,22 @@ export class ScrollController {
     view?.scrollTo({ left: this.offset });
   }
 
-  /** Scrolls to `offset` with an ease (the browser's smooth scrolling). */
+  private frame: number | undefined;
+
+  /**
+   * Scrolls to `offset` with an ease (the browser's smooth scrolling), at the next frame: a
+   * scroll reads the layout, which the change that asked for it has just invalidated.
+   */
   animateTo(offset: number): void {
     this.offset = offset;
-    this.view?.scrollTo({ left: offset, behavior: 'smooth' });
+    if (typeof requestAnimationFrame === 'undefined') {
+      this.view?.scrollTo({ left: offset, behavior: 'smooth' });
+      return;
+    }
+    if (this.frame !== undefined) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.view?.scrollTo({ left: this.offset, behavior: 'smooth' });
+    });
   }
 }

@@ -1,6 +1,7 @@
 // Microphone recorder producing 16-bit PCM mono WAV at 16 kHz.
 // Web implementation: getUserMedia + an AudioWorklet that hands the raw samples to the page,
 // which resamples them to 16 kHz and writes the WAV when the recording stops.
+import { OffThread } from './offThread';
 import { encodeWav } from './wav';
 
 export const RECORDER_SAMPLE_RATE = 16000;
@@ -178,6 +179,12 @@ export class Resampler {
   }
 }
 
+/** WAV encoding off the page's thread; the samples are copied to it, the caller keeps its own. */
+const wavEncoder = new OffThread<{ samples: Float32Array; sampleRate: number }, Uint8Array>(
+  () => new Worker(new URL('./wav.worker.ts', import.meta.url), { type: 'module' }),
+  ({ samples, sampleRate }) => encodeWav(samples, sampleRate),
+);
+
 const PROCESSOR_NAME = 'tamsel-pcm-capture';
 
 // Runs on the audio thread: copies the (mono) input into blocks of 2048 samples for the page.
@@ -238,6 +245,7 @@ class WebRecorder implements RecorderFacility {
     if (!navigator.mediaDevices?.getUserMedia)
       throw new RecorderError('no microphone access in this browser');
     this.starting = true;
+    wavEncoder.warm();
     let stream: MediaStream | undefined;
     let context: AudioContext | undefined;
     try {
@@ -316,7 +324,7 @@ class WebRecorder implements RecorderFacility {
       at += block.length;
     }
     return {
-      wav: encodeWav(samples, RECORDER_SAMPLE_RATE),
+      wav: await wavEncoder.run({ samples, sampleRate: RECORDER_SAMPLE_RATE }),
       durationMs: Math.round((samples.length * 1000) / RECORDER_SAMPLE_RATE),
       sampleRate: RECORDER_SAMPLE_RATE,
       samples,

@@ -10,7 +10,7 @@ export interface AppBarProps {
   /** Shows the back button (pops the screen); default true when a screen lies below. */
   back?: boolean;
   end?: ReactNode;
-  /** Runs instead of the plain pop (a screen that closes with a result). */
+  /** What the back button does; pops the screen by default. */
   onBack?: () => void;
 }
 

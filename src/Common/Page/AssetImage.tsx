@@ -187,6 +187,32 @@ function drawing(name: string): ReactNode {
           />
         </>
       );
+    case 'images/shengyin.png':
+    case 'images/shengyin.gif':
+    case 'images/skillexercise/icon_player_play.png':
+      return (
+        <>
+          <path d="M18 40h14l18-16v52L32 60H18z" fill={name.endsWith('.gif') ? ORANGE : '#2196F3'} />
+          <path
+            d="M60 36a18 18 0 0 1 0 28M68 28a30 30 0 0 1 0 44"
+            fill="none"
+            stroke={name.endsWith('.gif') ? ORANGE : '#2196F3'}
+            strokeWidth={6}
+            strokeLinecap="round"
+          />
+        </>
+      );
+    case 'images/icon_correct_white.png':
+      return (
+        <path
+          d="M20 52l20 20 40-42"
+          fill="none"
+          stroke="#fff"
+          strokeWidth={12}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      );
     case 'images/icon_membervideo.png':
       return (
         <>

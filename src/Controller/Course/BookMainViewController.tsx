@@ -1,7 +1,6 @@
 // The course book page: one lesson book with its cover and the buttons of its ways of learning.
 import { lazy } from 'react';
 import { Navigator } from '../../Common/Navigator';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { hideLoading, showLoading } from '../../platform';
 import { GameLevelBLL } from '../../tamsel/bll/GameLevelBLL';
@@ -12,6 +11,11 @@ import { BookMainPage } from './Page/BookMainPage';
 const BookForListenModeViewController = lazy(() => import('../Reading/BookForListenModeViewController'));
 const BookForReadModeViewController = lazy(() => import('../Reading/BookForReadModeViewController'));
 const ShortVideoViewController = lazy(() => import('../Reading/ShortVideoViewController'));
+/** The follow-reading screens of mode 2: scored by the engine, or with plain recordings. */
+export const SentenceReaders = {
+  scored: lazy(() => import('../Reading/STISESDKBookForSentenceReadModeViewController')),
+  plain: lazy(() => import('../Reading/BookForSentenceReadModeByRecordPluginViewController')),
+};
 
 export interface BookMainViewControllerProps {
   bookId: number;
@@ -58,15 +62,11 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
         return;
       case 2:
         this.getISE();
-        // the sentence follow-reading screens are built elsewhere; titled pages stand in
         void Navigator.push(
           this.useScoredReader ? (
-            <TitleOnlyPage title={book.bookName} testId="STISESDKBookForSentenceReadModeViewController" />
+            <SentenceReaders.scored book={book} />
           ) : (
-            <TitleOnlyPage
-              title={book.bookName}
-              testId="BookForSentenceReadModeByRecordPluginViewController"
-            />
+            <SentenceReaders.plain book={book} />
           ),
         );
         return;

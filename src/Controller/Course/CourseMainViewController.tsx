@@ -4,7 +4,6 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { hideLoading, showLoading } from '../../platform';
 import { Settings } from '../../Settings';
@@ -26,11 +25,11 @@ const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
 /** Module categories that open the exercise runner. */
 export const EXERCISE_CATEGORIES = [3, 31, 32, 33];
 
-/** The exercise runner is built elsewhere; a titled page stands in for it. */
+const ExerciseViewController = lazy(() => import('../Exercise/ExerciseViewController'));
+
+/** The exercise runner on an exercise, its read-aloud questions scored by the engine when `ise`. */
 export function exerciseScreen(title: string, exerciseId: number, ise: boolean) {
-  return (
-    <TitleOnlyPage title={title} testId={`ExerciseViewController-${exerciseId}-${ise ? 'ise' : 'plain'}`} />
-  );
+  return <ExerciseViewController title={title} exerciseId={exerciseId} ise={ise} />;
 }
 
 export class CourseMainViewControllerState extends ViewControllerState {

@@ -6,7 +6,7 @@ import { MemberModel } from '../../tamsel/model/MemberModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { Prefs } from '../../tamsel/tool/prefs';
 import { PrefKeys } from '../../tamsel/tool/PrefKeys';
-import { BookMainViewControllerState } from './BookMainViewController';
+import { BookMainViewControllerState, SentenceReaders } from './BookMainViewController';
 import { CourseListViewControllerState } from './CourseListViewController';
 import { CourseMainViewControllerState } from './CourseMainViewController';
 import { bookPageFactors } from './Page/BookMainPage';
@@ -17,6 +17,13 @@ const MEMBER = 1003;
 let pushed: ReactElement[];
 let replaced: ReactElement[];
 const props = (element: ReactElement) => element.props as Record<string, unknown>;
+/** An exercise runner's arguments as "title-id-plain|ise"; undefined for another screen. */
+const exercise = (element: ReactElement) => {
+  const p = props(element);
+  return typeof p.exerciseId === 'number'
+    ? `${String(p.title)}-${p.exerciseId}-${p.ise ? 'ise' : 'plain'}`
+    : undefined;
+};
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -87,11 +94,11 @@ describe('lesson screen', () => {
     state.onPageChanged(1);
     // lesson 2: exercises of the categories 3, 31, 32 and 33, then one of category 4
     for (const index of [0, 1, 2, 3]) await state.onLearnTap(index);
-    expect(pushed.slice(1).map((e) => props(e).testId)).toEqual([
-      'ExerciseViewController-601-plain',
-      'ExerciseViewController-601-plain',
-      'ExerciseViewController-601-plain',
-      'ExerciseViewController-601-plain',
+    expect(pushed.slice(1).map(exercise)).toEqual([
+      '单词测验-601-plain',
+      '听音选图-601-plain',
+      '看图选词-601-plain',
+      '朗读练习-601-plain',
     ]);
     await state.onLearnTap(4);
     expect(pushed).toHaveLength(5);
@@ -132,15 +139,14 @@ describe('course book page', () => {
     state.onLearnTap(3);
     state.onLearnTap(5);
     state.onLearnTap(6);
-    expect(pushed.map((e) => props(e).testId ?? (props(e).book as { bookId: number }).bookId)).toEqual([
-      'ExerciseViewController-601-plain',
-      'STISESDKBookForSentenceReadModeViewController',
-      'ExerciseViewController-601-ise',
-      5021,
-      5021,
-      // the short videos of the book
-      5021,
-    ]);
+    const named = (e: ReactElement) =>
+      e.type === SentenceReaders.scored ? 'scored' : e.type === SentenceReaders.plain ? 'plain' : undefined;
+    expect(
+      pushed.map(
+        (e) => exercise(e) ?? props(e).testId ?? named(e) ?? (props(e).book as { bookId: number }).bookId,
+      ),
+      // the last is the short videos of the book
+    ).toEqual(['Two Birds-601-plain', 'scored', 'Two Birds-601-ise', 5021, 5021, 5021]);
   });
 
   it('a book without speech evaluation keeps the plain reader and the plain exercise', async () => {
@@ -148,10 +154,8 @@ describe('course book page', () => {
     const state = await bookPage(5021);
     state.onLearnTap(2);
     state.onLearnTap(4);
-    expect(pushed.map((e) => props(e).testId)).toEqual([
-      'BookForSentenceReadModeByRecordPluginViewController',
-      'ExerciseViewController-601-plain',
-    ]);
+    expect(pushed[0].type).toBe(SentenceReaders.plain);
+    expect(exercise(pushed[1])).toBe('Two Birds-601-plain');
   });
 
   it('after a failed load the mode buttons do nothing', async () => {

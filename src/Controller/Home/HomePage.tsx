@@ -3,29 +3,53 @@ import { useLayoutEffect } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
 import { Settings } from '../../Settings';
+import { CommonBLL } from '../../tamsel/bll/CommonBLL';
 import { TokenManager } from '../../tamsel/bll/tokenmanager';
+import { setErrorTopicReporter } from '../../tamsel/model/FreeHomeworkModel';
 import { SchoolModel } from '../../tamsel/model/SchoolModel';
 import { Tamsel } from '../../tamsel/tamsel';
 import { AppSize } from '../../tamsel/tool/appsize';
 import { Prefs } from '../../tamsel/tool/prefs';
+import { launchPictureUrl } from './Page/StartPage';
 import { StartPageViewController } from './StartPageViewController';
+
+let started: Promise<unknown> | undefined;
+
+/**
+ * The start-up reads that need no screen, side by side: the preference mirror (the services read
+ * it synchronously after writing, so it is filled before the first of them runs) and the token,
+ * which does not depend on it. The entry starts them before the first render; the home page
+ * takes that start, or makes its own.
+ */
+export function beginStartUp(): void {
+  TokenManager.appKey = Settings.appKey;
+  TokenManager.appSecret = Settings.appSecret;
+  started = Promise.all([
+    Prefs.load().catch((error: unknown) => console.error(error)),
+    TokenManager.getToken().catch((error: unknown) => console.error(error)),
+  ]);
+}
 
 export class _HomePageState extends ViewControllerState {
   school = new SchoolModel();
   loading = true;
 
   override async initState() {
-    TokenManager.appKey = Settings.appKey;
-    TokenManager.appSecret = Settings.appSecret;
+    // unreadable homework book lists are reported to the server
+    setErrorTopicReporter(CommonBLL.reportErrorTopic);
+    if (!started) beginStartUp();
+    const reads = started;
+    started = undefined;
     void Tamsel.setAPPPath().catch(() => undefined);
-    // The services read the preference store synchronously after writing: fill its mirror
-    // before the first of them runs (the loading text is already on screen).
-    await Prefs.load().catch((error: unknown) => console.error(error));
+    await reads;
     this.getSchool();
   }
 
   getSchool(): void {
-    void APPCommonData.getSchoolData()
+    void APPCommonData.getSchoolData((school, fetched) => {
+      // a school read from the cache is the one the launch page will most likely show
+      if (fetched || school.memberId > 0) preloadLaunchPicture(school.launchAdForiPhone);
+    })
       .catch((error: unknown) => {
         console.error(error);
         return new SchoolModel();
@@ -37,6 +61,17 @@ export class _HomePageState extends ViewControllerState {
         });
       });
   }
+}
+
+/** Asks for the launch picture as soon as its name is known, before the launch page shows it. */
+let preloaded = '';
+function preloadLaunchPicture(name: string): void {
+  const url = launchPictureUrl(name);
+  if (url === preloaded) return;
+  preloaded = url;
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = url;
 }
 
 /** Recomputes the scale factors from the screen's size before anything reads them. */

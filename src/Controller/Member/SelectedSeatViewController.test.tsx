@@ -78,17 +78,21 @@ describe('picture password text', () => {
 });
 
 describe('student seats', () => {
-  it('a search keeps the matching seats; an empty search keeps that filter; taps then use the filtered list', async () => {
+  it('a search keeps the matching seats and taps use the filtered list; an empty search shows every seat again', async () => {
     const state = await seatPage('CL101');
     expect(state.students).toHaveLength(12);
     state.onSearchChange('小');
     state.onSearchTap();
     expect(state.students.map((s) => s.studentName)).toEqual(['王小明', '李小红']);
-    state.onSearchChange('');
-    state.onSearchTap();
-    expect(state.students).toHaveLength(2);
     await state.onStudentTap(1);
     expect(state.dialogTitle).toBe("请输入'李小红'的密码");
+    state.onDialogCancel();
+    state.onSearchChange('没有这个人');
+    state.onSearchTap();
+    expect([state.students.length, state.noMatch]).toEqual([0, true]);
+    state.onSearchChange('');
+    state.onSearchTap();
+    expect([state.students.length, state.noMatch]).toEqual([12, false]);
   });
 
   it('the right pictures in any order sign the seat in; the home tabs replace the sign-in pages', async () => {

@@ -23,6 +23,7 @@ import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { Tamsel } from '../../tamsel/tamsel';
 import { DateUnit } from '../../tamsel/tool/dateunit';
+import { failureText } from '../../tamsel/tool/failuretext';
 import { bookContentUrl } from '../ReadingForPageView/readerTools';
 import { createReaderPlayer, type ReaderPlayer } from '../ReadingForPageView/SimpleAudioPlayer';
 import {
@@ -313,7 +314,7 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
       `,班级：${member.schoolClassName},${member.schoolClassId}`;
     const sent = OssHelper.uploadToMemberAudioOSSVer2(name, path, caller, member.memberId).catch(
       (error: unknown) => {
-        console.log('upload failed', error);
+        console.log(`upload failed: ${failureText(error)}`);
         return false;
       },
     );

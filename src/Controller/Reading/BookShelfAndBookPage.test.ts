@@ -5,7 +5,13 @@ import { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { Prefs } from '../../tamsel/tool/prefs';
+import type { ReactElement } from 'react';
 import { BookMainViewControllerState } from './BookMainViewController';
+import BookForListenModeByJustAudioForPageModeViewController from '../ReadingForPageView/BookForListenModeByJustAudioForPageModeViewController';
+import BookForReadModeForPageModeViewController from '../ReadingForPageView/BookForReadModeForPageModeViewController';
+import BookForSentenceReadModeForPageModeViewController from '../ReadingForPageView/BookForSentenceReadModeForPageModeViewController';
+import STISESDKBookForReadModeForPageModeViewController from '../ReadingForPageView/STISESDKBookForReadModeForPageModeViewController';
+import STISESDKBookForSentenceReadModeForPageModeViewController from '../ReadingForPageView/STISESDKBookForSentenceReadModeForPageModeViewController';
 import {
   BookShelfMainViewControllerState,
   CLASS_TAB,
@@ -174,6 +180,51 @@ describe('book page', () => {
     unsupported.onPageChanged(1);
     unsupported.getISE();
     expect(unsupported.useScoredReader).toBe(false);
+  });
+
+  /** The component a pushed screen renders, a lazily loaded one once loaded. */
+  async function screenOf(element: ReactElement): Promise<unknown> {
+    const type = element.type as { _payload?: unknown; _init?: (payload: unknown) => unknown };
+    if (!type._init) return type;
+    for (;;) {
+      try {
+        return type._init(type._payload);
+      } catch (thrown) {
+        if (!(thrown instanceof Promise)) throw thrown;
+        await thrown;
+      }
+    }
+  }
+
+  it.each([
+    { mode: 1, ise: true, screen: BookForListenModeByJustAudioForPageModeViewController },
+    { mode: 2, ise: true, screen: STISESDKBookForSentenceReadModeForPageModeViewController },
+    { mode: 2, ise: false, screen: BookForSentenceReadModeForPageModeViewController },
+    { mode: 3, ise: true, screen: STISESDKBookForReadModeForPageModeViewController },
+    { mode: 3, ise: false, screen: BookForReadModeForPageModeViewController },
+    { mode: 4, ise: true, screen: 'ExerciseViewController' },
+    { mode: 0, ise: true, screen: 'BookLearnLogMainViewController' },
+  ])('mode $mode with evaluation $ise opens $screen.name', async ({ mode, ise, screen }) => {
+    signIn(1003);
+    APPCommonData.iseMode = ise;
+    const state = await open(set304(1));
+    const pushed: ReactElement[] = [];
+    vi.spyOn(Navigator, 'push').mockImplementation(async (element: ReactElement) => {
+      pushed.push(element);
+      return undefined;
+    });
+    if (mode === 0) state.onLearnLogTap();
+    else await state.onLearnTapForPageMode(mode);
+    expect(pushed).toHaveLength(1);
+    const shown = await screenOf(pushed[0]);
+    if (typeof screen === 'string') {
+      expect((pushed[0].props as { testId: string; title: string }).testId).toBe(screen);
+      expect((pushed[0].props as { title: string }).title).toBe('The Little Frog');
+    } else {
+      expect(shown).toBe(screen);
+      expect((pushed[0].props as { book: { bookId: number } }).book.bookId).toBe(3041);
+    }
+    APPCommonData.iseMode = true;
   });
 
   it('a closed reader lights its book for a signed-in member only', async () => {

@@ -1,7 +1,8 @@
 // The short videos about a book, one at a time, full screen and looping. Scrolling to the end
 // asks the server for the next video of the order; the member likes a video or uploads one.
 import { lazy } from 'react';
-import { APPCommonData, APPCountStart, APPCountStop } from '../../Common/APPCommonData';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { APPCountStart, APPCountStop } from '../../Common/APPCount';
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { hideLoading, loadFacilities, showLoading, video, type VideoPlayer } from '../../platform';

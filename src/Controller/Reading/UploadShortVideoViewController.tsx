@@ -1,6 +1,7 @@
 // Uploading a short video about a book: the picked file goes to the object store at once and is
 // previewed from the content host; with a description it is then registered for review.
-import { APPCommonData, APPCountStart, APPCountStop } from '../../Common/APPCommonData';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { APPCountStart, APPCountStop } from '../../Common/APPCount';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../Common/ViewController';

@@ -1,14 +1,13 @@
 // The development engine: the other end of the engine channel where no native engine exists.
 // It records from the microphone, keeps the WAV in the recordings directory, reports as the native
 // engine does and scores the recording itself (see DevEngineScoring).
-import { files } from '../../platform/index';
+import { files, OffThread } from '../../platform/index';
 import {
-  paragraphResult,
+  evaluateRecording,
   recordLimitMs,
-  scoreReading,
-  sentenceResult,
   soundIntensity,
   vadStatus,
+  type EvaluationRequest,
   type ResultIds,
 } from './DevEngineScoring';
 import type { MethodCallHandler, MethodChannel } from './MethodChannel';
@@ -44,6 +43,12 @@ interface Recording {
 }
 
 class StartError extends Error {}
+
+/** The scoring runs off the page's thread, so the screen stays smooth while a result is made. */
+const scorer = new OffThread<EvaluationRequest, string>(
+  () => new Worker(new URL('./DevEngineScoring.worker.ts', import.meta.url), { type: 'module' }),
+  evaluateRecording,
+);
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -118,6 +123,7 @@ export class DevEngineChannel implements MethodChannel {
       typeof args.userId === 'string' &&
       isMap(args.setting);
     this.initialised = ok;
+    if (ok) scorer.warm();
     await this.report(ok ? 'onInitEngineSuccess' : 'onInitEngineFailed');
     return ok ? 'init success' : 'init failed';
   }
@@ -210,22 +216,36 @@ export class DevEngineChannel implements MethodChannel {
 
   private async finish(recording: Recording): Promise<void> {
     const ids = this.resultIds();
-    let result: Record<string, unknown>;
+    let result: string;
     try {
       const audio = await this.recorder.stop();
       await this.report('onRecordEnd');
-      await files.write(recording.path, audio.wav);
+      // the file is written while the recording is scored; the result follows both
+      const [, scored] = await Promise.all([
+        files.write(recording.path, audio.wav),
+        scorer.run(
+          {
+            samples: audio.samples,
+            sampleRate: audio.sampleRate,
+            refText: recording.refText,
+            coreType: recording.coreType,
+            withWordScores: recording.withWordScores,
+            ids,
+          },
+          [audio.samples.buffer],
+        ),
+      ]);
       this.lastRecordPath = recording.path;
-      const score = scoreReading(audio.samples, audio.sampleRate, recording.refText);
-      result =
-        recording.coreType === 'para.eval'
-          ? paragraphResult(score, recording.refText, ids, recording.withWordScores)
-          : sentenceResult(score, recording.refText, ids);
+      result = scored;
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
-      result = { tokenId: ids.tokenId, recordId: ids.recordId, error: `recording failed: ${text}` };
+      result = JSON.stringify({
+        tokenId: ids.tokenId,
+        recordId: ids.recordId,
+        error: `recording failed: ${text}`,
+      });
     }
-    await this.report('onScore', JSON.stringify(result));
+    await this.report('onScore', result);
   }
 
   private resultIds(): ResultIds {

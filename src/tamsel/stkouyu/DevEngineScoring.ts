@@ -297,3 +297,22 @@ export function paragraphResult(
     },
   };
 }
+
+export interface EvaluationRequest {
+  samples: Float32Array;
+  sampleRate: number;
+  refText: string;
+  coreType: string;
+  withWordScores: boolean;
+  ids: ResultIds;
+}
+
+/** The whole evaluation of one recording: its result text as the engine reports it. */
+export function evaluateRecording(request: EvaluationRequest): string {
+  const score = scoreReading(request.samples, request.sampleRate, request.refText);
+  const result =
+    request.coreType === 'para.eval'
+      ? paragraphResult(score, request.refText, request.ids, request.withWordScores)
+      : sentenceResult(score, request.refText, request.ids);
+  return JSON.stringify(result);
+}

@@ -1,10 +1,6 @@
 // The scored sentence reader's page: mode bar with the average score, the page strip, the
 // swiped pages and the dictionary panel.
 import { memo, type ReactNode, useEffect, useRef } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Virtual } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/virtual';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { PageController, ScrollController } from '../../../Common/PageController';
@@ -15,6 +11,7 @@ import type { YouDaoDictModel } from '../../../tamsel/model/YouDaoDictModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { hasPicture } from '../readerTools';
 import { DictPanelWidget } from '../Widget/DictPanelWidget';
+import { ReaderPageView } from '../Widget/ReaderPageView';
 import { STISEBookSentenceItemForSentenceReadWidget } from '../Widget/STISEBookSentenceItemForSentenceReadWidget';
 
 export const DEEP_ORANGE = '#FF5722';
@@ -47,6 +44,13 @@ export function recordingOf(
   page: BookSentenceModel,
 ): MemberAudioModel | undefined {
   return memberAudios.find((r) => r.page === page.sentenceId - 1);
+}
+
+/** What a page's drawing takes from its recording: a new take, score or upload changes it. */
+export function recordingSignature(record: MemberAudioModel | undefined): string {
+  return record
+    ? `${record.praticeCount}:${record.score}:${record.isFileUpload}:${record.iseResult.length}`
+    : '';
 }
 
 export function ModeButton({
@@ -301,26 +305,21 @@ function BookSentenceListView({
     );
   }
   return (
-    <Swiper
-      modules={[Virtual]}
-      virtual
-      data-testid="PageView"
-      style={{ width: '100%', height: '100%' }}
-      initialSlide={Math.min(pageController.page, sentences.length - 1)}
-      onSwiper={(swiper) => pageController.attach(swiper)}
-      onDestroy={() => pageController.attach(undefined)}
-      onSlideChange={(swiper) => onPageChanged(swiper.activeIndex)}
-    >
-      {sentences.map((page, i) => (
-        <SwiperSlide key={page.bookSentenceId || i} virtualIndex={i} style={{ overflowY: 'auto' }}>
-          <STISEBookSentenceItemForSentenceReadWidget
-            sentence={page}
-            onPictureTap={() => onPictureViewTap(i)}
-            memberAudio={recordingOf(memberAudios, page) ?? new MemberAudioModel()}
-            onWordTap={(word) => onDictTap(word)}
-          />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <ReaderPageView
+      pages={sentences}
+      pageKey={(page, i) => page.bookSentenceId || i}
+      signature={(page) => recordingSignature(recordingOf(memberAudios, page))}
+      pageController={pageController}
+      onPageChanged={onPageChanged}
+      slideStyle={{ overflowY: 'auto' }}
+      renderPage={(page, i) => (
+        <STISEBookSentenceItemForSentenceReadWidget
+          sentence={page}
+          onPictureTap={() => onPictureViewTap(i)}
+          memberAudio={recordingOf(memberAudios, page) ?? new MemberAudioModel()}
+          onWordTap={(word) => onDictTap(word)}
+        />
+      )}
+    />
   );
 }

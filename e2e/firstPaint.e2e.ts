@@ -1,0 +1,62 @@
+// The first screen: the loading text comes with the page itself, before any script, and the app
+// draws the same text in the same place; the launch picture of the cached school is asked for
+// before the school's own reply is in.
+import type { Page, Route } from '@playwright/test';
+import { SchoolModel } from '../src/tamsel/model/SchoolModel';
+import { expect, snap, test } from './support';
+
+/** Where the loading text's glyphs are, whoever drew them. */
+function textBox(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el.querySelector('span') ?? el);
+    const r = range.getBoundingClientRect();
+    return {
+      x: Math.round(r.x),
+      y: Math.round(r.y),
+      width: Math.round(r.width),
+      height: Math.round(r.height),
+    };
+  });
+}
+
+test('the loading text is painted before any script and the app replaces it in place; the cached launch picture is asked for early', async ({
+  page,
+}) => {
+  const school = new SchoolModel();
+  school.memberId = 5672;
+  school.status = 1;
+  school.launchAdForiPhone = 'school/5672/launch.svg';
+  await page.addInitScript((json) => {
+    if (localStorage.getItem('__seeded') === '1') return;
+    localStorage.setItem('__seeded', '1');
+    localStorage.setItem('CapacitorStorage.quilloraschooldata', JSON.stringify(json));
+  }, school.toJson());
+
+  const scripts: Route[] = [];
+  let holdScripts = true;
+  await page.route(/\/assets\/.*\.js$/, (route) => (holdScripts ? scripts.push(route) : route.continue()));
+  const schoolReplies: Route[] = [];
+  await page.route(/GetSchoolByMemberID/, (route) => schoolReplies.push(route));
+  const pictureAsked = page.waitForRequest(/school\/5672\/launch\.svg$/);
+
+  await page.goto('/', { waitUntil: 'commit' });
+  const boot = page.getByTestId('BootLoading');
+  await expect(boot).toHaveText('loading...');
+  await expect.poll(() => scripts.length).toBeGreaterThan(0);
+  await snap(page, 'first-paint-before-scripts');
+  const painted = await textBox(page, 'BootLoading');
+
+  holdScripts = false;
+  for (const route of scripts.splice(0)) await route.continue();
+  await expect(page.getByTestId('HomePage')).toHaveText('loading...');
+  await expect(boot).toHaveCount(0);
+  expect(await textBox(page, 'HomePage')).toEqual(painted);
+
+  // the school's reply is still held back: the picture was asked for from the cached school
+  await pictureAsked;
+  expect(schoolReplies.length).toBe(1);
+  await page.unroute(/GetSchoolByMemberID/);
+  for (const route of schoolReplies.splice(0)) await route.continue();
+  await expect(page.getByTestId('StartPage')).toBeVisible();
+});

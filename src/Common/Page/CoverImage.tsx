@@ -1,0 +1,35 @@
+// A book cover from the book CDN over the placeholder picture that shows while it loads.
+import type { CSSProperties } from 'react';
+import { Settings } from '../../Settings';
+import { AssetImage } from './AssetImage';
+
+export interface CoverImageProps {
+  /** The cover's object key; empty gives "nocover.png". */
+  logo: string;
+  /** "_small" or "_400". */
+  suffix: '_small' | '_400';
+  width: number;
+  height?: number;
+  style?: CSSProperties;
+}
+
+/** The address of a cover: book CDN + key (or "nocover.png") + size suffix. */
+export function coverUrl(logo: string, suffix: CoverImageProps['suffix']): string {
+  return `${Settings.bookContentBase}${logo === '' ? 'nocover.png' : logo}${suffix}`;
+}
+
+export function CoverImage({ logo, suffix, width, height = width, style }: CoverImageProps) {
+  return (
+    <div style={{ position: 'relative', width, height, flex: 'none', overflow: 'hidden', ...style }}>
+      <AssetImage name="images/nocover.png" width={width} height={height} style={{ position: 'absolute' }} />
+      <img
+        src={coverUrl(logo, suffix)}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width, height, objectFit: 'cover' }}
+      />
+    </div>
+  );
+}
