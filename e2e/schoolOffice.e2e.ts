@@ -85,6 +85,111 @@ test('a teacher: the office tiles, the class lists, one class from a double tap,
   await snap(page, 'school-class-home');
 });
 
+test('a teacher assigns reading homework with two books from the library: two cards, one save', async ({
+  page,
+}) => {
+  await signInBySeat(page, '林静', [3, 1, 2]);
+  await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile3').click();
+  await top(page, 'SchoolClassListViewController').getByTestId('SchoolClassRow101').click();
+  const home = top(page, 'SchoolClassMainViewController');
+  const list = home.getByTestId('SchoolClassMainHomeworkListViewController');
+  await expect(list.getByTestId('HomeworkCard401')).toContainText('听3遍,读1遍');
+  await expect(list.getByTestId('HomeworkCard401')).toContainText('作业情况: 1人已交，应交12人。');
+  const before = Number((await list.getByTestId('HomeworkCountText').textContent())?.match(/\d+/)?.[0]);
+  await snap(page, 'teacher-homework-list');
+
+  await list.getByTestId('AssignButton').click();
+  await expect(list.getByTestId('AssignMenu')).toContainText('布置听读作业');
+  await list.getByTestId('AssignMenuItem0').click();
+  const editor = top(page, 'SchoolClassMainHomeworkAddReadingTaskViewController');
+  await editor.getByTestId('AddBooksButton').click();
+  const picker = top(page, 'CommonLibraryMainViewController');
+  await picker.getByTestId('GameRow302').click();
+  const catalogue = top(page, 'CommonBookSetCatalogViewController');
+  for (const bookId of [3021, 3022])
+    await catalogue.getByTestId(`BookRow${bookId}`).getByRole('checkbox').check();
+  await catalogue.getByTestId('BackButton').click();
+  await picker.getByTestId('BackButton').click();
+  await expect(editor.getByTestId('PickedBook3021')).toContainText('1. Big Bus');
+  await expect(editor.getByTestId('PickedBook3022')).toContainText('2. Apples');
+  await editor.getByTestId('ListenCounter').getByTestId('Plus').click();
+  await expect(editor.getByTestId('ListenCounter').getByTestId('Count')).toHaveText('4');
+  await snap(page, 'teacher-homework-assign');
+  await editor.getByTestId('SaveHomeworkButton').dblclick();
+  await expect(toast(page, '作业提交成功！')).toBeVisible();
+  await expect(top(page, 'SchoolClassMainViewController')).toBeVisible();
+  expect(await requestCount('/api/Homework/AddSchoolClassReadingBookHomework')).toBe(1);
+  await expect(list.getByTestId('HomeworkCountText')).toHaveText(`共有${before + 2}个作业   `);
+  await expect(list.getByText('听4遍,读2遍')).toHaveCount(2);
+  await snap(page, 'teacher-homework-assigned');
+});
+
+test('a teacher reviews a reading homework, plays a reading, comments with a grade, text and voice; report and delete', async ({
+  page,
+}) => {
+  await signInBySeat(page, '林静', [3, 1, 2]);
+  await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile3').click();
+  await top(page, 'SchoolClassListViewController').getByTestId('SchoolClassRow101').click();
+  const list = top(page, 'SchoolClassMainViewController').getByTestId(
+    'SchoolClassMainHomeworkListViewController',
+  );
+  await list.getByTestId('HomeworkCard401').click();
+
+  const review = top(page, 'SchoolClassMainReadingHomeworkViewController');
+  await expect(review.getByText('Look, a Cat', { exact: true })).toBeVisible();
+  await expect(review.getByTestId('TaskListenLine')).toHaveText('1、听 3 遍，点击开始！');
+  const row = review.getByTestId('ShowRow1001');
+  await expect(row.getByTestId('ListenProgress')).toContainText('(已完成)');
+  await expect(review.getByTestId('ShowRow1002').getByTestId('ListenProgress')).toContainText('(还差1遍)');
+  await snap(page, 'teacher-homework-review');
+  await row.getByTestId('Reading1').click();
+  const player = page.getByTestId('HomeworkStudentAudioPlayerPage');
+  await expect(player).toContainText('王小明');
+  await expect(player).toContainText('第1遍');
+  await snap(page, 'teacher-homework-reading-player');
+  await player.getByTestId('PlayerClose').click();
+  await expect(player).toHaveCount(0);
+
+  await row.getByTestId('ShowCommentButton').click();
+  const comment = top(page, 'CommentShowViewController');
+  await expect(comment.getByTestId('CommentText')).toHaveValue('读得真棒！');
+  await comment.getByTestId('Grade5').click();
+  await comment.getByTestId('CommentText').fill('读得很流利，继续加油！');
+  await comment.getByTestId('RecordCommentButton').click();
+  await comment.getByTestId('RecordButton').click();
+  await page.waitForTimeout(1200);
+  await comment.getByTestId('RecordPanelClose').click();
+  await expect(toast(page, '录音完成')).toBeVisible();
+  await expect(comment.getByTestId('PlayComment')).toBeVisible();
+  await snap(page, 'teacher-homework-comment');
+  await comment.getByTestId('SaveCommentButton').click();
+  await expect(toast(page, '点评成功')).toBeVisible();
+  await comment.getByTestId('BackButton').click();
+  await expect(row).toContainText('成绩: A+');
+  await expect(row).toContainText('读得很流利，继续加油！');
+  await expect(row.getByTestId('ShowCommentAudio')).toBeVisible();
+  await review.getByTestId('BackButton').click();
+
+  await list.getByTestId('HomeworkCard401').getByTestId('ReportAction').click();
+  const report = top(page, 'SchoolClassMainReadingHomeworkReportViewController');
+  await expect(report.getByTestId('DoneList')).toContainText('王小明');
+  await expect(report.getByTestId('DoingList')).toContainText('李小红');
+  await expect(report.getByTestId('UndoList').getByTestId(/^UndoRow/)).toHaveCount(10);
+  await snap(page, 'teacher-homework-report');
+  await report.getByTestId('BackButton').click();
+
+  await list.getByTestId('HomeworkCard401').getByTestId('EditAction').click();
+  const editor = top(page, 'SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController');
+  await editor.getByTestId('ReadCounter').getByTestId('Plus').click();
+  await editor.getByTestId('SaveHomeworkButton').click();
+  await expect(toast(page, '作业提交成功！')).toBeVisible();
+  await expect(list.getByTestId('HomeworkCard401')).toContainText('听3遍,读2遍');
+
+  await list.getByTestId('HomeworkCard401').getByTestId('DeleteAction').click();
+  await page.locator('ion-alert').locator('button', { hasText: '确定' }).click();
+  await expect(list.getByTestId('HomeworkCard401')).toHaveCount(0);
+});
+
 test('a school account sees the campus tile too and the whole school\u2019s classes', async ({ page }) => {
   await signInBySeat(page, '陈建国', [7, 8, 9]);
   const office = page.getByTestId('SchoolMainViewController');

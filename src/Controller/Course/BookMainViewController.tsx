@@ -10,12 +10,12 @@ import { BookMainPage } from './Page/BookMainPage';
 
 const BookForListenModeViewController = lazy(() => import('../Reading/BookForListenModeViewController'));
 const BookForReadModeViewController = lazy(() => import('../Reading/BookForReadModeViewController'));
-const ShortVideoViewController = lazy(() => import('../Reading/ShortVideoViewController'));
 /** The follow-reading screens of mode 2: scored by the engine, or with plain recordings. */
 export const SentenceReaders = {
   scored: lazy(() => import('../Reading/STISESDKBookForSentenceReadModeViewController')),
   plain: lazy(() => import('../Reading/BookForSentenceReadModeByRecordPluginViewController')),
 };
+const ShortVideoViewController = lazy(() => import('../Reading/ShortVideoViewController'));
 
 export interface BookMainViewControllerProps {
   bookId: number;

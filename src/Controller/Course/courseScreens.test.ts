@@ -145,7 +145,6 @@ describe('course book page', () => {
       pushed.map(
         (e) => exercise(e) ?? props(e).testId ?? named(e) ?? (props(e).book as { bookId: number }).bookId,
       ),
-      // the last is the short videos of the book
     ).toEqual(['Two Birds-601-plain', 'scored', 'Two Birds-601-ise', 5021, 5021, 5021]);
   });
 

@@ -5,47 +5,11 @@ import { Navigator } from '../../../Common/Navigator';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import { VirtualList } from '../../../Common/Page/VirtualList';
 import type { PageProps } from '../../../Common/ViewController';
-import { Settings } from '../../../Settings';
 import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { CommonBookPreViewViewState } from '../CommonBookPreViewViewController';
-
-/** One page: its picture when it has one, its text, and its number of the book's count. */
-function SentenceRow({ count, sentence }: { count: number; sentence: BookSentenceModel }) {
-  const scale = AppSize.fontScale;
-  const wide = sentence.pictureWidth > sentence.pictureHeight;
-  return (
-    <div
-      data-testid={`SentenceRow${sentence.sentenceId}`}
-      style={{ padding: `${10 * scale}px ${10 * scale}px 0` }}
-    >
-      {sentence.picture.length > 5 && (
-        <img
-          src={Settings.bookContentBase + sentence.picture}
-          alt=""
-          style={{
-            display: 'block',
-            margin: '0 auto',
-            width: wide ? `calc(100% - ${20 * scale}px)` : undefined,
-            maxWidth: '100%',
-            maxHeight: 320 * scale,
-            objectFit: 'contain',
-          }}
-        />
-      )}
-      <FixedSizeText
-        text={sentence.detail}
-        maxLines={20}
-        style={{ display: 'block', fontSize: 22 * scale, marginTop: 8 * scale, color: 'rgba(0,0,0,0.87)' }}
-      />
-      <FixedSizeText
-        text={`${sentence.sentenceId}/${count}`}
-        style={{ display: 'block', color: '#bdbdbd', fontSize: 14 * scale, margin: `${4 * scale}px 0` }}
-      />
-      <div style={{ height: 15 * scale, background: '#f0f0f0', margin: `0 ${-10 * scale}px` }} />
-    </div>
-  );
-}
+import { BookSentenceItemForReadWidget } from '../../Reading/Widget/BookSentenceItemForReadWidget';
+import { TextBottomViewWidget } from '../../Reading/Widget/TextBottomViewWidget';
 
 function BookSentenceListView({ state }: { state: CommonBookPreViewViewState }) {
   const scale = AppSize.fontScale;
@@ -59,11 +23,15 @@ function BookSentenceListView({ state }: { state: CommonBookPreViewViewState }) 
       estimateSize={(index) => (sentenceList[index]?.picture.length > 5 ? 380 : 110) * scale}
       renderItem={(sentence, i) => (
         <div style={{ margin: '0 10px', borderTop: i > 0 ? '0.8px solid #eee' : undefined }}>
-          <SentenceRow count={sentenceList.length} sentence={sentence} />
+          <BookSentenceItemForReadWidget
+            sentenceCount={sentenceList.length}
+            sentence={sentence}
+            onTap={() => {}}
+          />
         </div>
       )}
-      // Blank footer: the last page scrolls clear of the play button.
-      footer={<div style={{ height: 600 * AppSize.widthScale }} />}
+      // Its blank height lets the last page scroll clear of the play button.
+      footer={<TextBottomViewWidget text="" />}
       empty={
         state.isLoading ? undefined : (
           <FixedSizeText

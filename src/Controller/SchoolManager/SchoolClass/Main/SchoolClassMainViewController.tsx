@@ -1,11 +1,15 @@
 // The home of one class for its teachers: four tabs hosting the class's homework list, its
 // learning ranking, its roster and its bookshelf.
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 import { PageController } from '../../../../Common/PageController';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import { SchoolClassMainPage } from './Page/SchoolClassMainPage';
 import { TabStandIn } from './Widget/TabStandIn';
+
+const SchoolClassMainHomeworkListViewController = lazy(
+  () => import('../Homework/SchoolClassMainHomeworkListViewController'),
+);
 
 export interface SchoolClassMainProps {
   schoolClassModel: SchoolClassModel;
@@ -18,9 +22,7 @@ export function tabPage(label: string, schoolClass: SchoolClassModel): ReactElem
   const schoolClassId = schoolClass.schoolClassId;
   switch (label) {
     case '作业':
-      return (
-        <TabStandIn testId="SchoolClassMainHomeworkListViewController" title="作业" id={schoolClassId} />
-      );
+      return <SchoolClassMainHomeworkListViewController schoolClassId={schoolClassId} />;
     case '学情':
       return (
         <TabStandIn testId="SchoolClassMainStudentReportListViewController" title="学情" id={schoolClassId} />

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { Suspense, type CSSProperties } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { APPCommonData } from '../../../../../Common/APPCommonData';
@@ -71,7 +71,7 @@ export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewCont
         >
           {state.tabList.map((label) => (
             <SwiperSlide key={label} style={{ overflowY: 'auto' }}>
-              {tabPage(label, schoolClass)}
+              <Suspense fallback={null}>{tabPage(label, schoolClass)}</Suspense>
             </SwiperSlide>
           ))}
         </Swiper>
