@@ -66,6 +66,8 @@ export class _HomePageState extends ViewControllerState {
 /** Asks for the launch picture as soon as its name is known, before the launch page shows it. */
 let preloaded = '';
 function preloadLaunchPicture(name: string): void {
+  // only a head start: where pictures cannot be made (no DOM), the launch page loads it itself
+  if (typeof Image === 'undefined') return;
   const url = launchPictureUrl(name);
   if (url === preloaded) return;
   preloaded = url;

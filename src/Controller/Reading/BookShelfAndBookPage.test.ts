@@ -1,3 +1,4 @@
+import { BookLearnLogMainViewController } from './BookLearnLogMainViewController';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../Common/Navigator';
@@ -203,7 +204,7 @@ describe('book page', () => {
     { mode: 3, ise: true, screen: STISESDKBookForReadModeForPageModeViewController },
     { mode: 3, ise: false, screen: BookForReadModeForPageModeViewController },
     { mode: 4, ise: true, screen: 'ExerciseViewController' },
-    { mode: 0, ise: true, screen: 'BookLearnLogMainViewController' },
+    { mode: 0, ise: true, screen: BookLearnLogMainViewController },
   ])('mode $mode with evaluation $ise opens $screen.name', async ({ mode, ise, screen }) => {
     signIn(1003);
     APPCommonData.iseMode = ise;
@@ -222,7 +223,8 @@ describe('book page', () => {
       expect((pushed[0].props as { title: string }).title).toBe('The Little Frog');
     } else {
       expect(shown).toBe(screen);
-      expect((pushed[0].props as { book: { bookId: number } }).book.bookId).toBe(3041);
+      const props = pushed[0].props as { book?: { bookId: number }; bookId?: number };
+      expect(props.book?.bookId ?? props.bookId).toBe(3041);
     }
     APPCommonData.iseMode = true;
   });
