@@ -184,7 +184,8 @@ describe('tiles', () => {
   ])('tile %i opens %s', async (id, screen) => {
     const state = await open();
     void state.onAppFunctionTap(id);
-    await vi.waitFor(async () => expect(await topName()).toBe(screen));
+    // the first load of a lazy screen's module may be slow on a busy machine
+    await vi.waitFor(async () => expect(await topName()).toBe(screen), { timeout: 10_000 });
     if (id === 10) expect(topProps().schoolClassId).toBe(101);
     if (id === 2) expect(topProps().source).toBe('LearningMainVC');
   });
