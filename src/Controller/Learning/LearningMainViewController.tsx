@@ -46,12 +46,12 @@ const MySchoolClassListViewController = lazy(
 const RankViewController = lazy(() => import('../School/SchoolClass/RankViewController'));
 const CourseListViewController = lazy(() => import('../Course/CourseListViewController'));
 const CourseMainViewController = lazy(() => import('../Course/CourseMainViewController'));
-
-const HomeworkListViewController = lazy(() => import('../Homework/HomeworkListViewController'));
 const SchoolClassMemberAudioListViewController = lazy(
   () => import('../School/SchoolClass/SchoolClassMemberAudioListViewController'),
 );
 const BookLearnLogMainViewController = lazy(() => import('../Reading/BookLearnLogMainViewController'));
+
+const HomeworkListViewController = lazy(() => import('../Homework/HomeworkListViewController'));
 
 export const FUNCTION_COURSES = 1;
 export const FUNCTION_BOOKSHELF = 2;
