@@ -8,6 +8,7 @@ import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { SchoolCampusListPage } from './Page/SchoolCampusListPage';
 import { initGroupColors } from './Widget/SchoolCampusItemWidget';
+import { panelBackGuard } from './panelBackGuard';
 
 const SchoolCampusMainViewController = lazy(() => import('./SchoolCampusMainViewController'));
 
@@ -20,14 +21,17 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
   /** A creation is on its way: further taps send nothing. */
   saving = false;
   private disposed = false;
+  private removeGuard: (() => void) | undefined;
 
   override async initState(): Promise<void> {
+    this.removeGuard = panelBackGuard(this, () => this.isDialogVisible, this.onDialogCancel);
     this.colorList = initGroupColors();
     await this.getSchoolCampusList();
   }
 
   override dispose(): void {
     this.disposed = true;
+    this.removeGuard?.();
   }
 
   async getSchoolCampusList(): Promise<void> {

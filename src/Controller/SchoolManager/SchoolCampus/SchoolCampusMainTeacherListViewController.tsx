@@ -9,6 +9,7 @@ import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
 import type { SchoolTeacherModel } from '../../../tamsel/model/SchoolTeacherModel';
 import { SchoolCampusMainTeacherListPage } from './Page/SchoolCampusMainTeacherListPage';
 import type { SchoolCampusProps } from './SchoolCampusMainViewController';
+import { panelBackGuard } from './panelBackGuard';
 
 const UpdateSchoolTeacherViewController = lazy(
   () => import('../SchoolTeacher/UpdateSchoolTeacherViewController'),
@@ -29,13 +30,16 @@ export class SchoolCampusMainTeacherListViewControllerState extends ViewControll
   isAddVisible = false;
   saving = false;
   private disposed = false;
+  private removeGuard: (() => void) | undefined;
 
   override async initState(): Promise<void> {
+    this.removeGuard = panelBackGuard(this, () => this.isAddVisible, this.onAddCancel);
     await this.getTeacherList();
   }
 
   override dispose(): void {
     this.disposed = true;
+    this.removeGuard?.();
   }
 
   async getTeacherList(): Promise<void> {

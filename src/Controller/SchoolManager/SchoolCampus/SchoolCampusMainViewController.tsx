@@ -5,6 +5,7 @@ import { hideLoading, showLoading, showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { SchoolCampusMainPage } from './Page/SchoolCampusMainPage';
+import { panelBackGuard } from './panelBackGuard';
 
 export const SchoolCampusMainSchoolClassListViewController = lazy(
   () => import('./SchoolCampusMainSchoolClassListViewController'),
@@ -27,13 +28,19 @@ export class SchoolCampusMainViewControllerState extends ViewControllerState<Sch
   /** The name and status as last saved: a cancelled panel goes back to them. */
   private savedName = '';
   private savedOpen = false;
+  private removeGuard: (() => void) | undefined;
 
   override async initState(): Promise<void> {
+    this.removeGuard = panelBackGuard(this, () => this.isEditVisible, this.onEditCancel);
     const campus = this.props.schoolCampus;
     this.setState(() => {
       this.savedName = this.campusName = campus.campusName;
       this.savedOpen = this.isOpen = campus.status === 1;
     });
+  }
+
+  override dispose(): void {
+    this.removeGuard?.();
   }
 
   onTabTap = (index: number): void => {

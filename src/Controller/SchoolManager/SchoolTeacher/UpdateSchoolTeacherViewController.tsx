@@ -10,6 +10,7 @@ import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
 import type { SchoolTeacherModel } from '../../../tamsel/model/SchoolTeacherModel';
 import { passwordTextOf, togglePicture } from '../../Member/picturePassword';
 import { UpdateSchoolTeacherPage } from './Page/UpdateSchoolTeacherPage';
+import { panelBackGuard } from '../SchoolCampus/panelBackGuard';
 
 const MoveToNewSchoolCampusListViewController = lazy(
   () => import('../SchoolCampus/MoveToNewSchoolCampusListViewController'),
@@ -35,17 +36,24 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
   confirmedPassword = '';
   saving = false;
   private disposed = false;
+  private removeGuard: (() => void) | undefined;
 
   get schoolTeacher(): SchoolTeacherModel {
     return this.props.schoolTeacher;
   }
 
   override async initState(): Promise<void> {
+    this.removeGuard = panelBackGuard(
+      this,
+      () => this.isEditVisible || this.isPasswordVisible,
+      () => (this.isPasswordVisible ? this.onPasswordCancel() : this.onEditCancel()),
+    );
     this.password = this.schoolTeacher.password;
   }
 
   override dispose(): void {
     this.disposed = true;
+    this.removeGuard?.();
   }
 
   onOperationTap = (code: number): void => {

@@ -12,6 +12,7 @@ import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusMod
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import type { SchoolTeacherModel } from '../../../../tamsel/model/SchoolTeacherModel';
 import { SettingPage } from './Page/SettingPage';
+import { panelBackGuard } from '../../SchoolCampus/panelBackGuard';
 
 export interface SettingProps {
   schoolClassModel: SchoolClassModel;
@@ -39,12 +40,14 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
   selectedSecondTeacherId = 0;
   saving = false;
   private disposed = false;
+  private removeGuard: (() => void) | undefined;
 
   get schoolClass(): SchoolClassModel {
     return this.props.schoolClassModel;
   }
 
   override async initState(): Promise<void> {
+    this.removeGuard = panelBackGuard(this, () => this.panel !== undefined, this.onPanelCancel);
     this.className = this.schoolClass.className;
     showLoading();
     await Promise.all([this.getSchoolTeacherList(), this.getSchoolCampusList()]).finally(hideLoading);
@@ -52,6 +55,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
 
   override dispose(): void {
     this.disposed = true;
+    this.removeGuard?.();
   }
 
   async getSchoolTeacherList(): Promise<void> {
