@@ -82,12 +82,20 @@ test('a forced version has no cancel and ignores back; the download shows its pr
   await snap(page, 'update-downloaded');
 });
 
-test('a package whose size cannot be checked is deleted and the dialog says so', async ({ page }) => {
-  await newestVersion({ buildId: 6, status: 1, omitLength: true });
+test('a forced update: an empty package is deleted and said so; one sent without its size is handed on', async ({
+  page,
+}) => {
+  await newestVersion({ buildId: 6, status: 2, omitLength: true, packageSize: 0 });
   await openPlayerDev(page);
   await openUpdateCheck(page);
   await page.getByTestId('AppUpdateConfirm').click();
   await expect(page.getByTestId('AppUpdateNotice')).toHaveText('安装包下载不完整，已删除，请重新下载');
   await expect(page.getByTestId('AppUpdateConfirm')).toBeVisible();
   await snap(page, 'update-incomplete');
+
+  // the whole package, still without Content-Length: the member is not locked out
+  await newestVersion({ buildId: 6, status: 2, omitLength: true });
+  await page.getByTestId('AppUpdateConfirm').click();
+  await expect(page.getByTestId('AppUpdateDialog')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('安装包已下载，网页版无法安装，请在安卓手机上升级')).toBeVisible();
 });

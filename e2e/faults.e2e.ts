@@ -1,10 +1,11 @@
 // Fault runs of the main road: the object store refusing a file, a reload in the middle of an
-// upload, an unreachable server at start, screens whose main route fails, and a server that
-// forgot its tokens. Each journey ends with the person still able to go on; recordings are
+// upload, a lost answer to the learning post, an unreachable server at start, screens whose main
+// route fails, and a server that forgot its tokens or refuses one with 401; no secret reaches the
+// console meanwhile. Each journey ends with the person still able to go on; recordings are
 // counted in the store and learning posts on the server.
 import type { Page } from '@playwright/test';
 import { MemberModel } from '../src/tamsel/model/MemberModel';
-import { expect, serverUrl, test } from './support';
+import { expect, serverUrl, test, watchConsoleForSecrets } from './support';
 
 const STUDENT = 1003;
 const SET = 302;
@@ -106,6 +107,7 @@ test.describe('recordings under upload faults', () => {
     page,
   }) => {
     test.setTimeout(120_000);
+    const watch = await watchConsoleForSecrets(page);
     await signIn(page);
     await page.goto('/');
     await openReader(page);
@@ -124,6 +126,7 @@ test.describe('recordings under upload faults', () => {
     await upload(page, UPLOADED);
     expect(await storedRecordings()).toHaveLength(PAGES);
     expect(await requests(LEARNING_POST)).toBe(1);
+    watch.check();
   });
 
   test('a reload in the middle of the file uploads loses nothing and posts nothing twice', async ({
@@ -149,6 +152,31 @@ test.describe('recordings under upload faults', () => {
     await page.waitForTimeout(500);
     expect(await requests(LEARNING_POST)).toBe(1);
   });
+});
+
+test('a lost answer to the learning post: the failure is shown, nothing is lost, and the retry posts again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await page.goto('/');
+  await openReader(page);
+  await readAllPages(page);
+  await faults([{ pattern: LEARNING_POST, kind: 'lostAnswer', times: 1 }]);
+  await upload(page, '录音数据保存失败！请稍候再试');
+  await expectAllRecorded(page);
+  expect(await storedRecordings()).toHaveLength(PAGES);
+  // the server did take the post whose answer was lost
+  expect(await requests(LEARNING_POST)).toBe(1);
+  await page.screenshot({ path: 'test-results/screens/faults-lost-answer.png' });
+
+  // the child taps "上传" again in the dialog
+  const dialog = reader(page).getByTestId('UploadDialog');
+  await dialog.getByTestId('UploadAction').click();
+  await expect(dialog.getByTestId('UploadMessage')).toHaveText(UPLOADED, { timeout: 20_000 });
+  expect(await storedRecordings()).toHaveLength(PAGES);
+  // the retry is a second post: the server cannot tell it from a new reading
+  expect(await requests(LEARNING_POST)).toBe(2);
 });
 
 test.describe('an unreachable server at start', () => {
@@ -182,7 +210,25 @@ test.describe('an unreachable server at start', () => {
   });
 });
 
-type Screen = { name: string; route: string; open: (page: Page) => Promise<void>; shown: string };
+type Screen = {
+  name: string;
+  route: string;
+  open: (page: Page) => Promise<void>;
+  shown: string;
+  /** What the screen shows while nothing of it is cached and its route fails. */
+  failed: (page: Page) => Promise<void>;
+  /** The data shown before, still there when the route fails later. */
+  kept: (page: Page) => Promise<void>;
+};
+
+const shelf = (page: Page) => page.getByTestId('BookShelfMainViewController');
+const openBook = async (page: Page) => {
+  await openShelf(page);
+  await shelf(page).getByTestId(`ShelfRow${SET}`).click();
+};
+/** The member's own rows: built from the member's records when the class's books did not come. */
+const ownRows = (page: Page) => shelf(page).locator('[data-testid^="ShelfRow"]');
+const bookCard = (page: Page) => page.getByTestId('BookMainViewController').getByTestId('BookCard1');
 
 const SCREENS: Screen[] = [
   {
@@ -190,69 +236,114 @@ const SCREENS: Screen[] = [
     route: '/api/GameScore/GetGameScores',
     open: openShelf,
     shown: 'BookShelfMainViewController',
+    // no message: the class tab is built from the class's books, which arrived
+    failed: async (page) => expect(shelf(page).getByTestId(`ShelfRow${SET}`)).toBeVisible(),
+    kept: async (page) => expect(shelf(page).getByTestId(`ShelfRow${SET}`)).toBeVisible(),
   },
   {
     name: 'class bookshelf',
     route: '/api/HomeBookMain/GetHomeBookList',
     open: openShelf,
     shown: 'BookShelfMainViewController',
+    failed: async (page) => {
+      await expect(shelf(page).getByTestId('AddBooks')).toHaveText('+ 添加课本');
+      await shelf(page).getByTestId('OwnShelfTab').click();
+      await expect(ownRows(page).first()).toBeVisible();
+    },
+    kept: async (page) => {
+      await shelf(page).getByTestId('OwnShelfTab').click();
+      await expect(ownRows(page).first()).toBeVisible();
+    },
   },
   {
     name: 'book page',
     route: '/api/GameLevel/GetGameLevels',
-    open: async (page) => {
-      await openShelf(page);
-      await page.getByTestId('BookShelfMainViewController').getByTestId(`ShelfRow${SET}`).click();
-    },
+    open: openBook,
     shown: 'BookMainViewController',
+    failed: async (page) => {
+      await expect(page.getByText('非常抱歉，未能获取该套课本内容！')).toBeVisible();
+      await expect(bookCard(page)).toHaveCount(0);
+    },
+    kept: async (page) => expect(bookCard(page)).toBeVisible(),
   },
   {
     name: 'sentence reader',
     route: '/api/BookSentence/GetBookSentences',
     open: async (page) => {
-      await openShelf(page);
-      await page.getByTestId('BookShelfMainViewController').getByTestId(`ShelfRow${SET}`).click();
-      await page
-        .getByTestId('BookMainViewController')
-        .getByTestId('BookCard1')
-        .getByTestId('ModeSentence')
-        .click();
+      await openBook(page);
+      await bookCard(page).getByTestId('ModeSentence').click();
     },
     shown: READER,
+    failed: async (page) => {
+      await expect(reader(page).getByTestId('NoData')).toHaveText('暂无数据');
+      await expect(reader(page).getByTestId('StripCell1')).toHaveCount(0);
+    },
+    kept: async (page) => {
+      await expect(reader(page).getByTestId(`StripCell${PAGES}`)).toBeVisible();
+      await expect(reader(page).getByTestId('PageCounter')).toHaveText(`1/${PAGES}`);
+    },
   },
 ];
 
-const KINDS = ['status500', 'garbled', 'emptyList'] as const;
+const FAILURES = ['status500', 'garbled'] as const;
 
 test.describe('screens whose main route fails', () => {
   for (const screen of SCREENS) {
-    test(`${screen.name}: ${KINDS.join(', ')} in turn leave it usable`, async ({ page }) => {
-      test.setTimeout(90_000);
+    test(`${screen.name}: the failure shows what the screen says, and the data shown before stays`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
       await signIn(page);
-      for (const kind of KINDS) {
-        await faults([{ pattern: screen.route, kind }]);
+      const openWith = async (rules: unknown[]) => {
+        await faults(rules);
         await page.goto('/');
         await screen.open(page);
         await expect(page.getByTestId(screen.shown)).toBeVisible();
+      };
+      // nothing of it cached yet
+      for (const kind of FAILURES) {
+        await openWith([{ pattern: screen.route, kind }]);
+        await screen.failed(page);
         await expect(spinner(page)).toHaveCount(0);
-        // still usable: back to where it was opened from
-        await page.goBack().catch(() => undefined);
       }
+      await page.screenshot({
+        path: `test-results/screens/faults-${screen.name.replace(' ', '-')}-failed.png`,
+      });
+      // shown once, then the route fails
+      await openWith([]);
+      await screen.kept(page);
+      for (const kind of FAILURES) {
+        await openWith([{ pattern: screen.route, kind }]);
+        await screen.kept(page);
+        await expect(spinner(page)).toHaveCount(0);
+      }
+      // an empty answer is an answer: the screen stays usable
+      await openWith([{ pattern: screen.route, kind: 'emptyList' }]);
+      await expect(spinner(page)).toHaveCount(0);
     });
   }
 });
 
-test('a server that forgot its tokens: the next requests fail cleanly, a new start works', async ({
+test('a server that forgot its tokens, or refuses one with 401: the screen loads without a reload, and no secret reaches the console', async ({
   page,
 }) => {
+  const watch = await watchConsoleForSecrets(page);
   await signIn(page);
   await page.goto('/');
   await openShelf(page);
-  await expect(page.getByTestId('BookShelfMainViewController').getByTestId(`ShelfRow${SET}`)).toBeVisible();
+  const shelfRow = page.getByTestId('BookShelfMainViewController').getByTestId(`ShelfRow${SET}`);
+  await expect(shelfRow).toBeVisible();
   await fetch(`${serverUrl}/__test__/forgetTokens`, { method: 'POST' });
-  await page.getByTestId('BookShelfMainViewController').getByTestId(`ShelfRow${SET}`).click();
-  await expect(page.getByTestId('BookMainViewController')).toBeVisible();
+  await shelfRow.click();
+  const bookPage = page.getByTestId('BookMainViewController');
+  await expect(bookPage.getByTestId('BookCard1')).toBeVisible();
   await expect(spinner(page)).toHaveCount(0);
-  await page.reload();
-  await openReader(page);
+
+  // a refused token mid-session: the reader opens with its pages
+  await faults([{ pattern: '/api/BookSentence', kind: 'status401', times: 1 }]);
+  await bookPage.getByTestId('BookCard1').getByTestId('ModeSentence').click();
+  await expect(reader(page).getByTestId(`StripCell${PAGES}`)).toBeVisible();
+  await expect(reader(page).getByTestId('PageCounter')).toHaveText(`1/${PAGES}`);
+  expect(await requests('/api/Authentication/requestToken')).toBeGreaterThanOrEqual(2);
+  watch.check();
 });

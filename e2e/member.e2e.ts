@@ -4,7 +4,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { MemberModel } from '../src/tamsel/model/MemberModel';
-import { expect, serverUrl, snap, test } from './support';
+import { expect, serverUrl, snap, test, watchConsoleForSecrets } from './support';
 
 const MEMBER = 1007;
 const HARNESS_HTML =
@@ -197,16 +197,19 @@ test('my tab shows the totals in their units; the toggles stay per member across
   await expect(page.getByTestId('LearnModeToggle')).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByTestId('RecordModeToggle')).toHaveAttribute('aria-checked', 'true');
 
-  // Another account on the device has its own toggles.
-  await page.getByTestId('Function-3').click();
-  await page.getByTestId('Account-1001').click();
-  await back(page);
-  await expect(page.getByTestId('MemberName')).toHaveText('王小明');
+  // Another account on the device has its own toggles (accounts are switched on the learning home).
+  const switchTo = async (memberId: number) => {
+    await page.getByTestId('Tab-学习').click();
+    await page.getByTestId('ChangeAccount').click();
+    await page.getByTestId(`Account-${memberId}`).click();
+    await back(page);
+    await page.getByTestId('Tab-我的').click();
+  };
+  await switchTo(1001);
+  await expect(page.getByTestId('SettingMainViewController').getByTestId('MemberName')).toHaveText('王小明');
   await expect(page.getByTestId('ISEModeToggle')).toHaveAttribute('aria-checked', 'true');
-  await page.getByTestId('Function-3').click();
-  await page.getByTestId(`Account-${MEMBER}`).click();
-  await back(page);
-  await expect(page.getByTestId('MemberName')).toHaveText('赵欣怡');
+  await switchTo(MEMBER);
+  await expect(page.getByTestId('SettingMainViewController').getByTestId('MemberName')).toHaveText('赵欣怡');
   await expect(page.getByTestId('ISEModeToggle')).toHaveAttribute('aria-checked', 'false');
 });
 
@@ -273,12 +276,15 @@ test('profile: a nickname-only save keeps the avatar; a cropped picture uploads 
   ]);
 });
 
-test('profile: an upload the store refuses shows an error and keeps the old avatar', async ({ page }) => {
+test('profile: an upload the store refuses shows an error, keeps the old avatar and logs no secret', async ({
+  page,
+}) => {
+  const watch = await watchConsoleForSecrets(page);
   await signIn(page);
   await toMyTab(page);
   await openProfile(page);
   await page.getByTestId('EditProfileButton').click();
-  await faults([{ pattern: '/oss', kind: 'status500' }]);
+  await faults([{ pattern: '/oss', kind: 'refuse' }]);
   await chooseAvatar(page);
   await page.getByTestId('CropperDone').click();
   await expect(toast(page, '裁剪失败')).toBeVisible();
@@ -288,6 +294,7 @@ test('profile: an upload the store refuses shows an error and keeps the old avat
   await expect(toast(page, '更新成功！')).toBeVisible();
   expect(await serverLogo()).toBe(`avatar/${MEMBER}.svg`);
   expect(await objects()).toEqual([]);
+  watch.check();
 });
 
 test('profile: binding a phone with the SMS code shows it masked', async ({ page }) => {

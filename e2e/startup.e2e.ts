@@ -47,6 +47,9 @@ function member(memberId: number, categoryId: number, name: string) {
   m.categoryId = categoryId;
   m.memberName = name;
   m.schoolId = 5672;
+  // a student of no chosen class would be sent to the class list at start
+  m.schoolClassId = 101;
+  m.schoolClassName = '启蒙一班';
   return m.toJson() as Record<string, unknown>;
 }
 

@@ -31,6 +31,28 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/** A GET of the development server's API with a fresh token, as the app would send it. */
+export async function apiGet(path: string): Promise<Record<string, unknown>> {
+  const tokenReply = await fetch(`${serverUrl}/api/Authentication/requestToken`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ appkey: '10000000001', appsecret: 'devsecret0000000000000a' }),
+  });
+  const { access_token: token } = (await tokenReply.json()) as { access_token: string };
+  const reply = await fetch(`${serverUrl}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Replaces the development server's fault rules. */
+export async function setFaults(rules: unknown[]): Promise<void> {
+  const reply = await fetch(`${serverUrl}/__test__/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rules),
+  });
+  expect(reply.ok).toBe(true);
+}
+
 /** Starts the app signed in as `member` (a `MemberModel.toJson()`), the privacy notice accepted. */
 export async function startSignedIn(page: Page, member: Record<string, unknown>): Promise<void> {
   await page.addInitScript((json) => {
@@ -51,4 +73,118 @@ export function readingStudent(memberId = 1003): Record<string, unknown> {
   m.schoolClassName = '一年级一班';
   m.schoolId = 5672;
   return m.toJson() as Record<string, unknown>;
+}
+
+const BLANK_HTML =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover, user-scalable=no" />' +
+  '</head><body><div id="root"></div></body></html>';
+
+/** An entry file bundled for a blank page, so a test can open pieces of the app by themselves. */
+export async function bundleHarness(entry: string): Promise<{ js: string; css: string }> {
+  const { build } = await import('esbuild');
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    outdir: `test-results/${entry.replace(/\W+/g, '-')}`,
+    format: 'iife',
+    platform: 'browser',
+    jsx: 'automatic',
+    define: { 'import.meta.env': '{}', __APP_VERSION__: '"e2e"' },
+    logLevel: 'silent',
+  });
+  const text = (ext: string) => result.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? '';
+  return { js: text('.js'), css: text('.css') };
+}
+
+/** Loads a harness bundle into a blank page at `path` of the app's origin. */
+export async function openHarness(
+  page: Page,
+  path: string,
+  bundle: { js: string; css: string },
+): Promise<void> {
+  await page.route(`**${path}`, (route) => route.fulfill({ contentType: 'text/html', body: BLANK_HTML }));
+  await page.goto(path);
+  await page.addStyleTag({ content: bundle.css });
+  await page.addScriptTag({ content: bundle.js });
+}
+
+/**
+ * Watches a page for secrets reaching its console: collects the access tokens, temporary
+ * credentials and upload signatures that cross the network, and every console line, each
+ * argument written out deeply (an error object with its request and form included). `check()`
+ * fails when any line holds any of them.
+ */
+export async function watchConsoleForSecrets(
+  page: Page,
+): Promise<{ check: () => void; secrets: Set<string> }> {
+  const secrets = new Set<string>();
+  const lines: string[] = [];
+  const keep = (value: unknown) => {
+    if (typeof value === 'string' && value.length >= 8) secrets.add(value);
+  };
+  page.on('request', (request) => {
+    const auth = request.headers()['authorization'];
+    if (auth?.startsWith('Bearer ')) keep(auth.slice('Bearer '.length));
+    if (!request.url().includes('/oss/')) return;
+    const body = request.postDataBuffer()?.toString('latin1') ?? '';
+    for (const field of ['signature', 'x-oss-security-token', 'OSSAccessKeyId']) {
+      const match = new RegExp(`name="${field}"\\r\\n\\r\\n([^\\r]*)`).exec(body);
+      keep(match?.[1]);
+    }
+  });
+  page.on('response', async (response) => {
+    if (!/\/api\/(Authentication\/requestToken|Aliyun\/GetSTSOSSToken)/.test(response.url())) return;
+    try {
+      const body = (await response.json()) as { access_token?: unknown; data?: Record<string, unknown> };
+      keep(body.access_token);
+      for (const key of ['accessKeyId', 'accessKeySecret', 'security']) keep(body.data?.[key]);
+    } catch {
+      // an answer that is not JSON holds nothing to watch for
+    }
+  });
+  await page.exposeFunction('__consoleLine', (line: string) => lines.push(line));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { __consoleLine: (line: string) => void }).__consoleLine;
+    const flat = (value: unknown, depth: number, seen: WeakSet<object>): string => {
+      if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return String(value);
+      if (depth > 6 || seen.has(value)) return '';
+      seen.add(value);
+      if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer || value instanceof Blob)
+        return '[bytes]';
+      if (value instanceof Node || value === window) return '[page]';
+      if (value instanceof FormData || value instanceof Headers || value instanceof URLSearchParams) {
+        return [...value.entries()].map(([k, v]) => `${k}=${typeof v === 'string' ? v : '[file]'}`).join('&');
+      }
+      const parts: string[] = value instanceof Error ? [value.name, value.message] : [];
+      for (const key of Object.getOwnPropertyNames(value)) {
+        try {
+          parts.push(`${key}:${flat((value as Record<string, unknown>)[key], depth + 1, seen)}`);
+        } catch {
+          // a getter that throws shows nothing
+        }
+      }
+      return `{${parts.join(',')}}`;
+    };
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      const original = console[method].bind(console);
+      console[method] = (...args: unknown[]) => {
+        const seen = new WeakSet<object>();
+        void report(`${method}: ${args.map((a) => flat(a, 0, seen)).join(' ')}`);
+        original(...args);
+      };
+    }
+  });
+  page.on('console', (message) => lines.push(message.text()));
+  return {
+    secrets,
+    check: () => {
+      expect(secrets.size, 'secrets seen on the network').toBeGreaterThan(0);
+      expect(lines.length, 'console lines').toBeGreaterThan(0);
+      for (const line of lines) {
+        for (const secret of secrets) expect(line, 'a console line holds a secret').not.toContain(secret);
+      }
+    },
+  };
 }

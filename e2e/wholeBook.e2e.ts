@@ -70,7 +70,7 @@ async function faults(rules: unknown[]): Promise<void> {
 async function wholeBookObjects(): Promise<{ bucket: string; key: string; size: number }[]> {
   const reply = await fetch(`${serverUrl}/__test__/objects`);
   const all = ((await reply.json()) as { objects: { bucket: string; key: string; size: number }[] }).objects;
-  return all.filter((o) => /^m\d+\.wav$/.test(o.key));
+  return all.filter((o) => /^m\d+_\d+\.wav$/.test(o.key));
 }
 
 async function swipeLeft(page: Page): Promise<void> {

@@ -8,6 +8,7 @@ import type { FaultSet } from './faults';
 import type { MediaItem } from './seed/media';
 import type { RequestLog } from './testMode';
 import type { Store } from './store/Store';
+import type { UploadFolder } from './uploadFolder';
 
 /** Hono environment: under @hono/node-server, c.env holds the Node request and response (absent under app.request()). */
 export type AppEnv = { Bindings: Partial<HttpBindings> };
@@ -27,4 +28,6 @@ export interface ServerContext {
   /** The clock, ms since the epoch (tests may pass their own). */
   readonly now: () => number;
   readonly testMode: boolean;
+  /** Where uploaded objects are written. */
+  readonly uploads: UploadFolder;
 }

@@ -13,6 +13,21 @@ describe('demo accounts printed at start', () => {
     expect(text).not.toContain(app.context.config.appSecret);
   });
 
+  it('name a school manager whenever the store holds one', () => {
+    const app = createApp();
+    const { members, teachers } = app.context.store.tables;
+    const managers = () =>
+      demoAccountLines(app.context.store).filter((line) => line.trimStart().startsWith('校长'));
+    expect(managers()).toEqual(['  校长 学校编号 SC5672: 陈建国 7-8-9，或手机登录 13800002100 密码 7-8-9']);
+    members.update(2100, { categoryId: 2 });
+    expect(managers()).toEqual([]);
+    members.update(2001, { categoryId: 3 });
+    const lin = teachers.find((t) => t.teacherMemberId === 2001)!;
+    expect(managers()).toEqual([
+      `  校长 学校编号 SC5672: 林静 ${lin.password}，或手机登录 13800002001 密码 ${lin.password}`,
+    ]);
+  });
+
   it('follow the store: a closed class and a disabled seat are left out', () => {
     const app = createApp();
     const { schoolClasses, students } = app.context.store.tables;

@@ -1,5 +1,6 @@
 // The demo accounts a person can sign in with, read from the seeded store: printed at start so
 // that `npm start` is enough to try the app. Seed passwords only; no setting's value.
+import { MANAGER_CATEGORY } from './seed/fixtures/member';
 import type { Store } from './store/Store';
 
 /** How many seats with a password, and how many without, are listed per class. */
@@ -36,6 +37,16 @@ export function demoAccountLines(store: Store): string[] {
     if (phone) {
       lines.push(
         `  老师 手机登录 ${members.get(phone.teacherMemberId)?.cellPhone}: 密码 ${phone.password}，或获取验证码（验证码见本控制台）`,
+      );
+    }
+    // School managers sign in as staff do; their category opens the school's own screens.
+    for (const manager of staff.filter(
+      (t) => members.get(t.teacherMemberId)?.categoryId === MANAGER_CATEGORY,
+    )) {
+      const cellPhone = members.get(manager.teacherMemberId)?.cellPhone ?? '';
+      const byPhone = cellPhone === '' ? '' : `，或手机登录 ${cellPhone} 密码 ${manager.password}`;
+      lines.push(
+        `  校长 学校编号 ${school.preId}${school.memberId}: ${manager.nickName} ${manager.password}${byPhone}`,
       );
     }
   }

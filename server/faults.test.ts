@@ -45,6 +45,22 @@ describe('kinds that answer instead of the route', () => {
     expect(reply.status).toBe(200);
   });
 
+  it.each([
+    { kind: 'drop' as const, done: 0 },
+    { kind: 'lostAnswer' as const, done: 1 },
+  ])('$kind: no answer arrives, and the request was done $done time(s)', async ({ kind, done }) => {
+    const server = await start([{ pattern: '/api/Common/AddTopic', kind, times: 1 }]);
+    const post = async () =>
+      fetch(`${server.url}/api/Common/AddTopic`, {
+        method: 'POST',
+        headers: { authorization: await bearerFor(server), 'content-type': 'application/json' },
+        body: JSON.stringify({ categoryid: 1, detail: 'd', memberid: 1003, title: 'lost' }),
+      });
+    await expect(post()).rejects.toThrow();
+    expect(server.app.context.store.tables.topics.filter((t) => t.title === 'lost')).toHaveLength(done);
+    expect((await post()).status).toBe(200);
+  });
+
   it('skip lets the first matching requests through, then times counts the spoilt ones', async () => {
     const server = await start([{ pattern: '/api/GameLevel', kind: 'status500', skip: 1, times: 1 }]);
     const statuses = [];

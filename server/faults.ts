@@ -1,8 +1,9 @@
 // Fault settings: per route pattern, make the server slow, fail with HTTP 500 or 401, hold the
-// answer past the client's time-out, drop the connection, answer 200 with a body that is not
+// answer past the client's time-out, drop the connection, do the request and then drop its answer
+// (a lost answer), answer 200 with a body that is not
 // JSON, spoil the reply envelope (a key missing, a key of the wrong type, an empty list), or
 // let the object store refuse an upload, so that tests reach the client's failure paths for real.
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { AppEnv } from './context';
 
 export type FaultKind =
@@ -11,6 +12,7 @@ export type FaultKind =
   | 'status401'
   | 'timeout'
   | 'drop'
+  | 'lostAnswer'
   | 'garbled'
   | 'envelopeMissingKey'
   | 'envelopeWrongType'
@@ -47,6 +49,7 @@ const KINDS: readonly FaultKind[] = [
   'status401',
   'timeout',
   'drop',
+  'lostAnswer',
   'garbled',
   'envelopeMissingKey',
   'envelopeWrongType',
@@ -225,6 +228,15 @@ function refusalXml(path: string): string {
   );
 }
 
+/** Closes the connection without an answer. */
+function dropConnection(c: Context<AppEnv>): Response {
+  const socket = c.env?.incoming?.socket;
+  if (!socket) return brokenResponse();
+  socket.destroy();
+  // The answer goes nowhere; the node adapter gives up writing to the closed socket.
+  return new Response(null, { status: 500 });
+}
+
 export function faultMiddleware(faults: FaultSet): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const { delayMs, terminal } = faults.take(c.req.method, c.req.path);
@@ -243,15 +255,13 @@ export function faultMiddleware(faults: FaultSet): MiddlewareHandler<AppEnv> {
         return c.body(refusalXml(c.req.path), 403, { 'Content-Type': 'application/xml' });
       case 'garbled':
         return c.body(GARBLED_BODY, 200, { 'Content-Type': 'application/json; charset=utf-8' });
-      case 'drop': {
-        const socket = c.env?.incoming?.socket;
-        if (socket) {
-          socket.destroy();
-          // The answer goes nowhere; the node adapter gives up writing to the closed socket.
-          return c.body(null, 500);
-        }
-        return brokenResponse();
-      }
+      case 'drop':
+        return dropConnection(c);
+      case 'lostAnswer':
+        // The request is done, and then its answer is lost on the way.
+        await next();
+        c.res = dropConnection(c);
+        return;
       case 'envelopeMissingKey':
       case 'envelopeWrongType':
       case 'emptyList': {

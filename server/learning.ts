@@ -7,6 +7,7 @@
 // Berries: one per sentence recorded since the last post, two per whole-book reading, one per
 // listening.
 import { patchMember } from './members';
+import { followShelf } from './shelf';
 import type { DayLearnBookRecord, DayLearnRecord, LearnLogRecord } from './seed/fixtures/learnLog';
 import type { MemberRecord } from './seed/fixtures/member';
 import type { StudentAudioRecord, StudentSentenceAudioRecord } from './seed/fixtures/studentAudio';
@@ -402,6 +403,13 @@ export function addSentenceReading(
   }
   saveHistory(store, record, history, patch);
   const berries = practised.length;
+  followShelf(
+    store,
+    member.memberId,
+    book,
+    { berries, seconds: reading.spentTime, words, score: reading.score },
+    now,
+  );
   const newDay = addToDayLog(store, member.memberId, book, newBook, now, {
     spentTime: reading.spentTime,
     readingWords: words,
@@ -453,6 +461,13 @@ export function addBookReading(
   }
   saveHistory(store, record, history, patch);
   const berries = 2 * reading.readCount;
+  followShelf(
+    store,
+    member.memberId,
+    book,
+    { berries, seconds: reading.spentTime, words: reading.words, score: reading.score },
+    now,
+  );
   const newDay = addToDayLog(store, member.memberId, book, newBook, now, {
     spentTime: reading.spentTime,
     readingWords: reading.words,
@@ -499,6 +514,13 @@ export function addListening(
   });
   saveHistory(store, record, history, {});
   const berries = listening.listen;
+  followShelf(
+    store,
+    member.memberId,
+    book,
+    { berries, seconds: listening.spentTime, words: 0, score: 0 },
+    now,
+  );
   const newDay = addToDayLog(store, member.memberId, book, newBook, now, {
     spentTime: listening.spentTime,
     readingWords: 0,

@@ -18,6 +18,7 @@ const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     server.close();
+    app.context.uploads.remove();
     process.exit(0);
   });
 }

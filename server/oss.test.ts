@@ -1,7 +1,11 @@
 // The object store's form upload over real HTTP, built as the client builds it, and the
 // uploaded objects served back from the content hosts.
 import { createHmac } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadConfig } from './config';
 import { bearerFor, startTestServer, type TestServer } from './testServer';
 
 // The client's fixed policy, character for character.
@@ -18,15 +22,24 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const sign = (secret: string, policy: string) =>
   createHmac('sha1', Buffer.from(secret, 'utf8')).update(Buffer.from(policy, 'utf8')).digest('base64');
 
+const UPLOAD_LIMIT = 64 * 1024;
+let dataDir: string;
 let clock = Date.now();
 let server: TestServer;
 let bearer: string;
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
+  dataDir = mkdtempSync(join(tmpdir(), 'oss-test-'));
+  server = await startTestServer({
+    now: () => clock,
+    config: loadConfig({}, { uploadLimitBytes: UPLOAD_LIMIT, dataDir }),
+  });
   bearer = await bearerFor(server);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
 beforeEach(() => {
   clock = Date.now();
   server.app.context.store.reset('default');
@@ -247,5 +260,74 @@ describe('POST /oss/<bucket>', () => {
     expect(server.app.context.store.objects.list()).toHaveLength(1);
     server.app.context.store.reset('default');
     expect((await fetch(`${server.url}/cdn/memberaudio/memberaudio/123_456_1.wav`)).status).toBe(404);
+  });
+});
+
+describe('uploads on disk and the size limit', () => {
+  const filesOnDisk = () => {
+    const folder = server.app.context.uploads.path;
+    return folder && existsSync(folder) ? readdirSync(folder) : [];
+  };
+
+  it('keeps an upload in a file under the data folder, never in memory, and deletes it on reset', async () => {
+    const bytes = new Uint8Array(UPLOAD_LIMIT).map((_, i) => i % 253);
+    expect((await upload(await credentials(), { bytes })).status).toBe(200);
+    const [object] = server.app.context.store.objects.list();
+    expect(object.file?.startsWith(`${dataDir}/`)).toBe(true);
+    expect(new Uint8Array(readFileSync(object.file!))).toEqual(bytes);
+    expect(Object.keys(object)).not.toContain('bytes');
+    expect(filesOnDisk()).toHaveLength(1);
+    server.app.context.store.reset('default');
+    expect(filesOnDisk()).toEqual([]);
+  });
+
+  it('refuses a file one byte over the limit, keeps nothing and leaves no file', async () => {
+    const response = await upload(await credentials(), { bytes: new Uint8Array(UPLOAD_LIMIT + 1) });
+    expect(response.status).toBe(403);
+    expect(await response.text()).toContain('<Code>EntityTooLarge</Code>');
+    expect(server.app.context.store.objects.list()).toEqual([]);
+    expect(filesOnDisk()).toEqual([]);
+  });
+
+  it('a refused upload leaves no file either', async () => {
+    const c = await credentials();
+    expect((await upload(c, { signature: sign('wrong', b64(CLIENT_POLICY_TEXT)) })).status).toBe(403);
+    expect(filesOnDisk()).toEqual([]);
+  });
+});
+
+describe('/cdn serves stored objects as data', () => {
+  it.each([
+    { key: 'a/page.html', type: 'text/html', served: 'application/octet-stream', attachment: true },
+    { key: 'a/pic.svg', type: 'image/svg+xml', served: 'application/octet-stream', attachment: true },
+    { key: 'a/x.js', type: 'application/javascript', served: 'application/octet-stream', attachment: true },
+    {
+      key: 'a/fake.wav',
+      type: 'text/html; charset=utf-8',
+      served: 'application/octet-stream',
+      attachment: true,
+    },
+    { key: 'a/voice.wav', type: 'audio/wav', served: 'audio/wav', attachment: false },
+    { key: 'a/photo.jpg', type: 'image/jpeg', served: 'image/jpeg', attachment: false },
+    { key: 'a/clip.mp4', type: 'video/mp4', served: 'video/mp4', attachment: false },
+  ])('$key uploaded as $type is served as $served', async ({ key, type, served, attachment }) => {
+    const bytes = new TextEncoder().encode('<html><script>alert(document.cookie)</script></html>');
+    expect((await upload(await credentials(), { bucket: 'tamsel-member', key, type, bytes })).status).toBe(
+      200,
+    );
+    const reply = await fetch(`${server.url}/cdn/member/${key}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe(served);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('content-security-policy')).toBe('sandbox');
+    expect(reply.headers.get('content-disposition')).toBe(attachment ? 'attachment' : null);
+  });
+
+  it('seed media and misses carry nosniff and the sandbox too', async () => {
+    for (const path of ['/cdn/book/quillora.apk', '/cdn/member/none.png', '/cdn/dictvoice?audio=cat']) {
+      const reply = await fetch(`${server.url}${path}`);
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(reply.headers.get('content-security-policy')).toBe('sandbox');
+    }
   });
 });

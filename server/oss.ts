@@ -3,6 +3,11 @@
 // and the object name as the real store would, then keeps the object in memory. Refusals
 // answer HTTP 403 with the store's XML error body.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createWriteStream, rmSync } from 'node:fs';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import Busboy, { type BusboyInstance } from '@fastify/busboy';
 import { bucketsOf } from './config';
 import type { Context } from 'hono';
 import type { App, AppEnv, ServerContext } from './context';
@@ -69,31 +74,95 @@ export function contentTypeForKey(key: string): string | undefined {
   return dot < 0 ? undefined : MIME_BY_EXT[key.slice(dot + 1).toLowerCase()];
 }
 
-interface UploadForm {
-  /** Text fields before the file part, by lower-case name (the store ignores fields after the file). */
-  fields: Map<string, string>;
-  file: File | undefined;
+/** The file part of an upload, as written to disk while it arrived. */
+export interface UploadedFile {
+  /** Size in bytes; for a file over the limit, what was kept of it. */
+  size: number;
+  /** Where the bytes are (absent in checks that only need the size). */
+  path?: string;
+  /** Hex MD5 of the bytes. */
+  md5?: string;
+  /** The part's own content type. */
+  type?: string;
+  /** True when the file was larger than the upload limit. */
+  tooLarge?: boolean;
 }
 
-async function readForm(request: Request): Promise<UploadForm | undefined> {
+export interface UploadForm {
+  /** Text fields before the file part, by lower-case name (the store ignores fields after the file). */
+  fields: Map<string, string>;
+  file: UploadedFile | undefined;
+}
+
+/** Most text fields and bytes of one text field in an upload form. */
+const FORM_FIELDS = 64;
+const FORM_FIELD_BYTES = 64 * 1024;
+
+/**
+ * Reads a multipart upload as it arrives: the text fields before the first part named "file", and
+ * that part streamed into a new file of the run's upload folder, at most `limit` bytes of it.
+ * Undefined for a body that is not a multipart form; its file is then deleted.
+ */
+async function readForm(
+  request: Request,
+  ctx: ServerContext,
+  limit: number,
+): Promise<UploadForm | undefined> {
   const type = request.headers.get('content-type') ?? '';
-  if (!type.toLowerCase().startsWith('multipart/form-data')) return undefined;
-  let form: FormData;
+  if (!type.toLowerCase().startsWith('multipart/form-data') || !request.body) return undefined;
+  let parser: BusboyInstance;
   try {
-    form = await request.formData();
+    parser = Busboy({
+      headers: { 'content-type': type },
+      limits: { fileSize: limit, fields: FORM_FIELDS, fieldSize: FORM_FIELD_BYTES },
+    });
   } catch {
     return undefined;
   }
   const fields = new Map<string, string>();
-  let file: File | undefined;
-  for (const [name, value] of form.entries()) {
-    if (name.toLowerCase() === 'file') {
-      if (typeof value !== 'string') file = value;
-      break;
-    }
-    if (typeof value === 'string' && !fields.has(name.toLowerCase())) fields.set(name.toLowerCase(), value);
+  let written: Promise<UploadedFile> | undefined;
+  const parsed = new Promise<void>((resolve, reject) => {
+    parser.on('field', (name, value) => {
+      if (written === undefined && !fields.has(name.toLowerCase())) fields.set(name.toLowerCase(), value);
+    });
+    parser.on('file', (name, stream, _filename, _encoding, mimeType) => {
+      if (written !== undefined || name.toLowerCase() !== 'file') {
+        stream.resume();
+        return;
+      }
+      const path = ctx.uploads.newFile();
+      const hash = createHash('md5');
+      let size = 0;
+      const counter = new Transform({
+        transform(chunk: Buffer, _enc, done) {
+          hash.update(chunk);
+          size += chunk.length;
+          done(null, chunk);
+        },
+      });
+      written = pipeline(stream, counter, createWriteStream(path)).then(() => ({
+        size,
+        path,
+        md5: hash.digest('hex'),
+        type: mimeType,
+        tooLarge: stream.truncated,
+      }));
+      // A failure is reported through the form's promise; no unhandled rejection meanwhile.
+      written.catch(() => undefined);
+    });
+    parser.on('finish', resolve);
+    parser.on('error', reject);
+  });
+  const body = Readable.fromWeb(request.body as NodeReadableStream<Uint8Array>);
+  try {
+    await Promise.all([pipeline(body, parser), parsed]);
+    const file = written ? await written : undefined;
+    return { fields, file };
+  } catch {
+    const file = written ? await written.catch(() => undefined) : undefined;
+    if (file?.path) rmSync(file.path, { force: true });
+    return undefined;
   }
-  return { fields, file };
 }
 
 type Condition =
@@ -149,6 +218,9 @@ export function checkUpload(ctx: ServerContext, bucket: string, form: UploadForm
   if (key === undefined || key === '')
     return { code: 'InvalidArgument', message: 'The form has no "key" field.' };
   if (!file) return { code: 'InvalidArgument', message: 'The form has no "file" part.' };
+  if (file.tooLarge) {
+    return { code: 'EntityTooLarge', message: 'Your proposed upload exceeds the maximum allowed size.' };
+  }
 
   const accessKeyId = fields.get('ossaccesskeyid');
   const policy = fields.get('policy');
@@ -248,7 +320,7 @@ export function registerOss(app: App, ctx: ServerContext): void {
     if (!buckets.has(bucket)) {
       return refuse({ code: 'NoSuchBucket', message: 'The specified bucket does not exist.' });
     }
-    const form = await readForm(c.req.raw);
+    const form = await readForm(c.req.raw, ctx, ctx.config.uploadLimitBytes);
     if (!form) {
       return refuse({
         code: 'MalformedPOSTRequest',
@@ -256,16 +328,22 @@ export function registerOss(app: App, ctx: ServerContext): void {
       });
     }
     const refusal = checkUpload(ctx, bucket, form);
-    if (refusal) return refuse(refusal);
+    if (refusal) {
+      if (form.file?.path) rmSync(form.file.path, { force: true });
+      return refuse(refusal);
+    }
 
     const key = form.fields.get('key') as string;
-    const file = form.file as File;
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const etag = createHash('md5').update(bytes).digest('hex').toUpperCase();
+    const file = form.file as Required<UploadedFile>;
+    const etag = file.md5.toUpperCase();
     const fileType = file.type && file.type !== 'application/octet-stream' ? file.type : undefined;
     const contentType =
       form.fields.get('content-type') || fileType || contentTypeForKey(key) || 'application/octet-stream';
-    ctx.store.objects.put({ bucket, key, bytes, contentType, etag, uploadedAt: ctx.now() });
+    ctx.store.objects.putFile(
+      { bucket, key, contentType, etag, uploadedAt: ctx.now() },
+      file.path,
+      file.size,
+    );
 
     const headers = { ETag: `"${etag}"`, 'x-oss-request-id': requestId };
     const status = form.fields.get('success_action_status');

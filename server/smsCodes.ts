@@ -1,7 +1,8 @@
 // SMS verification codes of the development server. No SMS leaves this machine: a code is six
 // random digits, printed on the server's console (outside test mode) so a person can type it, and
 // readable by browser tests through GET /__test__/smscode. A code counts only after
-// GET /api/SmsCode/GetSmsCode asked for it, for five minutes, once; only the newest code counts.
+// GET /api/SmsCode/GetSmsCode asked for it, for five minutes, once; only the newest code counts,
+// and a few wrong tries burn it.
 import { randomInt } from 'node:crypto';
 import type { ServerContext } from './context';
 import type { SmsCodeRecord } from './seed/fixtures/common';
@@ -47,16 +48,20 @@ export function issueSmsCode(ctx: ServerContext, phone: string): SmsIssue {
 }
 
 /**
- * True when `code` is an unused code sent to `phone` within its lifetime; that code is then used
- * up, so one code serves one sign-in or binding.
+ * True when `code` is the unused code sent to `phone` within its lifetime; that code is then used
+ * up, so one code serves one sign-in or binding. A wrong code counts against the phone's current
+ * code, which is burnt after the configured number of wrong tries: guessing never gets through.
  */
 export function useSmsCode(ctx: ServerContext, phone: string, code: string): boolean {
   const now = ctx.now();
   const table = ctx.store.tables.smsCodes;
-  const match = table.find(
-    (r) => r.phone === phone && r.code === code && !r.used && now - r.issuedAt <= SMS_CODE_LIFETIME_MS,
-  );
-  if (!match) return false;
-  table.update(match.smsCodeId, { used: true });
-  return true;
+  const current = table.find((r) => r.phone === phone && !r.used && now - r.issuedAt <= SMS_CODE_LIFETIME_MS);
+  if (!current) return false;
+  if (current.code === code) {
+    table.update(current.smsCodeId, { used: true });
+    return true;
+  }
+  const wrongTries = (current.wrongTries ?? 0) + 1;
+  table.update(current.smsCodeId, { wrongTries, used: wrongTries >= ctx.config.smsCodeMaxTries });
+  return false;
 }

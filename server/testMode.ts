@@ -6,6 +6,7 @@
 //   GET  /__test__/smscode?phone=...               the newest SMS code sent to that phone ({"code": null}: none)
 //   GET  /__test__/requests?path=...&method=...    the requests received (below path, of that method) and their count
 //   POST /__test__/forgetTokens                    the server forgets every access token it issued
+//   POST /__test__/memberStatus {"memberid": n, "status": s}  sets a member's status (1 may use the app; other values are refused by the status checks)
 import { parseFaultRules } from './faults';
 import type { App, ServerContext } from './context';
 import { UnknownScenarioError } from './store/Store';
@@ -62,6 +63,22 @@ export function registerTestRoutes(app: App, ctx: ServerContext): void {
     return c.json({ count: requests.length, requests });
   });
 
+  app.post('/__test__/memberStatus', async (c) => {
+    let body: unknown;
+    try {
+      body = await jsonBody(c.req.raw);
+    } catch {
+      return c.json({ message: 'expected a JSON body {"memberid": n, "status": s}' }, 400);
+    }
+    const { memberid, status } = (body ?? {}) as { memberid?: unknown; status?: unknown };
+    if (!Number.isInteger(memberid) || !Number.isInteger(status)) {
+      return c.json({ message: '"memberid" and "status" must be whole numbers' }, 400);
+    }
+    const updated = ctx.store.tables.members.update(memberid as number, { status: status as number });
+    if (!updated) return c.json({ message: `no member ${String(memberid)}` }, 404);
+    return c.json({ memberid, status });
+  });
+
   app.post('/__test__/forgetTokens', (c) => {
     ctx.tokens.forgetAll();
     return c.json({ forgotten: true });
@@ -83,7 +100,7 @@ export function registerTestRoutes(app: App, ctx: ServerContext): void {
       objects: ctx.store.objects.list().map((o) => ({
         bucket: o.bucket,
         key: o.key,
-        size: o.bytes.length,
+        size: o.size,
         contentType: o.contentType,
         etag: o.etag,
       })),

@@ -26,7 +26,11 @@ export async function startTestServer(options: AppOptions = {}): Promise<TestSer
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
+        server.close((error) => {
+          app.context.uploads.remove();
+          if (error) reject(error);
+          else resolve();
+        });
       }),
   };
 }

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import type { Root } from 'react-dom/client';
 import { defineIonicElements } from './Common/ionic';
 import { navigatorStack } from './Common/Navigator';
@@ -8,6 +8,20 @@ import { beginStartUp, HomePage, makeAppSize } from './Controller/Home/HomePage'
 import { orientation, recorder } from './platform';
 import { installWebPlatform } from './platform/web';
 import { lazyChannel, PlatformChannel } from './tamsel/stkouyu/MethodChannel';
+
+export const APP_TITLE = 'Quillora';
+
+/** The application object: its title, the theme (src/theme.css) and the screen stack. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <ion-app>
+      <NavigatorHost />
+    </ion-app>
+  );
+}
 
 /** Starts the app in the root that already shows the loading text. */
 export function startApp(root: Root): void {
@@ -26,9 +40,7 @@ export function startApp(root: Root): void {
   navigatorStack.start(<HomePage />);
   root.render(
     <StrictMode>
-      <ion-app>
-        <NavigatorHost />
-      </ion-app>
+      <MyApp />
     </StrictMode>,
   );
   // The background listening player, loaded once the launch page hands over (nothing of it

@@ -3,9 +3,38 @@
 // base that the app reads that bucket through (Settings: /cdn/memberaudio/ and
 // /cdn/shortvideo/ for the recordings bucket, /cdn/news/, /cdn/member/); seed media under
 // the base their path names (/cdn/book/..., /cdn/member/...). Uploads shadow seed media.
-import type { App, ServerContext } from '../context';
+import type { MiddlewareHandler } from 'hono';
+import type { App, AppEnv, ServerContext } from '../context';
 import { encodeWav, sentenceNotes, synthNotes } from '../seed/media';
 import { bytesResponse } from './range';
+
+/** What an uploaded object may be served as: what the app stores. Anything else goes as a download. */
+const SERVED_TYPES =
+  /^(?:audio\/[\w.+-]+|video\/[\w.+-]+|image\/(?:jpeg|png|gif|webp|bmp)|application\/vnd\.android\.package-archive)$/i;
+
+const DOWNLOAD_TYPE = 'application/octet-stream';
+
+/** The content type an uploaded object is served with. */
+export function servedType(contentType: string): string {
+  const base = contentType.split(';')[0].trim();
+  return SERVED_TYPES.test(base) ? base : DOWNLOAD_TYPE;
+}
+
+/**
+ * Every answer of the content hosts is data: no sniffing, no script (a sandboxed document), and a
+ * download for anything that is not one of the stored media types.
+ */
+export function contentHostHeaders(): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    await next();
+    const headers = c.res.headers;
+    headers.set('X-Content-Type-Options', 'nosniff');
+    headers.set('Content-Security-Policy', 'sandbox');
+    if ((headers.get('content-type') ?? '').startsWith(DOWNLOAD_TYPE)) {
+      headers.set('Content-Disposition', 'attachment');
+    }
+  };
+}
 
 function notFound(key: string): Response {
   const xml =
@@ -65,7 +94,11 @@ export function registerCdn(app: App, ctx: ServerContext): void {
       key.endsWith(SMALL) && key.length > SMALL.length ? [key, key.slice(0, -SMALL.length)] : [key];
     for (const k of keys) {
       const object = bucket !== undefined ? ctx.store.objects.get(bucket, k) : undefined;
-      if (object) return bytesResponse(object.bytes, object.contentType, range, { ETag: `"${object.etag}"` });
+      if (object) {
+        return bytesResponse(object.bytes, servedType(object.contentType), range, {
+          ETag: `"${object.etag}"`,
+        });
+      }
       const media = ctx.media.get(`${base}/${k}`);
       if (media) return bytesResponse(media.bytes, media.contentType, range);
     }

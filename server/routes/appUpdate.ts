@@ -94,10 +94,10 @@ export function registerAppUpdate(app: App, ctx: ServerContext): void {
     if (buildId === undefined || status === undefined) {
       return c.json({ message: '"buildId" and "status" must be whole numbers' }, 400);
     }
-    const size = body.packageSize === undefined ? DEFAULT_SIZE : intIn(body.packageSize, 1, MAX_SIZE);
+    const size = body.packageSize === undefined ? DEFAULT_SIZE : intIn(body.packageSize, 0, MAX_SIZE);
     const delay = body.chunkDelayMs === undefined ? 0 : intIn(body.chunkDelayMs, 0, 5000);
     if (size === undefined || delay === undefined) {
-      return c.json({ message: `"packageSize" must be 1..${MAX_SIZE}, "chunkDelayMs" 0..5000` }, 400);
+      return c.json({ message: `"packageSize" must be 0..${MAX_SIZE}, "chunkDelayMs" 0..5000` }, 400);
     }
     const table = ctx.store.tables.appVersions;
     for (const record of table.all()) table.remove(record.buildId);

@@ -1,38 +1,8 @@
 // A member's bookshelf: entries, adding a set (once), removing it, and moving to a book.
 import { fail, ok, okList } from '../envelope';
-import type { GameScoreRecord } from '../seed/fixtures/game';
-import { serverDateTime } from '../seed/fixtures/homework';
-import type { Store } from '../store/Store';
+import { entryId, newEntry, shelfDate } from '../shelf';
 import { defineRoutes } from './define';
 import { operation } from './params';
-
-/** The key of an entry in the gameScores table. */
-const entryId = (memberId: number, gameId: number) => memberId * 1000 + gameId;
-
-/** A server date text with a blank: 2025-03-03 19:20:00. */
-const shelfDate = (ms: number) => serverDateTime(new Date(ms)).replace('T', ' ');
-
-function newEntry(store: Store, memberId: number, gameId: number, now: number): GameScoreRecord | undefined {
-  const game = store.tables.games.get(gameId);
-  if (!game) return undefined;
-  return {
-    memberId,
-    gameId,
-    gameName: game.gameName,
-    gameLogo: game.gameLogo,
-    levelsCount: game.levelsCount,
-    levelId: 1,
-    currentLevelId: 1,
-    redberry: 0,
-    learnTimeCount: 0,
-    words: 0,
-    audios: 0,
-    readingScore: 0,
-    ise: game.ise,
-    lastDate: shelfDate(now),
-    homeBookScoreStatus: 1,
-  };
-}
 
 export default defineRoutes((api, ctx) => {
   const { store } = ctx;

@@ -4,9 +4,11 @@
 //
 // Sign-in refusals carry the messagetype the client turns into a member id: 1005 for a wrong
 // seat, member id or password (id -1); above 1005 for any other refusal (id -2): 1006 an
-// account, seat or teacher that is not active, 1007 a closed class, 1008 a seat without a member.
+// account, seat or teacher that is not active, 1007 a closed class, 1008 a seat without a member,
+// 1009 a seat or teacher locked after too many wrong passwords (signInTries.ts).
 import { type Envelope, fail, ok } from '../envelope';
 import { patchMember, recountClass, newStudentMember, seatMember } from '../members';
+import { clearWrongPasswords, countWrongPassword, isLocked, lockedText } from '../signInTries';
 import { isPhoneNumber, useSmsCode } from '../smsCodes';
 import { defineRoutes } from './define';
 import { operation } from './params';
@@ -16,6 +18,7 @@ export const WRONG_CREDENTIALS = 1005;
 export const NOT_ACTIVE = 1006;
 export const CLASS_CLOSED = 1007;
 export const NO_MEMBER = 1008;
+export const LOCKED = 1009;
 
 /** A picture password: ascending picture numbers joined by "-" ("1-2-3"). */
 const PICTURE_PASSWORD = /^\d{1,2}(-\d{1,2})*$/;
@@ -47,8 +50,14 @@ export default defineRoutes((api, ctx) => {
         }
         store.tables.students.update(studentId, { studentPassword: password });
         store.tables.seatHolds.remove(studentId);
-      } else if (password !== seat.studentPassword) {
-        return fail('座位号或密码错误！', WRONG_CREDENTIALS);
+      } else {
+        const account = `seat:${studentId}`;
+        if (isLocked(ctx, account)) return fail(lockedText(ctx), LOCKED);
+        if (password !== seat.studentPassword) {
+          countWrongPassword(ctx, account);
+          return fail('座位号或密码错误！', WRONG_CREDENTIALS);
+        }
+        clearWrongPasswords(ctx, account);
       }
       const member = store.tables.members.get(seat.memberId);
       if (!member) return fail('这个座位还没有学生！', NO_MEMBER);
@@ -64,9 +73,13 @@ export default defineRoutes((api, ctx) => {
       const password = p.text('password');
       const teacher = store.tables.teachers.get(memberId);
       const member = store.tables.members.get(memberId);
+      const account = `teacher:${memberId}`;
+      if (isLocked(ctx, account)) return fail(lockedText(ctx), LOCKED);
       if (!teacher || !member || teacher.password === '' || teacher.password !== password) {
+        if (teacher && member && teacher.password !== '') countWrongPassword(ctx, account);
         return fail('账号或密码错误！', WRONG_CREDENTIALS);
       }
+      clearWrongPasswords(ctx, account);
       if (teacher.status !== 1 || member.status !== 1) return fail('该账号已停用！', NOT_ACTIVE);
       return ok({ ...member });
     }),

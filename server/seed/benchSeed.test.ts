@@ -47,7 +47,7 @@ describe('the bench scenario', () => {
     const other = await list<{ gameId: number }>('/GameScore/GetGameScores?memberid=1004');
     expect(other).toEqual([]);
     const first = await list<{ gameId: number }>('/GameScore/GetGameScores?memberid=1001');
-    expect(first.map((e) => e.gameId)).toEqual([301, 302]);
+    expect(first.map((e) => e.gameId)).toEqual([301, 302, 303]);
   });
 
   it('serves the long book in page order, each page with its picture and audio', async () => {

@@ -28,6 +28,15 @@ export const scenarios = {
       return seed;
     },
   },
+  refusedStatus: {
+    description:
+      'the default seed with teacher 2001 and student 1002 refused by the status checks (status 0)',
+    build: () => {
+      const seed = defaultSeed();
+      for (const member of seed.members) if ([2001, 1002].includes(member.memberId)) member.status = 0;
+      return seed;
+    },
+  },
   silentBook: {
     description: "the default seed with a book without page audio on the reading student's bookshelf",
     build: () => withSilentBook(defaultSeed()),

@@ -1,10 +1,10 @@
 // The application-wide state: static fields read by every screen, plus the reading settings
-// and the small text helpers the readers share. No notifications: screens read when they build.
+// and the small text helpers the readers share. Screens read when they build; a change of the
+// signed-in member is also announced to subscribers.
 import { Settings } from '../Settings';
 import { CommonBLL } from '../tamsel/bll/CommonBLL';
 import { MemberBLL } from '../tamsel/bll/MemberBLL';
 import { SchoolBLL } from '../tamsel/bll/SchoolBLL';
-import { AppPageBLL } from '../tamsel/bll/AppPageBLL';
 import { GameModel } from '../tamsel/model/GameModel';
 import type { HomeworkForListeningShowModel } from '../tamsel/model/HomeworkForListeningModel';
 import type { LibraryDataSelectedBookModel } from '../tamsel/model/LibraryDataSelectedBookModel';
@@ -13,7 +13,6 @@ import { SchoolISESettingModel } from '../tamsel/model/SchoolISESettingModel';
 import { SchoolModel } from '../tamsel/model/SchoolModel';
 import { ShareModel } from '../tamsel/model/ShareModel';
 import { KYEngineSetting } from '../tamsel/stkouyu/KYEngineSetting';
-import { DateUnit } from '../tamsel/tool/dateunit';
 import { MemberSettingNames } from '../tamsel/tool/PrefKeys';
 import { stkouyuPlugin } from '../Global';
 
@@ -30,7 +29,25 @@ const WAIT_TIMES = [1, 3, 5];
 export class APPCommonData {
   private constructor() {}
 
-  static member: MemberModel = new MemberModel();
+  private static signedIn: MemberModel = new MemberModel();
+  private static readonly memberListeners = new Set<() => void>();
+
+  static get member(): MemberModel {
+    return APPCommonData.signedIn;
+  }
+
+  static set member(member: MemberModel) {
+    if (member === APPCommonData.signedIn) return;
+    APPCommonData.signedIn = member;
+    for (const listener of [...APPCommonData.memberListeners]) listener();
+  }
+
+  /** Calls `listener` after each change of the signed-in member; returns the remover. */
+  static onMemberChange(listener: () => void): () => void {
+    APPCommonData.memberListeners.add(listener);
+    return () => APPCommonData.memberListeners.delete(listener);
+  }
+
   static school: SchoolModel = new SchoolModel();
   static share: ShareModel = new ShareModel();
   static currentSchoolId = 0;
@@ -257,23 +274,4 @@ export class APPCommonData {
     APPCommonData.uploadedImageName = name;
     return name;
   }
-}
-
-/** The page-stay counter. */
-let countStart: Date | undefined;
-let countPageId = 0;
-let countTitle = '';
-
-export function APPCountStart(pageId: number, title: string): void {
-  countStart = new Date();
-  countPageId = pageId;
-  countTitle = title;
-}
-
-export function APPCountStop(): void {
-  if (!countStart) return;
-  const seconds = DateUnit.getDiffSeconds(countStart);
-  void Promise.resolve()
-    .then(() => new AppPageBLL().addPage(APPCommonData.member.memberId, countPageId, countTitle, seconds))
-    .catch(() => undefined);
 }

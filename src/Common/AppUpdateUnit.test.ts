@@ -164,22 +164,52 @@ describe('the download', () => {
     await vi.waitFor(() => expect(dev.fake.fileOpener.opened).toHaveLength(1));
   });
 
-  it('a package whose size cannot be confirmed is deleted, not opened, and the dialog says so', async () => {
-    newestVersion(121, 1);
-    const unit = await check('120');
-    // the server sends the package without Content-Length
+  async function packageSentAs(settings: { omitLength?: boolean; packageSize?: number }) {
     const hook = await dev.server.app.request('/__test__/appVersion', {
       method: 'POST',
-      body: JSON.stringify({ buildId: 121, status: 1, omitLength: true }),
+      body: JSON.stringify({ buildId: 121, status: 1, ...settings }),
       headers: { 'content-type': 'application/json' },
     });
     expect(hook.status).toBe(200);
+  }
+
+  it.each([
+    { name: 'no Content-Length, the whole package', send: { omitLength: true }, opened: true },
+    {
+      name: 'no Content-Length, nothing received',
+      send: { omitLength: true, packageSize: 0 },
+      opened: false,
+    },
+    { name: 'a known size, nothing received', send: { packageSize: 0 }, opened: false },
+  ])('$name: opened $opened', async ({ send, opened }) => {
+    newestVersion(121, 1);
+    const unit = await check('120');
+    await packageSentAs(send);
     await unit.startDownLoad();
+    if (opened) {
+      await vi.waitFor(() => expect(dev.fake.fileOpener.opened).toHaveLength(1));
+      expect(dev.fake.files.entries.get('quillora.apk')?.length).toBe(512 * 1024);
+      expect(dialogs[0].closed).toBe(true);
+      return;
+    }
     await vi.waitFor(() => expect(unit.notice).toBe(UpdateTexts.incomplete));
     expect(unit.downloadProgress).toBe(0);
     expect(dev.fake.files.entries.has('quillora.apk')).toBe(false);
     expect(dev.fake.fileOpener.opened).toEqual([]);
     expect(dialogs[0].closed).toBe(false);
+  });
+
+  it('a package shorter than its known size is deleted, not opened', async () => {
+    newestVersion(121, 1);
+    const unit = await check('120');
+    const write = dev.fake.files.write.bind(dev.fake.files);
+    vi.spyOn(dev.fake.files, 'write').mockImplementation((path, bytes) =>
+      write(path, bytes instanceof Uint8Array ? bytes.slice(0, 1000) : bytes),
+    );
+    await unit.startDownLoad();
+    await vi.waitFor(() => expect(unit.notice).toBe(UpdateTexts.incomplete));
+    expect(dev.fake.files.entries.has('quillora.apk')).toBe(false);
+    expect(dev.fake.fileOpener.opened).toEqual([]);
   });
 
   it('a failed download returns to the first form with the toast, and may be tried again', async () => {

@@ -188,13 +188,16 @@ export class AppUpdateUnit {
     await unit.getFile(this.packageUrl, path);
   }
 
-  /** The package is handed on only when the whole of it was written. */
+  /**
+   * The package is handed on only when something was written and, when the server gave the total
+   * (no Content-Length, or a compressed reply, leave it unknown), all of it.
+   */
   private async downloaded(path: string, expected: number): Promise<void> {
     const written = await files.read(path).then(
       (bytes) => bytes.length,
       () => -1,
     );
-    if (expected <= 0 || written !== expected) {
+    if (written <= 0 || (expected > 0 && written !== expected)) {
       await files.delete(path).catch(() => undefined);
       this.downloadProgress = 0;
       this.notice = UpdateTexts.incomplete;

@@ -1,7 +1,18 @@
 // Small line icons drawn for this app.
-import type { SVGProps } from 'react';
+import type { ReactNode, SVGProps } from 'react';
 
-type IconProps = SVGProps<SVGSVGElement> & { size?: number };
+export type IconProps = SVGProps<SVGSVGElement> & { size?: number };
+
+/** An icon component drawing `body` in a 24 × 24 box. */
+export function icon(body: ReactNode) {
+  return function DrawnIcon({ size = 24, ...rest }: IconProps) {
+    return (
+      <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" {...rest}>
+        {body}
+      </svg>
+    );
+  };
+}
 
 function Icon({ size = 24, children, ...rest }: IconProps) {
   return (

@@ -19,6 +19,7 @@ import type { CropperFacility } from './cropper';
 import type { ZoomViewerFacility } from './zoomViewer';
 import type { VideoFacility } from './video';
 import type { WakeLockFacility } from './wakeLock';
+import type { DeviceFacility } from './device';
 
 export type { BackButtonFacility } from './backButton';
 export type { FilesFacility } from './files';
@@ -60,8 +61,9 @@ export type { FileOpenerFacility, OpenResult } from './fileOpener';
 export type { PickedFile, PickerFacility, PickOptions } from './picker';
 export type { CropAspect, CropOptions, CropperFacility } from './cropper';
 export type { ZoomPictureProps, ZoomViewerFacility } from './zoomViewer';
-export type { VideoFacility, VideoPlayer } from './video';
+export type { VideoFacility, VideoPlayer, VideoPlayerValue } from './video';
 export type { WakeLockFacility } from './wakeLock';
+export type { DeviceFacility } from './device';
 export { Subject, ValueSubject, debounce, type Stream, type Unsubscribe, type ValueStream } from './stream';
 
 export interface Platform {
@@ -84,6 +86,7 @@ export interface Platform {
   zoomViewer: ZoomViewerFacility;
   video: VideoFacility;
   wakeLock: WakeLockFacility;
+  device: DeviceFacility;
 }
 
 const installed: Partial<Platform> = {};
@@ -156,6 +159,7 @@ export const cropper = facility('cropper');
 export const zoomViewer = facility('zoomViewer');
 export const video = facility('video');
 export const wakeLock = facility('wakeLock');
+export const device = facility('device');
 
 export const showToast = (text: string, durationMs?: number): Promise<void> =>
   overlay.showToast(text, durationMs);

@@ -1,6 +1,15 @@
 // The video player: a network video on a <video> element, shown where `render` is placed.
 // Loaded on first use.
 import { createElement, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { Subject, type Stream } from './stream';
+
+/** What a player reports on every change of its playback. */
+export interface VideoPlayerValue {
+  /** Length in milliseconds; 0 while unknown. */
+  durationMs: number;
+  positionMs: number;
+  playing: boolean;
+}
 
 export interface VideoPlayer {
   readonly url: string;
@@ -8,6 +17,9 @@ export interface VideoPlayer {
   readonly initialized: boolean;
   /** Width over height; 1 until initialised. */
   readonly aspectRatio: number;
+  /** Duration, position and playing, on every change (position about four times a second). */
+  readonly changes: Stream<VideoPlayerValue>;
+  readonly playing: boolean;
   /** Loads the video far enough to know its size; rejects when it cannot be loaded. */
   initialize(): Promise<void>;
   setLooping(looping: boolean): Promise<void>;
@@ -41,9 +53,14 @@ class WebVideoPlayer implements VideoPlayer {
   private ready: Promise<void> | undefined;
   initialized = false;
   aspectRatio = 1;
+  readonly changes = new Subject<VideoPlayerValue>();
 
   constructor(readonly url: string) {
     const video = document.createElement('video');
+    const report = () => this.changes.add(this.value());
+    for (const event of ['timeupdate', 'durationchange', 'play', 'pause', 'seeked', 'ended']) {
+      video.addEventListener(event, report);
+    }
     video.playsInline = true;
     video.preload = 'metadata';
     video.style.width = '100%';
@@ -78,6 +95,16 @@ class WebVideoPlayer implements VideoPlayer {
       video.load();
     });
     return this.ready;
+  }
+
+  get playing(): boolean {
+    return !this.element.paused && !this.element.ended;
+  }
+
+  private value(): VideoPlayerValue {
+    const video = this.element;
+    const duration = Number.isFinite(video.duration) ? video.duration * 1000 : 0;
+    return { durationMs: duration, positionMs: video.currentTime * 1000, playing: this.playing };
   }
 
   async setLooping(looping: boolean) {

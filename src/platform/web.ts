@@ -26,7 +26,7 @@ export function installWebPlatform(): void {
   installPlatformLoader(['audioPlayer', 'playlistPlayer', 'mediaSession', 'audioSession'], () =>
     import('./webMedia').then((m) => m.webMediaFacilities),
   );
-  installPlatformLoader(['packageInfo', 'permissions', 'fileOpener'], () =>
+  installPlatformLoader(['packageInfo', 'permissions', 'fileOpener', 'device'], () =>
     import('./webAppPackage').then((m) => m.webAppPackageFacilities),
   );
   // The picture and video viewers' libraries, loaded when a viewer or the cropper first opens.

@@ -10,10 +10,12 @@ export interface AppBarProps {
   /** Shows the back button (pops the screen); default true when a screen lies below. */
   back?: boolean;
   end?: ReactNode;
+  /** What the back button does; pops the screen by default. */
+  onBack?: () => void;
 }
 
 /** The green app bar with a centred white title. */
-export function AppBar({ title, back, end }: AppBarProps) {
+export function AppBar({ title, back, end, onBack }: AppBarProps) {
   const showBack = back ?? Navigator.canPop();
   return (
     <ion-header class="ion-no-border">
@@ -27,7 +29,11 @@ export function AppBar({ title, back, end }: AppBarProps) {
       >
         {showBack && (
           <ion-buttons slot="start">
-            <ion-button data-testid="BackButton" aria-label="返回" onClick={() => Navigator.pop()}>
+            <ion-button
+              data-testid="BackButton"
+              aria-label="返回"
+              onClick={onBack ?? (() => Navigator.pop())}
+            >
               <BackIcon />
             </ion-button>
           </ion-buttons>

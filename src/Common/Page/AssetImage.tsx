@@ -187,6 +187,40 @@ function drawing(name: string): ReactNode {
           />
         </>
       );
+    case 'images/shengyin.png':
+    case 'images/shengyin.gif':
+    case 'images/skillexercise/icon_player_play.png':
+      return (
+        <>
+          <path d="M18 40h14l18-16v52L32 60H18z" fill={name.endsWith('.gif') ? ORANGE : '#2196F3'} />
+          <path
+            d="M60 36a18 18 0 0 1 0 28M68 28a30 30 0 0 1 0 44"
+            fill="none"
+            stroke={name.endsWith('.gif') ? ORANGE : '#2196F3'}
+            strokeWidth={6}
+            strokeLinecap="round"
+          />
+        </>
+      );
+    case 'images/icon_correct_white.png':
+      return (
+        <path
+          d="M20 52l20 20 40-42"
+          fill="none"
+          stroke="#fff"
+          strokeWidth={12}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      );
+    case 'images/icon_membervideo.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={46} fill="#EF5350" />
+          <rect x={22} y={32} width={40} height={36} rx={6} fill="#fff" />
+          <path d="M64 44l16-10v32L64 56z" fill="#fff" />
+        </>
+      );
     case 'images/icon_report.png':
       return (
         <>
@@ -205,6 +239,23 @@ function drawing(name: string): ReactNode {
           <circle cx={68} cy={32} r={8} fill="#BDBDBD" />
         </>
       );
+    case 'images/icon_like_gray.png':
+    case 'images/icon_like_red.png':
+      return (
+        <path
+          d="M50 86 18 54a20 20 0 0 1 32-26 20 20 0 0 1 32 26z"
+          fill={name === 'images/icon_like_red.png' ? RED : '#ffffffcc'}
+          stroke="#fff"
+          strokeWidth={3}
+        />
+      );
+    case 'images/close.png':
+      return (
+        <>
+          <circle cx={50} cy={50} r={44} fill="#BDBDBD" />
+          <path d="M34 34l32 32M66 34 34 66" stroke="#fff" strokeWidth={8} strokeLinecap="round" />
+        </>
+      );
     default:
       return <rect x={0} y={0} width={100} height={100} fill="#E0E0E0" />;
   }
@@ -220,7 +271,20 @@ export interface AssetImageProps {
 }
 
 /** One asset picture; `data-asset` carries its name. */
-export function AssetImage({ name, width, height, style, testId, onClick }: AssetImageProps) {
+export function AssetImage(props: AssetImageProps) {
+  return <AssetSvg {...props}>{drawing(props.name)}</AssetSvg>;
+}
+
+/** The box of an asset picture around its drawing; `data-asset` carries its name. */
+export function AssetSvg({
+  name,
+  width,
+  height,
+  style,
+  testId,
+  onClick,
+  children,
+}: AssetImageProps & { children: ReactNode }) {
   return (
     <svg
       viewBox="0 0 100 100"
@@ -233,7 +297,7 @@ export function AssetImage({ name, width, height, style, testId, onClick }: Asse
       aria-hidden={onClick ? undefined : true}
       style={{ display: 'block', flex: 'none', ...style }}
     >
-      {drawing(name)}
+      {children}
     </svg>
   );
 }

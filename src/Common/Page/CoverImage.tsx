@@ -1,33 +1,45 @@
-// A book or set cover in a box of its final size: the loading picture until the cover arrives.
+// A book cover from the book CDN over the placeholder picture that shows while it loads.
 import type { CSSProperties } from 'react';
+import { Settings } from '../../Settings';
 import { AssetImage } from './AssetImage';
 
 export interface CoverImageProps {
-  src: string;
-  /** The box's side in px. */
-  size: number;
+  /** The cover's object key; empty gives "nocover.png". */
+  logo: string;
+  /** "_small" or "_400". */
+  suffix: '_small' | '_400';
+  width: number;
+  height?: number;
+  /** The picture shown until the cover has arrived. */
+  placeholder?: string;
   style?: CSSProperties;
 }
 
-export function CoverImage({ src, size, style }: CoverImageProps) {
+/** The address of a cover: book CDN + key (or "nocover.png") + size suffix. */
+export function coverUrl(logo: string, suffix: CoverImageProps['suffix']): string {
+  return `${Settings.bookContentBase}${logo === '' ? 'nocover.png' : logo}${suffix}`;
+}
+
+export function CoverImage({
+  logo,
+  suffix,
+  width,
+  height = width,
+  placeholder = 'images/nocover.png',
+  style,
+}: CoverImageProps) {
   return (
-    <div
-      style={{ position: 'relative', width: size, height: size, flex: 'none', overflow: 'hidden', ...style }}
-    >
-      <AssetImage
-        name="images/loading.png"
-        width={size}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
+    <div style={{ position: 'relative', width, height, flex: 'none', overflow: 'hidden', ...style }}>
+      <AssetImage name={placeholder} width={width} height={height} style={{ position: 'absolute' }} />
       <img
-        src={src}
+        src={coverUrl(logo, suffix)}
         alt=""
-        width={size}
-        height={size}
+        width={width}
+        height={height}
         loading="lazy"
         decoding="async"
         draggable={false}
-        style={{ position: 'relative', width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        style={{ position: 'absolute', inset: 0, width, height, objectFit: 'cover' }}
       />
     </div>
   );

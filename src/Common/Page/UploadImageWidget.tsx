@@ -4,6 +4,7 @@ import { Settings } from '../../Settings';
 import { cropper, files, hideLoading, loadFacilities, picker, showLoading, showToast } from '../../platform';
 import type { CropOptions } from '../../platform';
 import { OssHelper } from '../../tamsel/net/osshelper';
+import { failureText } from '../../tamsel/tool/failuretext';
 import { APPCommonData } from '../APPCommonData';
 import { ViewControllerState, viewController, type PageProps } from '../ViewController';
 import { AssetImage } from './AssetImage';
@@ -60,7 +61,7 @@ export class UploadImageWidgetState extends ViewControllerState<UploadImageWidge
       await files.write(path, cropped.bytes);
       uploaded = await OssHelper.uploadToOss(Settings.bucketMember, name, path);
     } catch (error) {
-      console.error('picture upload failed', error);
+      console.error(`picture upload failed: ${failureText(error)}`);
     } finally {
       hideLoading();
       void files.delete(path).catch(() => undefined);

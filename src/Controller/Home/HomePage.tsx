@@ -3,7 +3,9 @@ import { useLayoutEffect } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
 import { Settings } from '../../Settings';
+import { CommonBLL } from '../../tamsel/bll/CommonBLL';
 import { TokenManager } from '../../tamsel/bll/tokenmanager';
+import { setErrorTopicReporter } from '../../tamsel/model/FreeHomeworkModel';
 import { SchoolModel } from '../../tamsel/model/SchoolModel';
 import { Tamsel } from '../../tamsel/tamsel';
 import { AppSize } from '../../tamsel/tool/appsize';
@@ -33,6 +35,8 @@ export class _HomePageState extends ViewControllerState {
   loading = true;
 
   override async initState() {
+    // unreadable homework book lists are reported to the server
+    setErrorTopicReporter(CommonBLL.reportErrorTopic);
     if (!started) beginStartUp();
     const reads = started;
     started = undefined;
@@ -62,6 +66,8 @@ export class _HomePageState extends ViewControllerState {
 /** Asks for the launch picture as soon as its name is known, before the launch page shows it. */
 let preloaded = '';
 function preloadLaunchPicture(name: string): void {
+  // only a head start: where pictures cannot be made (no DOM), the launch page loads it itself
+  if (typeof Image === 'undefined') return;
   const url = launchPictureUrl(name);
   if (url === preloaded) return;
   preloaded = url;

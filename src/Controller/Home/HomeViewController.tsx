@@ -26,12 +26,28 @@ export class HomeViewControllerState extends ViewControllerState {
   /** Bumped whenever a tab's screen must be built afresh. */
   generation = 0;
 
+  private removeMemberListener: (() => void) | undefined;
+
   override async initState() {
     this.setState(() => {
       this.tabs = this.buildTabs();
     });
+    this.removeMemberListener = APPCommonData.onMemberChange(this.onMemberChange);
     void this.registerWeChat();
   }
+
+  override dispose() {
+    this.removeMemberListener?.();
+  }
+
+  /** Another member signed in: the tabs follow its category; the shown tab stays unless its screen changed. */
+  onMemberChange = () => {
+    this.setState(() => {
+      const shown = this.tabs[this.selectedIndex]?.screen;
+      this.tabs = this.buildTabs();
+      if (this.tabs[this.selectedIndex]?.screen !== shown) this.generation += 1;
+    });
+  };
 
   buildTabs(): HomeTab[] {
     const student = APPCommonData.member.categoryId < 2;

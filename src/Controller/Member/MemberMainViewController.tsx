@@ -1,9 +1,9 @@
 // The learning report "学习报告" of one member: header with the lifetime totals, the learning of
 // a chosen day with its books and listenings, and the month and day bar at the bottom (from
 // April 2021 to the current month). It only reads.
+import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { showToast } from '../../platform';
 import { LearnLogBLL } from '../../tamsel/bll/LearnLogBLL';
@@ -17,6 +17,8 @@ import {
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { DateUnit } from '../../tamsel/tool/dateunit';
 import { MemberMainPage } from './Page/MemberMainPage';
+
+const BookLearnLogMainViewController = lazy(() => import('../Reading/BookLearnLogMainViewController'));
 
 export interface MemberMainViewControllerProps {
   memberId: number;
@@ -215,7 +217,14 @@ export class MemberMainViewControllerState extends ViewControllerState<MemberMai
   /** Opens the book's learning log for the same member. */
   onBookLearnTap = async (book: DayLearnBookModel) => {
     await Navigator.push(
-      <TitleOnlyPage title={book.bookName} testId="BookLearnLogMainViewController" back />,
+      <BookLearnLogMainViewController
+        memberId={this.props.memberId}
+        memberName={this.member.memberName}
+        memberLogo={this.member.memberLogo}
+        bookId={book.bookId}
+        bookName={book.bookName}
+        bookLogo={book.bookLogo}
+      />,
     );
   };
 

@@ -264,14 +264,14 @@ describe('signing out and deleting the account', () => {
   }
   const topOrigin = () => (navigatorStack.top?.element.props as { origin?: string }).origin;
 
-  it('sign-out forgets the cached member and opens the sign-in page over the home tabs', async () => {
+  it('sign-out forgets the cached member and the sign-in page replaces every screen', async () => {
     APPCommonData.saveMember();
     await new MemberBLL().setMoreMembersCache(signedIn());
     const state = await openOverHome();
     state.exit();
     expect(APPCommonData.member.memberId).toBe(0);
     expect(await stored('loginmemberjson')).toBeUndefined();
-    expect(navigatorStack.stack).toHaveLength(2);
+    expect(navigatorStack.stack).toHaveLength(1);
     expect(topOrigin()).toBe('EXITAPP');
     expect(((await stored('moreloginmemberjson')) as unknown[]).length).toBe(1);
   });

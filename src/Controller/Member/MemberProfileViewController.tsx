@@ -15,9 +15,9 @@ import { DateUnit } from '../../tamsel/tool/dateunit';
 import { takeOverContext } from './memberContext';
 import { MemberProfilePage } from './Page/MemberProfilePage';
 import { passwordTextOf, togglePicture } from './picturePassword';
+import { resetToSignIn } from './signInRoutes';
 
 const UpdatePhoneViewController = lazy(() => import('./UpdatePhoneViewController'));
-const LoginViewController = lazy(() => import('./LoginViewController'));
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -174,12 +174,11 @@ export class MemberProfileViewControllerState extends ViewControllerState {
     await this.getStudentData();
   }
 
-  /** Sign-out: the cached member is forgotten and the sign-in page opens over the home tabs. */
+  /** Sign-out: the cached member is forgotten and the sign-in page replaces every screen. */
   exit = () => {
     void new MemberBLL()._delcache();
     APPCommonData.member = new MemberModel();
-    Navigator.pop();
-    void Navigator.push(<LoginViewController origin="EXITAPP" />);
+    resetToSignIn();
   };
 
   /** Signs out and takes the account off this device; the account on the server stays. */

@@ -78,17 +78,21 @@ describe('picture password text', () => {
 });
 
 describe('student seats', () => {
-  it('a search keeps the matching seats; an empty search keeps that filter; taps then use the filtered list', async () => {
+  it('a search keeps the matching seats and taps use the filtered list; an empty search shows every seat again', async () => {
     const state = await seatPage('CL101');
     expect(state.students).toHaveLength(12);
     state.onSearchChange('小');
     state.onSearchTap();
     expect(state.students.map((s) => s.studentName)).toEqual(['王小明', '李小红']);
-    state.onSearchChange('');
-    state.onSearchTap();
-    expect(state.students).toHaveLength(2);
     await state.onStudentTap(1);
     expect(state.dialogTitle).toBe("请输入'李小红'的密码");
+    state.onDialogCancel();
+    state.onSearchChange('没有这个人');
+    state.onSearchTap();
+    expect([state.students.length, state.noMatch]).toEqual([0, true]);
+    state.onSearchChange('');
+    state.onSearchTap();
+    expect([state.students.length, state.noMatch]).toEqual([12, false]);
   });
 
   it('the right pictures in any order sign the seat in; the home tabs replace the sign-in pages', async () => {
@@ -107,13 +111,11 @@ describe('student seats', () => {
     expect(dev.fake.overlay.loadingVisible).toBe(false);
   });
 
-  it('after sign-out ("EXITAPP") the home tabs go on top of the earlier screens', async () => {
+  it('after sign-out ("EXITAPP") the home tabs replace every route, earlier screens too', async () => {
     routes('home', 'profile');
     const state = await seatPage('CL102', 'EXITAPP');
     await signIn(state, 0, [1, 2, 3]);
-    expect(testIds().slice(0, 2)).toEqual(['home', 'profile']);
-    expect(navigatorStack.stack.map((e) => e.element.type).at(-1)).toBe(HomeScreen);
-    expect(navigatorStack.stack).toHaveLength(3);
+    expect(navigatorStack.stack.map((e) => e.element.type)).toEqual([HomeScreen]);
   });
 
   it('wrong pictures: "密码错误！", nothing stored, the page stays and the seat opens again', async () => {

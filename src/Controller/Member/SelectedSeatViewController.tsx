@@ -1,68 +1,55 @@
 import { APPCommonData } from '../../Common/APPCommonData';
-import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
-import { ViewControllerState, viewController } from '../../Common/ViewController';
+import { viewController } from '../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../platform';
 import { CommonBLL } from '../../tamsel/bll/CommonBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import { SchoolBLL } from '../../tamsel/bll/SchoolBLL';
 import type { StudentForLoginModel } from '../../tamsel/model/StudentForLoginModel';
-import { AppSize } from '../../tamsel/tool/appsize';
 import { SelectedSeatPage } from './Page/SelectedSeatPage';
-import { groupColors, numberIdOf, passwordTextOf, togglePicture } from './picturePassword';
-import { closeSeatAndSignIn, replaceSeatAndSignInWithHome } from './signInRoutes';
+import { numberIdOf, passwordTextOf } from './picturePassword';
+import { SeatSignInState, type SeatSignInProps } from './SeatSignInState';
 
 export const SEAT_HELD_TEXT =
   '这个座位已被其他学生使用，如果该学生2分钟内未使用，该座位资源会重新释放！您可以2分钟后试试！';
 /** messagetype of a seat hold that succeeded. */
 const SEAT_HELD = 10;
 
-export interface SelectedSeatViewControllerProps {
+export interface SelectedSeatViewControllerProps extends SeatSignInProps {
   /** The seats of the class. */
   students: StudentForLoginModel[];
   /** The class number as typed on the sign-in page. */
   schoolClassNumber: string;
-  /** The sign-in page's origin ("" when none). */
-  origin: string;
 }
 
-export class SelectedSeatViewControllerState extends ViewControllerState<SelectedSeatViewControllerProps> {
-  scale = AppSize.fontScale;
-  searchText = '';
+export class SelectedSeatViewControllerState extends SeatSignInState<
+  SelectedSeatViewControllerProps,
+  StudentForLoginModel
+> {
   students: StudentForLoginModel[] = [];
-  groupColors: string[] = [];
-  seatIndex = -1;
-  selectedPictures: number[] = [];
-  origin = '';
-  /** Redraws the open password dialog. */
-  _setter: (() => void) | undefined;
-  /** Title of the open password dialog; undefined while none is open. */
-  dialogTitle: string | undefined;
 
   /** The school lookup started when the page opened; it never rejects. */
   private schoolLookup: Promise<void> = Promise.resolve();
   /** Seats this page holds on the server already, so a second tap does not ask again. */
   private readonly heldSeats = new Set<number>();
   private holding = false;
-  private removeBackGuard: (() => void) | undefined;
 
-  override async initState() {
-    this.setState(() => {
-      this.students = this.props.students;
-      this.origin = this.props.origin;
-      this.groupColors = groupColors();
-    });
-    // Back closes an open password dialog first.
-    this.removeBackGuard = Navigator.addBackGuard(this.navEntry, () => {
-      if (this.dialogTitle === undefined) return true;
-      this.closeDialog();
-      return false;
-    });
-    this.getschool();
+  protected get allSeats(): StudentForLoginModel[] {
+    return this.props.students;
+  }
+  get seats(): StudentForLoginModel[] {
+    return this.students;
+  }
+  set seats(list: StudentForLoginModel[]) {
+    this.students = list;
+  }
+  seatName(seat: StudentForLoginModel): string {
+    return seat.studentName;
   }
 
-  override dispose() {
-    this.removeBackGuard?.();
+  override async initState() {
+    this.openSeats();
+    this.getschool();
   }
 
   /** The class id inside the class number; 0 when the number holds none. */
@@ -83,15 +70,6 @@ export class SelectedSeatViewControllerState extends ViewControllerState<Selecte
       })
       .catch((error: unknown) => console.error('school lookup failed', error));
   }
-
-  onSearchChange = (text: string) => this.setState(() => (this.searchText = text));
-
-  onSearchTap = () => {
-    if (this.searchText === '') return;
-    this.setState(() => {
-      this.students = this.props.students.filter((s) => s.studentName.includes(this.searchText));
-    });
-  };
 
   onStudentTap = async (index: number) => {
     const seat = this.students[index];
@@ -116,39 +94,19 @@ export class SelectedSeatViewControllerState extends ViewControllerState<Selecte
   /** Opens the password dialog of seat `index`. */
   loginschoolclass(index: number): void {
     const seat = this.students[index];
-    this.setState(() => {
-      this.selectedPictures = [];
-      this.seatIndex = index;
-      this.dialogTitle = seat.mustEditPassword
-        ? `请创建'${seat.studentName}'新密码`
-        : `请输入'${seat.studentName}'的密码`;
-      this._setter = () => this.setState();
-    });
+    this.openPasswordDialog(
+      index,
+      seat.mustEditPassword ? `请创建'${seat.studentName}'新密码` : `请输入'${seat.studentName}'的密码`,
+    );
   }
 
-  onPictureTap = (index: number) => {
-    this.selectedPictures = togglePicture(this.selectedPictures, index);
-    this._setter?.();
-  };
-
-  onDialogCancel = () => this.closeDialog();
-
-  onDialogOk = () => {
-    this.closeDialog();
-    return this.memberbindschoolclass();
-  };
-
-  private closeDialog(): void {
-    this.setState(() => {
-      this.dialogTitle = undefined;
-      this._setter = undefined;
-    });
+  protected override signIn(password: string): Promise<void> {
+    return this.memberbindschoolclass(password);
   }
 
   /** Signs the seat in with the chosen pictures (a seat without a password creates it so). */
-  async memberbindschoolclass(): Promise<void> {
+  async memberbindschoolclass(password = passwordTextOf(this.selectedPictures)): Promise<void> {
     showLoading();
-    const password = passwordTextOf(this.selectedPictures);
     if (this.selectedPictures.length === 0) {
       hideLoading();
       void showToast('图形密码大于2个！');
@@ -165,19 +123,8 @@ export class SelectedSeatViewControllerState extends ViewControllerState<Selecte
     await this.schoolLookup;
     hideLoading();
     member.schoolClassId = this.schoolClassId;
-    member.schoolClassName = '我的班级';
-    member.courseName = '';
-    member.courseId = 0;
     member.schoolId = APPCommonData.currentSchoolId;
-    APPCommonData.member = member;
-    APPCommonData.saveMember();
-    if (this.origin === 'settingpage') {
-      await new MemberBLL().setMoreMembersCache(member);
-      closeSeatAndSignIn();
-      return;
-    }
-    void showToast('班级绑定成功！');
-    replaceSeatAndSignInWithHome();
+    await this.signedIn(member);
   }
 }
 

@@ -2,6 +2,8 @@
 import { lazy } from 'react';
 import { Navigator } from '../../Common/Navigator';
 
+const LoginScreen = lazy(() => import('./LoginViewController'));
+
 /** The home tabs, loaded on first use. */
 export const HomeScreen = lazy(() => import('../Home/HomeViewController'));
 
@@ -10,10 +12,14 @@ export function resetToHome(): void {
   Navigator.resetTo(<HomeScreen />);
 }
 
-/** Closes a seat page and the sign-in page beneath it, and puts the home tabs in their place. */
+/** After a sign-out: the sign-in page replaces every route, so back reaches no screen of that member. */
+export function resetToSignIn(): void {
+  Navigator.resetTo(<LoginScreen origin="EXITAPP" />);
+}
+
+/** Closes a seat page and the sign-in page beneath it: the home tabs replace every route. */
 export function replaceSeatAndSignInWithHome(): void {
-  Navigator.pop();
-  void Navigator.pushReplacement(<HomeScreen />);
+  resetToHome();
 }
 
 /** Closes a seat page and the sign-in page beneath it (back to account switching). */

@@ -1,3 +1,4 @@
+import { BookLearnLogMainViewController } from './BookLearnLogMainViewController';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../Common/Navigator';
@@ -5,7 +6,14 @@ import { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { Prefs } from '../../tamsel/tool/prefs';
+import type { ReactElement } from 'react';
 import { BookMainViewControllerState } from './BookMainViewController';
+import ExerciseViewController from '../Exercise/ExerciseViewController';
+import BookForListenModeByJustAudioForPageModeViewController from '../ReadingForPageView/BookForListenModeByJustAudioForPageModeViewController';
+import BookForReadModeForPageModeViewController from '../ReadingForPageView/BookForReadModeForPageModeViewController';
+import BookForSentenceReadModeForPageModeViewController from '../ReadingForPageView/BookForSentenceReadModeForPageModeViewController';
+import STISESDKBookForReadModeForPageModeViewController from '../ReadingForPageView/STISESDKBookForReadModeForPageModeViewController';
+import STISESDKBookForSentenceReadModeForPageModeViewController from '../ReadingForPageView/STISESDKBookForSentenceReadModeForPageModeViewController';
 import {
   BookShelfMainViewControllerState,
   CLASS_TAB,
@@ -55,16 +63,16 @@ describe('bookshelf', () => {
     {
       name: 'a member with records X and B',
       member: 1003,
-      classTab: [301, 302, 303],
-      ownTab: [304, 301, 302, 303],
+      classTab: [301, 302],
+      ownTab: [304, 301, 302],
     },
     {
-      name: 'a member with a record of a class book',
+      name: 'a member with a record of a class book and one of its own',
       member: 1001,
-      classTab: [301, 302, 303],
+      classTab: [301, 302],
       ownTab: [301, 302, 303],
     },
-    { name: 'a member without records', member: 1005, classTab: [301, 302, 303], ownTab: [301, 302, 303] },
+    { name: 'a member without records', member: 1005, classTab: [301, 302], ownTab: [301, 302] },
   ])('$name: the class tab and the own tab', async ({ member, classTab, ownTab }) => {
     signIn(member);
     const state = new BookShelfMainViewControllerState({ source: 'LearningMainVC' });
@@ -79,7 +87,7 @@ describe('bookshelf', () => {
 
   it('a new entry for a class book starts at level 1 with nothing learnt; a record of 0 books shows 1', async () => {
     signIn(1005);
-    dev.tables.homeBooks.update(101 * 1000 + 303, { levelsCount: 0 });
+    dev.tables.homeBooks.update(101 * 1000 + 302, { levelsCount: 0 });
     const state = new BookShelfMainViewControllerState({});
     await state.initState();
     const fresh = state.shelfList[0];
@@ -91,7 +99,7 @@ describe('bookshelf', () => {
       redberry: 0,
       ise: true,
     });
-    expect(state.shelfList[2].levels).toBe(1);
+    expect(state.shelfList[1].levels).toBe(1);
   });
 
   it('the later of two quick tab taps decides the rows', async () => {
@@ -99,7 +107,7 @@ describe('bookshelf', () => {
     const state = new BookShelfMainViewControllerState({});
     await state.initState();
     await Promise.all([state.onLabelTap(OWN_TAB), state.onLabelTap(CLASS_TAB)]);
-    expect(state.shelfList.map((e) => e.gameId)).toEqual([301, 302, 303]);
+    expect(state.shelfList.map((e) => e.gameId)).toEqual([301, 302]);
   });
 
   it('both lists failing: no rows, loading over', async () => {
@@ -174,6 +182,52 @@ describe('book page', () => {
     unsupported.onPageChanged(1);
     unsupported.getISE();
     expect(unsupported.useScoredReader).toBe(false);
+  });
+
+  /** The component a pushed screen renders, a lazily loaded one once loaded. */
+  async function screenOf(element: ReactElement): Promise<unknown> {
+    const type = element.type as { _payload?: unknown; _init?: (payload: unknown) => unknown };
+    if (!type._init) return type;
+    for (;;) {
+      try {
+        return type._init(type._payload);
+      } catch (thrown) {
+        if (!(thrown instanceof Promise)) throw thrown;
+        await thrown;
+      }
+    }
+  }
+
+  it.each([
+    { mode: 1, ise: true, screen: BookForListenModeByJustAudioForPageModeViewController },
+    { mode: 2, ise: true, screen: STISESDKBookForSentenceReadModeForPageModeViewController },
+    { mode: 2, ise: false, screen: BookForSentenceReadModeForPageModeViewController },
+    { mode: 3, ise: true, screen: STISESDKBookForReadModeForPageModeViewController },
+    { mode: 3, ise: false, screen: BookForReadModeForPageModeViewController },
+    { mode: 4, ise: true, screen: ExerciseViewController },
+    { mode: 0, ise: true, screen: BookLearnLogMainViewController },
+  ])('mode $mode with evaluation $ise opens $screen.name', async ({ mode, ise, screen }) => {
+    signIn(1003);
+    APPCommonData.iseMode = ise;
+    const state = await open(set304(1));
+    const pushed: ReactElement[] = [];
+    vi.spyOn(Navigator, 'push').mockImplementation(async (element: ReactElement) => {
+      pushed.push(element);
+      return undefined;
+    });
+    if (mode === 0) state.onLearnLogTap();
+    else await state.onLearnTapForPageMode(mode);
+    expect(pushed).toHaveLength(1);
+    const shown = await screenOf(pushed[0]);
+    expect(shown).toBe(screen);
+    if (mode === 4) {
+      // the book's exercise, titled with its name, scored only once the scored reader was opened
+      expect(pushed[0].props).toMatchObject({ title: 'The Little Frog', ise: false });
+    } else {
+      const props = pushed[0].props as { book?: { bookId: number }; bookId?: number };
+      expect(props.book?.bookId ?? props.bookId).toBe(3041);
+    }
+    APPCommonData.iseMode = true;
   });
 
   it('a closed reader lights its book for a signed-in member only', async () => {

@@ -168,7 +168,7 @@ describe('the plain whole-book reader', () => {
     ]);
     const [upload] = readPosts();
     expect(upload).toMatchObject({ readcount: 2, share: true, spenttime: 900, score: 0 });
-    expect(upload.audio).toMatch(/^m\d+\.wav$/);
+    expect(upload.audio).toMatch(new RegExp(`^m${MEMBER}_\\d{13}\\.wav$`));
     const [stored] = objects();
     expect([stored.bucket, stored.key]).toEqual([Settings.bucketMemberAudio, upload.audio]);
     expect(stored.bytes).toEqual(newest);

@@ -1,19 +1,19 @@
 // The reader core: what every page-mode reader does alike, written once.
 //
 // A new reader is made from it so:
-//  1. its state extends `ReaderState` (a listening reader) or one of the recording layers,
-//     `SentenceReaderState` (a recording per page) or `WholeBookReaderState` (one recording of
-//     the whole book), and gives `readerBook`, the book whose pages it shows and posts for;
-//  2. it holds the recording flow it needs: `EngineRecording` (scored) or `RecorderRecording`;
-//  3. it overrides only what differs: `modeTap` for its own mode codes, `startUpload` and
-//     `leave` for what it posts (the core runs `leave` once, when the screen is closed),
-//     `release` for what else it frees;
-//  4. its build lays the `ReaderOverlays` parts over its page (`Page/`).
+//  1. its state extends the layer it is a kind of: `ListeningReaderState` (listening),
+//     `PlainSentenceReaderState` / `ScoredSentenceReaderState` (a recording per page, by the
+//     recorder or the speech engine), or a whole-book reader on `WholeBookReaderState` with
+//     `RecorderRecording` or `EngineRecording`; all of them sit on `ReaderState` below;
+//  2. it gives `readerBook`, the book whose pages it shows and posts for, and its screen is the
+//     layer's screen component with its own test id;
+//  3. it overrides only what differs: what it posts (`postRecordings`, `reportedSeconds`,
+//     `postsOnLeave`, `uploadCaller`), what it closes with (`onBackTap`), its own mode codes
+//     (`modeTap`); the core runs the leave actions once, when the screen is closed.
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import { ViewControllerState } from '../../Common/ViewController';
 import { hideLoading, showLoading } from '../../platform';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
@@ -22,14 +22,26 @@ import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { YouDaoDictModel } from '../../tamsel/model/YouDaoDictModel';
 import { AppSize } from '../../tamsel/tool/appsize';
+import { failureText } from '../../tamsel/tool/failuretext';
 import { makeAppSize } from '../Home/HomePage';
 import { dictVoiceUrl, pictureListFor } from './readerTools';
 
 const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
+const BookLearnLogMainViewController = lazy(() => import('../Reading/BookLearnLogMainViewController'));
 
-/** The book's learning log, opened by "分享" (a titled stand-in until that screen is built). */
+/** The signed-in member's learning log of the book, opened by "分享". */
 export function openLearnLog(book: GameLevelModel): void {
-  void Navigator.push(<TitleOnlyPage title={book.bookName} testId="BookLearnLogMainViewController" />);
+  const member = APPCommonData.member;
+  void Navigator.push(
+    <BookLearnLogMainViewController
+      memberId={member.memberId}
+      memberName={member.memberName}
+      memberLogo={member.memberLogo}
+      bookId={book.bookId}
+      bookName={book.bookName}
+      bookLogo={book.bookLogo}
+    />,
+  );
 }
 
 /** Reads the reading settings; a failure keeps the ones in force. */
@@ -57,8 +69,13 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   protected async loadPages(): Promise<boolean> {
     showLoading('loading...');
     let pages: BookSentenceModel[];
+    const bll = new BookSentenceBLL();
     try {
-      pages = await new BookSentenceBLL().getBookSentences(this.readerBook.bookId);
+      pages = await bll.getBookSentences(this.readerBook.bookId);
+    } catch (error) {
+      // A reply that does not decode is a failed call too: the kept pages, or none.
+      console.log(`pages not loaded: ${failureText(error)}`);
+      pages = await bll.getcache(this.readerBook.bookId);
     } finally {
       hideLoading();
     }

@@ -8,13 +8,22 @@ export interface ReaderPlayer {
   pause(): void;
   resume(): void;
   stop(): void;
-  /** Called when a play ends (also when it cannot be played). */
+  /** Called when a play ends (also when it cannot be played, unless `onError` is set). */
   onComplete: (() => void) | undefined;
+  /** When set, called in place of `onComplete` for a play that cannot be played. */
+  onError?: (() => void) | undefined;
   dispose(): void;
+}
+
+/** A failed play: `onError` when the user of the player set one, else a completion. */
+function reportFailure(player: ReaderPlayer): void {
+  if (player.onError) player.onError();
+  else player.onComplete?.();
 }
 
 class FacilityPlayer implements ReaderPlayer {
   onComplete: (() => void) | undefined;
+  onError: (() => void) | undefined;
   private readonly player: AudioPlayer;
   private readonly unsubscribe: () => void;
   private playId = 0;
@@ -31,7 +40,7 @@ class FacilityPlayer implements ReaderPlayer {
       .then(() => (id === this.playId ? this.player.play() : undefined))
       .catch((error: unknown) => {
         console.log('play failed', url, error);
-        if (id === this.playId) this.onComplete?.();
+        if (id === this.playId) reportFailure(this);
       });
   }
   pause(): void {
@@ -53,12 +62,13 @@ class FacilityPlayer implements ReaderPlayer {
 
 class ElementPlayer implements ReaderPlayer {
   onComplete: (() => void) | undefined;
+  onError: (() => void) | undefined;
   private readonly audio = new Audio();
 
   constructor() {
     this.audio.addEventListener('ended', () => this.onComplete?.());
     this.audio.addEventListener('error', () => {
-      if (this.audio.getAttribute('src')) this.onComplete?.();
+      if (this.audio.getAttribute('src')) reportFailure(this);
     });
   }
 

@@ -147,7 +147,7 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
       // the file went up before and only its learning data failed
       name = this.uploadedObject.name;
     } else {
-      name = wholeBookObjectName(Date.now());
+      name = wholeBookObjectName(APPCommonData.member.memberId, Date.now());
       const sent = await OssHelper.uploadToMemberAudioOSS(name, path);
       if (this.isDisposed) return;
       // the reading stays counted; the action button tries again

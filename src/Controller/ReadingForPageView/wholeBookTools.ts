@@ -24,8 +24,8 @@ export const SAVING_TEXT = '录音文件上传完成！开始保存学习数据.
 export const SAVE_FAILED_TEXT = '录音数据保存失败！请稍候再试';
 export const UPLOADED_TEXT = '全部完成上传！您可以分享朗读录音了！';
 
-/** The object name of an uploaded whole-book recording. */
-export const wholeBookObjectName = (ms: number): string => `m${ms}.wav`;
+/** The object name of a member's whole-book recording uploaded at `ms`: two members never share one. */
+export const wholeBookObjectName = (memberId: number, ms: number): string => `m${memberId}_${ms}.wav`;
 
 /** Whole seconds since `start`, at most `cap`. */
 export const spentSeconds = (start: Date, cap: number): number =>

@@ -16,9 +16,6 @@ import { SettingMainPage } from './Page/SettingMainPage';
 
 const MemberProfileViewController = lazy(() => import('../Member/MemberProfileViewController'));
 const MemberMainViewController = lazy(() => import('../Member/MemberMainViewController'));
-const MoreMemberAccountLoginViewController = lazy(
-  () => import('../Member/MoreMemberAccountLoginViewController'),
-);
 const SyncLearnLogViewController = lazy(() => import('./SyncLearnLogViewController'));
 const ContactViewController = lazy(() => import('./ContactViewController'));
 const APPSDKListViewController = lazy(() => import('./APPSDKListViewController'));
@@ -29,7 +26,6 @@ const RECORDINGS_DIRECTORY = 'memberaudio';
 
 /** Function codes of the rows. */
 export const FUNCTION_REPORT = 2;
-export const FUNCTION_SWITCH_ACCOUNT = 3;
 export const FUNCTION_PRIVACY_LIST = 6;
 export const FUNCTION_PRIVACY = 10;
 export const FUNCTION_SYNC = 100;
@@ -101,12 +97,6 @@ export class SettingMainViewControllerState extends ViewControllerState {
     switch (code) {
       case FUNCTION_REPORT:
         await Navigator.push(<MemberMainViewController memberId={APPCommonData.member.memberId} />);
-        return;
-      case FUNCTION_SWITCH_ACCOUNT:
-        await Navigator.push(<MoreMemberAccountLoginViewController />);
-        await this.loadSettings();
-        await this.getMember();
-        this.setState();
         return;
       case FUNCTION_SYNC:
         await Navigator.push(<SyncLearnLogViewController />);

@@ -1,4 +1,5 @@
-// Fakes of the package information, the permissions and the file opener.
+// Fakes of the package information, the permissions, the file opener and the device.
+import type { DeviceFacility } from '../device';
 import type { FileOpenerFacility, OpenResult } from '../fileOpener';
 import type { PackageInfo, PackageInfoFacility } from '../packageInfo';
 import type { PermissionName, PermissionState, PermissionsFacility } from '../permissions';
@@ -31,5 +32,12 @@ export class FakeFileOpener implements FileOpenerFacility {
   async open(path: string, mimeType: string) {
     this.opened.push({ path, mimeType });
     return this.result;
+  }
+}
+
+export class FakeDevice implements DeviceFacility {
+  sdkLevel = 33;
+  async androidSdkLevel() {
+    return this.sdkLevel;
   }
 }

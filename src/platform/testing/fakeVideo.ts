@@ -1,7 +1,8 @@
 // Fakes of the video player, the wake lock and the screen orientation, recording what was done.
 import { createElement, type CSSProperties } from 'react';
 import type { OrientationFacility } from '../orientation';
-import type { VideoFacility, VideoPlayer } from '../video';
+import { Subject } from '../stream';
+import type { VideoFacility, VideoPlayer, VideoPlayerValue } from '../video';
 import type { WakeLockFacility } from '../wakeLock';
 
 export class FakeVideoPlayer implements VideoPlayer {
@@ -14,6 +15,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   readonly calls: string[] = [];
   /** Set by a test: initialize rejects. */
   failInitialize = false;
+  readonly changes = new Subject<VideoPlayerValue>();
 
   constructor(readonly url: string) {}
 
@@ -42,6 +44,10 @@ export class FakeVideoPlayer implements VideoPlayer {
   }
   render(style?: CSSProperties) {
     return createElement('div', { 'data-testid': 'VideoSurface', style });
+  }
+  /** A test reports playback as the player would. */
+  report(positionMs: number, durationMs: number) {
+    this.changes.add({ durationMs, positionMs, playing: this.playing });
   }
 }
 

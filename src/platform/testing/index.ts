@@ -8,14 +8,14 @@ import { MemoryFiles } from './memoryFiles';
 import { MemoryPreferences } from './memoryPreferences';
 import { FakeAudioPlayer, FakeAudioPlayers } from './fakeAudioPlayer';
 import { FakeAudioSession, FakeMediaSession } from './fakeMediaSession';
-import { FakeFileOpener, FakePackageInfo, FakePermissions } from './fakeAppPackage';
+import { FakeDevice, FakeFileOpener, FakePackageInfo, FakePermissions } from './fakeAppPackage';
 import { playlistPlayerOver, type PlaylistPlayerFacility } from '../playlistPlayer';
 import { FakeCropper, FakePicker, FakeZoomViewer } from './fakePictures';
 import { FakeOrientation, FakeVideo, FakeVideoPlayer, FakeWakeLock } from './fakeVideo';
 
 export { FakeBackButton, FakeOverlay, FakeRecorder, FakeWeChat, MemoryFiles, MemoryPreferences };
 export { FakeAudioPlayer, FakeAudioPlayers, FakeAudioSession, FakeMediaSession };
-export { FakeFileOpener, FakePackageInfo, FakePermissions };
+export { FakeDevice, FakeFileOpener, FakePackageInfo, FakePermissions };
 export { FakeCropper, FakePicker, FakeZoomViewer, FakeOrientation, FakeVideo, FakeVideoPlayer, FakeWakeLock };
 
 export interface FakePlatform {
@@ -39,6 +39,7 @@ export interface FakePlatform {
   zoomViewer: FakeZoomViewer;
   video: FakeVideo;
   wakeLock: FakeWakeLock;
+  device: FakeDevice;
 }
 
 /** Installs fresh fakes and returns them so a test can inspect and drive them. */
@@ -64,6 +65,7 @@ export function installFakePlatform(): FakePlatform {
     zoomViewer: new FakeZoomViewer(),
     video: new FakeVideo(),
     wakeLock: new FakeWakeLock(),
+    device: new FakeDevice(),
   } satisfies FakePlatform & Platform;
   installPlatform(fakes);
   return fakes;

@@ -2,6 +2,7 @@
 // API client's base address, token and interceptors have no business here.
 import axios, { type AxiosProgressEvent } from 'axios';
 import { files } from '../../platform/index';
+import { failureText } from '../tool/failuretext';
 
 export class DownloadUnit {
   /** Progress: fraction (0.01 while the size is unknown), bytes received, total bytes (-1 when unknown). */
@@ -20,7 +21,7 @@ export class DownloadUnit {
       });
       await files.write(path, new Uint8Array(response.data));
     } catch (error) {
-      console.log('download failed:', url, error instanceof Error ? error.message : error);
+      console.log(`download failed: ${url} ${failureText(error)}`);
       this.onError(true);
       return;
     }

@@ -41,6 +41,12 @@ async function keepCopy(): Promise<string> {
     [301, 31],
     [302, 31],
     [303, 32],
+    [381, 31],
+    [381, 32],
+    [382, 32],
+    [383, 31],
+    [351, 31],
+    [352, 32],
   ]);
   return stored() as string;
 }
@@ -51,6 +57,7 @@ describe('GameBLL.getSchoolLiabrary over the development server', () => {
     expect(library.categories.map((c) => [c.gameCategoryId, c.title])).toEqual([
       [31, '入门绘本'],
       [32, '自然科普'],
+      [39, '暑期精选'],
     ]);
     expect(library.games[0]).toMatchObject({
       gameName: '小猫和朋友',
@@ -78,7 +85,7 @@ describe('GameBLL.getSchoolLiabrary over the development server', () => {
     const net = new GameNet();
     expect((await net.getSchoolLibrary(SCHOOL)).games).toEqual([]);
     expect(net).toMatchObject({ success: false, message: '没有找到这个学校！' });
-    expect(setIds(await bll.getSchoolLiabrary(SCHOOL))).toHaveLength(3);
+    expect(setIds(await bll.getSchoolLiabrary(SCHOOL))).toHaveLength(9);
     expect(stored()).toBe(copy);
   });
 
@@ -90,7 +97,7 @@ describe('GameBLL.getSchoolLiabrary over the development server', () => {
     expect(partial.games.map((g) => g.gameId)).toEqual([301]);
     expect(net.message).toMatch(/^json解析错误：.*canShare/);
     expect(net).toMatchObject({ success: false, messagetype: 200 });
-    expect(setIds(await bll.getSchoolLiabrary(SCHOOL))).toHaveLength(3);
+    expect(setIds(await bll.getSchoolLiabrary(SCHOOL))).toHaveLength(9);
     expect(stored()).toBe(copy);
   });
 
@@ -146,6 +153,11 @@ describe('GameBLL lists and changes', () => {
       [301, 10, 0],
       [302, 10, 0],
       [303, 10, 0],
+      [381, 10, 0],
+      [382, 10, 0],
+      [383, 10, 0],
+      [351, 10, 0],
+      [352, 10, 0],
     ]);
     expect(await bll.getMyGames(1001)).toEqual([]);
     expect((await bll.getGameTags()).map((t) => t.tag)).toEqual(['动物', '生活']);
@@ -258,14 +270,15 @@ describe('GameCategoryBLL over the development server', () => {
       ['入门绘本', 1, 'category/31.svg'],
       ['自然科普', 2, 'category/32.svg'],
       ['新书', 3, 'nocover.png'],
+      ['暑期精选', 5, 'nocover.png'],
     ]);
     const added = (await categories.getCategories(SCHOOL))[2].gameCategoryId;
     expect(await categories.update(added, SCHOOL, '新书架', 0)).toBe(true);
     expect((await titles())[0]).toEqual(['新书架', 0, 'nocover.png']);
     expect(await categories.delete(32, SCHOOL)).toBe(true);
     const library = await bll.getSchoolLiabrary(SCHOOL);
-    expect(library.categories.map((c) => c.title)).toEqual(['新书架', '入门绘本']);
-    expect(setIds(library).map(([id]) => id)).toEqual([301, 302]);
+    expect(library.categories.map((c) => c.title)).toEqual(['新书架', '入门绘本', '暑期精选']);
+    expect(setIds(library).map(([id]) => id)).toEqual([301, 302, 381, 383, 351]);
   });
 
   it.each([

@@ -33,7 +33,7 @@ const shelf = async (member = MEMBER) => (await bll.getGameScores(member)).map((
 describe('GameScoreBLL bookshelf over the development server', () => {
   it("reads the member's entries in the server form", async () => {
     const entries = await bll.getGameScores(MEMBER);
-    expect(entries.map((e) => e.gameId)).toEqual([301, 302]);
+    expect(entries.map((e) => e.gameId)).toEqual([301, 302, 303]);
     expect(entries[0]).toMatchObject({
       levels: 4,
       levelId: 2,
@@ -44,26 +44,26 @@ describe('GameScoreBLL bookshelf over the development server', () => {
   });
 
   it('adding a set once, moving to a book, removing the set', async () => {
-    expect(await bll.setGameScore(MEMBER, 303)).toBe(true);
-    expect(await bll.setGameScore(MEMBER, 303)).toBe(true);
-    expect(await shelf()).toEqual([301, 302, 303]);
-    const added = (await bll.getGameScores(MEMBER))[2];
+    expect(await bll.setGameScore(MEMBER, 304)).toBe(true);
+    expect(await bll.setGameScore(MEMBER, 304)).toBe(true);
+    expect(await shelf()).toEqual([301, 302, 303, 304]);
+    const added = (await bll.getGameScores(MEMBER))[3];
     expect(added).toMatchObject({ levels: 2, levelId: 1, currentLevelId: 1, ise: true, redberry: 0 });
 
     expect(await bll.updateCurrentLevel(MEMBER, 301, 4)).toBe(true);
     expect(await bll.updateCurrentLevel(MEMBER, 301, 1)).toBe(true);
     expect((await bll.getGameScores(MEMBER))[0]).toMatchObject({ levelId: 4, currentLevelId: 1 });
 
-    expect(await bll.deleteGameScore(MEMBER, 303)).toBe(true);
-    expect(await shelf()).toEqual([301, 302]);
+    expect(await bll.deleteGameScore(MEMBER, 304)).toBe(true);
+    expect(await shelf()).toEqual([301, 302, 303]);
     expect(await shelf(1002)).toEqual([301]);
   });
 
   it.each([
     { name: 'an unknown set', call: () => bll.setGameScore(MEMBER, 999) },
     { name: 'an unknown member', call: () => bll.setGameScore(999999, 301) },
-    { name: 'a set not on the shelf', call: () => bll.deleteGameScore(MEMBER, 303) },
-    { name: 'a level on a set not on the shelf', call: () => bll.updateCurrentLevel(MEMBER, 303, 1) },
+    { name: 'a set not on the shelf', call: () => bll.deleteGameScore(MEMBER, 304) },
+    { name: 'a level on a set not on the shelf', call: () => bll.updateCurrentLevel(MEMBER, 304, 1) },
   ])('$name is refused', async ({ call }) => {
     expect(await call()).toBe(false);
   });
@@ -71,7 +71,7 @@ describe('GameScoreBLL bookshelf over the development server', () => {
   it('transport failures: setGameScore leaves its object untouched, the others mark the failure', async () => {
     server.app.context.faults.set([{ pattern: '/api/GameScore', kind: 'drop' }]);
     const set = new GameScoreNet();
-    expect(await set.setGameScore(MEMBER, 303)).toBe(false);
+    expect(await set.setGameScore(MEMBER, 304)).toBe(false);
     expect(set).toMatchObject({ success: true, messagetype: 0, message: '' });
     for (const call of [
       (n: GameScoreNet) => n.deleteGameScore(MEMBER, 301),
@@ -87,8 +87,8 @@ describe('GameScoreBLL bookshelf over the development server', () => {
   it('sends exactly the keys of each operation', async () => {
     const get = vi.spyOn(HttpManager.getInstance(), 'get');
     await bll.getGameScores(MEMBER);
-    await bll.setGameScore(MEMBER, 303);
-    await bll.deleteGameScore(MEMBER, 303);
+    await bll.setGameScore(MEMBER, 304);
+    await bll.deleteGameScore(MEMBER, 304);
     await bll.updateCurrentLevel(MEMBER, 301, 3);
     expect(get.mock.calls.map(([path, map]) => [path, map.keys()])).toEqual([
       ['/GameScore/GetGameScores', ['memberid']],

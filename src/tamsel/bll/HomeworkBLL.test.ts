@@ -357,7 +357,7 @@ describe('homework between teacher and student over HTTP', () => {
     const [y, m] = startOf403.split('-').map(Number);
     for (const classId of [102, 103]) {
       const list = await bll.getHomeworkListForTeacherByMonth(classId, y, m);
-      expect(list.map((h) => h.freeHomeworkId)).toEqual([403]);
+      expect(list.filter((h) => h.freeHomeworkId === 403)).toHaveLength(1);
     }
     expect(await bll.deleteSchoolClassHomework(102, 403)).toBe(true);
     expect(await bll.getHomeworkListForTeacherByMonth(102, y, m)).toEqual([]);

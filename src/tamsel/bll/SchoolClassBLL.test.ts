@@ -171,12 +171,16 @@ describe('class lists', () => {
       list: () => bll.getSchoolclassListBySchoolMemberID(5672, 11, 1),
       expected: [101, 102],
     },
-    { name: 'school, closed', list: () => bll.getSchoolclassListBySchoolMemberID(5672, 0, 2), expected: [] },
+    {
+      name: 'school, closed',
+      list: () => bll.getSchoolclassListBySchoolMemberID(5672, 0, 2),
+      expected: [104],
+    },
     {
       name: 'school, closed, after closing 102',
       setup: (t) => t.schoolClasses.update(102, { status: 2 }),
       list: () => bll.getSchoolclassListBySchoolMemberID(5672, 0, 2),
-      expected: [102],
+      expected: [102, 104],
     },
     { name: 'another school', list: () => bll.getSchoolclassListBySchoolMemberID(9999, 0, 1), expected: [] },
     {

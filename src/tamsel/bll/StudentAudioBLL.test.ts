@@ -59,9 +59,17 @@ describe('StudentAudioBLL over HTTP', () => {
 
     const first = await bll.getStudentAudioList(101, 0);
     expect(lastQuery()).toBe('page=0&pagesize=30&schoolclassid=101');
-    expect(first.map((r) => r.memberId)).toEqual([1001, 1001, 1003, 1002]);
-    expect(await bll.getStudentAudioList(101, 1)).toEqual([]);
+    expect(first).toHaveLength(30);
+    expect(first.slice(0, 5).map((r) => [r.memberId, r.bookId])).toEqual([
+      [1003, 3013],
+      [1001, 3012],
+      [1001, 3011],
+      [1003, 3011],
+      [1002, 3011],
+    ]);
+    expect(await bll.getStudentAudioList(101, 1)).toHaveLength(3);
     expect(lastQuery()).toBe('page=1&pagesize=30&schoolclassid=101');
+    expect(await bll.getStudentAudioList(101, 2)).toEqual([]);
   });
 
   it('a transport failure gives the empty record and the common message', async () => {

@@ -364,9 +364,17 @@ describe('the classes of a member', () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
+  it("the class list keeps its reply's envelope, so a refusal is told from a member without classes", async () => {
+    const refused = new StudentBLL();
+    expect(await refused.getSchoolClasses(987654)).toEqual([]);
+    expect(envelope(refused)).toEqual([false, 1, '没有找到这个会员！']);
+    const none = new StudentBLL();
+    expect(await none.getSchoolClasses(1017)).toEqual([]);
+    expect(envelope(none)).toEqual([true, 0, '']);
+  });
+
   it('the service object keeps its constructor envelope for every other call', async () => {
     const bll = new StudentBLL();
-    await bll.getSchoolClasses(987654);
     await bll.getStudent(101, 987654);
     expect(envelope(bll)).toEqual([true, 0, '']);
     expect(await bll.getStudent(101, 987654)).toEqual(new StudentModel());

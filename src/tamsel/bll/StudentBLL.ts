@@ -79,10 +79,13 @@ export class StudentBLL extends JsonDataModel {
   /**
    * The member's classes from the server; a non-empty list is also stored. When the call fails
    * (transport or refusal), the stored list; a success with no classes leaves the stored list.
+   * The reply's success and message stay in this object, so a caller can tell a failed call
+   * from a member without classes.
    */
   async getSchoolClasses(memberid: number): Promise<SchoolClassLightModel[]> {
     const net = new StudentNet();
     const list = await net.getSchoolClassListByMemberID(memberid);
+    this.copyEnvelope(net);
     if (!net.success) return this._getCache(memberid);
     if (list.length > 0) void this._setCache(memberid, list);
     return list;

@@ -1,5 +1,6 @@
 // The access token of the run: fetched before the first authenticated request and renewed when
-// it is short, older than two hours, or issued before the service's epoch.
+// it is short, older than two hours, or issued before the service's epoch, or when the server
+// refused it (401).
 import { JsonReader } from '../model/JsonReader';
 import { DataHelper } from '../net/tools/data_helper';
 import { HttpManager } from '../net/tools/http_manager';
@@ -27,6 +28,23 @@ export class TokenManager {
       console.log('start get token!');
       await TokenManager._getTokenFromNet();
     }
+  }
+
+  /** The renewal after a refused token, shared by every caller refused meanwhile. */
+  private static renewal: Promise<void> | undefined;
+
+  /**
+   * After the server refused `refused` (401): renews the token unless it changed meanwhile, with one
+   * token request for all callers refused at the same time. True when a new token is there to retry with.
+   */
+  static async renewAfterRefusal(refused: string): Promise<boolean> {
+    if (TokenManager.token === refused) {
+      TokenManager.renewal ??= TokenManager._getTokenFromNet().finally(() => {
+        TokenManager.renewal = undefined;
+      });
+    }
+    if (TokenManager.renewal) await TokenManager.renewal;
+    return TokenManager.token !== '' && TokenManager.token !== refused;
   }
 
   static async _getTokenFromNet(): Promise<void> {

@@ -75,8 +75,8 @@ function withBookList(bookList: string): FreeHomeworkModel {
 describe('FreeHomeworkModel', () => {
   it('decodes every seed homework', () => {
     const list = homeworkRecords().map((r) => FreeHomeworkModel.webAPItoModel(r));
-    expect(list.map((h) => h.freeHomeworkSchoolClassId)).toEqual([401, 402, 403, 404]);
-    expect(list.map((h) => h.canDoEnddate)).toEqual([true, true, true, false]);
+    expect(list.map((h) => h.freeHomeworkSchoolClassId)).toEqual([401, 402, 403, 404, 405]);
+    expect(list.map((h) => h.canDoEnddate)).toEqual([true, true, true, false, true]);
     expect(list[0].getBookModel()).toMatchObject({ bookId: 3011, gameId: 301, listen: 3, read: 1, talk: 1 });
     expect(list[1].detail).toContain('"message":"请升级到新版，才能使用听力作业功能！"');
     expect(list.slice(1, 3).map((h) => h.getBookModel())).toEqual([
@@ -315,6 +315,7 @@ describe('SchoolClassHomeworkModel', () => {
       [402, 2],
       [403, 1],
       [404, 3],
+      [405, 3],
     ]);
   });
 

@@ -52,7 +52,7 @@ describe('fixtures', () => {
     const shelf = gameScores.records().map((s) => GameScoreModel.fromJson(s));
     expect(shelf[0]).toMatchObject({ memberId: 1001, gameId: 301, levels: 4, spentTime: 1260, status: 1 });
     expect(shelf[0].lastDate).toBe('2025-03-03 19:20:00');
-    expect(homeBooks.records().map((h) => HomeBookModel.fromJson(h).status)).toEqual([1, 1, 2, 1]);
+    expect(homeBooks.records().map((h) => HomeBookModel.fromJson(h).status)).toEqual([1, 1, 1, 2]);
   });
 });
 

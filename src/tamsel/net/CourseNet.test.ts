@@ -18,6 +18,7 @@ describe('CourseBLL', () => {
     const courses = await bll.getSchoolClassCourseList(101);
     expect(courses.map((c) => [c.courseId, c.title, c.authorName, c.timesAweek.length])).toEqual([
       [501, '绘本阅读启蒙课', '林静', 2],
+      [502, '自然拼读体验课', '林静', 1],
     ]);
     expect(await bll.getSchoolClassCourseList(103)).toEqual([]);
   });

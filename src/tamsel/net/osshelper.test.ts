@@ -138,7 +138,7 @@ describe('recording uploads', () => {
       String((reply.data as { data: { security: string } }).data.security),
       await OssUtil.instance.getSignature(String(signing.mock.calls[0][0])),
     ];
-    expect(lines.length).toBeGreaterThan(0);
+    expect(lines).toContain(`upload ${PATH} failed: status 403 SignatureDoesNotMatch`);
     for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
   });
 

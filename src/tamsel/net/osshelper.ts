@@ -5,6 +5,7 @@ import { files } from '../../platform/index';
 import { Settings } from '../../Settings';
 import { CommonBLL } from '../bll/CommonBLL';
 import { JsonDataModel } from '../model/jsondatamodel';
+import { failureText } from '../tool/failuretext';
 import { DataHelper } from './tools/data_helper';
 import { HttpManager } from './tools/http_manager';
 
@@ -58,12 +59,6 @@ export type UploadErrorReporter = (
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-/** Status of a failed upload for the console: never the form, the credentials or the reply. */
-function failureStatus(error: unknown): string {
-  if (axios.isAxiosError(error)) return error.response ? `status ${error.response.status}` : 'no response';
-  return error instanceof Error ? error.name : 'error';
 }
 
 export class OssHelper {
@@ -122,7 +117,7 @@ export class OssHelper {
     try {
       return await OssHelper.uploadToOss(Settings.bucketMemberAudio, objectKey, localPath);
     } catch (error) {
-      console.log(`upload ${localPath} failed: ${failureStatus(error)}`);
+      console.log(`upload ${localPath} failed: ${failureText(error)}`);
       return false;
     }
   }
@@ -137,7 +132,7 @@ export class OssHelper {
     try {
       return await OssHelper.uploadToOss(Settings.bucketMemberAudio, objectKey, localPath);
     } catch (error) {
-      console.log(`upload ${localPath} failed: ${failureStatus(error)}`);
+      console.log(`upload ${localPath} failed: ${failureText(error)}`);
       const title = `${callerText}文件上传错误`;
       const detail = `filename：${objectKey},  filepath:${localPath}，errmessage:${String(error)}`;
       OssHelper.report(memberId, title, detail);

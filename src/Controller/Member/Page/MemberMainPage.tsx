@@ -5,6 +5,7 @@ import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { BackIcon } from '../../../Common/Icons';
 import type { PageProps } from '../../../Common/ViewController';
+import { AppSize } from '../../../tamsel/tool/appsize';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../Setting/Widget/SettingIcons';
 import {
   hasData,
@@ -23,7 +24,11 @@ import { MemberMainHeaderDataWidget } from '../Widget/MemberMainHeaderDataWidget
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 
-/** Scrolls the strip so that a day's cell sits in the middle, over `durationMs` with an ease curve. */
+/** Scrolls the strip to scale × 40 × (day − 1), over `durationMs` with an ease curve. */
+export function dayStripOffset(day: number): number {
+  return AppSize.fontScale * 40 * (day - 1);
+}
+
 function stripOf(element: HTMLElement): DayStrip {
   let frame = 0;
   return {
@@ -31,12 +36,9 @@ function stripOf(element: HTMLElement): DayStrip {
       cancelAnimationFrame(frame);
       // After the strip has drawn the shown month's days.
       frame = requestAnimationFrame(() => {
-        const cell = element.querySelector<HTMLElement>(`[data-testid="Day-${day}"]`);
-        if (!cell) return;
         const from = element.scrollLeft;
         const max = Math.max(0, element.scrollWidth - element.clientWidth);
-        const offset = cell.getBoundingClientRect().left - element.getBoundingClientRect().left;
-        const to = Math.min(Math.max(0, from + offset - (element.clientWidth - cell.offsetWidth) / 2), max);
+        const to = Math.min(Math.max(0, dayStripOffset(day)), max);
         const start = performance.now();
         const step = (now: number) => {
           const t = Math.min(1, (now - start) / durationMs);

@@ -48,13 +48,17 @@ export function FunctionWidget({
   );
 }
 
-export function MemberMainDayLearnDataWidget({
-  dayLog,
-  dayTitle,
-}: {
+interface DayLearnDataProps {
   dayLog: LearnLogModel;
   dayTitle: string;
-}) {
+}
+
+export function MemberMainDayLearnDataWidget(props: DayLearnDataProps) {
+  return <DayLearnDataWidget {...props} />;
+}
+
+/** The day's card: its title and a row per figure of the day. */
+export function DayLearnDataWidget({ dayLog, dayTitle }: DayLearnDataProps) {
   const learned = hasData(dayLog);
   const rows: [ComponentType<IconProps>, string, string][] = learned
     ? [

@@ -3,11 +3,18 @@
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { memberBackground } from '../../../Common/Page/MemberAssetImage';
+import { Settings } from '../../../Settings';
 import type { LearnLogModel } from '../../../tamsel/model/LearnLogModel';
 import type { MemberModel } from '../../../tamsel/model/MemberModel';
 import { learnTimeOf } from '../../Setting/memberTotals';
-import { memberAvatarUrl } from '../../Setting/Page/SettingMainPage';
 import { MemberMainDayLearnDataWidget } from './MemberMainDayLearnDataWidget';
+
+/** The report's avatar: the logo's small size, or the full default picture when there is no logo. */
+export function reportAvatarUrl(logo: string): string {
+  return logo === ''
+    ? `${Settings.memberMediaBase}memberlogo.jpg`
+    : `${Settings.memberMediaBase}${logo}_small`;
+}
 
 function MemberWidget({ member }: { member: MemberModel }) {
   const size = sp(50);
@@ -15,7 +22,7 @@ function MemberWidget({ member }: { member: MemberModel }) {
     <div style={{ display: 'flex', alignItems: 'center', gap: sp(12), padding: `${sp(10)}px ${sp(17)}px 0` }}>
       <img
         data-testid="ReportAvatar"
-        src={memberAvatarUrl(member.memberLogo)}
+        src={reportAvatarUrl(member.memberLogo)}
         alt=""
         style={{
           width: size,

@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import type { SchoolTeacherModel } from '../../../tamsel/model/SchoolTeacherModel';
-import type { StudentForLoginModel } from '../../../tamsel/model/StudentForLoginModel';
 
 const CIRCLE = 75;
 
@@ -13,7 +11,7 @@ function screenWidth(): number {
 }
 
 /** A coloured circle with a white border and the name under it. */
-function SeatTile({
+export function SeatTile({
   name,
   color,
   onTap,
@@ -61,38 +59,6 @@ function SeatTile({
         style={{ display: 'block', maxWidth: '100%', fontSize: 14, color: '#000000', textAlign: 'center' }}
       />
     </button>
-  );
-}
-
-export function StudentSeatItemWidget(props: {
-  student: StudentForLoginModel;
-  color: string;
-  index: number;
-  onTap: () => void;
-}) {
-  return (
-    <SeatTile
-      name={props.student.studentName}
-      color={props.color}
-      onTap={props.onTap}
-      testId={`Seat-${props.index}`}
-    />
-  );
-}
-
-export function TeacherSeatItemWidget(props: {
-  teacher: SchoolTeacherModel;
-  color: string;
-  index: number;
-  onTap: () => void;
-}) {
-  return (
-    <SeatTile
-      name={props.teacher.nickName}
-      color={props.color}
-      onTap={props.onTap}
-      testId={`Seat-${props.index}`}
-    />
   );
 }
 
@@ -153,6 +119,9 @@ export function SeatSearchWidget({
         type="text"
         value={text}
         onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSearch();
+        }}
         style={{
           flex: 1,
           minWidth: 0,

@@ -2,7 +2,6 @@
 import { useRef } from 'react';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { CoverImage } from '../../../Common/Page/CoverImage';
-import { Settings } from '../../../Settings';
 import type { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 
@@ -58,8 +57,10 @@ export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocre
       }}
     >
       <CoverImage
-        src={`${Settings.bookContentBase}${gameScore.gameLogo}_small`}
-        size={cover}
+        logo={gameScore.gameLogo}
+        suffix="_small"
+        width={cover}
+        placeholder="images/loading.png"
         style={{ borderRadius: 4 }}
       />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 * fs, minWidth: 0 }}>

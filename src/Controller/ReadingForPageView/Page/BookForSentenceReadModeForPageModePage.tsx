@@ -80,7 +80,7 @@ export function BookForSentenceReadModeForPageModePage(props: BookForSentenceRea
         <ModeButton
           label={APPCommonData.bookTextSizeLabel}
           testId="ModeTextSize"
-          size={40}
+          size={44}
           fontSize={14}
           colour={DEEP_ORANGE}
           onTap={() => props.onModeTap(1)}
@@ -88,7 +88,7 @@ export function BookForSentenceReadModeForPageModePage(props: BookForSentenceRea
         <ModeButton
           label="上传"
           testId="ModeUpload"
-          size={40}
+          size={44}
           fontSize={16}
           colour={props.canUpload ? DEEP_ORANGE : GREY}
           onTap={() => props.onModeTap(2)}

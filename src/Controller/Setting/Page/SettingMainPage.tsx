@@ -17,7 +17,6 @@ import {
   FUNCTION_PRIVACY_LIST,
   FUNCTION_RECOUNT,
   FUNCTION_REPORT,
-  FUNCTION_SWITCH_ACCOUNT,
   FUNCTION_SYNC,
   type SettingMainViewControllerState,
 } from '../SettingMainViewController';
@@ -30,7 +29,6 @@ import {
   MicIcon,
   PlayHiddenIcon,
   ReportIcon,
-  SwitchAccountIcon,
   SyncIcon,
   TextModeIcon,
   type IconProps,
@@ -290,12 +288,6 @@ function mainWidget(state: SettingMainViewControllerState) {
     <>
       <MemberMainWidget state={state} />
       <FunctionWidget state={state} Icon={ReportIcon} label="我的学习报告" code={FUNCTION_REPORT} />
-      <FunctionWidget
-        state={state}
-        Icon={SwitchAccountIcon}
-        label="切换账号"
-        code={FUNCTION_SWITCH_ACCOUNT}
-      />
       <LearnModeWidget state={state} />
       <ISEModeWidget state={state} />
       <RecordModeWidget state={state} />

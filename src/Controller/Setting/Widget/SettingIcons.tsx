@@ -63,8 +63,5 @@ export const BroomIcon = icon(
 export const ListIcon = icon(
   <path d="M3 5h2v2H3zm4 0h14v2H7zm-4 6h2v2H3zm4 0h14v2H7zm-4 6h2v2H3zm4 0h14v2H7z" />,
 );
-export const SwitchAccountIcon = icon(
-  <path d="M9 4a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7zm0 9c3.3 0 6 1.5 6 3.5V19H3v-2.5C3 14.5 5.7 13 9 13zm8-6 4 3-4 3v-2h-3V9h3z" />,
-);
 export const ChevronRightIcon = icon(<path d="M8.6 4.6 16 12l-7.4 7.4-1.6-1.6 5.8-5.8L7 6.2z" />);
 export const ChevronLeftIcon = icon(<path d="M15.4 4.6 8 12l7.4 7.4 1.6-1.6L11.2 12 17 6.2z" />);

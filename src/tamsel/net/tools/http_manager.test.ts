@@ -330,3 +330,70 @@ describe('against the development server', () => {
     expect(TokenManager.token).toBe('');
   });
 });
+
+describe('a refused token (401) is renewed once and the call retried once', () => {
+  let server: TestServer;
+  const TOKEN_PATH = '/api/Authentication/requestToken';
+  const tokenCalls = () => server.app.context.requests.list(TOKEN_PATH).length;
+  const calls = (path: string) => server.app.context.requests.list(path).length;
+
+  beforeAll(async () => {
+    server = await startTestServer({ testMode: true });
+  });
+  afterAll(() => server.close());
+
+  async function signedIn(): Promise<HttpManager> {
+    HttpManager.configuredBase = `${server.url}/api`;
+    TokenManager.appKey = server.app.context.config.appKey;
+    TokenManager.appSecret = server.app.context.config.appSecret;
+    TokenManager.token = '';
+    server.app.context.faults.clear();
+    const manager = HttpManager.getInstance();
+    expect((await manager.get('/Aliyun/GetSTSOSSToken', DataHelper.getBaseMap())).success).toBe(true);
+    server.app.context.requests.clear();
+    return manager;
+  }
+
+  it('a server that forgot its tokens: many callers at once share one renewal and all succeed', async () => {
+    const manager = await signedIn();
+    const before = TokenManager.token;
+    server.app.context.tokens.forgetAll();
+    const results = await Promise.all(
+      Array.from({ length: 5 }, () => manager.get('/Aliyun/GetSTSOSSToken', DataHelper.getBaseMap())),
+    );
+    expect(results.map((r) => r.code)).toEqual([200, 200, 200, 200, 200]);
+    expect(tokenCalls()).toBe(1);
+    expect(calls('/api/Aliyun/GetSTSOSSToken')).toBe(10);
+    expect(TokenManager.token).not.toBe(before);
+    // the age rule still holds for the new token: no more token requests
+    await manager.get('/Aliyun/GetSTSOSSToken', DataHelper.getBaseMap());
+    expect(tokenCalls()).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'a refused renewal gives the 401 without a retry',
+      setUp: () => {
+        server.app.context.tokens.forgetAll();
+        TokenManager.appSecret = 'wrongsecret000000000000';
+      },
+      tokenCalls: 1,
+      calls: 1,
+    },
+    {
+      name: 'a retry refused again gives the 401, never a loop',
+      setUp: () => server.app.context.faults.set([{ pattern: '/api/Aliyun', kind: 'status401' }]),
+      tokenCalls: 1,
+      calls: 2,
+    },
+  ])('$name', async (run) => {
+    const manager = await signedIn();
+    run.setUp();
+    const result = await manager.get('/Aliyun/GetSTSOSSToken', DataHelper.getBaseMap());
+    expect(result.success).toBe(false);
+    expect(result.code).toBe(401);
+    expect(tokenCalls()).toBe(run.tokenCalls);
+    expect(calls('/api/Aliyun/GetSTSOSSToken')).toBe(run.calls);
+    server.app.context.faults.clear();
+  });
+});

@@ -1,5 +1,5 @@
-// The one API client: token step, the persistent shared header set, and every reply turned
-// into a ResultData. HTTP failures are values; only other errors (a token reply that does not
+// The one API client: token step, the persistent shared header set, one renewal and retry after
+// a 401, and every reply turned into a ResultData. HTTP failures are values; only other errors (a token reply that does not
 // decode) reach the caller.
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Settings } from '../../../Settings';
@@ -17,6 +17,8 @@ import { type ResultData } from './result_data';
 export const REQUEST_TIMEOUT_MS = 15_000;
 
 const TOKEN_PATH = '/Authentication/requestToken';
+
+const UNAUTHORIZED = 401;
 
 const ALLOW_METHODS = 'OPTIONS,HEAD,GET,PUT,POST,DELETE,PATC';
 
@@ -75,11 +77,21 @@ export class HttpManager {
     method: 'get' | 'post',
     build: () => AxiosRequestConfig,
   ): Promise<ResultData> {
-    if (authenticated) {
-      // The token request maps its own client errors; what raises here is a reply that does not decode.
-      await TokenManager.getToken();
-      this.writeSharedHeaders(method);
-    }
+    if (!authenticated) return this.exchange(method, build);
+    // The token request maps its own client errors; what raises here is a reply that does not decode.
+    await TokenManager.getToken();
+    const sentWith = TokenManager.token;
+    this.writeSharedHeaders(method);
+    const first = await this.exchange(method, build);
+    if (first.code !== UNAUTHORIZED) return first;
+    // The server no longer knows the token: renew it once for every refused caller, retry once.
+    if (!(await TokenManager.renewAfterRefusal(sentWith))) return first;
+    this.writeSharedHeaders(method);
+    return this.exchange(method, build);
+  }
+
+  /** One request; the shared headers are copied into it before the first wait. */
+  private async exchange(method: 'get' | 'post', build: () => AxiosRequestConfig): Promise<ResultData> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

@@ -1,0 +1,91 @@
+// The books of one set for a homework: a tick box per book collects it in the application-wide
+// list of picked books; a tap elsewhere opens the book's preview. Preview mode has no tick boxes.
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator } from '../../Common/Navigator';
+import { ViewControllerState, viewController } from '../../Common/ViewController';
+import { hideLoading, showLoading } from '../../platform';
+import { GameLevelBLL } from '../../tamsel/bll/GameLevelBLL';
+import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
+import { LibraryDataSelectedBookModel } from '../../tamsel/model/LibraryDataSelectedBookModel';
+import { CommonBookPreViewViewController } from './CommonBookPreViewViewController';
+import { CommonBookSetCatalogPage } from './Page/CommonBookSetCatalogPage';
+
+export interface CommonBookSetCatalogProps {
+  gameId: number;
+  title: string;
+  previewMode?: boolean;
+}
+
+/** The picked-book entry of a book. */
+export function selectedBookOf(book: GameLevelModel): LibraryDataSelectedBookModel {
+  const picked = new LibraryDataSelectedBookModel();
+  picked.gameId = book.gameId;
+  picked.levelId = book.levelId;
+  picked.bookId = book.bookId;
+  picked.bookName = book.bookName;
+  picked.bookLogo = book.bookLogo;
+  picked.bookAudio = book.audio;
+  picked.words = 0;
+  return picked;
+}
+
+export function isBookSelected(book: GameLevelModel): boolean {
+  return APPCommonData.LibraryDataSelectedList.some((picked) => picked.bookId === book.bookId);
+}
+
+/** Loads a set's books for the two book lists; nothing changes after the screen has closed. */
+export async function loadSetBooks(
+  gameId: number,
+  isClosed: () => boolean,
+): Promise<GameLevelModel[] | undefined> {
+  showLoading('loading...');
+  const books = await new GameLevelBLL().getGameLevels(gameId);
+  hideLoading();
+  return isClosed() ? undefined : books;
+}
+
+export class GameLevelListState extends ViewControllerState<CommonBookSetCatalogProps> {
+  isLoading = true;
+  levelList: GameLevelModel[] = [];
+  previewMode = false;
+
+  private closed = false;
+
+  override async initState(): Promise<void> {
+    if (this.props.previewMode !== undefined) this.previewMode = this.props.previewMode;
+    await this.initData();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+  }
+
+  async initData(): Promise<void> {
+    const books = await loadSetBooks(this.props.gameId, () => this.closed);
+    if (!books) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.levelList = books;
+    });
+  }
+
+  /** Ticks the book, or unticks it when it is already picked. */
+  onSelectedTap = (book: GameLevelModel): void => {
+    this.setState(() => {
+      const list = APPCommonData.LibraryDataSelectedList;
+      const at = list.findIndex((picked) => picked.bookId === book.bookId);
+      if (at >= 0) list.splice(at, 1);
+      else list.push(selectedBookOf(book));
+    });
+  };
+
+  onItemTap = (book: GameLevelModel): void => {
+    void Navigator.push(<CommonBookPreViewViewController gameLevel={book} />);
+  };
+}
+
+export const CommonBookSetCatalogViewController = viewController(
+  GameLevelListState,
+  CommonBookSetCatalogPage,
+);
+export default CommonBookSetCatalogViewController;

@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import { APPCommonData } from '../../../Common/APPCommonData';
+import { VirtualList } from '../../../Common/Page/VirtualList';
+import { BackIcon } from '../../../Common/Icons';
+import { SearchIcon } from '../../../Common/StaffIcons';
+import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
+import { AppSize } from '../../../tamsel/tool/appsize';
+import { CommonGameCategoryItemWidget } from './CommonGameCategoryItemWidget';
+
+/**
+ * The frame of the two library pickers, on the app-bar colour: a back chevron and a search box
+ * over the category column and the set list. Only the search icon runs the search.
+ */
+export function LibraryPickerLayout({
+  testId,
+  searchText,
+  onSearchChange,
+  onSearchTap,
+  onBackTap,
+  categories,
+  games,
+}: {
+  testId: string;
+  searchText: string;
+  onSearchChange: (text: string) => void;
+  onSearchTap: () => void;
+  onBackTap: () => void;
+  categories: ReactNode;
+  /** The set list: a list that fills the space beside the categories. */
+  games: ReactNode;
+}) {
+  const scale = AppSize.fontScale;
+  return (
+    <div
+      className="ion-page"
+      data-testid={testId}
+      style={{
+        background: APPCommonData.AppBarColor,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height: 56, flex: 'none' }}>
+        <button
+          type="button"
+          data-testid="BackButton"
+          aria-label="返回"
+          onClick={onBackTap}
+          style={{ width: 48, height: 48, background: 'none', border: 'none', color: '#fff' }}
+        >
+          <BackIcon />
+        </button>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingRight: 48 }}>
+          <div
+            style={{
+              width: 200 * scale,
+              height: 35 * scale,
+              background: '#fff',
+              borderRadius: 18 * scale,
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${6 * scale}px 0 ${12 * scale}px`,
+            }}
+          >
+            <input
+              data-testid="SearchInput"
+              aria-label="搜索"
+              value={searchText}
+              enterKeyHint="done"
+              onChange={(event) => onSearchChange(event.target.value)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 'none',
+                outline: 'none',
+                fontSize: 15 * scale,
+                background: 'none',
+              }}
+            />
+            <button
+              type="button"
+              data-testid="SearchButton"
+              aria-label="搜索"
+              onClick={onSearchTap}
+              style={{ background: 'none', border: 'none', padding: 0, display: 'flex', color: '#666' }}
+            >
+              <SearchIcon size={22 * scale} />
+            </button>
+          </div>
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 6 * scale, padding: `0 ${6 * scale}px` }}>
+        <div data-testid="CategoryListView" style={{ width: 90 * scale, flex: 'none', overflowY: 'auto' }}>
+          {categories}
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{games}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The set list of a library picker (`GameGridView`): one card per shown entry. */
+export function GameGridView<T extends { gameId: number; gameCategoryId: number }>({
+  games,
+  estimateSize,
+  renderItem,
+}: {
+  games: T[];
+  estimateSize: number;
+  renderItem: (game: T) => ReactNode;
+}) {
+  return (
+    <VirtualList<T>
+      testId="GameGridView"
+      style={{ flex: 1, minHeight: 0 }}
+      items={games}
+      itemKey={(game, index) => `${game.gameId}-${game.gameCategoryId}-${index}`}
+      estimateSize={estimateSize}
+      renderItem={(game) => renderItem(game)}
+    />
+  );
+}
+
+/** The category column of a library picker: one chip per category, the chosen one highlighted. */
+export function CategoryChips({
+  categories,
+  selectedIndex,
+  onTap,
+}: {
+  categories: readonly GameCategoryModel[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
+  return categories.map((category, index) => (
+    <CommonGameCategoryItemWidget
+      key={category.gameCategoryId}
+      category={category}
+      selected={index === selectedIndex}
+      onTap={() => onTap(index)}
+    />
+  ));
+}

@@ -1,0 +1,87 @@
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { readingBackground } from '../../../Common/Page/AssetImage';
+import { FixedSizeText } from '../../../Common/FixedSizeText';
+import type { PageProps } from '../../../Common/ViewController';
+import type { CourseMainViewControllerState } from '../CourseMainViewController';
+import { CourseLessonItemWidget } from '../Widget/CourseLessonItemWidget';
+
+export function CourseMainPage({ state }: PageProps<CourseMainViewControllerState>) {
+  return (
+    <div className="ion-page" data-testid="CourseMainViewController" style={{ overflow: 'hidden' }}>
+      <div
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: -20, background: readingBackground, filter: 'blur(10px)' }}
+      />
+      <div
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0, background: 'rgba(128, 128, 128, 0.2)' }}
+      />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <TransparentAppBar title={state.courseName} onBackTap={state.onBackTap} />
+        <div style={{ flex: 1, minHeight: 0 }}>{lessonPageView(state)}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A transparent bar with the white back arrow and a white title. */
+export function TransparentAppBar({ title, onBackTap }: { title: string; onBackTap: () => void }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 56,
+        flex: 'none',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="BackButton"
+        aria-label="返回"
+        onClick={onBackTap}
+        style={{
+          width: 48,
+          height: 48,
+          border: 'none',
+          background: 'transparent',
+          color: '#fff',
+          padding: 12,
+        }}
+      >
+        <svg viewBox="0 0 24 24" width={24} height={24} fill="currentColor" aria-hidden="true">
+          <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
+        </svg>
+      </button>
+      <FixedSizeText
+        text={title}
+        testId="AppBarTitle"
+        maxLines={1}
+        overflow="ellipsis"
+        style={{ color: '#fff', fontSize: 20, fontWeight: 500 }}
+      />
+    </div>
+  );
+}
+
+function lessonPageView(state: CourseMainViewControllerState) {
+  const lessons = state.courseData.lessons;
+  if (lessons.length === 0) return null;
+  return (
+    <Swiper
+      style={{ width: '100%', height: '100%' }}
+      initialSlide={Math.min(state.pageController.page, lessons.length - 1)}
+      onSwiper={(swiper) => state.pageController.attach(swiper)}
+      onDestroy={() => state.pageController.attach(undefined)}
+      onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
+    >
+      {lessons.map((lesson) => (
+        <SwiperSlide key={lesson.courseLessonId || lesson.lessonId}>
+          <CourseLessonItemWidget lesson={lesson} onModuleTap={(index) => void state.onLearnTap(index)} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}

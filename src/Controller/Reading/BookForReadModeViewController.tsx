@@ -1,0 +1,463 @@
+// The classic whole-text reading screen: every sentence of a lesson book in a list, the book's
+// audio, a recording of the whole book with its playback; each take is uploaded once the
+// recorder has finished it, "上传" posts the reading after that upload, and leaving credits
+// berries and posts once more when something was recorded since the last post.
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator } from '../../Common/Navigator';
+import { DialogWidget } from '../../Common/Page/DialogWidget';
+import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
+import {
+  files,
+  hideLoading,
+  loadFacilities,
+  recorder,
+  showLoading,
+  showToast,
+  type RecorderFacility,
+} from '../../platform';
+import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
+import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
+import { MemberBLL } from '../../tamsel/bll/MemberBLL';
+import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
+import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
+import { OssHelper } from '../../tamsel/net/osshelper';
+import { Tamsel } from '../../tamsel/tamsel';
+import { DateUnit } from '../../tamsel/tool/dateunit';
+import { failureText } from '../../tamsel/tool/failuretext';
+import { bookContentUrl } from '../ReadingForPageView/readerTools';
+import { createReaderPlayer, type ReaderPlayer } from '../ReadingForPageView/SimpleAudioPlayer';
+import {
+  levelImageFor,
+  LocalRecordingUrl,
+  PLAYING_SESSION,
+  RECORDING_SESSION,
+  SAVE_FAILED_TEXT,
+  setAudioSession as switchAudioSession,
+  spentSeconds,
+  wholeBookObjectName,
+} from '../ReadingForPageView/wholeBookTools';
+import { BookForReadModePage } from './Page/BookForReadModePage';
+import { BLACK38, BLACK54 } from './sentenceListTools';
+
+export const TAP_INTERVAL_MS = 900;
+export const READ_BERRIES = 40;
+export const LEAVE_CAP_SECONDS = 1800;
+export const TAP_TOO_FAST_TEXT = '录音时长需要1秒以上！句子较短时，请放慢操作速度！';
+export const TOO_SHORT_TEXT = '录音太短了！朗读的时候，每句请停顿0.5秒，再录下一句！';
+export const RECORD_FIRST_TEXT = '请先录音，再上传！';
+export const POSTED_TEXT = '录音上传成功！，录音可在学习报告里查看。';
+export const UPLOAD_BLUE = '#2196F3';
+
+export interface BookForReadModeProps {
+  book: GameLevelModel;
+}
+
+/** The upload of one take: its object name, its file and how the upload went. */
+interface TakeUpload {
+  name: string;
+  path: string;
+  sent: Promise<boolean>;
+}
+
+export class BookForReadModelState extends ViewControllerState<BookForReadModeProps> {
+  isLoading = true;
+  hasBookAudio = false;
+  showOwnAudio = false;
+  bookAudioPlaying = false;
+  bookAudioPaused = false;
+  ownAudioPlaying = false;
+  isRecording = false;
+  hasRecording = false;
+  hasNewRecording = false;
+  readCount = 0;
+  wordCount = 0;
+  sentences: BookSentenceModel[] = [];
+  uploadColor = BLACK38;
+  recordButtonImage = 'images/button_no_record.png';
+  ownAudioButtonImage = 'images/button_play_apha.png';
+  bookAudioButtonImage = 'images/button_memberplay.png';
+  recordPath = '';
+  recordFileName = '';
+  recorder: RecorderFacility = recorder;
+  audioPlayer: ReaderPlayer = createReaderPlayer();
+  startdate = new Date();
+  startrecorddate: Date | undefined;
+  lastRecordTapTime = new Date();
+
+  /** The running take's start; undefined when no take runs. */
+  private starting: Promise<boolean> | undefined;
+  /** The upload of the last take. */
+  private takeUpload: TakeUpload | undefined;
+  private posting = false;
+  private readonly ownAudio = new LocalRecordingUrl();
+  private left = false;
+
+  get book(): GameLevelModel {
+    return this.props.book;
+  }
+
+  override async initState(): Promise<void> {
+    await loadFacilities('audioPlayer', 'audioSession').catch((error: unknown) =>
+      console.log('no audio player', error),
+    );
+    if (this.left) return;
+    this.audioPlayer.dispose();
+    this.audioPlayer = createReaderPlayer();
+    this.initAudioPlayer();
+    await this.initData();
+    this.initTimer();
+  }
+
+  initAudioPlayer(): void {
+    this.audioPlayer.onComplete = () => {
+      if (this.left) return;
+      this.setState(() => {
+        if (this.bookAudioPlaying) {
+          this.bookAudioButtonImage = 'images/button_memberplay.png';
+          this.bookAudioPlaying = false;
+          this.bookAudioPaused = false;
+        }
+        if (this.ownAudioPlaying) {
+          this.ownAudioButtonImage = 'images/button_play_apha.png';
+          this.ownAudioPlaying = false;
+        }
+      });
+    };
+  }
+
+  async initData(): Promise<void> {
+    showLoading('loading...');
+    let sentences: BookSentenceModel[];
+    try {
+      sentences = await new BookSentenceBLL().getBookSentences(this.book.bookId);
+    } finally {
+      hideLoading();
+    }
+    if (this.left) return;
+    this.setState(() => {
+      this.sentences = sentences;
+      this.wordCount = new BookSentenceBLL().countwords(sentences);
+      this.isLoading = false;
+      this.hasBookAudio = this.book.audio.length > 5;
+    });
+  }
+
+  initTimer(): void {
+    this.startdate = new Date();
+  }
+
+  /** The recorder's level, while recording, on the record button. */
+  onRecorderLevel(decibels: number): void {
+    if (!this.isRecording || this.left) return;
+    const image = levelImageFor(decibels);
+    if (image !== this.recordButtonImage) this.setState(() => (this.recordButtonImage = image));
+  }
+
+  // ---- book audio and own recording
+
+  onBookAudioTap = () => this.bookaudioplayerclick();
+
+  bookaudioplayerclick(): void {
+    this.setState(() => {
+      if (!this.bookAudioPlaying) {
+        this.bookAudioPlaying = true;
+        this.audioPlayer.play(bookContentUrl(this.book.audio));
+        this.bookAudioButtonImage = 'images/button_memberpause.png';
+      } else if (this.bookAudioPaused) {
+        this.bookAudioPaused = false;
+        this.bookAudioButtonImage = 'images/button_memberpause.png';
+        this.audioPlayer.resume();
+        this.startdate = new Date();
+      } else {
+        this.bookAudioPaused = true;
+        this.bookAudioButtonImage = 'images/button_memberplay.png';
+        this.audioPlayer.pause();
+      }
+    });
+  }
+
+  onOwnAudioTap = () => this.memberaudioplayerclick();
+
+  async memberaudioplayerclick(): Promise<void> {
+    if (this.ownAudioPlaying) {
+      this.audioPlayer.stop();
+      this.setState(() => {
+        this.ownAudioPlaying = false;
+        this.ownAudioButtonImage = 'images/button_play_apha.png';
+      });
+      return;
+    }
+    this.setState(() => {
+      this.ownAudioPlaying = true;
+      this.ownAudioButtonImage = 'images/button_playing_apha.png';
+    });
+    const url = await this.ownAudio.of(this.recordPath);
+    if (this.left || !this.ownAudioPlaying) return;
+    if (url === undefined) {
+      this.setState(() => {
+        this.ownAudioPlaying = false;
+        this.ownAudioButtonImage = 'images/button_play_apha.png';
+      });
+      return;
+    }
+    this.audioPlayer.play(url);
+  }
+
+  // ---- recording
+
+  onRecordTap = () => this.recorderclick();
+
+  recorderclick(): void {
+    if (this.left) return;
+    if (Date.now() - this.lastRecordTapTime.getTime() < TAP_INTERVAL_MS) {
+      void DialogWidget.showDialogTools(TAP_TOO_FAST_TEXT, () => undefined);
+      return;
+    }
+    this.lastRecordTapTime = new Date();
+    if (this.isRecording) void this.stopRecord();
+    else void this.startRecord();
+  }
+
+  setAudioSession(): void {
+    switchAudioSession(RECORDING_SESSION);
+  }
+
+  setAudioSessionForPlay(): void {
+    switchAudioSession(PLAYING_SESSION);
+  }
+
+  async startRecord(): Promise<void> {
+    this.setAudioSession();
+    this.setState(() => (this.isRecording = true));
+    let markStarted: (ok: boolean) => void = () => undefined;
+    const starting = new Promise<boolean>((resolve) => (markStarted = resolve));
+    this.starting = starting;
+    try {
+      if (Tamsel.recordPath === '') await Tamsel.setAPPPath();
+      const path = `${Tamsel.recordPath}${Date.now()}.wav`;
+      await this.recorder.start({
+        onProgress: (progress) => this.onRecorderLevel(progress.decibels),
+        progressIntervalMs: 500,
+      });
+      if (this.left) {
+        markStarted(false);
+        await this.recorder.cancel();
+        return;
+      }
+      this.recordPath = path;
+      this.startrecorddate = new Date();
+      this.setState(() => {
+        this.hasNewRecording = true;
+        this.hasRecording = false;
+        this.uploadColor = BLACK54;
+      });
+      markStarted(true);
+    } catch (error) {
+      console.log('开始录音时发生错误！', error);
+      markStarted(false);
+      // nothing was recorded: back to idle, nothing saved or uploaded
+      if (this.starting === starting) this.starting = undefined;
+      this.setAudioSessionForPlay();
+      if (!this.left) {
+        this.setState(() => {
+          this.isRecording = false;
+          this.recordButtonImage = 'images/button_no_record.png';
+        });
+      }
+    }
+  }
+
+  /** Ends the take; once the recorder has handed over the file, it is measured, kept and uploaded. */
+  async stopRecord(): Promise<void> {
+    const starting = this.starting;
+    this.starting = undefined;
+    this.setState(() => {
+      this.isRecording = false;
+      this.recordButtonImage = 'images/button_no_record.png';
+    });
+    this.setAudioSessionForPlay();
+    if (!starting || !(await starting)) return;
+    let durationMs: number;
+    try {
+      const recorded = await this.recorder.stop();
+      await files.write(this.recordPath, recorded.wav);
+      durationMs = recorded.durationMs;
+    } catch (error) {
+      console.log('录音保存失败', error);
+      return;
+    }
+    if (this.left) return;
+    this.saveReadingAudio(durationMs);
+  }
+
+  saveReadingAudio(durationMs: number): void {
+    const seconds = Math.floor(durationMs / 1000);
+    const accepted = seconds > this.sentences.length;
+    this.setState(() => {
+      this.recordButtonImage = 'images/button_no_record.png';
+      if (accepted) {
+        this.showOwnAudio = true;
+        this.uploadColor = UPLOAD_BLUE;
+        this.readCount += 1;
+        this.hasRecording = true;
+      }
+    });
+    if (!accepted) void showToast(TOO_SHORT_TEXT);
+    this.recordFileName = wholeBookObjectName(APPCommonData.member.memberId, Date.now());
+    this.takeUpload = this.uploadTake(this.recordFileName, this.recordPath);
+  }
+
+  private uploadTake(name: string, path: string): TakeUpload {
+    const member = APPCommonData.member;
+    const caller =
+      `上传全文读，学校：${APPCommonData.school.schoolName}-${APPCommonData.currentSchoolId}` +
+      `,班级：${member.schoolClassName},${member.schoolClassId}`;
+    const sent = OssHelper.uploadToMemberAudioOSSVer2(name, path, caller, member.memberId).catch(
+      (error: unknown) => {
+        console.log(`upload failed: ${failureText(error)}`);
+        return false;
+      },
+    );
+    return { name, path, sent };
+  }
+
+  // ---- post
+
+  onUploadTap = () => this.uploadclick();
+
+  async uploadclick(): Promise<void> {
+    if (!this.hasRecording) {
+      void showToast(RECORD_FIRST_TEXT);
+      return;
+    }
+    if (this.posting || !this.takeUpload) return;
+    this.posting = true;
+    showLoading();
+    let posted: boolean;
+    try {
+      posted = await this.post();
+    } finally {
+      this.posting = false;
+      hideLoading();
+    }
+    if (this.left) return;
+    if (!posted) {
+      DialogWidget.showTipsDialog(SAVE_FAILED_TEXT);
+      return;
+    }
+    this.setState(() => {
+      this.hasNewRecording = false;
+      this.uploadColor = BLACK54;
+      this.hasRecording = false;
+      this.showOwnAudio = false;
+      this.readCount -= 1;
+    });
+    DialogWidget.showTipsDialog(POSTED_TEXT);
+  }
+
+  /** The take's file, then the reading; false leaves everything as it was for another try. */
+  private async post(): Promise<boolean> {
+    let upload = this.takeUpload;
+    if (!upload) return false;
+    if (!(await upload.sent)) {
+      // the file did not go up: send it again under the same name
+      upload = this.uploadTake(upload.name, upload.path);
+      this.takeUpload = upload;
+      if (!(await upload.sent)) return false;
+    }
+    if (this.left) return false;
+    const previousStart = this.startdate;
+    const spent = DateUnit.getDiffSeconds(this.startdate);
+    this.startdate = new Date();
+    const member = APPCommonData.member;
+    const answer = await new BookLearnBLL()
+      .setBookReadData(
+        member.memberId,
+        this.book.gameId,
+        this.book.levelId,
+        this.book.bookId,
+        this.book.bookName,
+        this.book.bookLogo,
+        upload.name,
+        this.readCount,
+        this.wordCount,
+        0,
+        spent,
+        true,
+      )
+      .catch((error: unknown) => {
+        console.log('setBookReadData failed', error);
+        return undefined;
+      });
+    if (!answer || answer.memberId < 1) {
+      this.startdate = previousStart;
+      return false;
+    }
+    return true;
+  }
+
+  onBackTap = () => {
+    Navigator.pop();
+  };
+
+  // ---- leaving
+
+  override dispose(): void {
+    if (this.left) return;
+    this.left = true;
+    if (this.isRecording || this.starting) {
+      // a take cut off by leaving is neither measured nor uploaded
+      void this.recorder.cancel().catch((error: unknown) => console.log('recorder not closed', error));
+    }
+    this.isRecording = false;
+    this.starting = undefined;
+    this.audioPlayer.stop();
+    this.audioPlayer.dispose();
+    this.ownAudio.release();
+    if (!this.hasNewRecording) return;
+    const member = APPCommonData.member;
+    void new MemberBLL()
+      .addRedberry(member.memberId, this.readCount * READ_BERRIES)
+      .catch((error: unknown) => console.log('addRedberry failed', error));
+    void new BookLearnBLL()
+      .setBookReadData(
+        member.memberId,
+        this.book.gameId,
+        this.book.levelId,
+        this.book.bookId,
+        this.book.bookName,
+        this.book.bookLogo,
+        '',
+        this.readCount,
+        this.wordCount,
+        0,
+        spentSeconds(this.startdate, LEAVE_CAP_SECONDS),
+        false,
+      )
+      .catch((error: unknown) => console.log('setBookReadData failed', error));
+  }
+}
+
+function build({ state }: PageProps<BookForReadModelState>) {
+  return (
+    <BookForReadModePage
+      bookName={state.book.bookName}
+      isLoading={state.isLoading}
+      sentences={state.sentences}
+      hasBookAudio={state.hasBookAudio}
+      showOwnAudio={state.showOwnAudio}
+      uploadColor={state.uploadColor}
+      recordButtonImage={state.recordButtonImage}
+      ownAudioButtonImage={state.ownAudioButtonImage}
+      bookAudioButtonImage={state.bookAudioButtonImage}
+      onBookAudioTap={state.onBookAudioTap}
+      onRecordTap={state.onRecordTap}
+      onOwnAudioTap={state.onOwnAudioTap}
+      onUploadTap={state.onUploadTap}
+      onBackTap={state.onBackTap}
+    />
+  );
+}
+
+export const BookForReadModeViewController = viewController(BookForReadModelState, build);
+export default BookForReadModeViewController;

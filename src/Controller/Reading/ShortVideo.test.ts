@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { navigatorStack } from '../../Common/Navigator';
+import { guardHandlers } from '../../Common/ViewController';
+import { FakeVideoPlayer } from '../../platform/testing';
+import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
+import { MemberModel } from '../../tamsel/model/MemberModel';
+import { OssHelper } from '../../tamsel/net/osshelper';
+import { withDevServer } from '../../tamsel/testing/devServer';
+import { recordSentRequests } from '../../tamsel/testing/sentRequests';
+import { isVideoFile, watchPlayCount } from './shortVideoTools';
+import { ShortVideoViewControllerState } from './ShortVideoViewController';
+import { UPLOAD_FAILED, UploadShortVideoViewControllerState } from './UploadShortVideoViewController';
+
+const dev = withDevServer();
+const sent = recordSentRequests();
+const objectKeys = () => dev.server.app.context.store.objects.list().map((o) => o.key);
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  OssHelper.ossBase = `${dev.server.url}/oss`;
+  OssHelper.errorReporter = vi.fn();
+  navigatorStack.start(null as never, { history: null });
+  APPCommonData.member = Object.assign(new MemberModel(), {
+    memberId: 1003,
+    memberName: '张子涵',
+    schoolClassId: 101,
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openVideos(bookId = 3011): Promise<ShortVideoViewControllerState> {
+  const book = Object.assign(new GameLevelModel(), { bookId });
+  const state = new ShortVideoViewControllerState({ book });
+  guardHandlers(state);
+  state.mounted = true;
+  await state.initState();
+  return state;
+}
+
+const players = () => dev.fake.video.players;
+
+describe('play count', () => {
+  /** Position reports of a player in seconds; the plays counted. */
+  function counts(durationS: number, positionsS: number[]): number {
+    const player = new FakeVideoPlayer('v');
+    let plays = 0;
+    watchPlayCount(player, () => plays++);
+    for (const p of positionsS) player.report(p * 1000, durationS * 1000);
+    return plays;
+  }
+
+  it.each([
+    ['one loop of a 4 s video', 4, [0, 0.5, 1.2, 2.5, 3.9], 1],
+    ['two loops', 4, [0, 1.2, 3.9, 0.1, 1.5, 3.2], 2],
+    ['a video under a second never counts', 0.8, [0, 0.4, 0.79, 0, 0.5], 0],
+    ['the length not known yet', 0, [0, 1, 2], 0],
+  ])('%s', (_name, duration, positions, plays) => {
+    expect(counts(duration, positions)).toBe(plays);
+  });
+});
+
+describe('short videos', () => {
+  it('starts with the newest first and moves on, one fetch at a time, releasing the video replaced', async () => {
+    const state = await openVideos();
+    expect([state.mode, state.video.vidioId, state.currentVideoId]).toEqual([2, 9002, 9002]);
+    const [first] = players();
+    expect(first.url).toBe('/cdn/shortvideo/1002/3011_20250304.mp4');
+    await vi.waitFor(() => expect(first.playing).toBe(true));
+    expect(first.looping).toBe(true);
+    expect(state.videoLoadState).toBe('ready');
+
+    const before = sent.to('/Video/getshortVideo').length;
+    await Promise.all([state.getShortVideo(), state.getShortVideo()]);
+    expect(sent.to('/Video/getshortVideo').length - before).toBe(1);
+    expect(state.video.vidioId).toBe(9001);
+    expect(first.disposed).toBe(true);
+    expect(players().filter((p) => !p.disposed)).toHaveLength(1);
+
+    // Either order starts again from its first video.
+    await state.onReflashTap(1);
+    expect([state.mode, state.video.vidioId]).toEqual([1, 9001]);
+    await state.onReflashTap(2);
+    expect(state.video.vidioId).toBe(9002);
+
+    state.dispose();
+    expect(players().every((p) => p.disposed)).toBe(true);
+  });
+
+  it('toggles a like only on a true answer; a failed fetch shows the empty record', async () => {
+    const state = await openVideos();
+    await vi.waitFor(() => expect(sent.to('/Video/GetVideoLike').length).toBeGreaterThan(0));
+    await state.onSetLike();
+    expect([state.isLiked, state.likeImage, state.video.likeCount]).toEqual([
+      true,
+      'images/icon_like_red.png',
+      2,
+    ]);
+    dev.faults([{ pattern: '/api/Video/SetVideoLike', kind: 'status500', times: 1 }]);
+    await state.onSetLike();
+    expect([state.isLiked, state.video.likeCount]).toEqual([true, 2]);
+    await state.onSetLike();
+    expect([state.isLiked, state.likeImage, state.video.likeCount]).toEqual([
+      false,
+      'images/icon_like_gray.png',
+      1,
+    ]);
+
+    const none = await openVideos(3099);
+    expect([none.video.vidioId, none.currentVideoId, players().at(-1)?.url]).toEqual([
+      0,
+      0,
+      '/cdn/shortvideo/',
+    ]);
+  });
+});
+
+describe('short-video upload', () => {
+  const clip = {
+    name: 'clip.mp4',
+    type: 'video/mp4',
+    bytes: new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]),
+  };
+
+  async function openUpload(): Promise<UploadShortVideoViewControllerState> {
+    const state = new UploadShortVideoViewControllerState({ bookId: 3012 });
+    guardHandlers(state);
+    state.mounted = true;
+    await state.initState();
+    return state;
+  }
+
+  const tips = () => dev.fake.overlay.alerts.map((a) => a.message);
+
+  it.each([
+    [{ name: 'a.mp4', type: 'video/mp4' }, true],
+    [{ name: 'a.mov', type: '' }, true],
+    [{ name: 'a.jpg', type: 'image/jpeg' }, false],
+    [{ name: 'a.txt', type: '' }, false],
+  ])('%o is a video: %s', (file, video) => {
+    expect(isVideoFile({ ...file, bytes: new Uint8Array() })).toBe(video);
+  });
+
+  it('asks for a video first and takes video files only', async () => {
+    const state = await openUpload();
+    await state.onSubmitVideoTap();
+    dev.fake.picker.answers = [{ name: 'notes.txt', type: 'text/plain', bytes: new Uint8Array([1]) }];
+    await state.getVideo();
+    expect(tips()).toEqual(['请选择视频作品！', '请选择视频文件！']);
+    expect(dev.fake.picker.requests[0].accept).toBe('video/*');
+    expect(state.isUploaded).toBe(false);
+  });
+
+  it('a refused store shows the failure tip and registers nothing; a stored video is named by member and time', async () => {
+    const state = await openUpload();
+    dev.faults([{ pattern: '/oss/*', kind: 'refuse', times: 1 }]);
+    dev.fake.picker.answers = [clip];
+    await state.getVideo();
+    expect(tips()).toEqual([UPLOAD_FAILED]);
+    expect([state.isUploaded, state.videoName, state.videoUrl]).toEqual([false, '', '']);
+    await state.onSubmitVideoTap();
+    expect(tips().at(-1)).toBe('请选择视频作品！');
+    expect(sent.to('/Video/newshortVideo')).toHaveLength(0);
+
+    dev.fake.picker.answers = [clip];
+    await state.getVideo();
+    expect(state.videoName).toMatch(/^1003\d{14}\.mp4$/);
+    expect(state.videoUrl).toBe(`/cdn/shortvideo/${state.videoName}`);
+    expect(objectKeys()).toContain(state.videoName);
+
+    state.onDetailChanged('我的小狗');
+    await state.onSubmitVideoTap();
+    expect(dev.fake.overlay.toasts).toContain('上传成功，视频作品需要审核后才能展示！');
+    const saved = dev.tables.shortVideos.filter((v) => v.fileName === state.videoName);
+    expect(saved.map((v) => [v.infoId, v.memberId, v.detail])).toEqual([[3012, 1003, '我的小狗']]);
+  });
+
+  it('a refused registration keeps the form for another try', async () => {
+    const state = await openUpload();
+    dev.fake.picker.answers = [clip];
+    await state.getVideo();
+    dev.faults([{ pattern: '/api/Video/newshortVideo', kind: 'status500', times: 1 }]);
+    await state.onSubmitVideoTap();
+    expect(tips().at(-1)).toBe(UPLOAD_FAILED);
+    expect([state.isUploaded, state.isSubmitting]).toEqual([true, false]);
+    await state.onSubmitVideoTap();
+    expect(dev.tables.shortVideos.filter((v) => v.fileName === state.videoName)).toHaveLength(1);
+  });
+});

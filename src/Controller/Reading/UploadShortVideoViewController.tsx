@@ -1,0 +1,183 @@
+// Uploading a short video about a book: the picked file goes to the object store at once and is
+// previewed from the content host; with a description it is then registered for review.
+import { APPCommonData } from '../../Common/APPCommonData';
+import { APPCountStart, APPCountStop } from '../../Common/APPCount';
+import { Navigator } from '../../Common/Navigator';
+import { DialogWidget } from '../../Common/Page/DialogWidget';
+import { ViewControllerState, viewController } from '../../Common/ViewController';
+import {
+  files,
+  hideLoading,
+  loadFacilities,
+  picker,
+  showLoading,
+  showToast,
+  video,
+  type VideoPlayer,
+} from '../../platform';
+import { Settings } from '../../Settings';
+import { ShortVideoBLL } from '../../tamsel/bll/ShortVideoBLL';
+import { OssHelper } from '../../tamsel/net/osshelper';
+import { DateUnit } from '../../tamsel/tool/dateunit';
+import { failureText } from '../../tamsel/tool/failuretext';
+import { UploadShortVideoPage } from './Page/UploadShortVideoPage';
+import type { VideoLoadState } from './ShortVideoViewController';
+import { isVideoFile, startLooping } from './shortVideoTools';
+
+export interface UploadShortVideoViewControllerProps {
+  bookId: number;
+}
+
+/** Where a picked video is kept while it uploads. */
+const UPLOAD_DIRECTORY = 'videoupload';
+export const UPLOAD_FAILED = '视频作品上传失败,请稍候再试...！';
+
+/** The description field's text. */
+export class TextController {
+  text = '';
+}
+
+export class UploadShortVideoViewControllerState extends ViewControllerState<UploadShortVideoViewControllerProps> {
+  videoName = '';
+  videoUrl = '';
+  isUploaded = false;
+  isSubmitting = false;
+  detailController = new TextController();
+  /** None until a video is uploaded. */
+  videoPlayerController: VideoPlayer | undefined;
+  _initializeVideoPlayerFuture: Promise<void> | undefined;
+  videoLoadState: VideoLoadState = 'none';
+
+  private uploading = false;
+  private closed = false;
+
+  override async initState(): Promise<void> {
+    APPCountStart(
+      110,
+      '首页->自主阅读->绘本->视频作品->上传作品：绘本上传视频作品界面 UploadShortVideoViewController',
+    );
+  }
+
+  /** Pick, upload, preview. A failed upload keeps the video uploaded before, if any. */
+  getVideo = async () => {
+    if (this.uploading) return;
+    let picked;
+    try {
+      picked = await picker.pick({ accept: 'video/*' });
+    } catch (error) {
+      console.error('video picker', error);
+      return;
+    }
+    if (!picked || this.closed) return;
+    if (!isVideoFile(picked)) {
+      DialogWidget.showTipsDialog('请选择视频文件！');
+      return;
+    }
+    const member = APPCommonData.member;
+    const name = `${member.memberId}${DateUnit.getFilename()}.mp4`;
+    const path = files.resolve(UPLOAD_DIRECTORY, name);
+    const caller =
+      `上传视频，学校：${APPCommonData.school.schoolName}-${APPCommonData.currentSchoolId}` +
+      `,班级：${member.schoolClassName},${member.schoolClassId}`;
+    this.uploading = true;
+    showLoading('正在上传');
+    let uploaded = false;
+    try {
+      await files.write(path, picked.bytes);
+      uploaded = await OssHelper.uploadToMemberAudioOSSVer2(name, path, caller, member.memberId);
+    } catch (error) {
+      console.error(`video upload: ${failureText(error)}`);
+    } finally {
+      hideLoading();
+      this.uploading = false;
+      void files.delete(path).catch(() => undefined);
+    }
+    if (this.closed) return;
+    if (!uploaded) {
+      DialogWidget.showTipsDialog(UPLOAD_FAILED);
+      return;
+    }
+    await loadFacilities('video');
+    if (this.closed) return;
+    this.showPreview(name);
+  };
+
+  private showPreview(name: string): void {
+    this.releasePlayer();
+    const url = `${Settings.shortVideoBase}${name}`;
+    const player = video.network(url);
+    this.setState(() => {
+      this.videoName = name;
+      this.isUploaded = true;
+      this.videoUrl = url;
+      this.videoPlayerController = player;
+      this.videoLoadState = 'loading';
+    });
+    this._initializeVideoPlayerFuture = startLooping(
+      player,
+      () => this.videoPlayerController === player,
+      () => this.setState(),
+      (ok) => this.setState(() => (this.videoLoadState = ok ? 'ready' : 'failed')),
+    );
+  }
+
+  onDetailChanged = (text: string) => {
+    this.detailController.text = text;
+    this.setState();
+  };
+
+  onSubmitVideoTap = async () => {
+    if (this.isSubmitting) {
+      DialogWidget.showTipsDialog('正在提交作品，请稍候...！');
+      return;
+    }
+    if (!this.isUploaded) {
+      DialogWidget.showTipsDialog('请选择视频作品！');
+      return;
+    }
+    this.isSubmitting = true;
+    showLoading();
+    let registered = false;
+    try {
+      registered = await new ShortVideoBLL().newShortVideo(
+        APPCommonData.member.memberId,
+        this.props.bookId,
+        this.videoName,
+        this.detailController.text,
+      );
+    } catch (error) {
+      console.error('video registration', error);
+    } finally {
+      this.isSubmitting = false;
+      hideLoading();
+    }
+    if (this.closed) return;
+    if (registered) {
+      void showToast('上传成功，视频作品需要审核后才能展示！', 5000);
+      Navigator.pop();
+    } else {
+      DialogWidget.showTipsDialog(UPLOAD_FAILED);
+    }
+  };
+
+  private releasePlayer(): void {
+    const player = this.videoPlayerController;
+    this.videoPlayerController = undefined;
+    if (player) {
+      void player.pause();
+      void player.dispose();
+    }
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this.releasePlayer();
+    APPCountStop();
+  }
+}
+
+export const UploadShortVideoViewController = viewController(
+  UploadShortVideoViewControllerState,
+  UploadShortVideoPage,
+);
+export default UploadShortVideoViewController;

@@ -1,0 +1,61 @@
+// What the two short-video screens share: the play count of a looping video and the check that
+// a picked file is a video.
+import type { PickedFile, VideoPlayer } from '../../platform';
+
+/**
+ * Counts one play per loop, once 3 whole seconds or fewer remain: `count` runs then. A video
+ * shorter than a second never counts. Returns the unsubscribe.
+ */
+export function watchPlayCount(player: VideoPlayer, count: () => void): () => void {
+  let lastRemaining = 0;
+  let counted = false;
+  return player.changes.listen(({ durationMs, positionMs }) => {
+    const remaining = Math.trunc(durationMs / 1000) - Math.trunc(positionMs / 1000);
+    if (lastRemaining < remaining) counted = false;
+    lastRemaining = remaining;
+    if (remaining > 0 && remaining <= 3 && !counted) {
+      counted = true;
+      count();
+    }
+  });
+}
+
+const VIDEO_EXTENSIONS = ['mp4', 'm4v', 'mov', '3gp', 'webm', 'mkv', 'avi'];
+
+/** A video by its type, or by its name's extension when the chooser gives no type. */
+export function isVideoFile(file: PickedFile): boolean {
+  if (file.type !== '') return file.type.startsWith('video/');
+  const dot = file.name.lastIndexOf('.');
+  return dot >= 0 && VIDEO_EXTENSIONS.includes(file.name.slice(dot + 1).toLowerCase());
+}
+
+/**
+ * Sets the player to loop and then starts it (calling `started`), and starts its
+ * initialisation, whose end is reported to `loaded`. Both are skipped once `isCurrent` is false.
+ */
+export function startLooping(
+  player: VideoPlayer,
+  isCurrent: () => boolean,
+  started: () => void,
+  loaded: (ok: boolean) => void,
+): Promise<void> {
+  void player
+    .setLooping(true)
+    .then(() => {
+      if (!isCurrent()) return;
+      void player.play().catch((error: unknown) => console.log('video not started', error));
+      started();
+    })
+    .catch(() => undefined);
+  const initialization = player.initialize();
+  initialization.then(
+    () => {
+      if (isCurrent()) loaded(true);
+    },
+    (error: unknown) => {
+      console.log('video not loaded', error);
+      if (isCurrent()) loaded(false);
+    },
+  );
+  return initialization;
+}

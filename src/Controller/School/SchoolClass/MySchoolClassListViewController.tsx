@@ -1,0 +1,104 @@
+// "我的班级": the member's classes; a tap makes a class the current one. A student whose class
+// list comes back empty from the server is signed out; a failed request only closes the list.
+import { APPCommonData } from '../../../Common/APPCommonData';
+import { Navigator, navigatorStack } from '../../../Common/Navigator';
+import { DialogWidget } from '../../../Common/Page/DialogWidget';
+import { loadFailedText, ViewControllerState, viewController } from '../../../Common/ViewController';
+import { hideLoading, showLoading, showToast } from '../../../platform';
+import { SchoolClassBLL } from '../../../tamsel/bll/SchoolClassBLL';
+import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
+import { SchoolClassLightModel } from '../../../tamsel/model/SchoolClassLightModel';
+import type { SchoolClassModel } from '../../../tamsel/model/SchoolClassModel';
+import { exitToSignIn, maintenanceTitle } from '../../Member/exitToSignIn';
+import { MySchoolClassListPage } from './Page/MySchoolClassListPage';
+
+/** Teal accent, cyan, orange, light green, blue, blue grey. */
+export const CLASS_COLORS = ['#64FFDA', '#00BCD4', '#FF9800', '#8BC34A', '#2196F3', '#607D8B'];
+
+export class MySchoolClassListViewControllerState extends ViewControllerState {
+  isLoading = true;
+  classes: SchoolClassLightModel[] = [];
+  classColors: string[] = [];
+
+  override async initState(): Promise<void> {
+    this.classColors.push(...CLASS_COLORS);
+    await this.initdata();
+  }
+
+  async initdata(): Promise<void> {
+    const member = APPCommonData.member;
+    if (member.categoryId >= 2) {
+      await this.getTeacherSchoolClassList();
+      return;
+    }
+    showLoading();
+    const bll = new StudentBLL();
+    const classes = await bll.getSchoolClasses(member.memberId).catch((error: unknown) => {
+      console.log('classes not loaded', error);
+      bll.success = false;
+      return [] as SchoolClassLightModel[];
+    });
+    hideLoading();
+    if (classes.length > 0) {
+      this.setState(() => (this.classes = classes));
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    this.close();
+    this.setState(() => (this.isLoading = false));
+    if (!bll.success) {
+      // Without network and without a stored list nothing is known: the member stays signed in.
+      void showToast(loadFailedText);
+      return;
+    }
+    await DialogWidget.showDialogNormalTools(maintenanceTitle(member.memberId), '提示', () => exitToSignIn());
+  }
+
+  /** Closes this screen unless it has already been left. */
+  private close(): void {
+    if (!this.navEntry || navigatorStack.top?.id === this.navEntry.id) Navigator.pop();
+  }
+
+  async getTeacherSchoolClassList(): Promise<void> {
+    const member = APPCommonData.member;
+    const bll = new SchoolClassBLL();
+    showLoading();
+    const load =
+      member.categoryId === 3 || member.categoryId === 21
+        ? bll.getSchoolclassListBySchoolMemberID(APPCommonData.currentSchoolId, 0, 1)
+        : bll.getSchoolClassesByTeacherMemberID(member.memberId, 1);
+    const classes = await load.catch((error: unknown) => {
+      console.log('classes not loaded', error);
+      return [] as SchoolClassModel[];
+    });
+    this.isLoading = false;
+    hideLoading();
+    this.setState(() => {
+      for (const schoolClass of classes) {
+        const light = new SchoolClassLightModel();
+        light.schoolClassId = schoolClass.schoolClassId;
+        light.className = schoolClass.className;
+        light.number = schoolClass.number;
+        this.classes.push(light);
+      }
+    });
+  }
+
+  onSchoolClassTap = (index: number) => this.setcurrentclassclick(index);
+
+  setcurrentclassclick(index: number): void {
+    const chosen = this.classes[index];
+    if (!chosen) return;
+    this.setState(() => {
+      APPCommonData.member.schoolClassId = chosen.schoolClassId;
+      APPCommonData.member.schoolClassName = chosen.className;
+      APPCommonData.saveMember();
+    });
+  }
+}
+
+const MySchoolClassListViewController = viewController(
+  MySchoolClassListViewControllerState,
+  MySchoolClassListPage,
+);
+export default MySchoolClassListViewController;

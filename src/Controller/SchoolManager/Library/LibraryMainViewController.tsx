@@ -1,0 +1,105 @@
+// The class-shelf picker: the school library by category with a search; each set's button puts
+// it on the class's shelf or takes it off, recorded in the application-wide list that the class
+// bookshelf reads when the picker closes. A tap on a set opens its book page.
+import { lazy } from 'react';
+import { APPCommonData } from '../../../Common/APPCommonData';
+import { Navigator } from '../../../Common/Navigator';
+import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { hideLoading, showLoading } from '../../../platform';
+import { GameBLL } from '../../../tamsel/bll/GameBLL';
+import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
+import type { GameModel } from '../../../tamsel/model/GameModel';
+import { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
+import { SearchFieldController, shownGames } from '../../CommonLibrary/libraryShown';
+import { LibraryMainPage } from './Page/LibraryMainPage';
+
+const BookMainViewController = lazy(() => import('../../Reading/BookMainViewController'));
+
+export interface LibraryMainProps {
+  shelfGameList: GameModel[];
+}
+
+export class LibraryMainViewControllerState extends ViewControllerState<LibraryMainProps> {
+  categoryList: GameCategoryModel[] = [];
+  gameList: GameModel[] = [];
+  selectedCategoryIndex = 0;
+  searchText = '';
+  searchController = new SearchFieldController();
+
+  private closed = false;
+
+  override async initState(): Promise<void> {
+    APPCommonData.SelectedGameListFromLibrary = [];
+    await this.initData();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+  }
+
+  async initData(): Promise<void> {
+    showLoading('loading...');
+    const library = await new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId);
+    hideLoading();
+    if (this.closed) return;
+    const onShelf = new Set(this.props.shelfGameList.map((game) => game.gameId));
+    for (const game of library.games) if (onShelf.has(game.gameId)) game.selected = true;
+    this.setState(() => {
+      this.categoryList = library.categories;
+      this.gameList = library.games;
+    });
+  }
+
+  get shownGames(): GameModel[] {
+    return shownGames(this.categoryList, this.selectedCategoryIndex, this.searchText, this.gameList);
+  }
+
+  onCategoryTap = (index: number): void => {
+    this.setState(() => {
+      this.searchText = '';
+      this.searchController.text = '';
+      this.selectedCategoryIndex = index;
+    });
+  };
+
+  onSearchFieldChange = (text: string): void => {
+    this.setState(() => {
+      this.searchController.text = text;
+    });
+  };
+
+  onSearchTap = (): void => {
+    this.setState(() => {
+      this.searchText = this.searchController.text;
+    });
+  };
+
+  /** Toggles the set on the shelf, in every category that lists it, and records it once. */
+  onShelfTap = (game: GameModel): void => {
+    this.setState(() => {
+      const selected = !game.selected;
+      game.selected = selected;
+      const list = APPCommonData.SelectedGameListFromLibrary;
+      const at = list.findIndex((recorded) => recorded.gameId === game.gameId);
+      if (at >= 0) list[at] = game;
+      else list.push(game);
+      for (const entry of this.gameList) if (entry.gameId === game.gameId) entry.selected = selected;
+    });
+  };
+
+  onGameTap = (game: GameModel): void => {
+    const score = new GameScoreModel();
+    score.memberId = APPCommonData.member.memberId;
+    score.gameId = game.gameId;
+    score.gameName = game.gameName;
+    score.gameLogo = game.gameLogo;
+    score.levels = game.levelsCount;
+    score.levelId = 1;
+    score.currentLevelId = 1;
+    score.ise = game.ise;
+    void Navigator.push(<BookMainViewController source="LIBRARY" gameScore={score} />);
+  };
+}
+
+export const LibraryMainViewController = viewController(LibraryMainViewControllerState, LibraryMainPage);
+export default LibraryMainViewController;

@@ -1,0 +1,71 @@
+import { Settings } from '../../../../Settings';
+import type { GameModel } from '../../../../tamsel/model/GameModel';
+import { AppSize } from '../../../../tamsel/tool/appsize';
+import { CoverImage } from '../../../CommonLibrary/Widget/CoverImage';
+
+/** A set row of the class-shelf picker: cover, name and the shelf button. */
+export function GameItemWidget({
+  game,
+  onTap,
+  onShelfTap,
+}: {
+  game: GameModel;
+  onTap: () => void;
+  onShelfTap: () => void;
+}) {
+  const scale = AppSize.fontScale;
+  return (
+    <div
+      data-testid={`GameRow${game.gameId}`}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10 * scale,
+        height: 100 * scale,
+        background: '#fff',
+        borderRadius: 6 * scale,
+        padding: `0 ${10 * scale}px`,
+        marginBottom: 8 * scale,
+      }}
+    >
+      <CoverImage
+        src={`${Settings.bookContentBase}${game.gameLogo}_small`}
+        size={80 * scale}
+        placeholder="images/nocover.png"
+      />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 * scale }}>
+        <span
+          style={{
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            fontSize: 16,
+          }}
+        >
+          {game.gameName}
+        </span>
+        <button
+          type="button"
+          data-testid="ShelfButton"
+          onClick={(event) => {
+            event.stopPropagation();
+            onShelfTap();
+          }}
+          style={{
+            width: 100 * scale,
+            height: 30 * scale,
+            border: 'none',
+            borderRadius: 4 * scale,
+            color: '#fff',
+            background: game.selected ? 'grey' : '#4CAF50',
+            fontSize: 14,
+          }}
+        >
+          {game.selected ? '已加入' : '加入书架'}
+        </button>
+      </div>
+    </div>
+  );
+}

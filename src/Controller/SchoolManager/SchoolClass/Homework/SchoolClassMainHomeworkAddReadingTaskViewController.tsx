@@ -1,0 +1,142 @@
+// Assigning a reading task to a class: books from the common library, the listening, read-along
+// and fluent-reading counts, start and end, and whether it may be done after the end.
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import { Navigator } from '../../../../Common/Navigator';
+import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { GameLevelModel } from '../../../../tamsel/model/GameLevelModel';
+import type { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDataSelectedBookModel';
+import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
+import { CommonLibraryMainViewController } from '../../../CommonLibrary/CommonLibraryMainViewController';
+import { applyDateCode, dateOfRow, defaultDates, type DateRowValue } from './homeworkDates';
+import { SchoolClassMainHomeworkAddReadingTaskPage } from './Page/SchoolClassMainHomeworkAddReadingTaskPage';
+
+export interface SchoolClassMainHomeworkAddReadingTaskProps {
+  schoolClassId: number;
+}
+
+export type CounterField = 'listenCount' | 'readCount' | 'talkCount';
+
+/** Counter codes: "-" and "+" of each row, with the row's maximum. */
+const COUNTERS: Record<number, readonly [CounterField, number, number]> = {
+  11: ['listenCount', -1, 30],
+  12: ['listenCount', 1, 30],
+  21: ['readCount', -1, 10],
+  22: ['readCount', 1, 10],
+  31: ['talkCount', -1, 10],
+  32: ['talkCount', 1, 10],
+};
+
+/** A counter code: "-" stops at 0, "+" at the row's maximum (a count above it drops to it). */
+export function stepCounter(counts: Record<CounterField, number>, code: number): void {
+  const counter = COUNTERS[code];
+  if (!counter) return;
+  const [field, step, max] = counter;
+  const value = counts[field];
+  if (step < 0) counts[field] = value > 0 ? value - 1 : value;
+  else counts[field] = value < max ? value + 1 : max;
+}
+
+/** The book of a picked entry, for its preview. */
+export function bookOfPicked(picked: LibraryDataSelectedBookModel): GameLevelModel {
+  const book = new GameLevelModel();
+  book.gameId = picked.gameId;
+  book.levelId = picked.levelId;
+  book.bookId = picked.bookId;
+  book.bookName = picked.bookName;
+  book.bookLogo = picked.bookLogo;
+  book.audio = picked.bookAudio;
+  return book;
+}
+
+export class SchoolClassMainHomeworkAddReadingTaskViewControllerState extends ViewControllerState<SchoolClassMainHomeworkAddReadingTaskProps> {
+  listenCount = 3;
+  readCount = 2;
+  talkCount = 0;
+  dates: { start: DateRowValue; end: DateRowValue } = defaultDates();
+  canDoEnddate = true;
+  /** A save is on its way: further taps send nothing. */
+  saving = false;
+
+  constructor(props: SchoolClassMainHomeworkAddReadingTaskProps) {
+    super(props);
+    APPCommonData.LibraryDataSelectedList = [];
+  }
+
+  get pickedBooks(): LibraryDataSelectedBookModel[] {
+    return APPCommonData.LibraryDataSelectedList;
+  }
+
+  toLibrary = async (): Promise<void> => {
+    await Navigator.push(<CommonLibraryMainViewController />);
+    this.setState();
+  };
+
+  onAddBooksTap = (): Promise<void> => this.toLibrary();
+
+  /** Removes the tapped book (the row hands its record, not a position). */
+  onBookSelectedTap = (picked: LibraryDataSelectedBookModel): void => {
+    this.setState(() => {
+      const list = APPCommonData.LibraryDataSelectedList;
+      const at = list.indexOf(picked);
+      if (at >= 0) list.splice(at, 1);
+    });
+  };
+
+  onBookPreView = (picked: LibraryDataSelectedBookModel): void => {
+    void Navigator.push(<CommonBookPreViewViewController gameLevel={bookOfPicked(picked)} />);
+  };
+
+  onTaskTap = (code: number): void => {
+    this.setState(() => stepCounter(this, code));
+  };
+
+  onDateTap = (code: number, value: string): void => {
+    this.setState(() => applyDateCode(code, value, this.dates));
+  };
+
+  onCanDoEnddateTap = (): void => {
+    this.setState(() => {
+      this.canDoEnddate = !this.canDoEnddate;
+    });
+  };
+
+  onSaveTap = async (): Promise<void> => {
+    if (this.saving) return;
+    this.setState(() => {
+      this.saving = true;
+    });
+    showLoading();
+    const saved = await new HomeworkBLL()
+      .addSchoolclassReadingBookFreeHomework(
+        APPCommonData.member.memberId,
+        this.props.schoolClassId,
+        this.listenCount,
+        this.readCount,
+        this.talkCount,
+        dateOfRow(this.dates.start),
+        dateOfRow(this.dates.end),
+        this.canDoEnddate,
+        APPCommonData.LibraryDataSelectedList,
+      )
+      .finally(() => {
+        hideLoading();
+        this.setState(() => {
+          this.saving = false;
+        });
+      });
+    if (!saved) {
+      void showToast('作业提交失败！');
+      return;
+    }
+    void showToast('作业提交成功！');
+    Navigator.pop();
+  };
+}
+
+const SchoolClassMainHomeworkAddReadingTaskViewController = viewController(
+  SchoolClassMainHomeworkAddReadingTaskViewControllerState,
+  SchoolClassMainHomeworkAddReadingTaskPage,
+);
+export default SchoolClassMainHomeworkAddReadingTaskViewController;

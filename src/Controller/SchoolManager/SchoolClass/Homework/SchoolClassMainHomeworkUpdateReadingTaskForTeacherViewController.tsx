@@ -1,0 +1,115 @@
+// Changing a reading homework: its counts, start and end, and whether it may be done after the
+// end. The book stays; the homework's own texts and media are sent back as they are stored.
+import { Navigator } from '../../../../Common/Navigator';
+import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { HomeworkBookModel, type FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
+import { GameLevelModel } from '../../../../tamsel/model/GameLevelModel';
+import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
+import { applyStartPullingEnd, dateOfRow, rowOfDate, type DateRowValue } from './homeworkDates';
+import { SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage } from './Page/SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage';
+import { stepCounter } from './SchoolClassMainHomeworkAddReadingTaskViewController';
+
+export interface SchoolClassMainHomeworkUpdateReadingTaskProps {
+  homework: FreeHomeworkModel;
+}
+
+export const NO_BOOK_TEXT = '这个作业的图书信息不完整，无法修改！';
+
+export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState extends ViewControllerState<SchoolClassMainHomeworkUpdateReadingTaskProps> {
+  listenCount: number;
+  readCount: number;
+  talkCount: number;
+  dates: { start: DateRowValue; end: DateRowValue };
+  book: HomeworkBookModel;
+  canDoEnddate: boolean;
+  saving = false;
+
+  constructor(props: SchoolClassMainHomeworkUpdateReadingTaskProps) {
+    super(props);
+    const homework = props.homework;
+    this.book = homework.getBookModel();
+    this.listenCount = this.book.listen;
+    this.readCount = this.book.read;
+    this.talkCount = this.book.talk;
+    this.canDoEnddate = homework.canDoEnddate;
+    this.dates = { start: rowOfDate(homework.startDate.toDate()), end: rowOfDate(homework.endDate.toDate()) };
+  }
+
+  onBookPreView = (): void => {
+    const book = new GameLevelModel();
+    book.gameId = this.book.gameId;
+    book.levelId = this.book.levelId;
+    book.bookId = this.book.bookId;
+    book.bookName = this.book.bookName;
+    book.bookLogo = this.book.bookLogo;
+    book.audio = this.book.bookAudio;
+    void Navigator.push(<CommonBookPreViewViewController gameLevel={book} />);
+  };
+
+  onTaskTap = (code: number): void => {
+    this.setState(() => stepCounter(this, code));
+  };
+
+  onDateTap = (code: number, value: string): void => {
+    this.setState(() => applyStartPullingEnd(code, value, this.dates));
+  };
+
+  onCanDoEndDateTap = (): void => {
+    this.setState(() => {
+      this.canDoEnddate = !this.canDoEnddate;
+    });
+  };
+
+  onSaveTap = async (): Promise<void> => {
+    if (this.saving) return;
+    // The default book of an unreadable book text must not replace the stored one.
+    if (this.book.bookId === 0) {
+      void showToast(NO_BOOK_TEXT);
+      return;
+    }
+    const homework = this.props.homework;
+    const book = Object.assign(new HomeworkBookModel(), this.book);
+    book.listen = this.listenCount;
+    book.read = this.readCount;
+    book.talk = this.talkCount;
+    this.setState(() => {
+      this.saving = true;
+    });
+    showLoading();
+    const saved = await new HomeworkBLL()
+      .updateFreeHomework(
+        homework.freeHomeworkSchoolClassId,
+        homework.freeHomeworkId,
+        homework.title,
+        homework.detail,
+        homework.audio,
+        homework.video,
+        homework.photoList,
+        JSON.stringify(book.toJson()),
+        dateOfRow(this.dates.start),
+        dateOfRow(this.dates.end),
+        this.canDoEnddate,
+      )
+      .finally(() => {
+        hideLoading();
+        this.setState(() => {
+          this.saving = false;
+        });
+      });
+    if (!saved) {
+      void showToast('作业提交失败！');
+      return;
+    }
+    this.book = book;
+    void showToast('作业提交成功！');
+    Navigator.pop();
+  };
+}
+
+const SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController = viewController(
+  SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState,
+  SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage,
+);
+export default SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController;

@@ -1,0 +1,199 @@
+// The teacher's view of one reading homework: the task, the overall grade and comment, and every
+// submission with its counts, its readings, its grade and comment. The screen stays on meanwhile.
+import { lazy } from 'react';
+import { Navigator } from '../../../../Common/Navigator';
+import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import {
+  audioPlayer,
+  hideLoading,
+  loadFacilities,
+  showLoading,
+  wakeLock,
+  type AudioPlayer,
+} from '../../../../platform';
+import { Settings } from '../../../../Settings';
+import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import {
+  HomeworkBookModel,
+  HomeworkModel,
+  type FreeHomeworkModel,
+} from '../../../../tamsel/model/FreeHomeworkModel';
+import type {
+  FreeHomeworkShowBookAudioModel,
+  FreeHomeworkShowModel,
+} from '../../../../tamsel/model/FreeHomeworkShowModel';
+import { showHomeworkStudentAudioPlayer } from '../../../Homework/HomeworkStudentAudioPlayerViewController';
+import { SchoolClassMainReadingHomeworkPage } from './Page/SchoolClassMainReadingHomeworkPage';
+
+const CommentShowViewController = lazy(() => import('./CommentShowViewController'));
+
+export interface SchoolClassMainReadingHomeworkProps {
+  homework: FreeHomeworkModel;
+}
+
+export const AUDIO_ICON = 'images/icon_audio_play.png';
+export const AUDIO_PLAYING_ICON = 'images/icon_audio_play.gif';
+
+export class SchoolClassMainReadingHomeworkViewControllerState extends ViewControllerState<SchoolClassMainReadingHomeworkProps> {
+  bookModel = new HomeworkBookModel();
+  homeworkModel = new HomeworkModel();
+  isLoading = true;
+  commentAudioIcon = AUDIO_ICON;
+  isShowCommentPlaying = false;
+  isCommentPlaying = false;
+  audioPlayer: AudioPlayer | undefined;
+  playingShowCommentAudio = '';
+
+  private closed = false;
+  private unsubscribe: (() => void) | undefined;
+
+  override async initState(): Promise<void> {
+    void wakeLock.enable().catch((error: unknown) => console.log(error));
+    this.bookModel = this.props.homework.getBookModel();
+    await loadFacilities('audioPlayer');
+    if (this.closed) return;
+    this.initAudioPlayer();
+    await this.getHomework();
+  }
+
+  initAudioPlayer(): void {
+    const player = audioPlayer.create();
+    this.audioPlayer = player;
+    this.unsubscribe = player.completion.listen(() => {
+      this.setState(() => {
+        this.playingShowCommentAudio = '';
+        this.isShowCommentPlaying = false;
+        if (this.isCommentPlaying) {
+          this.isCommentPlaying = false;
+          this.commentAudioIcon = AUDIO_ICON;
+        }
+      });
+    });
+  }
+
+  async getHomework(): Promise<void> {
+    showLoading();
+    const homework = await new HomeworkBLL().getHomeworkById(this.props.homework.freeHomeworkSchoolClassId);
+    hideLoading();
+    if (this.closed) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.homeworkModel = homework;
+    });
+  }
+
+  /** The book task of the loaded homework. */
+  get task(): HomeworkBookModel {
+    return this.homeworkModel.homework.getBookModel();
+  }
+
+  onCommentTap = async (): Promise<void> => {
+    const homework = this.homeworkModel.homework;
+    await Navigator.push(
+      <CommentShowViewController
+        freeHomeworkSchoolClassId={homework.freeHomeworkSchoolClassId}
+        showId={0}
+        commentAudio={homework.commentAudio}
+        commentAudioLength={homework.commentAudioLength}
+        comment={homework.comment}
+        score={homework.score}
+      />,
+    );
+    await this.getHomework();
+  };
+
+  onShowCommentTap = async (show: FreeHomeworkShowModel): Promise<void> => {
+    await Navigator.push(
+      <CommentShowViewController
+        freeHomeworkSchoolClassId={this.homeworkModel.homework.freeHomeworkSchoolClassId}
+        showId={show.freeHomeworkShowId}
+        commentAudio={show.commentAudio}
+        commentAudioLength={show.commentAudioLength}
+        comment={show.comment}
+        score={show.score}
+      />,
+    );
+    await this.getHomework();
+  };
+
+  onMemberAudioPlay = (
+    reading: FreeHomeworkShowBookAudioModel,
+    readNumber: number,
+    show: FreeHomeworkShowModel,
+  ): void => {
+    void showHomeworkStudentAudioPlayer({
+      studentLogo: show.memberLogo,
+      studentName: show.studentName,
+      bookName: this.bookModel.bookName,
+      bookLogo: this.bookModel.bookLogo,
+      readNumber,
+      bookAudio: reading,
+    });
+  };
+
+  onCommentAudioPlay = (name: string): void => {
+    this.setState(() => {
+      this.playingShowCommentAudio = '';
+    });
+    this.isShowCommentPlaying = false;
+    if (this.isCommentPlaying) {
+      this.audioPlayer?.stop();
+      this.setState(() => {
+        this.isCommentPlaying = false;
+        this.commentAudioIcon = AUDIO_ICON;
+      });
+      return;
+    }
+    this.play(name, false);
+  };
+
+  onCommentAudioShowPlay = (name: string): void => {
+    // A line without a spoken comment has nothing to play.
+    if (name === '') return;
+    this.setState(() => {
+      this.playingShowCommentAudio = name;
+      this.commentAudioIcon = AUDIO_ICON;
+    });
+    this.isCommentPlaying = false;
+    if (this.isShowCommentPlaying) {
+      this.audioPlayer?.stop();
+      this.setState(() => {
+        this.playingShowCommentAudio = '';
+        this.isShowCommentPlaying = false;
+      });
+      return;
+    }
+    this.play(name, true);
+  };
+
+  play(name: string, ofShow: boolean): void {
+    const player = this.audioPlayer;
+    if (player) {
+      void player
+        .load(Settings.newsMediaBase + name)
+        .then(() => (this.closed ? undefined : player.play()))
+        .catch((error: unknown) => console.log('comment audio failed', error));
+    }
+    this.setState(() => {
+      if (ofShow) this.isShowCommentPlaying = true;
+      else {
+        this.isCommentPlaying = true;
+        this.commentAudioIcon = AUDIO_PLAYING_ICON;
+      }
+    });
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    void wakeLock.disable().catch((error: unknown) => console.log(error));
+    this.unsubscribe?.();
+    this.audioPlayer?.stop();
+    this.audioPlayer?.dispose();
+  }
+}
+
+const SchoolClassMainReadingHomeworkViewController = viewController(
+  SchoolClassMainReadingHomeworkViewControllerState,
+  SchoolClassMainReadingHomeworkPage,
+);
+export default SchoolClassMainReadingHomeworkViewController;

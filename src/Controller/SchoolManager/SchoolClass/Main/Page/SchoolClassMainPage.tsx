@@ -1,0 +1,81 @@
+import { Suspense, type CSSProperties } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { APPCommonData } from '../../../../../Common/APPCommonData';
+import { FixedSizeText } from '../../../../../Common/FixedSizeText';
+import { BackIcon } from '../../../../../Common/Icons';
+import { Navigator } from '../../../../../Common/Navigator';
+import type { PageProps } from '../../../../../Common/ViewController';
+import { AppSize } from '../../../../../tamsel/tool/appsize';
+import { tabPage, type SchoolClassMainViewControllerState } from '../SchoolClassMainViewController';
+
+export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewControllerState>) {
+  const scale = AppSize.fontScale;
+  const schoolClass = state.props.schoolClassModel;
+  return (
+    <div className="ion-page" data-testid="SchoolClassMainViewController">
+      <ion-header class="ion-no-border">
+        <ion-toolbar
+          style={
+            {
+              '--background': APPCommonData.AppBarColor,
+              '--color': APPCommonData.AppBarTitleColor,
+            } as CSSProperties
+          }
+        >
+          <ion-buttons slot="start">
+            <ion-button data-testid="BackButton" aria-label="返回" onClick={() => Navigator.pop(-1)}>
+              <BackIcon />
+            </ion-button>
+          </ion-buttons>
+          <ion-title>
+            <FixedSizeText text={schoolClass.className} style={{ fontSize: 20 * scale, color: '#fff' }} />
+          </ion-title>
+        </ion-toolbar>
+        <div
+          role="tablist"
+          style={{ display: 'flex', height: 40 * scale, background: 'rgba(255,255,255,0.85)' }}
+        >
+          {state.tabList.map((label, index) => {
+            const selected = index === state.selectedIndex;
+            return (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                data-testid={`ClassTab${index}`}
+                onClick={() => state.onTabTap(index)}
+                style={{
+                  flex: 1,
+                  background: 'none',
+                  border: 'none',
+                  borderBottom: `2px solid ${selected ? APPCommonData.AppBarColor : 'transparent'}`,
+                  color: 'rgba(0,0,0,0.87)',
+                  padding: 0,
+                }}
+              >
+                <FixedSizeText text={label} style={{ fontSize: 18 * scale }} />
+              </button>
+            );
+          })}
+        </div>
+      </ion-header>
+      <div style={{ flex: 1, minHeight: 0, background: APPCommonData.AppBackgroundColor }}>
+        <Swiper
+          style={{ width: '100%', height: '100%' }}
+          initialSlide={state.selectedIndex}
+          onSwiper={(swiper) => state.tabController.attach(swiper)}
+          onDestroy={() => state.tabController.attach(undefined)}
+          onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
+        >
+          {state.tabList.map((label) => (
+            <SwiperSlide key={label} style={{ overflowY: 'auto' }}>
+              <Suspense fallback={null}>{tabPage(label, schoolClass)}</Suspense>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+// The home of one class for its teachers: four tabs hosting the class's homework list, its
+// learning ranking, its roster and its bookshelf.
+import { lazy, type ReactElement } from 'react';
+import { PageController } from '../../../../Common/PageController';
+import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
+import { SchoolClassMainPage } from './Page/SchoolClassMainPage';
+import { TabStandIn } from './Widget/TabStandIn';
+
+const SchoolClassMainHomeworkListViewController = lazy(
+  () => import('../Homework/SchoolClassMainHomeworkListViewController'),
+);
+
+export interface SchoolClassMainProps {
+  schoolClassModel: SchoolClassModel;
+}
+
+export const CLASS_TABS = ['作业', '学情', '学生', '书架'] as const;
+
+/** The screen a tab hosts, made from its label. */
+export function tabPage(label: string, schoolClass: SchoolClassModel): ReactElement {
+  const schoolClassId = schoolClass.schoolClassId;
+  switch (label) {
+    case '作业':
+      return <SchoolClassMainHomeworkListViewController schoolClassId={schoolClassId} />;
+    case '学情':
+      return (
+        <TabStandIn testId="SchoolClassMainStudentReportListViewController" title="学情" id={schoolClassId} />
+      );
+    case '学生':
+      return (
+        <TabStandIn
+          testId="SchoolClassMainStudentListViewController"
+          title="学生"
+          id={schoolClassId}
+          number={schoolClass.number}
+        />
+      );
+    default:
+      return <TabStandIn testId="SchoolClassMainGameListViewController" title="书架" id={schoolClassId} />;
+  }
+}
+
+export class SchoolClassMainViewControllerState extends ViewControllerState<SchoolClassMainProps> {
+  readonly tabList: readonly string[] = CLASS_TABS;
+  tabController = new PageController(0);
+
+  get selectedIndex(): number {
+    return this.tabController.page;
+  }
+
+  onTabTap = (index: number): void => {
+    this.setState(() => this.tabController.jumpToPage(index));
+  };
+
+  onPageChanged = (index: number): void => {
+    this.setState(() => this.tabController.settled(index));
+  };
+}
+
+const SchoolClassMainViewController = viewController(SchoolClassMainViewControllerState, SchoolClassMainPage);
+export default SchoolClassMainViewController;
