@@ -54,7 +54,7 @@ test('switching to a teacher and back: the tabs follow the member at once', asyn
   await toSignIn(page);
   await signInBySeat(page, 'CL101', '王小明', [1, 2, 3]);
   expect(await tabLabels(page)).toEqual(['学习', '作业', '我的']);
-  // account switching sits on the learning home
+  await page.getByTestId('Tab-学习').click();
   await page.getByTestId('ChangeAccount').click();
   await expect(page.getByTestId('MoreMemberAccountLoginViewController')).toBeVisible();
   await page.getByTestId('AddAccount').click();
@@ -73,6 +73,7 @@ test('switching to a teacher and back: the tabs follow the member at once', asyn
   await snap(page, 'account-changes-teacher-tabs');
 
   // Back to the student: no "老师办公室" is left over.
+  await page.getByTestId('Tab-学习').click();
   await page.getByTestId('ChangeAccount').click();
   await page.getByTestId('Account-1001').click();
   await page.goBack();

@@ -1,11 +1,9 @@
-// The kind of a homework in the teacher's screens: reading by its book text, listening by the
-// marker its task's JSON carries, free otherwise.
+// The kind of a homework in the teacher's screens (the rule of the student's screens), and grades.
 import type { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
-
-export const LISTENING_MARKER = '"message":"请升级到新版，才能使用听力作业功能！"';
+import { homeworkKindOf, LISTENING_MARKER } from '../../../Homework/homeworkKind';
 
 export function isReadingHomework(homework: FreeHomeworkModel): boolean {
-  return homework.bookList.length > 10;
+  return homeworkKindOf(homework) === 'reading';
 }
 
 export function isListeningHomework(homework: FreeHomeworkModel): boolean {

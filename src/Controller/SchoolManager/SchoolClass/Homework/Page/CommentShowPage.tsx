@@ -104,7 +104,14 @@ export function CommentShowPage({ state }: PageProps<CommentShowViewControllerSt
   return (
     <div className="ion-page" data-testid="CommentShowViewController">
       <AppBar title="点评作业" back />
-      <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
+      <ion-content
+        style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}
+        onClick={(event) => {
+          // A tap that no control takes closes the keyboard.
+          if (!(event.target instanceof HTMLTextAreaElement) && document.activeElement instanceof HTMLElement)
+            document.activeElement.blur();
+        }}
+      >
         {TitleWidget.titleWidget('得分', scale)}
         <div
           style={{
