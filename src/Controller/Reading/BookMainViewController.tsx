@@ -40,7 +40,6 @@ export interface BookMainViewControllerProps {
   gameScore: GameScoreModel;
 }
 
-
 export class BookMainViewControllerState extends ViewControllerState<BookMainViewControllerProps> {
   pageController = new PageController(0);
   isLoading = true;
