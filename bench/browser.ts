@@ -7,7 +7,7 @@ import { MemberModel } from '../src/tamsel/model/MemberModel';
 import { BENCH_BOOK_PAGES, BENCH_MEMBER_ID, BENCH_SET_ID, BENCH_SHELF_SETS } from '../server/seed/benchSeed';
 import { CHROMIUM } from './lighthouse';
 import { median } from './stats';
-import { breakdown, mainThreadWindows, type TraceEvent } from './trace';
+import { breakdown, eventDetail, mainThreadWindows, type TraceEvent } from './trace';
 
 export const CPU_SLOWDOWN = 4;
 const READER = 'STISESDKBookForSentenceReadModeForPageModeViewController';
@@ -145,12 +145,19 @@ async function pageNumber(page: Page): Promise<number> {
 
 type Box = { x: number; y: number; width: number; height: number };
 
-async function swipeLeft(page: Page, box: Box): Promise<void> {
-  const y = box.y + box.height * 0.3;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.85 - i * 0.09), y);
-  await page.mouse.up();
+/** A finger's swipe to the left over most of the page, a frame per step, as a child swipes. */
+async function swipeTouch(cdp: CDPSession, box: Box): Promise<void> {
+  const y = Math.round(box.y + box.height * 0.3);
+  const at = (share: number) => Math.round(box.x + box.width * share);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at(0.85), y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: at(0.85 - i * 0.09), y }],
+    });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**
@@ -162,6 +169,8 @@ export interface PageTurns {
   busyMs: number[];
   /** Main-thread ms by kind (script, style, layout, paint), all turns summed. */
   breakdown: Record<string, number>;
+  /** The same time by event (a dispatch with its event type, a call with its function). */
+  byEvent: Record<string, number>;
 }
 
 export async function measurePageTurns(browser: Browser, session: Session, turns = 20): Promise<PageTurns> {
@@ -189,12 +198,28 @@ export async function measurePageTurns(browser: Browser, session: Session, turns
       });
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
     const view = document.querySelector('[data-testid="PageView"]') as
-      (Element & { swiper?: { on(event: string, handler: () => void): void } }) | null;
-    if (!view?.swiper) return false;
-    view.swiper.on('slideChange', () => console.timeStamp('bench:turn'));
+      (HTMLElement & { swiper?: { on(event: string, handler: () => void): void } }) | null;
+    if (!view) return false;
+    if (view.swiper) {
+      view.swiper.on('slideChange', () => console.timeStamp('bench:turn'));
+      return true;
+    }
+    // a scrolling strip turns in the scroll event whose position passes half a page; the
+    // strip's own listener runs first, so the layout it reads is already clean here
+    let page = Math.round(view.scrollLeft / (view.clientWidth || 1));
+    view.addEventListener(
+      'scroll',
+      () => {
+        const index = Math.round(view.scrollLeft / (view.clientWidth || 1));
+        if (index === page) return;
+        page = index;
+        console.timeStamp('bench:turn');
+      },
+      { passive: true },
+    );
     return true;
   });
-  if (!hooked) throw new Error('the page view has no swiper to watch');
+  if (!hooked) throw new Error('no page view to watch');
   // found once: a query of the whole page per swipe would load the page between turns
   const box = await page.getByTestId('PageView').boundingBox();
   if (!box) throw new Error('no page view');
@@ -207,7 +232,7 @@ export async function measurePageTurns(browser: Browser, session: Session, turns
     for (let i = 0; i < turns; i++) {
       const before = await pageNumber(page);
       await page.evaluate(() => (window as unknown as { __benchArm(): void }).__benchArm());
-      await swipeLeft(page, box);
+      await swipeTouch(cdp, box);
       const shown = await page.evaluate(
         () => (window as unknown as { __benchTurned: Promise<string> }).__benchTurned,
       );
@@ -227,6 +252,7 @@ export async function measurePageTurns(browser: Browser, session: Session, turns
   return {
     busyMs: windows.map((w) => w.busyMs),
     breakdown: breakdown(events, windows[0].pid, windows[0].tid, spans),
+    byEvent: breakdown(events, windows[0].pid, windows[0].tid, spans, eventDetail),
   };
 }
 
@@ -407,26 +433,27 @@ export async function measureReaderMemory(session: Session): Promise<ReaderMemor
   const { page } = session;
   const pages = await page.evaluate(async () => {
     const view = document.querySelector('[data-testid="PageView"]') as
-      | (Element & {
-          swiper?: {
-            slideTo(i: number, ms: number): void;
-            slideNext(ms: number): void;
-            slides: unknown[];
-            activeIndex: number;
-          };
+      | (HTMLElement & {
+          swiper?: { slideTo(i: number, ms: number): void; activeIndex: number };
         })
       | null;
-    const swiper = view?.swiper;
-    if (!swiper) throw new Error('the page view has no swiper to turn');
+    if (!view) throw new Error('no page view to turn');
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    swiper.slideTo(0, 0);
+    // a swiper turns through its API; a scrolling strip by its scroll position
+    const swiper = view.swiper;
+    const current = () => (swiper ? swiper.activeIndex : Number(view.dataset.page));
+    const turnTo = (index: number) => {
+      if (swiper) swiper.slideTo(index, 0);
+      else view.scrollLeft = index * view.clientWidth;
+    };
+    turnTo(0);
     await frame();
     let shown = 1;
     for (let guard = 0; guard < 1000; guard++) {
-      const before = swiper.activeIndex;
-      swiper.slideNext(0);
+      const before = current();
+      turnTo(before + 1);
       await frame();
-      if (swiper.activeIndex === before) break;
+      if (current() === before) break;
       shown++;
     }
     return shown;

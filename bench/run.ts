@@ -226,6 +226,11 @@ async function main(): Promise<void> {
         .sort((a, b) => b[1] - a[1])
         .map(([kind, ms]) => `${kind} ${((100 * ms) / total).toFixed(0)}%`);
       notes.push(`page turn main-thread time by kind: ${parts.join(', ')}`);
+      const events = Object.entries(turns.byEvent)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([name, ms]) => `${name} ${(ms / turns.busyMs.length).toFixed(1)} ms`);
+      notes.push(`page turn, largest parts per turn: ${events.join(', ')}`);
     });
     await stage('score after recording', ['scoreShown'], 120_000, async () => {
       if (!reader) {

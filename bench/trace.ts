@@ -107,6 +107,7 @@ export function breakdown(
   pid: number,
   tid: number,
   spans: readonly [number, number][],
+  keyOf: (event: TraceEvent) => string = (event) => KINDS[event.name],
 ): Record<string, number> {
   const counted = events
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && KINDS[e.name] && e.dur !== undefined)
@@ -125,7 +126,7 @@ export function breakdown(
       const top = stack[stack.length - 1];
       const end = top.event.ts + (top.event.dur ?? 0);
       if (end > upTo) return;
-      add(KINDS[top.event.name], top.cursor, end);
+      add(keyOf(top.event), top.cursor, end);
       stack.pop();
       if (stack.length > 0) stack[stack.length - 1].cursor = end;
     }
@@ -134,11 +135,19 @@ export function breakdown(
     close(event.ts);
     const parent = stack[stack.length - 1];
     if (parent) {
-      add(KINDS[parent.event.name], parent.cursor, event.ts);
+      add(keyOf(parent.event), parent.cursor, event.ts);
       parent.cursor = event.ts;
     }
     stack.push({ event, cursor: event.ts });
   }
   close(Infinity);
   return totals;
+}
+
+/** An event's name, with what it ran: the event type of a dispatch, the function of a call. */
+export function eventDetail(event: TraceEvent): string {
+  const data = event.args?.data as { type?: string; functionName?: string } | undefined;
+  if (event.name === 'EventDispatch' && data?.type) return `${event.name} ${data.type}`;
+  if (event.name === 'FunctionCall' && data?.functionName) return `${event.name} ${data.functionName}`;
+  return event.name;
 }

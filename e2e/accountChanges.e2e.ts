@@ -54,8 +54,8 @@ test('switching to a teacher and back: the tabs follow the member at once', asyn
   await toSignIn(page);
   await signInBySeat(page, 'CL101', '王小明', [1, 2, 3]);
   expect(await tabLabels(page)).toEqual(['学习', '作业', '我的']);
-  await page.getByTestId('Tab-我的').click();
-  await page.getByTestId('Function-3').click();
+  await page.getByTestId('Tab-学习').click();
+  await page.getByTestId('ChangeAccount').click();
   await expect(page.getByTestId('MoreMemberAccountLoginViewController')).toBeVisible();
   await page.getByTestId('AddAccount').click();
   await page.getByTestId('SwitchRoleLink').click();
@@ -73,7 +73,8 @@ test('switching to a teacher and back: the tabs follow the member at once', asyn
   await snap(page, 'account-changes-teacher-tabs');
 
   // Back to the student: no "老师办公室" is left over.
-  await page.getByTestId('Function-3').click();
+  await page.getByTestId('Tab-学习').click();
+  await page.getByTestId('ChangeAccount').click();
   await page.getByTestId('Account-1001').click();
   await page.goBack();
   await expect(page.getByTestId('MoreMemberAccountLoginViewController')).toHaveCount(0);

@@ -43,18 +43,14 @@ async function closeAlert(page: Page): Promise<void> {
 
 let bundle: { js: string; css: string };
 test.beforeAll(async () => {
-  bundle = await bundleHarness('e2e/learningScreensEntry.tsx');
+  bundle = await bundleHarness('e2e/shortVideosEntry.tsx');
 });
 
-async function openScreen(page: Page, screen: 'shortVideo' | 'classRecordings'): Promise<void> {
+async function openShortVideos(page: Page): Promise<void> {
   await signIn(page);
-  await openHarness(page, '/learning-screens', bundle);
-  await page.evaluate(
-    (name) =>
-      (globalThis as unknown as { openLearningScreen: (n: string) => Promise<void> }).openLearningScreen(
-        name,
-      ),
-    screen,
+  await openHarness(page, '/short-videos', bundle);
+  await page.evaluate(() =>
+    (globalThis as unknown as { openShortVideos: () => Promise<void> }).openShortVideos(),
   );
 }
 
@@ -75,7 +71,7 @@ test.describe('short videos', () => {
   test('loop, move on to the next with the previous silent, count plays, and toggle likes', async ({
     page,
   }) => {
-    await openScreen(page, 'shortVideo');
+    await openShortVideos(page);
     const screen = page.getByTestId('ShortVideoViewController');
     // The newest first.
     await expect(screen.getByTestId('UploaderName')).toHaveText('@李小红');
@@ -156,7 +152,7 @@ test.describe('short videos', () => {
   test('upload: a refused store shows the tip and registers nothing; a good upload previews and appears', async ({
     page,
   }) => {
-    await openScreen(page, 'shortVideo');
+    await openShortVideos(page);
     await expect(page.getByTestId('UploaderName')).toHaveText('@李小红');
     await page.getByTestId('UploadTab').click();
     const form = page.getByTestId('UploadShortVideoViewController');
@@ -226,7 +222,9 @@ test.describe('class recordings', () => {
       if (r.url().includes('GetMemberAudioListBySchoolClassID'))
         pages.push(new URL(r.url()).searchParams.get('page') ?? '');
     });
-    await openScreen(page, 'classRecordings');
+    await signIn(page);
+    await page.goto('/');
+    await page.getByTestId('OpenClassAudios').click();
     const screen = page.getByTestId('SchoolClassMemberAudioListViewController');
     const row = (index: number) => screen.locator(`[data-index="${index}"]`);
     await expect(screen.getByTestId('ClassAudioList')).toHaveAttribute('data-count', '30');

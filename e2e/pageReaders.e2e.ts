@@ -107,7 +107,7 @@ test.describe('listening', () => {
     await expect(wait).toHaveText('2s');
     await snap(page, 'listening-countdown');
     await expect(counter).toHaveText(`2/${PAGES}`, { timeout: 5000 });
-    await expect(reader.locator('.swiper-slide-active [data-word="frog"]').first()).toBeVisible();
+    await expect(reader.locator('[data-active="true"] [data-word="frog"]').first()).toBeVisible();
 
     // a shorter wait: 3 s, 5 s, 1 s in turn
     await wait.click();

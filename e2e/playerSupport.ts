@@ -97,6 +97,12 @@ export async function openPlayerDev(page: Page, options: { goto?: boolean } = {}
   );
   if (options.goto !== false) await page.goto('/');
   await page.waitForSelector('ion-app');
+  // The app starts its own background player once the launch page hands over: let that happen
+  // first, so that it does not take the media session from the screen mounted below.
+  const skip = page.getByTestId('SkipButton');
+  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
+  await page.getByTestId('StartPage').waitFor({ state: 'detached' });
+  await page.waitForLoadState('networkidle');
   await page.addStyleTag({ content: css });
   await page.addScriptTag({ content: js });
   await page.evaluate(

@@ -34,6 +34,9 @@ async function openShelf(page: Page): Promise<Locator> {
 
 /** A finger held on the element's centre for a second. */
 async function longPress(page: Page, target: Locator): Promise<void> {
+  // as a person would: once the last dialog and loading overlay have gone
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

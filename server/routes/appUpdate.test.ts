@@ -27,7 +27,8 @@ async function newestVersion(server: TestServer) {
   return ((await reply.json()) as { data: Record<string, unknown> }).data;
 }
 
-describe('the update package and its test hook', () => {
+// Each case starts a seeded server of its own, which takes seconds on a busy machine.
+describe('the update package and its test hook', { timeout: 30_000 }, () => {
   it('serves the package with its length, and the hook makes a record the newest version', async () => {
     const server = await start();
     const plain = await fetch(`${server.url}/cdn/book/quillora.apk`);

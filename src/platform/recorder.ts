@@ -316,15 +316,17 @@ class WebRecorder implements RecorderFacility {
       session.node.port.postMessage('flush');
     });
     this.take(session, session.resampler.flush());
-    await this.close(session);
+    // the microphone is released at once; the audio context closes while the WAV is made
+    const closed = this.close(session);
     const samples = new Float32Array(session.meter.total);
     let at = 0;
     for (const block of session.blocks) {
       samples.set(block, at);
       at += block.length;
     }
+    const [wav] = await Promise.all([wavEncoder.run({ samples, sampleRate: RECORDER_SAMPLE_RATE }), closed]);
     return {
-      wav: await wavEncoder.run({ samples, sampleRate: RECORDER_SAMPLE_RATE }),
+      wav,
       durationMs: Math.round((samples.length * 1000) / RECORDER_SAMPLE_RATE),
       sampleRate: RECORDER_SAMPLE_RATE,
       samples,

@@ -271,7 +271,20 @@ export interface AssetImageProps {
 }
 
 /** One asset picture; `data-asset` carries its name. */
-export function AssetImage({ name, width, height, style, testId, onClick }: AssetImageProps) {
+export function AssetImage(props: AssetImageProps) {
+  return <AssetSvg {...props}>{drawing(props.name)}</AssetSvg>;
+}
+
+/** The box of an asset picture around its drawing; `data-asset` carries its name. */
+export function AssetSvg({
+  name,
+  width,
+  height,
+  style,
+  testId,
+  onClick,
+  children,
+}: AssetImageProps & { children: ReactNode }) {
   return (
     <svg
       viewBox="0 0 100 100"
@@ -284,7 +297,7 @@ export function AssetImage({ name, width, height, style, testId, onClick }: Asse
       aria-hidden={onClick ? undefined : true}
       style={{ display: 'block', flex: 'none', ...style }}
     >
-      {drawing(name)}
+      {children}
     </svg>
   );
 }

@@ -52,7 +52,13 @@ const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
   return <>{render(item, index)}</>;
 }) as <T>(props: RowProps<T>) => ReactNode;
 
-const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+const rowStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  contain: 'layout paint style',
+};
 
 export function VirtualList<T>({
   items: given,
@@ -86,6 +92,8 @@ export function VirtualList<T>({
     ...(fixedSize ? { measureElement: (el: HTMLDivElement) => size(Number(el.dataset.index)) } : {}),
     directDomUpdates: true,
     useFlushSync: false,
+    // a mounted row is measured in the next frame, not in the scroll's own task
+    useAnimationFrameWithResizeObserver: true,
   });
   const rows = virtualizer.getVirtualItems();
   const last = rows.length > 0 ? rows[rows.length - 1].index : -1;

@@ -97,7 +97,7 @@ describe('lesson screen', () => {
     expect(pushed.slice(1).map(exercise)).toEqual([
       '单词测验-601-plain',
       '听音选图-601-plain',
-      '看图选词-601-plain',
+      '连线题（暂不支持）-602-plain',
       '朗读练习-601-plain',
     ]);
     await state.onLearnTap(4);

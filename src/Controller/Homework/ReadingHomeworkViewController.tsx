@@ -1,7 +1,240 @@
-// Reading homework: a titled stand-in until its screen is built.
+// A reading homework: the teacher's task (listen N times, read M times) with a button for each,
+// the student's own submission with the teacher's comments, and every classmate's submission.
+// Listening runs are reported from here; the sentence readers report their readings themselves,
+// and the homework is loaded again after each reader closes. After every load the own
+// submission is closed as done once both counts are reached.
+import { lazy } from 'react';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator } from '../../Common/Navigator';
 import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
-import type { FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
+import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
+import { hideLoading, loadFacilities, showLoading, showToast } from '../../platform';
+import { Settings } from '../../Settings';
+import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
+import {
+  type FreeHomeworkModel,
+  HomeworkModel,
+  type HomeworkBookModel,
+} from '../../tamsel/model/FreeHomeworkModel';
+import {
+  FreeHomeworkShowModel,
+  type FreeHomeworkShowBookAudioModel,
+} from '../../tamsel/model/FreeHomeworkShowModel';
+import { MemberSentenceAudioModel } from '../../tamsel/model/MemberAudioModel';
+import { createReaderPlayer, type ReaderPlayer } from '../ReadingForPageView/SimpleAudioPlayer';
+import { ReadingHomeworkPage } from './Page/ReadingHomeworkPage';
 
-export default function ReadingHomeworkViewController({ homework }: { homework: FreeHomeworkModel }) {
-  return <TitleOnlyPage title={homework.title} testId="ReadingHomeworkViewController" />;
+const HWBookForListenModeForPageModeViewController = lazy(
+  () => import('../ReadingForPageView/HWBookForListenModeForPageModeViewController'),
+);
+
+const HWBookForSentenceReadModeForPageModeViewController = lazy(
+  () => import('./HWBookForSentenceReadModeForPageModeViewController'),
+);
+const HWSTISESDKBookForSentenceReadModeForPageModeViewController = lazy(
+  () => import('./HWSTISESDKBookForSentenceReadModeForPageModeViewController'),
+);
+
+export const DEADLINE_PASSED_TEXT = '作业已经截止，无法提交！';
+const PLAY_ICON = 'images/icon_audio_play.png';
+const PLAYING_ICON = 'images/icon_audio_play.gif';
+
+export interface ReadingHomeworkViewControllerProps {
+  homework: FreeHomeworkModel;
 }
+
+/** Whether a submission's progress reaches the task's counts. */
+export const reachesTask = (book: HomeworkBookModel, listened: number, read: number): boolean =>
+  listened >= book.listen && read >= book.read;
+
+export class ReadingHomeworkViewControllerState extends ViewControllerState<ReadingHomeworkViewControllerProps> {
+  bookModel: HomeworkBookModel = this.props.homework.getBookModel();
+  homeworkModel = new HomeworkModel();
+  submitStatus = 2;
+  readCount = 0;
+  listenCount = 0;
+  isLoading = true;
+  commentAudioIcon = PLAY_ICON;
+  showCommentAudioIcon = PLAY_ICON;
+  isCommentPlaying = false;
+  isShowCommentPlaying = false;
+  audioPlayer: ReaderPlayer = createReaderPlayer();
+  bookId = 0;
+  useISE = false;
+
+  override async initState(): Promise<void> {
+    this.bookModel = this.props.homework.getBookModel();
+    await loadFacilities('audioPlayer').catch((error: unknown) => console.log('no audio player', error));
+    this.audioPlayer.dispose();
+    this.audioPlayer = createReaderPlayer();
+    this.audioPlayer.onComplete = () => this.setState(() => this.resetCommentIcons());
+    await this.getHomework();
+  }
+
+  /** The student's own submission, or an empty one in its place. */
+  get ownShow(): FreeHomeworkShowModel {
+    const memberId = APPCommonData.member.memberId;
+    return this.homeworkModel.showList.find((s) => s.memberId === memberId) ?? new FreeHomeworkShowModel();
+  }
+
+  /** Every other submission, in the server's order. */
+  get classmateShows(): FreeHomeworkShowModel[] {
+    const memberId = APPCommonData.member.memberId;
+    return this.homeworkModel.showList.filter((s) => s.memberId !== memberId);
+  }
+
+  async getHomework(): Promise<void> {
+    showLoading();
+    let model: HomeworkModel;
+    try {
+      model = await new HomeworkBLL().getHomeworkById(this.props.homework.freeHomeworkSchoolClassId);
+    } finally {
+      hideLoading();
+    }
+    this.setState(() => {
+      this.isLoading = false;
+      this.homeworkModel = model;
+      this.bookId = model.homework.getBookModel().bookId;
+    });
+    const own = model.showList.find((s) => s.memberId === APPCommonData.member.memberId);
+    if (!own) return;
+    const progress = own.getBookShowModel();
+    this.setState(() => {
+      this.readCount = progress.read;
+      this.listenCount = progress.listen;
+    });
+    // The default book (no book task) asks for nothing: it never closes a submission.
+    const task = this.bookModel;
+    if (own.status !== 1 && task.bookId > 0 && reachesTask(task, this.listenCount, this.readCount)) {
+      void new HomeworkBLL()
+        .updateShowStatus(own.freeHomeworkShowId)
+        .catch((error: unknown) => console.log('show status not updated', error));
+    }
+  }
+
+  /** A button of the task: refused once the homework's end has passed and work after it is not allowed. */
+  private mayWork(): boolean {
+    if (this.homeworkModel.homework.canDoEnddate) return true;
+    void showToast(DEADLINE_PASSED_TEXT);
+    return false;
+  }
+
+  onListenTap = async () => {
+    if (!this.mayWork()) return;
+    await this.onListenTapForPageMode();
+  };
+
+  async onListenTapForPageMode(): Promise<void> {
+    const passes = await Navigator.push<number>(
+      <HWBookForListenModeForPageModeViewController homework={this.props.homework} />,
+    );
+    if (typeof passes !== 'number' || passes <= 0) return;
+    showLoading();
+    this.getStatus(passes);
+    const member = APPCommonData.member;
+    try {
+      await new HomeworkBLL().setHomeworkBookShow(
+        this.homeworkModel.homework.freeHomeworkSchoolClassId,
+        member.schoolClassId,
+        member.memberId,
+        this.bookModel.bookId,
+        passes,
+        this.submitStatus,
+        [],
+      );
+    } catch (error) {
+      console.log('listening not submitted', error);
+    } finally {
+      hideLoading();
+    }
+    await this.getHomework();
+  }
+
+  getStatus(passes: number): void {
+    this.listenCount += passes;
+    this.submitStatus = reachesTask(this.bookModel, this.listenCount, this.readCount) ? 1 : 2;
+  }
+
+  onReadTap = async () => {
+    if (!this.mayWork()) return;
+    await this.onReadTapForPageMode();
+  };
+
+  async onReadTapForPageMode(): Promise<void> {
+    this.getISE();
+    const Reader = this.useISE
+      ? HWSTISESDKBookForSentenceReadModeForPageModeViewController
+      : HWBookForSentenceReadModeForPageModeViewController;
+    await Navigator.push(
+      <Reader
+        homework={this.props.homework}
+        requiredListens={this.bookModel.listen}
+        requiredReads={this.bookModel.read}
+        readsDone={this.readCount}
+        listensDone={this.listenCount}
+      />,
+    );
+    await this.getHomework();
+  }
+
+  getISE(): void {
+    this.useISE = this.homeworkModel.ise;
+  }
+
+  /** A submitted reading: its page recordings, in order, for the recording player. */
+  onMemberAudioPlay = (reading: FreeHomeworkShowBookAudioModel) => {
+    const recordings = reading.sentenceAudioList.map((s) => new MemberSentenceAudioModel(s.page, s.audio));
+    void Navigator.push(
+      <TitleOnlyPage
+        title={`${this.bookModel.bookName}（${recordings.length}页录音）`}
+        testId="BookByMemberAudioForPageModeViewController"
+      />,
+    );
+  };
+
+  // ---- comment audio
+
+  private resetCommentIcons(): void {
+    this.isCommentPlaying = false;
+    this.isShowCommentPlaying = false;
+    this.commentAudioIcon = PLAY_ICON;
+    this.showCommentAudioIcon = PLAY_ICON;
+  }
+
+  onCommentAudioPlay = (key: string) => this.toggleComment(key, false);
+
+  onCommentAudioShowPlay = (key: string) => this.toggleComment(key, true);
+
+  private toggleComment(key: string, ofShow: boolean): void {
+    const playing = ofShow ? this.isShowCommentPlaying : this.isCommentPlaying;
+    if (ofShow) this.isCommentPlaying = false;
+    else this.isShowCommentPlaying = false;
+    if (playing) {
+      this.audioPlayer.stop();
+      this.setState(() => this.resetCommentIcons());
+      return;
+    }
+    this.audioPlayer.play(`${Settings.newsMediaBase}${key}`);
+    this.setState(() => {
+      this.resetCommentIcons();
+      if (ofShow) {
+        this.isShowCommentPlaying = true;
+        this.showCommentAudioIcon = PLAYING_ICON;
+      } else {
+        this.isCommentPlaying = true;
+        this.commentAudioIcon = PLAYING_ICON;
+      }
+    });
+  }
+
+  override dispose(): void {
+    this.audioPlayer.dispose();
+  }
+}
+
+function build({ state }: PageProps<ReadingHomeworkViewControllerState>) {
+  return <ReadingHomeworkPage state={state} />;
+}
+
+export const ReadingHomeworkViewController = viewController(ReadingHomeworkViewControllerState, build);
+export default ReadingHomeworkViewController;

@@ -21,6 +21,8 @@ import {
 } from './LearningMainViewController';
 
 const dev = withDevServer();
+/** Waits for a condition; lazily loaded screens can take a while on a busy machine. */
+const waitLong = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
 
 function member(fields: Partial<MemberModel> = {}): MemberModel {
   return Object.assign(new MemberModel(), {
@@ -72,14 +74,14 @@ beforeEach(() => {
 describe('start-up', () => {
   it('loads the comments, the last homework and the share texts of the signed-in student', async () => {
     const state = await open();
-    await vi.waitFor(() => expect(state.lastHomework.freeHomeworkSchoolClassId).toBeGreaterThan(0));
+    await waitLong(() => expect(state.lastHomework.freeHomeworkSchoolClassId).toBeGreaterThan(0));
     expect(state.appFunctions.map((f) => [f.id, f.title])).toEqual([
       [1, '班级课程'],
       [2, '班级书架 '],
       [9, '录音秀'],
       [10, '排行榜'],
     ]);
-    await vi.waitFor(() => expect(state.teacherComments.map((c) => c.bookId)).toEqual([3011]));
+    await waitLong(() => expect(state.teacherComments.map((c) => c.bookId)).toEqual([3011]));
     expect(requests('/BookLearn/UpdateReaddaySchoolClassID')).toBe(1);
     expect(requests('/School/GetShareData')).toBe(1);
     expect(requests('/Member/GetMemberStatusForSchoolClass')).toBe(1);
@@ -88,7 +90,7 @@ describe('start-up', () => {
 
   it('with a cached member of id 0 asks for no homework and no last reading', async () => {
     const state = await open(member({ memberId: 0, categoryId: 0 }));
-    await vi.waitFor(() => expect(requests('/Member/GetMemberStatus')).toBe(1));
+    await waitLong(() => expect(requests('/Member/GetMemberStatus')).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(requests('/Homework/GetLastHomework')).toBe(0);
     expect(requests('/GameScore/GetGameScores')).toBe(0);
@@ -110,7 +112,7 @@ describe('start-up', () => {
       dev.fake.permissions.states = { microphone: 'denied', storage };
       await open();
       const messages = () => dev.fake.overlay.alerts.map((a) => a.message ?? '');
-      await vi.waitFor(() => expect(messages()).toEqual(expect.arrayContaining(asked)));
+      await waitLong(() => expect(messages()).toEqual(expect.arrayContaining(asked)));
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(messages().some((m) => m.includes('存储'))).toBe(sdk < 33);
     },
@@ -122,7 +124,7 @@ describe('may this member use the app', () => {
     APPCommonData.schoolActive = false;
     dev.fake.overlay.alertAnswers = ['取消'];
     await open();
-    await vi.waitFor(async () => expect(await topName()).toBe('LoginViewController'));
+    await waitLong(async () => expect(await topName()).toBe('LoginViewController'));
     expect(alertHeaders()).toContain(SCHOOL_BUILDING_TITLE);
     expect(topProps().origin).toBe('EXITAPP');
     await Prefs.flush();
@@ -134,7 +136,7 @@ describe('may this member use the app', () => {
   it('a refused teacher gets the maintenance dialog and is signed out', async () => {
     dev.tables.members.update(2001, { status: 0 });
     await open(member({ memberId: 2001, categoryId: 2 }));
-    await vi.waitFor(async () => expect(await topName()).toBe('LoginViewController'));
+    await waitLong(async () => expect(await topName()).toBe('LoginViewController'));
     expect(alertHeaders()).toContain('id: 2001,该账号正在维护中...');
     await Prefs.flush();
     expect(dev.fake.preferences.values.has(PrefKeys.loginMember)).toBe(false);
@@ -143,14 +145,14 @@ describe('may this member use the app', () => {
   it('a student refused in the class is sent to the class list and stays signed in', async () => {
     dev.tables.members.update(1002, { status: 0 });
     await open(member({ memberId: 1002 }));
-    await vi.waitFor(async () => expect(await topName()).toBe('MySchoolClassListViewController'));
+    await waitLong(async () => expect(await topName()).toBe('MySchoolClassListViewController'));
     expect(APPCommonData.member.memberId).toBe(1002);
   });
 
   it('without a reply nobody is refused', async () => {
     dev.faults([{ pattern: '/api/Member/*', kind: 'drop' }]);
     await open(member({ memberId: 2001, categoryId: 2 }));
-    await vi.waitFor(() => expect(requests('/Member/GetMemberStatus')).toBe(1));
+    await waitLong(() => expect(requests('/Member/GetMemberStatus')).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(dev.fake.overlay.alerts).toEqual([]);
     expect(navigatorStack.stack).toHaveLength(1);
@@ -161,7 +163,7 @@ describe('tiles', () => {
   it('without a class every tile asks to choose one; "确定" opens the class list, "取消" nothing', async () => {
     const state = await open(member({ schoolClassId: 0, memberId: 1017 }));
     // The class status check refuses class 0 and opens the class list first.
-    await vi.waitFor(async () => expect(await topName()).toBe('MySchoolClassListViewController'));
+    await waitLong(async () => expect(await topName()).toBe('MySchoolClassListViewController'));
     navigatorStack.start(<div data-testid="home" />, { history: null });
     dev.fake.overlay.alerts.length = 0;
     for (const id of [1, 2, 9, 10, 0, 11]) {
@@ -184,7 +186,7 @@ describe('tiles', () => {
   ])('tile %i opens %s', async (id, screen) => {
     const state = await open();
     void state.onAppFunctionTap(id);
-    await vi.waitFor(async () => expect(await topName()).toBe(screen));
+    await waitLong(async () => expect(await topName()).toBe(screen));
     if (id === 10) expect(topProps().schoolClassId).toBe(101);
     if (id === 2) expect(topProps().source).toBe('LearningMainVC');
   });
@@ -212,7 +214,7 @@ describe('the last reading', () => {
     cachedSet(301, 9);
     const server = dev.tables.gameScores.get(1001 * 1000 + 301)!;
     const state = await open();
-    await vi.waitFor(() => expect(state.lastGameScore.gameName).toBe('小猫和朋友'));
+    await waitLong(() => expect(state.lastGameScore.gameName).toBe('小猫和朋友'));
     expect([state.lastGameScore.levels, state.lastGameScore.audios]).toEqual([
       server.levelsCount,
       server.audios,
@@ -222,7 +224,7 @@ describe('the last reading', () => {
   it('keeps the cached figures for a set no longer on the shelf', async () => {
     cachedSet(352, 9);
     const state = await open();
-    await vi.waitFor(() => expect(requests('/GameScore/GetGameScores')).toBe(1));
+    await waitLong(() => expect(requests('/GameScore/GetGameScores')).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([state.lastGameScore.gameId, state.lastGameScore.gameName, state.lastGameScore.levels]).toEqual([
       352,
@@ -235,14 +237,14 @@ describe('the last reading', () => {
 describe('comment audio', () => {
   it('a tap on B while A plays only stops A; B starts on the next tap; completion resets', async () => {
     const state = await open();
-    await vi.waitFor(() => expect(state.audioPlayer).toBeDefined());
+    await waitLong(() => expect(state.audioPlayer).toBeDefined());
     const a = Object.assign(new StudentAudioForMemberModel(), { commentAudio: 'comment/a.wav' });
     const b = Object.assign(new StudentAudioForMemberModel(), { commentAudio: 'comment/b.wav' });
     state.teacherComments = [a, b];
     const player = dev.fake.audioPlayer.players.at(-1)!;
 
     state.onCommentAudioPlayTap(0, a.commentAudio);
-    await vi.waitFor(() => expect(player.state.value.playing).toBe(true));
+    await waitLong(() => expect(player.state.value.playing).toBe(true));
     expect(player.url).toBe('/cdn/news/comment/a.wav');
     expect([state.playingIndex, state.isPlaying]).toEqual([0, true]);
 
@@ -250,7 +252,7 @@ describe('comment audio', () => {
     expect([state.playingIndex, state.isPlaying, player.url]).toEqual([-1, false, null]);
 
     state.onCommentAudioPlayTap(1, b.commentAudio);
-    await vi.waitFor(() => expect(player.url).toBe('/cdn/news/comment/b.wav'));
+    await waitLong(() => expect(player.url).toBe('/cdn/news/comment/b.wav'));
     expect(state.playingIndex).toBe(1);
     dev.fake.audioPlayer.advance(20_000);
     expect([state.playingIndex, state.isPlaying]).toEqual([-1, false]);

@@ -7,18 +7,16 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { AppUpdateUnit } from '../../Common/AppUpdateUnit';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
+import { askPermission } from '../../Common/permissionRequest';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import {
   audioPlayer,
   device,
   hideLoading,
   loadFacilities,
-  permissions,
   showLoading,
   showToast,
   type AudioPlayer,
-  type PermissionName,
 } from '../../platform';
 import { Settings } from '../../Settings';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
@@ -48,25 +46,12 @@ const MySchoolClassListViewController = lazy(
 const RankViewController = lazy(() => import('../School/SchoolClass/RankViewController'));
 const CourseListViewController = lazy(() => import('../Course/CourseListViewController'));
 const CourseMainViewController = lazy(() => import('../Course/CourseMainViewController'));
+const SchoolClassMemberAudioListViewController = lazy(
+  () => import('../School/SchoolClass/SchoolClassMemberAudioListViewController'),
+);
+const BookLearnLogMainViewController = lazy(() => import('../Reading/BookLearnLogMainViewController'));
 
-// Screens built elsewhere; a titled page stands in until they are.
-const SchoolClassMemberAudioListViewController = () => (
-  <TitleOnlyPage title="录音秀" testId="SchoolClassMemberAudioListViewController" />
-);
-const HomeworkListViewController = () => (
-  <TitleOnlyPage title="我的作业" testId="HomeworkListViewController" />
-);
-interface BookLearnLogProps {
-  memberId: number;
-  memberName: string;
-  memberLogo: string;
-  bookId: number;
-  bookName: string;
-  bookLogo: string;
-}
-const BookLearnLogMainViewController = (props: BookLearnLogProps) => (
-  <TitleOnlyPage title={props.bookName} testId="BookLearnLogMainViewController" />
-);
+const HomeworkListViewController = lazy(() => import('../Homework/HomeworkListViewController'));
 
 export const FUNCTION_COURSES = 1;
 export const FUNCTION_BOOKSHELF = 2;
@@ -80,19 +65,6 @@ export const SCHOOL_BUILDING_TITLE = '学校正在建设中...';
 
 /** The Android SDK level from which storage is no longer asked for. */
 const STORAGE_FREE_SDK = 33;
-
-const PERMISSION_TEXTS: Record<PermissionName, { denied: string; ask: string }> = {
-  microphone: {
-    denied:
-      'Quillora朗读句子时，需要录音权限！操作步骤：手机设置->应用程序管理->Quillora->权限：打开麦克风权限。',
-    ask: 'Quillora朗读句子时，需要使用麦克风权限！',
-  },
-  storage: {
-    denied:
-      'Quillora朗读句子时，需要使用存储权限！操作步骤：手机设置->应用程序管理->Quillora->权限：打开存储权限',
-    ask: 'Quillora朗读句子时，需要使用存储权限,存储录音！',
-  },
-};
 
 /** A load that failed to decode counts as the empty answer. */
 function orDefault<T>(load: Promise<T>, fallback: () => T, what: string): Promise<T> {
@@ -227,22 +199,10 @@ export class LearningMainViewControllerState extends ViewControllerState {
   async requestPermisson(): Promise<void> {
     try {
       await loadFacilities('permissions', 'device');
-      await this.askPermission('microphone');
-      if ((await device.androidSdkLevel()) < STORAGE_FREE_SDK) await this.askPermission('storage');
+      await askPermission('microphone');
+      if ((await device.androidSdkLevel()) < STORAGE_FREE_SDK) await askPermission('storage');
     } catch (error) {
       console.log('permission check failed', error);
-    }
-  }
-
-  /** Reads the permission's status; a dialog explains a refused one and may ask again. */
-  private async askPermission(name: PermissionName): Promise<void> {
-    const status = await permissions.status(name);
-    if (status === 'permanentlyDenied') {
-      void DialogWidget.showTipsDialogAsync(PERMISSION_TEXTS[name].denied, () => undefined);
-    } else if (status !== 'granted') {
-      void DialogWidget.showTipsDialogAsync(PERMISSION_TEXTS[name].ask, (answer) => {
-        if (answer === 'ok') void permissions.request(name).catch(() => undefined);
-      });
     }
   }
 

@@ -4,10 +4,9 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
-import { DialogWidget } from '../../Common/Page/DialogWidget';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
+import { askPermission } from '../../Common/permissionRequest';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
-import { hideLoading, loadFacilities, permissions, showLoading, type PermissionName } from '../../platform';
+import { hideLoading, loadFacilities, showLoading, type PermissionName } from '../../platform';
 import { GameLevelBLL } from '../../tamsel/bll/GameLevelBLL';
 import { GameScoreBLL } from '../../tamsel/bll/GameScoreBLL';
 import { StudentAudioBLL } from '../../tamsel/bll/StudentAudioBLL';
@@ -33,29 +32,12 @@ const STISESDKBookForReadModeForPageModeViewController = lazy(
   () => import('../ReadingForPageView/STISESDKBookForReadModeForPageModeViewController'),
 );
 const BookSetCatalogViewController = lazy(() => import('./BookSetCatalogViewController'));
+const ExerciseViewController = lazy(() => import('../Exercise/ExerciseViewController'));
 const BookLearnLogMainViewController = lazy(() => import('./BookLearnLogMainViewController'));
 
 export interface BookMainViewControllerProps {
   source?: string;
   gameScore: GameScoreModel;
-}
-
-const PERMISSION_TEXTS: Record<PermissionName, { denied: string; ask: string }> = {
-  microphone: {
-    denied:
-      'Quillora朗读句子时，需要录音权限！操作步骤：手机设置->应用程序管理->Quillora->权限：打开麦克风权限。',
-    ask: 'Quillora朗读句子时，需要使用麦克风权限！',
-  },
-  storage: {
-    denied:
-      'Quillora朗读句子时，需要使用存储权限！操作步骤：手机设置->应用程序管理->Quillora->权限：打开存储权限',
-    ask: 'Quillora朗读句子时，需要使用存储权限,存储录音！',
-  },
-};
-
-/** Screens of the other learning modes; each is built elsewhere, a titled page stands in here. */
-function placeholder(title: string, testId: string) {
-  return <TitleOnlyPage title={title} testId={testId} />;
 }
 
 export class BookMainViewControllerState extends ViewControllerState<BookMainViewControllerProps> {
@@ -123,20 +105,8 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
   /** Asks for the microphone (and, where the system needs it, storage) without blocking the page. */
   async requestPermisson(): Promise<void> {
     await loadFacilities('permissions').catch((error: unknown) => console.log('no permissions', error));
-    const check = async (name: PermissionName) => {
-      try {
-        const status = await permissions.status(name);
-        if (status === 'permanentlyDenied') {
-          DialogWidget.showTipsDialog(PERMISSION_TEXTS[name].denied);
-        } else if (status !== 'granted') {
-          void DialogWidget.showTipsDialogAsync(PERMISSION_TEXTS[name].ask, (answer) => {
-            if (answer === 'ok') void permissions.request(name).catch(() => undefined);
-          });
-        }
-      } catch (error) {
-        console.log('permission check failed', name, error);
-      }
-    };
+    const check = (name: PermissionName) =>
+      askPermission(name).catch((error: unknown) => console.log('permission check failed', name, error));
     await check('microphone');
     await check('storage');
   }
@@ -182,7 +152,13 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
         this.checkmemberaudios();
         return;
       case 4:
-        await Navigator.push(placeholder(book.bookName, 'ExerciseViewController'));
+        await Navigator.push(
+          <ExerciseViewController
+            title={book.bookName}
+            exerciseId={book.exerciseId}
+            ise={this.useScoredReader}
+          />,
+        );
         return;
       default:
         return;

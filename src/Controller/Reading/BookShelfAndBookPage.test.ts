@@ -8,6 +8,7 @@ import { withDevServer } from '../../tamsel/testing/devServer';
 import { Prefs } from '../../tamsel/tool/prefs';
 import type { ReactElement } from 'react';
 import { BookMainViewControllerState } from './BookMainViewController';
+import ExerciseViewController from '../Exercise/ExerciseViewController';
 import BookForListenModeByJustAudioForPageModeViewController from '../ReadingForPageView/BookForListenModeByJustAudioForPageModeViewController';
 import BookForReadModeForPageModeViewController from '../ReadingForPageView/BookForReadModeForPageModeViewController';
 import BookForSentenceReadModeForPageModeViewController from '../ReadingForPageView/BookForSentenceReadModeForPageModeViewController';
@@ -203,7 +204,7 @@ describe('book page', () => {
     { mode: 2, ise: false, screen: BookForSentenceReadModeForPageModeViewController },
     { mode: 3, ise: true, screen: STISESDKBookForReadModeForPageModeViewController },
     { mode: 3, ise: false, screen: BookForReadModeForPageModeViewController },
-    { mode: 4, ise: true, screen: 'ExerciseViewController' },
+    { mode: 4, ise: true, screen: ExerciseViewController },
     { mode: 0, ise: true, screen: BookLearnLogMainViewController },
   ])('mode $mode with evaluation $ise opens $screen.name', async ({ mode, ise, screen }) => {
     signIn(1003);
@@ -218,11 +219,11 @@ describe('book page', () => {
     else await state.onLearnTapForPageMode(mode);
     expect(pushed).toHaveLength(1);
     const shown = await screenOf(pushed[0]);
-    if (typeof screen === 'string') {
-      expect((pushed[0].props as { testId: string; title: string }).testId).toBe(screen);
-      expect((pushed[0].props as { title: string }).title).toBe('The Little Frog');
+    expect(shown).toBe(screen);
+    if (mode === 4) {
+      // the book's exercise, titled with its name, scored only once the scored reader was opened
+      expect(pushed[0].props).toMatchObject({ title: 'The Little Frog', ise: false });
     } else {
-      expect(shown).toBe(screen);
       const props = pushed[0].props as { book?: { bookId: number }; bookId?: number };
       expect(props.book?.bookId ?? props.bookId).toBe(3041);
     }

@@ -4,7 +4,6 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../platform';
 import { GameScoreBLL } from '../../tamsel/bll/GameScoreBLL';
@@ -14,6 +13,7 @@ import type { HomeBookModel } from '../../tamsel/model/HomeBookModel';
 import { BookShelfMainPage } from './Page/BookShelfMainPage';
 
 const BookMainViewController = lazy(() => import('./BookMainViewController'));
+const LibraryMainViewController = lazy(() => import('../Libary/LibraryMainViewController'));
 
 export const CLASS_TAB = '班级书架';
 export const OWN_TAB = '我的阅读';
@@ -65,6 +65,8 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
   isLoading = true;
   classShelfList: GameScoreModel[] = [];
   selectedTab = CLASS_TAB;
+  /** The member's own records, merged: what the library marks as on the shelf and changes. */
+  memberGameScores: GameScoreModel[] = [];
 
   private loads = 0;
 
@@ -84,6 +86,7 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
     hideLoading();
     if (load !== this.loads) return;
     const merged = mergeGameScores(records);
+    this.memberGameScores = [...merged];
     this.shelfList.length = 0;
     this.shelfList = merged;
     await this.getHomebooks(classTab, load);
@@ -167,7 +170,7 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
   }
 
   onLibraryClick = async () => {
-    await Navigator.push(<TitleOnlyPage title="资源库" testId="LibraryMainViewController" />);
+    await Navigator.push(<LibraryMainViewController gameScores={this.memberGameScores} />);
     await this.reload();
   };
 }

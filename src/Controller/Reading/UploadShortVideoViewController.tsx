@@ -19,6 +19,7 @@ import { Settings } from '../../Settings';
 import { ShortVideoBLL } from '../../tamsel/bll/ShortVideoBLL';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { DateUnit } from '../../tamsel/tool/dateunit';
+import { failureText } from '../../tamsel/tool/failuretext';
 import { UploadShortVideoPage } from './Page/UploadShortVideoPage';
 import type { VideoLoadState } from './ShortVideoViewController';
 import { isVideoFile, startLooping } from './shortVideoTools';
@@ -85,7 +86,7 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
       await files.write(path, picked.bytes);
       uploaded = await OssHelper.uploadToMemberAudioOSSVer2(name, path, caller, member.memberId);
     } catch (error) {
-      console.error('video upload', error);
+      console.error(`video upload: ${failureText(error)}`);
     } finally {
       hideLoading();
       this.uploading = false;

@@ -189,6 +189,15 @@ describe('classic follow-reading scored by the engine', () => {
     await vi.waitFor(() => expect(berries()).toEqual(['20']));
   });
 
+  it('an engine that cannot start goes back to idle and keeps nothing', async () => {
+    vi.spyOn(stkouyuPlugin, 'start').mockRejectedValue(new Error('no microphone'));
+    const state = await open();
+    state.onRecordTap();
+    await vi.waitFor(() => expect(state.isRecording).toBe(false));
+    expect(state.recordButtonImage).toBe('images/button_no_record.png');
+    expect(state.memberAudios).toEqual([]);
+  });
+
   it('"上传" before every row is recorded shows "暂无可上传的录音！"', async () => {
     const state = await open();
     state.onUploadTap();

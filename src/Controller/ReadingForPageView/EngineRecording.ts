@@ -2,7 +2,7 @@
 // its result, the volume picture while recording, "测评中..." while the engine scores, and the
 // engine stopped when the reader is left (its later reports are then ignored).
 import { stkouyuPlugin } from '../../Global';
-import { hideLoading, showLoading } from '../../platform';
+import { hideLoading, showLoading, showToast } from '../../platform';
 import { KYRecordSetting } from '../../tamsel/stkouyu/KYRecordSetting';
 import type { OnRecordListener } from '../../tamsel/stkouyu/STKouyuPlugin';
 import { Tamsel } from '../../tamsel/tamsel';
@@ -29,6 +29,26 @@ export function evaluationFailure(text: string): string | undefined {
     return `置信度：${String(result.confidence)}`;
   }
   return '请控制台查看结果详情';
+}
+
+/**
+ * The engine's result decoded; a failed evaluation or an unreadable result says why in a toast,
+ * puts the record button back and gives undefined.
+ */
+export function decodeResult<T>(
+  reader: RecordingReaderState,
+  result: string,
+  decode: (json: unknown) => T,
+): T | undefined {
+  const failure = evaluationFailure(result);
+  try {
+    if (failure === undefined) return decode(JSON.parse(result));
+  } catch (error) {
+    console.log('result not decoded', error);
+  }
+  reader.setState(() => (reader.recordButtonImage = NO_RECORD_IMAGE));
+  void showToast(`评测失败:${failure ?? result}`);
+  return undefined;
 }
 
 /** The engine's file name of a recording of a page. */
@@ -82,10 +102,25 @@ export class EngineRecording {
       stkouyuPlugin
         .start(setting, this.listenerFor(session))
         .then((answer) => console.log('start result:', answer))
-        .catch((error: unknown) => console.log('start onError:', error));
+        .catch((error: unknown) => {
+          console.log('start onError:', error);
+          this.startFailed(session);
+        });
     } catch (error) {
       console.log('start catch err:', error);
+      this.startFailed(session);
     }
+  }
+
+  /** The engine did not start: the reader goes back to idle, nothing is recorded. */
+  private startFailed(session: EngineSession): void {
+    const reader = this.reader;
+    if (this.session !== session || reader.isDisposed) return;
+    this.session = undefined;
+    reader.setState(() => {
+      reader.isRecording = false;
+      reader.recordButtonImage = NO_RECORD_IMAGE;
+    });
   }
 
   /** The stop tap: the engine ends the recording and scores it. */
@@ -109,7 +144,10 @@ export class EngineRecording {
     const taken = () => (this.options.lateResults ? !reader.isDisposed : current());
     return {
       onStart: () => console.log('开始录音'),
-      onStartRecordFail: (text) => console.log(`开启录音失败：${text}`),
+      onStartRecordFail: (text) => {
+        console.log(`开启录音失败：${text}`);
+        this.startFailed(session);
+      },
       onRecording: (_vad, intensity) => {
         if (!current() || !reader.isRecording) return;
         const image = recordingImageFor(intensity);

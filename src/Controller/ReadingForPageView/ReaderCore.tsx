@@ -1,14 +1,15 @@
 // The reader core: what every page-mode reader does alike, written once.
 //
 // A new reader is made from it so:
-//  1. its state extends `ReaderState` (a listening reader) or one of the recording layers,
-//     `SentenceReaderState` (a recording per page) or `WholeBookReaderState` (one recording of
-//     the whole book), and gives `readerBook`, the book whose pages it shows and posts for;
-//  2. it holds the recording flow it needs: `EngineRecording` (scored) or `RecorderRecording`;
-//  3. it overrides only what differs: `modeTap` for its own mode codes, `startUpload` and
-//     `leave` for what it posts (the core runs `leave` once, when the screen is closed),
-//     `release` for what else it frees;
-//  4. its build lays the `ReaderOverlays` parts over its page (`Page/`).
+//  1. its state extends the layer it is a kind of: `ListeningReaderState` (listening),
+//     `PlainSentenceReaderState` / `ScoredSentenceReaderState` (a recording per page, by the
+//     recorder or the speech engine), or a whole-book reader on `WholeBookReaderState` with
+//     `RecorderRecording` or `EngineRecording`; all of them sit on `ReaderState` below;
+//  2. it gives `readerBook`, the book whose pages it shows and posts for, and its screen is the
+//     layer's screen component with its own test id;
+//  3. it overrides only what differs: what it posts (`postRecordings`, `reportedSeconds`,
+//     `postsOnLeave`, `uploadCaller`), what it closes with (`onBackTap`), its own mode codes
+//     (`modeTap`); the core runs the leave actions once, when the screen is closed.
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';

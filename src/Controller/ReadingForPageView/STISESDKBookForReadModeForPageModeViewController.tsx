@@ -8,16 +8,15 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { FixedSizeText } from '../../Common/FixedSizeText';
 import { Navigator } from '../../Common/Navigator';
 import { viewController, type PageProps } from '../../Common/ViewController';
-import { showToast } from '../../platform';
+
 import { CacheBLL } from '../../tamsel/bll/CacheBLL';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { STISEParaModel } from '../../tamsel/model/STISEParaModel';
 import { AppSize } from '../../tamsel/tool/appsize';
 import { PrefKeys } from '../../tamsel/tool/PrefKeys';
-import { EngineRecording, engineFileName, evaluationFailure, type EngineSession } from './EngineRecording';
+import { EngineRecording, engineFileName, decodeResult, type EngineSession } from './EngineRecording';
 import { STISESDKBookForReadModeForPageModePage } from './Page/STISESDKBookForReadModeForPageModePage';
 import { rewardFor } from './readerTools';
-import { NO_RECORD_IMAGE } from './RecordingReaderState';
 import { WholeBookReaderState } from './WholeBookReaderState';
 import { referenceTextFor } from './wholeBookTools';
 import { OwnRecordingButton, ReaderOverlays, WholeBookBottomBar } from './Widget/ReaderWidgets';
@@ -140,18 +139,8 @@ export class STISESDKBookForReadModeForPageModeState extends WholeBookReaderStat
 
   /** Keeps a scored result with its recording and counts the reading; a failed one only says so. */
   getScore(result: string, session: EngineSession): void {
-    const failure = evaluationFailure(result);
-    let model: STISEParaModel | undefined;
-    try {
-      if (failure === undefined) model = STISEParaModel.fromJson(JSON.parse(result));
-    } catch (error) {
-      console.log('result not decoded', error);
-    }
-    if (!model) {
-      this.setState(() => (this.recordButtonImage = NO_RECORD_IMAGE));
-      void showToast(`评测失败:${failure ?? result}`);
-      return;
-    }
+    const model = decodeResult(this, result, (json) => STISEParaModel.fromJson(json));
+    if (!model) return;
     const keys = this.keys;
     const keep = (key: string, text: string) =>
       void this.cacheBll

@@ -188,9 +188,9 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     const mab = this.mab;
     if (this.isDisposed || run !== this.uploadRun || !mab) return;
     this.setState(() => (this.uploadMessage = '开始保存录音数据到服务器！'));
-    const previousStart = this.startTime;
+    const previousStart = this.uploadClock();
     const spent = spentSeconds(previousStart, UPLOAD_TIME_CAP);
-    this.startTime = new Date();
+    this.setUploadClock(new Date());
     let saved = false;
     try {
       saved = await this.postRecordings(mab, spent);
@@ -201,7 +201,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     hideLoading();
     if (!saved) {
       // Nothing was counted: the time goes on from the earlier start.
-      this.startTime = previousStart;
+      this.setUploadClock(previousStart);
       this.uploadFailedNow = true;
       this.uploadFailed('录音数据保存失败！请稍候再试');
       return;
@@ -209,7 +209,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     mab.clearMemberAudioModel(true);
     mab.getStatus();
     // The store has a new list now; the old one was emptied.
-    this.uploadDone('上传成功！马上分享微信好友或朋友圈', () => {
+    this.uploadDone(this.uploadedText, () => {
       this.takeStore();
       this.pageStatus();
     });
@@ -231,6 +231,21 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     );
     return answer.memberId >= 1;
   }
+
+  /** Where the time an upload reports starts: the opening or the last upload. */
+  protected uploadClock(): Date {
+    return this.startTime;
+  }
+
+  protected setUploadClock(time: Date): void {
+    this.startTime = time;
+  }
+
+  /** The upload dialog's message once the upload and its post went through. */
+  protected uploadedText = '上传成功！马上分享微信好友或朋友圈';
+
+  /** The most time the leave post reports. */
+  protected leaveTimeCap = LEAVE_TIME_CAP;
 
   /** The score sent with the upload. */
   protected uploadScore(): number {
@@ -272,7 +287,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
         book.bookId,
         book.bookName,
         book.bookLogo,
-        spentSeconds(this.startTime, LEAVE_TIME_CAP),
+        spentSeconds(this.startTime, this.leaveTimeCap),
         mab.memberAudios,
       )
       .then((answer) => {

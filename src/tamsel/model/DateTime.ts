@@ -45,6 +45,9 @@ export class DateTime {
     ms = 0,
     us = 0,
   ): DateTime {
+    // the constructor reads years 0 to 99 as 1900 to 1999; those take the long way
+    if (year >= 100)
+      return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), us, false);
     const date = new Date(2000, 0, 1);
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, ms);
@@ -79,7 +82,7 @@ export class DateTime {
     const ms = Number(fraction.slice(0, 3));
     const us = Number(fraction.slice(3));
     if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
-    if (new Date(utcMs(year, month, day, 0, 0, 0, 0)).getUTCDate() !== day) return undefined;
+    if (day > daysInMonth(year, month)) return undefined;
     if (m[8] === undefined && m[9] === undefined) {
       return DateTime.local(year, month, day, hour, minute, second, ms, us);
     }
@@ -129,6 +132,12 @@ export class DateTime {
   toJSON(): string {
     return this.toString();
   }
+}
+
+/** Days of a month (1 to 12) in the proleptic Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 function utcMs(

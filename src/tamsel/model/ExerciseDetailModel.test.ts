@@ -34,7 +34,7 @@ function expectRequired(read: (json: unknown) => unknown, valid: JsonMap, keys: 
 describe('ExerciseDetailModel', () => {
   it('decodes every seed question with its content', () => {
     const questions = exerciseDetails.records().map((q) => decode(q));
-    expect(questions.map((q) => q.exerciseType)).toEqual([1, 4, 8, 81]);
+    expect(questions.map((q) => q.exerciseType)).toEqual([1, 4, 8, 81, 5]);
     const choice = questions[0].exerciseDetail;
     expect(choice.optionList.map((o) => o.optionId)).toEqual([1, 2, 3]);
     expect(choice.optionList[0]).toBeInstanceOf(OptionModel);

@@ -219,24 +219,27 @@ export class DevEngineChannel implements MethodChannel {
     let result: string;
     try {
       const audio = await this.recorder.stop();
+      // the file is written and the recording scored while the end is reported; the result
+      // follows all three
+      const written = files.write(recording.path, audio.wav);
+      const scored = scorer.run(
+        {
+          samples: audio.samples,
+          sampleRate: audio.sampleRate,
+          refText: recording.refText,
+          coreType: recording.coreType,
+          withWordScores: recording.withWordScores,
+          ids,
+        },
+        [audio.samples.buffer],
+      );
+      // a failure of either is taken up below, once the end has been reported
+      written.catch(() => undefined);
+      scored.catch(() => undefined);
       await this.report('onRecordEnd');
-      // the file is written while the recording is scored; the result follows both
-      const [, scored] = await Promise.all([
-        files.write(recording.path, audio.wav),
-        scorer.run(
-          {
-            samples: audio.samples,
-            sampleRate: audio.sampleRate,
-            refText: recording.refText,
-            coreType: recording.coreType,
-            withWordScores: recording.withWordScores,
-            ids,
-          },
-          [audio.samples.buffer],
-        ),
-      ]);
+      await written;
+      result = await scored;
       this.lastRecordPath = recording.path;
-      result = scored;
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       result = JSON.stringify({

@@ -1,10 +1,9 @@
 import { Navigator } from '../../../Common/Navigator';
 import type { PageProps } from '../../../Common/ViewController';
 import type { CommonLibraryMainViewControllerState } from '../CommonLibraryMainViewController';
-import { CommonGameCategoryItemWidget } from '../Widget/CommonGameCategoryItemWidget';
 import { CommonGameItemWidget } from '../Widget/CommonGameItemWidget';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import { GameGridView, LibraryPickerLayout } from '../Widget/LibraryPickerLayout';
+import { CategoryChips, GameGridView, LibraryPickerLayout } from '../Widget/LibraryPickerLayout';
 
 export function CommonLibraryMainPage({ state }: PageProps<CommonLibraryMainViewControllerState>) {
   return (
@@ -14,14 +13,13 @@ export function CommonLibraryMainPage({ state }: PageProps<CommonLibraryMainView
       onSearchChange={state.onSearchFieldChange}
       onSearchTap={state.onSearchTap}
       onBackTap={() => Navigator.pop()}
-      categories={state.categoryList.map((category, index) => (
-        <CommonGameCategoryItemWidget
-          key={category.gameCategoryId}
-          category={category}
-          selected={index === state.selectedCategoryIndex}
-          onTap={() => state.onCategoryTap(index)}
+      categories={
+        <CategoryChips
+          categories={state.categoryList}
+          selectedIndex={state.selectedCategoryIndex}
+          onTap={state.onCategoryTap}
         />
-      ))}
+      }
       games={
         <GameGridView
           games={state.shownGames}

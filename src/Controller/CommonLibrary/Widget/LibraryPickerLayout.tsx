@@ -3,7 +3,9 @@ import { APPCommonData } from '../../../Common/APPCommonData';
 import { VirtualList } from '../../../Common/Page/VirtualList';
 import { BackIcon } from '../../../Common/Icons';
 import { SearchIcon } from '../../../Common/StaffIcons';
+import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { CommonGameCategoryItemWidget } from './CommonGameCategoryItemWidget';
 
 /**
  * The frame of the two library pickers, on the app-bar colour: a back chevron and a search box
@@ -117,4 +119,24 @@ export function GameGridView<T extends { gameId: number; gameCategoryId: number 
       renderItem={(game) => renderItem(game)}
     />
   );
+}
+
+/** The category column of a library picker: one chip per category, the chosen one highlighted. */
+export function CategoryChips({
+  categories,
+  selectedIndex,
+  onTap,
+}: {
+  categories: readonly GameCategoryModel[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
+  return categories.map((category, index) => (
+    <CommonGameCategoryItemWidget
+      key={category.gameCategoryId}
+      category={category}
+      selected={index === selectedIndex}
+      onTap={() => onTap(index)}
+    />
+  ));
 }

@@ -1,9 +1,5 @@
 // The listening readers' page: mode bar with the wait time and "纠错", the pages (not swipeable
 // while the reader turns them itself) and the dictionary panel over the whole page.
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Virtual } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/virtual';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { PageController } from '../../../Common/PageController';
@@ -15,6 +11,7 @@ import { hasPicture } from '../readerTools';
 import { DictPanelWidget } from '../Widget/DictPanelWidget';
 import { BookSentenceItemForListenWidget } from '../Widget/BookSentenceItemForListenWidget';
 import { DEEP_ORANGE, GREY, ModeButton } from './STISEBookForSentenceReadModeForPageModePage';
+import { ReaderPageView } from '../Widget/ReaderPageView';
 
 export interface BookForListenModeForPageModePageProps {
   isLoading: boolean;
@@ -143,26 +140,18 @@ function PageView({
 }: BookForListenModeForPageModePageProps) {
   if (sentences.length === 0) return null;
   return (
-    <Swiper
-      modules={[Virtual]}
-      virtual
-      data-testid="PageView"
-      style={{ width: '100%', height: '100%' }}
+    <ReaderPageView
+      pages={sentences}
+      pageController={pageController}
+      onPageChanged={onPageChanged}
       allowTouchMove={!APPCommonData.listenModeAutoReading}
-      initialSlide={Math.min(pageController.page, sentences.length - 1)}
-      onSwiper={(swiper) => pageController.attach(swiper)}
-      onDestroy={() => pageController.attach(undefined)}
-      onSlideChange={(swiper) => onPageChanged(swiper.activeIndex)}
-    >
-      {sentences.map((page, i) => (
-        <SwiperSlide key={page.bookSentenceId || i} virtualIndex={i} style={{ overflowY: 'auto' }}>
-          <BookSentenceItemForListenWidget
-            sentence={page}
-            onWordTap={(word) => onDictTap(word)}
-            onPictureTap={() => onPictureViewTap(i)}
-          />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+      renderPage={(page, i) => (
+        <BookSentenceItemForListenWidget
+          sentence={page}
+          onWordTap={(word) => onDictTap(word)}
+          onPictureTap={() => onPictureViewTap(i)}
+        />
+      )}
+    />
   );
 }

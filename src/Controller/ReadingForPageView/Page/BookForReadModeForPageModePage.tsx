@@ -2,10 +2,6 @@
 // swiped pages and, over the content area, the dictionary panel. The scored whole-book page adds
 // the score to the same frame.
 import type { ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Virtual } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/virtual';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { PageController } from '../../../Common/PageController';
@@ -17,6 +13,7 @@ import { hasPicture } from '../readerTools';
 import { BookSentenceItemForReadWidget } from '../Widget/BookSentenceItemForReadWidget';
 import { DictPanelWidget } from '../Widget/DictPanelWidget';
 import { DEEP_ORANGE, GREY, ModeButton } from './STISEBookForSentenceReadModeForPageModePage';
+import { ReaderPageView } from '../Widget/ReaderPageView';
 
 const GREEN = '#4CAF50';
 
@@ -160,26 +157,18 @@ function BookSentenceListView({
 }: WholeBookPageFrameProps) {
   if (sentences.length === 0) return <div data-testid="PageView" style={{ width: '100%', height: '100%' }} />;
   return (
-    <Swiper
-      modules={[Virtual]}
-      virtual
-      data-testid="PageView"
-      style={{ width: '100%', height: '100%' }}
-      initialSlide={Math.min(pageController.page, sentences.length - 1)}
-      onSwiper={(swiper) => pageController.attach(swiper)}
-      onDestroy={() => pageController.attach(undefined)}
-      onSlideChange={(swiper) => onPageChanged(swiper.activeIndex)}
-    >
-      {sentences.map((page, i) => (
-        <SwiperSlide key={page.bookSentenceId || i} virtualIndex={i} style={{ overflowY: 'auto' }}>
-          {item(
-            page,
-            () => onPictureViewTap(i),
-            (word) => onDictTap(word),
-          )}
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <ReaderPageView
+      pages={sentences}
+      pageController={pageController}
+      onPageChanged={onPageChanged}
+      renderPage={(page, i) =>
+        item(
+          page,
+          () => onPictureViewTap(i),
+          (word) => onDictTap(word),
+        )
+      }
+    />
   );
 }
 

@@ -1,10 +1,6 @@
 // The plain sentence reader's page: mode bar, the page strip (green: recorded, not uploaded),
 // the swiped pages and the dictionary panel.
 import { useEffect, useRef } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Virtual } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/virtual';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { PageController, ScrollController } from '../../../Common/PageController';
@@ -17,6 +13,7 @@ import { hasPicture } from '../readerTools';
 import { DictPanelWidget } from '../Widget/DictPanelWidget';
 import { BookSentenceItemForSentenceReadWidget } from '../Widget/BookSentenceItemForSentenceReadWidget';
 import { DEEP_ORANGE, GREY, ModeButton, recordingOf } from './STISEBookForSentenceReadModeForPageModePage';
+import { ReaderPageView } from '../Widget/ReaderPageView';
 
 const GREEN = '#4CAF50';
 
@@ -206,25 +203,17 @@ function BookSentenceListView({
     );
   }
   return (
-    <Swiper
-      modules={[Virtual]}
-      virtual
-      data-testid="PageView"
-      style={{ width: '100%', height: '100%' }}
-      initialSlide={Math.min(pageController.page, sentences.length - 1)}
-      onSwiper={(swiper) => pageController.attach(swiper)}
-      onDestroy={() => pageController.attach(undefined)}
-      onSlideChange={(swiper) => onPageChanged(swiper.activeIndex)}
-    >
-      {sentences.map((page, i) => (
-        <SwiperSlide key={page.bookSentenceId || i} virtualIndex={i} style={{ overflowY: 'auto' }}>
-          <BookSentenceItemForSentenceReadWidget
-            sentence={page}
-            onPictureTap={() => onPictureViewTap(i)}
-            onWordTap={(word) => onDictTap(word)}
-          />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <ReaderPageView
+      pages={sentences}
+      pageController={pageController}
+      onPageChanged={onPageChanged}
+      renderPage={(page, i) => (
+        <BookSentenceItemForSentenceReadWidget
+          sentence={page}
+          onPictureTap={() => onPictureViewTap(i)}
+          onWordTap={(word) => onDictTap(word)}
+        />
+      )}
+    />
   );
 }

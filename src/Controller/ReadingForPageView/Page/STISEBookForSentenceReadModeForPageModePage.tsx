@@ -307,11 +307,9 @@ function BookSentenceListView({
   return (
     <ReaderPageView
       pages={sentences}
-      pageKey={(page, i) => page.bookSentenceId || i}
       signature={(page) => recordingSignature(recordingOf(memberAudios, page))}
       pageController={pageController}
       onPageChanged={onPageChanged}
-      slideStyle={{ overflowY: 'auto' }}
       renderPage={(page, i) => (
         <STISEBookSentenceItemForSentenceReadWidget
           sentence={page}

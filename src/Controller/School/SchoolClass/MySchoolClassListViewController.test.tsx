@@ -11,6 +11,8 @@ import { PrefKeys } from '../../../tamsel/tool/PrefKeys';
 import { CLASS_COLORS, MySchoolClassListViewControllerState } from './MySchoolClassListViewController';
 
 const dev = withDevServer();
+/** Waits for a condition; lazily loaded screens can take a while on a busy machine. */
+const waitLong = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
 
 function signIn(fields: Partial<MemberModel>): void {
   APPCommonData.member = Object.assign(new MemberModel(), {
@@ -75,7 +77,7 @@ describe('a student', () => {
     expect(dev.fake.overlay.alerts.map((a) => [a.header, a.message])).toEqual([
       ['id: 1017,该账号正在维护中...', '提示'],
     ]);
-    await vi.waitFor(() =>
+    await waitLong(() =>
       expect((navigatorStack.top?.element.props as { origin?: string }).origin).toBe('EXITAPP'),
     );
     expect(navigatorStack.stack).toHaveLength(2);

@@ -1,9 +1,12 @@
 import { Navigator } from '../../../../Common/Navigator';
 import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
-import { GameGridView, LibraryPickerLayout } from '../../../CommonLibrary/Widget/LibraryPickerLayout';
+import {
+  CategoryChips,
+  GameGridView,
+  LibraryPickerLayout,
+} from '../../../CommonLibrary/Widget/LibraryPickerLayout';
 import type { LibraryMainViewControllerState } from '../LibraryMainViewController';
-import { GameCategoryItemWidget } from '../Widget/GameCategoryItemWidget';
 import { GameItemWidget } from '../Widget/GameItemWidget';
 
 export function LibraryMainPage({ state }: PageProps<LibraryMainViewControllerState>) {
@@ -14,14 +17,13 @@ export function LibraryMainPage({ state }: PageProps<LibraryMainViewControllerSt
       onSearchChange={state.onSearchFieldChange}
       onSearchTap={state.onSearchTap}
       onBackTap={() => Navigator.pop()}
-      categories={state.categoryList.map((category, index) => (
-        <GameCategoryItemWidget
-          key={category.gameCategoryId}
-          category={category}
-          selected={index === state.selectedCategoryIndex}
-          onTap={() => state.onCategoryTap(index)}
+      categories={
+        <CategoryChips
+          categories={state.categoryList}
+          selectedIndex={state.selectedCategoryIndex}
+          onTap={state.onCategoryTap}
         />
-      ))}
+      }
       games={
         <GameGridView
           games={state.shownGames}

@@ -15,6 +15,7 @@ import { Settings } from '../../../../Settings';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { OssHelper } from '../../../../tamsel/net/osshelper';
 import { Tamsel } from '../../../../tamsel/tamsel';
+import { failureText } from '../../../../tamsel/tool/failuretext';
 import {
   levelImageFor,
   LocalRecordingUrl,
@@ -225,7 +226,7 @@ export class CommentShowViewControllerState extends ViewControllerState<CommentS
     // A refused or failed upload counts as not stored (the store's refusal raises).
     const stored = await OssHelper.uploadToNewsOSS(name, path)
       .catch((error: unknown) => {
-        console.log('comment upload failed', error instanceof Error ? error.message : error);
+        console.log(`comment upload failed: ${failureText(error)}`);
         return false;
       })
       .finally(() => {

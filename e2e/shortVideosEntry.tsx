@@ -1,6 +1,5 @@
 // Bundled into a blank page by learningScreens.e2e.ts: the app's pieces with a blank root screen
-// and one of the learning screens pushed over it, as the course book page and the learning home
-// will open them.
+// and the short videos of a book pushed over it, as the course book page opens them.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APPCommonData } from '../src/Common/APPCommonData';
@@ -9,7 +8,6 @@ import { Navigator, navigatorStack } from '../src/Common/Navigator';
 import { NavigatorHost } from '../src/Common/NavigatorHost';
 import { makeAppSize } from '../src/Controller/Home/HomePage';
 import ShortVideoViewController from '../src/Controller/Reading/ShortVideoViewController';
-import SchoolClassMemberAudioListViewController from '../src/Controller/School/SchoolClass/SchoolClassMemberAudioListViewController';
 import { installWebPlatform } from '../src/platform/web';
 import { Settings } from '../src/Settings';
 import { TokenManager } from '../src/tamsel/bll/tokenmanager';
@@ -17,7 +15,7 @@ import { GameLevelModel } from '../src/tamsel/model/GameLevelModel';
 import { Prefs } from '../src/tamsel/tool/prefs';
 import '../src/theme.css';
 
-async function openLearningScreen(screen: 'shortVideo' | 'classRecordings', bookId = 3011): Promise<void> {
+async function openShortVideos(bookId = 3011): Promise<void> {
   installWebPlatform();
   defineIonicElements();
   TokenManager.appKey = Settings.appKey;
@@ -34,15 +32,10 @@ async function openLearningScreen(screen: 'shortVideo' | 'classRecordings', book
       </ion-app>
     </StrictMode>,
   );
-  if (screen === 'shortVideo') {
-    const book = new GameLevelModel();
-    book.bookId = bookId;
-    book.bookName = 'Look, a Cat';
-    void Navigator.push(<ShortVideoViewController book={book} />);
-  } else {
-    void Navigator.push(<SchoolClassMemberAudioListViewController />);
-  }
+  const book = new GameLevelModel();
+  book.bookId = bookId;
+  book.bookName = 'Look, a Cat';
+  void Navigator.push(<ShortVideoViewController book={book} />);
 }
 
-(globalThis as unknown as { openLearningScreen: typeof openLearningScreen }).openLearningScreen =
-  openLearningScreen;
+(globalThis as unknown as { openShortVideos: typeof openShortVideos }).openShortVideos = openShortVideos;

@@ -1,0 +1,79 @@
+// The homework plain sentence reader: the plain sentence reader on the book of a reading
+// homework. Each upload also submits the homework with its status; the back control closes it
+// with the number of uploads made.
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator } from '../../Common/Navigator';
+import { viewController, type PageProps } from '../../Common/ViewController';
+import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
+import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
+import { type GameLevelModel } from '../../tamsel/model/GameLevelModel';
+import { gameLevelOf } from '../ReadingForPageView/HWBookForListenModeForPageModeViewController';
+import {
+  PlainSentenceReaderScreen,
+  PlainSentenceReaderState,
+} from '../ReadingForPageView/PlainSentenceReaderState';
+import {
+  HOMEWORK_LEAVE_TIME_CAP,
+  homeworkStatusOf,
+  submitHomeworkReading,
+  type HomeworkReadingProps,
+} from './homeworkReading';
+
+export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceReaderState<HomeworkReadingProps> {
+  uploadCount = 0;
+  homeworkStatus = 0;
+  uploadStartTime = new Date();
+  book: HomeworkBookModel = this.props.homework.getBookModel();
+  gamelevel: GameLevelModel = gameLevelOf(this.book);
+
+  protected override leaveTimeCap = HOMEWORK_LEAVE_TIME_CAP;
+
+  get readerBook(): GameLevelModel {
+    return this.gamelevel;
+  }
+
+  override onBackTap = () => {
+    Navigator.pop(this.uploadCount);
+  };
+
+  protected override uploadClock(): Date {
+    return this.uploadStartTime;
+  }
+
+  protected override setUploadClock(time: Date): void {
+    this.uploadStartTime = time;
+  }
+
+  protected override uploadCaller(): string {
+    const member = APPCommonData.member;
+    return (
+      `学校：${APPCommonData.school.schoolName}-${APPCommonData.currentSchoolId}` +
+      `,群组：${member.schoolClassName},${member.schoolClassId}`
+    );
+  }
+
+  getHomeworkStatus(readsHere = this.uploadCount): number {
+    this.homeworkStatus = homeworkStatusOf(this.props, readsHere);
+    return this.homeworkStatus;
+  }
+
+  protected override async postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> {
+    // the upload under way counts in the status; it is counted here once the homework took it
+    const status = this.getHomeworkStatus(this.uploadCount + 1);
+    const saved = await submitHomeworkReading(this.props, this.book, this.gamelevel, mab, spent, 0, status);
+    if (saved) this.uploadCount += 1;
+    return saved;
+  }
+}
+
+function build({ state }: PageProps<HWBookForSentenceReadModeForPageModeState>) {
+  return (
+    <PlainSentenceReaderScreen state={state} testId="HWBookForSentenceReadModeForPageModeViewController" />
+  );
+}
+
+export const HWBookForSentenceReadModeForPageModeViewController = viewController(
+  HWBookForSentenceReadModeForPageModeState,
+  build,
+);
+export default HWBookForSentenceReadModeForPageModeViewController;

@@ -1,0 +1,83 @@
+// The homework scored sentence reader: the scored sentence reader on the book of a reading
+// homework. Each upload also submits the homework with the average score and its status.
+import { viewController, type PageProps } from '../../Common/ViewController';
+import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
+import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
+import { type GameLevelModel } from '../../tamsel/model/GameLevelModel';
+import { gameLevelOf } from '../ReadingForPageView/HWBookForListenModeForPageModeViewController';
+import {
+  ScoredSentenceReaderScreen,
+  ScoredSentenceReaderState,
+} from '../ReadingForPageView/ScoredSentenceReaderState';
+import {
+  HOMEWORK_LEAVE_TIME_CAP,
+  homeworkStatusOf,
+  submitHomeworkReading,
+  type HomeworkReadingProps,
+} from './homeworkReading';
+
+const WORD_SCORE_CAP = 100;
+
+export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReaderState<HomeworkReadingProps> {
+  homeworkStatus = 2;
+  uploadCount = 0;
+  uploadStartTime = new Date();
+  book: HomeworkBookModel = this.props.homework.getBookModel();
+  gamelevel: GameLevelModel = gameLevelOf(this.book);
+
+  protected override leaveTimeCap = HOMEWORK_LEAVE_TIME_CAP;
+  protected override showOwnOnStop = false;
+  protected override uploadedText = '录音数据保存成功！';
+
+  get readerBook(): GameLevelModel {
+    return this.gamelevel;
+  }
+
+  protected override uploadClock(): Date {
+    return this.uploadStartTime;
+  }
+
+  protected override setUploadClock(time: Date): void {
+    this.uploadStartTime = time;
+  }
+
+  protected override wordScore(score: number): number {
+    return score >= 40 ? Math.min(WORD_SCORE_CAP, score) : score;
+  }
+
+  getHomeworkStatus(readsHere = this.uploadCount): number {
+    this.homeworkStatus = homeworkStatusOf(this.props, readsHere);
+    return this.homeworkStatus;
+  }
+
+  protected override async postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> {
+    // the upload under way counts in the status, as in the plain homework reader
+    const status = this.getHomeworkStatus(this.uploadCount + 1);
+    const saved = await submitHomeworkReading(
+      this.props,
+      this.book,
+      this.gamelevel,
+      mab,
+      spent,
+      this.avScore,
+      status,
+    );
+    if (saved) this.uploadCount += 1;
+    return saved;
+  }
+}
+
+function build({ state }: PageProps<BookForSentenceReadModeForPageModeState>) {
+  return (
+    <ScoredSentenceReaderScreen
+      state={state}
+      testId="HWSTISESDKBookForSentenceReadModeForPageModeViewController"
+    />
+  );
+}
+
+export const HWSTISESDKBookForSentenceReadModeForPageModeViewController = viewController(
+  BookForSentenceReadModeForPageModeState,
+  build,
+);
+export default HWSTISESDKBookForSentenceReadModeForPageModeViewController;

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
+import { FreeHomeworkModel, HomeworkBookModel, HomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
+import { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
+import { MemberModel } from '../../tamsel/model/MemberModel';
+import { withDevServer } from '../../tamsel/testing/devServer';
+import { ReadingHomeworkViewControllerState } from './ReadingHomeworkViewController';
+import { progressOf } from './Widget/ReadingHomeworkShowItemWidget';
+
+const dev = withDevServer();
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const member = new MemberModel();
+  member.memberId = 1003;
+  member.schoolClassId = 101;
+  APPCommonData.member = member;
+});
+afterEach(() => vi.restoreAllMocks());
+
+const task = (listen: number, read: number, bookId = 3011) =>
+  Object.assign(new HomeworkBookModel(), { listen, read, bookId });
+
+/** A homework whose own show has these counts and status, and a state opened on it. */
+async function stateWith(book: HomeworkBookModel, own: { listen: number; read: number; status: number }) {
+  const show = Object.assign(new FreeHomeworkShowModel(), {
+    freeHomeworkShowId: 77,
+    memberId: 1003,
+    status: own.status,
+    bookList: JSON.stringify({ bookid: 3011, listen: own.listen, read: own.read, talk: 0 }),
+  });
+  const model = new HomeworkModel();
+  model.homework = Object.assign(new FreeHomeworkModel(), {
+    freeHomeworkSchoolClassId: 401,
+    canDoEnddate: true,
+  });
+  model.showList = [show];
+  vi.spyOn(HomeworkBLL.prototype, 'getHomeworkById').mockResolvedValue(model);
+  const update = vi.spyOn(HomeworkBLL.prototype, 'updateShowStatus').mockResolvedValue(true);
+  const homework = new FreeHomeworkModel();
+  vi.spyOn(homework, 'getBookModel').mockReturnValue(book);
+  const state = new ReadingHomeworkViewControllerState({ homework });
+  state.mounted = true;
+  await state.initState();
+  return { state, update };
+}
+
+describe('the own submission', () => {
+  it.each([
+    { name: 'both counts reached, still doing', own: { listen: 3, read: 2, status: 2 }, closes: true },
+    { name: 'reads short', own: { listen: 3, read: 1, status: 2 }, closes: false },
+    { name: 'already done', own: { listen: 5, read: 5, status: 1 }, closes: false },
+  ])('$name: closed as done $closes', async ({ own, closes }) => {
+    const { state, update } = await stateWith(task(3, 2), own);
+    expect([state.listenCount, state.readCount]).toEqual([own.listen, own.read]);
+    expect(update.mock.calls.length).toBe(closes ? 1 : 0);
+    if (closes) expect(update).toHaveBeenCalledWith(77);
+  });
+
+  it('the default book (no book task, 0/0) never closes a submission', async () => {
+    const { update } = await stateWith(task(0, 0, 0), { listen: 0, read: 0, status: 2 });
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { passes: 2, status: 1 },
+    { passes: 1, status: 2 },
+  ])(
+    'task 3/2, own 1 listen and 2 reads: a run of $passes passes is sent with status $status',
+    async ({ passes, status }) => {
+      const { state } = await stateWith(task(3, 2), { listen: 1, read: 2, status: 2 });
+      state.getStatus(passes);
+      expect([state.listenCount, state.submitStatus]).toEqual([1 + passes, status]);
+    },
+  );
+});
+
+it.each([
+  [1, 3, ' (还差2遍)', 'images/icon_correct_gray.png'],
+  [3, 3, ' (已完成)', 'images/icon_correct_green.png'],
+  [4, 3, ' (超额完成)', 'images/icon_correct_orange.png'],
+])('progress %i of %i reads %j', (done, required, suffix, icon) => {
+  expect(progressOf(done, required)).toEqual({ suffix, icon });
+});
+
+it('over the development server: the classmates exclude the own show, which comes from the server', async () => {
+  const list = await new HomeworkBLL().getHomeworkListForStudentByMonth(
+    101,
+    1001,
+    new Date().getFullYear(),
+    new Date().getMonth() + 1,
+  );
+  const homework = list.homeworkList.find((h) => h.freeHomeworkSchoolClassId === 401)!;
+  APPCommonData.member.memberId = 1001;
+  const state = new ReadingHomeworkViewControllerState({ homework });
+  state.mounted = true;
+  await state.initState();
+  expect(state.ownShow.memberId).toBe(1001);
+  expect(state.classmateShows.map((s) => s.memberId)).toEqual([1002]);
+  expect([state.listenCount, state.readCount, state.bookId]).toEqual([3, 1, 3011]);
+  expect(dev.fake.overlay.loadingVisible).toBe(false);
+});

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator } from '../../Common/Navigator';
+import { installFakePlatform } from '../../platform/testing';
+import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
+import { MemberBLL } from '../../tamsel/bll/MemberBLL';
+import { FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
+import { MemberModel } from '../../tamsel/model/MemberModel';
+import { HWBookForListenModeForPageModeState } from './HWBookForListenModeForPageModeViewController';
+
+beforeEach(() => {
+  installFakePlatform();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  APPCommonData.member = Object.assign(new MemberModel(), { memberId: 1003 });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const homework = () =>
+  Object.assign(new FreeHomeworkModel(), {
+    bookList: JSON.stringify({
+      gameid: 301,
+      levelid: 1,
+      bookid: 3011,
+      bookname: 'Look, a Cat',
+      booklogo: '301/3011/cover.svg',
+      bookaudio: '',
+      listen: 3,
+      read: 1,
+      talk: 0,
+    }),
+  });
+
+it.each([
+  { seconds: 70, passes: 0, berries: 0, spent: 70 },
+  { seconds: 1200, passes: 2, berries: 40, spent: 900 },
+  { seconds: 50, passes: 0, berries: undefined, spent: undefined },
+  { seconds: 30, passes: 1, berries: 20, spent: 30 },
+])(
+  'left after $seconds s and $passes passes: berries $berries, time $spent, closes with the passes',
+  async ({ seconds, passes, berries, spent }) => {
+    const redberry = vi.spyOn(MemberBLL.prototype, 'addRedberry').mockResolvedValue(true);
+    const post = vi.spyOn(BookLearnBLL.prototype, 'setBookListenData').mockResolvedValue(new MemberModel());
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const state = new HWBookForListenModeForPageModeState({ homework: homework() });
+    // no pages: the leave rules alone
+    vi.spyOn(state as unknown as { loadPages(): Promise<boolean> }, 'loadPages').mockResolvedValue(false);
+    await state.initState();
+    expect(state.gamelevel).toMatchObject({ gameId: 301, levelId: 1, bookId: 3011, bookName: 'Look, a Cat' });
+    state.startTime = new Date(Date.now() - seconds * 1000);
+    state.listenCount = passes;
+    state.onBackTap();
+    expect(pop).toHaveBeenCalledWith(passes);
+    state.dispose();
+    expect(redberry.mock.calls.map((c) => c[1])).toEqual(berries === undefined ? [] : [berries]);
+    expect(post.mock.calls.map((c) => [c[3], c[6], c[8]])).toEqual(
+      spent === undefined ? [] : [[3011, passes, spent]],
+    );
+  },
+);

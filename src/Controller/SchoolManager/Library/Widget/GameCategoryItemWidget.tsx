@@ -1,2 +1,0 @@
-// The school library's category chip, shared with the common library's.
-export { CommonGameCategoryItemWidget as GameCategoryItemWidget } from '../../../CommonLibrary/Widget/CommonGameCategoryItemWidget';
