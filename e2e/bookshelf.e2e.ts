@@ -1,5 +1,6 @@
 // A bookshelf of 1,000 sets: only the rows on screen are drawn, every row can be scrolled to and
-// opened, and a cover shows the loading picture in a box of its final size until it arrives.
+// opened, and a cover (of a set, of a book in its catalogue) shows the loading picture in a box
+// of its final size until it arrives.
 import type { Route } from '@playwright/test';
 import { BENCH_MEMBER_ID, BENCH_SHELF_SETS } from '../server/seed/benchSeed';
 import { expect, readingStudent, snap, startSignedIn, test } from './support';
@@ -50,4 +51,10 @@ test('a 1,000-set shelf scrolls to its last set, drawing only what shows; covers
   await snap(page, 'bookshelf-end');
   await lastRow.click();
   await expect(page.getByTestId('BookMainViewController')).toBeVisible();
+
+  // the set's catalogue: each book's cover in its box, over the loading picture
+  await page.getByTestId('BookMainViewController').getByTestId('CatalogButton').click();
+  const catalogRow = page.getByTestId('BookSetCatalogViewController').getByTestId('CatalogRow1');
+  await expect(catalogRow.locator('[data-asset="images/loading.png"]')).toHaveCount(1);
+  await expect(catalogRow.locator('img')).toHaveAttribute('loading', 'lazy');
 });

@@ -95,6 +95,9 @@ export async function openPlayerDev(page: Page, options: { goto?: boolean } = {}
   await page.route(`**${WASM_URL}`, (route) =>
     route.fulfill({ body: wasm, contentType: 'application/wasm' }),
   );
+  // the app under the dev page starts its own background player once its launch page hands
+  // over; one player per page, so the app's is kept from loading
+  await page.route(/\/assets\/AudioService-[^/]*\.js$/, (route) => route.abort());
   if (options.goto !== false) await page.goto('/');
   await page.waitForSelector('ion-app');
   // The app starts its own background player once the launch page hands over: let that happen

@@ -48,12 +48,18 @@ test('book mode: a lower-case search, two books ticked, a preview with its text 
   const picker = top(page, 'CommonLibraryMainViewController');
   await expect(picker.getByTestId('CategoryChip31')).toHaveAttribute('aria-pressed', 'true');
   await expect(picker.getByTestId('CategoryChip1')).toHaveText('我的上传');
-  await expect(picker.getByTestId(/^GameRow/)).toHaveCount(5);
+  // The first school category's sets, 301 first.
+  const list = picker.getByTestId('GameGridView');
+  await expect(list.getByTestId('GameRow301')).toBeVisible();
+  await expect(list.getByTestId('GameRow303')).toHaveCount(0);
+  const shown = await list.getAttribute('data-count');
   await expect(picker.getByTestId('SelectGameButton')).toHaveCount(0);
   await snap(page, 'staff-library-picker');
 
+  // Typing alone changes nothing; the search icon does.
   await picker.getByTestId('SearchInput').fill('phonics');
-  await expect(picker.getByTestId(/^GameRow/)).toHaveCount(5);
+  await expect(list).toHaveAttribute('data-count', shown ?? '');
+  await expect(list.getByTestId('GameRow301')).toBeVisible();
   await picker.getByTestId('SearchButton').click();
   await expect(picker.getByTestId('GameRow381')).toHaveCount(2);
   await expect(picker.getByTestId('GameRow381').first()).toContainText('Phonics Fun 拼读乐园');

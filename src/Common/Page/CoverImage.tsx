@@ -10,6 +10,8 @@ export interface CoverImageProps {
   suffix: '_small' | '_400';
   width: number;
   height?: number;
+  /** The picture shown until the cover has arrived. */
+  placeholder?: string;
   style?: CSSProperties;
 }
 
@@ -18,13 +20,22 @@ export function coverUrl(logo: string, suffix: CoverImageProps['suffix']): strin
   return `${Settings.bookContentBase}${logo === '' ? 'nocover.png' : logo}${suffix}`;
 }
 
-export function CoverImage({ logo, suffix, width, height = width, style }: CoverImageProps) {
+export function CoverImage({
+  logo,
+  suffix,
+  width,
+  height = width,
+  placeholder = 'images/nocover.png',
+  style,
+}: CoverImageProps) {
   return (
     <div style={{ position: 'relative', width, height, flex: 'none', overflow: 'hidden', ...style }}>
-      <AssetImage name="images/nocover.png" width={width} height={height} style={{ position: 'absolute' }} />
+      <AssetImage name={placeholder} width={width} height={height} style={{ position: 'absolute' }} />
       <img
         src={coverUrl(logo, suffix)}
         alt=""
+        width={width}
+        height={height}
         loading="lazy"
         decoding="async"
         draggable={false}

@@ -6,6 +6,8 @@ import type { SentenceWordISEModel } from '../../tamsel/model/sentencewordisemod
 import { ClassicSentenceList, ClassicSentencePage } from './classicSentenceReading';
 
 export class BookForSentenceReadModeByRecordPluginlState extends BookForSentenceReadModeForPageModeState {
+  /** The classic screen's upload reports the time since the last mark without a bound. */
+  protected override uploadTimeCap = Number.POSITIVE_INFINITY;
   readonly classic = new ClassicSentenceList(this);
 
   override async initState(): Promise<void> {

@@ -7,11 +7,11 @@ import { FixedSizeText } from '../../Common/FixedSizeText';
 import { BackIcon } from '../../Common/Icons';
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
-import { Settings } from '../../Settings';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import type { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import type { StudentAudioGameLightModel } from '../../tamsel/model/StudentAudioModel';
 import { AppSize } from '../../tamsel/tool/appsize';
+import { CoverImage } from '../../Common/Page/CoverImage';
 
 export interface BookSetCatalogProps {
   gameScore: GameScoreModel;
@@ -43,11 +43,7 @@ export function GameLevelItemLightWidget({
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', padding: `${8 * fs}px ${12 * fs}px`, gap: 12 * fs }}
     >
-      <img
-        src={`${Settings.bookContentBase}${book.bookLogo}_small`}
-        alt=""
-        style={{ width: 60 * fs, height: 60 * fs, objectFit: 'cover', flex: 'none', background: '#eee' }}
-      />
+      <CoverImage logo={book.bookLogo} suffix="_small" width={60 * fs} placeholder="images/loading.png" />
       <FixedSizeText
         text={`${book.levelId}. ${book.bookName}`}
         maxLines={2}

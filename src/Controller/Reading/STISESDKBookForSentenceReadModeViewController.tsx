@@ -7,6 +7,8 @@ import { NO_RECORD_IMAGE } from '../ReadingForPageView/RecordingReaderState';
 import { ClassicSentenceList, ClassicSentencePage } from './classicSentenceReading';
 
 export class BookForSentenceReadModelState extends BookForSentenceReadModeForPageModeState {
+  /** The classic screen's upload reports the time since the last mark without a bound. */
+  protected override uploadTimeCap = Number.POSITIVE_INFINITY;
   readonly classic = new ClassicSentenceList(this, true);
 
   override async initState(): Promise<void> {

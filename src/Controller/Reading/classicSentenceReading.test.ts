@@ -99,9 +99,15 @@ describe('classic follow-reading with plain recordings', () => {
     await recordRow(state);
     expect(state.classic.title).toBe('全部完成！');
     expect(state.uploadColor).toBe('#2196F3');
+    // the upload reports the time since the last mark without a bound
+    state.startTime = new Date(Date.now() - 2000 * 1000);
     state.onUploadTap();
     await vi.waitFor(() => expect(state.classic.title).toBe('录音数据保存成功！'));
-    expect(sent.to('/BookLearn/SetSentenceReadData')).toHaveLength(1);
+    const posts = sent.to('/BookLearn/SetSentenceReadData');
+    expect(posts).toHaveLength(1);
+    expect(Number(new URLSearchParams(posts[0].path.split('?')[1]).get('spenttime'))).toBeGreaterThanOrEqual(
+      2000,
+    );
     state.dispose();
     state.dispose();
     await vi.waitFor(() => expect(berries()).toEqual(['5']));

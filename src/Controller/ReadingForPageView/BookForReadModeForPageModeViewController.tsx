@@ -34,17 +34,11 @@ export class BookForReadModeForPageModeState extends WholeBookReaderState<BookFo
 
   override async initState(): Promise<void> {
     if (!(await this.prepare(true))) return;
-    this.initRecorder();
     await this.openBook();
   }
 
-  /** The recorder's level reports; they reach the record button only while recording. */
-  initRecorder(): void {
-    this.recording.subscribe();
-  }
-
-  onRecorderLevel(decibels: number): void {
-    this.recording.showLevel(decibels);
+  protected override get recorderFlow(): RecorderRecording {
+    return this.recording;
   }
 
   protected override get awaitsUpload(): boolean {

@@ -26,17 +26,11 @@ export abstract class PlainSentenceReaderState<P extends object = object> extend
 
   override async initState(): Promise<void> {
     if (!(await this.prepare(true))) return;
-    this.initRecorder();
     await this.openBook();
   }
 
-  /** The level reports of the recorder; they reach the record button only while recording. */
-  initRecorder(): void {
-    this.recording.subscribe();
-  }
-
-  onRecorderLevel(decibels: number): void {
-    this.recording.showLevel(decibels);
+  protected override get recorderFlow(): RecorderRecording {
+    return this.recording;
   }
 
   // ---- recording

@@ -2,6 +2,7 @@
 // players, the record button's picture, the reward picture and the upload dialog.
 import { showToast, loadFacilities } from '../../platform';
 import { ReaderState, openLearnLog, readBookSettings } from './ReaderCore';
+import type { RecorderRecording } from './RecorderRecording';
 import { bookContentUrl } from './readerTools';
 import { createReaderPlayer, type ReaderPlayer } from './SimpleAudioPlayer';
 import { LocalRecordingUrl } from './wholeBookTools';
@@ -47,13 +48,29 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
 
   /**
    * The first steps of opening: the reading settings (when the reader uses them), the player,
-   * following the window's size. False when the screen was left meanwhile.
+   * following the window's size, the recorder's level reports. False when the screen was left
+   * meanwhile.
    */
   protected async prepare(withSettings: boolean): Promise<boolean> {
     if (withSettings) await readBookSettings();
     if (!(await this.initAudioPlayer())) return false;
     this.followScreenSize();
+    this.initRecorder();
     return true;
+  }
+
+  /** The device recorder's flow, for the readers that record with it. */
+  protected get recorderFlow(): RecorderRecording | undefined {
+    return undefined;
+  }
+
+  /** The level reports of the recorder; they reach the record button only while recording. */
+  initRecorder(): void {
+    this.recorderFlow?.subscribe();
+  }
+
+  onRecorderLevel(decibels: number): void {
+    this.recorderFlow?.showLevel(decibels);
   }
 
   /** Makes the player once its facility is there; the end of a play resets the buttons. */

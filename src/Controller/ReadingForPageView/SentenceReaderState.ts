@@ -30,6 +30,8 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   hasUploaded = true;
   mab: MemberAudioBll | undefined;
   berries = 0;
+  /** The most seconds an upload's learning post reports. */
+  protected uploadTimeCap = UPLOAD_TIME_CAP;
 
   /** The recording store has read its cache: until then nothing is recorded or written over it. */
   protected storeLoaded = false;
@@ -189,7 +191,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     if (this.isDisposed || run !== this.uploadRun || !mab) return;
     this.setState(() => (this.uploadMessage = '开始保存录音数据到服务器！'));
     const previousStart = this.uploadClock();
-    const spent = spentSeconds(previousStart, UPLOAD_TIME_CAP);
+    const spent = spentSeconds(previousStart, this.uploadTimeCap);
     this.setUploadClock(new Date());
     let saved = false;
     try {

@@ -1,8 +1,7 @@
 // One bookshelf row: the set's cover (the loading picture until it arrives), name and progress; a tap opens it, a long press removes it.
 import { useRef } from 'react';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
-import { AssetImage } from '../../../Common/Page/AssetImage';
-import { Settings } from '../../../Settings';
+import { CoverImage } from '../../../Common/Page/CoverImage';
 import type { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 
@@ -57,38 +56,13 @@ export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocre
         userSelect: 'none',
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: cover,
-          height: cover,
-          flex: 'none',
-          borderRadius: 4,
-          overflow: 'hidden',
-        }}
-      >
-        <AssetImage
-          name="images/loading.png"
-          width={cover}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-        />
-        <img
-          src={`${Settings.bookContentBase}${gameScore.gameLogo}_small`}
-          alt=""
-          width={cover}
-          height={cover}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          style={{
-            position: 'relative',
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: 'block',
-          }}
-        />
-      </div>
+      <CoverImage
+        logo={gameScore.gameLogo}
+        suffix="_small"
+        width={cover}
+        placeholder="images/loading.png"
+        style={{ borderRadius: 4 }}
+      />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 * fs, minWidth: 0 }}>
         <FixedSizeText
           text={gameScore.gameName}
