@@ -4,6 +4,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { viewController, type PageProps } from '../../Common/ViewController';
 import { MemberRecordingPlayerState } from './MemberRecordingPlayerState';
 import { BookByBookReadMemberAudioForPageModePage } from './Page/BookByBookReadMemberAudioForPageModePage';
+import { listenPageProps } from './Page/BookForListenModeForPageModePage';
 import { PageCounterWidget } from './Widget/ReaderWidgets';
 
 export interface BookByBookReadMemberAudioForPageModeProps {
@@ -24,20 +25,7 @@ function build({ state }: PageProps<BookByBookReadMemberAudioForPageModeState>) 
       data-testid="BookByBookReadMemberAudioForPageModeViewController"
       style={{ background: APPCommonData.BookBackground, paddingTop: 'env(safe-area-inset-top)' }}
     >
-      <BookByBookReadMemberAudioForPageModePage
-        isLoading={state.isLoading}
-        currentIndex={state.currentIndex}
-        sentences={state.sentences}
-        pageController={state.pageController}
-        dictModel={state.dictModel}
-        showDict={state.showDict}
-        onBackTap={state.onBackTap}
-        onModeTap={state.onModeTap}
-        onPageChanged={state.onPageChange}
-        onDictTap={state.onDictTap}
-        onDictSoundTap={state.onDictSoundTap}
-        onPictureViewTap={state.onPictureViewTap}
-      />
+      <BookByBookReadMemberAudioForPageModePage {...listenPageProps(state)} />
       <PageCounterWidget index={state.currentIndex} count={state.sentences.length} scale={state.scale} />
     </div>
   );

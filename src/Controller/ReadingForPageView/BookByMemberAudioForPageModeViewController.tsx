@@ -8,6 +8,7 @@ import type { MemberSentenceAudioModel } from '../../tamsel/model/MemberAudioMod
 import { MISSING_AUDIO_TEXT } from './ListeningReaderState';
 import { MemberRecordingPlayerState } from './MemberRecordingPlayerState';
 import { BookByMemberAudioForPageModePage } from './Page/BookByMemberAudioForPageModePage';
+import { listenPageProps } from './Page/BookForListenModeForPageModePage';
 import { PageCounterWidget } from './Widget/ReaderWidgets';
 
 const MISSING_AUDIO_LIMIT = 2;
@@ -17,13 +18,12 @@ export interface BookByMemberAudioForPageModeProps {
   memberAudios: MemberSentenceAudioModel[];
 }
 
-/** The recording of a page: the one numbered with the page's sentence id, else none (''). */
-export function recordingOfPage(
-  recordings: readonly MemberSentenceAudioModel[],
-  page: BookSentenceModel | undefined,
-): string {
-  if (!page) return '';
-  return recordings.find((r) => r.page === page.sentenceId)?.audio ?? '';
+/**
+ * The recording of the page at `index`: the one with that sentence number (the readers number a
+ * recording by its page's position from 0), else none ('').
+ */
+export function recordingOfPage(recordings: readonly MemberSentenceAudioModel[], index: number): string {
+  return recordings.find((r) => r.page === index)?.audio ?? '';
 }
 
 export class BookByMemberAudioForPageModeState extends MemberRecordingPlayerState<BookByMemberAudioForPageModeProps> {
@@ -64,7 +64,7 @@ export class BookByMemberAudioForPageModeState extends MemberRecordingPlayerStat
       if (jump || this.pageController.page !== this.currentIndex) {
         this.pageController.jumpToPage(this.currentIndex);
       }
-      const audio = recordingOfPage(this.memberAudios, this.sentences[this.currentIndex]);
+      const audio = recordingOfPage(this.memberAudios, this.currentIndex);
       if (audio !== '') {
         this.playRecording(audio);
         return;
@@ -152,18 +152,7 @@ function build({ state }: PageProps<BookByMemberAudioForPageModeState>) {
       style={{ background: APPCommonData.BookBackground, paddingTop: 'env(safe-area-inset-top)' }}
     >
       <BookByMemberAudioForPageModePage
-        isLoading={state.isLoading}
-        currentIndex={state.currentIndex}
-        sentences={state.sentences}
-        pageController={state.pageController}
-        dictModel={state.dictModel}
-        showDict={state.showDict}
-        onBackTap={state.onBackTap}
-        onModeTap={state.onModeTap}
-        onPageChanged={state.onPageChange}
-        onDictTap={state.onDictTap}
-        onDictSoundTap={state.onDictSoundTap}
-        onPictureViewTap={state.onPictureViewTap}
+        {...listenPageProps(state)}
         waitTimeLabel={state.waitLabel}
         autoJump={state.autoJump}
       />

@@ -71,14 +71,7 @@ export abstract class MemberRecordingPlayerState<P extends { bookId: number }> e
     this.audioPlayer.play(memberRecordingUrl(key));
   }
 
-  onPageChange = (index: number) => {
-    if (index < 0 || index >= this.sentences.length) return;
-    this.pageController.settled(index);
-    this.setState(() => {
-      this.currentIndex = index;
-      this.play();
-    });
-  };
+  onPageChange = (index: number) => this.settleOn(index, () => this.play());
 
   protected override playDictVoice(url: string): void {
     this.voicePlayer ??= createReaderPlayer();

@@ -22,8 +22,8 @@ function pages(n: number): BookSentenceModel[] {
   }).reverse();
 }
 
-/** Recordings "r<id>.wav" for the given sentence ids. */
-const recordings = (ids: number[]) => ids.map((id) => new MemberSentenceAudioModel(id, `9/r${id}.wav`));
+/** Recordings "r<n>.wav" of the pages numbered n (from 1); their sentence numbers count from 0. */
+const recordings = (ids: number[]) => ids.map((id) => new MemberSentenceAudioModel(id - 1, `9/r${id}.wav`));
 
 let fake: FakePlatform;
 
@@ -71,7 +71,7 @@ describe('the sentence-recording player', () => {
   it('sorts the caller list, plays each page its own recording and starts again after the last', async () => {
     const audios = recordings([3, 1, 2]);
     const state = await openSentences(3, audios);
-    expect(audios.map((a) => a.page)).toEqual([1, 2, 3]);
+    expect(audios.map((a) => a.page)).toEqual([0, 1, 2]);
     expect(state.sentences.map((p) => p.sentenceId)).toEqual([1, 2, 3]);
     expect(player().loads[0]).toMatch(/\/cdn\/memberaudio\/9\/r1\.wav$/);
     for (let i = 0; i < 4; i++) await endRecording();

@@ -8,6 +8,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel';
 import type { YouDaoDictModel } from '../../../tamsel/model/YouDaoDictModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import type { ReaderState } from '../ReaderCore';
 import { hasPicture } from '../readerTools';
 import { DictPanelWidget } from '../Widget/DictPanelWidget';
 import { BookSentenceItemForListenWidget } from '../Widget/BookSentenceItemForListenWidget';
@@ -28,6 +29,26 @@ export interface BookForListenModeForPageModePageProps {
   onDictSoundTap: (code: number) => void;
   onPictureViewTap: (index: number) => void;
   waitTimeLabel: string;
+}
+
+/** A reader state's fields and handlers for a page with the listening page items. */
+export function listenPageProps(
+  state: ReaderState & { isLoading: boolean; onPageChange: (index: number) => void },
+): Omit<BookForListenModeForPageModePageProps, 'waitTimeLabel'> {
+  return {
+    isLoading: state.isLoading,
+    currentIndex: state.currentIndex,
+    sentences: state.sentences,
+    pageController: state.pageController,
+    dictModel: state.dictModel,
+    showDict: state.showDict,
+    onBackTap: state.onBackTap,
+    onModeTap: state.onModeTap,
+    onPageChanged: state.onPageChange,
+    onDictTap: state.onDictTap,
+    onDictSoundTap: state.onDictSoundTap,
+    onPictureViewTap: state.onPictureViewTap,
+  };
 }
 
 export function BookForListenModeForPageModePage(props: BookForListenModeForPageModePageProps) {
