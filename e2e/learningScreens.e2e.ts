@@ -249,7 +249,7 @@ test.describe('class recordings', () => {
     // A playable reading opens its player.
     await first.getByTestId('BookLearnLogAudioItem').first().click();
     await expect(page.getByTestId('BookByMemberAudioForPageModeViewController')).toBeVisible();
-    await page.getByTestId('BookByMemberAudioForPageModeViewController').getByTestId('BackButton').click();
+    await page.getByTestId('BookByMemberAudioForPageModeViewController').getByTestId('ReaderBack').click();
     await expect(screen).toBeVisible();
 
     // A failed page says so and is asked for again at the next scroll at the end.

@@ -103,6 +103,22 @@ test('every page read with the fake microphone and uploaded: the homework shows 
   await expect(own.getByTestId('ReadingScore')).toHaveText(/^\d+分$/);
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'reading-homework-after-reading');
+  // the uploaded reading plays back in the recording player, page by page
+  const played = requestsTo(page, '/cdn/memberaudio/');
   await own.getByTestId('Reading-1').click();
-  await expect(page.getByTestId('BookByMemberAudioForPageModeViewController')).toBeVisible();
+  const player = page.getByTestId('BookByMemberAudioForPageModeViewController');
+  await expect(player).toBeVisible();
+  await expect(player.getByTestId('ModeAutoJump')).toBeVisible();
+  // the first page plays the recording made on it (the readers name a file by the page from 0)
+  await expect.poll(() => played.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  expect(played[0].url()).toMatch(/_3011_0_i\d+\.wav$/);
+  await expect(player.getByTestId('PageCounter')).toHaveText('1/4');
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await snap(page, 'reading-homework-recording-player');
+  // when it ends, the next page is turned to and its own recording plays
+  await expect.poll(() => played.length, { timeout: 15_000 }).toBeGreaterThan(1);
+  expect(played[1].url()).toMatch(/_3011_1_i\d+\.wav$/);
+  await expect(player.getByTestId('PageCounter')).toHaveText('2/4');
+  await player.getByTestId('ReaderBack').click();
+  await expect(screen).toBeVisible();
 });

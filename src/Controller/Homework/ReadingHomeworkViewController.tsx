@@ -6,7 +6,7 @@
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
+import { pushSentenceRecordingPlayer } from '../Reading/memberAudioPlayers';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
 import { hideLoading, loadFacilities, showLoading, showToast } from '../../platform';
 import { Settings } from '../../Settings';
@@ -181,15 +181,10 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
     this.useISE = this.homeworkModel.ise;
   }
 
-  /** A submitted reading: its page recordings, in order, for the recording player. */
+  /** A submitted reading: its page recordings, played in the recording player. */
   onMemberAudioPlay = (reading: FreeHomeworkShowBookAudioModel) => {
     const recordings = reading.sentenceAudioList.map((s) => new MemberSentenceAudioModel(s.page, s.audio));
-    void Navigator.push(
-      <TitleOnlyPage
-        title={`${this.bookModel.bookName}（${recordings.length}页录音）`}
-        testId="BookByMemberAudioForPageModeViewController"
-      />,
-    );
+    void pushSentenceRecordingPlayer(this.bookModel.bookId, recordings);
   };
 
   // ---- comment audio

@@ -1,22 +1,24 @@
-// Opening a member's recordings in the page-mode recording players. The players are built with
-// the homework readers; until then a titled page stands in for each.
+// Opening a member's recordings in the page-mode recording players.
+import { lazy } from 'react';
 import { Navigator } from '../../Common/Navigator';
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
 import type { MemberSentenceAudioModel } from '../../tamsel/model/MemberAudioModel';
 
-/** A sentence reading: the recordings by page, played over the book's pages. */
+const BookByMemberAudioForPageModeViewController = lazy(
+  () => import('../ReadingForPageView/BookByMemberAudioForPageModeViewController'),
+);
+const BookByBookReadMemberAudioForPageModeViewController = lazy(
+  () => import('../ReadingForPageView/BookByBookReadMemberAudioForPageModeViewController'),
+);
+
+/** A sentence reading: the recordings by sentence, played over the book's pages. */
 export function pushSentenceRecordingPlayer(
-  _bookId: number,
-  _audios: MemberSentenceAudioModel[],
+  bookId: number,
+  audios: MemberSentenceAudioModel[],
 ): Promise<unknown> {
-  return Navigator.push(
-    <TitleOnlyPage title="录音回放" testId="BookByMemberAudioForPageModeViewController" />,
-  );
+  return Navigator.push(<BookByMemberAudioForPageModeViewController bookId={bookId} memberAudios={audios} />);
 }
 
 /** A whole-book reading: one recording over the book's pages. */
-export function pushBookRecordingPlayer(_bookId: number, _audio: string): Promise<unknown> {
-  return Navigator.push(
-    <TitleOnlyPage title="录音回放" testId="BookByBookReadMemberAudioForPageModeViewController" />,
-  );
+export function pushBookRecordingPlayer(bookId: number, audio: string): Promise<unknown> {
+  return Navigator.push(<BookByBookReadMemberAudioForPageModeViewController bookId={bookId} audio={audio} />);
 }

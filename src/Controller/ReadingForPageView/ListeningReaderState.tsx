@@ -21,7 +21,7 @@ import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
 import { DateUnit } from '../../tamsel/tool/dateunit';
-import { BookForListenModeForPageModePage } from './Page/BookForListenModeForPageModePage';
+import { BookForListenModeForPageModePage, listenPageProps } from './Page/BookForListenModeForPageModePage';
 import { ReaderState, readBookSettings } from './ReaderCore';
 import { bookContentUrl } from './readerTools';
 import { createReaderPlayer, type ReaderPlayer } from './SimpleAudioPlayer';
@@ -242,14 +242,7 @@ export abstract class ListeningReaderState<P extends object = object> extends Re
 
   // ---- handlers
 
-  onPageChange = (index: number) => {
-    if (index < 0 || index >= this.sentences.length) return;
-    this.pageController.settled(index);
-    this.setState(() => {
-      this.currentIndex = index;
-      this.play();
-    });
-  };
+  onPageChange = (index: number) => this.settleOn(index, () => this.play());
 
   protected override modeTap(code: number): void {
     switch (code) {
@@ -351,21 +344,7 @@ export function ListeningReaderScreen({ state, testId }: { state: ListeningReade
       data-testid={testId}
       style={{ background: APPCommonData.BookBackground, paddingTop: 'env(safe-area-inset-top)' }}
     >
-      <BookForListenModeForPageModePage
-        isLoading={state.isLoading}
-        currentIndex={state.currentIndex}
-        sentences={state.sentences}
-        pageController={state.pageController}
-        dictModel={state.dictModel}
-        showDict={state.showDict}
-        onBackTap={state.onBackTap}
-        onModeTap={state.onModeTap}
-        onPageChanged={state.onPageChange}
-        onDictTap={state.onDictTap}
-        onDictSoundTap={state.onDictSoundTap}
-        onPictureViewTap={state.onPictureViewTap}
-        waitTimeLabel={state.waitTimeLabel}
-      />
+      <BookForListenModeForPageModePage {...listenPageProps(state)} waitTimeLabel={state.waitTimeLabel} />
       <div
         data-testid="ReaderBottomBar"
         style={{

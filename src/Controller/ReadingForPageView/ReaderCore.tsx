@@ -95,6 +95,16 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
     this.stopFollowing = () => window.removeEventListener('resize', onResize);
   }
 
+  /** The page view settled on a page: it becomes the current one, then `onSettled` runs. */
+  protected settleOn(index: number, onSettled: () => void): void {
+    if (index < 0 || index >= this.sentences.length) return;
+    this.pageController.settled(index);
+    this.setState(() => {
+      this.currentIndex = index;
+      onSettled();
+    });
+  }
+
   onPictureViewTap = (index: number) => {
     const { urls, index: start } = pictureListFor(this.sentences, index);
     if (urls.length === 0) return;
