@@ -24,6 +24,9 @@ const SchoolClassMainReadingHomeworkReportViewController = lazy(
 const SchoolClassMainHomeworkAddReadingTaskViewController = lazy(
   () => import('./SchoolClassMainHomeworkAddReadingTaskViewController'),
 );
+const SchoolClassMainHomeworkAddDayListeningTaskViewController = lazy(
+  () => import('./SchoolClassMainHomeworkAddDayListeningTaskViewController'),
+);
 
 export interface SchoolClassMainHomeworkListProps {
   schoolClassId: number;
@@ -148,6 +151,12 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
     if (index === 0) {
       await Navigator.push(
         <SchoolClassMainHomeworkAddReadingTaskViewController schoolClassId={this.schoolClassId} />,
+      );
+      await this.getHomeworks();
+    }
+    if (index === 2) {
+      await Navigator.push(
+        <SchoolClassMainHomeworkAddDayListeningTaskViewController schoolClassId={this.schoolClassId} />,
       );
       await this.getHomeworks();
     }
