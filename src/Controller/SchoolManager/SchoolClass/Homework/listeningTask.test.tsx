@@ -5,6 +5,15 @@ import { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDa
 import { MemberModel } from '../../../../tamsel/model/MemberModel';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
+import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { DateTime } from '../../../../tamsel/model/DateTime';
+import { HomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
+import { FreeHomeworkShowModel } from '../../../../tamsel/model/FreeHomeworkShowModel';
+import { StudentModel } from '../../../../tamsel/model/StudentModel';
+import {
+  doneText,
+  SchoolClassMainFreeHomeworkReportViewControllerState as ReportState,
+} from './SchoolClassMainFreeHomeworkReportViewController';
 import { SchoolClassMainHomeworkAddDayListeningTaskViewControllerState as AssignState } from './SchoolClassMainHomeworkAddDayListeningTaskViewController';
 
 const dev = withDevServer();
@@ -118,5 +127,53 @@ describe('daily listening assignment', () => {
     expect(JSON.parse(sent.to('/Homework/AddSchoolClassFreeHomeworkForListening')[0].body)).toEqual([]);
     expect(dev.fake.overlay.toasts).toEqual(['作业布置失败！']);
     expect([state.listenCount, state.saving, state.title.endsWith('听力作业')]).toEqual([4, false, true]);
+  });
+});
+
+describe('free and listening homework report', () => {
+  const show = (fields: Partial<FreeHomeworkShowModel>) => Object.assign(new FreeHomeworkShowModel(), fields);
+
+  it.each([
+    [{}, '已提交'],
+    [{ detail: 'x', audio: 'a.wav' }, '已提交文字、音频'],
+    [{ detail: 'x', photoList: 'p.jpg', audio: 'a.wav', video: 'v.mp4' }, '已提交文字、图片、音频、视频'],
+  ])('a finished free show %o reads %s', (fields, text) => {
+    expect(doneText(show(fields), false)).toBe(text);
+    expect(doneText(show(fields), true)).toBe('听力作业完成');
+  });
+
+  async function report(detail: string, statuses: number[]) {
+    const model = new HomeworkModel();
+    model.homework.detail = detail;
+    model.showList = statuses.map((status, i) =>
+      show({
+        freeHomeworkShowId: i + 1,
+        memberId: 1001 + i,
+        status,
+        createDate: DateTime.fromEpoch(1000 - i),
+      }),
+    );
+    vi.spyOn(HomeworkBLL.prototype, 'getHomeworkById').mockResolvedValue(model);
+    const studentList = [1001, 1002, 1003, 1004].map((memberId) =>
+      Object.assign(new StudentModel(), { memberId }),
+    );
+    const state = new ReportState({ freeHomeworkSchoolClassId: 402, studentList });
+    await state.initState();
+    return state;
+  }
+
+  it('a listening homework lists the unfinished as doing; a free one lists them nowhere', async () => {
+    const listening = await report(
+      JSON.stringify({ message: '请升级到新版，才能使用听力作业功能！' }),
+      [1, 1, 2],
+    );
+    expect([
+      listening.isListening,
+      listening.doneShows.map((s) => s.memberId),
+      listening.doingShows.map((s) => s.memberId),
+      listening.undoStudents.map((s) => s.memberId),
+    ]).toEqual([true, [1002, 1001], [1003], [1004]]);
+    const free = await report('{"message": "请升级到新版，才能使用听力作业功能！"}', [2]);
+    expect([free.isListening, free.undoStudents.map((s) => s.memberId)]).toEqual([false, [1002, 1003, 1004]]);
   });
 });
