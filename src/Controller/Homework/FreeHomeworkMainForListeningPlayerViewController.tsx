@@ -99,8 +99,8 @@ export class FreeHomeworkMainForListeningPlayerViewControllerState extends ViewC
     const refresh = () => this.setState(() => this.read(handler));
     this.subscriptions = [
       handler.playbackState.listen((state) => {
-        this.counter.onIndex(state.queueIndex);
         refresh();
+        this.counter.onIndex(state.queueIndex);
       }),
       handler.positionStream.listen((position) => {
         this.counter.onPosition(position, handler.durationStream.value);
@@ -155,8 +155,9 @@ export class FreeHomeworkMainForListeningPlayerViewControllerState extends ViewC
         bookId,
         this.props.listeningTask.books.find((book) => book.bookId === bookId),
       );
-      const next = this.items[this.queueIndex ?? index];
-      if (next) this.currentBookId = Number(next.artist);
+      // the book now playing (the same one after a loop)
+      const now = this.items[this.queueIndex ?? index];
+      if (now) this.currentBookId = Number(now.artist);
     });
     return true;
   }
