@@ -26,8 +26,8 @@ export function gameLevelOf(book: HomeworkBookModel): GameLevelModel {
   return level;
 }
 
-export class HWBookForListenModeForPageModeState extends ListeningReaderState<HWBookForListenModeForPageModeProps> {
-  book: HomeworkBookModel | undefined;
+/** A homework's listening reader: closes with the passes, by its back button and by system back. */
+export abstract class HomeworkListeningReaderState<P extends object> extends ListeningReaderState<P> {
   gamelevel = new GameLevelModel();
 
   private removeBackGuard: (() => void) | undefined;
@@ -37,9 +37,6 @@ export class HWBookForListenModeForPageModeState extends ListeningReaderState<HW
   }
 
   override async initState(): Promise<void> {
-    const book = this.props.homework.getBookModel();
-    this.book = book;
-    this.gamelevel = gameLevelOf(book);
     // system back closes with the passes too
     this.removeBackGuard = Navigator.addBackGuard(this.navEntry, () => {
       this.onBackTap();
@@ -61,6 +58,17 @@ export class HWBookForListenModeForPageModeState extends ListeningReaderState<HW
   protected override release(): void {
     this.removeBackGuard?.();
     super.release();
+  }
+}
+
+export class HWBookForListenModeForPageModeState extends HomeworkListeningReaderState<HWBookForListenModeForPageModeProps> {
+  book: HomeworkBookModel | undefined;
+
+  override async initState(): Promise<void> {
+    const book = this.props.homework.getBookModel();
+    this.book = book;
+    this.gamelevel = gameLevelOf(book);
+    await super.initState();
   }
 }
 

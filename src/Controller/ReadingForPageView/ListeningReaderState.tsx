@@ -229,9 +229,13 @@ export abstract class ListeningReaderState<P extends object = object> extends Re
     if (this.currentIndex >= this.sentences.length) {
       this.currentIndex = 0;
       this.countPass();
+      this.onCountdownPass();
     }
     if (this.listenCount < MAX_PASSES) this.playAndJump();
   }
+
+  /** A pass completed by the countdown past the last page. */
+  protected onCountdownPass(): void {}
 
   private cancelCountdown(): void {
     if (!this._timerUtil) return;

@@ -11,7 +11,7 @@ import { HomeworkAssetImage } from '../Widget/HomeworkAssetImage';
 import { homeworkCoverUrl } from '../Widget/HomeworkItemWidget';
 import { PersonRow, ReadingHomeworkShowItemWidget } from '../Widget/ReadingHomeworkShowItemWidget';
 
-function SectionTitle({ text }: { text: string }) {
+export function SectionTitle({ text }: { text: string }) {
   return (
     <div
       style={{

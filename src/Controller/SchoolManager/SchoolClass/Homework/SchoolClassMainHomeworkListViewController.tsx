@@ -9,7 +9,7 @@ import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
-import { isReadingHomework } from './homeworkKind';
+import { isListeningHomework, isReadingHomework } from './homeworkKind';
 import { SchoolClassMainHomeworkListPage } from './Page/SchoolClassMainHomeworkListPage';
 
 const SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController = lazy(
@@ -23,6 +23,15 @@ const SchoolClassMainReadingHomeworkReportViewController = lazy(
 );
 const SchoolClassMainHomeworkAddReadingTaskViewController = lazy(
   () => import('./SchoolClassMainHomeworkAddReadingTaskViewController'),
+);
+const SchoolClassMainFreeHomeworkReportViewController = lazy(
+  () => import('./SchoolClassMainFreeHomeworkReportViewController'),
+);
+const FreeHomeworkMainForListeningViewController = lazy(
+  () => import('../../../Homework/FreeHomeworkMainForListeningViewController'),
+);
+const SchoolClassMainHomeworkAddDayListeningTaskViewController = lazy(
+  () => import('./SchoolClassMainHomeworkAddDayListeningTaskViewController'),
 );
 
 export interface SchoolClassMainHomeworkListProps {
@@ -151,19 +160,42 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
       );
       await this.getHomeworks();
     }
+    if (index === 2) {
+      await Navigator.push(
+        <SchoolClassMainHomeworkAddDayListeningTaskViewController schoolClassId={this.schoolClassId} />,
+      );
+      await this.getHomeworks();
+    }
   };
 
   onOpenToolbarItem = (index: number): Promise<void> => this.openToolbars(index);
 
   /** Opens a reading homework's review; the other kinds' screens are not built yet. */
   onItemTap = async (homework: FreeHomeworkModel): Promise<void> => {
+    if (isListeningHomework(homework)) {
+      await Navigator.push(
+        <FreeHomeworkMainForListeningViewController
+          freeHomeworkSchoolClassId={homework.freeHomeworkSchoolClassId}
+        />,
+      );
+      await this.getHomeworks();
+      return;
+    }
     if (!isReadingHomework(homework)) return;
     await Navigator.push(<SchoolClassMainReadingHomeworkViewController homework={homework} />);
     await this.getHomeworks();
   };
 
   onReportTap = (homework: FreeHomeworkModel): void => {
-    if (!isReadingHomework(homework)) return;
+    if (!isReadingHomework(homework)) {
+      void Navigator.push(
+        <SchoolClassMainFreeHomeworkReportViewController
+          freeHomeworkSchoolClassId={homework.freeHomeworkSchoolClassId}
+          studentList={this.studentList}
+        />,
+      );
+      return;
+    }
     const book = homework.getBookModel();
     void Navigator.push(
       <SchoolClassMainReadingHomeworkReportViewController

@@ -14,7 +14,7 @@ export interface SchoolClassMainReadingHomeworkReportProps {
   read: number;
 }
 
-const byCreateDate = (a: FreeHomeworkShowModel, b: FreeHomeworkShowModel) =>
+export const byCreateDate = (a: FreeHomeworkShowModel, b: FreeHomeworkShowModel) =>
   a.createDate.getTime() - b.createDate.getTime();
 
 export class SchoolClassMainReadingHomeworkReportViewControllerState extends ViewControllerState<SchoolClassMainReadingHomeworkReportProps> {

@@ -6,17 +6,18 @@ import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { Settings } from '../../../../../Settings';
 import type { FreeHomeworkShowModel } from '../../../../../tamsel/model/FreeHomeworkShowModel';
+import type { StudentModel } from '../../../../../tamsel/model/StudentModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { DateUnit } from '../../../../../tamsel/tool/dateunit';
 import type { SchoolClassMainReadingHomeworkReportViewControllerState } from '../SchoolClassMainReadingHomeworkReportViewController';
 
-const GREEN = '#4CAF50';
+export const GREEN = '#4CAF50';
 
 export function avatarUrl(logo: string): string {
   return `${Settings.memberMediaBase}${logo.length < 4 ? 'memberlogo.jpg' : logo}`;
 }
 
-function ReportRow({
+export function ReportRow({
   position,
   logo,
   name,
@@ -58,11 +59,29 @@ function ReportRow({
   );
 }
 
-const line = (text: string, color: string) => (
+export const line = (text: string, color: string) => (
   <FixedSizeText text={text} style={{ fontSize: 15 * AppSize.fontScale, color }} />
 );
-const timeLine = (show: FreeHomeworkShowModel) =>
+export const timeLine = (show: FreeHomeworkShowModel) =>
   line(`作业时间：${DateUnit.toChineseDateTime(show.createDate)}`, 'grey');
+
+/** The students without a submission. */
+export function UndoStudentsList({ students }: { students: readonly StudentModel[] }) {
+  return (
+    <div data-testid="UndoList">
+      {students.map((student, i) => (
+        <ReportRow
+          key={student.studentId}
+          testId={`UndoRow${student.memberId}`}
+          position={i + 1}
+          logo={student.memberLogo}
+          name={student.memberName}
+          lines={line('作业时间：无', 'grey')}
+        />
+      ))}
+    </div>
+  );
+}
 
 export function SchoolClassMainReadingHomeworkReportPage({
   state,
@@ -122,18 +141,7 @@ export function SchoolClassMainReadingHomeworkReportPage({
         </div>
         {gap(10)}
         {TitleWidget.titleWidget('尚未开始做的同学', scale)}
-        <div data-testid="UndoList">
-          {state.undoStudents.map((student, i) => (
-            <ReportRow
-              key={student.studentId}
-              testId={`UndoRow${student.memberId}`}
-              position={i + 1}
-              logo={student.memberLogo}
-              name={student.memberName}
-              lines={line('作业时间：无', 'grey')}
-            />
-          ))}
-        </div>
+        <UndoStudentsList students={state.undoStudents} />
         {gap(60)}
       </ion-content>
     </div>

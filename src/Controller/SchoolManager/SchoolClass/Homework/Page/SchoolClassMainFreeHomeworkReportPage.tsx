@@ -1,0 +1,76 @@
+import type { CSSProperties } from 'react';
+import { APPCommonData } from '../../../../../Common/APPCommonData';
+import { AppBar } from '../../../../../Common/Page/AppBar';
+import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
+import type { PageProps } from '../../../../../Common/ViewController';
+import { AppSize } from '../../../../../tamsel/tool/appsize';
+import {
+  doneText,
+  type SchoolClassMainFreeHomeworkReportViewControllerState,
+} from '../SchoolClassMainFreeHomeworkReportViewController';
+import {
+  GREEN,
+  line,
+  ReportRow,
+  timeLine,
+  UndoStudentsList,
+} from './SchoolClassMainReadingHomeworkReportPage';
+
+export function SchoolClassMainFreeHomeworkReportPage({
+  state,
+}: PageProps<SchoolClassMainFreeHomeworkReportViewControllerState>) {
+  const scale = AppSize.fontScale;
+  const gap = (height: number) => <div style={{ height: height * scale }} />;
+  return (
+    <div className="ion-page" data-testid="SchoolClassMainFreeHomeworkReportViewController">
+      <AppBar title="作业报告" back />
+      <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
+        {TitleWidget.titleWidget('已完成的同学', scale)}
+        <div data-testid="DoneList">
+          {state.doneShows.map((show, i) => (
+            <ReportRow
+              key={show.freeHomeworkShowId}
+              testId={`DoneRow${show.memberId}`}
+              position={i + 1}
+              logo={show.memberLogo}
+              name={show.studentName}
+              lines={
+                <>
+                  {line(doneText(show, state.isListening), GREEN)}
+                  {timeLine(show)}
+                </>
+              }
+            />
+          ))}
+        </div>
+        {gap(10)}
+        {state.isListening && (
+          <>
+            {TitleWidget.titleWidget('正在做的同学', scale)}
+            <div data-testid="DoingList">
+              {state.doingShows.map((show, i) => (
+                <ReportRow
+                  key={show.freeHomeworkShowId}
+                  testId={`DoingRow${show.memberId}`}
+                  position={i + 1}
+                  logo={show.memberLogo}
+                  name={show.studentName}
+                  lines={
+                    <>
+                      {line('还未听完', 'red')}
+                      {timeLine(show)}
+                    </>
+                  }
+                />
+              ))}
+            </div>
+            {gap(10)}
+          </>
+        )}
+        {TitleWidget.titleWidget('尚未开始做的同学', scale)}
+        <UndoStudentsList students={state.undoStudents} />
+        {gap(60)}
+      </ion-content>
+    </div>
+  );
+}

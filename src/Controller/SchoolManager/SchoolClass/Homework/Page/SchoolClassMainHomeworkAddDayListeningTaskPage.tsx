@@ -1,0 +1,139 @@
+import type { CSSProperties } from 'react';
+import { APPCommonData } from '../../../../../Common/APPCommonData';
+import { FixedSizeText } from '../../../../../Common/FixedSizeText';
+import { AppBar } from '../../../../../Common/Page/AppBar';
+import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
+import { AddIcon } from '../../../../../Common/StaffIcons';
+import type { PageProps } from '../../../../../Common/ViewController';
+import { AppSize } from '../../../../../tamsel/tool/appsize';
+import type { SchoolClassMainHomeworkAddDayListeningTaskViewControllerState } from '../SchoolClassMainHomeworkAddDayListeningTaskViewController';
+import { HomeworkGameLevelItemLightWidget } from '../Widget/HomeworkGameLevelItemLightWidget';
+import { CounterRow, learnDateWidget } from './SchoolClassMainHomeworkAddReadingTaskPage';
+
+export function SchoolClassMainHomeworkAddDayListeningTaskPage({
+  state,
+}: PageProps<SchoolClassMainHomeworkAddDayListeningTaskViewControllerState>) {
+  const scale = AppSize.fontScale;
+  const gap = <div style={{ height: 10 * scale }} />;
+  const subHeading = (text: string) => (
+    <FixedSizeText
+      text={text}
+      style={{
+        display: 'block',
+        fontSize: 18 * scale,
+        color: 'rgba(0,0,0,0.87)',
+        padding: `0 ${15 * scale}px`,
+      }}
+    />
+  );
+  return (
+    <div className="ion-page" data-testid="SchoolClassMainHomeworkAddDayListeningTaskViewController">
+      <AppBar title="布置听力作业" back />
+      <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
+        {TitleWidget.titleWidget('标题', scale)}
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 10 * scale }}>
+          <input
+            data-testid="ListeningTitle"
+            value={state.title}
+            onChange={(event) => state.onTitleChange(event.target.value)}
+            style={{
+              width: 300 * scale,
+              height: 40 * scale,
+              fontSize: 20 * scale,
+              background: '#fff',
+              border: '1px solid rgba(0,0,0,0.12)',
+              borderRadius: 5 * scale,
+              boxSizing: 'border-box',
+              padding: `0 ${6 * scale}px`,
+            }}
+          />
+        </div>
+        {TitleWidget.titleWidget('选择磨耳朵素材', scale)}
+        <button
+          type="button"
+          data-testid="AddBooksButton"
+          onClick={() => void state.adddetail()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+            width: '100%',
+            height: 30 * scale,
+            background: 'none',
+            border: 'none',
+            color: 'rgba(0,0,0,0.54)',
+          }}
+        >
+          <AddIcon size={18 * scale} />
+          <FixedSizeText text="点击添加磨听力素材" style={{ fontSize: 18 * scale }} />
+        </button>
+        {state.pickedBooks.map((book, i) => (
+          <div key={book.bookId} style={{ borderTop: i > 0 ? '1px solid rgba(0,0,0,0.26)' : undefined }}>
+            <HomeworkGameLevelItemLightWidget
+              book={book}
+              onTap={() => state.onBookPreView(i)}
+              onBoxTap={() => state.onBookSelectedTap(i)}
+            />
+          </div>
+        ))}
+        {TitleWidget.titleWidget('听力要求', scale)}
+        {gap}
+        <CounterRow
+          label="听几遍？"
+          value={state.listenCount}
+          minusCode={11}
+          onTap={state.onTaskTap}
+          testId="ListenCounter"
+        />
+        {gap}
+        {TitleWidget.titleWidget('设置作业时间', scale)}
+        {subHeading('开始时间')}
+        {learnDateWidget(state.dates.start, 10, state.onDateTap, 'StartDate')}
+        {subHeading('截止时间')}
+        {learnDateWidget(state.dates.end, 20, state.onDateTap, 'EndDate')}
+        {gap}
+        {TitleWidget.titleWidget('作业截止日期后', scale)}
+        <div
+          role="checkbox"
+          aria-checked={state.canDoEnddate}
+          data-testid="CanDoEnddateRow"
+          onClick={state.onCanDoEnddateTap}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: `${10 * scale}px ${15 * scale}px`,
+          }}
+        >
+          <input
+            type="checkbox"
+            readOnly
+            checked={state.canDoEnddate}
+            tabIndex={-1}
+            style={{ pointerEvents: 'none' }}
+          />
+          <FixedSizeText text="允许继续完成作业！" style={{ fontSize: 18 * scale }} />
+        </div>
+        {gap}
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 30 * scale }}>
+          <button
+            type="button"
+            data-testid="SaveHomeworkButton"
+            onClick={() => void state.onUpdateTap()}
+            style={{
+              width: 200 * scale,
+              height: 45 * scale,
+              background: '#4CAF50',
+              color: '#fff',
+              border: 'none',
+              borderRadius: 20 * scale,
+            }}
+          >
+            <FixedSizeText text="布置听力作业" style={{ fontSize: 20 * scale }} />
+          </button>
+        </div>
+      </ion-content>
+    </div>
+  );
+}
