@@ -10,6 +10,7 @@ import { APPFunctionModel } from '../../../tamsel/model/APPFunctionModel';
 import { SchoolMainPage } from './Page/SchoolMainPage';
 
 const SchoolClassListViewController = lazy(() => import('../SchoolClass/Main/SchoolClassListViewController'));
+const LibraryManageMainViewController = lazy(() => import('../Library/LibraryManageMainViewController'));
 
 export const CLASS_TILE = new APPFunctionModel(3, 'article_outlined', '班级管理');
 export const CAMPUS_TILE = new APPFunctionModel(1, 'architecture', '校区管理');
@@ -45,7 +46,7 @@ export class SchoolMainViewControllerState extends ViewControllerState {
         void Navigator.push(<SchoolClassListViewController />);
         return;
       case 4:
-        void Navigator.push(<TitleOnlyPage title="图书馆" testId="LibraryManageMainViewController" />);
+        void Navigator.push(<LibraryManageMainViewController />);
         return;
       case 10:
         void Navigator.push(<TitleOnlyPage title="课时管理" testId="CourseHourMainViewController" />);
