@@ -6,14 +6,10 @@ import { hideLoading, showLoading, showToast } from '../../../platform';
 import { GameCategoryBLL } from '../../../tamsel/bll/GameCategoryBLL';
 import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
+import { wholeNumber } from '../Common/wholeNumber';
 import { EditGameCategoryPage } from './Page/EditGameCategoryPage';
 
 const MIN_TITLE_LENGTH = 3;
-
-/** The field's text as a whole number, or undefined when it is not one. */
-export function wholeNumber(text: string): number | undefined {
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
 
 export class EditGameCategoryViewControllerState extends ViewControllerState {
   categoryList: GameCategoryModel[] = [];

@@ -7,7 +7,8 @@ import type { GameModel } from '../../../tamsel/model/GameModel';
 import { MemberModel } from '../../../tamsel/model/MemberModel';
 import { withDevServer } from '../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../tamsel/testing/sentRequests';
-import { EditGameCategoryViewControllerState, wholeNumber } from './EditGameCategoryViewController';
+import { wholeNumber } from '../Common/wholeNumber';
+import { EditGameCategoryViewControllerState } from './EditGameCategoryViewController';
 import { LibraryManageMainViewControllerState } from './LibraryManageMainViewController';
 import { LibrarySourceMainViewControllerState } from './LibrarySourceMainViewController';
 
