@@ -109,11 +109,12 @@ describe('library categories', () => {
   const titles = (state: EditGameCategoryViewControllerState) => state.categoryList.map((c) => c.title);
 
   it('reads the sort value only from whole numbers', () => {
-    expect(['12', '-3', '12a', '', ' 4', '1.5'].map(wholeNumber)).toEqual([
+    expect(['12', '-3', '12a', '', ' 4 ', '1.5', '-'].map((text) => wholeNumber(text))).toEqual([
       12,
       -3,
       undefined,
       undefined,
+      4,
       undefined,
       undefined,
     ]);

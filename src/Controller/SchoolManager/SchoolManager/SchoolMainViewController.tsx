@@ -10,6 +10,7 @@ import { APPFunctionModel } from '../../../tamsel/model/APPFunctionModel';
 import { SchoolMainPage } from './Page/SchoolMainPage';
 
 const SchoolClassListViewController = lazy(() => import('../SchoolClass/Main/SchoolClassListViewController'));
+const CourseHourMainViewController = lazy(() => import('../CourseHour/CourseHourMainViewController'));
 const LibraryManageMainViewController = lazy(() => import('../Library/LibraryManageMainViewController'));
 
 export const CLASS_TILE = new APPFunctionModel(3, 'article_outlined', '班级管理');
@@ -49,7 +50,7 @@ export class SchoolMainViewControllerState extends ViewControllerState {
         void Navigator.push(<LibraryManageMainViewController />);
         return;
       case 10:
-        void Navigator.push(<TitleOnlyPage title="课时管理" testId="CourseHourMainViewController" />);
+        void Navigator.push(<CourseHourMainViewController />);
         return;
       default:
         if (!SILENT_IDS.includes(id)) void showToast('该功能尚未开放！');
