@@ -1,13 +1,15 @@
 // "录入学生信息": a class's roster, adding a student by name and phone number, and each
 // student's account screen.
+import { lazy } from 'react';
 import { Navigator } from '../../../Common/Navigator';
-import { TitleOnlyPage } from '../../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../platform';
 import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
 import { AddStudentPage } from './Page/AddStudentPage';
+
+const UpdateStudentViewController = lazy(() => import('../SchoolClass/Student/UpdateStudentViewController'));
 
 const MIN_PHONE_LENGTH = 6;
 
@@ -91,8 +93,10 @@ export class AddStudentViewControllerState extends ViewControllerState<AddStuden
 
   onStudentEditTap = (index: number): void => {
     const student = this.studentList[index];
-    // the account screen belongs to the roster work; a stand-in opens for now
-    if (student) void Navigator.push(<TitleOnlyPage title="学生管理" testId="UpdateStudentViewController" />);
+    if (student)
+      void Navigator.push(
+        <UpdateStudentViewController student={student} schoolClassNumber={student.schoolNumber} />,
+      );
   };
 }
 

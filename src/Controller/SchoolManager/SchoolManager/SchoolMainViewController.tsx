@@ -3,13 +3,13 @@
 import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
-import { TitleOnlyPage } from '../../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
 import { showToast } from '../../../platform';
 import { APPFunctionModel } from '../../../tamsel/model/APPFunctionModel';
 import { SchoolMainPage } from './Page/SchoolMainPage';
 
 const SchoolClassListViewController = lazy(() => import('../SchoolClass/Main/SchoolClassListViewController'));
+const SchoolCampusListViewController = lazy(() => import('../SchoolCampus/SchoolCampusListViewController'));
 const CourseHourMainViewController = lazy(() => import('../CourseHour/CourseHourMainViewController'));
 const LibraryManageMainViewController = lazy(() => import('../Library/LibraryManageMainViewController'));
 
@@ -41,7 +41,7 @@ export class SchoolMainViewControllerState extends ViewControllerState {
   onAppFunctionTap = (id: number): void => {
     switch (id) {
       case 1:
-        void Navigator.push(<TitleOnlyPage title="校区管理" testId="SchoolCampusListViewController" />);
+        void Navigator.push(<SchoolCampusListViewController />);
         return;
       case 3:
         void Navigator.push(<SchoolClassListViewController />);
