@@ -252,4 +252,17 @@ describe('new student', () => {
     expect(dev.fake.overlay.toasts[1]).not.toBe('添加成功');
     expect(state.phoneController.text).toBe('13900001111');
   });
+
+  it('the edit icon of row 3 opens that student\u2019s account with the class number', async () => {
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    const state = await open();
+    state.onStudentEditTap(2);
+    const props = push.mock.calls[0]![0].props as {
+      student: { memberId: number };
+      schoolClassNumber: string;
+    };
+    expect(props.student.memberId).toBe(state.studentList[2]!.memberId);
+    expect(props.schoolClassNumber).toBe(state.studentList[2]!.schoolNumber);
+    expect(props.schoolClassNumber).not.toBe('');
+  });
 });
