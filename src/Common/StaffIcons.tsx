@@ -56,6 +56,20 @@ export const SearchIcon = (p: IconProps) => (
   </Icon>
 );
 
+/** "qr_code": three corner squares and dots. */
+export const QrCodeIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M3 11h8V3H3zm2-6h4v4H5zM3 21h8v-8H3zm2-6h4v4H5zM13 3v8h8V3zm6 6h-4V5h4zM13 13h2v2h-2zm2 2h2v2h-2zm-2 2h2v2h-2zm4 0h2v2h-2zm2-2h2v2h-2zm-2-2h2v2h-2zm2 6h2v2h-2zm-4 0h2v2h-2z" />
+  </Icon>
+);
+
+/** "edit": a pencil. */
+export const EditIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75zM20.7 7.04a1 1 0 0 0 0-1.41l-2.33-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z" />
+  </Icon>
+);
+
 /** "add": a plus. */
 export const AddIcon = (p: IconProps) => (
   <Icon {...p}>

@@ -19,8 +19,15 @@ export function LibraryPickerLayout({
   onBackTap,
   categories,
   games,
+  background = APPCommonData.AppBarColor,
+  footer,
+  title,
 }: {
   testId: string;
+  title?: string;
+  background?: string;
+  /** A bar under the lists. */
+  footer?: ReactNode;
   searchText: string;
   onSearchChange: (text: string) => void;
   onSearchTap: () => void;
@@ -35,7 +42,7 @@ export function LibraryPickerLayout({
       className="ion-page"
       data-testid={testId}
       style={{
-        background: APPCommonData.AppBarColor,
+        background,
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
@@ -50,6 +57,7 @@ export function LibraryPickerLayout({
         >
           <BackIcon />
         </button>
+        {title && <span style={{ fontSize: 18, color: '#fff', marginRight: 8 }}>{title}</span>}
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingRight: 48 }}>
           <div
             style={{
@@ -95,6 +103,7 @@ export function LibraryPickerLayout({
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{games}</div>
       </div>
+      {footer}
     </div>
   );
 }

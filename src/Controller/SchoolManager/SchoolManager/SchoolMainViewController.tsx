@@ -3,7 +3,6 @@
 import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
-import { TitleOnlyPage } from '../../../Common/Page/TitleOnlyPage';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
 import { showToast } from '../../../platform';
 import { APPFunctionModel } from '../../../tamsel/model/APPFunctionModel';
@@ -11,6 +10,8 @@ import { SchoolMainPage } from './Page/SchoolMainPage';
 
 const SchoolClassListViewController = lazy(() => import('../SchoolClass/Main/SchoolClassListViewController'));
 const SchoolCampusListViewController = lazy(() => import('../SchoolCampus/SchoolCampusListViewController'));
+const CourseHourMainViewController = lazy(() => import('../CourseHour/CourseHourMainViewController'));
+const LibraryManageMainViewController = lazy(() => import('../Library/LibraryManageMainViewController'));
 
 export const CLASS_TILE = new APPFunctionModel(3, 'article_outlined', '班级管理');
 export const CAMPUS_TILE = new APPFunctionModel(1, 'architecture', '校区管理');
@@ -46,10 +47,10 @@ export class SchoolMainViewControllerState extends ViewControllerState {
         void Navigator.push(<SchoolClassListViewController />);
         return;
       case 4:
-        void Navigator.push(<TitleOnlyPage title="图书馆" testId="LibraryManageMainViewController" />);
+        void Navigator.push(<LibraryManageMainViewController />);
         return;
       case 10:
-        void Navigator.push(<TitleOnlyPage title="课时管理" testId="CourseHourMainViewController" />);
+        void Navigator.push(<CourseHourMainViewController />);
         return;
       default:
         if (!SILENT_IDS.includes(id)) void showToast('该功能尚未开放！');

@@ -26,14 +26,18 @@ export function rowCount(tiles: number, columns: number): number {
   return Math.ceil(tiles / columns);
 }
 
-function FunctionWidget({
+export function FunctionWidget({
   functions,
   scale,
   onTap,
+  color = TILE_GREEN,
+  captionColor = color,
 }: {
   functions: APPFunctionModel[];
   scale: number;
   onTap: (id: number) => void;
+  color?: string;
+  captionColor?: string;
 }) {
   const columns = columnCount(AppSize.aspectRatio);
   const rows = rowCount(functions.length, columns);
@@ -56,7 +60,7 @@ function FunctionWidget({
               flexDirection: 'column',
               alignItems: 'center',
               justifyContent: 'center',
-              color: TILE_GREEN,
+              color,
             }}
           >
             <button
@@ -74,7 +78,7 @@ function FunctionWidget({
               }}
             >
               {Glyph && <Glyph size={40 * scale} />}
-              <FixedSizeText text={f.title} style={{ fontSize: 18 * scale, color: TILE_GREEN }} />
+              <FixedSizeText text={f.title} style={{ fontSize: 18 * scale, color: captionColor }} />
             </button>
           </div>
         );

@@ -2,8 +2,13 @@ import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import type { SchoolClassListBaseState } from '../SchoolClassListBase';
 
+type CreateClassState = Pick<
+  SchoolClassListBaseState,
+  'dialogOpen' | 'onNewClassNameChange' | 'onCreateCancelTap' | 'onCreateTap'
+>;
+
 /** The create dialog on a veil: a tap on the veil does not close it. */
-export function NewSchoolClassDialog({ state }: { state: SchoolClassListBaseState }) {
+export function NewSchoolClassDialog({ state }: { state: CreateClassState }) {
   if (!state.dialogOpen) return null;
   const scale = AppSize.fontScale;
   const action = { flex: 1, background: 'none', border: 'none', padding: 12, fontSize: 17, color: '#007AFF' };

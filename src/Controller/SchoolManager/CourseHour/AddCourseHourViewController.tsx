@@ -1,0 +1,228 @@
+// "录课时": campus and class drop-downs, the class's students with their hours, and one action
+// that records the same hours for every selected student.
+import { lazy } from 'react';
+import { APPCommonData } from '../../../Common/APPCommonData';
+import { Navigator } from '../../../Common/Navigator';
+import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { hideLoading, showLoading, showToast } from '../../../platform';
+import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
+import { SchoolClassBLL } from '../../../tamsel/bll/SchoolClassBLL';
+import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
+import { StudentHourBLL } from '../../../tamsel/bll/StudentHourBLL';
+import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
+import type { SchoolClassModel } from '../../../tamsel/model/SchoolClassModel';
+import { StudentHourModel } from '../../../tamsel/model/StudentHourModel';
+import type { StudentModel } from '../../../tamsel/model/StudentModel';
+import { wholeNumber } from '../Common/wholeNumber';
+import { AddCourseHourPage } from './Page/AddCourseHourPage';
+
+const StudentCourseHourDetailViewController = lazy(() => import('./StudentCourseHourDetailViewController'));
+
+/** The record of the student, or zeros when the class's records have none. */
+export function hourOf(list: StudentHourModel[], memberId: number): StudentHourModel {
+  const found = list.find((hour) => hour.memberId === memberId);
+  if (found) return found;
+  const none = new StudentHourModel();
+  none.memberId = 0;
+  none.hours = 0;
+  none.hoursTotal = 0;
+  return none;
+}
+
+export class Addstudenthourstate extends ViewControllerState {
+  schoolCampusId = 0;
+  schoolClassId = 0;
+  schoolCampusList: SchoolCampusModel[] = [];
+  schoolClassList: SchoolClassModel[] = [];
+  studentList: StudentModel[] = [];
+  studentHourList: StudentHourModel[] = [];
+  selectedStudentList: StudentModel[] = [];
+  isSelectAll = false;
+  isInvert = false;
+  hours = 0;
+  dialogOpen = false;
+
+  private closed = false;
+
+  override async initState(): Promise<void> {
+    await this.getSchoolCampusList();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+  }
+
+  async getSchoolCampusList(): Promise<void> {
+    showLoading();
+    const list = await new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId);
+    hideLoading();
+    if (this.closed || list.length === 0) return;
+    this.setState(() => {
+      this.schoolCampusList = list;
+    });
+  }
+
+  /** The selection belongs to the class shown: a new campus or class starts it afresh. */
+  private clearSelection(): void {
+    this.selectedStudentList = [];
+    this.isSelectAll = false;
+    this.isInvert = false;
+  }
+
+  onSchoolCamplusTap = async (campusId: number): Promise<void> => {
+    this.schoolCampusId = campusId;
+    await this.getSchoolClass();
+  };
+
+  async getSchoolClass(): Promise<void> {
+    showLoading('loading...');
+    const list = await new SchoolClassBLL().getSchoolclassListBySchoolMemberID(
+      APPCommonData.currentSchoolId,
+      this.schoolCampusId,
+      1,
+    );
+    hideLoading();
+    if (this.closed) return;
+    this.setState(() => {
+      this.schoolClassId = 0;
+      this.schoolClassList = list;
+      this.clearSelection();
+    });
+  }
+
+  onSchoolClassTap = async (classId: number): Promise<void> => {
+    this.setState(() => {
+      this.schoolClassId = classId;
+      this.clearSelection();
+    });
+    await this.getStudent();
+  };
+
+  async getStudent(): Promise<void> {
+    const classId = this.schoolClassId;
+    showLoading('loading...');
+    const list = await new StudentBLL().getStudentListBySchoolClassId(classId);
+    hideLoading();
+    if (this.closed || classId !== this.schoolClassId) return;
+    this.setState(() => {
+      this.studentList = list;
+    });
+    if (list.length > 0) await this.getStudentHours();
+  }
+
+  async getStudentHours(): Promise<void> {
+    const classId = this.schoolClassId;
+    if (classId <= 0) return;
+    const list = await new StudentHourBLL().getStudentHour(classId);
+    if (this.closed || classId !== this.schoolClassId) return;
+    this.setState(() => {
+      this.studentHourList = list;
+    });
+  }
+
+  isSelected(student: StudentModel): boolean {
+    return this.selectedStudentList.some((s) => s.memberId === student.memberId);
+  }
+
+  private toggle(student: StudentModel): void {
+    this.selectedStudentList = this.isSelected(student)
+      ? this.selectedStudentList.filter((s) => s.memberId !== student.memberId)
+      : [...this.selectedStudentList, student];
+  }
+
+  onStudentCheckupTap = (index: number): void => {
+    const student = this.studentList[index];
+    if (student) this.setState(() => this.toggle(student));
+  };
+
+  onStudentTap = (index: number): void => {
+    const student = this.studentList[index];
+    if (!student) return;
+    const hour = this.studentHourList.find((h) => h.memberId === student.memberId) ?? hourOf([], 0);
+    void Navigator.push(<StudentCourseHourDetailViewController student={student} studentHour={hour} />);
+  };
+
+  onHoursChange = (text: string): void => {
+    this.hours = wholeNumber(text) ?? this.hours;
+  };
+
+  onFunctionTap = (code: number): void => {
+    switch (code) {
+      case 1:
+        this.setState(() => {
+          this.selectedStudentList = this.isSelectAll ? [] : [...this.studentList];
+          this.isSelectAll = !this.isSelectAll;
+          this.isInvert = false;
+        });
+        return;
+      case 2:
+        this.setState(() => {
+          for (const student of this.studentList) this.toggle(student);
+          this.isInvert = !this.isInvert;
+          this.isSelectAll = false;
+        });
+        return;
+      case 3:
+        if (this.selectedStudentList.length === 0) void showToast('请先选择学生！');
+        else this.addHourWidget();
+        return;
+      case 4:
+        void this.record();
+        return;
+      default:
+    }
+  };
+
+  addHourWidget(): void {
+    this.setState(() => {
+      this.dialogOpen = true;
+    });
+  }
+
+  onDialogCancel = (): void => {
+    this.setState(() => {
+      this.dialogOpen = false;
+    });
+  };
+
+  /**
+   * Sends one top-up per selected student at once; each reply reports how many are done and
+   * how many failed, and the last reply reloads the hour records.
+   */
+  async record(): Promise<void> {
+    const students = [...this.selectedStudentList];
+    const hours = this.hours;
+    const classId = this.schoolClassId;
+    this.setState(() => {
+      this.dialogOpen = false;
+    });
+    if (students.length === 0 || hours <= 0) return;
+    const bll = new StudentHourBLL();
+    const failed: StudentModel[] = [];
+    let done = 0;
+    let answered = 0;
+    await Promise.all(
+      students.map(async (student) => {
+        const ok = await bll.addStudentHour(
+          APPCommonData.currentSchoolId,
+          APPCommonData.member.memberId,
+          classId,
+          student.memberId,
+          hours,
+          new Date(),
+        );
+        answered += 1;
+        if (ok) done += 1;
+        else failed.push(student);
+        const failures = failed.length > 0 ? `，${failed.length}个学生录入失败` : '';
+        void showToast(`共需录入${students.length}个学生，已录入${done}个学生${failures}`);
+        if (answered < students.length) return;
+        if (failed.length > 0) void showToast(`录入失败：${failed.map((s) => s.memberName).join('、')}`);
+        if (!this.closed) await this.getStudentHours();
+      }),
+    );
+  }
+}
+
+export const AddCourseHourViewController = viewController(Addstudenthourstate, AddCourseHourPage);
+export default AddCourseHourViewController;

@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APPCommonData } from '../../../Common/APPCommonData';
+import { Navigator, navigatorStack } from '../../../Common/Navigator';
+import { MemberModel } from '../../../tamsel/model/MemberModel';
+import { withDevServer } from '../../../tamsel/testing/devServer';
+import { recordSentRequests } from '../../../tamsel/testing/sentRequests';
+import { AddSchoolClassState } from '../NewClass/AddSchoolClassViewController';
+import { AddStudentViewControllerState } from '../NewClass/AddStudentViewController';
+import { badgeColor } from '../NewClass/Page/AddSchoolClassPage';
+import { Addstudenthourstate } from './AddCourseHourViewController';
+import { CourseHourMainViewControllerState } from './CourseHourMainViewController';
+import { avatarUrl } from './Page/AddCourseHourPage';
+import { StudentCourseHourDetailViewControllerState } from './StudentCourseHourDetailViewController';
+
+const dev = withDevServer();
+const sent = recordSentRequests();
+const SCHOOL = 5672;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  navigatorStack.start(null as never, { history: null });
+  const member = new MemberModel();
+  member.memberId = 2001;
+  member.categoryId = 2;
+  APPCommonData.member = member;
+  APPCommonData.currentSchoolId = SCHOOL;
+});
+afterEach(() => vi.restoreAllMocks());
+
+const query = (path: string, at = 0) => Object.fromEntries(sent.queryOf(sent.to(path)[at]!));
+
+async function recordingScreen() {
+  const state = new Addstudenthourstate({});
+  await state.initState();
+  await state.onSchoolCamplusTap(state.schoolCampusList[0]!.schoolCampusId);
+  await state.onSchoolClassTap(101);
+  return state;
+}
+
+describe('course-hour home', () => {
+  it('one tile; codes 2 and 3 say nothing, others are not open', async () => {
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    const state = new CourseHourMainViewControllerState({});
+    await state.initState();
+    expect(state.functionList.map((f) => [f.id, f.title])).toEqual([[1, '录课时']]);
+    for (const code of [0, 1, 2, 3, 4]) state.onAppFunctionTap(code);
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(dev.fake.overlay.toasts).toEqual(['该功能尚未开放！', '该功能尚未开放！']);
+  });
+});
+
+describe('recording hours', () => {
+  it('loads campuses, the classes of a campus, the students and their hours', async () => {
+    const state = await recordingScreen();
+    expect(query('/GetSchoolClassListBySchoolMemberID')).toMatchObject({ status: '1' });
+    expect(state.studentList.length).toBeGreaterThan(2);
+    expect(state.studentHourList.length).toBe(state.studentList.length);
+  });
+
+  it('select all, invert and ticks; no selection shows a toast and no dialog', async () => {
+    const state = await recordingScreen();
+    state.onFunctionTap(3);
+    expect(dev.fake.overlay.toasts).toEqual(['请先选择学生！']);
+    expect(state.dialogOpen).toBe(false);
+    const all = state.studentList.map((s) => s.memberId);
+    for (let i = 0; i < all.length; i += 1) state.onStudentCheckupTap(i);
+    state.onFunctionTap(1);
+    expect(state.selectedStudentList.map((s) => s.memberId)).toEqual(all);
+    state.onFunctionTap(1);
+    expect(state.selectedStudentList).toEqual([]);
+    state.onStudentCheckupTap(0);
+    state.onStudentCheckupTap(1);
+    state.onFunctionTap(2);
+    expect(state.selectedStudentList.map((s) => s.memberId)).toEqual(all.slice(2));
+    expect([state.isInvert, state.isSelectAll]).toEqual([true, false]);
+  });
+
+  it('a class change clears the selection', async () => {
+    const state = await recordingScreen();
+    state.onFunctionTap(1);
+    await state.onSchoolClassTap(102);
+    expect([state.selectedStudentList, state.isSelectAll]).toEqual([[], false]);
+  });
+
+  it('hours keep the last whole number typed; 0 sends nothing', async () => {
+    const state = await recordingScreen();
+    state.onStudentCheckupTap(0);
+    state.onFunctionTap(3);
+    state.onFunctionTap(4);
+    expect(state.dialogOpen).toBe(false);
+    expect(sent.to('/AddStudentHourDetail')).toEqual([]);
+    for (const text of ['1', '12', '1', '']) state.onHoursChange(text);
+    expect(state.hours).toBe(1);
+  });
+
+  it('three students with one failing reply: the toasts count two done and one failure, then reload', async () => {
+    const state = await recordingScreen();
+    for (const i of [0, 1, 2]) state.onStudentCheckupTap(i);
+    const names = state.studentList.slice(0, 3).map((s) => s.memberName);
+    dev.faults([
+      { pattern: '/api/StudentHourAPI/AddStudentHourDetail', kind: 'status500', skip: 1, times: 1 },
+    ]);
+    state.onFunctionTap(3);
+    state.onHoursChange('5');
+    await state.record();
+    expect(sent.to('/AddStudentHourDetail')).toHaveLength(3);
+    expect(query('/AddStudentHourDetail')).toMatchObject({
+      hours: '5',
+      schoolclassid: '101',
+      teachermemberid: '2001',
+    });
+    const toasts = dev.fake.overlay.toasts;
+    expect(toasts).toHaveLength(4);
+    expect(toasts[2]).toBe('共需录入3个学生，已录入2个学生，1个学生录入失败');
+    expect(names.map((name) => `录入失败：${name}`)).toContain(toasts[3]);
+    expect(sent.to('/GetViewStudentHours')).toHaveLength(2);
+    expect(state.selectedStudentList).toHaveLength(3);
+  });
+
+  it.each([
+    { logo: 'abcd', min: 5, picture: 'memberlogo.jpg' },
+    { logo: 'abcde', min: 5, picture: 'abcde' },
+    { logo: 'abc', min: 4, picture: 'memberlogo.jpg' },
+    { logo: 'abcd', min: 4, picture: 'abcd' },
+  ])('avatar "$logo" (at least $min characters) shows $picture', ({ logo, min, picture }) => {
+    expect(avatarUrl(logo, min).endsWith(picture)).toBe(true);
+  });
+});
+
+describe('one student\u2019s course hours', () => {
+  async function detail() {
+    const screen = await recordingScreen();
+    const student = screen.studentList[0]!;
+    const state = new StudentCourseHourDetailViewControllerState({
+      student,
+      studentHour: screen.studentHourList.find((h) => h.memberId === student.memberId)!,
+    });
+    await state.initState();
+    return state;
+  }
+
+  it('a top-up of 0 or below is refused; a top-up closes the dialog and reloads balance and top-ups', async () => {
+    const state = await detail();
+    const before = state.hm.hours;
+    const topUps = state.studentHourDetailList.length;
+    state.addHourWidget();
+    for (const text of ['0', '-3', '']) {
+      state.onHoursChange(text);
+      await state.addCourseHourTap();
+    }
+    expect(sent.to('/AddStudentHourDetail')).toEqual([]);
+    expect(dev.fake.overlay.toasts).toEqual(Array(3).fill('请输入大于0的课时！'));
+    expect(state.dialogOpen).toBe(true);
+    state.onHoursChange('10');
+    await Promise.all([state.addCourseHourTap(), state.addCourseHourTap()]);
+    expect(sent.to('/AddStudentHourDetail')).toHaveLength(1);
+    expect(dev.fake.overlay.toasts.at(-1)).toBe('录入成功');
+    expect(state.dialogOpen).toBe(false);
+    expect(state.hm.hours).toBe(before + 10);
+    expect(state.studentHourDetailList).toHaveLength(topUps + 1);
+    expect(sent.to('/GetViewStudentHourConsumes')).toHaveLength(1);
+  });
+
+  it('a failed top-up says so and keeps the dialog open', async () => {
+    const state = await detail();
+    state.addHourWidget();
+    state.onHoursChange('2');
+    dev.faults([{ pattern: '/api/StudentHourAPI/AddStudentHourDetail*', kind: 'status500' }]);
+    await state.addCourseHourTap();
+    expect(dev.fake.overlay.toasts).toEqual(['录入失败！']);
+    expect(state.dialogOpen).toBe(true);
+  });
+});
+
+describe('new class', () => {
+  async function open() {
+    const state = new AddSchoolClassState({});
+    await state.initState();
+    return state;
+  }
+
+  it('needs a campus, then a name of three characters; a double tap creates once and lists it', async () => {
+    const state = await open();
+    state.addnewschoolclass();
+    state.onNewClassNameChange('三年级一班');
+    await state.onCreateTap();
+    expect(dev.fake.overlay.toasts).toEqual(['请选择校区']);
+    await state.onSchoolCamplusTap(state.schoolCampusList[0]!.schoolCampusId);
+    state.onNewClassNameChange('三班');
+    await state.onCreateTap();
+    expect(dev.fake.overlay.toasts.at(-1)).toBe('请输入班级名称！');
+    expect(sent.to('/SchoolClass/NewSchoolClass')).toEqual([]);
+    state.onNewClassNameChange('三年级一班');
+    await Promise.all([state.onCreateTap(), state.onCreateTap()]);
+    expect(sent.to('/SchoolClass/NewSchoolClass')).toHaveLength(1);
+    expect(dev.fake.overlay.toasts.at(-1)).toBe('班级创建成功');
+    expect(state.dialogOpen).toBe(false);
+    expect(state.schoolClassList.map((c) => c.className)).toContain('三年级一班');
+  });
+
+  it('badges from the sixth row on share the last colour', async () => {
+    const state = await open();
+    expect([0, 5, 6, 9].map((i) => badgeColor(state.colorList, i))).toEqual([
+      '#673AB7',
+      '#607D8B',
+      '#607D8B',
+      '#607D8B',
+    ]);
+  });
+});
+
+describe('new student', () => {
+  async function open(classId = 101) {
+    const state = new AddStudentViewControllerState({ schoolClassId: classId });
+    await state.initState();
+    return state;
+  }
+
+  it('a phone of 5 characters sends nothing; a double tap adds once, clears and reloads', async () => {
+    const state = await open();
+    const count = state.studentList.length;
+    state.onNewStudent();
+    state.onNameChange('');
+    state.onPhoneChange('13900');
+    await state.onNewStudentClick();
+    expect(sent.to('/Student/newStudent')).toEqual([]);
+    state.onNameChange('赵小乐');
+    state.onPhoneChange('13900001111');
+    await Promise.all([state.onNewStudentClick(), state.onNewStudentClick()]);
+    expect(sent.to('/Student/newStudent')).toHaveLength(1);
+    expect(query('/Student/newStudent')).toMatchObject({
+      cellphone: '13900001111',
+      name: '赵小乐',
+      schoolclassid: '101',
+    });
+    expect(dev.fake.overlay.toasts).toEqual(['添加成功']);
+    expect([state.nameController.text, state.phoneController.text, state.isAddingStudent]).toEqual([
+      '',
+      '',
+      true,
+    ]);
+    expect(state.studentList).toHaveLength(count + 1);
+  });
+
+  it('a refused add shows the server\u2019s message and keeps the texts', async () => {
+    const state = await open();
+    state.onNewStudent();
+    state.onPhoneChange('13900001111');
+    await state.onNewStudentClick();
+    await state.onNewStudentClick();
+    expect(dev.fake.overlay.toasts).toHaveLength(2);
+    expect(dev.fake.overlay.toasts[1]).not.toBe('添加成功');
+    expect(state.phoneController.text).toBe('13900001111');
+  });
+
+  it('the edit icon of row 3 opens that student\u2019s account with the class number', async () => {
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    const state = await open();
+    state.onStudentEditTap(2);
+    const props = push.mock.calls[0]![0].props as {
+      student: { memberId: number };
+      schoolClassNumber: string;
+    };
+    expect(props.student.memberId).toBe(state.studentList[2]!.memberId);
+    expect(props.schoolClassNumber).toBe(state.studentList[2]!.schoolNumber);
+    expect(props.schoolClassNumber).not.toBe('');
+  });
+});

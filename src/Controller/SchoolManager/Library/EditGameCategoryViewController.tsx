@@ -1,0 +1,147 @@
+// The school's library categories: list with sort values, add, edit and delete.
+import { APPCommonData } from '../../../Common/APPCommonData';
+import { DialogWidget } from '../../../Common/Page/DialogWidget';
+import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { hideLoading, showLoading, showToast } from '../../../platform';
+import { GameCategoryBLL } from '../../../tamsel/bll/GameCategoryBLL';
+import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
+import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
+import { wholeNumber } from '../Common/wholeNumber';
+import { EditGameCategoryPage } from './Page/EditGameCategoryPage';
+
+const MIN_TITLE_LENGTH = 3;
+
+export class EditGameCategoryViewControllerState extends ViewControllerState {
+  categoryList: GameCategoryModel[] = [];
+  categoryTitle = '';
+  categoryRank = 0;
+  categoryId = 0;
+  titleController = new TextFieldController();
+  rankController = new TextFieldController();
+  /** The open dialog. */
+  dialog: 'add' | 'edit' | undefined = undefined;
+
+  private saving = false;
+  private closed = false;
+
+  override async initState(): Promise<void> {
+    await this.getCategories();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+  }
+
+  async getCategories(): Promise<void> {
+    const list = await new GameCategoryBLL().getCategories(APPCommonData.currentSchoolId);
+    if (this.closed) return;
+    this.setState(() => {
+      this.categoryList = list;
+    });
+  }
+
+  onAddTap = (): void => {
+    this.setState(() => {
+      this.titleController.text = '';
+      this.rankController.text = '';
+      this.categoryId = 0;
+      this.categoryTitle = '';
+      this.categoryRank = 0;
+      this.dialog = 'add';
+    });
+  };
+
+  onUpdateTap = (index: number): void => {
+    const category = this.categoryList[index];
+    if (!category) return;
+    this.setState(() => {
+      this.titleController.text = category.title;
+      this.rankController.text = String(category.rank);
+      this.categoryId = category.gameCategoryId;
+      this.categoryTitle = category.title;
+      this.categoryRank = category.rank;
+      this.dialog = 'edit';
+    });
+  };
+
+  onTitleChange = (text: string): void => {
+    this.setState(() => {
+      this.titleController.text = text;
+      this.categoryTitle = text;
+    });
+  };
+
+  onRankChange = (text: string): void => {
+    this.setState(() => {
+      this.rankController.text = text;
+      this.categoryRank = wholeNumber(text) ?? this.categoryRank;
+    });
+  };
+
+  onCancelTap = (): void => {
+    this.setState(() => {
+      this.dialog = undefined;
+    });
+  };
+
+  titlePasses(): boolean {
+    if ([...this.categoryTitle].length >= MIN_TITLE_LENGTH) return true;
+    void showToast('请输入类别！');
+    return false;
+  }
+
+  /** "添加" / "编辑" of the open dialog; one request at a time. */
+  onSaveTap = async (): Promise<void> => {
+    if (this.saving || !this.dialog || !this.titlePasses()) return;
+    const adding = this.dialog === 'add';
+    const bll = new GameCategoryBLL();
+    const schoolId = APPCommonData.currentSchoolId;
+    this.saving = true;
+    showLoading();
+    try {
+      const done = adding
+        ? await bll.add(schoolId, this.categoryTitle, this.categoryRank)
+        : await bll.update(this.categoryId, schoolId, this.categoryTitle, this.categoryRank);
+      hideLoading();
+      if (!done) {
+        void showToast(adding ? '添加失败！' : '更新失败！');
+        return;
+      }
+      void showToast(adding ? '添加成功' : '更新成功');
+      if (this.closed) return;
+      this.setState(() => {
+        this.dialog = undefined;
+      });
+      await this.getCategories();
+    } finally {
+      this.saving = false;
+    }
+  };
+
+  onDeleteTap = async (index: number): Promise<void> => {
+    const category = this.categoryList[index];
+    if (!category) return;
+    this.categoryId = category.gameCategoryId;
+    await DialogWidget.showDialogTools(`你确定要删除类别： ${category.title}？`, (result) => {
+      if (result === 'ok') void this.deleteCategory(category.gameCategoryId);
+    });
+  };
+
+  async deleteCategory(categoryId: number): Promise<void> {
+    showLoading();
+    const done = await new GameCategoryBLL().delete(categoryId, APPCommonData.currentSchoolId);
+    hideLoading();
+    if (!done) {
+      void showToast('删除失败！');
+      return;
+    }
+    await this.getCategories();
+    void showToast('删除成功！');
+  }
+}
+
+export const EditGameCategoryViewController = viewController(
+  EditGameCategoryViewControllerState,
+  EditGameCategoryPage,
+);
+export default EditGameCategoryViewController;

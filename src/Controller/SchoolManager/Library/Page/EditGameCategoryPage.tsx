@@ -1,0 +1,171 @@
+import type { CSSProperties } from 'react';
+import { AppBar } from '../../../../Common/Page/AppBar';
+import { AddIcon } from '../../../../Common/StaffIcons';
+import type { PageProps } from '../../../../Common/ViewController';
+import { AppSize } from '../../../../tamsel/tool/appsize';
+import type { EditGameCategoryViewControllerState } from '../EditGameCategoryViewController';
+
+export function EditGameCategoryPage({ state }: PageProps<EditGameCategoryViewControllerState>) {
+  const scale = AppSize.fontScale;
+  const rowButton = (background: string): CSSProperties => ({
+    border: 'none',
+    borderRadius: 12,
+    background,
+    color: '#fff',
+    fontSize: 14,
+    padding: '4px 10px',
+  });
+  return (
+    <div className="ion-page" data-testid="EditGameCategoryViewController">
+      <AppBar title="编辑图书馆类别" back />
+      <div
+        style={{
+          flex: 'none',
+          height: 44 * scale,
+          background: '#FFC107',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+          fontSize: 15,
+        }}
+      >
+        <span style={{ flex: 1 }}>类别</span>
+        <span style={{ width: 50 * scale }}>排序</span>
+        <span style={{ width: 110 * scale, textAlign: 'center' }}>操作</span>
+      </div>
+      <div data-testid="GameCategoryView" style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
+        {state.categoryList.map((category, index) => (
+          <div
+            key={category.gameCategoryId}
+            data-testid={`CategoryRow${category.gameCategoryId}`}
+            style={{
+              height: 60 * scale,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 12px',
+              margin: '0 8px',
+              borderBottom: '0.5px solid #ddd',
+              fontSize: 15,
+            }}
+          >
+            <span data-testid="CategoryTitle" style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+              {category.title}
+            </span>
+            <span data-testid="CategoryRank" style={{ width: 50 * scale }}>
+              {category.rank}
+            </span>
+            <span style={{ width: 110 * scale, display: 'flex', gap: 8, justifyContent: 'center' }}>
+              <button
+                type="button"
+                data-testid="EditButton"
+                style={rowButton('#4CAF50')}
+                onClick={() => state.onUpdateTap(index)}
+              >
+                编辑
+              </button>
+              <button
+                type="button"
+                data-testid="DeleteButton"
+                style={rowButton('#F44336')}
+                onClick={() => void state.onDeleteTap(index)}
+              >
+                删除
+              </button>
+            </span>
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        data-testid="AddCategoryButton"
+        aria-label="添加类别"
+        onClick={state.onAddTap}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          width: 56,
+          height: 56,
+          borderRadius: 28,
+          border: 'none',
+          background: '#4CAF50',
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+          zIndex: 10,
+        }}
+      >
+        <AddIcon size={28} />
+      </button>
+      <CategoryDialog state={state} />
+    </div>
+  );
+}
+
+/** The add or edit dialog on a veil: a tap on the veil does not close it. */
+function CategoryDialog({ state }: { state: EditGameCategoryViewControllerState }) {
+  if (!state.dialog) return null;
+  const adding = state.dialog === 'add';
+  const action = { flex: 1, background: 'none', border: 'none', padding: 12, fontSize: 17, color: '#007AFF' };
+  const field: CSSProperties = {
+    marginTop: 12,
+    width: '100%',
+    boxSizing: 'border-box',
+    padding: '6px 8px',
+    fontSize: 15,
+    border: '1px solid #ccc',
+    borderRadius: 6,
+  };
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 20,
+        background: 'rgba(0,0,0,0.4)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        role="dialog"
+        data-testid="CategoryDialog"
+        style={{ width: 280, background: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' }}
+      >
+        <div style={{ padding: '18px 16px 14px', textAlign: 'center' }}>
+          <div style={{ fontSize: 17, fontWeight: 600 }}>{adding ? '添加类别' : '编辑类别'}</div>
+          <input
+            data-testid="CategoryTitleInput"
+            placeholder="请输入类别！"
+            value={state.titleController.text}
+            onChange={(event) => state.onTitleChange(event.target.value)}
+            style={field}
+          />
+          <input
+            data-testid="CategoryRankInput"
+            placeholder="请输入排序值！"
+            value={state.rankController.text}
+            onChange={(event) => state.onRankChange(event.target.value)}
+            style={field}
+          />
+        </div>
+        <div style={{ display: 'flex', borderTop: '0.5px solid #ccc' }}>
+          <button type="button" data-testid="CategoryCancel" style={action} onClick={state.onCancelTap}>
+            取消
+          </button>
+          <button
+            type="button"
+            data-testid="CategorySave"
+            style={{ ...action, borderLeft: '0.5px solid #ccc', fontWeight: 600 }}
+            onClick={() => void state.onSaveTap()}
+          >
+            {adding ? '添加' : '编辑'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

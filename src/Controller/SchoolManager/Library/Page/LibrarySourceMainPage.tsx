@@ -1,0 +1,165 @@
+import type { CSSProperties } from 'react';
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import type { PageProps } from '../../../../Common/ViewController';
+import { Settings } from '../../../../Settings';
+import type { GameModel } from '../../../../tamsel/model/GameModel';
+import { AppSize } from '../../../../tamsel/tool/appsize';
+import { GameGridView, LibraryPickerLayout } from '../../../CommonLibrary/Widget/LibraryPickerLayout';
+import { CoverImage } from '../../../CommonLibrary/Widget/CoverImage';
+import type { LibrarySourceMainViewControllerState } from '../LibrarySourceMainViewController';
+
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+
+export function LibrarySourceMainPage({ state }: PageProps<LibrarySourceMainViewControllerState>) {
+  const scale = AppSize.fontScale;
+  return (
+    <>
+      <LibraryPickerLayout
+        testId="LibrarySourceMainViewController"
+        title="资源库"
+        background={APPCommonData.BookBackground}
+        searchText={state.searchController.text}
+        onSearchChange={state.onSearchFieldChange}
+        onSearchTap={() => void state.onSearchTap()}
+        onBackTap={state.onBackTap}
+        categories={state.tagList.map((tag, index) => (
+          <div
+            key={tag.tag}
+            data-testid={`TagChip${index}`}
+            onClick={() => void state.onTagTap(index)}
+            style={chip(index === state.selectedTagIndex, scale)}
+          >
+            {tag.tag}
+          </div>
+        ))}
+        games={
+          <GameGridView
+            games={state.tagGameList}
+            estimateSize={170 * scale}
+            renderItem={(game) => <SourceGameRow state={state} game={game} />}
+          />
+        }
+      />
+      <CategorySheet state={state} />
+    </>
+  );
+}
+
+function chip(selected: boolean, scale: number): CSSProperties {
+  return {
+    padding: `${10 * scale}px 4px`,
+    marginBottom: 6 * scale,
+    borderRadius: 6 * scale,
+    textAlign: 'center',
+    fontSize: 14,
+    background: selected ? ORANGE : '#fff',
+    color: selected ? '#fff' : '#333',
+    fontWeight: selected ? 'bold' : 'normal',
+  };
+}
+
+function SourceGameRow({ state, game }: { state: LibrarySourceMainViewControllerState; game: GameModel }) {
+  const scale = AppSize.fontScale;
+  const titles = state.filingTitles(game.gameId);
+  const logo = game.gameLogo === '' ? 'nocover.png' : game.gameLogo;
+  return (
+    <div
+      data-testid={`SourceRow${game.gameId}`}
+      onClick={() => state.onGameTap(game)}
+      style={{ background: '#fff', borderRadius: 6 * scale, padding: 10 * scale, marginBottom: 8 * scale }}
+    >
+      <div
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 5,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          fontSize: 16,
+        }}
+      >
+        {game.gameName}
+      </div>
+      <div style={{ display: 'flex', gap: 10 * scale, alignItems: 'center', margin: `${6 * scale}px 0` }}>
+        <CoverImage
+          src={`${Settings.bookContentBase}${logo}_small`}
+          size={70 * scale}
+          placeholder="images/loading.png"
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 * scale }}>
+          <span style={{ color: 'grey', fontSize: 14 }}>{`共 ${game.levelsCount} 本`}</span>
+          <button
+            type="button"
+            data-testid="JoinButton"
+            onClick={(event) => {
+              event.stopPropagation();
+              state.onGameSelected(game);
+            }}
+            style={{
+              border: 'none',
+              borderRadius: 4 * scale,
+              color: '#fff',
+              background: titles.length > 0 ? ORANGE : GREEN,
+              padding: `${4 * scale}px ${16 * scale}px`,
+              fontSize: 14,
+            }}
+          >
+            加 入
+          </button>
+        </div>
+      </div>
+      <div data-testid="FilingLine" style={{ color: GREEN, fontSize: 14 }}>
+        {['已加入到：', ...titles].join(' ')}
+      </div>
+    </div>
+  );
+}
+
+/** The category sheet of `selectedGame`; a tap on the veil closes it. */
+function CategorySheet({ state }: { state: LibrarySourceMainViewControllerState }) {
+  if (!state.sheetOpen) return null;
+  const gameId = state.selectedGame.gameId;
+  return (
+    <div
+      onClick={state.onSheetClose}
+      style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)', display: 'flex' }}
+    >
+      <div
+        role="dialog"
+        data-testid="CategorySheet"
+        onClick={(event) => event.stopPropagation()}
+        style={{
+          alignSelf: 'flex-end',
+          width: '100%',
+          background: '#fff',
+          borderRadius: '12px 12px 0 0',
+          padding: '12px 12px calc(30px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <div style={{ textAlign: 'center', fontSize: 16, marginBottom: 12 }}>选择类别</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {state.props.categoryList.map((category) => {
+            const on = state.isChipOn(gameId, category.gameCategoryId);
+            return (
+              <div
+                key={category.gameCategoryId}
+                data-testid={`SheetChip${category.gameCategoryId}`}
+                data-on={on}
+                onClick={() => state.onSelectedCategoryTap(category.gameCategoryId)}
+                style={{
+                  padding: '6px 14px',
+                  borderRadius: 16,
+                  color: '#fff',
+                  background: on ? GREEN : 'grey',
+                  fontSize: 14,
+                }}
+              >
+                {category.title}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+// "录入学生信息": a class's roster, adding a student by name and phone number, and each
+// student's account screen.
+import { lazy } from 'react';
+import { Navigator } from '../../../Common/Navigator';
+import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { hideLoading, showLoading, showToast } from '../../../platform';
+import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
+import type { StudentModel } from '../../../tamsel/model/StudentModel';
+import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
+import { AddStudentPage } from './Page/AddStudentPage';
+
+const UpdateStudentViewController = lazy(() => import('../SchoolClass/Student/UpdateStudentViewController'));
+
+const MIN_PHONE_LENGTH = 6;
+
+export interface AddStudentProps {
+  schoolClassId: number;
+}
+
+export class AddStudentViewControllerState extends ViewControllerState<AddStudentProps> {
+  isLoading = true;
+  schoolClassId = 0;
+  studentList: StudentModel[] = [];
+  isAddingStudent = false;
+  nameController = new TextFieldController();
+  phoneController = new TextFieldController();
+
+  private adding = false;
+  private closed = false;
+
+  override async initState(): Promise<void> {
+    this.schoolClassId = this.props.schoolClassId;
+    await this.getStudents();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+  }
+
+  async getStudents(): Promise<void> {
+    const list = await new StudentBLL().getStudentListBySchoolClassId(this.schoolClassId);
+    if (this.closed) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.studentList = list;
+    });
+  }
+
+  onNewStudent = (): void => {
+    this.setState(() => (this.isAddingStudent = true));
+  };
+
+  onCancelTap = (): void => {
+    this.setState(() => (this.isAddingStudent = false));
+  };
+
+  onNameChange = (text: string): void => {
+    this.setState(() => (this.nameController.text = text));
+  };
+
+  onPhoneChange = (text: string): void => {
+    this.setState(() => (this.phoneController.text = text));
+  };
+
+  /**
+   * "添 加": one add at a time. The reply's success decides: on success the fields clear and the
+   * roster reloads; otherwise the server's message is shown and the texts stay.
+   */
+  onNewStudentClick = async (): Promise<void> => {
+    const phone = this.phoneController.text;
+    if (this.adding || [...phone].length < MIN_PHONE_LENGTH) return;
+    this.adding = true;
+    const bll = new StudentBLL();
+    showLoading();
+    try {
+      await bll.newStudent(phone, this.schoolClassId, this.nameController.text);
+      hideLoading();
+      if (!bll.success) {
+        void showToast(bll.message === '' ? '获取数据失败！' : bll.message);
+        return;
+      }
+      void showToast('添加成功');
+      if (this.closed) return;
+      this.setState(() => {
+        this.nameController.text = '';
+        this.phoneController.text = '';
+      });
+      await this.getStudents();
+    } finally {
+      this.adding = false;
+    }
+  };
+
+  onStudentEditTap = (index: number): void => {
+    const student = this.studentList[index];
+    if (student)
+      void Navigator.push(
+        <UpdateStudentViewController student={student} schoolClassNumber={student.schoolNumber} />,
+      );
+  };
+}
+
+export const AddStudentViewController = viewController(AddStudentViewControllerState, AddStudentPage);
+export default AddStudentViewController;
