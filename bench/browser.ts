@@ -367,15 +367,25 @@ export function droppedFrames(frames: readonly number[], periodMs: number): numb
   return dropped;
 }
 
-/** One flick: a fast touch drag up the list and its release, which the browser carries on. */
+/**
+ * One flick: a fast touch drag up the list and its release, which the browser carries on by its
+ * momentum. The events carry a finger's own timing (one every 16 ms): stamped with the time they
+ * happen to be sent on a loaded machine, their speed is noise, and so is the fling that follows.
+ */
 async function flick(cdp: CDPSession, x: number, fromY: number, toY: number, steps = 8): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+      timestamp: start + i * 0.016,
+    });
+  await touch('touchStart', 0, fromY);
   for (let i = 1; i <= steps; i++) {
-    const y = Math.round(fromY + ((toY - fromY) * i) / steps);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await touch('touchMove', i, Math.round(fromY + ((toY - fromY) * i) / steps));
     await new Promise((r) => setTimeout(r, 16));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch('touchEnd', steps + 1);
 }
 
 /**
