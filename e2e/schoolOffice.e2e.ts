@@ -78,10 +78,9 @@ test('a teacher: the office tiles, the class lists, one class from a double tap,
   await expect(home.getByTestId('ClassTab0')).toHaveAttribute('aria-selected', 'true');
   await home.getByTestId('ClassTab2').click();
   await expect(home.getByTestId('ClassTab2')).toHaveAttribute('aria-selected', 'true');
-  await expect(home.getByTestId('SchoolClassMainStudentListViewController')).toHaveAttribute(
-    'data-class-number',
-    'CL102',
-  );
+  await expect(
+    home.getByTestId('SchoolClassMainStudentListViewController').getByTestId('StudentRow-10201'),
+  ).toBeVisible();
   await snap(page, 'school-class-home');
 });
 

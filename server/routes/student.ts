@@ -142,7 +142,9 @@ export default defineRoutes((api, ctx) => {
     operation((p) => {
       const schoolClassId = p.int('schoolclassid');
       if (!store.tables.schoolClasses.get(schoolClassId)) return fail('没有找到这个班级！', 1);
-      return okList(seatsOf(store, schoolClassId).map((s) => ({ ...s })));
+      // The class's students: disabled seats and join requests have their own lists.
+      const seats = seatsOf(store, schoolClassId).filter((s) => s.studentStatus === 1);
+      return okList(seats.map((s) => ({ ...s })));
     }),
   );
 

@@ -68,8 +68,12 @@ export class StudentBLL extends JsonDataModel {
     return list;
   }
 
-  newEmptySeats(schoolclassid: number, count: number): Promise<StudentModel[]> {
-    return new StudentNet().newEmptySeats(schoolclassid, count);
+  /** The new seats; the reply's success and message stay in this object. */
+  async newEmptySeats(schoolclassid: number, count: number): Promise<StudentModel[]> {
+    const net = new StudentNet();
+    const list = await net.newEmptySeats(schoolclassid, count);
+    this.copyEnvelope(net);
+    return list;
   }
 
   isThisSchoolSchoolclass(schoolclassid: number, schoolmemberid: number): Promise<boolean> {

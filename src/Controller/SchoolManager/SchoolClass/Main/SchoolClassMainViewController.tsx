@@ -10,6 +10,12 @@ import { TabStandIn } from './Widget/TabStandIn';
 const SchoolClassMainHomeworkListViewController = lazy(
   () => import('../Homework/SchoolClassMainHomeworkListViewController'),
 );
+const SchoolClassMainStudentReportListViewController = lazy(
+  () => import('../Student/SchoolClassMainStudentReportListViewController'),
+);
+const SchoolClassMainStudentListViewController = lazy(
+  () => import('../Student/SchoolClassMainStudentListViewController'),
+);
 
 export interface SchoolClassMainProps {
   schoolClassModel: SchoolClassModel;
@@ -24,16 +30,12 @@ export function tabPage(label: string, schoolClass: SchoolClassModel): ReactElem
     case '作业':
       return <SchoolClassMainHomeworkListViewController schoolClassId={schoolClassId} />;
     case '学情':
-      return (
-        <TabStandIn testId="SchoolClassMainStudentReportListViewController" title="学情" id={schoolClassId} />
-      );
+      return <SchoolClassMainStudentReportListViewController schoolClassId={schoolClassId} />;
     case '学生':
       return (
-        <TabStandIn
-          testId="SchoolClassMainStudentListViewController"
-          title="学生"
-          id={schoolClassId}
-          number={schoolClass.number}
+        <SchoolClassMainStudentListViewController
+          schoolClassId={schoolClassId}
+          schoolClassNumber={schoolClass.number}
         />
       );
     default:

@@ -1,0 +1,65 @@
+// One student of the roster: number, avatar, member id and name, and the edit pencil.
+import { FixedSizeText } from '../../../../../Common/FixedSizeText';
+import type { StudentModel } from '../../../../../tamsel/model/StudentModel';
+import { AppSize } from '../../../../../tamsel/tool/appsize';
+import { rowDivider, StudentAvatar, studentRowStyle } from './StudentRowParts';
+
+export interface StudentItemForTeacherWidgetProps {
+  student: StudentModel;
+  number: number;
+  isLast: boolean;
+  onTap: () => void;
+  onEditTap: () => void;
+}
+
+export function StudentItemForTeacherWidget({
+  student,
+  number,
+  isLast,
+  onTap,
+  onEditTap,
+}: StudentItemForTeacherWidgetProps) {
+  const scale = AppSize.fontScale;
+  return (
+    <div style={{ ...rowDivider, marginBottom: isLast ? 300 * scale : 0 }}>
+      <div
+        role="button"
+        data-testid={`StudentRow-${student.studentId}`}
+        onClick={onTap}
+        style={studentRowStyle()}
+      >
+        <FixedSizeText
+          text={String(number)}
+          style={{ color: 'grey', fontSize: 16 * scale, minWidth: 20 * scale }}
+        />
+        <StudentAvatar logo={student.memberLogo} />
+        <FixedSizeText
+          text={`${student.memberId} ${student.memberName}`}
+          maxLines={1}
+          overflow="ellipsis"
+          style={{ flex: 1, color: 'grey', fontSize: 18 * scale }}
+        />
+        <button
+          type="button"
+          data-testid="StudentEdit"
+          aria-label="编辑"
+          onClick={(event) => {
+            event.stopPropagation();
+            onEditTap();
+          }}
+          style={{ background: 'none', border: 'none', padding: 0, color: 'grey' }}
+        >
+          <svg
+            width={30 * scale}
+            height={30 * scale}
+            viewBox="0 0 24 24"
+            fill="currentColor"
+            aria-hidden="true"
+          >
+            <path d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75zM20.7 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z" />
+          </svg>
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,322 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import { Navigator, navigatorStack } from '../../../../Common/Navigator';
+import { StudentModel } from '../../../../tamsel/model/StudentModel';
+import { withDevServer } from '../../../../tamsel/testing/devServer';
+import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
+import { MoveOutStudentsViewControllerState } from './MoveOutStudentsViewController';
+import { durationText, rankedBy, studentLogoUrl, toggleSeat, typedNumberOf } from './roster';
+import { SchoolClassMainStudentListViewControllerState } from './SchoolClassMainStudentListViewController';
+import { SchoolClassMainStudentReportListViewControllerState } from './SchoolClassMainStudentReportListViewController';
+import { UpdateMoreStatusViewControllerState } from './UpdateMoreStatusViewController';
+import { phoneText, UpdateStudentViewControllerState } from './UpdateStudentViewController';
+
+const dev = withDevServer();
+const sent = recordSentRequests();
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  navigatorStack.start(null as never, { history: null });
+  APPCommonData.currentSchoolId = 5672;
+});
+afterEach(() => vi.restoreAllMocks());
+
+const query = (path: string, n = 0) => Object.fromEntries(sent.queryOf(sent.to(path)[n]));
+
+function student(fields: Partial<StudentModel>): StudentModel {
+  return Object.assign(new StudentModel(), fields);
+}
+
+describe('rules', () => {
+  it('typed numbers: digits only', () => {
+    expect(['101', ' 7 ', '', '1o1', '-3', '1.5', '1 2', '１０１'].map(typedNumberOf)).toEqual([
+      101,
+      7,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('durations', () => {
+    const cases: [number, string][] = [
+      [0, '0秒'],
+      [59, '59秒'],
+      [60, '1分钟'],
+      [89, '1分钟'],
+      [90, '2分钟'],
+      [3599, '60分钟'],
+      [3600, '1小时'],
+      [5399, '1小时'],
+      [5400, '2小时'],
+    ];
+    expect(cases.map(([n]) => durationText(n))).toEqual(cases.map(([, text]) => text));
+  });
+
+  it('avatars: a logo shorter than 4 characters shows the default picture', () => {
+    expect(studentLogoUrl('abc')).toMatch(/memberlogo\.jpg$/);
+    expect(studentLogoUrl('abcd')).toMatch(/abcd$/);
+  });
+
+  it('ticks A, C, B, then C again: A and B in that order', () => {
+    expect([1, 3, 2, 3].reduce<number[]>(toggleSeat, [])).toEqual([1, 2]);
+  });
+
+  it('phone texts: longer than 13 characters show their first 11', () => {
+    expect(phoneText('12345678901234')).toBe('12345678901');
+    expect(phoneText('1234567890123')).toBe('1234567890123');
+  });
+});
+
+describe('roster tab', () => {
+  it('sections: join requests, students by member id, disabled; decisions send 1 and 4 with empty texts', async () => {
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId: 102,
+      schoolClassNumber: 'CL102',
+    });
+    await state.initState();
+    expect(state.checkupStudentList.map((s) => s.studentId)).toEqual([10205, 10206]);
+    expect(state.studentList.map((s) => s.memberId)).toEqual([1013, 1014, 1015, 1016]);
+    expect(state.disabledStudentList).toEqual([]);
+    await state.onTeacherStudentCheckup(state.checkupStudentList[1], 4);
+    await state.onTeacherStudentCheckup(state.checkupStudentList[0], 1);
+    expect(query('/Student/UpdateForTeacher', 0)).toMatchObject({
+      studentid: '10206',
+      status: '4',
+      name: '',
+      alias: '',
+      password: '',
+    });
+    expect(query('/Student/UpdateForTeacher', 1)).toMatchObject({ studentid: '10205', status: '1' });
+    expect(state.checkupStudentList).toEqual([]);
+    expect(state.studentList.map((s) => s.memberId)).toEqual([1005, 1013, 1014, 1015, 1016]);
+  });
+
+  it.each(['', '0', '2.5', 'abc'])('a seat count of "%s" is refused and nothing is sent', async (text) => {
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId: 102,
+      schoolClassNumber: 'CL102',
+    });
+    await state.initState();
+    state.addStudentWidget();
+    state.onDialogTextChange(text);
+    await state.onNewStudentTap();
+    expect(dev.fake.overlay.toasts).toEqual(['请输入正确的数量！']);
+    expect(state.dialog).toBe('seats');
+    expect(sent.to('/StudentManagerAPI/NewStudent')).toEqual([]);
+  });
+
+  it('adding seats reloads the whole roster; a refused count keeps it and says why', async () => {
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId: 102,
+      schoolClassNumber: 'CL102',
+    });
+    await state.initState();
+    state.addStudentWidget();
+    state.onDialogTextChange('3');
+    await state.onNewStudentTap();
+    expect(query('/StudentManagerAPI/NewStudent')).toMatchObject({ count: '3', schoolclassid: '102' });
+    expect(state.dialog).toBeUndefined();
+    expect(state.studentList).toHaveLength(7);
+
+    state.addStudentWidget();
+    expect(state.dialogText).toBe('');
+    state.onDialogTextChange('999');
+    await state.onNewStudentTap();
+    expect(dev.fake.overlay.toasts.at(-1)).toMatch(/座位数量/);
+    expect(state.studentList).toHaveLength(7);
+  });
+
+  it('move-in: an empty number says so, a garbled one is refused, neither opens a screen', async () => {
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId: 102,
+      schoolClassNumber: 'CL102',
+    });
+    for (const text of ['', '10a']) {
+      state.onMoveInStudents();
+      state.onDialogTextChange(text);
+      await state.onMoveInTap();
+    }
+    expect(dev.fake.overlay.toasts).toEqual(['请输入要转入学生所在的班级编号！', '请输入正确的班级编号！']);
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('batch screens', () => {
+  const roster = () => [10201, 10202, 10203].map((studentId) => student({ studentId, memberId: studentId }));
+
+  it('move-out: nothing ticked, another school and a garbled number are refused; the ticked seats move', async () => {
+    dev.tables.schoolClasses.update(103, { schoolMemberId: 9999 });
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const state = new MoveOutStudentsViewControllerState({ studentList: roster() });
+    await state.initState();
+    state.onMoveTap();
+    expect(state.dialogOpen).toBe(false);
+    state.onItemTap(state.studentList[2]);
+    state.onItemTap(state.studentList[0]);
+    state.onMoveTap();
+    for (const text of ['', '10x', '103']) {
+      state.onNumberChange(text);
+      await state.onNewSchoolClassTap();
+    }
+    expect(state.dialogOpen).toBe(true);
+    expect(sent.to('/Student/MoveMore')).toEqual([]);
+    state.onNumberChange('101');
+    await state.onNewSchoolClassTap();
+    expect(dev.fake.overlay.toasts).toEqual([
+      '请选择要转出的学生！',
+      '请输入新班级编号！',
+      '请输入正确的班级编号！',
+      '请输入正确的班级编号！',
+      '转移成功！',
+    ]);
+    expect(JSON.parse(sent.to('/Student/MoveMore')[0].body)).toEqual([
+      { studentid: 10203 },
+      { studentid: 10201 },
+    ]);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('disabling: a cancelled confirmation sends nothing; a failed one keeps the screen and its ticks', async () => {
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const state = new UpdateMoreStatusViewControllerState({ studentList: roster() });
+    await state.initState();
+    state.onItemTap(state.studentList[1]);
+    dev.fake.overlay.alertAnswers = ['取消'];
+    await state.onTap();
+    expect(sent.to('/Student/UpdateMoreStatus')).toEqual([]);
+    dev.faults([{ pattern: '/api/Student/UpdateMoreStatus', kind: 'status500' }]);
+    await state.onTap();
+    expect(dev.fake.overlay.toasts).toEqual(['停用失败！']);
+    expect(state.selectedStudentIds).toEqual([10202]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('ranking tab', () => {
+  it('orders by the chosen figure on the device; a tap opens the student shown there', async () => {
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    const state = new SchoolClassMainStudentReportListViewControllerState({ schoolClassId: 101 });
+    await state.initState();
+    const before = sent.to('/Student/GetStudentListBySchoolClassID').length;
+    state.onLabelTap('草莓');
+    const berries = state.studentList.map((s) => s.redberry);
+    expect(berries).toEqual([...berries].sort((a, b) => b - a));
+    state.onItemTap(state.studentList[1]);
+    expect((push.mock.calls[0][0].props as { memberId: number }).memberId).toBe(
+      state.studentList[1].memberId,
+    );
+    expect(sent.to('/Student/GetStudentListBySchoolClassID')).toHaveLength(before);
+  });
+
+  it('berries 5, 12 and 7 rank 12, 7, 5', () => {
+    const list = [5, 12, 7].map((redberry, i) => student({ studentId: i, redberry }));
+    expect(rankedBy(list, '草莓').map((s) => s.redberry)).toEqual([12, 7, 5]);
+  });
+});
+
+describe("one student's account", () => {
+  async function account(fields: Partial<StudentModel> = {}) {
+    const s = student({
+      studentId: 10203,
+      memberId: 1015,
+      memberName: '胡诗涵',
+      studentName: '胡诗涵',
+      status: 1,
+      studentPassword: '3-4-5',
+      ...fields,
+    });
+    const state = new UpdateStudentViewControllerState({ student: s, schoolClassNumber: 'CL102' });
+    await state.initState();
+    return state;
+  }
+
+  it('a cancelled panel changes nothing; an empty picture choice keeps the password; "修改" sends the draft', async () => {
+    const state = await account();
+    state.onOperationTap(1);
+    state.onSwitchStatus();
+    state.onAliasChange('x');
+    state.onOperationTap(100);
+    state.onPictureTap(11);
+    state.updateNewPassword();
+    state.onCancelEdit();
+    expect([state.status, state.alias, state.passwordChanged]).toEqual([1, '胡诗涵', false]);
+
+    state.onOperationTap(1);
+    state.onOperationTap(100);
+    state.updateNewPassword();
+    expect(state.draft?.password).toBe('3-4-5');
+    state.onOperationTap(100);
+    for (const k of [11, 2, 6, 4, 4]) state.onPictureTap(k);
+    state.updateNewPassword();
+    state.onAliasChange('小诗');
+    await state.onUpdatestudent();
+    expect(query('/Student/UpdateForTeacher')).toMatchObject({
+      alias: '小诗',
+      password: '3-7-12',
+      status: '1',
+      name: '胡诗涵',
+    });
+    expect([state.alias, state.password, state.passwordChanged, state.showEditPanel]).toEqual([
+      '小诗',
+      '3-7-12',
+      true,
+      false,
+    ]);
+  });
+
+  it('a failed "修改" keeps the panel open and the screen as it was', async () => {
+    const state = await account();
+    dev.faults([{ pattern: '/api/Student/UpdateForTeacher', kind: 'status500' }]);
+    state.onOperationTap(1);
+    state.onAliasChange('小诗');
+    await state.onUpdatestudent();
+    expect([state.alias, state.showEditPanel]).toEqual(['胡诗涵', true]);
+  });
+
+  it.each([
+    { status: 1, sent: '2', after: 2 },
+    { status: 3, sent: '1', after: 1 },
+    { status: 0, sent: '1', after: 1 },
+  ])('status $status: the button sends $sent', async ({ status, sent: value, after }) => {
+    const state = await account({ status });
+    await state.onStatusTap();
+    expect(query('/Student/UpdateStatus').status).toBe(value);
+    expect(state.status).toBe(after);
+  });
+
+  it('a failed status change keeps the old status', async () => {
+    const state = await account();
+    dev.faults([{ pattern: '/api/Student/UpdateStatus', kind: 'status500' }]);
+    await state.onStatusTap();
+    expect(dev.fake.overlay.toasts).toEqual(['操作失败！']);
+    expect(state.status).toBe(1);
+  });
+
+  it('move: empty, garbled and other-school numbers keep the dialog; a good one moves and closes', async () => {
+    dev.tables.schoolClasses.update(103, { schoolMemberId: 9999 });
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const state = await account();
+    state.onOperationTap(12);
+    for (const text of ['', '1x', '103']) {
+      state.onMoveNumberChange(text);
+      await state.onNewSchoolClassTap();
+    }
+    expect(state.schoolClassNumberText).toBe('103');
+    expect(sent.to('/Student/Move')).toEqual([]);
+    state.onMoveNumberChange('101');
+    await state.onNewSchoolClassTap();
+    expect(query('/Student/Move')).toMatchObject({ newschoolclassid: '101', studentid: '10203' });
+    expect(dev.fake.overlay.toasts).toEqual([
+      '请输入新班级编号！',
+      '请输入正确的班级编号！',
+      '请输入正确的班级编号！',
+      '转移成功！',
+    ]);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
