@@ -29,9 +29,12 @@ export default defineRoutes((api, ctx) => {
     operation((p) => {
       const schoolMemberId = p.int('schoolmemberid');
       const status = p.int('status');
+      // The school's own list (status 1) holds its closed campuses too, so they can be reopened.
       return campusList(
         store,
-        store.tables.campuses.filter((c) => c.schoolMemberId === schoolMemberId && c.status === status),
+        store.tables.campuses.filter(
+          (c) => c.schoolMemberId === schoolMemberId && (status === 1 || c.status === status),
+        ),
       );
     }),
   );

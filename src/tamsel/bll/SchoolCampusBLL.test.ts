@@ -32,9 +32,15 @@ describe('campus lists', () => {
     [
       { name: 'the school', list: () => bll.getSchoolCampusList(5672), expected: [11, 12] },
       {
-        name: 'the school, campus 12 closed',
+        name: 'the school, campus 12 closed and still listed',
         setup: () => dev.tables.campuses.update(12, { status: 2 }),
         list: () => bll.getSchoolCampusList(5672),
+        expected: [11, 12],
+      },
+      {
+        name: 'teacher 2002, campus 12 closed',
+        setup: () => dev.tables.campuses.update(12, { status: 2 }),
+        list: () => bll.getSchoolCampusListByTeacherMemberID(5672, 2002),
         expected: [11],
       },
       { name: 'another school', list: () => bll.getSchoolCampusList(9999), expected: [] },
@@ -106,7 +112,7 @@ describe('creating and editing campuses', () => {
     const id = created.schoolCampusId;
 
     expect(await bll.updateSchoolCampus(id, '西城新校区', 2)).toBe(true);
-    expect(ids(await bll.getSchoolCampusList(5672))).not.toContain(id);
+    expect((await bll.getSchoolCampusList(5672)).find((c) => c.schoolCampusId === id)?.status).toBe(2);
     expect(dev.tables.campuses.get(id)).toMatchObject({ campusName: '西城新校区', status: 2 });
 
     expect(await bll.updateSchoolCampus(id, '西城新校区', 1)).toBe(true);

@@ -10,6 +10,7 @@ import { APPFunctionModel } from '../../../tamsel/model/APPFunctionModel';
 import { SchoolMainPage } from './Page/SchoolMainPage';
 
 const SchoolClassListViewController = lazy(() => import('../SchoolClass/Main/SchoolClassListViewController'));
+const SchoolCampusListViewController = lazy(() => import('../SchoolCampus/SchoolCampusListViewController'));
 
 export const CLASS_TILE = new APPFunctionModel(3, 'article_outlined', '班级管理');
 export const CAMPUS_TILE = new APPFunctionModel(1, 'architecture', '校区管理');
@@ -39,7 +40,7 @@ export class SchoolMainViewControllerState extends ViewControllerState {
   onAppFunctionTap = (id: number): void => {
     switch (id) {
       case 1:
-        void Navigator.push(<TitleOnlyPage title="校区管理" testId="SchoolCampusListViewController" />);
+        void Navigator.push(<SchoolCampusListViewController />);
         return;
       case 3:
         void Navigator.push(<SchoolClassListViewController />);

@@ -2,7 +2,6 @@
 // graduated classes, "+" to create a class.
 import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
-import { TitleOnlyPage } from '../../../../Common/Page/TitleOnlyPage';
 import { viewController } from '../../../../Common/ViewController';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import { SchoolClassListPage } from './Page/SchoolClassListPage';
@@ -10,13 +9,16 @@ import { OPEN_STATUS, SchoolClassListBaseState } from './SchoolClassListBase';
 
 const ClosedSchoolClassListViewController = lazy(() => import('./ClosedSchoolClassListViewController'));
 const SchoolClassMainViewController = lazy(() => import('./SchoolClassMainViewController'));
+const SettingViewController = lazy(() => import('../Setting/SettingViewController'));
+const SchoolCampusListForTeacherViewController = lazy(
+  () => import('../../SchoolCampus/SchoolCampusListForTeacherViewController'),
+);
 
-/** The class settings screen and the campus filter, built by later work: titled stand-ins. */
 export function classSettingScreen(schoolClass: SchoolClassModel) {
-  return <TitleOnlyPage title={schoolClass.className} testId="SettingViewController" />;
+  return <SettingViewController schoolClassModel={schoolClass} />;
 }
 export function campusFilterScreen() {
-  return <TitleOnlyPage title="选择校区" testId="SchoolCampusListForTeacherViewController" />;
+  return <SchoolCampusListForTeacherViewController isSelected={false} />;
 }
 export function classHomeScreen(schoolClass: SchoolClassModel) {
   return <SchoolClassMainViewController schoolClassModel={schoolClass} />;

@@ -1,0 +1,60 @@
+import { sp } from '../../../../Common/AppSizeScale';
+import { VirtualList } from '../../../../Common/Page/VirtualList';
+import type { PageProps } from '../../../../Common/ViewController';
+import type { SchoolTeacherModel } from '../../../../tamsel/model/SchoolTeacherModel';
+import type { SchoolCampusMainTeacherListViewControllerState } from '../SchoolCampusMainTeacherListViewController';
+import { PanelField, PanelWidget } from '../Widget/PanelWidget';
+import { TeacherItemWidget } from '../Widget/TeacherItemWidget';
+import { RoundAddButton } from './SchoolCampusListPage';
+
+export function SchoolCampusMainTeacherListPage({
+  state,
+}: PageProps<SchoolCampusMainTeacherListViewControllerState>) {
+  return (
+    <div
+      data-testid="SchoolCampusMainTeacherListViewController"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
+      <VirtualList<SchoolTeacherModel>
+        testId="TeacherList"
+        style={{ flex: 1, minHeight: 0, background: '#fff' }}
+        items={state.teacherList}
+        itemKey={(t) => t.teacherMemberId}
+        estimateSize={sp(56) + 1}
+        renderItem={(teacher, i) => (
+          <div style={{ borderTop: i > 0 ? '0.8px solid #e0e0e0' : undefined }}>
+            <TeacherItemWidget
+              teacher={teacher}
+              number={i + 1}
+              onSettingTap={() => void state.onEditTap(i)}
+            />
+          </div>
+        )}
+        footer={<div style={{ height: sp(300) }} />}
+      />
+      <RoundAddButton testId="AddTeacherButton" label="添加老师" onTap={state.onAddOpen} />
+      {state.isAddVisible && (
+        <PanelWidget
+          testId="AddTeacherPanel"
+          title="添加老师"
+          okText="添加"
+          onCancel={state.onAddCancel}
+          onOk={() => void state.onAddTeacher()}
+        >
+          <PanelField
+            label="老师昵称"
+            testId="TeacherNameInput"
+            value={state.teacherName}
+            onChange={state.onNameChange}
+          />
+          <PanelField
+            label="手机(老师将通过手机登录账号)"
+            testId="TeacherPhoneInput"
+            value={state.teacherPhone}
+            onChange={state.onPhoneChange}
+          />
+        </PanelWidget>
+      )}
+    </div>
+  );
+}

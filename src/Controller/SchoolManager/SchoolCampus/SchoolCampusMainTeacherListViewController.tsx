@@ -1,0 +1,132 @@
+// The teachers of one campus (the "老师" tab of a campus): "+" adds a teacher by name and phone, a
+// row's settings icon opens the teacher's account.
+import { lazy } from 'react';
+import { APPCommonData } from '../../../Common/APPCommonData';
+import { Navigator } from '../../../Common/Navigator';
+import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { hideLoading, showLoading, showToast } from '../../../platform';
+import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
+import type { SchoolTeacherModel } from '../../../tamsel/model/SchoolTeacherModel';
+import { SchoolCampusMainTeacherListPage } from './Page/SchoolCampusMainTeacherListPage';
+import type { SchoolCampusProps } from './SchoolCampusMainViewController';
+import { panelBackGuard } from './panelBackGuard';
+
+const UpdateSchoolTeacherViewController = lazy(
+  () => import('../SchoolTeacher/UpdateSchoolTeacherViewController'),
+);
+
+/** The checks of a new teacher, each failure's toast in order; none when it may be sent. */
+export function newTeacherFaults(name: string, phone: string): string[] {
+  const faults: string[] = [];
+  if ([...phone].length < 8) faults.push('手机号不正确！');
+  if ([...name].length < 2 || name.trim() === '') faults.push('老师昵称长度不够！');
+  return faults;
+}
+
+export class SchoolCampusMainTeacherListViewControllerState extends ViewControllerState<SchoolCampusProps> {
+  teacherList: SchoolTeacherModel[] = [];
+  teacherName = '';
+  teacherPhone = '';
+  isAddVisible = false;
+  saving = false;
+  private disposed = false;
+  private removeGuard: (() => void) | undefined;
+
+  override async initState(): Promise<void> {
+    this.removeGuard = panelBackGuard(this, () => this.isAddVisible, this.onAddCancel);
+    await this.getTeacherList();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.removeGuard?.();
+  }
+
+  async getTeacherList(): Promise<void> {
+    showLoading('loading...');
+    const list = await new SchoolTeacherBLL()
+      .getSchoolTeacherList(APPCommonData.currentSchoolId, this.props.schoolCampus.schoolCampusId)
+      .finally(hideLoading);
+    if (this.disposed) return;
+    this.setState(() => {
+      this.teacherList = list;
+    });
+  }
+
+  /** "+": the add panel, its fields empty. */
+  onAddOpen = (): void => {
+    this.setState(() => {
+      this.teacherName = '';
+      this.teacherPhone = '';
+      this.isAddVisible = true;
+    });
+  };
+
+  onNameChange = (text: string): void => {
+    this.setState(() => {
+      this.teacherName = text;
+    });
+  };
+
+  onPhoneChange = (text: string): void => {
+    this.setState(() => {
+      this.teacherPhone = text;
+    });
+  };
+
+  onAddCancel = (): void => {
+    if (this.saving) return;
+    this.setState(() => {
+      this.isAddVisible = false;
+    });
+  };
+
+  /** "添加": a failed add keeps the panel and what was typed. */
+  onAddTeacher = async (): Promise<void> => {
+    if (this.saving) return;
+    const name = this.teacherName;
+    const phone = this.teacherPhone;
+    const faults = newTeacherFaults(name, phone);
+    for (const fault of faults) void showToast(fault);
+    if (faults.length > 0) return;
+    this.setState(() => {
+      this.saving = true;
+    });
+    showLoading();
+    const added = await new SchoolTeacherBLL()
+      .newSchoolTeacher(APPCommonData.currentSchoolId, this.props.schoolCampus.schoolCampusId, name, phone)
+      .finally(() => {
+        hideLoading();
+        this.setState(() => {
+          this.saving = false;
+        });
+      });
+    if (this.disposed) return;
+    if (!added) {
+      void showToast('添加老师失败，请稍后再试！');
+      return;
+    }
+    this.setState(() => {
+      this.isAddVisible = false;
+    });
+    await this.getTeacherList();
+  };
+
+  onEditTap = async (index: number): Promise<void> => {
+    const teacher = this.teacherList[index];
+    if (!teacher) return;
+    await Navigator.push(
+      <UpdateSchoolTeacherViewController
+        schoolTeacher={teacher}
+        schoolCampusId={this.props.schoolCampus.schoolCampusId}
+      />,
+    );
+    if (!this.disposed) await this.getTeacherList();
+  };
+}
+
+const SchoolCampusMainTeacherListViewController = viewController(
+  SchoolCampusMainTeacherListViewControllerState,
+  SchoolCampusMainTeacherListPage,
+);
+export default SchoolCampusMainTeacherListViewController;

@@ -1,0 +1,289 @@
+// The settings of one class: its name and campus, the two tutors, a new head teacher, graduation;
+// a graduated class is reopened here.
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import { Navigator } from '../../../../Common/Navigator';
+import { DialogWidget } from '../../../../Common/Page/DialogWidget';
+import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { SchoolCampusBLL } from '../../../../tamsel/bll/SchoolCampusBLL';
+import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
+import { SchoolTeacherBLL } from '../../../../tamsel/bll/SchoolTeacherBLL';
+import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusModel';
+import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
+import type { SchoolTeacherModel } from '../../../../tamsel/model/SchoolTeacherModel';
+import { SettingPage } from './Page/SettingPage';
+import { panelBackGuard } from '../../SchoolCampus/panelBackGuard';
+
+export interface SettingProps {
+  schoolClassModel: SchoolClassModel;
+}
+
+type Panel = 'edit' | 'tutor' | 'transfer';
+
+/** The name of the teacher with the id, or undefined when the id is 0 or not in the list. */
+export function teacherNameOf(list: readonly SchoolTeacherModel[], id: number): string | undefined {
+  if (id <= 0) return undefined;
+  return list.find((t) => t.teacherMemberId === id)?.nickName;
+}
+
+export class SettingViewControllerState extends ViewControllerState<SettingProps> {
+  schoolCampusList: SchoolCampusModel[] = [];
+  schoolTeacherList: SchoolTeacherModel[] = [];
+  teacherName = '';
+  secondTeacherName = '';
+  thirdTeacherName = '';
+  schoolCampusName = '未设定校区';
+  className = '';
+  panel: Panel | undefined;
+  selectedSchoolCampusId = 0;
+  selectedTeacherId = 0;
+  selectedSecondTeacherId = 0;
+  saving = false;
+  private disposed = false;
+  private removeGuard: (() => void) | undefined;
+
+  get schoolClass(): SchoolClassModel {
+    return this.props.schoolClassModel;
+  }
+
+  override async initState(): Promise<void> {
+    this.removeGuard = panelBackGuard(this, () => this.panel !== undefined, this.onPanelCancel);
+    this.className = this.schoolClass.className;
+    showLoading();
+    await Promise.all([this.getSchoolTeacherList(), this.getSchoolCampusList()]).finally(hideLoading);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.removeGuard?.();
+  }
+
+  async getSchoolTeacherList(): Promise<void> {
+    const list = await new SchoolTeacherBLL().getSchoolTeacherList(APPCommonData.currentSchoolId, 0);
+    if (this.disposed || list.length === 0) return;
+    this.setState(() => {
+      this.schoolTeacherList = list;
+      this.deriveNames();
+    });
+  }
+
+  private deriveNames(): void {
+    const c = this.schoolClass;
+    const list = this.schoolTeacherList;
+    this.teacherName = teacherNameOf(list, c.teacherMemberId) ?? this.teacherName;
+    this.secondTeacherName = teacherNameOf(list, c.secondTeacherMemberId) ?? this.secondTeacherName;
+    this.thirdTeacherName = teacherNameOf(list, c.thirdTeacherMemberId) ?? this.thirdTeacherName;
+  }
+
+  async getSchoolCampusList(): Promise<void> {
+    const list = await new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId);
+    if (this.disposed || list.length === 0) return;
+    this.setState(() => {
+      this.schoolCampusList = list;
+      this.deriveCampusName();
+    });
+  }
+
+  private deriveCampusName(): void {
+    const id = this.schoolClass.schoolCampusId;
+    const campus = id > 0 ? this.schoolCampusList.find((c) => c.schoolCampusId === id) : undefined;
+    if (campus) this.schoolCampusName = campus.campusName;
+  }
+
+  private hasTeacher(id: number): boolean {
+    return id > 0 && this.schoolTeacherList.some((t) => t.teacherMemberId === id);
+  }
+
+  onFunctionTap = (code: number): void => {
+    const panels: Record<number, Panel> = { 1: 'edit', 2: 'tutor', 3: 'transfer' };
+    const panel = panels[code];
+    if (panel) {
+      this.openPanel(panel);
+      return;
+    }
+    if (code === 4) {
+      void DialogWidget.showDialogNormalTools(
+        '结业班级',
+        '本学期的所有教学内容已完成，现在设置为结业班级？',
+        (result) => {
+          if (result === 'ok') void this.onGraduate();
+        },
+      );
+    }
+  };
+
+  /** Opens a panel on the class's own campus, name and teachers. */
+  private openPanel(panel: Panel): void {
+    const c = this.schoolClass;
+    this.setState(() => {
+      this.panel = panel;
+      this.className = c.className;
+      const ownCampus =
+        c.schoolCampusId > 0 && this.schoolCampusList.some((x) => x.schoolCampusId === c.schoolCampusId);
+      this.selectedSchoolCampusId = ownCampus ? c.schoolCampusId : 0;
+      this.setTeacher();
+    });
+  }
+
+  private setTeacher(): void {
+    const c = this.schoolClass;
+    const own = (id: number) => (this.hasTeacher(id) ? id : 0);
+    if (this.panel === 'tutor') {
+      this.selectedTeacherId = own(c.secondTeacherMemberId);
+      this.selectedSecondTeacherId = own(c.thirdTeacherMemberId);
+    } else {
+      this.selectedTeacherId = this.panel === 'transfer' ? own(c.teacherMemberId) : 0;
+      this.selectedSecondTeacherId = 0;
+    }
+  }
+
+  onPanelCancel = (): void => {
+    if (this.saving) return;
+    this.setState(() => {
+      this.panel = undefined;
+      this.selectedSchoolCampusId = 0;
+      this.selectedTeacherId = 0;
+      this.selectedSecondTeacherId = 0;
+    });
+  };
+
+  onClassNameChange = (text: string): void => this.setState(() => (this.className = text));
+
+  /** A campus chosen: the teacher choices start again, on a fresh list of the school's teachers. */
+  onCampusChange = async (id: number): Promise<void> => {
+    this.setState(() => {
+      this.selectedSchoolCampusId = id;
+      this.selectedTeacherId = 0;
+      this.selectedSecondTeacherId = 0;
+    });
+    showLoading();
+    await this.getSchoolTeacherList().finally(hideLoading);
+  };
+
+  onTeacherChange = (id: number): void => this.setState(() => (this.selectedTeacherId = id));
+  onSecondTeacherChange = (id: number): void => this.setState(() => (this.selectedSecondTeacherId = id));
+
+  /** Runs one save with the overlay; further taps wait for it. */
+  private async save(send: () => Promise<boolean>): Promise<boolean | undefined> {
+    if (this.saving) return undefined;
+    this.setState(() => (this.saving = true));
+    showLoading();
+    try {
+      return await send();
+    } finally {
+      hideLoading();
+      this.setState(() => (this.saving = false));
+    }
+  }
+
+  /** "保存" of the edit: the new name and campus; the class keeps its teachers and logo. */
+  onEditTap = async (): Promise<void> => {
+    const c = this.schoolClass;
+    const name = this.className;
+    if (name.trim() === '') {
+      void showToast('请输入班级名称！');
+      return;
+    }
+    const campusId = this.selectedSchoolCampusId > 0 ? this.selectedSchoolCampusId : c.schoolCampusId;
+    const saved = await this.save(() =>
+      new SchoolClassBLL().update(
+        c.schoolClassId,
+        campusId,
+        c.teacherMemberId,
+        c.secondTeacherMemberId,
+        name,
+        c.thirdTeacherMemberId,
+        c.classLogo,
+      ),
+    );
+    if (saved === undefined || this.disposed) return;
+    if (!saved) {
+      void showToast('更新失败！');
+      return;
+    }
+    void showToast('更新成功！');
+    this.setState(() => {
+      c.className = name;
+      c.schoolCampusId = campusId;
+      this.panel = undefined;
+    });
+  };
+
+  onNewSecondTeacher = async (): Promise<void> => {
+    const c = this.schoolClass;
+    const second = this.selectedTeacherId;
+    const third = this.selectedSecondTeacherId;
+    const saved = await this.save(() =>
+      new SchoolClassBLL().updateSecondTeacherMemberID(c.schoolClassId, second, third),
+    );
+    if (saved === undefined || this.disposed) return;
+    if (!saved) {
+      void showToast('添加失败！');
+      return;
+    }
+    void showToast('添加成功！');
+    this.setState(() => {
+      c.secondTeacherMemberId = second;
+      c.thirdTeacherMemberId = third;
+      this.secondTeacherName = teacherNameOf(this.schoolTeacherList, second) ?? '';
+      this.thirdTeacherName = teacherNameOf(this.schoolTeacherList, third) ?? '';
+      this.panel = undefined;
+    });
+  };
+
+  /** "保存" of the transfer: only with a teacher chosen. */
+  onNewTeacherTap = async (): Promise<void> => {
+    const c = this.schoolClass;
+    const teacherId = this.selectedTeacherId;
+    if (teacherId <= 0) {
+      void showToast('请选择老师！');
+      return;
+    }
+    const saved = await this.save(() =>
+      new SchoolClassBLL().updateTeacherMemberID(c.schoolClassId, teacherId),
+    );
+    if (saved === undefined || this.disposed) return;
+    if (!saved) {
+      void showToast('转让失败！');
+      return;
+    }
+    void showToast('转让成功！');
+    c.teacherMemberId = teacherId;
+    this.setState(() => (this.panel = undefined));
+    Navigator.pop();
+  };
+
+  async onGraduate(): Promise<void> {
+    const c = this.schoolClass;
+    const saved = await this.save(() => new SchoolClassBLL().updateStatus(c.schoolClassId, 2));
+    if (saved === undefined || this.disposed) return;
+    if (!saved) {
+      void showToast('设置失败！');
+      return;
+    }
+    c.status = 2;
+    Navigator.pop();
+    void showToast('设置成功！');
+  }
+
+  onReOpenSchoolClassTap = (): void => {
+    void DialogWidget.showDialogNormalTools('重新开放班级', '您确定要重新开放班级吗？', (result) => {
+      if (result === 'ok') void this.onReOpen();
+    });
+  };
+
+  async onReOpen(): Promise<void> {
+    const c = this.schoolClass;
+    const saved = await this.save(() => new SchoolClassBLL().updateStatus(c.schoolClassId, 1));
+    if (saved === undefined || this.disposed) return;
+    if (!saved) {
+      void showToast('设置失败！');
+      return;
+    }
+    void showToast('设置成功！');
+    this.setState(() => (c.status = 1));
+  }
+}
+
+const SettingViewController = viewController(SettingViewControllerState, SettingPage);
+export default SettingViewController;

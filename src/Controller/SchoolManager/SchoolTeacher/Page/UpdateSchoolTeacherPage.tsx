@@ -1,0 +1,192 @@
+import type { ReactNode } from 'react';
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import { sp } from '../../../../Common/AppSizeScale';
+import { FixedSizeText } from '../../../../Common/FixedSizeText';
+import { AppBar } from '../../../../Common/Page/AppBar';
+import { AddIcon } from '../../../../Common/StaffIcons';
+import type { PageProps } from '../../../../Common/ViewController';
+import { PasswordPicture } from '../../../Member/Widget/PasswordPictures';
+import { PicturePasswordWidget } from '../../../Member/Widget/PicturePasswordWidget';
+import { PanelField, PanelSwitch, PanelWidget } from '../../SchoolCampus/Widget/PanelWidget';
+import type { UpdateSchoolTeacherViewControllerState } from '../UpdateSchoolTeacherViewController';
+
+/** The pictures of a password text ("3-1-2"), each `size` wide. */
+function PasswordPictures({ password, size }: { password: string; size: number }) {
+  if (password === '') return null;
+  return (
+    <span data-testid="PasswordPictures" style={{ display: 'inline-flex', gap: 2 }}>
+      {password.split('-').map((n) => (
+        <span key={n} style={{ width: size, height: size, display: 'inline-block' }}>
+          <PasswordPicture index={Number(n) - 1} />
+        </span>
+      ))}
+    </span>
+  );
+}
+
+function FunctionWidget({
+  label,
+  value,
+  testId,
+  onTap,
+}: {
+  label: string;
+  value: ReactNode;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: sp(50),
+        padding: '0 12px',
+        background: '#fff',
+        borderBottom: '0.5px solid #e0e0e0',
+        fontSize: sp(16),
+        gap: 8,
+      }}
+    >
+      <span style={{ flex: 'none' }}>{label}</span>
+      <span data-testid="Value" style={{ flex: 1, textAlign: 'right', color: 'rgba(0,0,0,0.6)' }}>
+        {value}
+      </span>
+      <span style={{ color: '#bbb' }}>›</span>
+    </div>
+  );
+}
+
+export function UpdateSchoolTeacherPage({ state }: PageProps<UpdateSchoolTeacherViewControllerState>) {
+  const teacher = state.schoolTeacher;
+  const button = {
+    background: '#4CAF50',
+    color: '#fff',
+    border: 'none',
+    borderRadius: 4,
+    padding: `${sp(8)}px ${sp(14)}px`,
+    fontSize: sp(15),
+  } as const;
+  return (
+    <div className="ion-page" data-testid="UpdateSchoolTeacherViewController">
+      <AppBar title={teacher.nickName} back />
+      <div style={{ flex: 1, overflowY: 'auto', background: '#f5f5f5', position: 'relative' }}>
+        <FunctionWidget
+          label="学校编号"
+          testId="Row学校编号"
+          value={APPCommonData.school.number}
+          onTap={() => state.onOperationTap(1)}
+        />
+        <FunctionWidget
+          label="名称"
+          testId="Row名称"
+          value={teacher.nickName}
+          onTap={() => state.onOperationTap(1)}
+        />
+        <FunctionWidget
+          label="绑定手机"
+          testId="Row绑定手机"
+          value={teacher.cellPhone}
+          onTap={() => state.onOperationTap(2)}
+        />
+        <FunctionWidget
+          label="密码"
+          testId="Row密码"
+          value={<PasswordPictures password={state.confirmedPassword} size={25} />}
+          onTap={() => state.onOperationTap(2)}
+        />
+        <FunctionWidget
+          label="校区校长（主管）"
+          testId="Row校区校长"
+          value={teacher.isMaster ? '是' : '否'}
+          onTap={() => state.onOperationTap(10)}
+        />
+        <FunctionWidget
+          label="账号状态"
+          testId="Row账号状态"
+          value={teacher.status < 2 ? '正常' : '停用'}
+          onTap={() => state.onOperationTap(11)}
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', gap: sp(16), marginTop: sp(24) }}>
+          <button
+            type="button"
+            data-testid="MoveTeacherButton"
+            style={button}
+            onClick={() => state.onOperationTap(12)}
+          >
+            转移到其他校区
+          </button>
+          <button
+            type="button"
+            data-testid="CopyTeacherButton"
+            style={button}
+            onClick={() => state.onOperationTap(13)}
+          >
+            复制到其他校区
+          </button>
+        </div>
+      </div>
+      {state.isEditVisible && (
+        <PanelWidget
+          testId="UpdateTeacherPanel"
+          title="编辑老师资料"
+          okText="修改"
+          onCancel={state.onEditCancel}
+          onOk={() => void state.onUpdateTeacher()}
+        >
+          <PanelField
+            label="老师昵称"
+            testId="TeacherNameInput"
+            value={state.nameText}
+            onChange={state.onNameChange}
+          />
+          <PanelField
+            label="手机 (老师将通过手机登录账号)"
+            testId="TeacherPhoneInput"
+            value={state.phoneText}
+            onChange={state.onPhoneChange}
+          />
+          <div
+            role="button"
+            data-testid="PicturePasswordButton"
+            onClick={() => state.onOperationTap(100)}
+            style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: sp(15) }}
+          >
+            <FixedSizeText text="图形密码" />
+            {state.confirmedPassword === '' ? (
+              <span style={{ color: '#2196F3' }}>
+                <AddIcon size={sp(40)} />
+              </span>
+            ) : (
+              <PasswordPictures password={state.confirmedPassword} size={sp(40)} />
+            )}
+          </div>
+          <PanelSwitch
+            label="校区校长（主管）"
+            testId="MasterSwitch"
+            on={state.isMaster}
+            onChange={state.onMasterChange}
+          />
+          <PanelSwitch
+            label="账号状态"
+            testId="StatusSwitch"
+            on={state.status === 1}
+            onChange={state.onStatusChange}
+          />
+        </PanelWidget>
+      )}
+      {state.isPasswordVisible && (
+        <PicturePasswordWidget
+          title="请输入新密码"
+          chosen={state.selectedPasswordIndexes}
+          onPictureTap={state.onPictureTap}
+          onCancel={state.onPasswordCancel}
+          onOk={state.onPasswordOk}
+        />
+      )}
+    </div>
+  );
+}
