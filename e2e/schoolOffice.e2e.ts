@@ -119,7 +119,7 @@ test('a teacher reviews a reading homework, plays a reading, comments with a gra
   await expect(row.getByTestId('ListenProgress')).toContainText('(已完成)');
   await expect(review.getByTestId('ShowRow1002').getByTestId('ListenProgress')).toContainText('(还差1遍)');
   await snap(page, 'teacher-homework-review');
-  await row.getByTestId('Reading1').click();
+  await row.getByTestId('Reading-1').click();
   const player = page.getByTestId('HomeworkStudentAudioPlayerPage');
   await expect(player).toContainText('王小明');
   await expect(player).toContainText('第1遍');
