@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './support';
 
+test.use({ scenario: 'joinRequests' });
+
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 const top = (page: Page, testId: string) => page.locator('.nav-top').getByTestId(testId);
 

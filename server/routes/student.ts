@@ -142,9 +142,7 @@ export default defineRoutes((api, ctx) => {
     operation((p) => {
       const schoolClassId = p.int('schoolclassid');
       if (!store.tables.schoolClasses.get(schoolClassId)) return fail('没有找到这个班级！', 1);
-      // The class's students: disabled seats and join requests have their own lists.
-      const seats = seatsOf(store, schoolClassId).filter((s) => s.studentStatus === 1);
-      return okList(seats.map((s) => ({ ...s })));
+      return okList(seatsOf(store, schoolClassId).map((s) => ({ ...s })));
     }),
   );
 

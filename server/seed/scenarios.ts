@@ -4,6 +4,7 @@
 import { benchSeed } from './benchSeed';
 import { defaultSeed, emptySeed, type SeedData } from './fixtures';
 import { DEFAULT_SCHOOL_ID } from './fixtures/school';
+import { withJoinRequests } from './fixtures/joinRequests';
 import { withSilentBook } from './fixtures/silentBook';
 
 export interface Scenario {
@@ -40,6 +41,10 @@ export const scenarios = {
   silentBook: {
     description: "the default seed with a book without page audio on the reading student's bookshelf",
     build: () => withSilentBook(defaultSeed()),
+  },
+  joinRequests: {
+    description: 'the default seed with two join requests waiting in class 102 (students 1005 and 1006)',
+    build: () => withJoinRequests(defaultSeed()),
   },
   bench: {
     description: "the default seed with a 200-page book and 1,000 sets on the reading student's bookshelf",

@@ -7,7 +7,7 @@ import { hideLoading, showLoading, showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { SchoolClassMainStudentListPage } from './Page/SchoolClassMainStudentListPage';
-import { byMemberId, typedNumberOf } from './roster';
+import { byMemberId, studentsOf, typedNumberOf } from './roster';
 
 const MemberMainViewController = lazy(() => import('../../../Member/MemberMainViewController'));
 const UpdateStudentViewController = lazy(() => import('./UpdateStudentViewController'));
@@ -55,7 +55,7 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
     const list = await new StudentBLL().getStudentListBySchoolClassId(this.schoolClassId);
     this.apply(() => {
       this.isLoading = false;
-      this.studentList = byMemberId(list);
+      this.studentList = byMemberId(studentsOf(list));
     });
   }
 

@@ -5,7 +5,7 @@ import { ViewControllerState, viewController } from '../../../../Common/ViewCont
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { SchoolClassMainStudentReportListPage } from './Page/SchoolClassMainStudentReportListPage';
-import { RANK_FIGURES, rankedBy } from './roster';
+import { RANK_FIGURES, rankedBy, studentsOf } from './roster';
 
 const MemberMainViewController = lazy(() => import('../../../Member/MemberMainViewController'));
 
@@ -35,7 +35,7 @@ export class SchoolClassMainStudentReportListViewControllerState extends ViewCon
     if (this.closed) return;
     this.setState(() => {
       this.isLoading = false;
-      this.studentList = rankedBy(list, this.currentLabel);
+      this.studentList = rankedBy(studentsOf(list), this.currentLabel);
     });
   }
 

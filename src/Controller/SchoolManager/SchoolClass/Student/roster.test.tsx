@@ -4,6 +4,7 @@ import { Navigator, navigatorStack } from '../../../../Common/Navigator';
 import { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
+import { MoveInStudentsViewControllerState } from './MoveInStudentsViewController';
 import { MoveOutStudentsViewControllerState } from './MoveOutStudentsViewController';
 import { durationText, rankedBy, studentLogoUrl, toggleSeat, typedNumberOf } from './roster';
 import { SchoolClassMainStudentListViewControllerState } from './SchoolClassMainStudentListViewController';
@@ -73,6 +74,7 @@ describe('rules', () => {
 
 describe('roster tab', () => {
   it('sections: join requests, students by member id, disabled; decisions send 1 and 4 with empty texts', async () => {
+    dev.server.app.context.store.reset('joinRequests');
     const state = new SchoolClassMainStudentListViewControllerState({
       schoolClassId: 102,
       schoolClassNumber: 'CL102',
@@ -93,6 +95,19 @@ describe('roster tab', () => {
     expect(query('/Student/UpdateForTeacher', 1)).toMatchObject({ studentid: '10205', status: '1' });
     expect(state.checkupStudentList).toEqual([]);
     expect(state.studentList.map((s) => s.memberId)).toEqual([1005, 1013, 1014, 1015, 1016]);
+  });
+
+  it('a disabled seat shows only under the disabled title, whatever the class list holds', async () => {
+    dev.tables.students.update(10102, { studentStatus: 2 });
+    dev.tables.students.update(10101, { memberId: 1050 });
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId: 101,
+      schoolClassNumber: 'CL101',
+    });
+    await state.initState();
+    expect(state.disabledStudentList.map((s) => s.studentId)).toEqual([10102]);
+    expect(state.studentList.map((s) => s.studentId)).not.toContain(10102);
+    expect(state.studentList.at(-1)?.studentId).toBe(10101);
   });
 
   it.each(['', '0', '2.5', 'abc'])('a seat count of "%s" is refused and nothing is sent', async (text) => {
@@ -178,6 +193,26 @@ describe('batch screens', () => {
       { studentid: 10203 },
       { studentid: 10201 },
     ]);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it("move-in: another school's class gives the message and an empty list; ours lists its students", async () => {
+    dev.tables.schoolClasses.update(103, { schoolMemberId: 9999 });
+    const other = new MoveInStudentsViewControllerState({ fromSchoolClassId: 103, schoolClassId: 102 });
+    await other.initState();
+    await other.onMoveTap();
+    expect(dev.fake.overlay.toasts).toEqual(['请输入正确的班级编号！', '请选择要转入的学生！']);
+    expect(other.studentList).toEqual([]);
+    expect(sent.to('/Student/GetStudentListBySchoolClassID')).toEqual([]);
+
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const ours = new MoveInStudentsViewControllerState({ fromSchoolClassId: 101, schoolClassId: 102 });
+    await ours.initState();
+    expect(ours.studentList).toHaveLength(12);
+    ours.onItemTap(ours.studentList[0]);
+    await ours.onMoveTap();
+    expect(query('/Student/MoveMore')).toMatchObject({ newschoolclassid: '102' });
+    expect(dev.tables.students.get(ours.studentList[0].studentId)?.schoolClassId).toBe(102);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
