@@ -1,25 +1,5 @@
-import type { Page } from '@playwright/test';
+import { signInBySeat, toast, top } from './staffSignIn';
 import { expect, serverUrl, snap, test } from './support';
-
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
-
-/** Start → privacy → teacher sign-in by seat with the school number and the seat's pictures. */
-async function signInBySeat(page: Page, name: string, pictures: number[]): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('SkipButton').click();
-  await page.getByTestId('PrivacyAgree').click();
-  await page.getByTestId('SwitchRoleLink').click();
-  await page.getByTestId('NumberInput').fill('SC5672');
-  await page.getByTestId('EnterButton').click();
-  await expect(page.getByTestId('TeacherSelectedSeatViewController')).toBeVisible();
-  await page.getByText(name).click();
-  const dialog = page.getByTestId('PasswordDialog');
-  for (const n of pictures) await dialog.getByTestId(`PasswordPicture-${n}`).click();
-  await dialog.getByTestId('PasswordOk').click();
-  await expect(page.getByTestId('HomeViewController')).toBeVisible();
-  await page.getByTestId('Tab-老师办公室').click();
-  await expect(page.getByTestId('SchoolMainViewController')).toBeVisible();
-}
 
 async function requestCount(path: string): Promise<number> {
   const reply = (await (await fetch(`${serverUrl}/__test__/requests?path=${path}`)).json()) as {
@@ -27,8 +7,6 @@ async function requestCount(path: string): Promise<number> {
   };
   return reply.count;
 }
-
-const top = (page: Page, testId: string) => page.locator('.nav-top').getByTestId(testId);
 
 test('a teacher: the office tiles, the class lists, one class from a double tap, the class home', async ({
   page,
@@ -141,7 +119,7 @@ test('a teacher reviews a reading homework, plays a reading, comments with a gra
   await expect(row.getByTestId('ListenProgress')).toContainText('(已完成)');
   await expect(review.getByTestId('ShowRow1002').getByTestId('ListenProgress')).toContainText('(还差1遍)');
   await snap(page, 'teacher-homework-review');
-  await row.getByTestId('Reading1').click();
+  await row.getByTestId('Reading-1').click();
   const player = page.getByTestId('HomeworkStudentAudioPlayerPage');
   await expect(player).toContainText('王小明');
   await expect(player).toContainText('第1遍');

@@ -51,13 +51,20 @@ export function PersonRow({
   );
 }
 
-function ProgressLine({ label, done, required }: { label: string; done: number; required: number }) {
+export function ProgressLine({
+  label,
+  done,
+  required,
+  testId = 'ShowProgress',
+}: {
+  label: string;
+  done: number;
+  required: number;
+  testId?: string;
+}) {
   const { suffix, icon } = progressOf(done, required);
   return (
-    <div
-      data-testid="ShowProgress"
-      style={{ display: 'flex', alignItems: 'center', gap: sp(6), marginTop: sp(6) }}
-    >
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: sp(6), marginTop: sp(6) }}>
       <HomeworkAssetImage name={icon} width={sp(18)} />
       <FixedSizeText text={`${label} ${done} 遍`} style={{ fontSize: sp(14) }} />
       <FixedSizeText text={suffix} style={{ fontSize: sp(14), color: GREY, whiteSpace: 'pre' }} />

@@ -21,6 +21,7 @@ const SchoolClassMainReadingHomeworkViewController = lazy(
 const SchoolClassMainReadingHomeworkReportViewController = lazy(
   () => import('./SchoolClassMainReadingHomeworkReportViewController'),
 );
+const CopyHomeworkViewController = lazy(() => import('./CopyHomeworkViewController'));
 const SchoolClassMainHomeworkAddReadingTaskViewController = lazy(
   () => import('./SchoolClassMainHomeworkAddReadingTaskViewController'),
 );
@@ -215,8 +216,15 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
     await this.getHomeworks();
   };
 
-  /** Copying a homework belongs to a screen not built yet. */
-  onCopyTap = (_homework: FreeHomeworkModel): void => {};
+  /** The copy screen; nothing is reloaded when it closes. */
+  onCopyTap = (homework: FreeHomeworkModel): void => {
+    void Navigator.push(
+      <CopyHomeworkViewController
+        freeHomeworkSchoolClassId={homework.freeHomeworkSchoolClassId}
+        title={homework.title}
+      />,
+    );
+  };
 
   onDeleteTap = async (homework: FreeHomeworkModel): Promise<void> => {
     let confirmed = false;

@@ -21,7 +21,7 @@ import {
   AUDIO_PLAYING_ICON,
   SchoolClassMainReadingHomeworkViewControllerState as ReviewState,
 } from './SchoolClassMainReadingHomeworkViewController';
-import { progressState } from './Widget/SchoolClassReadingHomeworkShowItemForTeacherWidget';
+import { progressOf } from '../../../Homework/Widget/ReadingHomeworkShowItemWidget';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -50,10 +50,10 @@ async function homework401() {
 describe('reading homework review', () => {
   it('grades, progress states and the comment players', async () => {
     expect([5, 4, 3, 2, 1, 0, 6, -1].map(gradeLetter)).toEqual(['A+', 'A', 'B', 'C', 'D', '', '', '']);
-    expect([progressState(1, 3), progressState(3, 3), progressState(5, 3)]).toEqual([
-      { picture: 'images/icon_correct_gray.png', text: ' (还差2遍)' },
-      { picture: 'images/icon_correct_green.png', text: ' (已完成)' },
-      { picture: 'images/icon_correct_orange.png', text: ' (超额完成)' },
+    expect([progressOf(1, 3), progressOf(3, 3), progressOf(5, 3)]).toEqual([
+      { icon: 'images/icon_correct_gray.png', suffix: ' (还差2遍)' },
+      { icon: 'images/icon_correct_green.png', suffix: ' (已完成)' },
+      { icon: 'images/icon_correct_orange.png', suffix: ' (超额完成)' },
     ]);
     dev.tables.homeworks.update(401, { commentAudio: 'homework/403/task.wav' });
     dev.tables.homeworkShows.update(4011, { commentAudio: 'homework/403/task.wav' });

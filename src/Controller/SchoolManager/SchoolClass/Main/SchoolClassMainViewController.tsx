@@ -5,13 +5,15 @@ import { PageController } from '../../../../Common/PageController';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import { SchoolClassMainPage } from './Page/SchoolClassMainPage';
-import { TabStandIn } from './Widget/TabStandIn';
 
 const SchoolClassMainHomeworkListViewController = lazy(
   () => import('../Homework/SchoolClassMainHomeworkListViewController'),
 );
 const SchoolClassMainStudentReportListViewController = lazy(
   () => import('../Student/SchoolClassMainStudentReportListViewController'),
+);
+const SchoolClassMainGameListViewController = lazy(
+  () => import('../Game/SchoolClassMainGameListViewController'),
 );
 const SchoolClassMainStudentListViewController = lazy(
   () => import('../Student/SchoolClassMainStudentListViewController'),
@@ -39,7 +41,7 @@ export function tabPage(label: string, schoolClass: SchoolClassModel): ReactElem
         />
       );
     default:
-      return <TabStandIn testId="SchoolClassMainGameListViewController" title="书架" id={schoolClassId} />;
+      return <SchoolClassMainGameListViewController schoolClassId={schoolClassId} />;
   }
 }
 

@@ -6,79 +6,15 @@ import type {
 } from '../../../../../tamsel/model/FreeHomeworkShowModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { DateUnit } from '../../../../../tamsel/tool/dateunit';
+import {
+  ProgressLine,
+  ReadingHomeworkShowAudioItemWidget,
+} from '../../../../Homework/Widget/ReadingHomeworkShowItemWidget';
 import { gradeLetter } from '../homeworkKind';
 import { HomeworkPicture } from './HomeworkPicture';
 
-/** The picture and state text of a count against its requirement. */
-export function progressState(done: number, required: number): { picture: string; text: string } {
-  if (done < required)
-    return { picture: 'images/icon_correct_gray.png', text: ` (还差${required - done}遍)` };
-  if (done === required) return { picture: 'images/icon_correct_green.png', text: ' (已完成)' };
-  return { picture: 'images/icon_correct_orange.png', text: ' (超额完成)' };
-}
-
 export function studentAvatarUrl(logo: string): string {
   return `${Settings.memberMediaBase}${logo === '' ? 'memberlogo.jpg' : logo}_small`;
-}
-
-function ProgressLine({
-  label,
-  done,
-  required,
-  testId,
-}: {
-  label: string;
-  done: number;
-  required: number;
-  testId: string;
-}) {
-  const scale = AppSize.fontScale;
-  const state = progressState(done, required);
-  return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6 * scale }}>
-      <HomeworkPicture name={state.picture} size={20 * scale} />
-      <FixedSizeText text={`${label} ${done} 遍`} style={{ fontSize: 16 * scale }} />
-      <FixedSizeText text={state.text} style={{ fontSize: 15 * scale, color: 'grey' }} />
-    </div>
-  );
-}
-
-/** One submitted reading: its number, score and date; a tap plays it. */
-function ReadingRow({
-  reading,
-  readNumber,
-  onTap,
-}: {
-  reading: FreeHomeworkShowBookAudioModel;
-  readNumber: number;
-  onTap: () => void;
-}) {
-  const scale = AppSize.fontScale;
-  return (
-    <button
-      type="button"
-      data-testid={`Reading${readNumber}`}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8 * scale,
-        background: '#F1F8E9',
-        border: 'none',
-        borderRadius: 6 * scale,
-        padding: `${6 * scale}px ${10 * scale}px`,
-        width: '100%',
-      }}
-    >
-      <HomeworkPicture name="images/icon_audio_play.png" size={22 * scale} />
-      <FixedSizeText text={`第${readNumber}遍朗读`} style={{ fontSize: 15 * scale }} />
-      <FixedSizeText text={`${reading.score}分`} style={{ fontSize: 15 * scale, color: '#FF9800' }} />
-      <FixedSizeText
-        text={reading.readDate}
-        style={{ fontSize: 13 * scale, color: 'grey', marginLeft: 'auto' }}
-      />
-    </button>
-  );
 }
 
 export function SchoolClassReadingHomeworkShowItemForTeacherWidget({
@@ -137,7 +73,12 @@ export function SchoolClassReadingHomeworkShowItemForTeacherWidget({
         <ProgressLine label="已跟读" done={progress.read} required={read} testId="ReadProgress" />
       )}
       {progress.bookAudioList.map((reading, i) => (
-        <ReadingRow key={i} reading={reading} readNumber={i + 1} onTap={() => onAudioTap(reading, i + 1)} />
+        <ReadingHomeworkShowAudioItemWidget
+          key={i}
+          readNumber={i + 1}
+          bookAudio={reading}
+          onTap={() => onAudioTap(reading, i + 1)}
+        />
       ))}
       {show.status === 1 && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 * scale }}>

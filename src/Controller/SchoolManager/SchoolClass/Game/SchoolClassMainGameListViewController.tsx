@@ -1,0 +1,107 @@
+// A class's bookshelf for its teachers: the sets on it, each opening its book page, and the
+// school-library picker behind "+", whose changes are sent in one request.
+import { lazy } from 'react';
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import { Navigator } from '../../../../Common/Navigator';
+import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { hideLoading, showLoading } from '../../../../platform';
+import { HomeBookBLL } from '../../../../tamsel/bll/HomeBookBLL';
+import { GameModel } from '../../../../tamsel/model/GameModel';
+import { GameScoreModel } from '../../../../tamsel/model/GameScoreModel';
+import type { HomeBookModel } from '../../../../tamsel/model/HomeBookModel';
+import { SchoolClassMainGameListPage } from './Page/SchoolClassMainGameListPage';
+
+const BookMainViewController = lazy(() => import('../../../Reading/BookMainViewController'));
+const LibraryMainViewController = lazy(() => import('../../Library/LibraryMainViewController'));
+
+const ON_SHELF = 1;
+
+/** The shelf's rows: records on the shelf, the first of each set, in the order received. */
+export function shelfRows(records: readonly HomeBookModel[]): HomeBookModel[] {
+  const seen = new Set<number>();
+  const rows: HomeBookModel[] = [];
+  for (const record of records) {
+    if (record.status !== ON_SHELF || seen.has(record.gameId)) continue;
+    seen.add(record.gameId);
+    rows.push(record);
+  }
+  return rows;
+}
+
+export interface SchoolClassMainGameListProps {
+  schoolClassId: number;
+}
+
+export class SchoolClassMainGameListViewControllerState extends ViewControllerState<SchoolClassMainGameListProps> {
+  homeBookList: HomeBookModel[] = [];
+
+  private closed = false;
+
+  override async initState(): Promise<void> {
+    await this.getHomebooks();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+  }
+
+  async getHomebooks(): Promise<void> {
+    showLoading('loading...');
+    const records = await new HomeBookBLL().GetHomeBookList(this.props.schoolClassId);
+    hideLoading();
+    if (this.closed) return;
+    this.setState(() => {
+      this.homeBookList = shelfRows(records);
+    });
+  }
+
+  onHomeBookItemTap = (index: number): void => {
+    const book = this.homeBookList[index];
+    if (!book) return;
+    const score = new GameScoreModel();
+    score.memberId = APPCommonData.member.memberId;
+    score.gameId = book.gameId;
+    score.gameName = book.name;
+    score.gameLogo = book.logo;
+    score.levels = book.levelsCount;
+    score.levelId = 1;
+    score.currentLevelId = 1;
+    score.ise = false;
+    void Navigator.push(<BookMainViewController source="LIBRARY" gameScore={score} />);
+  };
+
+  onNewTap = async (): Promise<void> => {
+    const shelf = this.homeBookList.map((book) => {
+      const game = new GameModel();
+      game.gameId = book.gameId;
+      game.gameName = book.name;
+      game.gameLogo = book.logo;
+      return game;
+    });
+    await Navigator.push(<LibraryMainViewController shelfGameList={shelf} />);
+    const changes = APPCommonData.SelectedGameListFromLibrary;
+    if (changes.length === 0 || this.closed) return;
+    showLoading();
+    const reply = await new HomeBookBLL().AddHomeBooks(
+      APPCommonData.member.memberId,
+      this.props.schoolClassId,
+      changes,
+    );
+    hideLoading();
+    if (this.closed) return;
+    // A failed request answers nothing: the shelf is read again rather than shown empty.
+    if (reply.length === 0) {
+      await this.getHomebooks();
+      return;
+    }
+    this.setState(() => {
+      this.homeBookList = shelfRows(reply);
+    });
+  };
+}
+
+const SchoolClassMainGameListViewController = viewController(
+  SchoolClassMainGameListViewControllerState,
+  SchoolClassMainGameListPage,
+);
+export default SchoolClassMainGameListViewController;

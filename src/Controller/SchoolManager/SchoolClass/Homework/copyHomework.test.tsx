@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import { MemberModel } from '../../../../tamsel/model/MemberModel';
+import { withDevServer } from '../../../../tamsel/testing/devServer';
+import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
+import { CopyHomeworkViewControllerState } from './CopyHomeworkViewController';
+
+const dev = withDevServer();
+const sent = recordSentRequests();
+
+function signIn(memberId: number, categoryId: number) {
+  const member = new MemberModel();
+  member.memberId = memberId;
+  member.categoryId = categoryId;
+  APPCommonData.member = member;
+  APPCommonData.currentSchoolId = 5672;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  signIn(2001, 2);
+});
+
+async function open() {
+  const state = new CopyHomeworkViewControllerState({ freeHomeworkSchoolClassId: 401, title: '作业' });
+  await state.initState();
+  return state;
+}
+
+const ids = (state: CopyHomeworkViewControllerState) => state.schoolClassList.map((c) => c.schoolClassId);
+const query = (request: Parameters<typeof sent.queryOf>[0]) => Object.fromEntries(sent.queryOf(request));
+const copies = () => sent.to('/Homework/CopyFreeHomework');
+
+describe('copying a homework', () => {
+  it('offers a teacher their own open classes, the homework class among them', async () => {
+    const state = await open();
+    expect(ids(state)).toEqual(expect.arrayContaining([101, 102]));
+    expect(ids(state)).not.toContain(103);
+    expect(query(sent.to('/SchoolClass/GetSchoolClassListByTeacherMemberID')[0]).status).toBe('1');
+  });
+
+  it.each([3, 21])(
+    'offers a school account (category %i) every open class of the school',
+    async (category) => {
+      signIn(2100, category);
+      const state = await open();
+      expect(ids(state)).toEqual(expect.arrayContaining([101, 102, 103]));
+      const sentQuery = query(sent.to('/SchoolClass/GetSchoolClassListBySchoolMemberID')[0]);
+      expect([sentQuery.schoolcampusid, sentQuery.status]).toEqual(['0', '1']);
+    },
+  );
+
+  it('keeps ticks in tapping order, once each; a re-ticked class goes to the end', async () => {
+    const state = await open();
+    const at = (id: number) => ids(state).indexOf(id);
+    for (const id of [102, 101, 102, 102]) state.onItemTap(at(id));
+    expect(state.selectedSchoolClassIds).toEqual([101, 102]);
+  });
+
+  it('sends the ticks in order, copies into the classes and keeps the selection', async () => {
+    const state = await open();
+    const at = (id: number) => ids(state).indexOf(id);
+    state.onItemTap(at(102));
+    state.onItemTap(at(101));
+    await state.onCopyTap();
+    expect(copies()[0].body).toBe('[{"schoolclassid":102},{"schoolclassid":101}]');
+    expect(query(copies()[0]).freehomeworkschoolclassid).toBe('401');
+    expect(dev.fake.overlay.toasts).toEqual(['复制成功！']);
+    expect(state.selectedSchoolClassIds).toEqual([102, 101]);
+    const source = dev.tables.homeworks.get(401)!;
+    const inClass = dev.tables.homeworks.filter(
+      (h) => h.schoolClassId === 102 && h.freeHomeworkId === source.freeHomeworkId,
+    );
+    expect(inClass).toHaveLength(1);
+  });
+
+  it('sends an empty selection as []; a tap while a copy is on its way sends nothing', async () => {
+    const state = await open();
+    await Promise.all([state.onCopyTap(), state.onCopyTap()]);
+    expect(copies().map((r) => r.body)).toEqual(['[]']);
+    await state.onCopyTap();
+    expect(copies()).toHaveLength(2);
+  });
+
+  it('a refused copy says so and keeps the selection for another try', async () => {
+    const state = await open();
+    state.onItemTap(0);
+    dev.faults([{ pattern: '/api/Homework/CopyFreeHomework', kind: 'status500' }]);
+    await state.onCopyTap();
+    expect(dev.fake.overlay.toasts).toEqual(['复制失败！']);
+    expect([state.selectedSchoolClassIds.length, state.copying]).toEqual([1, false]);
+  });
+
+  it('a failed class load shows no rows', async () => {
+    dev.faults([{ pattern: '/api/SchoolClass', kind: 'status500' }]);
+    const state = await open();
+    expect(state.schoolClassList).toEqual([]);
+  });
+});
