@@ -24,6 +24,9 @@ const SchoolClassMainReadingHomeworkReportViewController = lazy(
 const SchoolClassMainHomeworkAddReadingTaskViewController = lazy(
   () => import('./SchoolClassMainHomeworkAddReadingTaskViewController'),
 );
+const SchoolClassMainHomeworkSettingBatchReadingTaskListViewController = lazy(
+  () => import('../HomeworkSetting/SchoolClassMainHomeworkSettingBatchReadingTaskListViewController'),
+);
 
 export interface SchoolClassMainHomeworkListProps {
   schoolClassId: number;
@@ -150,6 +153,12 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
         <SchoolClassMainHomeworkAddReadingTaskViewController schoolClassId={this.schoolClassId} />,
       );
       await this.getHomeworks();
+    } else if (index === 3) {
+      void Navigator.push(
+        <SchoolClassMainHomeworkSettingBatchReadingTaskListViewController
+          schoolClassId={this.schoolClassId}
+        />,
+      );
     }
   };
 

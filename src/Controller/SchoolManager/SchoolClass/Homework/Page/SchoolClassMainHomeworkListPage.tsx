@@ -1,8 +1,8 @@
 import { APPCommonData } from '../../../../../Common/APPCommonData';
+import { FloatingAddButton } from '../../../../../Common/Page/FloatingAddButton';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { BackIcon } from '../../../../../Common/Icons';
 import { VirtualList } from '../../../../../Common/Page/VirtualList';
-import { AddIcon } from '../../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../../Common/ViewController';
 import type { FreeHomeworkModel } from '../../../../../tamsel/model/FreeHomeworkModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
@@ -145,30 +145,7 @@ export function SchoolClassMainHomeworkListPage({
           ))}
         </div>
       )}
-      <button
-        type="button"
-        data-testid="AssignButton"
-        aria-label="布置作业"
-        onClick={state.onToolbarTap}
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          border: 'none',
-          background: '#2196F3',
-          color: '#fff',
-          boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          zIndex: 10,
-        }}
-      >
-        <AddIcon size={28} />
-      </button>
+      <FloatingAddButton testId="AssignButton" label="布置作业" onTap={state.onToolbarTap} />
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../../../Common/APPCommonData';
+import { FloatingAddButton } from '../../../../../Common/Page/FloatingAddButton';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { BackIcon } from '../../../../../Common/Icons';
 import { Navigator } from '../../../../../Common/Navigator';
 import { VirtualList } from '../../../../../Common/Page/VirtualList';
-import { AddIcon, ArrowDropDownIcon } from '../../../../../Common/StaffIcons';
+import { ArrowDropDownIcon } from '../../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../../Common/ViewController';
 import type { SchoolClassModel } from '../../../../../tamsel/model/SchoolClassModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
@@ -100,30 +101,7 @@ function ClassListLayout({
         </ion-toolbar>
       </ion-header>
       <ClassRows state={state} />
-      <button
-        type="button"
-        data-testid="AddClassButton"
-        aria-label="创建班级"
-        onClick={onAdd}
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          border: 'none',
-          background: '#2196F3',
-          color: '#fff',
-          boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          zIndex: 10,
-        }}
-      >
-        <AddIcon size={28} />
-      </button>
+      <FloatingAddButton testId="AddClassButton" label="创建班级" onTap={onAdd} />
       <NewSchoolClassDialog state={state} />
     </div>
   );
