@@ -18,13 +18,8 @@ export function SchoolClassListForCopyPage({ state }: PageProps<SchoolClassListF
       <AppBar title={state.titleText} back titleEnd={<ArrowDropDownIcon size={20 * scale} />} />
       <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
         {state.schoolClassList.map((schoolClass, index) => (
-          <div
-            key={schoolClass.schoolClassId}
-            style={{
-              borderTop: index > 0 ? '1px solid #ddd' : undefined,
-              marginLeft: index > 0 ? 80 * scale : 0,
-            }}
-          >
+          <div key={schoolClass.schoolClassId}>
+            {index > 0 && <div style={{ borderTop: '1px solid #ddd', marginLeft: 80 * scale }} />}
             <SchoolClassItemWidget
               schoolClass={schoolClass}
               color={badgeColorOf(state.colorList, index)}
