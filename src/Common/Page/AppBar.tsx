@@ -12,10 +12,12 @@ export interface AppBarProps {
   end?: ReactNode;
   /** What the back button does; pops the screen by default. */
   onBack?: () => void;
+  /** Shown right after the title, such as a drop-down arrow. */
+  titleEnd?: ReactNode;
 }
 
 /** The green app bar with a centred white title. */
-export function AppBar({ title, back, end, onBack }: AppBarProps) {
+export function AppBar({ title, back, end, onBack, titleEnd }: AppBarProps) {
   const showBack = back ?? Navigator.canPop();
   return (
     <ion-header class="ion-no-border">
@@ -40,6 +42,7 @@ export function AppBar({ title, back, end, onBack }: AppBarProps) {
         )}
         <ion-title style={{ textAlign: 'center', padding: '0 56px' }}>
           <FixedSizeText text={title} style={{ fontSize: sp(18), color: APPCommonData.AppBarTitleColor }} />
+          {titleEnd}
         </ion-title>
         <ion-buttons slot="end">{end}</ion-buttons>
       </ion-toolbar>

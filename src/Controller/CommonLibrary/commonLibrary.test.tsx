@@ -45,7 +45,7 @@ describe('common library picker', () => {
     const state = await open();
     expect(state.categoryList.map((c) => c.title)).toEqual(['我的上传', '入门绘本', '自然科普', '暑期精选']);
     expect(state.selectedCategoryIndex).toBe(1);
-    expect(ids(state.shownGames)).toEqual([301, 302, 381, 383, 351]);
+    expect(ids(state.shownGames)).toEqual([301, 302, 381, 383, 385, 351]);
     state.onCategoryTap(3);
     expect(ids(state.shownGames)).toEqual([]);
     state.onCategoryTap(0);
@@ -56,7 +56,7 @@ describe('common library picker', () => {
   it('a search in any case finds names anywhere, once per category, never among own uploads; a chip clears it', async () => {
     const state = await open();
     state.onSearchFieldChange('PHONICS');
-    expect(ids(state.shownGames)).toEqual([301, 302, 381, 383, 351]);
+    expect(ids(state.shownGames)).toEqual([301, 302, 381, 383, 385, 351]);
     state.onSearchTap();
     expect(ids(state.shownGames)).toEqual([381, 381]);
     state.onSearchFieldChange('林老师');
@@ -207,6 +207,7 @@ describe('class-shelf picker', () => {
       [302, false],
       [381, true],
       [383, false],
+      [385, false],
       [351, false],
     ]);
     state.onShelfTap(state.shownGames[2]);

@@ -44,6 +44,7 @@ describe('the sets shown', () => {
       [302, false],
       [381, false],
       [383, false],
+      [385, false],
       [351, false],
     ]);
   });
@@ -51,12 +52,12 @@ describe('the sets shown', () => {
   it('a search in capital letters finds the set in any category; a category tap ends it', async () => {
     const state = await open();
     state.onSearchInput('HAPPY FARM');
-    expect(shown(state).map(([id]) => id)).toEqual([301, 302, 381, 383, 351]);
+    expect(shown(state).map(([id]) => id)).toEqual([301, 302, 381, 383, 385, 351]);
     state.onSearchTap();
     expect(shown(state)).toEqual([[352, false]]);
     state.onCategoryTap(0);
     expect([state.searchText, state.searchController.text]).toEqual(['', '']);
-    expect(shown(state).map(([id]) => id)).toEqual([301, 302, 381, 383, 351]);
+    expect(shown(state).map(([id]) => id)).toEqual([301, 302, 381, 383, 385, 351]);
   });
 
   it('a library without categories lists nothing unless a search is in force', async () => {

@@ -45,6 +45,7 @@ async function keepCopy(): Promise<string> {
     [381, 32],
     [382, 32],
     [383, 31],
+    [385, 31],
     [351, 31],
     [352, 32],
   ]);
@@ -85,7 +86,7 @@ describe('GameBLL.getSchoolLiabrary over the development server', () => {
     const net = new GameNet();
     expect((await net.getSchoolLibrary(SCHOOL)).games).toEqual([]);
     expect(net).toMatchObject({ success: false, message: '没有找到这个学校！' });
-    expect(setIds(await bll.getSchoolLiabrary(SCHOOL))).toHaveLength(9);
+    expect(setIds(await bll.getSchoolLiabrary(SCHOOL))).toHaveLength(10);
     expect(stored()).toBe(copy);
   });
 
@@ -97,7 +98,7 @@ describe('GameBLL.getSchoolLiabrary over the development server', () => {
     expect(partial.games.map((g) => g.gameId)).toEqual([301]);
     expect(net.message).toMatch(/^json解析错误：.*canShare/);
     expect(net).toMatchObject({ success: false, messagetype: 200 });
-    expect(setIds(await bll.getSchoolLiabrary(SCHOOL))).toHaveLength(9);
+    expect(setIds(await bll.getSchoolLiabrary(SCHOOL))).toHaveLength(10);
     expect(stored()).toBe(copy);
   });
 
@@ -156,6 +157,7 @@ describe('GameBLL lists and changes', () => {
       [381, 10, 0],
       [382, 10, 0],
       [383, 10, 0],
+      [385, 10, 0],
       [351, 10, 0],
       [352, 10, 0],
     ]);
@@ -278,7 +280,7 @@ describe('GameCategoryBLL over the development server', () => {
     expect(await categories.delete(32, SCHOOL)).toBe(true);
     const library = await bll.getSchoolLiabrary(SCHOOL);
     expect(library.categories.map((c) => c.title)).toEqual(['新书架', '入门绘本', '暑期精选']);
-    expect(setIds(library).map(([id]) => id)).toEqual([301, 302, 381, 383, 351]);
+    expect(setIds(library).map(([id]) => id)).toEqual([301, 302, 381, 383, 385, 351]);
   });
 
   it.each([

@@ -44,6 +44,7 @@ describe('SchoolClassHomeworkSettingModel', () => {
     expect(rules.map((r) => [r.schoolClassHomeworkSettingId, r.gameId, r.status])).toEqual([
       [801, 301, 1],
       [802, 302, 2],
+      [803, 385, 1],
     ]);
     expect(rules[1].gameLogo).toBe('');
   });

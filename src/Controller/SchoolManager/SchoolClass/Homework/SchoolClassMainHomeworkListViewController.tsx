@@ -34,6 +34,9 @@ const FreeHomeworkMainForListeningViewController = lazy(
 const SchoolClassMainHomeworkAddDayListeningTaskViewController = lazy(
   () => import('./SchoolClassMainHomeworkAddDayListeningTaskViewController'),
 );
+const SchoolClassMainHomeworkSettingBatchReadingTaskListViewController = lazy(
+  () => import('../HomeworkSetting/SchoolClassMainHomeworkSettingBatchReadingTaskListViewController'),
+);
 
 export interface SchoolClassMainHomeworkListProps {
   schoolClassId: number;
@@ -160,6 +163,12 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
         <SchoolClassMainHomeworkAddReadingTaskViewController schoolClassId={this.schoolClassId} />,
       );
       await this.getHomeworks();
+    } else if (index === 3) {
+      void Navigator.push(
+        <SchoolClassMainHomeworkSettingBatchReadingTaskListViewController
+          schoolClassId={this.schoolClassId}
+        />,
+      );
     }
     if (index === 2) {
       await Navigator.push(

@@ -3,6 +3,35 @@ import { SettingsIcon } from '../../../../../Common/StaffIcons';
 import type { SchoolClassModel } from '../../../../../tamsel/model/SchoolClassModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 
+/** A class's badge: the first character of its name in white on its colour. */
+export function ClassBadge({
+  name,
+  color,
+  radius,
+}: {
+  name: string;
+  color: string;
+  radius: string | number;
+}) {
+  const scale = AppSize.fontScale;
+  return (
+    <div
+      style={{
+        width: 60 * scale,
+        height: 60 * scale,
+        borderRadius: radius,
+        background: color,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <FixedSizeText text={name.slice(0, 1)} style={{ color: '#fff', fontSize: 25 * scale }} />
+    </div>
+  );
+}
+
 /** One class: its badge, name, class number and campus, and the settings icon. */
 export function SchoolClassItemWidget({
   campusText,
@@ -24,23 +53,7 @@ export function SchoolClassItemWidget({
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', padding: `${10 * scale}px ${10}px`, gap: 12 * scale }}
     >
-      <div
-        style={{
-          width: 60 * scale,
-          height: 60 * scale,
-          borderRadius: '50%',
-          background: color,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <FixedSizeText
-          text={schoolClass.className.slice(0, 1)}
-          style={{ color: '#fff', fontSize: 25 * scale }}
-        />
-      </div>
+      <ClassBadge name={schoolClass.className} color={color} radius="50%" />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 * scale }}>
         <FixedSizeText
           text={schoolClass.className}

@@ -1,0 +1,131 @@
+// What the new-rule and the rule editors share: the values, their handlers and the one save.
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import { Navigator } from '../../../../Common/Navigator';
+import { ViewControllerState } from '../../../../Common/ViewController';
+import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { CommonBookSetCatalogViewController } from '../../../CommonLibrary/CommonBookSetCatalogViewController';
+import { GameLevelViewController } from '../../../CommonLibrary/GameLevelViewController';
+import {
+  applyRuleDateCode,
+  applyTaskCode,
+  pickEnd,
+  pickStart,
+  ruleDateOf,
+  rulePeriod,
+  type RuleDate,
+} from './homeworkSettingRules';
+
+export interface RulePeriod {
+  start: Date;
+  end: Date;
+}
+
+export abstract class HomeworkSettingEditorState<P> extends ViewControllerState<P> {
+  startLevel = 1;
+  endLevel = 1;
+  days = 1;
+  readBooks = 1;
+  listenCount = 3;
+  readCount = 2;
+  talkCount = 1;
+  sameBookIntervalDays = false;
+  innerDays = 1;
+  dates: { start: RuleDate; end: RuleDate } = { start: ruleDateOf(new Date()), end: ruleDateOf(new Date()) };
+  canDoEndDate = true;
+  sendDayHours = 0;
+  /** A save is on its way: further taps send nothing. */
+  saving = false;
+
+  protected closed = false;
+
+  /** The set whose books the range names; a gameId below 1 is no set. */
+  abstract get ruleGame(): { gameId: number; gameName: string; gameLogo: string };
+  protected abstract send(period: RulePeriod): Promise<boolean>;
+
+  override dispose(): void {
+    this.closed = true;
+  }
+
+  onGamePreView = (): void => {
+    const game = this.ruleGame;
+    if (game.gameId < 1) return;
+    void Navigator.push(
+      <CommonBookSetCatalogViewController gameId={game.gameId} title={game.gameName} previewMode />,
+    );
+  };
+
+  onTaskTap = async (code: number): Promise<void> => {
+    if (code === 51 || code === 52) {
+      const game = this.ruleGame;
+      if (game.gameId < 1) return;
+      const index = await Navigator.push<number>(
+        <GameLevelViewController gameId={game.gameId} title={game.gameName} />,
+      );
+      if (this.closed) return;
+      this.setState(() => {
+        if (code === 51) pickStart(this, index, APPCommonData.gameLevelCount);
+        else pickEnd(this, index);
+      });
+      return;
+    }
+    this.setState(() => applyTaskCode(this, code));
+  };
+
+  onDateTap = (code: number, value: string): void => {
+    this.setState(() => applyRuleDateCode(code, value, this.dates));
+  };
+
+  onSameBookIntervalDaysTap = (): void => {
+    this.setState(() => {
+      this.sameBookIntervalDays = !this.sameBookIntervalDays;
+    });
+  };
+
+  onCanDoEndDateTap = (): void => {
+    this.setState(() => {
+      this.canDoEndDate = !this.canDoEndDate;
+    });
+  };
+
+  onInnerDaysChange = (value: number): void => {
+    this.setState(() => {
+      this.innerDays = value;
+    });
+  };
+
+  onSendDayHoursChange = (value: number): void => {
+    this.setState(() => {
+      this.sendDayHours = value;
+    });
+  };
+
+  onSaveTap = async (): Promise<void> => {
+    if (this.saving) return;
+    if (this.ruleGame.gameId < 1) {
+      void showToast('请选择一套书！');
+      return;
+    }
+    const period = rulePeriod(this.dates);
+    if ('error' in period) {
+      void showToast(period.error);
+      return;
+    }
+    this.setState(() => {
+      this.saving = true;
+    });
+    showLoading();
+    const saved = await this.send(period).finally(() => {
+      hideLoading();
+      this.setState(() => {
+        this.saving = false;
+      });
+    });
+    if (this.closed) return;
+    if (!saved) {
+      void showToast('保存失败！');
+      return;
+    }
+    void showToast('保存成功！');
+    Navigator.pop();
+  };
+}

@@ -1,0 +1,88 @@
+// Copying a rule to other classes: the member's open classes, ticked in order, and one copy request.
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import { Navigator } from '../../../../Common/Navigator';
+import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { SchoolClassHomeworkSettingBLL } from '../../../../tamsel/bll/SchoolClassHomeworkSettingBLL';
+import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
+import { BADGE_COLORS, loadMemberClasses, OPEN_STATUS } from '../Main/SchoolClassListBase';
+import { SchoolClassListForCopyPage } from './Page/SchoolClassListForCopyPage';
+
+export interface SchoolClassListForCopyProps {
+  settingId: number;
+}
+
+/** The badge colour of a row: the palette by position, its last colour from the seventh row on. */
+export function badgeColorOf(colors: readonly string[], index: number): string {
+  return colors[Math.min(index, colors.length - 1)] ?? '';
+}
+
+export class SchoolClassListForCopyViewControllerState extends ViewControllerState<SchoolClassListForCopyProps> {
+  schoolClassList: SchoolClassModel[] = [];
+  selectedSchoolClassIds: number[] = [];
+  colorList: string[] = [];
+  titleText = `${APPCommonData.member.schoolCampusName}的班级`;
+  /** A copy is on its way: further taps send nothing. */
+  copying = false;
+
+  private closed = false;
+
+  override async initState(): Promise<void> {
+    if (APPCommonData.member.schoolCampusName === '') this.titleText = '所有班级';
+    this.colorList = [...BADGE_COLORS];
+    await this.getSchoolClassList();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+  }
+
+  async getSchoolClassList(): Promise<void> {
+    showLoading();
+    const classes = await loadMemberClasses(OPEN_STATUS).finally(hideLoading);
+    if (this.closed) return;
+    this.setState(() => {
+      this.schoolClassList = classes;
+    });
+  }
+
+  onItemTap = (index: number): void => {
+    const schoolClass = this.schoolClassList[index];
+    if (!schoolClass) return;
+    this.setState(() => {
+      const at = this.selectedSchoolClassIds.indexOf(schoolClass.schoolClassId);
+      if (at < 0) this.selectedSchoolClassIds.push(schoolClass.schoolClassId);
+      else this.selectedSchoolClassIds.splice(at, 1);
+    });
+  };
+
+  /** Nothing ticked sends nothing; a failed copy keeps the screen and its ticks for another try. */
+  onCopy = async (): Promise<void> => {
+    if (this.copying) return;
+    if (this.selectedSchoolClassIds.length === 0) {
+      void showToast('请选择要复制到的班级！');
+      return;
+    }
+    this.copying = true;
+    showLoading();
+    const copied = await new SchoolClassHomeworkSettingBLL()
+      .batchCopy(this.props.settingId, [...this.selectedSchoolClassIds])
+      .finally(() => {
+        hideLoading();
+        this.copying = false;
+      });
+    if (this.closed) return;
+    if (!copied) {
+      void showToast('复制失败！');
+      return;
+    }
+    void showToast('复制成功！');
+    Navigator.pop();
+  };
+}
+
+const SchoolClassListForCopyViewController = viewController(
+  SchoolClassListForCopyViewControllerState,
+  SchoolClassListForCopyPage,
+);
+export default SchoolClassListForCopyViewController;

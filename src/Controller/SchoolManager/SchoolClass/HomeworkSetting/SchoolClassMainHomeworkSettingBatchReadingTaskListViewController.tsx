@@ -1,0 +1,115 @@
+// A class's automatic reading-task rules: start or stop, copy to other classes, delete, and the
+// editors for a new rule or a stored one.
+import { lazy } from 'react';
+import { Navigator } from '../../../../Common/Navigator';
+import { DialogWidget } from '../../../../Common/Page/DialogWidget';
+import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { hideLoading, showLoading } from '../../../../platform';
+import { SchoolClassHomeworkSettingBLL } from '../../../../tamsel/bll/SchoolClassHomeworkSettingBLL';
+import type { SchoolClassHomeworkSettingModel } from '../../../../tamsel/model/SchoolClassHomeworkSettingModel';
+import { SchoolClassMainHomeworkSettingBatchReadingTaskListPage } from './Page/SchoolClassMainHomeworkSettingBatchReadingTaskListPage';
+
+const SchoolClassMainHomeworkAddSettingBatchReadingTaskViewController = lazy(
+  () => import('./SchoolClassMainHomeworkAddSettingBatchReadingTaskViewController'),
+);
+const SchoolClassMainHomeworkSettingBatchReadingTaskViewController = lazy(
+  () => import('./SchoolClassMainHomeworkSettingBatchReadingTaskViewController'),
+);
+const SchoolClassListForCopyViewController = lazy(() => import('./SchoolClassListForCopyViewController'));
+
+export interface SchoolClassMainHomeworkSettingBatchReadingTaskListProps {
+  schoolClassId: number;
+}
+
+export class SchoolClassMainHomeworkSettingBatchReadingTaskListViewControllerState extends ViewControllerState<SchoolClassMainHomeworkSettingBatchReadingTaskListProps> {
+  settingList: SchoolClassHomeworkSettingModel[] = [];
+
+  private closed = false;
+  private loadId = 0;
+
+  override async initState(): Promise<void> {
+    await this.initData();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+  }
+
+  async initData(): Promise<void> {
+    const id = ++this.loadId;
+    showLoading();
+    const list = await new SchoolClassHomeworkSettingBLL()
+      .getSchoolClassHomeworkSettingList(this.props.schoolClassId)
+      .finally(hideLoading);
+    if (this.closed || id !== this.loadId) return;
+    this.setState(() => {
+      this.settingList = list;
+    });
+  }
+
+  onNewHomeworkSettingsTap = async (): Promise<void> => {
+    await Navigator.push(
+      <SchoolClassMainHomeworkAddSettingBatchReadingTaskViewController
+        schoolClassId={this.props.schoolClassId}
+      />,
+    );
+    await this.initData();
+  };
+
+  onItemTap = async (index: number): Promise<void> => {
+    const setting = this.settingList[index];
+    if (!setting) return;
+    await Navigator.push(<SchoolClassMainHomeworkSettingBatchReadingTaskViewController setting={setting} />);
+    await this.initData();
+  };
+
+  onFunctionTap = async (code: number, index: number): Promise<void> => {
+    if (code === 1) await this.startServer(index);
+    else if (code === 2) this.copytoSchoolclassId(index);
+    else if (code === 3) await this.deleteServer(index);
+  };
+
+  async startServer(index: number): Promise<void> {
+    const setting = this.settingList[index];
+    if (!setting) return;
+    const status = setting.status === 1 ? 2 : 1;
+    showLoading();
+    await new SchoolClassHomeworkSettingBLL()
+      .updateStatus(setting.schoolClassHomeworkSettingId, status)
+      .finally(hideLoading);
+    await this.initData();
+  }
+
+  async deleteServer(index: number): Promise<void> {
+    const setting = this.settingList[index];
+    if (!setting) return;
+    let confirmed = false;
+    await DialogWidget.showDialogNormalTools(
+      '删除作业',
+      `你确定要删除【${setting.gameName}】批量作业吗？`,
+      (r) => {
+        confirmed = r === 'ok';
+      },
+    );
+    if (!confirmed) return;
+    showLoading();
+    await new SchoolClassHomeworkSettingBLL()
+      .delete(setting.schoolClassHomeworkSettingId)
+      .finally(hideLoading);
+    await this.initData();
+  }
+
+  copytoSchoolclassId(index: number): void {
+    const setting = this.settingList[index];
+    if (!setting) return;
+    void Navigator.push(
+      <SchoolClassListForCopyViewController settingId={setting.schoolClassHomeworkSettingId} />,
+    );
+  }
+}
+
+const SchoolClassMainHomeworkSettingBatchReadingTaskListViewController = viewController(
+  SchoolClassMainHomeworkSettingBatchReadingTaskListViewControllerState,
+  SchoolClassMainHomeworkSettingBatchReadingTaskListPage,
+);
+export default SchoolClassMainHomeworkSettingBatchReadingTaskListViewController;

@@ -1,0 +1,62 @@
+// Changing a stored automatic reading-task rule; its set stays.
+import { viewController } from '../../../../Common/ViewController';
+import { SchoolClassHomeworkSettingBLL } from '../../../../tamsel/bll/SchoolClassHomeworkSettingBLL';
+import type { SchoolClassHomeworkSettingModel } from '../../../../tamsel/model/SchoolClassHomeworkSettingModel';
+import { HomeworkSettingEditorState, type RulePeriod } from './HomeworkSettingEditorState';
+import { ruleDateOf } from './homeworkSettingRules';
+import { SchoolClassMainHomeworkSettingBatchReadingTaskPage } from './Page/HomeworkSettingEditorPage';
+
+export interface SchoolClassMainHomeworkSettingBatchReadingTaskProps {
+  setting: SchoolClassHomeworkSettingModel;
+}
+
+export class SchoolClassMainHomeworkSettingBatchReadingTaskViewControllerState extends HomeworkSettingEditorState<SchoolClassMainHomeworkSettingBatchReadingTaskProps> {
+  get ruleGame(): SchoolClassHomeworkSettingModel {
+    return this.props.setting;
+  }
+
+  /** The stored values; the dates keep their stored year. */
+  override async initState(): Promise<void> {
+    const s = this.props.setting;
+    this.setState(() => {
+      this.days = s.days;
+      this.readBooks = s.readBooks;
+      this.innerDays = s.innerDays;
+      this.listenCount = s.listenCount;
+      this.readCount = s.readCount;
+      this.talkCount = s.talkCount;
+      this.sameBookIntervalDays = s.sameBookIntervalDays;
+      this.canDoEndDate = s.canDoEndDate;
+      this.startLevel = s.startLevel;
+      this.endLevel = s.endLevel;
+      this.sendDayHours = s.sendDayHours;
+      this.dates = { start: ruleDateOf(s.startDate.toDate()), end: ruleDateOf(s.endDate.toDate()) };
+    });
+  }
+
+  protected send({ start, end }: RulePeriod): Promise<boolean> {
+    return new SchoolClassHomeworkSettingBLL().update(
+      this.props.setting.schoolClassHomeworkSettingId,
+      this.startLevel,
+      this.endLevel,
+      this.listenCount,
+      this.readCount,
+      this.talkCount,
+      this.days,
+      this.readBooks,
+      this.innerDays,
+      this.sendDayHours,
+      this.sameBookIntervalDays,
+      this.canDoEndDate,
+      start,
+      end,
+      start,
+    );
+  }
+}
+
+const SchoolClassMainHomeworkSettingBatchReadingTaskViewController = viewController(
+  SchoolClassMainHomeworkSettingBatchReadingTaskViewControllerState,
+  SchoolClassMainHomeworkSettingBatchReadingTaskPage,
+);
+export default SchoolClassMainHomeworkSettingBatchReadingTaskViewController;
