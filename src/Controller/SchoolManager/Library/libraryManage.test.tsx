@@ -39,9 +39,9 @@ describe('library management', () => {
   it('opens on the first category; a search finds a set once per category; a chip clears the search', async () => {
     const state = await openLibrary();
     expect(state.categoryList.map((c) => c.title)).toEqual(['入门绘本', '自然科普', '暑期精选']);
-    expect(ids(state.shownGames)).toEqual([301, 302, 381, 383, 351]);
+    expect(ids(state.shownGames)).toEqual([301, 302, 381, 383, 385, 351]);
     state.onSearchFieldChange('phonics');
-    expect(ids(state.shownGames)).toEqual([301, 302, 381, 383, 351]);
+    expect(ids(state.shownGames)).toEqual([301, 302, 381, 383, 385, 351]);
     state.onSearchTap();
     expect(ids(state.shownGames)).toEqual([381, 381]);
     state.onCategoryTap(1);
