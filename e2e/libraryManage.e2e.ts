@@ -25,10 +25,10 @@ async function openLibrary(page: Page) {
 
 test('the school library: search, a set opens in the reader', async ({ page }) => {
   const library = await openLibrary(page);
-  await expect(library.getByTestId(/^GameRow/)).toHaveCount(5);
+  await expect(library.getByTestId(/^GameRow/)).toHaveCount(6);
   await snap(page, 'library-manage');
   await library.getByTestId('SearchInput').fill('phonics');
-  await expect(library.getByTestId(/^GameRow/)).toHaveCount(5);
+  await expect(library.getByTestId(/^GameRow/)).toHaveCount(6);
   await library.getByTestId('SearchButton').click();
   await expect(library.getByTestId(/^GameRow/)).toHaveCount(2);
   await library.getByTestId('GameRow381').first().click();
