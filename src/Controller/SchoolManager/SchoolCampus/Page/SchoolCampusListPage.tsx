@@ -1,7 +1,7 @@
 import { sp } from '../../../../Common/AppSizeScale';
+import { AddFab } from '../../../../Common/Page/AddFab';
 import { AppBar } from '../../../../Common/Page/AppBar';
 import { VirtualList } from '../../../../Common/Page/VirtualList';
-import { AddIcon } from '../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../Common/ViewController';
 import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusModel';
 import type { SchoolCampusListViewControllerState } from '../SchoolCampusListViewController';
@@ -36,43 +36,6 @@ export function CampusRows({
   );
 }
 
-export function RoundAddButton({
-  testId,
-  label,
-  onTap,
-}: {
-  testId: string;
-  label: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        position: 'absolute',
-        right: 16,
-        bottom: 16,
-        width: 56,
-        height: 56,
-        borderRadius: '50%',
-        border: 'none',
-        background: '#2196F3',
-        color: '#fff',
-        boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 10,
-      }}
-    >
-      <AddIcon size={28} />
-    </button>
-  );
-}
-
 export function SchoolCampusListPage({ state }: PageProps<SchoolCampusListViewControllerState>) {
   return (
     <div className="ion-page" data-testid="SchoolCampusListViewController">
@@ -90,7 +53,7 @@ export function SchoolCampusListPage({ state }: PageProps<SchoolCampusListViewCo
           />
         )}
       />
-      <RoundAddButton testId="AddCampusButton" label="创建校区" onTap={state.onAddTap} />
+      <AddFab testId="AddCampusButton" label="创建校区" onTap={state.onAddTap} />
       {state.isDialogVisible && (
         <PanelWidget
           testId="NewCampusDialog"

@@ -5,7 +5,7 @@ import type { SchoolTeacherModel } from '../../../../tamsel/model/SchoolTeacherM
 import type { SchoolCampusMainTeacherListViewControllerState } from '../SchoolCampusMainTeacherListViewController';
 import { PanelField, PanelWidget } from '../Widget/PanelWidget';
 import { TeacherItemWidget } from '../Widget/TeacherItemWidget';
-import { RoundAddButton } from './SchoolCampusListPage';
+import { AddFab } from '../../../../Common/Page/AddFab';
 
 export function SchoolCampusMainTeacherListPage({
   state,
@@ -32,7 +32,7 @@ export function SchoolCampusMainTeacherListPage({
         )}
         footer={<div style={{ height: sp(300) }} />}
       />
-      <RoundAddButton testId="AddTeacherButton" label="添加老师" onTap={state.onAddOpen} />
+      <AddFab testId="AddTeacherButton" label="添加老师" onTap={state.onAddOpen} />
       {state.isAddVisible && (
         <PanelWidget
           testId="AddTeacherPanel"
