@@ -34,6 +34,15 @@ const FreeHomeworkMainForListeningViewController = lazy(
 const SchoolClassMainHomeworkAddDayListeningTaskViewController = lazy(
   () => import('./SchoolClassMainHomeworkAddDayListeningTaskViewController'),
 );
+const SchoolClassMainFreeHomeworkAddViewController = lazy(
+  () => import('./SchoolClassMainFreeHomeworkAddViewController'),
+);
+const SchoolClassMainFreeHomeworkUpdateViewController = lazy(
+  () => import('./SchoolClassMainFreeHomeworkUpdateViewController'),
+);
+const SchoolClassMainFreeHomeworkViewController = lazy(
+  () => import('./SchoolClassMainFreeHomeworkViewController'),
+);
 const SchoolClassMainHomeworkSettingBatchReadingTaskListViewController = lazy(
   () => import('../HomeworkSetting/SchoolClassMainHomeworkSettingBatchReadingTaskListViewController'),
 );
@@ -153,7 +162,7 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
     });
   };
 
-  /** The assign menu; entries of screens not built yet only close the menu. */
+  /** The assign menu; entry 4 (the report) only closes it. */
   openToolbars = async (index: number): Promise<void> => {
     this.setState(() => {
       this.showToolbar = false;
@@ -161,6 +170,11 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
     if (index === 0) {
       await Navigator.push(
         <SchoolClassMainHomeworkAddReadingTaskViewController schoolClassId={this.schoolClassId} />,
+      );
+      await this.getHomeworks();
+    } else if (index === 1) {
+      await Navigator.push(
+        <SchoolClassMainFreeHomeworkAddViewController schoolClassId={this.schoolClassId} />,
       );
       await this.getHomeworks();
     } else if (index === 3) {
@@ -180,7 +194,7 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
 
   onOpenToolbarItem = (index: number): Promise<void> => this.openToolbars(index);
 
-  /** Opens a reading homework's review; the other kinds' screens are not built yet. */
+  /** Opens the review of a reading or free homework, or the listening screen. */
   onItemTap = async (homework: FreeHomeworkModel): Promise<void> => {
     if (isListeningHomework(homework)) {
       await Navigator.push(
@@ -191,7 +205,15 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
       await this.getHomeworks();
       return;
     }
-    if (!isReadingHomework(homework)) return;
+    if (!isReadingHomework(homework)) {
+      await Navigator.push(
+        <SchoolClassMainFreeHomeworkViewController
+          freeHomeworkSchoolClassId={homework.freeHomeworkSchoolClassId}
+        />,
+      );
+      await this.getHomeworks();
+      return;
+    }
     await Navigator.push(<SchoolClassMainReadingHomeworkViewController homework={homework} />);
     await this.getHomeworks();
   };
@@ -218,9 +240,12 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
   };
 
   onUpdateHomeworkDetailTap = async (homework: FreeHomeworkModel): Promise<void> => {
-    if (!isReadingHomework(homework)) return;
     await Navigator.push(
-      <SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController homework={homework} />,
+      isReadingHomework(homework) ? (
+        <SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController homework={homework} />
+      ) : (
+        <SchoolClassMainFreeHomeworkUpdateViewController homework={homework} />
+      ),
     );
     await this.getHomeworks();
   };

@@ -89,18 +89,21 @@ describe('class homework list', () => {
     expect(state.activeHomeworkList.map((h) => h.freeHomeworkSchoolClassId)).not.toContain(401);
   });
 
-  it('the assign menu: the reading task opens and the month reloads when it closes; other entries only close the menu', async () => {
+  it('the assign menu: the reading task and the free homework open and the month reloads when they close; the report entry only closes the menu', async () => {
     const state = await open();
     const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     state.onToolbarTap();
     expect(state.showToolbar).toBe(true);
     await state.openToolbars(4);
-    await state.openToolbars(1);
     expect([push.mock.calls.length, state.showToolbar]).toEqual([0, false]);
     const loads = sent.to('/Homework/GetSchoolClassHomeworkListForTeacherByMonth').length;
     await state.openToolbars(0);
-    expect(push.mock.calls[0][0].props).toEqual({ schoolClassId: 101 });
-    expect(sent.to('/Homework/GetSchoolClassHomeworkListForTeacherByMonth')).toHaveLength(loads + 1);
+    await state.openToolbars(1);
+    expect(push.mock.calls.map((call) => call[0].props)).toEqual([
+      { schoolClassId: 101 },
+      { schoolClassId: 101 },
+    ]);
+    expect(sent.to('/Homework/GetSchoolClassHomeworkListForTeacherByMonth')).toHaveLength(loads + 2);
   });
 });
 
