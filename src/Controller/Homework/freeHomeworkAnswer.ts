@@ -2,7 +2,6 @@
 // others go empty, the server merges what is not empty into the member's one show.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
-import { loadFailedText } from '../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../platform';
 import { SchoolCourseLessonBLL } from '../../tamsel/bll/SchoolCourseLessonBLL';
 import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
@@ -22,7 +21,7 @@ export class FreeHomeworkAnswerSubmitter {
 
   /**
    * Submits `answer` for the homework: the loading overlay while it runs, then the tips dialog
-   * with `successText`, or a failure toast (the server's message where it gave one). The shows
+   * with `successText`, or a failure toast. The shows
    * the server returned on success; undefined on failure or while another submission runs.
    */
   async submit(
@@ -54,8 +53,8 @@ export class FreeHomeworkAnswerSubmitter {
       this.sending = false;
     }
     if (!bll.success) {
-      const message = bll.message !== '' && bll.message !== loadFailedText ? bll.message : SUBMIT_FAILED;
-      void showToast(message);
+      console.log(`free homework answer not taken: ${bll.message}`);
+      void showToast(SUBMIT_FAILED);
       return undefined;
     }
     DialogWidget.showTipsDialog(successText);
