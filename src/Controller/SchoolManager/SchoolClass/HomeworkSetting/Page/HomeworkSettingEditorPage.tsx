@@ -6,7 +6,7 @@ import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../../CommonLibrary/Widget/CoverImage';
-import { CounterRow } from '../../Homework/Page/SchoolClassMainHomeworkAddReadingTaskPage';
+import { CounterRow } from '../../Homework/Widget/HomeworkEditorRows';
 import type { HomeworkSettingEditorState } from '../HomeworkSettingEditorState';
 import {
   DAY_ITEMS,
