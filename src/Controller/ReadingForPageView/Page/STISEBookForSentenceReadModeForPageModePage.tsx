@@ -92,11 +92,123 @@ export function ModeButton({
   );
 }
 
+export interface ReaderModeBarProps {
+  onBackTap: () => void;
+  onModeTap: (code: number) => void;
+  canUpload: boolean;
+  /** Whether the shown page has a picture ("图") and a text ("文"). */
+  picture: boolean;
+  text: boolean;
+  /** The score beside the back button, when one shows, and its test id. */
+  score?: string;
+  scoreTestId?: string;
+  /** The bar's height; its content's by default. */
+  height?: number;
+  /** The size of the text-size and upload buttons. */
+  lastSize?: number;
+  background?: string;
+  /** The settings the buttons show (from `modeBarProps`). */
+  hidePicture: boolean;
+  easyStudyMode: boolean;
+  textSizeLabel: string;
+  fs: number;
+}
+
+/** The mode bar's props from a reader page's: its taps, the shown page and the reading settings. */
+export function modeBarProps(page: {
+  onBackTap: () => void;
+  onModeTap: (code: number) => void;
+  canUpload: boolean;
+  sentences: readonly BookSentenceModel[];
+  currentIndex: number;
+}) {
+  const current = page.sentences[page.currentIndex];
+  return {
+    onBackTap: page.onBackTap,
+    onModeTap: page.onModeTap,
+    canUpload: page.canUpload,
+    picture: hasPicture(current),
+    text: current !== undefined && current.detail !== '',
+    hidePicture: APPCommonData.hidePicture,
+    easyStudyMode: APPCommonData.easyStudyMode,
+    textSizeLabel: APPCommonData.bookTextSizeLabel,
+    fs: AppSize.fontScale,
+  };
+}
+
+/** The readers' mode bar: back, the score, "图", "文", text size, "上传"; memoised on its props. */
+export const ReaderModeBar = memo(function ReaderModeBar(props: ReaderModeBarProps) {
+  const { fs, onModeTap } = props;
+  const last = props.lastSize ?? 40;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        height: props.height,
+        flex: 'none',
+        paddingRight: 8 * fs,
+        background: props.background,
+      }}
+    >
+      <AssetImage
+        name="images/gobackcircle.png"
+        width={44 * fs}
+        onClick={props.onBackTap}
+        testId="ReaderBack"
+      />
+      {props.score !== undefined && (
+        <FixedSizeText
+          text={props.score}
+          testId={props.scoreTestId}
+          style={{ fontSize: 18 * fs, color: GREEN, marginTop: 10 * fs }}
+        />
+      )}
+      <div style={{ flex: 1 }} />
+      {props.picture && (
+        <ModeButton
+          label="图"
+          testId="ModePicture"
+          size={40}
+          fontSize={16}
+          colour={props.hidePicture ? GREY : DEEP_ORANGE}
+          onTap={() => onModeTap(8)}
+        />
+      )}
+      {props.text && (
+        <ModeButton
+          label="文"
+          testId="ModeText"
+          size={40}
+          fontSize={16}
+          colour={props.easyStudyMode ? DEEP_ORANGE : GREY}
+          onTap={() => onModeTap(7)}
+        />
+      )}
+      <ModeButton
+        label={props.textSizeLabel}
+        testId="ModeTextSize"
+        size={last}
+        fontSize={14}
+        colour={DEEP_ORANGE}
+        onTap={() => onModeTap(1)}
+      />
+      <ModeButton
+        label="上传"
+        testId="ModeUpload"
+        size={last}
+        fontSize={16}
+        colour={props.canUpload ? DEEP_ORANGE : GREY}
+        onTap={() => onModeTap(2)}
+      />
+    </div>
+  );
+});
+
 export function STISEBookForSentenceReadModeForPageModePage(
   props: STISEBookForSentenceReadModeForPageModePageProps,
 ) {
   const fs = AppSize.fontScale;
-  const current = props.sentences[props.currentIndex];
   return (
     <div
       data-testid="STISEBookForSentenceReadModeForPageModePage"
@@ -107,65 +219,13 @@ export function STISEBookForSentenceReadModeForPageModePage(
         background: APPCommonData.BookTextBackground,
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          height: 44 * fs,
-          flex: 'none',
-          paddingRight: 8 * fs,
-        }}
-      >
-        <AssetImage
-          name="images/gobackcircle.png"
-          width={44 * fs}
-          onClick={props.onBackTap}
-          testId="ReaderBack"
-        />
-        <FixedSizeText
-          text={`得分：${props.avScore}分`}
-          testId="AverageScore"
-          style={{ fontSize: 18 * fs, color: GREEN, marginTop: 10 * fs }}
-        />
-        <div style={{ flex: 1 }} />
-        {hasPicture(current) && (
-          <ModeButton
-            label="图"
-            testId="ModePicture"
-            size={40}
-            fontSize={16}
-            colour={APPCommonData.hidePicture ? GREY : DEEP_ORANGE}
-            onTap={() => props.onModeTap(8)}
-          />
-        )}
-        {current !== undefined && current.detail !== '' && (
-          <ModeButton
-            label="文"
-            testId="ModeText"
-            size={40}
-            fontSize={16}
-            colour={APPCommonData.easyStudyMode ? DEEP_ORANGE : GREY}
-            onTap={() => props.onModeTap(7)}
-          />
-        )}
-        <ModeButton
-          label={APPCommonData.bookTextSizeLabel}
-          testId="ModeTextSize"
-          size={40}
-          fontSize={14}
-          colour={DEEP_ORANGE}
-          onTap={() => props.onModeTap(1)}
-        />
-        <ModeButton
-          label="上传"
-          testId="ModeUpload"
-          size={40}
-          fontSize={16}
-          colour={props.canUpload ? DEEP_ORANGE : GREY}
-          onTap={() => props.onModeTap(2)}
-        />
-      </div>
-      <PageStrip {...props} />
+      <ReaderModeBar
+        {...modeBarProps(props)}
+        score={`得分：${props.avScore}分`}
+        scoreTestId="AverageScore"
+        height={44 * fs}
+      />
+      <ReaderPageStrip {...props} />
       <div
         style={{ position: 'relative', flex: 1, minHeight: 0, background: APPCommonData.BookTextBackground }}
       >
@@ -206,6 +266,7 @@ const StripCell = memo(function StripCell({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        contain: 'strict',
       }}
     >
       <FixedSizeText text={String(index + 1)} style={{ fontSize: 14 * fs, color: '#fff' }} />
@@ -213,19 +274,41 @@ const StripCell = memo(function StripCell({
   );
 });
 
-function PageStrip({
-  sentences,
-  memberAudios,
+interface StripProps {
+  /** One character per page: "1" when its recording waits for upload. */
+  pending: string;
+  currentIndex: number;
+  onPageTap: (index: number) => void;
+  scrollController: ScrollController;
+  fs: number;
+  background: string;
+}
+
+const Strip = memo(function Strip({
+  pending,
   currentIndex,
   onPageTap,
   scrollController,
-}: STISEBookForSentenceReadModeForPageModePageProps) {
-  const fs = AppSize.fontScale;
+  fs,
+  background,
+}: StripProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     scrollController.attach(ref.current ?? undefined);
     return () => scrollController.attach(undefined);
   }, [scrollController]);
+  const cells: ReactNode[] = [];
+  for (let i = 0; i < pending.length; i++)
+    cells.push(
+      <StripCell
+        key={i}
+        index={i}
+        pending={pending[i] === '1'}
+        current={i === currentIndex}
+        fs={fs}
+        onTap={onPageTap}
+      />,
+    );
   return (
     <div
       ref={ref}
@@ -236,25 +319,44 @@ function PageStrip({
         flex: 'none',
         overflowX: 'auto',
         overflowY: 'hidden',
-        background: APPCommonData.BookTextBackground,
+        background,
         scrollbarWidth: 'none',
       }}
     >
-      {sentences.map((page, i) => {
-        const record = recordingOf(memberAudios, page);
-        const pending = record !== undefined && record.isFileUpload !== true;
-        return (
-          <StripCell
-            key={i}
-            index={i}
-            pending={pending}
-            current={i === currentIndex}
-            fs={fs}
-            onTap={onPageTap}
-          />
-        );
-      })}
+      {cells}
     </div>
+  );
+});
+
+/** The sentence readers' strip of page squares (green: recorded, not uploaded; framed: shown). */
+export function ReaderPageStrip({
+  sentences,
+  memberAudios,
+  currentIndex,
+  onPageTap,
+  scrollController,
+}: {
+  sentences: readonly BookSentenceModel[];
+  memberAudios: MemberAudioModel[];
+  currentIndex: number;
+  onPageTap: (index: number) => void;
+  scrollController: ScrollController;
+}) {
+  // the recordings are changed in place: the strip is compared on what it shows of them
+  let pending = '';
+  for (const page of sentences) {
+    const record = recordingOf(memberAudios, page);
+    pending += record !== undefined && record.isFileUpload !== true ? '1' : '0';
+  }
+  return (
+    <Strip
+      pending={pending}
+      currentIndex={currentIndex}
+      onPageTap={onPageTap}
+      scrollController={scrollController}
+      fs={AppSize.fontScale}
+      background={APPCommonData.BookTextBackground}
+    />
   );
 }
 
