@@ -1,6 +1,15 @@
 // The scored sentence reader's page: mode bar with the average score, the page strip, the
 // swiped pages and the dictionary panel.
-import { memo, type ReactNode, useEffect, useRef } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { PageController, ScrollController } from '../../../Common/PageController';
@@ -235,20 +244,52 @@ export function STISEBookForSentenceReadModeForPageModePage(
   );
 }
 
-/** One page's square in the strip; memoised so a page turn redraws only the two cells that change. */
+/** The shown page's index, for the strip's cells: a change redraws only the two cells it moves between. */
+interface ShownPage {
+  get(): number;
+  set(index: number): void;
+  /** Listens for the changes that concern one page: it becomes, or stops being, the shown one. */
+  subscribe(index: number, listener: () => void): () => void;
+}
+
+function shownPage(initial: number): ShownPage {
+  let shown = initial;
+  const listeners = new Map<number, Set<() => void>>();
+  const notify = (index: number) => listeners.get(index)?.forEach((listener) => listener());
+  return {
+    get: () => shown,
+    set(index) {
+      if (index === shown) return;
+      const before = shown;
+      shown = index;
+      notify(before);
+      notify(index);
+    },
+    subscribe(index, listener) {
+      let set = listeners.get(index);
+      if (!set) listeners.set(index, (set = new Set()));
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+  };
+}
+
+/** One page's square in the strip; memoised, and framed from the shown page's store. */
 const StripCell = memo(function StripCell({
   index,
   pending,
-  current,
+  shown,
   fs,
   onTap,
 }: {
   index: number;
   pending: boolean;
-  current: boolean;
+  shown: ShownPage;
   fs: number;
   onTap: (index: number) => void;
 }) {
+  const subscribe = useCallback((listener: () => void) => shown.subscribe(index, listener), [shown, index]);
+  const current = useSyncExternalStore(subscribe, () => shown.get() === index);
   return (
     <div
       data-testid={`StripCell${index + 1}`}
@@ -277,16 +318,17 @@ const StripCell = memo(function StripCell({
 interface StripProps {
   /** One character per page: "1" when its recording waits for upload. */
   pending: string;
-  currentIndex: number;
+  shown: ShownPage;
   onPageTap: (index: number) => void;
   scrollController: ScrollController;
   fs: number;
   background: string;
 }
 
+/** The cells; a page turn does not render it (the shown page reaches the cells through `shown`). */
 const Strip = memo(function Strip({
   pending,
-  currentIndex,
+  shown,
   onPageTap,
   scrollController,
   fs,
@@ -300,14 +342,7 @@ const Strip = memo(function Strip({
   const cells: ReactNode[] = [];
   for (let i = 0; i < pending.length; i++)
     cells.push(
-      <StripCell
-        key={i}
-        index={i}
-        pending={pending[i] === '1'}
-        current={i === currentIndex}
-        fs={fs}
-        onTap={onPageTap}
-      />,
+      <StripCell key={i} index={i} pending={pending[i] === '1'} shown={shown} fs={fs} onTap={onPageTap} />,
     );
   return (
     <div
@@ -342,6 +377,8 @@ export function ReaderPageStrip({
   onPageTap: (index: number) => void;
   scrollController: ScrollController;
 }) {
+  const [shown] = useState(() => shownPage(currentIndex));
+  useLayoutEffect(() => shown.set(currentIndex), [shown, currentIndex]);
   // the recordings are changed in place: the strip is compared on what it shows of them
   let pending = '';
   for (const page of sentences) {
@@ -351,7 +388,7 @@ export function ReaderPageStrip({
   return (
     <Strip
       pending={pending}
-      currentIndex={currentIndex}
+      shown={shown}
       onPageTap={onPageTap}
       scrollController={scrollController}
       fs={AppSize.fontScale}
