@@ -5,31 +5,32 @@ import { Settings } from '../../Settings';
 import { AssetImage } from './AssetImage';
 import { ListMotionContext } from './listMotion';
 
-export interface CoverImageProps {
-  /** The cover's object key; empty gives "nocover.png". */
-  logo: string;
-  /** "_small" or "_400". */
-  suffix: '_small' | '_400';
+export type CoverImageProps = (
+  | {
+      /** The cover's object key; empty gives "nocover.png". */
+      logo: string;
+      /** "_small" or "_400". */
+      suffix: '_small' | '_400';
+    }
+  | {
+      /** A whole address, for pictures whose address is made otherwise. */
+      src: string;
+    }
+) & {
   width: number;
   height?: number;
   /** The picture shown until the cover has arrived. */
   placeholder?: string;
   style?: CSSProperties;
-}
+};
 
 /** The address of a cover: book CDN + key (or "nocover.png") + size suffix. */
-export function coverUrl(logo: string, suffix: CoverImageProps['suffix']): string {
+export function coverUrl(logo: string, suffix: '_small' | '_400'): string {
   return `${Settings.bookContentBase}${logo === '' ? 'nocover.png' : logo}${suffix}`;
 }
 
-export function CoverImage({
-  logo,
-  suffix,
-  width,
-  height = width,
-  placeholder = 'images/nocover.png',
-  style,
-}: CoverImageProps) {
+export function CoverImage(props: CoverImageProps) {
+  const { width, height = width, placeholder = 'images/nocover.png', style } = props;
   const motion = useContext(ListMotionContext);
   const [held, setHeld] = useState(() => motion?.fast === true);
   useEffect(() => {
@@ -40,7 +41,7 @@ export function CoverImage({
       <AssetImage name={placeholder} width={width} height={height} style={{ position: 'absolute' }} />
       {!held && (
         <img
-          src={coverUrl(logo, suffix)}
+          src={'src' in props ? props.src : coverUrl(props.logo, props.suffix)}
           alt=""
           width={width}
           height={height}

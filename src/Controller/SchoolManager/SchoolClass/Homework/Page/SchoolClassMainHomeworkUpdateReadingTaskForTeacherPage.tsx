@@ -6,7 +6,7 @@ import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { Settings } from '../../../../../Settings';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
-import { CoverImage } from '../../../../CommonLibrary/Widget/CoverImage';
+import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import type { SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState } from '../SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController';
 import {
   AfterDueRow,
@@ -32,7 +32,7 @@ export function SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage({
         >
           <CoverImage
             src={`${Settings.bookContentBase}${book.bookLogo}_small`}
-            size={60 * scale}
+            width={60 * scale}
             placeholder="images/loading.png"
           />
           <FixedSizeText
