@@ -1,5 +1,6 @@
 // Controllers that a screen state keeps across rebuilds, so a page view and a scrolling strip
 // keep their positions; the page attaches the view it draws.
+import { afterNextFrame } from './frame';
 
 /** What a page view offers its controller (a Swiper instance does). */
 export interface PageViewHandle {
@@ -44,21 +45,18 @@ export class ScrollController {
     view?.scrollTo({ left: this.offset });
   }
 
-  private frame: number | undefined;
+  private waiting: (() => void) | undefined;
 
   /**
-   * Scrolls to `offset` with an ease (the browser's smooth scrolling), at the next frame: a
-   * scroll reads the layout, which the change that asked for it has just invalidated.
+   * Scrolls to `offset` with an ease (the browser's smooth scrolling), once the next frame is
+   * drawn: a scroll reads the layout, which the change that asked for it has just invalidated,
+   * and the frame lays it out anyway.
    */
   animateTo(offset: number): void {
     this.offset = offset;
-    if (typeof requestAnimationFrame === 'undefined') {
-      this.view?.scrollTo({ left: offset, behavior: 'smooth' });
-      return;
-    }
-    if (this.frame !== undefined) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
+    if (this.waiting) return;
+    this.waiting = afterNextFrame(() => {
+      this.waiting = undefined;
       this.view?.scrollTo({ left: this.offset, behavior: 'smooth' });
     });
   }

@@ -1,5 +1,6 @@
 // Files in the app's storage (Capacitor Filesystem: IndexedDB on the web).
 // Paths are relative texts such as "memberaudio/123_456_1.wav", checked to stay inside their directory.
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { checkPath, resolveInside } from './paths';
 
@@ -48,7 +49,8 @@ export const webFiles: FilesFacility = {
     await Filesystem.writeFile({
       path: checkPath(path),
       directory: root,
-      data: toBase64(data),
+      // the browser's store keeps the bytes as they are; a device's file system takes base64
+      data: Capacitor.isNativePlatform() ? toBase64(data) : new Blob([data as Uint8Array<ArrayBuffer>]),
       recursive: true,
     });
   },

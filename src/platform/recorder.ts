@@ -98,6 +98,9 @@ export class ProgressMeter {
   }
 }
 
+/** Filter kernels kept per converter (rates whose offsets never recur compute the rest). */
+const MAX_KERNELS = 4096;
+
 /**
  * Streaming sample-rate converter: windowed-sinc interpolation whose cut-off lies below the
  * lower of the two Nyquist frequencies, so downsampling does not fold high frequencies into speech.
@@ -111,6 +114,7 @@ export class Resampler {
   private bufferStart = 0;
   private inputCount = 0;
   private outputCount = 0;
+  private readonly kernels = new Map<number, { taps: Float64Array; total: number }>();
 
   constructor(
     readonly inputRate: number,
@@ -161,21 +165,39 @@ export class Resampler {
     return Float32Array.from(out);
   }
 
-  private sampleAt(center: number): number {
-    const base = Math.floor(center);
-    let sum = 0;
-    let weights = 0;
-    for (let k = base - this.halfWidth + 1; k <= base + this.halfWidth; k++) {
-      const d = center - k;
+  /**
+   * The filter's taps for an output that lies `frac` past an input sample, and their sum; kept,
+   * since the same few offsets recur (one for 48 kHz in, 160 for 44.1 kHz).
+   */
+  private kernel(frac: number): { taps: Float64Array; total: number } {
+    let kernel = this.kernels.get(frac);
+    if (kernel) return kernel;
+    const taps = new Float64Array(2 * this.halfWidth);
+    let total = 0;
+    for (let j = 0; j < taps.length; j++) {
+      const d = frac + this.halfWidth - 1 - j;
       const x = 2 * this.cutoff * d;
       const sinc = x === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x);
       const window = 0.5 + 0.5 * Math.cos((Math.PI * d) / this.halfWidth);
-      const w = sinc * window;
-      weights += w;
-      const index = k - this.bufferStart;
-      if (k >= 0 && index >= 0 && index < this.buffer.length) sum += this.buffer[index] * w;
+      taps[j] = sinc * window;
+      total += taps[j];
     }
-    return weights !== 0 ? sum / weights : 0;
+    kernel = { taps, total };
+    if (this.kernels.size < MAX_KERNELS) this.kernels.set(frac, kernel);
+    return kernel;
+  }
+
+  private sampleAt(center: number): number {
+    const base = Math.floor(center);
+    const { taps, total } = this.kernel(center - base);
+    const first = base - this.halfWidth + 1;
+    let sum = 0;
+    for (let j = 0; j < taps.length; j++) {
+      const k = first + j;
+      const index = k - this.bufferStart;
+      if (k >= 0 && index >= 0 && index < this.buffer.length) sum += this.buffer[index] * taps[j];
+    }
+    return total !== 0 ? sum / total : 0;
   }
 }
 

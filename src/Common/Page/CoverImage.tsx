@@ -1,7 +1,9 @@
-// A book cover from the book CDN over the placeholder picture that shows while it loads.
-import type { CSSProperties } from 'react';
+// A book cover from the book CDN over the placeholder picture that shows while it loads. In a
+// list that is flying past, the cover is asked for only once the list slows down.
+import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import { Settings } from '../../Settings';
 import { AssetImage } from './AssetImage';
+import { ListMotionContext } from './listMotion';
 
 export type CoverImageProps = (
   | {
@@ -29,19 +31,26 @@ export function coverUrl(logo: string, suffix: '_small' | '_400'): string {
 
 export function CoverImage(props: CoverImageProps) {
   const { width, height = width, placeholder = 'images/nocover.png', style } = props;
+  const motion = useContext(ListMotionContext);
+  const [held, setHeld] = useState(() => motion?.fast === true);
+  useEffect(() => {
+    if (held && motion) return motion.whenSlow(() => setHeld(false));
+  }, [held, motion]);
   return (
     <div style={{ position: 'relative', width, height, flex: 'none', overflow: 'hidden', ...style }}>
       <AssetImage name={placeholder} width={width} height={height} style={{ position: 'absolute' }} />
-      <img
-        src={'src' in props ? props.src : coverUrl(props.logo, props.suffix)}
-        alt=""
-        width={width}
-        height={height}
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width, height, objectFit: 'cover' }}
-      />
+      {!held && (
+        <img
+          src={'src' in props ? props.src : coverUrl(props.logo, props.suffix)}
+          alt=""
+          width={width}
+          height={height}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width, height, objectFit: 'cover' }}
+        />
+      )}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../platform/testing';
 import { PagedList } from '../PagedList';
+import { CoverImage } from './CoverImage';
 import { VirtualList } from './VirtualList';
 
 const ROW = 50;
@@ -120,5 +121,51 @@ describe('virtual list with a paged server list', () => {
     expect(asked).toEqual([0, 1, 2, 2, 3, 4]);
     expect(rowsShown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 100, 8, 9]);
     expect(list.ended).toBe(true);
+  });
+});
+
+describe('covers in a list that moves fast', () => {
+  function Covers({ items }: { items: number[] }) {
+    return (
+      <VirtualList<number>
+        testId="List"
+        items={items}
+        itemKey={(n) => n}
+        estimateSize={ROW}
+        fixedSize
+        overscan={2}
+        renderItem={(n) => (
+          <div data-testid={`Row${n}`}>
+            <CoverImage logo={`c/${n}.png`} suffix="_small" width={40} placeholder="images/loading.png" />
+          </div>
+        )}
+      />
+    );
+  }
+  const cover = (n: number) => screen.getByTestId(`Row${n}`).querySelector('img');
+  /** A scroll event at `time` ms with the list at `top`. */
+  const scrollTo = async (top: number, time: number) => {
+    const box = screen.getByTestId('List');
+    await act(async () => {
+      box.scrollTop = top;
+      const event = new Event('scroll');
+      Object.defineProperty(event, 'timeStamp', { value: time });
+      box.dispatchEvent(event);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+
+  it('shows the loading picture in rows that mount while it flies, and asks for their covers once it slows', async () => {
+    const items = Array.from({ length: 1000 }, (_, i) => i);
+    render(<Covers items={items} />);
+    expect(cover(0)).not.toBeNull();
+    await scrollTo(0, 1000);
+    // 5,000 px in 100 ms: far faster than a reader's scrolling
+    await scrollTo(5000, 1100);
+    expect(cover(100)).toBeNull();
+    expect(screen.getByTestId('Row100').querySelector('[data-asset="images/loading.png"]')).not.toBeNull();
+    // a slow step: the held covers are asked for
+    await scrollTo(5010, 1200);
+    expect(cover(100)?.getAttribute('src')).toContain('c/100.png');
   });
 });

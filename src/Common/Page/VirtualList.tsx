@@ -6,13 +6,16 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type Key,
   type ReactNode,
 } from 'react';
 import type { PagedList } from '../PagedList';
+import { ListMotionContext, ScrollSpeed } from './listMotion';
 
 export interface VirtualListProps<T> {
   /** The rows; with `paging` they default to its `items`. */
@@ -96,6 +99,19 @@ export function VirtualList<T>({
     useAnimationFrameWithResizeObserver: true,
   });
   const rows = virtualizer.getVirtualItems();
+
+  // rows hold back their covers while the list moves fast
+  const [motion] = useState(() => new ScrollSpeed());
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const scrolled = (event: Event) => motion.scrolled(box.scrollTop, event.timeStamp);
+    box.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      box.removeEventListener('scroll', scrolled);
+      motion.dispose();
+    };
+  }, [motion]);
   const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
 
   const endHandler = useRef(onEndReached);
@@ -141,7 +157,7 @@ export function VirtualList<T>({
       {items.length === 0 && empty !== undefined ? (
         empty
       ) : (
-        <>
+        <ListMotionContext.Provider value={motion}>
           <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
             {rows.map((row) => (
               <div
@@ -155,7 +171,7 @@ export function VirtualList<T>({
             ))}
           </div>
           {footer}
-        </>
+        </ListMotionContext.Provider>
       )}
     </div>
   );

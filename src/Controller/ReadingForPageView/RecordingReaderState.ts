@@ -103,11 +103,12 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
     this.setState(() => this.stopPlayIcon());
   }
 
-  playbookaudio(index: number): void {
+  /** Plays a page's audio; on a page turn (`afterFrame`) the media starts once the page is drawn. */
+  playbookaudio(index: number, afterFrame = false): void {
     const page = this.sentences[index];
     if (!page || this.isDisposed) return;
     this.stopPlayIcon();
-    this.audioPlayer.play(bookContentUrl(page.audio));
+    this.audioPlayer.play(bookContentUrl(page.audio), afterFrame);
     this.bookAudioPlaying = true;
     this.bookAudioButtonImage = PAUSE_IMAGE;
   }
@@ -186,7 +187,7 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
     this.setState(() => {
       this.currentIndex = index;
       this.pageStatus();
-      if (!this.isRecording || this.pageAudioWhileRecording) this.playbookaudio(index);
+      if (!this.isRecording || this.pageAudioWhileRecording) this.playbookaudio(index, true);
     });
   }
 

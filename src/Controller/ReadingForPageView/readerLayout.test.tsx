@@ -295,6 +295,29 @@ describe('the header of the sentence-reading pages', () => {
     }
   });
 
+  it('the strip frames the shown page and marks the recorded ones as the page and its recordings change', () => {
+    const sentences = Array.from({ length: 6 }, (_, i) => page({ sentenceId: i + 1, detail: 'Hi' }));
+    const recorded = Object.assign(new MemberAudioModel(), { page: 2, score: 80 });
+    const cells = () =>
+      Array.from(screen.getByTestId('PageStrip').children).map(
+        (cell) =>
+          `${(cell as HTMLElement).dataset.current === 'true' ? '>' : ''}${(cell as HTMLElement).dataset.recorded === 'true' ? 'R' : '.'}`,
+      );
+    for (const Page of Object.values(pages)) {
+      const memberAudios: MemberAudioModel[] = [];
+      const base = { ...props(sentences, true), memberAudios };
+      const { rerender, unmount } = render(<Page {...base} />);
+      expect(cells()).toEqual(['>.', '.', '.', '.', '.', '.']);
+      rerender(<Page {...base} currentIndex={4} />);
+      expect(cells()).toEqual(['.', '.', '.', '.', '>.', '.']);
+      // the list of recordings is changed in place, as the store does
+      memberAudios.push(recorded);
+      rerender(<Page {...base} currentIndex={3} />);
+      expect(cells()).toEqual(['.', '.', 'R', '>.', '.', '.']);
+      unmount();
+    }
+  });
+
   it('a loaded book without pages says "暂无数据" on both pages', () => {
     for (const Page of Object.values(pages)) {
       const { unmount } = render(<Page {...props([], false)} />);

@@ -3,19 +3,14 @@
 // the score to the same frame.
 import type { ReactNode } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
-import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { PageController } from '../../../Common/PageController';
-import { FixedSizeText } from '../../../Common/FixedSizeText';
 import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel';
 import type { YouDaoDictModel } from '../../../tamsel/model/YouDaoDictModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import { hasPicture } from '../readerTools';
 import { BookSentenceItemForReadWidget } from '../Widget/BookSentenceItemForReadWidget';
 import { DictPanelWidget } from '../Widget/DictPanelWidget';
-import { DEEP_ORANGE, GREY, ModeButton } from './STISEBookForSentenceReadModeForPageModePage';
+import { ReaderModeBar, modeBarProps } from './STISEBookForSentenceReadModeForPageModePage';
 import { ReaderPageView } from '../Widget/ReaderPageView';
-
-const GREEN = '#4CAF50';
 
 export interface BookForReadModeForPageModePageProps {
   onBackTap: () => void;
@@ -43,7 +38,6 @@ export interface WholeBookPageFrameProps extends BookForReadModeForPageModePageP
 /** The frame both whole-book pages share. */
 export function WholeBookPageFrame(props: WholeBookPageFrameProps) {
   const fs = AppSize.fontScale;
-  const current = props.sentences[props.currentIndex];
   return (
     <div
       data-testid={props.testId}
@@ -54,67 +48,13 @@ export function WholeBookPageFrame(props: WholeBookPageFrameProps) {
         background: APPCommonData.BookTextBackground,
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          height: 44 * fs,
-          flex: 'none',
-          paddingRight: 8 * fs,
-          background: APPCommonData.BookTextBackground,
-        }}
-      >
-        <AssetImage
-          name="images/gobackcircle.png"
-          width={44 * fs}
-          onClick={props.onBackTap}
-          testId="ReaderBack"
-        />
-        {props.score !== undefined && (
-          <FixedSizeText
-            text={`得分：${props.score}分`}
-            testId="WholeBookScore"
-            style={{ fontSize: 18 * fs, color: GREEN, marginTop: 10 * fs }}
-          />
-        )}
-        <div style={{ flex: 1 }} />
-        {hasPicture(current) && (
-          <ModeButton
-            label="图"
-            testId="ModePicture"
-            size={40}
-            fontSize={16}
-            colour={APPCommonData.hidePicture ? GREY : DEEP_ORANGE}
-            onTap={() => props.onModeTap(8)}
-          />
-        )}
-        {current !== undefined && current.detail !== '' && (
-          <ModeButton
-            label="文"
-            testId="ModeText"
-            size={40}
-            fontSize={16}
-            colour={APPCommonData.easyStudyMode ? DEEP_ORANGE : GREY}
-            onTap={() => props.onModeTap(7)}
-          />
-        )}
-        <ModeButton
-          label={APPCommonData.bookTextSizeLabel}
-          testId="ModeTextSize"
-          size={40}
-          fontSize={14}
-          colour={DEEP_ORANGE}
-          onTap={() => props.onModeTap(1)}
-        />
-        <ModeButton
-          label="上传"
-          testId="ModeUpload"
-          size={40}
-          fontSize={16}
-          colour={props.canUpload ? DEEP_ORANGE : GREY}
-          onTap={() => props.onModeTap(2)}
-        />
-      </div>
+      <ReaderModeBar
+        {...modeBarProps(props)}
+        score={props.score === undefined ? undefined : `得分：${props.score}分`}
+        scoreTestId="WholeBookScore"
+        height={44 * fs}
+        background={APPCommonData.BookTextBackground}
+      />
       <div
         style={{ position: 'relative', flex: 1, minHeight: 0, background: APPCommonData.BookTextBackground }}
       >

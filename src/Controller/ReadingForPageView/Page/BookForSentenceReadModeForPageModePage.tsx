@@ -1,21 +1,16 @@
 // The plain sentence reader's page: mode bar, the page strip (green: recorded, not uploaded),
 // the swiped pages and the dictionary panel.
-import { useEffect, useRef } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
-import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { PageController, ScrollController } from '../../../Common/PageController';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel';
 import type { MemberAudioModel } from '../../../tamsel/model/MemberAudioModel';
 import type { YouDaoDictModel } from '../../../tamsel/model/YouDaoDictModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import { hasPicture } from '../readerTools';
 import { DictPanelWidget } from '../Widget/DictPanelWidget';
 import { BookSentenceItemForSentenceReadWidget } from '../Widget/BookSentenceItemForSentenceReadWidget';
-import { DEEP_ORANGE, GREY, ModeButton, recordingOf } from './STISEBookForSentenceReadModeForPageModePage';
+import { ReaderModeBar, ReaderPageStrip, modeBarProps } from './STISEBookForSentenceReadModeForPageModePage';
 import { ReaderPageView } from '../Widget/ReaderPageView';
-
-const GREEN = '#4CAF50';
 
 export interface BookForSentenceReadModeForPageModePageProps {
   onBackTap: () => void;
@@ -38,7 +33,6 @@ export interface BookForSentenceReadModeForPageModePageProps {
 
 export function BookForSentenceReadModeForPageModePage(props: BookForSentenceReadModeForPageModePageProps) {
   const fs = AppSize.fontScale;
-  const current = props.sentences[props.currentIndex];
   return (
     <div
       data-testid="BookForSentenceReadModeForPageModePage"
@@ -49,52 +43,8 @@ export function BookForSentenceReadModeForPageModePage(props: BookForSentenceRea
         background: APPCommonData.BookTextBackground,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', flex: 'none', paddingRight: 8 * fs }}>
-        <AssetImage
-          name="images/gobackcircle.png"
-          width={44 * fs}
-          onClick={props.onBackTap}
-          testId="ReaderBack"
-        />
-        <div style={{ flex: 1 }} />
-        {hasPicture(current) && (
-          <ModeButton
-            label="图"
-            testId="ModePicture"
-            size={40}
-            fontSize={16}
-            colour={APPCommonData.hidePicture ? GREY : DEEP_ORANGE}
-            onTap={() => props.onModeTap(8)}
-          />
-        )}
-        {current !== undefined && current.detail !== '' && (
-          <ModeButton
-            label="文"
-            testId="ModeText"
-            size={40}
-            fontSize={16}
-            colour={APPCommonData.easyStudyMode ? DEEP_ORANGE : GREY}
-            onTap={() => props.onModeTap(7)}
-          />
-        )}
-        <ModeButton
-          label={APPCommonData.bookTextSizeLabel}
-          testId="ModeTextSize"
-          size={44}
-          fontSize={14}
-          colour={DEEP_ORANGE}
-          onTap={() => props.onModeTap(1)}
-        />
-        <ModeButton
-          label="上传"
-          testId="ModeUpload"
-          size={44}
-          fontSize={16}
-          colour={props.canUpload ? DEEP_ORANGE : GREY}
-          onTap={() => props.onModeTap(2)}
-        />
-      </div>
-      <PageStrip {...props} />
+      <ReaderModeBar {...modeBarProps(props)} lastSize={44} />
+      <ReaderPageStrip {...props} />
       <div
         style={{ position: 'relative', flex: 1, minHeight: 0, background: APPCommonData.BookTextBackground }}
       >
@@ -126,64 +76,6 @@ export function BookForSentenceReadModeForPageModePage(props: BookForSentenceRea
           </>
         )}
       </div>
-    </div>
-  );
-}
-
-function PageStrip({
-  sentences,
-  memberAudios,
-  currentIndex,
-  onPageTap,
-  scrollController,
-}: BookForSentenceReadModeForPageModePageProps) {
-  const fs = AppSize.fontScale;
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    scrollController.attach(ref.current ?? undefined);
-    return () => scrollController.attach(undefined);
-  }, [scrollController]);
-  return (
-    <div
-      ref={ref}
-      data-testid="PageStrip"
-      style={{
-        display: 'flex',
-        height: 40 * fs,
-        flex: 'none',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        background: APPCommonData.BookTextBackground,
-        scrollbarWidth: 'none',
-      }}
-    >
-      {sentences.map((page, i) => {
-        const record = recordingOf(memberAudios, page);
-        const pending = record !== undefined && record.isFileUpload !== true;
-        return (
-          <div
-            key={i}
-            data-testid={`StripCell${i + 1}`}
-            data-recorded={pending ? 'true' : 'false'}
-            data-current={i === currentIndex ? 'true' : 'false'}
-            onClick={() => onPageTap(i)}
-            style={{
-              width: 25 * fs,
-              height: 25 * fs,
-              margin: `${5 * fs}px 0 ${5 * fs}px ${5 * fs}px`,
-              flex: 'none',
-              boxSizing: 'border-box',
-              background: pending ? GREEN : GREY,
-              border: i === currentIndex ? `3px solid ${DEEP_ORANGE}` : '0 solid rgba(0,0,0,0.12)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <FixedSizeText text={String(i + 1)} style={{ fontSize: 14 * fs, color: '#fff' }} />
-          </div>
-        );
-      })}
     </div>
   );
 }

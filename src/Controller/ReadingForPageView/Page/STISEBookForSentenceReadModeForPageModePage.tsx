@@ -1,6 +1,15 @@
 // The scored sentence reader's page: mode bar with the average score, the page strip, the
 // swiped pages and the dictionary panel.
-import { memo, type ReactNode, useEffect, useRef } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { PageController, ScrollController } from '../../../Common/PageController';
@@ -92,11 +101,123 @@ export function ModeButton({
   );
 }
 
+export interface ReaderModeBarProps {
+  onBackTap: () => void;
+  onModeTap: (code: number) => void;
+  canUpload: boolean;
+  /** Whether the shown page has a picture ("图") and a text ("文"). */
+  picture: boolean;
+  text: boolean;
+  /** The score beside the back button, when one shows, and its test id. */
+  score?: string;
+  scoreTestId?: string;
+  /** The bar's height; its content's by default. */
+  height?: number;
+  /** The size of the text-size and upload buttons. */
+  lastSize?: number;
+  background?: string;
+  /** The settings the buttons show (from `modeBarProps`). */
+  hidePicture: boolean;
+  easyStudyMode: boolean;
+  textSizeLabel: string;
+  fs: number;
+}
+
+/** The mode bar's props from a reader page's: its taps, the shown page and the reading settings. */
+export function modeBarProps(page: {
+  onBackTap: () => void;
+  onModeTap: (code: number) => void;
+  canUpload: boolean;
+  sentences: readonly BookSentenceModel[];
+  currentIndex: number;
+}) {
+  const current = page.sentences[page.currentIndex];
+  return {
+    onBackTap: page.onBackTap,
+    onModeTap: page.onModeTap,
+    canUpload: page.canUpload,
+    picture: hasPicture(current),
+    text: current !== undefined && current.detail !== '',
+    hidePicture: APPCommonData.hidePicture,
+    easyStudyMode: APPCommonData.easyStudyMode,
+    textSizeLabel: APPCommonData.bookTextSizeLabel,
+    fs: AppSize.fontScale,
+  };
+}
+
+/** The readers' mode bar: back, the score, "图", "文", text size, "上传"; memoised on its props. */
+export const ReaderModeBar = memo(function ReaderModeBar(props: ReaderModeBarProps) {
+  const { fs, onModeTap } = props;
+  const last = props.lastSize ?? 40;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        height: props.height,
+        flex: 'none',
+        paddingRight: 8 * fs,
+        background: props.background,
+      }}
+    >
+      <AssetImage
+        name="images/gobackcircle.png"
+        width={44 * fs}
+        onClick={props.onBackTap}
+        testId="ReaderBack"
+      />
+      {props.score !== undefined && (
+        <FixedSizeText
+          text={props.score}
+          testId={props.scoreTestId}
+          style={{ fontSize: 18 * fs, color: GREEN, marginTop: 10 * fs }}
+        />
+      )}
+      <div style={{ flex: 1 }} />
+      {props.picture && (
+        <ModeButton
+          label="图"
+          testId="ModePicture"
+          size={40}
+          fontSize={16}
+          colour={props.hidePicture ? GREY : DEEP_ORANGE}
+          onTap={() => onModeTap(8)}
+        />
+      )}
+      {props.text && (
+        <ModeButton
+          label="文"
+          testId="ModeText"
+          size={40}
+          fontSize={16}
+          colour={props.easyStudyMode ? DEEP_ORANGE : GREY}
+          onTap={() => onModeTap(7)}
+        />
+      )}
+      <ModeButton
+        label={props.textSizeLabel}
+        testId="ModeTextSize"
+        size={last}
+        fontSize={14}
+        colour={DEEP_ORANGE}
+        onTap={() => onModeTap(1)}
+      />
+      <ModeButton
+        label="上传"
+        testId="ModeUpload"
+        size={last}
+        fontSize={16}
+        colour={props.canUpload ? DEEP_ORANGE : GREY}
+        onTap={() => onModeTap(2)}
+      />
+    </div>
+  );
+});
+
 export function STISEBookForSentenceReadModeForPageModePage(
   props: STISEBookForSentenceReadModeForPageModePageProps,
 ) {
   const fs = AppSize.fontScale;
-  const current = props.sentences[props.currentIndex];
   return (
     <div
       data-testid="STISEBookForSentenceReadModeForPageModePage"
@@ -107,65 +228,13 @@ export function STISEBookForSentenceReadModeForPageModePage(
         background: APPCommonData.BookTextBackground,
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          height: 44 * fs,
-          flex: 'none',
-          paddingRight: 8 * fs,
-        }}
-      >
-        <AssetImage
-          name="images/gobackcircle.png"
-          width={44 * fs}
-          onClick={props.onBackTap}
-          testId="ReaderBack"
-        />
-        <FixedSizeText
-          text={`得分：${props.avScore}分`}
-          testId="AverageScore"
-          style={{ fontSize: 18 * fs, color: GREEN, marginTop: 10 * fs }}
-        />
-        <div style={{ flex: 1 }} />
-        {hasPicture(current) && (
-          <ModeButton
-            label="图"
-            testId="ModePicture"
-            size={40}
-            fontSize={16}
-            colour={APPCommonData.hidePicture ? GREY : DEEP_ORANGE}
-            onTap={() => props.onModeTap(8)}
-          />
-        )}
-        {current !== undefined && current.detail !== '' && (
-          <ModeButton
-            label="文"
-            testId="ModeText"
-            size={40}
-            fontSize={16}
-            colour={APPCommonData.easyStudyMode ? DEEP_ORANGE : GREY}
-            onTap={() => props.onModeTap(7)}
-          />
-        )}
-        <ModeButton
-          label={APPCommonData.bookTextSizeLabel}
-          testId="ModeTextSize"
-          size={40}
-          fontSize={14}
-          colour={DEEP_ORANGE}
-          onTap={() => props.onModeTap(1)}
-        />
-        <ModeButton
-          label="上传"
-          testId="ModeUpload"
-          size={40}
-          fontSize={16}
-          colour={props.canUpload ? DEEP_ORANGE : GREY}
-          onTap={() => props.onModeTap(2)}
-        />
-      </div>
-      <PageStrip {...props} />
+      <ReaderModeBar
+        {...modeBarProps(props)}
+        score={`得分：${props.avScore}分`}
+        scoreTestId="AverageScore"
+        height={44 * fs}
+      />
+      <ReaderPageStrip {...props} />
       <div
         style={{ position: 'relative', flex: 1, minHeight: 0, background: APPCommonData.BookTextBackground }}
       >
@@ -175,20 +244,52 @@ export function STISEBookForSentenceReadModeForPageModePage(
   );
 }
 
-/** One page's square in the strip; memoised so a page turn redraws only the two cells that change. */
+/** The shown page's index, for the strip's cells: a change redraws only the two cells it moves between. */
+interface ShownPage {
+  get(): number;
+  set(index: number): void;
+  /** Listens for the changes that concern one page: it becomes, or stops being, the shown one. */
+  subscribe(index: number, listener: () => void): () => void;
+}
+
+function shownPage(initial: number): ShownPage {
+  let shown = initial;
+  const listeners = new Map<number, Set<() => void>>();
+  const notify = (index: number) => listeners.get(index)?.forEach((listener) => listener());
+  return {
+    get: () => shown,
+    set(index) {
+      if (index === shown) return;
+      const before = shown;
+      shown = index;
+      notify(before);
+      notify(index);
+    },
+    subscribe(index, listener) {
+      let set = listeners.get(index);
+      if (!set) listeners.set(index, (set = new Set()));
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+  };
+}
+
+/** One page's square in the strip; memoised, and framed from the shown page's store. */
 const StripCell = memo(function StripCell({
   index,
   pending,
-  current,
+  shown,
   fs,
   onTap,
 }: {
   index: number;
   pending: boolean;
-  current: boolean;
+  shown: ShownPage;
   fs: number;
   onTap: (index: number) => void;
 }) {
+  const subscribe = useCallback((listener: () => void) => shown.subscribe(index, listener), [shown, index]);
+  const current = useSyncExternalStore(subscribe, () => shown.get() === index);
   return (
     <div
       data-testid={`StripCell${index + 1}`}
@@ -206,6 +307,7 @@ const StripCell = memo(function StripCell({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        contain: 'strict',
       }}
     >
       <FixedSizeText text={String(index + 1)} style={{ fontSize: 14 * fs, color: '#fff' }} />
@@ -213,19 +315,35 @@ const StripCell = memo(function StripCell({
   );
 });
 
-function PageStrip({
-  sentences,
-  memberAudios,
-  currentIndex,
+interface StripProps {
+  /** One character per page: "1" when its recording waits for upload. */
+  pending: string;
+  shown: ShownPage;
+  onPageTap: (index: number) => void;
+  scrollController: ScrollController;
+  fs: number;
+  background: string;
+}
+
+/** The cells; a page turn does not render it (the shown page reaches the cells through `shown`). */
+const Strip = memo(function Strip({
+  pending,
+  shown,
   onPageTap,
   scrollController,
-}: STISEBookForSentenceReadModeForPageModePageProps) {
-  const fs = AppSize.fontScale;
+  fs,
+  background,
+}: StripProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     scrollController.attach(ref.current ?? undefined);
     return () => scrollController.attach(undefined);
   }, [scrollController]);
+  const cells: ReactNode[] = [];
+  for (let i = 0; i < pending.length; i++)
+    cells.push(
+      <StripCell key={i} index={i} pending={pending[i] === '1'} shown={shown} fs={fs} onTap={onPageTap} />,
+    );
   return (
     <div
       ref={ref}
@@ -236,25 +354,46 @@ function PageStrip({
         flex: 'none',
         overflowX: 'auto',
         overflowY: 'hidden',
-        background: APPCommonData.BookTextBackground,
+        background,
         scrollbarWidth: 'none',
       }}
     >
-      {sentences.map((page, i) => {
-        const record = recordingOf(memberAudios, page);
-        const pending = record !== undefined && record.isFileUpload !== true;
-        return (
-          <StripCell
-            key={i}
-            index={i}
-            pending={pending}
-            current={i === currentIndex}
-            fs={fs}
-            onTap={onPageTap}
-          />
-        );
-      })}
+      {cells}
     </div>
+  );
+});
+
+/** The sentence readers' strip of page squares (green: recorded, not uploaded; framed: shown). */
+export function ReaderPageStrip({
+  sentences,
+  memberAudios,
+  currentIndex,
+  onPageTap,
+  scrollController,
+}: {
+  sentences: readonly BookSentenceModel[];
+  memberAudios: MemberAudioModel[];
+  currentIndex: number;
+  onPageTap: (index: number) => void;
+  scrollController: ScrollController;
+}) {
+  const [shown] = useState(() => shownPage(currentIndex));
+  useLayoutEffect(() => shown.set(currentIndex), [shown, currentIndex]);
+  // the recordings are changed in place: the strip is compared on what it shows of them
+  let pending = '';
+  for (const page of sentences) {
+    const record = recordingOf(memberAudios, page);
+    pending += record !== undefined && record.isFileUpload !== true ? '1' : '0';
+  }
+  return (
+    <Strip
+      pending={pending}
+      shown={shown}
+      onPageTap={onPageTap}
+      scrollController={scrollController}
+      fs={AppSize.fontScale}
+      background={APPCommonData.BookTextBackground}
+    />
   );
 }
 

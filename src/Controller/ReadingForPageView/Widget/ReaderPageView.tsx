@@ -1,12 +1,14 @@
 // The swiped pages of every page-mode reader: a strip of pages on the browser's own scrolling
 // with CSS scroll snapping, one page wide per page (a swipe stops at the next page). Only the
-// shown page and its neighbours are in the DOM, and they are its only snap points. A page turn renders this view's few page slots, not the reader: the page that comes
-// next to the shown one mounts, the others stay as they are. The view renders from the reader
-// again only when the pages, a page's signature (what its drawing depends on, e.g. its
-// recording) or the shared settings change.
+// shown page and its neighbours are in the DOM, and they are its only snap points. A page turn
+// renders this view's few page slots, not the reader's pages: the turn's frame only marks the
+// shown page, and the page that comes next to it mounts after that frame is drawn. The view
+// renders from the reader again only when the pages, a page's signature (what its drawing
+// depends on, e.g. its recording) or the shared settings change.
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -17,6 +19,7 @@ import {
 import { APPCommonData } from '../../../Common/APPCommonData';
 import type { PageController, PageViewHandle } from '../../../Common/PageController';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { afterNextFrame } from '../../../Common/frame';
 
 export interface ReaderPageViewProps<T> {
   pages: readonly T[];
@@ -89,6 +92,11 @@ function PageViewInner<T>({
   const box = useRef<HTMLDivElement>(null);
   const start = Math.max(0, Math.min(pageController.page, count - 1));
   const [shown, setShown] = useState(start);
+  /** The page whose neighbours are drawn: the shown one, a frame after a turn. */
+  const [drawn, setDrawn] = useState(start);
+  useEffect(() => {
+    if (drawn !== shown) return afterNextFrame(() => setDrawn(shown));
+  }, [shown, drawn]);
   const at = useRef(start);
   /** A move of the view's own (slideTo): where it goes and whether its arrival is reported. */
   const moving = useRef<{ target: number; report: boolean } | undefined>(undefined);
@@ -201,8 +209,10 @@ function PageViewInner<T>({
     setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
   };
 
-  const slots: number[] = [];
-  for (let i = Math.max(0, shown - 1); i <= Math.min(count - 1, shown + 1); i++) slots.push(i);
+  // the shown page at once, its neighbours once the turn is drawn
+  const slots = [drawn - 1, drawn, drawn + 1, shown]
+    .filter((i, n, all) => i >= 0 && i < count && all.indexOf(i) === n)
+    .sort((a, b) => a - b);
   return (
     <div
       ref={box}
