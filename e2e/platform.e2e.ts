@@ -15,5 +15,5 @@ test('web facilities keep the same contracts as the fakes', async ({ page }) => 
   const result = await page.evaluate(() =>
     (globalThis as unknown as { runContracts: () => Promise<unknown> }).runContracts(),
   );
-  expect(result).toEqual({ preferences: [], files: [] });
+  expect(result).toEqual({ preferences: [], files: [], videoCompressor: [] });
 });

@@ -347,6 +347,7 @@ const COMMON_MEDIA: MediaSpec[] = [
   { kind: 'audio', path: 'book/demo/2.wav', text: 'The sun is up.' },
   { kind: 'audio', path: 'book/demo/3.wav', text: 'Good night!' },
   { kind: 'picture', path: 'news/demo/notice.svg', title: '通知', scene: 'garden' },
+  { kind: 'picture', path: 'news/icon_add.png', title: '＋', width: 200, height: 200 },
   {
     kind: 'picture',
     path: 'member/launch_quillora_640.png',

@@ -20,6 +20,7 @@ import type { ZoomViewerFacility } from './zoomViewer';
 import type { VideoFacility } from './video';
 import type { WakeLockFacility } from './wakeLock';
 import type { DeviceFacility } from './device';
+import type { VideoCompressorFacility } from './videoCompressor';
 
 export type { BackButtonFacility } from './backButton';
 export type { FilesFacility } from './files';
@@ -64,6 +65,12 @@ export type { ZoomPictureProps, ZoomViewerFacility } from './zoomViewer';
 export type { VideoFacility, VideoPlayer, VideoPlayerValue } from './video';
 export type { WakeLockFacility } from './wakeLock';
 export type { DeviceFacility } from './device';
+export {
+  CompressorBusyError,
+  type CompressedVideo,
+  type CompressOptions,
+  type VideoCompressorFacility,
+} from './videoCompressor';
 export { Subject, ValueSubject, debounce, type Stream, type Unsubscribe, type ValueStream } from './stream';
 
 export interface Platform {
@@ -87,6 +94,7 @@ export interface Platform {
   video: VideoFacility;
   wakeLock: WakeLockFacility;
   device: DeviceFacility;
+  videoCompressor: VideoCompressorFacility;
 }
 
 const installed: Partial<Platform> = {};
@@ -160,6 +168,7 @@ export const zoomViewer = facility('zoomViewer');
 export const video = facility('video');
 export const wakeLock = facility('wakeLock');
 export const device = facility('device');
+export const videoCompressor = facility('videoCompressor');
 
 export const showToast = (text: string, durationMs?: number): Promise<void> =>
   overlay.showToast(text, durationMs);

@@ -9,6 +9,7 @@ import { webRecorder } from './recorder';
 import { webWeChat } from './wechat';
 import { webPicker } from './picker';
 import { webWakeLock } from './wakeLock';
+import { PassThroughVideoCompressor } from './videoCompressor';
 
 export function installWebPlatform(): void {
   installPlatform({
@@ -21,6 +22,7 @@ export function installWebPlatform(): void {
     orientation: webOrientation,
     picker: webPicker,
     wakeLock: webWakeLock,
+    videoCompressor: new PassThroughVideoCompressor(webFiles),
   });
   // Loaded when the player or the update check first needs them.
   installPlatformLoader(['audioPlayer', 'playlistPlayer', 'mediaSession', 'audioSession'], () =>

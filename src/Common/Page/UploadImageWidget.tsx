@@ -1,11 +1,7 @@
 // A tappable picture: the member picks a photo from the album, crops it, and it is uploaded to
 // the profile-picture bucket under a new object name. Used for the avatar on the profile page.
 import { Settings } from '../../Settings';
-import { cropper, files, hideLoading, loadFacilities, picker, showLoading, showToast } from '../../platform';
-import type { CropOptions } from '../../platform';
-import { OssHelper } from '../../tamsel/net/osshelper';
-import { failureText } from '../../tamsel/tool/failuretext';
-import { APPCommonData } from '../APPCommonData';
+import { pickCropUpload } from '../homeworkPhotoUpload';
 import { ViewControllerState, viewController, type PageProps } from '../ViewController';
 import { AssetImage } from './AssetImage';
 
@@ -23,16 +19,6 @@ export interface UploadImageWidgetProps {
   testId?: string;
 }
 
-/** Where the cropped picture is written before it is uploaded. */
-const UPLOAD_DIRECTORY = 'imageupload';
-
-export const CROP_OPTIONS: CropOptions = {
-  title: 'Cropper',
-  toolbarColor: '#FF5722',
-  toolbarWidgetColor: '#FFFFFF',
-  aspectPresets: ['square', 'original', '3x2', '4x3', '16x9'],
-};
-
 export class UploadImageWidgetState extends ViewControllerState<UploadImageWidgetProps> {
   imageBase = Settings.memberMediaBase;
   imageName: string;
@@ -48,29 +34,8 @@ export class UploadImageWidgetState extends ViewControllerState<UploadImageWidge
 
   /** Pick, crop, upload; cancelling either step changes nothing. */
   onImageTap = async () => {
-    const picked = await picker.pick({ accept: 'image/*' });
-    if (!picked) return;
-    await loadFacilities('cropper');
-    const cropped = await cropper.crop(picked, CROP_OPTIONS);
-    if (!cropped) return;
-    const name = APPCommonData.getUploadedImageTempName();
-    const path = files.resolve(UPLOAD_DIRECTORY, name);
-    showLoading();
-    let uploaded = false;
-    try {
-      await files.write(path, cropped.bytes);
-      uploaded = await OssHelper.uploadToOss(Settings.bucketMember, name, path);
-    } catch (error) {
-      console.error(`picture upload failed: ${failureText(error)}`);
-    } finally {
-      hideLoading();
-      void files.delete(path).catch(() => undefined);
-    }
-    if (!uploaded) {
-      void showToast('裁剪失败');
-      return;
-    }
-    void showToast('裁剪成功');
+    const name = await pickCropUpload(Settings.bucketMember);
+    if (name === undefined) return;
     this.setState(() => {
       this.imageName = name;
     });

@@ -1,8 +1,67 @@
-// Photo answer: a titled stand-in until its screen is built.
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
+// The student's photo answer: up to 9 pictures, each cropped and uploaded when added, then
+// submitted together as the answer of the homework.
+import { addHomeworkPhoto, photoTilesOf } from '../../Common/homeworkPhotoUpload';
+import { ViewControllerState, viewController } from '../../Common/ViewController';
+import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
+import { FreeHomeworkAnswerSubmitter } from './freeHomeworkAnswer';
+import { FreeHomeworkMainUploadPhotoPage } from './Page/FreeHomeworkMainUploadPhotoPage';
 
-export default function FreeHomeworkMainUploadPhotoViewController(_props: {
+export const PHOTO_LIMIT = 9;
+
+export interface FreeHomeworkMainUploadPhotoViewControllerProps {
   freeHomeworkSchoolClassId: number;
-}) {
-  return <TitleOnlyPage title="上传图片" testId="FreeHomeworkMainUploadPhotoViewController" />;
 }
+
+export class FreeHomeworkMainUploadPhotoViewControllerState extends ViewControllerState<FreeHomeworkMainUploadPhotoViewControllerProps> {
+  showList: FreeHomeworkShowModel[] = [];
+  photoNames: string[] = [];
+  photoTiles: string[] = photoTilesOf([], PHOTO_LIMIT);
+
+  private readonly submitter = new FreeHomeworkAnswerSubmitter();
+  private closed = false;
+
+  /** The add tile: one picture picked, cropped and uploaded, then added to the grid. */
+  addphoto = async (): Promise<void> => {
+    if (this.photoNames.length >= PHOTO_LIMIT) return;
+    const name = await addHomeworkPhoto();
+    if (name === undefined || this.closed || this.photoNames.length >= PHOTO_LIMIT) return;
+    this.setPhotos([...this.photoNames, name]);
+  };
+
+  /** The delete icon of a tile: the picture leaves the answer (it stays in the store). */
+  onPhotolistItemTap = (index: number): void => {
+    if (index < 0 || index >= this.photoNames.length) return;
+    this.setPhotos(this.photoNames.filter((_, i) => i !== index));
+  };
+
+  /** "上传图片". */
+  onUploadPhotoTap = async (): Promise<void> => {
+    await this.update([...this.photoNames]);
+  };
+
+  async update(photos: string[]): Promise<void> {
+    const shows = await this.submitter.submit(
+      this.props.freeHomeworkSchoolClassId,
+      { photos },
+      '图片作业提交成功！',
+    );
+    if (shows && !this.closed) this.setState(() => (this.showList = shows));
+  }
+
+  private setPhotos(names: string[]): void {
+    this.setState(() => {
+      this.photoNames = names;
+      this.photoTiles = photoTilesOf(names, PHOTO_LIMIT);
+    });
+  }
+
+  override dispose(): void {
+    this.closed = true;
+  }
+}
+
+const FreeHomeworkMainUploadPhotoViewController = viewController(
+  FreeHomeworkMainUploadPhotoViewControllerState,
+  FreeHomeworkMainUploadPhotoPage,
+);
+export default FreeHomeworkMainUploadPhotoViewController;

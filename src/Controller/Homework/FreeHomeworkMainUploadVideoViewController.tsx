@@ -1,8 +1,36 @@
-// Video answer: a titled stand-in until its screen is built.
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
+// The student's video answer: one video picked, compressed and uploaded, previewed looping, then
+// submitted as the answer of the homework.
+import { viewController } from '../../Common/ViewController';
+import { FreeHomeworkAnswerSubmitter } from './freeHomeworkAnswer';
+import { HomeworkVideoUploadState } from './homeworkVideoUpload';
+import { FreeHomeworkMainUploadVideoPage } from './Page/FreeHomeworkMainUploadVideoPage';
 
-export default function FreeHomeworkMainUploadVideoViewController(_props: {
+export interface FreeHomeworkMainUploadVideoViewControllerProps {
   freeHomeworkSchoolClassId: number;
-}) {
-  return <TitleOnlyPage title="上传视频" testId="FreeHomeworkMainUploadVideoViewController" />;
 }
+
+export class FreeHomeworkMainUploadVideoViewControllerState extends HomeworkVideoUploadState<FreeHomeworkMainUploadVideoViewControllerProps> {
+  private readonly submitter = new FreeHomeworkAnswerSubmitter();
+
+  /** "第二步：上传视频". */
+  onUploadVideoTap = async (): Promise<void> => {
+    const name = this.uploadedVideoName();
+    if (name === undefined) return;
+    await this.update(name);
+  };
+
+  async update(video: string): Promise<void> {
+    const shows = await this.submitter.submit(
+      this.props.freeHomeworkSchoolClassId,
+      { video },
+      '视频作业提交成功！',
+    );
+    if (shows && !this.closed) this.setState(() => (this.showList = shows));
+  }
+}
+
+const FreeHomeworkMainUploadVideoViewController = viewController(
+  FreeHomeworkMainUploadVideoViewControllerState,
+  FreeHomeworkMainUploadVideoPage,
+);
+export default FreeHomeworkMainUploadVideoViewController;

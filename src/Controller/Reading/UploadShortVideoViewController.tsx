@@ -12,7 +12,6 @@ import {
   picker,
   showLoading,
   showToast,
-  video,
   type VideoPlayer,
 } from '../../platform';
 import { Settings } from '../../Settings';
@@ -22,7 +21,7 @@ import { DateUnit } from '../../tamsel/tool/dateunit';
 import { failureText } from '../../tamsel/tool/failuretext';
 import { UploadShortVideoPage } from './Page/UploadShortVideoPage';
 import type { VideoLoadState } from './ShortVideoViewController';
-import { isVideoFile, startLooping } from './shortVideoTools';
+import { isVideoFile, playLoopingVideo, releaseVideoPlayer } from './shortVideoTools';
 
 export interface UploadShortVideoViewControllerProps {
   bookId: number;
@@ -103,22 +102,13 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
   };
 
   private showPreview(name: string): void {
-    this.releasePlayer();
     const url = `${Settings.shortVideoBase}${name}`;
-    const player = video.network(url);
     this.setState(() => {
       this.videoName = name;
       this.isUploaded = true;
       this.videoUrl = url;
-      this.videoPlayerController = player;
-      this.videoLoadState = 'loading';
     });
-    this._initializeVideoPlayerFuture = startLooping(
-      player,
-      () => this.videoPlayerController === player,
-      () => this.setState(),
-      (ok) => this.setState(() => (this.videoLoadState = ok ? 'ready' : 'failed')),
-    );
+    playLoopingVideo(this, url);
   }
 
   onDetailChanged = (text: string) => {
@@ -160,18 +150,9 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
     }
   };
 
-  private releasePlayer(): void {
-    const player = this.videoPlayerController;
-    this.videoPlayerController = undefined;
-    if (player) {
-      void player.pause();
-      void player.dispose();
-    }
-  }
-
   override dispose(): void {
     this.closed = true;
-    this.releasePlayer();
+    releaseVideoPlayer(this);
     APPCountStop();
   }
 }

@@ -1,6 +1,7 @@
-// What the two short-video screens share: the play count of a looping video and the check that
-// a picked file is a video.
-import type { PickedFile, VideoPlayer } from '../../platform';
+// What the video screens share: the play count of a looping video, the check that a picked file
+// is a video, and the one looping preview player of an upload screen.
+import { video, type PickedFile, type VideoPlayer } from '../../platform';
+import type { VideoLoadState } from './ShortVideoViewController';
 
 /**
  * Counts one play per loop, once 3 whole seconds or fewer remain: `count` runs then. A video
@@ -58,4 +59,41 @@ export function startLooping(
     },
   );
   return initialization;
+}
+
+/** A screen with one looping video player. */
+export interface LoopingVideoHost {
+  videoPlayerController: VideoPlayer | undefined;
+  _initializeVideoPlayerFuture: Promise<void> | undefined;
+  videoLoadState: VideoLoadState;
+  setState(fn?: () => void): void;
+}
+
+/** Pauses and frees the host's player, if any. */
+export function releaseVideoPlayer(host: LoopingVideoHost): void {
+  const player = host.videoPlayerController;
+  host.videoPlayerController = undefined;
+  if (player) {
+    void player.pause().catch(() => undefined);
+    void player.dispose().catch(() => undefined);
+  }
+}
+
+/**
+ * Replaces the host's player by a new one on `url`, looping; `started` runs in a rebuild once
+ * the player is told to play. The video facility must be loaded.
+ */
+export function playLoopingVideo(host: LoopingVideoHost, url: string, started?: () => void): void {
+  releaseVideoPlayer(host);
+  const player = video.network(url);
+  host.setState(() => {
+    host.videoPlayerController = player;
+    host.videoLoadState = 'loading';
+  });
+  host._initializeVideoPlayerFuture = startLooping(
+    player,
+    () => host.videoPlayerController === player,
+    () => host.setState(started),
+    (ok) => host.setState(() => (host.videoLoadState = ok ? 'ready' : 'failed')),
+  );
 }

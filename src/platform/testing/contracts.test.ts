@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { PathError, resolveInside } from '../paths';
-import { filesContract, preferencesContract } from './contracts';
+import { filesContract, preferencesContract, videoCompressorContract } from './contracts';
+import { FakeVideoCompressor } from './fakeVideoCompressor';
 import { MemoryFiles } from './memoryFiles';
 import { MemoryPreferences } from './memoryPreferences';
 
 describe('platform fakes keep the facility contracts', () => {
   it('preferences', async () => expect(await preferencesContract(new MemoryPreferences())).toEqual([]));
   it('files', async () => expect(await filesContract(new MemoryFiles())).toEqual([]));
+  it('video compressor', async () => {
+    const files = new MemoryFiles();
+    expect(await videoCompressorContract(new FakeVideoCompressor(files), files)).toEqual([]);
+  });
 });
 
 describe('resolveInside', () => {

@@ -2,6 +2,7 @@
 // tests and against the web implementations in the browser. Returns the failed checks.
 import type { FilesFacility } from '../files';
 import type { PreferencesFacility } from '../preferences';
+import { CompressorBusyError, type VideoCompressorFacility } from '../videoCompressor';
 
 type Check = [name: string, ok: boolean];
 
@@ -62,5 +63,40 @@ export async function filesContract(f: FilesFacility): Promise<string[]> {
     throws(() => f.resolve(dir, '../escape.wav')).then((t): Check => ['resolve rejects ..', t]),
     throws(() => f.resolve(dir, '/etc/passwd')).then((t): Check => ['resolve rejects absolute names', t]),
     throws(() => f.read('../outside')).then((t): Check => ['read rejects paths that leave', t]),
+  ]);
+}
+
+export async function videoCompressorContract(
+  c: VideoCompressorFacility,
+  f: FilesFacility,
+): Promise<string[]> {
+  const dir = `contract${Math.random().toString(36).slice(2, 8)}`;
+  const path = f.resolve(dir, 'clip.mp4');
+  await f.write(path, new Uint8Array([1, 2, 3, 4]));
+  const progress: number[] = [];
+  const stop = c.compressProgress.listen((p) => progress.push(p));
+  const running = c.compressVideo(path, { quality: 'default', frameRate: 30, deleteOrigin: false });
+  const busyDuring = c.isCompressing;
+  const second = await c.compressVideo(path).then(
+    () => false,
+    (error: unknown) => error instanceof CompressorBusyError,
+  );
+  const result = await running;
+  const idleAfter = !c.isCompressing;
+  const missing = await c.compressVideo(f.resolve(dir, 'missing.mp4'));
+  stop();
+  const kept = await f.exists(path);
+  const out = result ? await f.read(result.path) : new Uint8Array();
+  await f.rmdir(dir);
+  return failures([
+    Promise.resolve(['a compression gives a readable file', out.length > 0]),
+    Promise.resolve(['the original is kept', kept]),
+    Promise.resolve([
+      'progress rises to 100',
+      progress.at(-1) === 100 && progress.every((p, i) => i === 0 || p >= progress[i - 1]),
+    ]),
+    Promise.resolve(['a second compression is refused while one runs', busyDuring && second]),
+    Promise.resolve(['idle once done', idleAfter]),
+    Promise.resolve(['a missing file gives no result', missing === undefined]),
   ]);
 }

@@ -12,11 +12,13 @@ import { FakeDevice, FakeFileOpener, FakePackageInfo, FakePermissions } from './
 import { playlistPlayerOver, type PlaylistPlayerFacility } from '../playlistPlayer';
 import { FakeCropper, FakePicker, FakeZoomViewer } from './fakePictures';
 import { FakeOrientation, FakeVideo, FakeVideoPlayer, FakeWakeLock } from './fakeVideo';
+import { FakeVideoCompressor } from './fakeVideoCompressor';
 
 export { FakeBackButton, FakeOverlay, FakeRecorder, FakeWeChat, MemoryFiles, MemoryPreferences };
 export { FakeAudioPlayer, FakeAudioPlayers, FakeAudioSession, FakeMediaSession };
 export { FakeDevice, FakeFileOpener, FakePackageInfo, FakePermissions };
 export { FakeCropper, FakePicker, FakeZoomViewer, FakeOrientation, FakeVideo, FakeVideoPlayer, FakeWakeLock };
+export { FakeVideoCompressor };
 
 export interface FakePlatform {
   preferences: MemoryPreferences;
@@ -40,15 +42,17 @@ export interface FakePlatform {
   video: FakeVideo;
   wakeLock: FakeWakeLock;
   device: FakeDevice;
+  videoCompressor: FakeVideoCompressor;
 }
 
 /** Installs fresh fakes and returns them so a test can inspect and drive them. */
 export function installFakePlatform(): FakePlatform {
   const audioPlayers = new FakeAudioPlayers();
+  const memoryFiles = new MemoryFiles();
   const fakes = {
     preferences: new MemoryPreferences(),
     overlay: new FakeOverlay(),
-    files: new MemoryFiles(),
+    files: memoryFiles,
     backButton: new FakeBackButton(),
     recorder: new FakeRecorder(),
     wechat: new FakeWeChat(),
@@ -66,6 +70,7 @@ export function installFakePlatform(): FakePlatform {
     video: new FakeVideo(),
     wakeLock: new FakeWakeLock(),
     device: new FakeDevice(),
+    videoCompressor: new FakeVideoCompressor(memoryFiles),
   } satisfies FakePlatform & Platform;
   installPlatform(fakes);
   return fakes;

@@ -1,6 +1,50 @@
-// Free homework assignment: a titled stand-in until its screen is built.
-import { TitleOnlyPage } from '../../../../Common/Page/TitleOnlyPage';
+// Assigning a free homework to a class: title, content, a teacher audio, photos, a video, the
+// start and due times and whether students may still submit after the due time.
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import { viewController } from '../../../../Common/ViewController';
+import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { FreeHomeworkEditorState, type FreeHomeworkDraft } from './FreeHomeworkEditorState';
+import { defaultDates } from './homeworkDates';
+import { SchoolClassMainFreeHomeworkAddPage } from './Page/SchoolClassMainFreeHomeworkAddPage';
 
-export default function SchoolClassMainFreeHomeworkAddViewController(_props: { schoolClassId: number }) {
-  return <TitleOnlyPage title="布置自由作业" testId="SchoolClassMainFreeHomeworkAddViewController" />;
+export interface SchoolClassMainFreeHomeworkAddProps {
+  schoolClassId: number;
 }
+
+export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomeworkEditorState<SchoolClassMainFreeHomeworkAddProps> {
+  canDoEnddate = true;
+  protected readonly messages: [string, string] = ['作业提交成功！', '作业提交失败！'];
+
+  constructor(props: SchoolClassMainFreeHomeworkAddProps) {
+    super(props, defaultDates());
+    APPCommonData.uploadedImageName = '';
+    APPCommonData.uploadedVideoName = '';
+  }
+
+  onCanDoEnddateTap = (): void => {
+    this.setState(() => {
+      this.canDoEnddate = !this.canDoEnddate;
+    });
+  };
+
+  protected send(draft: FreeHomeworkDraft): Promise<boolean> {
+    return new HomeworkBLL().addSchoolclassFreeHomework(
+      APPCommonData.member.memberId,
+      this.props.schoolClassId,
+      draft.title,
+      draft.detail,
+      draft.audio,
+      draft.video,
+      draft.photolist,
+      draft.startdate,
+      draft.enddate,
+      this.canDoEnddate,
+    );
+  }
+}
+
+const SchoolClassMainFreeHomeworkAddViewController = viewController(
+  SchoolClassMainFreeHomeworkAddViewControllerState,
+  SchoolClassMainFreeHomeworkAddPage,
+);
+export default SchoolClassMainFreeHomeworkAddViewController;

@@ -1,9 +1,69 @@
-// Free homework editing: a titled stand-in until its screen is built.
+// Changing a homework assigned with the free homework form (daily listening ones too): title,
+// content, teacher audio, photos, video and the start and due times.
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import { viewController } from '../../../../Common/ViewController';
+import { Settings } from '../../../../Settings';
+import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
-import { TitleOnlyPage } from '../../../../Common/Page/TitleOnlyPage';
+import { photoTilesOf } from '../../../../Common/homeworkPhotoUpload';
+import { FreeHomeworkEditorState, type FreeHomeworkDraft } from './FreeHomeworkEditorState';
+import { rowOfDate } from './homeworkDates';
+import { isListeningHomework } from './homeworkKind';
+import { SchoolClassMainFreeHomeworkUpdatePage } from './Page/SchoolClassMainFreeHomeworkUpdatePage';
 
-export default function SchoolClassMainFreeHomeworkUpdateViewController(_props: {
+export interface SchoolClassMainFreeHomeworkUpdateProps {
   homework: FreeHomeworkModel;
-}) {
-  return <TitleOnlyPage title="布置自由作业" testId="SchoolClassMainFreeHomeworkUpdateViewController" />;
 }
+
+export class SchoolClassMainFreeHomeworkUpdateViewControllerState extends FreeHomeworkEditorState<SchoolClassMainFreeHomeworkUpdateProps> {
+  protected readonly messages: [string, string] = ['作业修改成功！', '作业修改失败！'];
+  /** A listening homework's task text is its detail: shown, not edited, sent back unchanged. */
+  readonly detailReadOnly: boolean;
+
+  constructor(props: SchoolClassMainFreeHomeworkUpdateProps) {
+    const { homework } = props;
+    super(props, {
+      start: rowOfDate(homework.startDate.toDate()),
+      end: rowOfDate(homework.endDate.toDate()),
+    });
+    APPCommonData.uploadedImageName = '';
+    APPCommonData.uploadedVideoName = homework.video;
+    this.namecontroller = homework.title;
+    this.detailcontroller = homework.detail;
+    this.detailReadOnly = isListeningHomework(homework);
+    this.audioName = homework.audio;
+    this.audioUrl = Settings.newsMediaBase + homework.audio;
+    if (homework.photoList.length > 5) {
+      this.photoNames = homework.photoList.split(';').filter((name) => name !== '');
+    }
+    this.photoTiles = photoTilesOf(this.photoNames);
+  }
+
+  protected override detailToSend(): string {
+    return this.detailReadOnly ? this.props.homework.detail : super.detailToSend();
+  }
+
+  protected send(draft: FreeHomeworkDraft): Promise<boolean> {
+    const { homework } = this.props;
+    return new HomeworkBLL().updateFreeHomework(
+      homework.freeHomeworkSchoolClassId,
+      homework.freeHomeworkId,
+      draft.title,
+      draft.detail,
+      draft.audio,
+      draft.video,
+      draft.photolist,
+      '',
+      draft.startdate,
+      draft.enddate,
+      // The after-due setting is not on this screen: it goes back as the homework holds it.
+      homework.canDoEnddate,
+    );
+  }
+}
+
+const SchoolClassMainFreeHomeworkUpdateViewController = viewController(
+  SchoolClassMainFreeHomeworkUpdateViewControllerState,
+  SchoolClassMainFreeHomeworkUpdatePage,
+);
+export default SchoolClassMainFreeHomeworkUpdateViewController;

@@ -1,6 +1,25 @@
-// Homework video: a titled stand-in until its screen is built.
-import { TitleOnlyPage } from '../../../../Common/Page/TitleOnlyPage';
+// The homework's one video: picked, compressed, uploaded and previewed like a student's video
+// answer; "第二步：保存" hands its name to the editor that opened this screen.
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import { Navigator } from '../../../../Common/Navigator';
+import { viewController } from '../../../../Common/ViewController';
+import { HomeworkVideoUploadState } from '../../../Homework/homeworkVideoUpload';
+import { SchoolClassMainFreeHomeworkUploadVideoPage } from './Page/SchoolClassMainFreeHomeworkUploadVideoPage';
 
-export default function SchoolClassMainFreeHomeworkUploadVideoViewController(_props: Record<string, never>) {
-  return <TitleOnlyPage title="上传视频" testId="SchoolClassMainFreeHomeworkUploadVideoViewController" />;
+export class SchoolClassMainFreeHomeworkUploadVideoViewControllerState extends HomeworkVideoUploadState<
+  Record<string, never>
+> {
+  /** "第二步：保存". */
+  onUploadVideoTap = (): void => {
+    const name = this.uploadedVideoName();
+    if (name === undefined) return;
+    APPCommonData.uploadedVideoName = name;
+    Navigator.pop();
+  };
 }
+
+const SchoolClassMainFreeHomeworkUploadVideoViewController = viewController(
+  SchoolClassMainFreeHomeworkUploadVideoViewControllerState,
+  SchoolClassMainFreeHomeworkUploadVideoPage,
+);
+export default SchoolClassMainFreeHomeworkUploadVideoViewController;

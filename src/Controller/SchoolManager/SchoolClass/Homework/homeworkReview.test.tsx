@@ -110,8 +110,11 @@ describe('comments and grades', () => {
     return state;
   }
 
-  it('names a recording by the local time without leading zeros', () => {
-    expect(teacherAudioName(new Date(2024, 2, 7, 9, 5, 12))).toBe('audio_2024_3_7_9_5_12.wav');
+  it('names a recording by the local time without leading zeros, the member and a random part', () => {
+    expect(teacherAudioName(2001, new Date(2024, 2, 7, 9, 5, 12))).toMatch(
+      /^audio_2024_3_7_9_5_12_2001_[a-z0-9]+\.wav$/,
+    );
+    expect(teacherAudioName(2001)).not.toBe(teacherAudioName(2001));
   });
 
   it('records, uploads on "关闭" after the recorder has stopped, and saves the new name, grade and text', async () => {
@@ -122,7 +125,7 @@ describe('comments and grades', () => {
     await state.onFunctionTap(CLOSE_PANEL);
     expect(dev.fake.overlay.toasts).toEqual(['录音完成']);
     expect([state.showRecordPanel, state.isRecording, state.recordFilePath]).toEqual([false, false, '']);
-    expect(state.audioName).toMatch(/^audio_\d+_\d+_\d+_\d+_\d+_\d+\.wav$/);
+    expect(state.audioName).toMatch(/^audio_(\d+_){6}2001_[a-z0-9]+\.wav$/);
     expect(state.audioUrl).toBe(`/cdn/news/${state.audioName}`);
     state.onScoreTap(5);
     state.onDetailChange('');

@@ -2,20 +2,17 @@ import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { AppBar } from '../../../../../Common/Page/AppBar';
-import { AssetImage } from '../../../../../Common/Page/AssetImage';
 import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import {
-  CLOSE_PANEL,
   DELETE_COMMENT,
   OPEN_PANEL,
   PLAY_COMMENT,
-  PLAY_RECORDING,
-  RECORD,
   type CommentShowViewControllerState,
 } from '../CommentShowViewController';
 import { HomeworkPicture } from '../Widget/HomeworkPicture';
+import { RecordPanelWidget } from '../Widget/RecordPanelWidget';
 
 const GRADES: [number, string][] = [
   [5, 'A+'],
@@ -25,7 +22,7 @@ const GRADES: [number, string][] = [
   [1, 'D'],
 ];
 
-function button(text: string, testId: string, onTap: () => void) {
+export function button(text: string, testId: string, onTap: () => void) {
   return (
     <button
       type="button"
@@ -42,59 +39,6 @@ function button(text: string, testId: string, onTap: () => void) {
     >
       {text}
     </button>
-  );
-}
-
-function RecordPanel({ state }: { state: CommentShowViewControllerState }) {
-  const scale = AppSize.fontScale;
-  const tap = (code: number) => () => void state.onFunctionTap(code);
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.6)',
-        zIndex: 20,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        data-testid="RecordPanel"
-        style={{
-          background: '#fff',
-          borderRadius: 10,
-          width: 280 * scale,
-          padding: 16 * scale,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 14 * scale,
-        }}
-      >
-        <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between' }}>
-          <FixedSizeText text="录音面板" style={{ fontSize: 18 * scale, fontWeight: 'bold' }} />
-          <span
-            role="button"
-            data-testid="RecordPanelClose"
-            onClick={tap(CLOSE_PANEL)}
-            style={{ color: '#2196F3' }}
-          >
-            <FixedSizeText text="关闭" style={{ fontSize: 17 * scale }} />
-          </span>
-        </div>
-        <AssetImage
-          name={state.recordButtonImage}
-          width={80 * scale}
-          testId="RecordButton"
-          onClick={tap(RECORD)}
-        />
-        {state.recordFilePath !== '' &&
-          !state.isRecording &&
-          button('播放', 'PlayRecording', tap(PLAY_RECORDING))}
-      </div>
-    </div>
   );
 }
 
@@ -191,7 +135,7 @@ export function CommentShowPage({ state }: PageProps<CommentShowViewControllerSt
           </button>
         </div>
       </ion-content>
-      {state.showRecordPanel && <RecordPanel state={state} />}
+      {state.showRecordPanel && <RecordPanelWidget state={state} veil="rgba(0,0,0,0.6)" />}
     </div>
   );
 }

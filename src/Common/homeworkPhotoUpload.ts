@@ -1,0 +1,81 @@
+// One photo: pick from the album → crop → upload under a new object name. The avatar and the
+// homework photo editors share it; one upload runs at a time, further taps meanwhile do nothing.
+import { Settings } from '../Settings';
+import { cropper, files, hideLoading, loadFacilities, picker, showLoading, showToast } from '../platform';
+import type { CropOptions } from '../platform';
+import { OssHelper } from '../tamsel/net/osshelper';
+import { failureText } from '../tamsel/tool/failuretext';
+import { APPCommonData } from './APPCommonData';
+
+export const CROP_OPTIONS: CropOptions = {
+  title: 'Cropper',
+  toolbarColor: '#FF5722',
+  toolbarWidgetColor: '#FFFFFF',
+  aspectPresets: ['square', 'original', '3x2', '4x3', '16x9'],
+};
+
+/** The add tile at the end of a photo grid. */
+export const ADD_PHOTO_TILE = 'icon_add.png';
+
+/** Where the cropped picture is written before it is uploaded. */
+const UPLOAD_DIRECTORY = 'imageupload';
+
+let uploading = false;
+
+/** True while a photo is being cropped or uploaded. */
+export function photoUploadRunning(): boolean {
+  return uploading;
+}
+
+/**
+ * Picks, crops and uploads one picture into `bucket`. Gives the object name once the store has
+ * it; undefined when nothing was picked, the crop was cancelled, another upload was running, or
+ * the upload was refused or failed (then after the toast "裁剪失败"). The name is the one that
+ * `APPCommonData.getUploadedImageTempName` handed out.
+ */
+export async function pickCropUpload(bucket: string): Promise<string | undefined> {
+  if (uploading) return undefined;
+  const picked = await picker.pick({ accept: 'image/*' });
+  if (!picked || uploading) return undefined;
+  uploading = true;
+  try {
+    await loadFacilities('cropper');
+    const cropped = await cropper.crop(picked, CROP_OPTIONS);
+    if (!cropped) return undefined;
+    const name = APPCommonData.getUploadedImageTempName();
+    const path = files.resolve(UPLOAD_DIRECTORY, name);
+    showLoading();
+    let stored = false;
+    try {
+      await files.write(path, cropped.bytes);
+      stored = await OssHelper.uploadToOss(bucket, name, path);
+    } catch (error) {
+      // A refusal by the store raises: it is a failed upload like any other.
+      console.error(`picture upload failed: ${failureText(error)}`);
+    } finally {
+      hideLoading();
+      void files.delete(path).catch(() => undefined);
+    }
+    void showToast(stored ? '裁剪成功' : '裁剪失败');
+    return stored ? name : undefined;
+  } finally {
+    uploading = false;
+  }
+}
+
+/**
+ * The homework photo step: a picture into the homework-media bucket. On success gives the name
+ * held in `APPCommonData.uploadedImageName` and empties it, as the photo editors append it.
+ */
+export async function addHomeworkPhoto(): Promise<string | undefined> {
+  const name = await pickCropUpload(Settings.bucketNews);
+  if (name === undefined) return undefined;
+  const uploaded = APPCommonData.uploadedImageName || name;
+  APPCommonData.uploadedImageName = '';
+  return uploaded;
+}
+
+/** The grid's tiles: the names, then the add tile while fewer than `limit` photos are there. */
+export function photoTilesOf(photoNames: readonly string[], limit = Infinity): string[] {
+  return photoNames.length < limit ? [...photoNames, ADD_PHOTO_TILE] : [...photoNames];
+}

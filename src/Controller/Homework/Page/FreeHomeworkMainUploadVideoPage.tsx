@@ -1,0 +1,20 @@
+import { AppBar } from '../../../Common/Page/AppBar';
+import { Navigator } from '../../../Common/Navigator';
+import type { PageProps } from '../../../Common/ViewController';
+import type { FreeHomeworkMainUploadVideoViewControllerState } from '../FreeHomeworkMainUploadVideoViewController';
+import { HomeworkVideoUploadWidget } from '../Widget/HomeworkVideoUploadWidget';
+
+export function FreeHomeworkMainUploadVideoPage({
+  state,
+}: PageProps<FreeHomeworkMainUploadVideoViewControllerState>) {
+  return (
+    <div className="ion-page" data-testid="FreeHomeworkMainUploadVideoViewController">
+      <AppBar title="上传视频" onBack={() => Navigator.pop(state.showList)} />
+      <HomeworkVideoUploadWidget
+        state={state}
+        secondText="第二步：上传视频"
+        onSecondTap={() => void state.onUploadVideoTap()}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+// The homework video flow shared by the student's video answer and the teacher's homework video:
+// pick one video, compress it, upload it to the homework-media bucket, preview it looping from
+// the news host. The name is taken only once the upload succeeded, and a pick while one of these
+// steps runs is ignored.
+import { APPCommonData } from '../../Common/APPCommonData';
+import { ViewControllerState } from '../../Common/ViewController';
+import {
+  files,
+  hideLoading,
+  loadFacilities,
+  picker,
+  showLoading,
+  showToast,
+  videoCompressor,
+  type PickedFile,
+  type Unsubscribe,
+  type VideoPlayer,
+} from '../../platform';
+import { Settings } from '../../Settings';
+import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
+import { OssHelper } from '../../tamsel/net/osshelper';
+import { DateUnit } from '../../tamsel/tool/dateunit';
+import { failureText } from '../../tamsel/tool/failuretext';
+import type { VideoLoadState } from '../Reading/ShortVideoViewController';
+import { playLoopingVideo, releaseVideoPlayer } from '../Reading/shortVideoTools';
+
+/** Where a picked video is kept while it is compressed and uploaded. */
+const UPLOAD_DIRECTORY = 'videoupload';
+
+export const NO_VIDEO_TEXT = '请先选择一个要上传视频';
+export const VIDEO_BUSY_TEXT = '视频正在处理，请稍候...';
+export const COMPRESS_FAILED_TEXT = '视频压缩失败，请重新选择';
+export const VIDEO_UPLOAD_FAILED_TEXT = '视频上传失败，请稍后再试';
+
+/** "正在压缩视频 50%": the progress to the nearest whole number. */
+export function compressText(progress: number): string {
+  return `正在压缩视频 ${Math.round(progress)}%`;
+}
+
+/** The object name of a video picked now: member id and the local time stamp. */
+export function homeworkVideoName(): string {
+  return `${APPCommonData.member.memberId}${DateUnit.getFilename()}.mp4`;
+}
+
+export abstract class HomeworkVideoUploadState<P = object> extends ViewControllerState<P> {
+  /** Handed back by the app bar's back button. */
+  showList: FreeHomeworkShowModel[] = [];
+  localVideoPath = '';
+  /** The uploaded video's object name; empty until an upload succeeded. */
+  videoName = '';
+  previewUrl = '';
+  videoPlayerController: VideoPlayer | undefined;
+  _initializeVideoPlayerFuture: Promise<void> | undefined;
+  videoLoadState: VideoLoadState = 'none';
+  noVideoShown = true;
+  isCompressing = false;
+  compressProgress = 0;
+  compressSubscription: Unsubscribe | undefined;
+  /** A pick, compression or upload is running. */
+  working = false;
+  protected closed = false;
+
+  override async initState(): Promise<void> {
+    this.compressSubscription ??= videoCompressor.compressProgress.listen((progress) => {
+      if (this.closed) return;
+      this.setState(() => {
+        this.compressProgress = progress;
+      });
+    });
+  }
+
+  /** "第一步：选择视频作品". */
+  getVideo = async (): Promise<void> => {
+    if (this.working || this.closed) return;
+    let picked;
+    try {
+      picked = await picker.pick({ accept: 'video/*' });
+    } catch (error) {
+      console.error('video picker', error);
+      return;
+    }
+    // A chooser left open while another video went on is ignored too.
+    if (!picked || this.working || this.closed) return;
+    this.working = true;
+    try {
+      await this.compressUpload(picked);
+    } finally {
+      this.working = false;
+    }
+  };
+
+  private async compressUpload(picked: PickedFile): Promise<void> {
+    const name = homeworkVideoName();
+    const path = files.resolve(UPLOAD_DIRECTORY, name);
+    const written: string[] = [path];
+    try {
+      await files.write(path, picked.bytes);
+      this.setState(() => {
+        this.localVideoPath = path;
+        this.compressProgress = 0;
+        this.isCompressing = true;
+      });
+      let compressed;
+      try {
+        compressed = await videoCompressor.compressVideo(path, {
+          quality: 'default',
+          frameRate: 30,
+          deleteOrigin: false,
+        });
+      } catch (error) {
+        console.error('video compression', error);
+      } finally {
+        if (!this.closed) this.setState(() => (this.isCompressing = false));
+      }
+      if (this.closed) return;
+      if (!compressed) {
+        void showToast(COMPRESS_FAILED_TEXT);
+        return;
+      }
+      if (compressed.path !== path) written.push(compressed.path);
+      showLoading('正在上传');
+      let uploaded = false;
+      try {
+        uploaded = await OssHelper.uploadToNewsOSS(name, compressed.path);
+      } catch (error) {
+        console.log(`video upload failed: ${failureText(error)}`);
+      } finally {
+        hideLoading();
+      }
+      if (this.closed) return;
+      if (!uploaded) {
+        void showToast(VIDEO_UPLOAD_FAILED_TEXT);
+        return;
+      }
+      await loadFacilities('video');
+      if (this.closed) return;
+      this.showPreview(name);
+    } catch (error) {
+      console.error('video upload', error);
+      hideLoading();
+      if (!this.closed) void showToast(VIDEO_UPLOAD_FAILED_TEXT);
+    } finally {
+      for (const file of written) void files.delete(file).catch(() => undefined);
+    }
+  }
+
+  /** Takes the uploaded name and plays it back looping from the news host. */
+  private showPreview(name: string): void {
+    const url = `${Settings.newsMediaBase}${name}`;
+    this.setState(() => {
+      this.videoName = name;
+      this.previewUrl = url;
+    });
+    playLoopingVideo(this, url, () => (this.noVideoShown = false));
+  }
+
+  /**
+   * The name to hand over or submit; a toast and undefined while a video is being processed or
+   * before any was uploaded.
+   */
+  protected uploadedVideoName(): string | undefined {
+    if (this.working) {
+      void showToast(VIDEO_BUSY_TEXT);
+      return undefined;
+    }
+    if (this.videoName.length > 10) return this.videoName;
+    void showToast(NO_VIDEO_TEXT);
+    return undefined;
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    releaseVideoPlayer(this);
+    this.compressSubscription?.();
+    this.compressSubscription = undefined;
+  }
+}

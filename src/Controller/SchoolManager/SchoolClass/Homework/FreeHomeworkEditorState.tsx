@@ -1,0 +1,155 @@
+// What the free homework assignment and editing screens share: the title and content, the
+// teacher audio (recording panel), the photos, the video set on the video screen, the date rows
+// and one save at a time. Each screen gives its opening values and its save.
+import { lazy } from 'react';
+import { APPCommonData } from '../../../../Common/APPCommonData';
+import { addHomeworkPhoto, photoTilesOf } from '../../../../Common/homeworkPhotoUpload';
+import { Navigator } from '../../../../Common/Navigator';
+import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { applyDateCode, dateOfRow, type DateRowValue } from './homeworkDates';
+import { TeacherRecordingState } from './TeacherRecordingState';
+
+const SchoolClassMainFreeHomeworkUploadVideoViewController = lazy(
+  () => import('./SchoolClassMainFreeHomeworkUploadVideoViewController'),
+);
+
+/** Codes of the video section. */
+export const UPLOAD_VIDEO = 31;
+export const DELETE_VIDEO = 32;
+
+export const NO_TITLE = '未写标题';
+export const NO_DETAIL = '空';
+
+/** The photo list as sent: each name followed by ";", the last character dropped past 5 characters. */
+export function photoListText(photoNames: readonly string[]): string {
+  const text = photoNames.map((name) => `${name};`).join('');
+  return text.length > 5 ? text.slice(0, -1) : text;
+}
+
+/** What a save sends, made from the fields at the tap. */
+export interface FreeHomeworkDraft {
+  title: string;
+  detail: string;
+  audio: string;
+  video: string;
+  photolist: string;
+  startdate: Date;
+  enddate: Date;
+}
+
+export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P> {
+  namecontroller = '';
+  detailcontroller = '';
+  photoNames: string[] = [];
+  photoTiles: string[] = photoTilesOf([]);
+  dates: { start: DateRowValue; end: DateRowValue };
+
+  constructor(props: P, dates: { start: DateRowValue; end: DateRowValue }) {
+    super(props);
+    this.dates = dates;
+  }
+
+  /** The saved messages: success, failure. */
+  protected abstract readonly messages: [string, string];
+  /** Sends the draft; true when the server took it. */
+  protected abstract send(draft: FreeHomeworkDraft): Promise<boolean>;
+
+  get videoName(): string {
+    return APPCommonData.uploadedVideoName;
+  }
+
+  override async initState(): Promise<void> {
+    await this.initAudioPlayer();
+  }
+
+  onTitleChange = (text: string): void => {
+    this.setState(() => {
+      this.namecontroller = text;
+    });
+  };
+
+  onDetailChange = (text: string): void => {
+    this.setState(() => {
+      this.detailcontroller = text;
+    });
+  };
+
+  onFunctionTap = async (code: number): Promise<void> => {
+    if (await this.audioFunctionTap(code)) return;
+    if (code === UPLOAD_VIDEO) {
+      await Navigator.push(<SchoolClassMainFreeHomeworkUploadVideoViewController />);
+      this.setState();
+    } else if (code === DELETE_VIDEO) {
+      this.setState(() => {
+        APPCommonData.uploadedVideoName = '';
+      });
+    }
+  };
+
+  /** Start year and month also set the due year and month; every other choice only itself. */
+  onDateTap = (code: number, value: string): void => {
+    this.setState(() => {
+      if (!applyDateCode(code, value, this.dates)) return;
+      if (code === 10) this.dates.end.year = value;
+      if (code === 11) this.dates.end.month = value;
+    });
+  };
+
+  addphoto = async (): Promise<void> => {
+    if (this.busy) return;
+    const name = await addHomeworkPhoto();
+    if (name === undefined || this.closed) return;
+    this.setState(() => {
+      this.photoNames.push(name);
+      this.photoTiles = photoTilesOf(this.photoNames);
+    });
+  };
+
+  onPhotolistItemTap = (index: number): void => {
+    if (index < 0 || index >= this.photoNames.length) return;
+    this.setState(() => {
+      this.photoNames.splice(index, 1);
+      this.photoTiles = photoTilesOf(this.photoNames);
+    });
+  };
+
+  /** The content as sent. */
+  protected detailToSend(): string {
+    return this.detailcontroller === '' ? NO_DETAIL : this.detailcontroller;
+  }
+
+  onUpdateTap = async (): Promise<void> => {
+    if (this.busy) return;
+    const draft: FreeHomeworkDraft = {
+      title: this.namecontroller === '' ? NO_TITLE : this.namecontroller,
+      detail: this.detailToSend(),
+      audio: this.audioName,
+      video: APPCommonData.uploadedVideoName,
+      photolist: photoListText(this.photoNames),
+      startdate: dateOfRow(this.dates.start),
+      enddate: dateOfRow(this.dates.end),
+    };
+    this.setState(() => {
+      this.busy = true;
+    });
+    showLoading();
+    const saved = await this.send(draft)
+      .catch((error: unknown) => {
+        console.log('homework save failed', error);
+        return false;
+      })
+      .finally(() => {
+        hideLoading();
+        this.setState(() => {
+          this.busy = false;
+        });
+      });
+    const [success, failure] = this.messages;
+    if (!saved) {
+      void showToast(failure);
+      return;
+    }
+    void showToast(success);
+    if (!this.closed) Navigator.pop();
+  };
+}

@@ -1,0 +1,239 @@
+// The free homework editors' page: title, content, video, audio, photos, start and due rows, the
+// after-due row where the screen has one, and "保 存"; the recording panel over it.
+import type { CSSProperties, ReactNode } from 'react';
+import { APPCommonData } from '../../../../../Common/APPCommonData';
+import { FixedSizeText } from '../../../../../Common/FixedSizeText';
+import { AppBar } from '../../../../../Common/Page/AppBar';
+import { PhotoGridWidget } from '../../../../../Common/Page/PhotoGridWidget';
+import { AppSize } from '../../../../../tamsel/tool/appsize';
+import { DELETE_VIDEO, UPLOAD_VIDEO, type FreeHomeworkEditorState } from '../FreeHomeworkEditorState';
+import { DELETE_AUDIO, OPEN_PANEL, PLAY_AUDIO } from '../TeacherRecordingState';
+import { HomeworkPicture } from '../Widget/HomeworkPicture';
+import { RecordPanelWidget } from '../Widget/RecordPanelWidget';
+import { learnDateWidget } from './SchoolClassMainHomeworkAddReadingTaskPage';
+
+const GREEN = '#4CAF50';
+const DEEP_ORANGE = '#FF5722';
+
+export interface FreeHomeworkEditorPageOptions {
+  testId: string;
+  /** Texts that keep their size when the phone's text size changes. */
+  fixedSize: boolean;
+  /** The audio section shows an audio. */
+  hasAudio: boolean;
+  /** The content cannot be edited. */
+  detailReadOnly?: boolean;
+  /** The "作业截止日期后" row. */
+  afterDue?: { checked: boolean; onTap: () => void };
+}
+
+/** A text that keeps its size, or one that follows the phone's text size. */
+function label(text: string, fontSize: number, fixed: boolean, style: CSSProperties = {}): ReactNode {
+  return fixed ? (
+    <FixedSizeText text={text} style={{ fontSize, ...style }} />
+  ) : (
+    <span style={{ fontSize, ...style }}>{text}</span>
+  );
+}
+
+function sectionTitle(text: string, fixed: boolean) {
+  const scale = AppSize.fontScale;
+  return (
+    <div style={{ padding: `${12 * scale}px ${15 * scale}px ${4 * scale}px` }}>
+      {label(text, 17 * scale, fixed, { color: '#000', fontWeight: 'bold' })}
+    </div>
+  );
+}
+
+function colouredButton(text: string, colour: string, testId: string, onTap: () => void, fixed: boolean) {
+  const scale = AppSize.fontScale;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        background: colour,
+        color: '#fff',
+        border: 'none',
+        borderRadius: 6 * scale,
+        padding: `${6 * scale}px ${16 * scale}px`,
+      }}
+    >
+      {label(text, 16 * scale, fixed)}
+    </button>
+  );
+}
+
+function VideoCameraIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-testid="VideoIcon">
+      <path
+        d="M3 6h12a1 1 0 0 1 1 1v3.5l5-3.5v10l-5-3.5V17a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1z"
+        fill={GREEN}
+      />
+    </svg>
+  );
+}
+
+const inputStyle = (scale: number): CSSProperties => ({
+  display: 'block',
+  boxSizing: 'border-box',
+  width: `calc(100% - ${30 * scale}px)`,
+  margin: `0 ${15 * scale}px`,
+  fontSize: 16,
+  padding: 8,
+  border: '1px solid #ccc',
+  borderRadius: 4,
+  background: '#fff',
+});
+
+export function FreeHomeworkEditorPage({
+  state,
+  options,
+}: {
+  state: FreeHomeworkEditorState<unknown>;
+  options: FreeHomeworkEditorPageOptions;
+}) {
+  const scale = AppSize.fontScale;
+  const fixed = options.fixedSize;
+  const tap = (code: number) => () => void state.onFunctionTap(code);
+  const row: CSSProperties = {
+    display: 'flex',
+    gap: 12 * scale,
+    alignItems: 'center',
+    padding: `${8 * scale}px ${15 * scale}px`,
+  };
+  const hasVideo = state.videoName !== '';
+  return (
+    <div className="ion-page" data-testid={options.testId}>
+      <AppBar title="布置自由作业" back />
+      <ion-content
+        style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}
+        onClick={(event) => {
+          // A tap that no control takes closes the keyboard.
+          const target = event.target;
+          if (
+            !(target instanceof HTMLTextAreaElement || target instanceof HTMLInputElement) &&
+            document.activeElement instanceof HTMLElement
+          )
+            document.activeElement.blur();
+        }}
+      >
+        {sectionTitle('标题', fixed)}
+        <input
+          data-testid="TitleInput"
+          aria-label="标题"
+          value={state.namecontroller}
+          onChange={(event) => state.onTitleChange(event.target.value)}
+          style={inputStyle(scale)}
+        />
+        {sectionTitle('内容', fixed)}
+        <textarea
+          data-testid="DetailInput"
+          aria-label="内容"
+          rows={4}
+          readOnly={options.detailReadOnly}
+          value={state.detailcontroller}
+          onChange={(event) => state.onDetailChange(event.target.value)}
+          style={{ ...inputStyle(scale), maxHeight: '10lh', resize: 'vertical' }}
+        />
+        {sectionTitle('视频', fixed)}
+        <div style={row} data-testid="VideoSection">
+          {hasVideo && <VideoCameraIcon size={32 * scale} />}
+          {colouredButton(
+            hasVideo ? '重录视频' : '上传视频',
+            GREEN,
+            'UploadVideoButton',
+            tap(UPLOAD_VIDEO),
+            true,
+          )}
+          {hasVideo && colouredButton('删除视频', DEEP_ORANGE, 'DeleteVideoButton', tap(DELETE_VIDEO), true)}
+        </div>
+        {sectionTitle('音频', fixed)}
+        <div style={row} data-testid="AudioSection">
+          {options.hasAudio ? (
+            <>
+              <button
+                type="button"
+                data-testid="PlayAudio"
+                aria-label="播放"
+                onClick={tap(PLAY_AUDIO)}
+                style={{
+                  background: '#C8E6C9',
+                  border: 'none',
+                  borderRadius: 16 * scale,
+                  padding: `${4 * scale}px ${24 * scale}px`,
+                }}
+              >
+                <HomeworkPicture
+                  name={state.isPlaying ? 'images/icon_audio_play.gif' : 'images/icon_audio_play.png'}
+                  size={24 * scale}
+                />
+              </button>
+              {colouredButton('重录', GREEN, 'ReRecordButton', tap(OPEN_PANEL), fixed)}
+              {colouredButton('删除', DEEP_ORANGE, 'DeleteAudioButton', tap(DELETE_AUDIO), fixed)}
+            </>
+          ) : (
+            colouredButton('录音', GREEN, 'RecordAudioButton', tap(OPEN_PANEL), fixed)
+          )}
+        </div>
+        {sectionTitle('图片', fixed)}
+        <PhotoGridWidget
+          photoTiles={state.photoTiles}
+          addPlaceholder="images/noimage.png"
+          onAdd={() => void state.addphoto()}
+          onDelete={state.onPhotolistItemTap}
+        />
+        {sectionTitle('开始时间', fixed)}
+        {learnDateWidget(state.dates.start, 10, state.onDateTap, 'StartDate')}
+        {sectionTitle('截止时间', fixed)}
+        {learnDateWidget(state.dates.end, 20, state.onDateTap, 'EndDate')}
+        {options.afterDue && (
+          <>
+            {sectionTitle('作业截止日期后', fixed)}
+            <div
+              role="checkbox"
+              aria-checked={options.afterDue.checked}
+              data-testid="CanDoEnddateRow"
+              onClick={options.afterDue.onTap}
+              style={row}
+            >
+              <input
+                type="checkbox"
+                readOnly
+                checked={options.afterDue.checked}
+                tabIndex={-1}
+                style={{ pointerEvents: 'none' }}
+              />
+              {label('允许继续完成作业！', 17 * scale, fixed)}
+            </div>
+          </>
+        )}
+        <div
+          style={{ display: 'flex', justifyContent: 'center', padding: `${20 * scale}px 0 ${60 * scale}px` }}
+        >
+          <button
+            type="button"
+            data-testid="SaveHomeworkButton"
+            onClick={() => void state.onUpdateTap()}
+            disabled={state.busy}
+            style={{
+              width: 200 * scale,
+              height: 45 * scale,
+              background: GREEN,
+              color: '#fff',
+              border: 'none',
+              borderRadius: 6 * scale,
+            }}
+          >
+            {label('保 存', 18 * scale, fixed)}
+          </button>
+        </div>
+      </ion-content>
+      {state.showRecordPanel && (
+        <RecordPanelWidget state={state} veil="rgba(0,0,0,0.38)" playColor={GREEN} fixedSize={fixed} />
+      )}
+    </div>
+  );
+}
