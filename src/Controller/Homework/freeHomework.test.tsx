@@ -10,7 +10,7 @@ import { OssHelper } from '../../tamsel/net/osshelper';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { SchoolClassMainFreeHomeworkViewControllerState as ReviewState } from '../SchoolManager/SchoolClass/Homework/SchoolClassMainFreeHomeworkViewController';
-import { SUBMIT_FAILED_TEXT } from './FreeHomeworkEditorState';
+import { SUBMIT_FAILED } from './freeHomeworkAnswer';
 import { FreeHomeworkMainEditDetailViewControllerState as TextState } from './FreeHomeworkMainEditDetailViewController';
 import {
   PLAY,
@@ -167,7 +167,7 @@ describe('the text answer', () => {
     const state = new TextState({ freeHomeworkSchoolClassId: 403 });
     state.onDetailChange('kept');
     await state.update();
-    expect(dev.fake.overlay.toasts).toEqual([SUBMIT_FAILED_TEXT]);
+    expect(dev.fake.overlay.toasts).toEqual([SUBMIT_FAILED]);
     expect(dev.fake.overlay.alerts).toEqual([]);
     expect([state.detailcontroller, state.showList, dev.fake.overlay.loadingVisible]).toEqual([
       'kept',
