@@ -23,7 +23,15 @@ import {
   ENDED_TEXT,
   FreeHomeworkMainViewControllerState as StudentState,
 } from './FreeHomeworkMainViewController';
-import { AUDIO_ICON, AUDIO_PLAYING_ICON, photoUrls, studentAudioName } from './freeHomeworkMedia';
+import {
+  AUDIO_ICON,
+  AUDIO_PLAYING_ICON,
+  photoUrls,
+  studentAudioName,
+  teacherCommentOf,
+} from './freeHomeworkMedia';
+import { FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
+import { DateTime } from '../../tamsel/model/DateTime';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -63,6 +71,36 @@ describe('the student\u2019s free homework', () => {
     ]);
     expect(studentAudioName(1003, new Date(2024, 2, 7, 9, 5, 12))).toBe('audio_1003_2024_3_7_9_5_12.wav');
   });
+
+  it.each([
+    // homework comment, its audio, own status, own comment, own audio -> text, date, audios, shown
+    ['', '', 0, '', '', '', '', false, false, false],
+    ['都很好', '', 2, '', '', '', '', false, false, false],
+    ['都很好', '', 2, '读得好', '', '读得好', 'show', false, false, true],
+    ['都很好', '', 1, '读得好', '', '都很好\r\n读得好', 'show', false, false, true],
+    ['都很好', '', 1, '', '', '都很好\r\n', 'homework', false, false, true],
+    ['', 'a.wa', 1, '', '', '', '', true, false, true],
+    ['', 'a.wa', 2, '', '', '', '', false, false, true],
+    ['', 'a.w', 1, '', 'b.w', '', '', false, false, false],
+  ] as const)(
+    'the teacher\u2019s comment block: %j %j status %i %j %j',
+    (comment, commentAudio, status, ownComment, ownAudio, text, date, homeworkAudio, showAudio, shown) => {
+      const homework = Object.assign(new FreeHomeworkModel(), {
+        comment,
+        commentAudio,
+        commentDate: DateTime.local(2025, 3, 4, 8),
+      });
+      const own = Object.assign(new FreeHomeworkShowModel(), {
+        status,
+        comment: ownComment,
+        commentAudio: ownAudio,
+        commentDate: DateTime.local(2025, 3, 5, 9, 30),
+      });
+      const block = teacherCommentOf(homework, own);
+      const dates = { '': '', homework: '2025年3月4日 08:00', show: '2025年3月5日 09:30' };
+      expect(block).toEqual({ text, date: dates[date], homeworkAudio, showAudio, shown });
+    },
+  );
 
   it('hands the teacher\u2019s audio to the background player once and plays one answer at a time', async () => {
     const { handler, load } = fakeHandler();

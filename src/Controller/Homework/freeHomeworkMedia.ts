@@ -5,6 +5,8 @@ import { loadAudioHandler } from '../../BackgroudAudio/audioHandler';
 import { MediaLibrary, type MediaItem } from '../../BackgroudAudio/MediaItem';
 import { Settings } from '../../Settings';
 import type { FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
+import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
+import { DateUnit } from '../../tamsel/tool/dateunit';
 
 export const AUDIO_ICON = 'images/icon_audio_play.png';
 export const AUDIO_PLAYING_ICON = 'images/icon_audio_play.gif';
@@ -66,4 +68,40 @@ export function studentAudioName(memberId: number, now = new Date()): string {
     now.getSeconds(),
   ];
   return `audio_${memberId}_${parts.join('_')}.wav`;
+}
+
+export interface TeacherComment {
+  text: string;
+  date: string;
+  /** The homework's spoken comment is drawn (it exists and the own show is done). */
+  homeworkAudio: boolean;
+  showAudio: boolean;
+  /** Title and date line are drawn even without text (an audio is there). */
+  shown: boolean;
+}
+
+/**
+ * The teacher's comment as the student sees it: the homework's comment only once the own show is
+ * done, then the comment on the own show, whose date wins.
+ */
+export function teacherCommentOf(homework: FreeHomeworkModel, own: FreeHomeworkShowModel): TeacherComment {
+  let text = '';
+  let date = '';
+  if (homework.comment !== '' && own.status === 1) {
+    text = `${homework.comment}\r\n`;
+    date = DateUnit.toChineseDateTime(homework.commentDate);
+  }
+  if (own.comment !== '') {
+    text += own.comment;
+    date = DateUnit.toChineseDateTime(own.commentDate);
+  }
+  const hasHomeworkAudio = homework.commentAudio.length >= 4;
+  const showAudio = own.commentAudio.length >= 4;
+  return {
+    text,
+    date,
+    homeworkAudio: hasHomeworkAudio && own.status === 1,
+    showAudio,
+    shown: text !== '' || hasHomeworkAudio || showAudio,
+  };
 }

@@ -8,7 +8,7 @@ import type { PageProps } from '../../../Common/ViewController';
 import type { FreeHomeworkShowModel } from '../../../tamsel/model/FreeHomeworkShowModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { DateUnit } from '../../../tamsel/tool/dateunit';
-import { AUDIO_ICON, AUDIO_PLAYING_ICON, newsUrl, photoUrls } from '../freeHomeworkMedia';
+import { AUDIO_ICON, AUDIO_PLAYING_ICON, newsUrl, photoUrls, teacherCommentOf } from '../freeHomeworkMedia';
 import type { FreeHomeworkMainViewControllerState } from '../FreeHomeworkMainViewController';
 import {
   AudioBubble,
@@ -67,19 +67,8 @@ function teacherCommentWidget(state: State) {
   const scale = AppSize.fontScale;
   const homework = state.homeworkModel.homework;
   const own = state.ownShow;
-  let text = '';
-  let date = '';
-  if (homework.comment !== '' && own.status === 1) {
-    text = `${homework.comment}\r\n`;
-    date = DateUnit.toChineseDateTime(homework.commentDate);
-  }
-  if (own.comment !== '') {
-    text += own.comment;
-    date = DateUnit.toChineseDateTime(own.commentDate);
-  }
-  const homeworkAudio = homework.commentAudio.length >= 4;
-  const showAudio = own.commentAudio.length >= 4;
-  if (text === '' && !homeworkAudio && !showAudio) return null;
+  const { text, date, homeworkAudio, showAudio, shown } = teacherCommentOf(homework, own);
+  if (!shown) return null;
   return (
     <div data-testid="TeacherComment">
       {TitleWidget.titleWidget('老师点评', scale)}
@@ -96,7 +85,7 @@ function teacherCommentWidget(state: State) {
             }}
           />
         )}
-        {homeworkAudio && own.status === 1 && (
+        {homeworkAudio && (
           <AudioBubble
             icon={state.commentAudioIcon}
             testId="HomeworkCommentAudio"
