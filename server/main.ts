@@ -1,6 +1,8 @@
 // Starts the development server: PORT (or DEV_SERVER_PORT, which Vite's proxy reads;
 // default 8787) on 127.0.0.1; TEST_MODE=1 enables the /__test__/* routes.
-// Prints the address and the seeded demo accounts, never a setting's value.
+// Prints the address and the seeded demo accounts, never a setting's value. Its times are the
+// school's local time (Asia/Shanghai) unless TZ says otherwise.
+process.env.TZ ||= 'Asia/Shanghai';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { demoAccountLines } from './demoAccounts';

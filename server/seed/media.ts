@@ -17,6 +17,8 @@ export interface PictureSpec {
   scene?: SceneName;
   width?: number;
   height?: number;
+  /** A drawing of its own, served as it stands instead of a scene. */
+  svg?: string;
 }
 
 export interface Note {
@@ -329,6 +331,12 @@ const CONTENT_TYPES: Record<string, string> = {
   webm: 'video/webm',
 };
 
+/** The add tile of the homework photo grids: a grey plus on a light square. */
+const ADD_TILE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
+  '<rect width="200" height="200" fill="#F5F5F5"/>' +
+  '<path d="M100 55v90M55 100h90" stroke="#9E9E9E" stroke-width="12" stroke-linecap="round"/></svg>';
+
 /** Media of the content hosts that no family owns: defaults and a small demonstration book. */
 const COMMON_MEDIA: MediaSpec[] = [
   {
@@ -347,7 +355,7 @@ const COMMON_MEDIA: MediaSpec[] = [
   { kind: 'audio', path: 'book/demo/2.wav', text: 'The sun is up.' },
   { kind: 'audio', path: 'book/demo/3.wav', text: 'Good night!' },
   { kind: 'picture', path: 'news/demo/notice.svg', title: '通知', scene: 'garden' },
-  { kind: 'picture', path: 'news/icon_add.png', title: '＋', width: 200, height: 200 },
+  { kind: 'picture', path: 'news/icon_add.png', title: '添加图片', svg: ADD_TILE_SVG },
   {
     kind: 'picture',
     path: 'member/launch_quillora_640.png',
@@ -362,7 +370,7 @@ function render(media: MediaSpec): MediaItem {
   const ext = media.path.slice(media.path.lastIndexOf('.') + 1).toLowerCase();
   if (media.kind === 'picture') {
     // Pictures are always drawn as SVG; a name the app fixes with another extension is served as SVG too.
-    const svg = new TextEncoder().encode(drawPicture({ ...media, seedText: media.path }));
+    const svg = new TextEncoder().encode(media.svg ?? drawPicture({ ...media, seedText: media.path }));
     return { bytes: svg, contentType: CONTENT_TYPES.svg };
   }
   if (media.kind === 'video') {

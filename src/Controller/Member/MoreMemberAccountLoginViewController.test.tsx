@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { navigatorStack } from '../../Common/Navigator';
 import { guardHandlers } from '../../Common/ViewController';
@@ -37,7 +37,7 @@ const storedIds = async (key: string) => {
   return Array.isArray(json) ? json.map((m) => m.memberid) : json.memberid;
 };
 
-/** Settles the fetch that a switch starts without waiting for it. */
+/** Gives a fetch that a switch might start the time to land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 beforeEach(() => {
@@ -63,8 +63,7 @@ describe('account switching', () => {
     state.onChangeLoginMemberTap(state.members[1]);
     expect([APPCommonData.member.memberId, APPCommonData.currentSchoolId]).toEqual([2001, 5672]);
     expect(await storedIds(PrefKeys.loginMember)).toBe(2001);
-    await settle();
-    expect(APPCommonData.school.memberId).toBe(5672);
+    await vi.waitFor(() => expect(APPCommonData.school.memberId).toBe(5672), { timeout: 5000 });
   });
 
   it('a failed school fetch leaves an empty school; the switch stands', async () => {
@@ -73,8 +72,8 @@ describe('account switching', () => {
     APPCommonData.school = Object.assign(new SchoolModel(), { memberId: 5672 });
     const state = await open();
     state.onChangeLoginMemberTap(state.members[0]);
-    await settle();
-    expect([APPCommonData.member.memberId, APPCommonData.school.memberId]).toEqual([2001, 0]);
+    await vi.waitFor(() => expect(APPCommonData.school.memberId).toBe(0), { timeout: 5000 });
+    expect(APPCommonData.member.memberId).toBe(2001);
   });
 
   it('an account stored without a school keeps the current school', async () => {

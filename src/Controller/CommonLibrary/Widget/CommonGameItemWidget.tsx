@@ -2,7 +2,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { Settings } from '../../../Settings';
 import type { GameModel } from '../../../tamsel/model/GameModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import { CoverImage } from './CoverImage';
+import { CoverImage } from '../../../Common/Page/CoverImage';
 
 /** A set's cover address: an empty logo stands for "nocover.png". */
 export function gameCoverUrl(game: GameModel): string {
@@ -35,7 +35,7 @@ export function CommonGameItemWidget({
         style={{ fontSize: 18 * scale, display: 'block' }}
       />
       <div style={{ display: 'flex', gap: 10 * scale, marginTop: 6 * scale }}>
-        <CoverImage src={gameCoverUrl(game)} size={80 * scale} placeholder="images/loading.png" />
+        <CoverImage src={gameCoverUrl(game)} width={80 * scale} placeholder="images/loading.png" />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 * scale }}>
           <FixedSizeText text={`共 ${game.levelsCount} 本`} style={{ color: 'grey', fontSize: 15 * scale }} />
           {selectMode && (

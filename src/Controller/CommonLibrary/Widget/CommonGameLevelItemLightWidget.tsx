@@ -2,7 +2,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { Settings } from '../../../Settings';
 import type { GameLevelModel } from '../../../tamsel/model/GameLevelModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import { CoverImage } from './CoverImage';
+import { CoverImage } from '../../../Common/Page/CoverImage';
 
 /** A book row: cover and "number. name"; the cover has no default for an empty logo. */
 function BookRow({ book, onTap, tick }: { book: GameLevelModel; onTap: () => void; tick?: React.ReactNode }) {
@@ -22,7 +22,7 @@ function BookRow({ book, onTap, tick }: { book: GameLevelModel; onTap: () => voi
       {tick}
       <CoverImage
         src={`${Settings.bookContentBase}${book.bookLogo}_small`}
-        size={60 * scale}
+        width={60 * scale}
         placeholder="images/loading.png"
       />
       <FixedSizeText

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppBar } from '../../../../Common/Page/AppBar';
+import { dialogFieldStyle, FieldDialog } from '../../../../Common/Page/FieldDialog';
 import { AddIcon } from '../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
@@ -108,64 +109,31 @@ export function EditGameCategoryPage({ state }: PageProps<EditGameCategoryViewCo
 function CategoryDialog({ state }: { state: EditGameCategoryViewControllerState }) {
   if (!state.dialog) return null;
   const adding = state.dialog === 'add';
-  const action = { flex: 1, background: 'none', border: 'none', padding: 12, fontSize: 17, color: '#007AFF' };
-  const field: CSSProperties = {
-    marginTop: 12,
-    width: '100%',
-    boxSizing: 'border-box',
-    padding: '6px 8px',
-    fontSize: 15,
-    border: '1px solid #ccc',
-    borderRadius: 6,
-  };
+  const field: CSSProperties = { ...dialogFieldStyle, marginTop: 12 };
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 20,
-        background: 'rgba(0,0,0,0.4)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+    <FieldDialog
+      testId="CategoryDialog"
+      title={adding ? '添加类别' : '编辑类别'}
+      okText={adding ? '添加' : '编辑'}
+      okTestId="CategorySave"
+      width={280}
+      onCancel={state.onCancelTap}
+      onOk={() => void state.onSaveTap()}
     >
-      <div
-        role="dialog"
-        data-testid="CategoryDialog"
-        style={{ width: 280, background: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' }}
-      >
-        <div style={{ padding: '18px 16px 14px', textAlign: 'center' }}>
-          <div style={{ fontSize: 17, fontWeight: 600 }}>{adding ? '添加类别' : '编辑类别'}</div>
-          <input
-            data-testid="CategoryTitleInput"
-            placeholder="请输入类别！"
-            value={state.titleController.text}
-            onChange={(event) => state.onTitleChange(event.target.value)}
-            style={field}
-          />
-          <input
-            data-testid="CategoryRankInput"
-            placeholder="请输入排序值！"
-            value={state.rankController.text}
-            onChange={(event) => state.onRankChange(event.target.value)}
-            style={field}
-          />
-        </div>
-        <div style={{ display: 'flex', borderTop: '0.5px solid #ccc' }}>
-          <button type="button" data-testid="CategoryCancel" style={action} onClick={state.onCancelTap}>
-            取消
-          </button>
-          <button
-            type="button"
-            data-testid="CategorySave"
-            style={{ ...action, borderLeft: '0.5px solid #ccc', fontWeight: 600 }}
-            onClick={() => void state.onSaveTap()}
-          >
-            {adding ? '添加' : '编辑'}
-          </button>
-        </div>
-      </div>
-    </div>
+      <input
+        data-testid="CategoryTitleInput"
+        placeholder="请输入类别！"
+        value={state.titleController.text}
+        onChange={(event) => state.onTitleChange(event.target.value)}
+        style={field}
+      />
+      <input
+        data-testid="CategoryRankInput"
+        placeholder="请输入排序值！"
+        value={state.rankController.text}
+        onChange={(event) => state.onRankChange(event.target.value)}
+        style={field}
+      />
+    </FieldDialog>
   );
 }

@@ -8,7 +8,7 @@ import {
   LibraryPickerLayout,
 } from '../../../CommonLibrary/Widget/LibraryPickerLayout';
 import type { LibraryManageMainViewControllerState } from '../LibraryManageMainViewController';
-import { GameManageItemWidget } from '../Widget/GameManageItemWidget';
+import { GameItemWidget } from '../Widget/GameItemWidget';
 
 export function LibraryManageMainPage({ state }: PageProps<LibraryManageMainViewControllerState>) {
   const scale = AppSize.fontScale;
@@ -39,7 +39,7 @@ export function LibraryManageMainPage({ state }: PageProps<LibraryManageMainView
         <GameGridView
           games={state.shownGames}
           estimateSize={108 * scale}
-          renderItem={(game) => <GameManageItemWidget game={game} onTap={() => state.onGameTap(game)} />}
+          renderItem={(game) => <GameItemWidget game={game} onTap={() => state.onGameTap(game)} />}
         />
       }
       footer={

@@ -5,7 +5,7 @@ import { Settings } from '../../../../Settings';
 import type { GameModel } from '../../../../tamsel/model/GameModel';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import { GameGridView, LibraryPickerLayout } from '../../../CommonLibrary/Widget/LibraryPickerLayout';
-import { CoverImage } from '../../../CommonLibrary/Widget/CoverImage';
+import { CoverImage } from '../../../../Common/Page/CoverImage';
 import type { LibrarySourceMainViewControllerState } from '../LibrarySourceMainViewController';
 
 const GREEN = '#4CAF50';
@@ -83,7 +83,7 @@ function SourceGameRow({ state, game }: { state: LibrarySourceMainViewController
       <div style={{ display: 'flex', gap: 10 * scale, alignItems: 'center', margin: `${6 * scale}px 0` }}>
         <CoverImage
           src={`${Settings.bookContentBase}${logo}_small`}
-          size={70 * scale}
+          width={70 * scale}
           placeholder="images/loading.png"
         />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6 * scale }}>

@@ -1,9 +1,9 @@
 import { Settings } from '../../../../Settings';
 import type { GameModel } from '../../../../tamsel/model/GameModel';
 import { AppSize } from '../../../../tamsel/tool/appsize';
-import { CoverImage } from '../../../CommonLibrary/Widget/CoverImage';
+import { CoverImage } from '../../../../Common/Page/CoverImage';
 
-/** A set row of the class-shelf picker: cover, name and the shelf button. */
+/** A set row of the school library: cover and name, with the shelf button in the class-shelf picker. */
 export function GameItemWidget({
   game,
   onTap,
@@ -11,7 +11,8 @@ export function GameItemWidget({
 }: {
   game: GameModel;
   onTap: () => void;
-  onShelfTap: () => void;
+  /** Absent: no shelf button (the library management). */
+  onShelfTap?: () => void;
 }) {
   const scale = AppSize.fontScale;
   return (
@@ -31,7 +32,7 @@ export function GameItemWidget({
     >
       <CoverImage
         src={`${Settings.bookContentBase}${game.gameLogo}_small`}
-        size={80 * scale}
+        width={80 * scale}
         placeholder="images/nocover.png"
       />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 * scale }}>
@@ -46,25 +47,27 @@ export function GameItemWidget({
         >
           {game.gameName}
         </span>
-        <button
-          type="button"
-          data-testid="ShelfButton"
-          onClick={(event) => {
-            event.stopPropagation();
-            onShelfTap();
-          }}
-          style={{
-            width: 100 * scale,
-            height: 30 * scale,
-            border: 'none',
-            borderRadius: 4 * scale,
-            color: '#fff',
-            background: game.selected ? 'grey' : '#4CAF50',
-            fontSize: 14,
-          }}
-        >
-          {game.selected ? '已加入' : '加入书架'}
-        </button>
+        {onShelfTap && (
+          <button
+            type="button"
+            data-testid="ShelfButton"
+            onClick={(event) => {
+              event.stopPropagation();
+              onShelfTap();
+            }}
+            style={{
+              width: 100 * scale,
+              height: 30 * scale,
+              border: 'none',
+              borderRadius: 4 * scale,
+              color: '#fff',
+              background: game.selected ? 'grey' : '#4CAF50',
+              fontSize: 14,
+            }}
+          >
+            {game.selected ? '已加入' : '加入书架'}
+          </button>
+        )}
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import type { PageProps } from '../../../../../Common/ViewController';
 import { Settings } from '../../../../../Settings';
 import type { HomeBookModel } from '../../../../../tamsel/model/HomeBookModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
-import { CoverImage } from '../../../../CommonLibrary/Widget/CoverImage';
+import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import type { SchoolClassMainGameListViewControllerState } from '../SchoolClassMainGameListViewController';
 
 export function SchoolClassMainGameListPage({
@@ -27,7 +27,7 @@ export function SchoolClassMainGameListPage({
       >
         <CoverImage
           src={`${Settings.bookContentBase}${book.logo}_small`}
-          size={70 * scale}
+          width={70 * scale}
           placeholder="images/nocover.png"
         />
         <span

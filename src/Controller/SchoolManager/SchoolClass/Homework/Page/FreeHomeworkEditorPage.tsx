@@ -10,7 +10,7 @@ import { DELETE_VIDEO, UPLOAD_VIDEO, type FreeHomeworkEditorState } from '../Fre
 import { DELETE_AUDIO, OPEN_PANEL, PLAY_AUDIO } from '../TeacherRecordingState';
 import { HomeworkPicture } from '../Widget/HomeworkPicture';
 import { RecordPanelWidget } from '../Widget/RecordPanelWidget';
-import { learnDateWidget } from './SchoolClassMainHomeworkAddReadingTaskPage';
+import { AfterDueRow, EditorSaveButton, learnDateWidget } from '../Widget/HomeworkEditorRows';
 
 const GREEN = '#4CAF50';
 const DEEP_ORANGE = '#FF5722';
@@ -192,44 +192,20 @@ export function FreeHomeworkEditorPage({
         {options.afterDue && (
           <>
             {sectionTitle('作业截止日期后', fixed)}
-            <div
-              role="checkbox"
-              aria-checked={options.afterDue.checked}
-              data-testid="CanDoEnddateRow"
-              onClick={options.afterDue.onTap}
-              style={row}
-            >
-              <input
-                type="checkbox"
-                readOnly
-                checked={options.afterDue.checked}
-                tabIndex={-1}
-                style={{ pointerEvents: 'none' }}
-              />
-              {label('允许继续完成作业！', 17 * scale, fixed)}
-            </div>
+            <AfterDueRow
+              checked={options.afterDue.checked}
+              text="允许继续完成作业！"
+              onTap={options.afterDue.onTap}
+              scaled={fixed}
+            />
           </>
         )}
-        <div
-          style={{ display: 'flex', justifyContent: 'center', padding: `${20 * scale}px 0 ${60 * scale}px` }}
-        >
-          <button
-            type="button"
-            data-testid="SaveHomeworkButton"
-            onClick={() => void state.onUpdateTap()}
-            disabled={state.busy}
-            style={{
-              width: 200 * scale,
-              height: 45 * scale,
-              background: GREEN,
-              color: '#fff',
-              border: 'none',
-              borderRadius: 6 * scale,
-            }}
-          >
-            {label('保 存', 18 * scale, fixed)}
-          </button>
-        </div>
+        <EditorSaveButton
+          text="保 存"
+          onTap={() => void state.onUpdateTap()}
+          padding={`${20 * scale}px 0 ${60 * scale}px`}
+          scaled={fixed}
+        />
       </ion-content>
       {state.showRecordPanel && (
         <RecordPanelWidget state={state} veil="rgba(0,0,0,0.38)" playColor={GREEN} fixedSize={fixed} />

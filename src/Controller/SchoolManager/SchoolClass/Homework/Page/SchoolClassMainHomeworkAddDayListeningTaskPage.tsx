@@ -8,7 +8,7 @@ import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import type { SchoolClassMainHomeworkAddDayListeningTaskViewControllerState } from '../SchoolClassMainHomeworkAddDayListeningTaskViewController';
 import { HomeworkGameLevelItemLightWidget } from '../Widget/HomeworkGameLevelItemLightWidget';
-import { CounterRow, learnDateWidget } from './SchoolClassMainHomeworkAddReadingTaskPage';
+import { AfterDueRow, CounterRow, EditorSaveButton, learnDateWidget } from '../Widget/HomeworkEditorRows';
 
 export function SchoolClassMainHomeworkAddDayListeningTaskPage({
   state,
@@ -94,45 +94,15 @@ export function SchoolClassMainHomeworkAddDayListeningTaskPage({
         {learnDateWidget(state.dates.end, 20, state.onDateTap, 'EndDate')}
         {gap}
         {TitleWidget.titleWidget('作业截止日期后', scale)}
-        <div
-          role="checkbox"
-          aria-checked={state.canDoEnddate}
-          data-testid="CanDoEnddateRow"
-          onClick={state.onCanDoEnddateTap}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: `${10 * scale}px ${15 * scale}px`,
-          }}
-        >
-          <input
-            type="checkbox"
-            readOnly
-            checked={state.canDoEnddate}
-            tabIndex={-1}
-            style={{ pointerEvents: 'none' }}
-          />
-          <FixedSizeText text="允许继续完成作业！" style={{ fontSize: 18 * scale }} />
-        </div>
+        <AfterDueRow checked={state.canDoEnddate} text="允许继续完成作业！" onTap={state.onCanDoEnddateTap} />
         {gap}
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 30 * scale }}>
-          <button
-            type="button"
-            data-testid="SaveHomeworkButton"
-            onClick={() => void state.onUpdateTap()}
-            style={{
-              width: 200 * scale,
-              height: 45 * scale,
-              background: '#4CAF50',
-              color: '#fff',
-              border: 'none',
-              borderRadius: 20 * scale,
-            }}
-          >
-            <FixedSizeText text="布置听力作业" style={{ fontSize: 20 * scale }} />
-          </button>
-        </div>
+        <EditorSaveButton
+          text="布置听力作业"
+          onTap={() => void state.onUpdateTap()}
+          padding={30 * scale}
+          radius={20}
+          fontSize={20}
+        />
       </ion-content>
     </div>
   );

@@ -6,9 +6,14 @@ import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { Settings } from '../../../../../Settings';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
-import { CoverImage } from '../../../../CommonLibrary/Widget/CoverImage';
+import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import type { SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState } from '../SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController';
-import { CounterRow, learnDateWidget } from './SchoolClassMainHomeworkAddReadingTaskPage';
+import {
+  AfterDueRow,
+  EditorSaveButton,
+  learnDateWidget,
+  TaskCounterRows,
+} from '../Widget/HomeworkEditorRows';
 
 export function SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage({
   state,
@@ -27,7 +32,7 @@ export function SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage({
         >
           <CoverImage
             src={`${Settings.bookContentBase}${book.bookLogo}_small`}
-            size={60 * scale}
+            width={60 * scale}
             placeholder="images/loading.png"
           />
           <FixedSizeText
@@ -37,73 +42,27 @@ export function SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage({
           />
         </div>
         {TitleWidget.titleWidget('作业要求', scale)}
-        <CounterRow
-          label="听几遍？"
-          value={state.listenCount}
-          minusCode={11}
+        <TaskCounterRows
+          counts={{ listen: state.listenCount, read: state.readCount, talk: state.talkCount }}
           onTap={state.onTaskTap}
-          testId="ListenCounter"
-        />
-        <CounterRow
-          label="跟读几遍？"
-          value={state.readCount}
-          minusCode={21}
-          onTap={state.onTaskTap}
-          testId="ReadCounter"
-        />
-        <CounterRow
-          label="流利读几遍？"
-          value={state.talkCount}
-          minusCode={31}
-          onTap={state.onTaskTap}
-          testId="TalkCounter"
         />
         {TitleWidget.titleWidget('作业开始日期', scale)}
         {learnDateWidget(state.dates.start, 10, state.onDateTap, 'StartDate')}
         {TitleWidget.titleWidget('作业截止日期', scale)}
         {learnDateWidget(state.dates.end, 20, state.onDateTap, 'EndDate')}
         {TitleWidget.titleWidget('其他设置', scale)}
-        <div
-          role="checkbox"
-          aria-checked={state.canDoEnddate}
-          data-testid="CanDoEnddateRow"
-          onClick={state.onCanDoEndDateTap}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: `${10 * scale}px ${15 * scale}px`,
-          }}
-        >
-          <input
-            type="checkbox"
-            readOnly
-            checked={state.canDoEnddate}
-            tabIndex={-1}
-            style={{ pointerEvents: 'none' }}
-          />
-          <span style={{ fontSize: 18, whiteSpace: 'nowrap' }}>日期截止可以继续做作业！</span>
-        </div>
-        <div
-          style={{ display: 'flex', justifyContent: 'center', padding: `${20 * scale}px 0 ${80 * scale}px` }}
-        >
-          <button
-            type="button"
-            data-testid="SaveHomeworkButton"
-            onClick={() => void state.onSaveTap()}
-            style={{
-              width: 200 * scale,
-              height: 45 * scale,
-              background: '#4CAF50',
-              color: '#fff',
-              border: 'none',
-              borderRadius: 6 * scale,
-              fontSize: 18,
-            }}
-          >
-            修改作业
-          </button>
-        </div>
+        <AfterDueRow
+          checked={state.canDoEnddate}
+          text="日期截止可以继续做作业！"
+          onTap={state.onCanDoEndDateTap}
+          scaled={false}
+        />
+        <EditorSaveButton
+          text="修改作业"
+          onTap={() => void state.onSaveTap()}
+          padding={`${20 * scale}px 0 ${80 * scale}px`}
+          scaled={false}
+        />
       </ion-content>
     </div>
   );

@@ -7,7 +7,7 @@ import type { PageProps } from '../../../../../Common/ViewController';
 import { Settings } from '../../../../../Settings';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { DateUnit } from '../../../../../tamsel/tool/dateunit';
-import { CoverImage } from '../../../../CommonLibrary/Widget/CoverImage';
+import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import { gradeLetter } from '../homeworkKind';
 import type { SchoolClassMainReadingHomeworkViewControllerState } from '../SchoolClassMainReadingHomeworkViewController';
 import { HomeworkPicture } from '../Widget/HomeworkPicture';
@@ -54,7 +54,7 @@ export function SchoolClassMainReadingHomeworkPage({
             <div style={{ padding: `0 ${12 * scale}px` }}>
               <CoverImage
                 src={`${Settings.bookContentBase}${task.bookLogo === '' ? 'nocover.png' : task.bookLogo}`}
-                size={120 * scale}
+                width={120 * scale}
                 placeholder="images/nocover.png"
               />
             </div>

@@ -2,7 +2,7 @@ import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { Settings } from '../../../../../Settings';
 import type { LibraryDataSelectedBookModel } from '../../../../../tamsel/model/LibraryDataSelectedBookModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
-import { CoverImage } from '../../../../CommonLibrary/Widget/CoverImage';
+import { CoverImage } from '../../../../../Common/Page/CoverImage';
 
 /** A picked book: an always ticked box (removes it), the cover and "number. name" (previews it). */
 export function HomeworkGameLevelItemLightWidget({
@@ -47,7 +47,7 @@ export function HomeworkGameLevelItemLightWidget({
       </label>
       <CoverImage
         src={`${Settings.bookContentBase}${book.bookLogo}_small`}
-        size={60 * scale}
+        width={60 * scale}
         placeholder="images/nocover.png"
       />
       <FixedSizeText

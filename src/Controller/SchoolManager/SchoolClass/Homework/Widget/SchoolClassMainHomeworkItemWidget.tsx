@@ -4,7 +4,7 @@ import { Settings } from '../../../../../Settings';
 import type { FreeHomeworkModel } from '../../../../../tamsel/model/FreeHomeworkModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { DateUnit } from '../../../../../tamsel/tool/dateunit';
-import { CoverImage } from '../../../../CommonLibrary/Widget/CoverImage';
+import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import { isListeningHomework, isReadingHomework } from '../homeworkKind';
 
 const GREEN = '#4CAF50';
@@ -68,7 +68,7 @@ export function SchoolClassMainHomeworkItemWidget({
       <div style={{ display: 'flex', gap: 10 * scale, alignItems: 'center' }}>
         <CoverImage
           src={`${Settings.bookContentBase}${book.bookLogo === '' ? 'nocover.png' : book.bookLogo}`}
-          size={70 * scale}
+          width={70 * scale}
           placeholder="images/nocover.png"
         />
         <div style={{ minWidth: 0 }}>

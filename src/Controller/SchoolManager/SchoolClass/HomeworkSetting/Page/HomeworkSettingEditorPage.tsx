@@ -5,8 +5,8 @@ import { AppBar } from '../../../../../Common/Page/AppBar';
 import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
-import { CoverImage } from '../../../../CommonLibrary/Widget/CoverImage';
-import { CounterRow } from '../../Homework/Page/SchoolClassMainHomeworkAddReadingTaskPage';
+import { CoverImage } from '../../../../../Common/Page/CoverImage';
+import { CounterRow } from '../../Homework/Widget/HomeworkEditorRows';
 import type { HomeworkSettingEditorState } from '../HomeworkSettingEditorState';
 import {
   DAY_ITEMS,
@@ -98,7 +98,7 @@ export function gameWidget(game: { gameName: string; gameLogo: string }, onTap: 
   const scale = AppSize.fontScale;
   return (
     <div data-testid="RuleGameCard" onClick={onTap} style={rowStyle(scale)}>
-      <CoverImage src={ruleCoverUrl(game.gameLogo)} size={80 * scale} placeholder="images/nocover.png" />
+      <CoverImage src={ruleCoverUrl(game.gameLogo)} width={80 * scale} placeholder="images/nocover.png" />
       <FixedSizeText text={game.gameName} maxLines={2} overflow="clip" style={{ fontSize: 18 * scale }} />
     </div>
   );

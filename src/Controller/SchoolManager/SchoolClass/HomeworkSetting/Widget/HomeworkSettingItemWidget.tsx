@@ -3,7 +3,7 @@ import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { Settings } from '../../../../../Settings';
 import type { SchoolClassHomeworkSettingModel } from '../../../../../tamsel/model/SchoolClassHomeworkSettingModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
-import { CoverImage } from '../../../../CommonLibrary/Widget/CoverImage';
+import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import { durationLine, publishLine, startLine, statusLine } from '../homeworkSettingRules';
 
 export function ruleCoverUrl(logo: string): string {
@@ -58,7 +58,11 @@ export function HomeworkSettingItemWidget({
       }}
     >
       <div style={{ display: 'flex', gap: 10 * scale }}>
-        <CoverImage src={ruleCoverUrl(setting.gameLogo)} size={80 * scale} placeholder="images/nocover.png" />
+        <CoverImage
+          src={ruleCoverUrl(setting.gameLogo)}
+          width={80 * scale}
+          placeholder="images/nocover.png"
+        />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 * scale }}>
           <FixedSizeText
             text={`${setting.gameName}(${setting.startLevel}-${setting.endLevel})`}

@@ -1,0 +1,193 @@
+// Rows that the homework editors share: counters, date dropdowns, the after-due checkbox and
+// the save button.
+import type { CSSProperties } from 'react';
+import { FixedSizeText } from '../../../../../Common/FixedSizeText';
+import { AppSize } from '../../../../../tamsel/tool/appsize';
+import { DAY_ITEMS, HOUR_ITEMS, MONTH_ITEMS, yearItems, type DateRowValue } from '../homeworkDates';
+
+/** A "-" count "+" row. */
+export function CounterRow({
+  label,
+  value,
+  minusCode,
+  onTap,
+  testId,
+}: {
+  label: string;
+  value: number;
+  minusCode: number;
+  onTap: (code: number) => void;
+  testId: string;
+}) {
+  const scale = AppSize.fontScale;
+  const box: CSSProperties = {
+    width: 35 * scale,
+    height: 35 * scale,
+    border: '1px solid #bbb',
+    background: '#fff',
+    fontSize: 20 * scale,
+    padding: 0,
+  };
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', alignItems: 'center', padding: `${8 * scale}px ${15 * scale}px` }}
+    >
+      <FixedSizeText text={label} style={{ fontSize: 18 * scale, flex: 1 }} />
+      <button type="button" data-testid="Minus" style={box} onClick={() => onTap(minusCode)}>
+        -
+      </button>
+      <FixedSizeText
+        text={String(value)}
+        testId="Count"
+        textAlign="center"
+        style={{
+          width: 50 * scale,
+          lineHeight: `${35 * scale}px`,
+          fontSize: 20 * scale,
+          display: 'inline-block',
+        }}
+      />
+      <button type="button" data-testid="Plus" style={box} onClick={() => onTap(minusCode + 1)}>
+        +
+      </button>
+    </div>
+  );
+}
+
+/** One row of four dropdowns: year, month, day, hour; a choice sends base + 0..3 and the value. */
+export function learnDateWidget(
+  row: DateRowValue,
+  base: number,
+  onDateTap: (code: number, value: string) => void,
+  testId: string,
+) {
+  const scale = AppSize.fontScale;
+  const select = (field: keyof DateRowValue, items: string[], unit: string, offset: number) => (
+    <select
+      data-testid={`${testId}-${field}`}
+      value={items.includes(row[field]) ? row[field] : ''}
+      onChange={(event) => onDateTap(base + offset, event.target.value)}
+      style={{ fontSize: 16 * scale, padding: 4, flex: 1, minWidth: 0 }}
+    >
+      {!items.includes(row[field]) && <option value="" />}
+      {items.map((item) => (
+        <option key={item} value={item}>
+          {item + unit}
+        </option>
+      ))}
+    </select>
+  );
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', gap: 6 * scale, padding: `${10 * scale}px ${15 * scale}px` }}
+    >
+      {select('year', yearItems(), '年', 0)}
+      {select('month', MONTH_ITEMS, '月', 1)}
+      {select('day', DAY_ITEMS, '日', 2)}
+      {select('hour', HOUR_ITEMS, '时', 3)}
+    </div>
+  );
+}
+
+/** The reading requirement: listen, follow-read and fluent-read counts (codes 11/12, 21/22, 31/32). */
+export function TaskCounterRows({
+  counts,
+  onTap,
+}: {
+  counts: { listen: number; read: number; talk: number };
+  onTap: (code: number) => void;
+}) {
+  return (
+    <>
+      <CounterRow
+        label="听几遍？"
+        value={counts.listen}
+        minusCode={11}
+        onTap={onTap}
+        testId="ListenCounter"
+      />
+      <CounterRow label="跟读几遍？" value={counts.read} minusCode={21} onTap={onTap} testId="ReadCounter" />
+      <CounterRow
+        label="流利读几遍？"
+        value={counts.talk}
+        minusCode={31}
+        onTap={onTap}
+        testId="TalkCounter"
+      />
+    </>
+  );
+}
+
+/** Whether students may still submit after the due time; a tap anywhere on the row toggles it. */
+export function AfterDueRow({
+  checked,
+  text,
+  onTap,
+  scaled = true,
+}: {
+  checked: boolean;
+  text: string;
+  onTap: () => void;
+  /** false: the text follows the phone's text size. */
+  scaled?: boolean;
+}) {
+  const scale = AppSize.fontScale;
+  return (
+    <div
+      role="checkbox"
+      aria-checked={checked}
+      data-testid="CanDoEnddateRow"
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: `${10 * scale}px ${15 * scale}px` }}
+    >
+      <input type="checkbox" readOnly checked={checked} tabIndex={-1} style={{ pointerEvents: 'none' }} />
+      {scaled ? (
+        <FixedSizeText text={text} style={{ fontSize: 18 * scale }} />
+      ) : (
+        <span style={{ fontSize: 18, whiteSpace: 'nowrap' }}>{text}</span>
+      )}
+    </div>
+  );
+}
+
+/** The green save button under an editor. */
+export function EditorSaveButton({
+  text,
+  onTap,
+  padding,
+  radius = 6,
+  fontSize = 18,
+  scaled = true,
+}: {
+  text: string;
+  onTap: () => void;
+  padding: string | number;
+  radius?: number;
+  fontSize?: number;
+  /** false: the text follows the phone's text size. */
+  scaled?: boolean;
+}) {
+  const scale = AppSize.fontScale;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding }}>
+      <button
+        type="button"
+        data-testid="SaveHomeworkButton"
+        onClick={onTap}
+        style={{
+          width: 200 * scale,
+          height: 45 * scale,
+          background: '#4CAF50',
+          color: '#fff',
+          border: 'none',
+          borderRadius: radius * scale,
+          ...(scaled ? {} : { fontSize }),
+        }}
+      >
+        {scaled ? <FixedSizeText text={text} style={{ fontSize: fontSize * scale }} /> : text}
+      </button>
+    </div>
+  );
+}
