@@ -4,6 +4,7 @@
 // report lists what was submitted. An upload that the store refuses is told and submits nothing.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { photo } from './photoFixture';
 import { signedInStudent } from './signedInStudent';
 import { openClassHome, signInBySeat, top, toast } from './staffSignIn';
 import { apiGet, expect, setFaults, snap, test } from './support';
@@ -43,32 +44,16 @@ async function closeAlert(page: Page): Promise<void> {
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/** A picture drawn in the page, as a PNG file. */
-async function pictureFile(page: Page, colour: string, name: string) {
-  const url = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#fff';
-    g.fillRect(100, 60, 120, 120);
-    return canvas.toDataURL('image/png');
-  }, colour);
-  return { name, mimeType: 'image/png', buffer: Buffer.from(url.split(',')[1], 'base64') };
-}
-
 const clip = () => ({
   name: 'garden.webm',
   mimeType: 'video/webm',
   buffer: readFileSync('server/seed/video/clip4.webm'),
 });
 
-async function addPhoto(page: Page, screen: Locator, colour: string): Promise<void> {
+async function addPhoto(page: Page, screen: Locator): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await screen.getByTestId('AddPhotoTile').click();
-  await (await chooser).setFiles(await pictureFile(page, colour, `${colour.slice(1)}.png`));
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo() });
   await page.getByTestId('ImageCropper').getByTestId('CropperDone').click();
   await expect(toast(page, '裁剪成功').last()).toBeVisible();
 }
@@ -175,8 +160,8 @@ test('assigned with every medium, answered with every kind, one show reviewed an
   await panel.getByTestId('RecordButton').click();
   await panel.getByTestId('RecordPanelClose').click();
   await expect(toast(page, '录音完成')).toBeVisible();
-  await addPhoto(page, editor, '#4caf50');
-  await addPhoto(page, editor, '#e91e63');
+  await addPhoto(page, editor);
+  await addPhoto(page, editor);
   await expect(editor.getByTestId('PhotoTile')).toHaveCount(2);
   await editor.getByTestId('UploadVideoButton').click();
   const teacherVideo = top(page, 'SchoolClassMainFreeHomeworkUploadVideoViewController');
@@ -237,8 +222,8 @@ test('assigned with every medium, answered with every kind, one show reviewed an
   await recorder.getByTestId('BackButton').click();
 
   const photoEditor = await openEditor(2, 'FreeHomeworkMainUploadPhotoViewController');
-  await addPhoto(student, photoEditor, '#2196f3');
-  await addPhoto(student, photoEditor, '#ff9800');
+  await addPhoto(student, photoEditor);
+  await addPhoto(student, photoEditor);
   await expect(photoEditor.getByTestId('PhotoTile')).toHaveCount(2);
   await photoEditor.getByTestId('UploadPhotos').click();
   await expect(alert(student, '图片作业提交成功！')).toBeVisible();
