@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { MemberModel } from '../src/tamsel/model/MemberModel';
+import { photo } from './photoFixture';
 import {
   apiGet,
   bundleHarness,
@@ -88,26 +89,10 @@ function closedWith(page: Page) {
   );
 }
 
-/** A plain picture drawn by the browser. */
-async function picture(page: Page, colour: string): Promise<Buffer> {
-  const url = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 240;
-    canvas.height = 160;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 240, 160);
-    return canvas.toDataURL('image/png');
-  }, colour);
-  return Buffer.from(url.split(',')[1], 'base64');
-}
-
-async function addPicture(page: Page, colour: string): Promise<void> {
+async function addPicture(page: Page, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('AddPhotoTile').click();
-  await (
-    await chooser
-  ).setFiles({ name: `${colour}.png`, mimeType: 'image/png', buffer: await picture(page, colour) });
+  await (await chooser).setFiles({ name: `${name}.png`, mimeType: 'image/png', buffer: photo() });
   await expect(page.getByTestId('CropperDone')).toBeEnabled();
   await page.getByTestId('CropperDone').click();
 }
