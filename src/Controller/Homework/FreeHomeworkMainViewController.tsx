@@ -1,6 +1,128 @@
-// Free homework: a titled stand-in until its screen is built.
-import { TitleOnlyPage } from '../../Common/Page/TitleOnlyPage';
+// The student's free homework: the teacher's task with its media, the teacher's comment on the own
+// answer, and every classmate's answer. The plus button opens the four answer editors; an editor
+// hands back the shows of its last submission, which replace the ones shown.
+import { lazy, type ComponentType } from 'react';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator } from '../../Common/Navigator';
+import { viewController } from '../../Common/ViewController';
+import { showToast } from '../../platform';
+import { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
+import { AUDIO_ICON, AUDIO_PLAYING_ICON } from './freeHomeworkMedia';
+import { FreeHomeworkShowsState } from './FreeHomeworkShowsState';
+import { FreeHomeworkMainPage } from './Page/FreeHomeworkMainPage';
 
-export default function FreeHomeworkMainViewController(_props: { freeHomeworkSchoolClassId: number }) {
-  return <TitleOnlyPage title="作业" testId="FreeHomeworkMainViewController" />;
+type EditorProps = { freeHomeworkSchoolClassId: number };
+
+/** The answer editors by toolbar position. */
+const EDITORS: ComponentType<EditorProps>[] = [
+  lazy(() => import('./FreeHomeworkMainEditDetailViewController')),
+  lazy(() => import('./FreeHomeworkMainRecorderViewController')),
+  lazy(() => import('./FreeHomeworkMainUploadPhotoViewController')),
+  lazy(() => import('./FreeHomeworkMainUploadVideoViewController')),
+];
+
+export const ENDED_TEXT = '作业已经截止，无法提交！';
+
+export class FreeHomeworkMainViewControllerState extends FreeHomeworkShowsState {
+  toolbarItems: string[] = [];
+  isToolbarVisible = false;
+  commentAudioIcon = AUDIO_ICON;
+  showCommentAudioIcon = AUDIO_ICON;
+
+  override async initState(): Promise<void> {
+    this.toolbarItems = ['提交文字', '上传音频', '上传图片', '上传视频'];
+    await super.initState();
+  }
+
+  /** The own show: the first of the signed-in member, else an empty one. */
+  get ownShow(): FreeHomeworkShowModel {
+    const me = APPCommonData.member.memberId;
+    return this.homeworkModel.showList.find((show) => show.memberId === me) ?? new FreeHomeworkShowModel();
+  }
+
+  onToolbarToggle = (): void => {
+    this.setState(() => {
+      this.isToolbarVisible = !this.isToolbarVisible;
+    });
+  };
+
+  openToolbars = async (code: number): Promise<void> => {
+    this.setState(() => {
+      this.isToolbarVisible = false;
+    });
+    if (!this.homeworkModel.homework.canDoEnddate) {
+      void showToast(ENDED_TEXT);
+      return;
+    }
+    const Editor = EDITORS[code];
+    if (!Editor) return;
+    const shows = await Navigator.push<FreeHomeworkShowModel[]>(
+      <Editor freeHomeworkSchoolClassId={this.props.freeHomeworkSchoolClassId} />,
+    );
+    if (this.closed || !Array.isArray(shows) || shows.length === 0) return;
+    this.setState(() => {
+      this.homeworkModel.showList = shows;
+    });
+  };
+
+  onCommentAudioPlay = (name: string): void => {
+    if (this.isShowCommentPlaying) {
+      this.isShowCommentPlaying = false;
+      this.audioPlayer?.stop();
+    }
+    if (this.isCommentPlaying) {
+      this.audioPlayer?.pause();
+      this.setState(() => {
+        this.isCommentPlaying = false;
+        this.commentAudioIcon = AUDIO_ICON;
+      });
+      return;
+    }
+    this.play(name, false);
+  };
+
+  onCommentAudioShowPlay = (name: string): void => {
+    if (this.isCommentPlaying) {
+      this.isCommentPlaying = false;
+      this.audioPlayer?.stop();
+    }
+    if (this.isShowCommentPlaying) {
+      this.audioPlayer?.pause();
+      this.setState(() => {
+        this.isShowCommentPlaying = false;
+        this.showCommentAudioIcon = AUDIO_ICON;
+      });
+      return;
+    }
+    this.play(name, true);
+  };
+
+  play(name: string, ofOwnShow: boolean): void {
+    this.startPlayer(name);
+    this.setState(() => {
+      this.isShowCommentPlaying = ofOwnShow;
+      this.isCommentPlaying = !ofOwnShow;
+      this.showCommentAudioIcon = ofOwnShow ? AUDIO_PLAYING_ICON : AUDIO_ICON;
+      this.commentAudioIcon = ofOwnShow ? AUDIO_ICON : AUDIO_PLAYING_ICON;
+    });
+  }
+
+  protected override onPlayerCompleted(): void {
+    this.setState(() => {
+      this.isShowCommentPlaying = false;
+      this.isCommentPlaying = false;
+      this.commentAudioIcon = AUDIO_ICON;
+      this.showCommentAudioIcon = AUDIO_ICON;
+    });
+    this.stopaudioplaying();
+    this.setState(() => {
+      this.playingShowIndex = -1;
+    });
+  }
 }
+
+const FreeHomeworkMainViewController = viewController(
+  FreeHomeworkMainViewControllerState,
+  FreeHomeworkMainPage,
+);
+export default FreeHomeworkMainViewController;

@@ -1,0 +1,215 @@
+// The blocks that the student's free homework and the teacher's review draw alike: a person row,
+// an audio bubble, a column of photos, the video-camera icon and the answer video's preview.
+import { useEffect, useState, type CSSProperties } from 'react';
+import { FixedSizeText } from '../../../Common/FixedSizeText';
+import { AssetImage } from '../../../Common/Page/AssetImage';
+import { loadFacilities, video, type VideoPlayer } from '../../../platform';
+import { AppSize } from '../../../tamsel/tool/appsize';
+import { memberLogoUrl } from '../freeHomeworkMedia';
+import { HomeworkAssetImage } from './HomeworkAssetImage';
+
+/** A circular avatar, the name, and a grey date under it. */
+export function MemberRow({ logo, name, date }: { logo: string; name: string; date: string }) {
+  const scale = AppSize.fontScale;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10 * scale, padding: 10 * scale }}>
+      <img
+        src={memberLogoUrl(logo)}
+        alt=""
+        style={{
+          width: 44 * scale,
+          height: 44 * scale,
+          borderRadius: '50%',
+          objectFit: 'cover',
+          background: '#E0E0E0',
+        }}
+      />
+      <div>
+        <FixedSizeText text={name} style={{ display: 'block', fontSize: 17 * scale }} />
+        <FixedSizeText text={date} style={{ display: 'block', fontSize: 14 * scale, color: 'grey' }} />
+      </div>
+    </div>
+  );
+}
+
+/** A light green pill with a thin green border showing its picture. */
+export function AudioBubble({ icon, onTap, testId }: { icon: string; onTap: () => void; testId: string }) {
+  const scale = AppSize.fontScale;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-icon={icon}
+      aria-label="播放"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        margin: `${4 * scale}px ${10 * scale}px`,
+        padding: `${4 * scale}px ${24 * scale}px`,
+        background: '#E8F5E9',
+        border: '0.5px solid #4CAF50',
+        borderRadius: 20 * scale,
+      }}
+    >
+      <HomeworkAssetImage name={icon} width={26 * scale} />
+    </button>
+  );
+}
+
+function Photo({ url, width, onTap }: { url: string; width: number; onTap: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div
+      role="button"
+      data-testid="HomeworkPhoto"
+      onClick={onTap}
+      style={{ width, margin: '4px auto', position: 'relative', minHeight: loaded ? undefined : width / 2 }}
+    >
+      {!loaded && (
+        <AssetImage
+          name="images/nocover.png"
+          width={width}
+          height={width / 2}
+          style={{ position: 'absolute' }}
+        />
+      )}
+      <img
+        src={url}
+        alt=""
+        onLoad={() => setLoaded(true)}
+        style={{ display: 'block', width, height: 'auto', objectFit: 'contain' }}
+      />
+    </div>
+  );
+}
+
+/** Pictures one under the other, each `width` wide and shown whole; a tap hands its position. */
+export function PhotoColumn({
+  urls,
+  width,
+  onTap,
+  testId,
+}: {
+  urls: string[];
+  width: number;
+  onTap: (position: number) => void;
+  testId: string;
+}) {
+  if (urls.length === 0) return null;
+  return (
+    <div data-testid={testId}>
+      {urls.map((url, i) => (
+        <Photo key={`${i}-${url}`} url={url} width={width} onTap={() => onTap(i)} />
+      ))}
+    </div>
+  );
+}
+
+/** A video camera. */
+export function VideoIcon({
+  colour,
+  size,
+  onTap,
+  testId,
+}: {
+  colour: string;
+  size: number;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label="播放视频"
+      onClick={onTap}
+      style={{ background: 'none', border: 'none', padding: 8, display: 'block' }}
+    >
+      <svg viewBox="0 0 100 100" width={size} height={size} aria-hidden>
+        <rect x={8} y={28} width={58} height={44} rx={8} fill={colour} />
+        <path d="M70 44l22-14v40L70 56z" fill={colour} />
+      </svg>
+    </button>
+  );
+}
+
+/**
+ * An answer video: a black box 16:9 with the video's first picture (a progress circle until the
+ * player is ready) and the play picture over it; a tap anywhere opens the video.
+ */
+export function VideoPlayerView({ url, width, onTap }: { url: string; width: number; onTap: () => void }) {
+  const [player, setPlayer] = useState<VideoPlayer>();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let created: VideoPlayer | undefined;
+    void loadFacilities('video')
+      .then(() => {
+        if (!live) return;
+        created = video.network(url);
+        setPlayer(created);
+        return created.initialize().then(() => {
+          if (live) setReady(true);
+        });
+      })
+      .catch((error: unknown) => console.log('video preview', error));
+    return () => {
+      live = false;
+      void created?.dispose().catch(() => undefined);
+    };
+  }, [url]);
+  const height = (width * 9) / 16;
+  const box: CSSProperties = {
+    width,
+    height,
+    margin: '4px auto',
+    background: '#000',
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  };
+  return (
+    <div role="button" data-testid="ShowVideo" onClick={onTap} style={box}>
+      {player && ready ? (
+        player.render({
+          height: Math.min(height, width / player.aspectRatio),
+          width: Math.min(width, height * player.aspectRatio),
+        })
+      ) : (
+        <ion-spinner name="circular" style={{ color: '#fff' }} />
+      )}
+      <AssetImage
+        name="images/button_play_apha.png"
+        width={56}
+        style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
+      />
+    </div>
+  );
+}
+
+/** A blue button of the answer editors. */
+export function AnswerButton({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
+  const scale = AppSize.fontScale;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        minWidth: 140 * scale,
+        margin: `${10 * scale}px auto`,
+        display: 'block',
+        padding: `${8 * scale}px ${24 * scale}px`,
+        background: '#2196F3',
+        color: '#fff',
+        border: 'none',
+        borderRadius: 6 * scale,
+      }}
+    >
+      <FixedSizeText text={text} style={{ fontSize: 17 * scale }} />
+    </button>
+  );
+}

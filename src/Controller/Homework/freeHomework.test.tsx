@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AudioPlayerHandlerImpl } from '../../BackgroudAudio/AudioPlayerHandlerImpl';
+import { MediaLibrary } from '../../BackgroudAudio/MediaItem';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator, navigatorStack } from '../../Common/Navigator';
+import { encodeWav } from '../../platform';
+import { MemberModel } from '../../tamsel/model/MemberModel';
+import { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
+import { OssHelper } from '../../tamsel/net/osshelper';
+import { withDevServer } from '../../tamsel/testing/devServer';
+import { recordSentRequests } from '../../tamsel/testing/sentRequests';
+import { SchoolClassMainFreeHomeworkViewControllerState as ReviewState } from '../SchoolManager/SchoolClass/Homework/SchoolClassMainFreeHomeworkViewController';
+import { SUBMIT_FAILED } from './freeHomeworkAnswer';
+import { FreeHomeworkMainEditDetailViewControllerState as TextState } from './FreeHomeworkMainEditDetailViewController';
+import {
+  PLAY,
+  RECORD,
+  SHORT_RECORDING_TEXT,
+  UPLOAD,
+  FreeHomeworkMainRecorderViewControllerState as RecorderState,
+} from './FreeHomeworkMainRecorderViewController';
+import {
+  ENDED_TEXT,
+  FreeHomeworkMainViewControllerState as StudentState,
+} from './FreeHomeworkMainViewController';
+import {
+  AUDIO_ICON,
+  AUDIO_PLAYING_ICON,
+  photoUrls,
+  studentAudioName,
+  teacherCommentOf,
+} from './freeHomeworkMedia';
+import { FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
+import { DateTime } from '../../tamsel/model/DateTime';
+
+const dev = withDevServer();
+const sent = recordSentRequests();
+
+function signIn(memberId: number, categoryId: number) {
+  const member = new MemberModel();
+  member.memberId = memberId;
+  member.categoryId = categoryId;
+  member.schoolClassId = 101;
+  APPCommonData.member = member;
+  APPCommonData.currentSchoolId = 5672;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  navigatorStack.start(null as never, { history: null });
+  OssHelper.ossBase = `${dev.server.url}/oss`;
+  signIn(1003, 1);
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** A stand-in for the background player: its media tree and how often it was reset. */
+function fakeHandler() {
+  const handler = { mediaLibrary: new MediaLibrary(), resets: 0, reset: async () => void handler.resets++ };
+  return { handler, load: async () => handler as unknown as AudioPlayerHandlerImpl };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the student\u2019s free homework', () => {
+  it('photo lists, voice names', () => {
+    expect([photoUrls('a.jpg;b.jpg;'), photoUrls('a.jp;'), photoUrls(''), photoUrls('abcdef;;')]).toEqual([
+      ['/cdn/news/a.jpg', '/cdn/news/b.jpg'],
+      [],
+      [],
+      ['/cdn/news/abcdef'],
+    ]);
+    expect(studentAudioName(1003, new Date(2024, 2, 7, 9, 5, 12))).toBe('audio_1003_2024_3_7_9_5_12.wav');
+  });
+
+  it.each([
+    // homework comment, its audio, own status, own comment, own audio -> text, date, audios, shown
+    ['', '', 0, '', '', '', '', false, false, false],
+    ['都很好', '', 2, '', '', '', '', false, false, false],
+    ['都很好', '', 2, '读得好', '', '读得好', 'show', false, false, true],
+    ['都很好', '', 1, '读得好', '', '都很好\r\n读得好', 'show', false, false, true],
+    ['都很好', '', 1, '', '', '都很好\r\n', 'homework', false, false, true],
+    ['', 'a.wa', 1, '', '', '', '', true, false, true],
+    ['', 'a.wa', 2, '', '', '', '', false, false, true],
+    ['', 'a.w', 1, '', 'b.w', '', '', false, false, false],
+  ] as const)(
+    'the teacher\u2019s comment block: %j %j status %i %j %j',
+    (comment, commentAudio, status, ownComment, ownAudio, text, date, homeworkAudio, showAudio, shown) => {
+      const homework = Object.assign(new FreeHomeworkModel(), {
+        comment,
+        commentAudio,
+        commentDate: DateTime.local(2025, 3, 4, 8),
+      });
+      const own = Object.assign(new FreeHomeworkShowModel(), {
+        status,
+        comment: ownComment,
+        commentAudio: ownAudio,
+        commentDate: DateTime.local(2025, 3, 5, 9, 30),
+      });
+      const block = teacherCommentOf(homework, own);
+      const dates = { '': '', homework: '2025年3月4日 08:00', show: '2025年3月5日 09:30' };
+      expect(block).toEqual({ text, date: dates[date], homeworkAudio, showAudio, shown });
+    },
+  );
+
+  it('hands the teacher\u2019s audio to the background player once and plays one answer at a time', async () => {
+    const { handler, load } = fakeHandler();
+    const state = new StudentState({ freeHomeworkSchoolClassId: 403, loadHandler: load });
+    await state.initState();
+    await settle();
+    expect(handler.resets).toBe(1);
+    const [item] = handler.mediaLibrary.items[MediaLibrary.listeningId];
+    expect(item).toMatchObject({
+      id: '/cdn/news/homework/403/task.wav',
+      title: '说说你最喜欢的动物',
+      artist: 'Quillora作业',
+    });
+    await state.getFreeHomework();
+    await settle();
+    expect(handler.resets).toBe(1);
+
+    const player = dev.fake.audioPlayer.players[0];
+    state.homeworkModel.showList.push(Object.assign(new FreeHomeworkShowModel(), { audio: 'other/b.wav' }));
+    state.onShowAudioPlay(0);
+    expect(state.playingShowIndex).toBe(0);
+    state.onShowAudioPlay(1);
+    expect([state.playingShowIndex, state.isShowAudioPlaying]).toEqual([-1, false]);
+    state.onShowAudioPlay(1);
+    expect(state.playingShowIndex).toBe(1);
+    expect(player.loads).toEqual(['/cdn/news/homework/403/show1001.wav', '/cdn/news/other/b.wav']);
+
+    // a comment replaces what plays; switching comments rests the other bubble
+    state.onCommentAudioPlay('c1.wav');
+    expect([state.commentAudioIcon, state.showCommentAudioIcon]).toEqual([AUDIO_PLAYING_ICON, AUDIO_ICON]);
+    state.onCommentAudioShowPlay('c2.wav');
+    expect([state.commentAudioIcon, state.showCommentAudioIcon, state.isCommentPlaying]).toEqual([
+      AUDIO_ICON,
+      AUDIO_PLAYING_ICON,
+      false,
+    ]);
+    player.completion.add();
+    expect([state.showCommentAudioIcon, state.playingShowIndex, state.isShowAudioPlaying]).toEqual([
+      AUDIO_ICON,
+      -1,
+      false,
+    ]);
+    state.dispose();
+    expect(player.disposed).toBe(true);
+  });
+
+  it('a homework without audio leaves the background player alone', async () => {
+    dev.tables.homeworks.update(403, { audio: '' });
+    const { handler, load } = fakeHandler();
+    const state = new StudentState({ freeHomeworkSchoolClassId: 403, loadHandler: load });
+    await state.initState();
+    await settle();
+    expect(handler.resets).toBe(0);
+  });
+
+  it('opens an editor unless the homework is closed, and takes the shows it hands back', async () => {
+    const state = new StudentState({ freeHomeworkSchoolClassId: 403, loadHandler: fakeHandler().load });
+    const push = vi.spyOn(Navigator, 'push');
+    await state.openToolbars(0);
+    expect(dev.fake.overlay.toasts).toEqual([ENDED_TEXT]);
+    expect(push).not.toHaveBeenCalled();
+    await state.initState();
+    const three = [1, 2, 3].map((memberId) => Object.assign(new FreeHomeworkShowModel(), { memberId }));
+    push.mockResolvedValueOnce(three).mockResolvedValueOnce([]).mockResolvedValueOnce(undefined);
+    await state.openToolbars(1);
+    expect(state.homeworkModel.showList.map((show) => show.memberId)).toEqual([1, 2, 3]);
+    await state.openToolbars(2);
+    await state.openToolbars(3);
+    expect(state.homeworkModel.showList).toHaveLength(3);
+    await state.openToolbars(7);
+    expect(push).toHaveBeenCalledTimes(3);
+    expect(state.isToolbarVisible).toBe(false);
+  });
+});
+
+describe('the text answer', () => {
+  it('submits the text once per tap, keeps the shows and hands them back', async () => {
+    const state = new TextState({ freeHomeworkSchoolClassId: 403 });
+    state.onDetailChange('I like pandas.');
+    await Promise.all([state.update(), state.update()]);
+    const calls = sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow');
+    expect(calls).toHaveLength(1);
+    expect(Object.fromEntries(sent.queryOf(calls[0]))).toMatchObject({
+      detail: 'I like pandas.',
+      audio: '',
+      video: '',
+      photolist: '',
+      status: '1',
+      memberid: '1003',
+      schoolclassid: '101',
+    });
+    expect(dev.fake.overlay.alerts.at(-1)?.message).toBe('文字作业提交成功！');
+    expect(state.showList.map((show) => show.memberId)).toContain(1003);
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    state.onBackTap();
+    expect(pop).toHaveBeenCalledWith(state.showList);
+  });
+
+  it('a failed submission is told, keeps the text and hands back nothing new', async () => {
+    // the server refuses it: the homework is no longer there
+    dev.tables.homeworks.remove(403);
+    const state = new TextState({ freeHomeworkSchoolClassId: 403 });
+    state.onDetailChange('kept');
+    await state.update();
+    expect(dev.fake.overlay.toasts).toEqual([SUBMIT_FAILED]);
+    expect(dev.fake.overlay.alerts).toEqual([]);
+    expect([state.detailcontroller, state.showList, dev.fake.overlay.loadingVisible]).toEqual([
+      'kept',
+      [],
+      false,
+    ]);
+  });
+});
+
+describe('the voice answer', () => {
+  async function open() {
+    const state = new RecorderState({ freeHomeworkSchoolClassId: 403 });
+    await state.initState();
+    dev.fake.recorder.supply(
+      encodeWav(
+        new Float32Array(32000).map((_, i) => Math.sin(i / 5) * 0.5),
+        16000,
+      ),
+    );
+    return state;
+  }
+
+  async function record(state: RecorderState, ms: number) {
+    await state.onFunctionTap(RECORD);
+    state.recordStartTime = new Date(Date.now() - ms);
+    await state.onFunctionTap(RECORD);
+  }
+
+  it('a second or less gets the dialog and keeps the short file; longer is saved', async () => {
+    const state = await open();
+    await record(state, 900);
+    expect(dev.fake.overlay.alerts.at(-1)?.message).toBe(SHORT_RECORDING_TEXT);
+    expect([state.isRecording, state.recordPath !== '']).toEqual([false, true]);
+    await record(state, 1100);
+    expect(dev.fake.overlay.alerts).toHaveLength(1);
+    expect(dev.fake.overlay.loadingShownCount).toBe(1);
+    expect(await dev.fake.files.exists(state.recordPath)).toBe(true);
+  });
+
+  it('play and upload while recording do nothing; uploads once per tap; a refused upload submits nothing', async () => {
+    const state = await open();
+    await state.onFunctionTap(RECORD);
+    await state.onFunctionTap(PLAY);
+    await state.onFunctionTap(UPLOAD);
+    expect(state.isPlaying).toBe(false);
+    expect(sent.to('/Aliyun/GetSTSOSSToken')).toHaveLength(0);
+    state.recordStartTime = new Date(Date.now() - 2000);
+    await state.onFunctionTap(RECORD);
+
+    await Promise.all([state.onFunctionTap(UPLOAD), state.onFunctionTap(UPLOAD)]);
+    const calls = sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow');
+    expect(calls).toHaveLength(1);
+    expect(Object.fromEntries(sent.queryOf(calls[0])).audio).toMatch(/^audio_1003_\d+(_\d+){5}\.wav$/);
+    expect(dev.fake.overlay.toasts).toEqual(['录音文件上传完成']);
+    expect(dev.fake.overlay.alerts.at(-1)?.message).toBe('录音作业提交成功！');
+
+    dev.faults([{ pattern: '/oss/*', kind: 'refuse', times: 1 }]);
+    await state.onFunctionTap(UPLOAD);
+    expect(dev.fake.overlay.toasts.at(-1)).toBe('录音文件上传失败');
+    expect(dev.fake.overlay.loadingVisible).toBe(false);
+    expect(sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')).toHaveLength(1);
+    state.dispose();
+  });
+});
+
+describe('the teacher\u2019s review', () => {
+  it('lists every show, plays comments, reloads after the comment screen without a second hand-over', async () => {
+    signIn(2001, 2);
+    const { handler, load } = fakeHandler();
+    const state = new ReviewState({ freeHomeworkSchoolClassId: 403, loadHandler: load });
+    await state.initState();
+    await settle();
+    expect(state.homeworkModel.showList.map((show) => show.memberId)).toEqual([1001]);
+    vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    dev.tables.homeworkShows.update(4031, { comment: '很好' });
+    await state.onShowCommentTap(state.homeworkModel.showList[0]);
+    expect(state.homeworkModel.showList[0].comment).toBe('很好');
+    await settle();
+    expect(handler.resets).toBe(1);
+    const show = state.homeworkModel.showList[0];
+    state.onCommentAudioShowPlay(show.commentAudio);
+    expect(state.playingShowCommentAudio).toBe(show.commentAudio);
+    state.onCommentAudioPlay('whole.wav');
+    expect([state.playingShowCommentAudio, state.commentAudioIcon]).toEqual(['', AUDIO_PLAYING_ICON]);
+    dev.fake.audioPlayer.players[0].completion.add();
+    expect(state.commentAudioIcon).toBe(AUDIO_ICON);
+  });
+});
