@@ -4,9 +4,10 @@ import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
 import { viewController } from '../../../../Common/ViewController';
 import type { FreeHomeworkShowModel } from '../../../../tamsel/model/FreeHomeworkShowModel';
-import { AUDIO_ICON, AUDIO_PLAYING_ICON } from '../../../Homework/freeHomeworkMedia';
+import { AUDIO_ICON } from '../../../Homework/freeHomeworkMedia';
 import { FreeHomeworkShowsState } from '../../../Homework/FreeHomeworkShowsState';
 import { SchoolClassMainFreeHomeworkPage } from './Page/SchoolClassMainFreeHomeworkPage';
+import { commentAudioEnded, toggleHomeworkComment, toggleShowComment } from './reviewCommentAudio';
 
 const CommentShowViewController = lazy(() => import('./CommentShowViewController'));
 
@@ -43,61 +44,16 @@ export class SchoolClassMainFreeHomeworkViewControllerState extends FreeHomework
     await this.getFreeHomework();
   };
 
-  onCommentAudioPlay = (name: string): void => {
-    this.setState(() => {
-      this.playingShowCommentAudio = '';
-    });
-    this.isShowCommentPlaying = false;
-    if (this.isCommentPlaying) {
-      this.audioPlayer?.stop();
-      this.setState(() => {
-        this.isCommentPlaying = false;
-        this.commentAudioIcon = AUDIO_ICON;
-      });
-      return;
-    }
-    this.play(name, false);
-  };
+  onCommentAudioPlay = (name: string): void => toggleHomeworkComment(this, name);
 
-  onCommentAudioShowPlay = (name: string): void => {
-    // a line without a spoken comment has nothing to play
-    if (name === '') return;
-    this.setState(() => {
-      this.playingShowCommentAudio = name;
-      this.commentAudioIcon = AUDIO_ICON;
-    });
-    this.isCommentPlaying = false;
-    if (this.isShowCommentPlaying) {
-      this.audioPlayer?.stop();
-      this.setState(() => {
-        this.playingShowCommentAudio = '';
-        this.isShowCommentPlaying = false;
-      });
-      return;
-    }
-    this.play(name, true);
-  };
+  onCommentAudioShowPlay = (name: string): void => toggleShowComment(this, name);
 
-  play(name: string, ofShow: boolean): void {
+  startCommentAudio(name: string): void {
     this.startPlayer(name);
-    this.setState(() => {
-      if (ofShow) this.isShowCommentPlaying = true;
-      else {
-        this.isCommentPlaying = true;
-        this.commentAudioIcon = AUDIO_PLAYING_ICON;
-      }
-    });
   }
 
   protected override onPlayerCompleted(): void {
-    this.setState(() => {
-      this.playingShowCommentAudio = '';
-      this.isShowCommentPlaying = false;
-      if (this.isCommentPlaying) {
-        this.isCommentPlaying = false;
-        this.commentAudioIcon = AUDIO_ICON;
-      }
-    });
+    commentAudioEnded(this);
     this.stopaudioplaying();
     if (this.playingShowIndex >= 0) {
       this.setState(() => {

@@ -23,6 +23,7 @@ import type {
   FreeHomeworkShowModel,
 } from '../../../../tamsel/model/FreeHomeworkShowModel';
 import { showHomeworkStudentAudioPlayer } from '../../../Homework/HomeworkStudentAudioPlayerViewController';
+import { commentAudioEnded, toggleHomeworkComment, toggleShowComment } from './reviewCommentAudio';
 import { SchoolClassMainReadingHomeworkPage } from './Page/SchoolClassMainReadingHomeworkPage';
 
 const CommentShowViewController = lazy(() => import('./CommentShowViewController'));
@@ -59,16 +60,7 @@ export class SchoolClassMainReadingHomeworkViewControllerState extends ViewContr
   initAudioPlayer(): void {
     const player = audioPlayer.create();
     this.audioPlayer = player;
-    this.unsubscribe = player.completion.listen(() => {
-      this.setState(() => {
-        this.playingShowCommentAudio = '';
-        this.isShowCommentPlaying = false;
-        if (this.isCommentPlaying) {
-          this.isCommentPlaying = false;
-          this.commentAudioIcon = AUDIO_ICON;
-        }
-      });
-    });
+    this.unsubscribe = player.completion.listen(() => commentAudioEnded(this));
   }
 
   async getHomework(): Promise<void> {
@@ -131,42 +123,11 @@ export class SchoolClassMainReadingHomeworkViewControllerState extends ViewContr
     });
   };
 
-  onCommentAudioPlay = (name: string): void => {
-    this.setState(() => {
-      this.playingShowCommentAudio = '';
-    });
-    this.isShowCommentPlaying = false;
-    if (this.isCommentPlaying) {
-      this.audioPlayer?.stop();
-      this.setState(() => {
-        this.isCommentPlaying = false;
-        this.commentAudioIcon = AUDIO_ICON;
-      });
-      return;
-    }
-    this.play(name, false);
-  };
+  onCommentAudioPlay = (name: string): void => toggleHomeworkComment(this, name);
 
-  onCommentAudioShowPlay = (name: string): void => {
-    // A line without a spoken comment has nothing to play.
-    if (name === '') return;
-    this.setState(() => {
-      this.playingShowCommentAudio = name;
-      this.commentAudioIcon = AUDIO_ICON;
-    });
-    this.isCommentPlaying = false;
-    if (this.isShowCommentPlaying) {
-      this.audioPlayer?.stop();
-      this.setState(() => {
-        this.playingShowCommentAudio = '';
-        this.isShowCommentPlaying = false;
-      });
-      return;
-    }
-    this.play(name, true);
-  };
+  onCommentAudioShowPlay = (name: string): void => toggleShowComment(this, name);
 
-  play(name: string, ofShow: boolean): void {
+  startCommentAudio(name: string): void {
     const player = this.audioPlayer;
     if (player) {
       void player
@@ -174,13 +135,6 @@ export class SchoolClassMainReadingHomeworkViewControllerState extends ViewContr
         .then(() => (this.closed ? undefined : player.play()))
         .catch((error: unknown) => console.log('comment audio failed', error));
     }
-    this.setState(() => {
-      if (ofShow) this.isShowCommentPlaying = true;
-      else {
-        this.isCommentPlaying = true;
-        this.commentAudioIcon = AUDIO_PLAYING_ICON;
-      }
-    });
   }
 
   override dispose(): void {
