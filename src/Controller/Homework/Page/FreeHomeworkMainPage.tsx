@@ -7,59 +7,28 @@ import { TitleWidget } from '../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../Common/ViewController';
 import type { FreeHomeworkShowModel } from '../../../tamsel/model/FreeHomeworkShowModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import { DateUnit } from '../../../tamsel/tool/dateunit';
 import { AUDIO_ICON, AUDIO_PLAYING_ICON, newsUrl, photoUrls, teacherCommentOf } from '../freeHomeworkMedia';
 import type { FreeHomeworkMainViewControllerState } from '../FreeHomeworkMainViewController';
 import {
   AudioBubble,
-  MemberRow,
+  blockWidth,
   PhotoColumn,
-  VideoIcon,
+  ShowHead,
+  TaskBlock,
   VideoPlayerView,
 } from '../Widget/FreeHomeworkBlocks';
-import { HomeworkPlayerBackgroundWidget } from '../Widget/HomeworkPlayerBackgroundWidget';
 
 type State = FreeHomeworkMainViewControllerState;
 
-const screenWidth = () => Math.min(window.innerWidth, 480);
-
 function homeworkWidget(state: State) {
   const scale = AppSize.fontScale;
-  const homework = state.homeworkModel.homework;
-  const photos = photoUrls(homework.photoList);
   return (
-    <div data-testid="HomeworkTask" style={{ background: '#fff' }}>
-      <MemberRow
-        logo={homework.teacherLogo}
-        name={homework.teacherName}
-        date={DateUnit.toChineseDateTime(homework.startDate)}
-      />
-      <FixedSizeText
-        text={homework.detail}
-        testId="HomeworkDetail"
-        style={{
-          display: 'block',
-          whiteSpace: 'pre-wrap',
-          fontSize: 17 * scale,
-          padding: `0 ${10 * scale}px`,
-        }}
-      />
-      {homework.video.length > 10 && (
-        <VideoIcon
-          colour="#4CAF50"
-          size={90 * scale}
-          testId="HomeworkVideo"
-          onTap={state.onHomeworkVideoTap}
-        />
-      )}
-      {homework.audio !== '' && <HomeworkPlayerBackgroundWidget />}
-      <PhotoColumn
-        urls={photos}
-        width={screenWidth()}
-        testId="HomeworkPhotos"
-        onTap={(i) => state.onPictureViewTap(photos, i)}
-      />
-    </div>
+    <TaskBlock
+      homework={state.homeworkModel.homework}
+      detailStyle={{ fontSize: 17 * scale, padding: `0 ${10 * scale}px` }}
+      onVideoTap={state.onHomeworkVideoTap}
+      onPictureTap={state.onPictureViewTap}
+    />
   );
 }
 
@@ -111,7 +80,7 @@ function teacherCommentWidget(state: State) {
 
 function homeworkshowItemWidget(state: State, show: FreeHomeworkShowModel, p: number) {
   const scale = AppSize.fontScale;
-  const width = screenWidth() - 20 * scale;
+  const width = blockWidth() - 20 * scale;
   const photos = photoUrls(show.photoList);
   return (
     <div
@@ -119,23 +88,7 @@ function homeworkshowItemWidget(state: State, show: FreeHomeworkShowModel, p: nu
       data-testid={`Show${show.memberId}`}
       style={{ background: '#fff', borderBottom: '0.5px solid #e0e0e0', paddingBottom: 8 * scale }}
     >
-      <MemberRow
-        logo={show.memberLogo}
-        name={show.studentName}
-        date={DateUnit.toChineseDateTime(show.createDate)}
-      />
-      {show.detail !== '' && (
-        <FixedSizeText
-          text={show.detail}
-          testId="ShowDetail"
-          style={{
-            display: 'block',
-            whiteSpace: 'pre-wrap',
-            fontSize: 16 * scale,
-            padding: `0 ${10 * scale}px`,
-          }}
-        />
-      )}
+      <ShowHead show={show} />
       {show.audio !== '' && (
         <div style={{ minHeight: 40 * scale }} data-testid="ShowAudioRow">
           {show.audio.length > 5 && (

@@ -5,7 +5,11 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import { loadFacilities, video, type VideoPlayer } from '../../../platform';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import { memberLogoUrl } from '../freeHomeworkMedia';
+import type { FreeHomeworkModel } from '../../../tamsel/model/FreeHomeworkModel';
+import type { FreeHomeworkShowModel } from '../../../tamsel/model/FreeHomeworkShowModel';
+import { DateUnit } from '../../../tamsel/tool/dateunit';
+import { memberLogoUrl, photoUrls } from '../freeHomeworkMedia';
+import { HomeworkPlayerBackgroundWidget } from './HomeworkPlayerBackgroundWidget';
 import { HomeworkAssetImage } from './HomeworkAssetImage';
 
 /** A circular avatar, the name, and a grey date under it. */
@@ -211,5 +215,74 @@ export function AnswerButton({ text, testId, onTap }: { text: string; testId: st
     >
       <FixedSizeText text={text} style={{ fontSize: 17 * scale }} />
     </button>
+  );
+}
+
+/** The page width that the blocks lay out in. */
+export const blockWidth = () => Math.min(window.innerWidth, 480);
+
+/** The teacher's task: teacher row, text, video icon, the player card for its audio, photos. */
+export function TaskBlock({
+  homework,
+  detailStyle,
+  onVideoTap,
+  onPictureTap,
+}: {
+  homework: FreeHomeworkModel;
+  detailStyle: CSSProperties;
+  onVideoTap: () => void;
+  onPictureTap: (urls: string[], index: number) => void;
+}) {
+  const scale = AppSize.fontScale;
+  const photos = photoUrls(homework.photoList);
+  return (
+    <div data-testid="HomeworkTask" style={{ background: '#fff' }}>
+      <MemberRow
+        logo={homework.teacherLogo}
+        name={homework.teacherName}
+        date={DateUnit.toChineseDateTime(homework.startDate)}
+      />
+      <FixedSizeText
+        text={homework.detail}
+        testId="HomeworkDetail"
+        style={{ display: 'block', whiteSpace: 'pre-wrap', ...detailStyle }}
+      />
+      {homework.video.length > 10 && (
+        <VideoIcon colour="#4CAF50" size={90 * scale} testId="HomeworkVideo" onTap={onVideoTap} />
+      )}
+      {homework.audio !== '' && <HomeworkPlayerBackgroundWidget />}
+      <PhotoColumn
+        urls={photos}
+        width={blockWidth()}
+        testId="HomeworkPhotos"
+        onTap={(i) => onPictureTap(photos, i)}
+      />
+    </div>
+  );
+}
+
+/** The head of a submission: the student's row and the answer text. */
+export function ShowHead({ show }: { show: FreeHomeworkShowModel }) {
+  const scale = AppSize.fontScale;
+  return (
+    <>
+      <MemberRow
+        logo={show.memberLogo}
+        name={show.studentName}
+        date={DateUnit.toChineseDateTime(show.createDate)}
+      />
+      {show.detail !== '' && (
+        <FixedSizeText
+          text={show.detail}
+          testId="ShowDetail"
+          style={{
+            display: 'block',
+            whiteSpace: 'pre-wrap',
+            fontSize: 16 * scale,
+            padding: `0 ${10 * scale}px`,
+          }}
+        />
+      )}
+    </>
   );
 }

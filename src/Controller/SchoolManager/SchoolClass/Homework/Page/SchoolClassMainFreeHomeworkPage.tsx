@@ -6,22 +6,20 @@ import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../../../Common/ViewController';
 import type { FreeHomeworkShowModel } from '../../../../../tamsel/model/FreeHomeworkShowModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
-import { DateUnit } from '../../../../../tamsel/tool/dateunit';
 import { AUDIO_ICON, AUDIO_PLAYING_ICON, photoUrls } from '../../../../Homework/freeHomeworkMedia';
 import {
   AudioBubble,
-  MemberRow,
+  blockWidth,
   PhotoColumn,
+  ShowHead,
+  TaskBlock,
   VideoIcon,
 } from '../../../../Homework/Widget/FreeHomeworkBlocks';
-import { HomeworkPlayerBackgroundWidget } from '../../../../Homework/Widget/HomeworkPlayerBackgroundWidget';
 import { gradeLetter } from '../homeworkKind';
 import type { SchoolClassMainFreeHomeworkViewControllerState } from '../SchoolClassMainFreeHomeworkViewController';
 import { HomeworkPicture } from '../Widget/HomeworkPicture';
 
 type State = SchoolClassMainFreeHomeworkViewControllerState;
-
-const screenWidth = () => Math.min(window.innerWidth, 480);
 
 function showBlock(state: State, show: FreeHomeworkShowModel, p: number) {
   const scale = AppSize.fontScale;
@@ -35,23 +33,7 @@ function showBlock(state: State, show: FreeHomeworkShowModel, p: number) {
       data-testid={`ShowRow${show.memberId}`}
       style={{ background: '#fff', borderBottom: '0.5px solid #e0e0e0', paddingBottom: 8 * scale }}
     >
-      <MemberRow
-        logo={show.memberLogo}
-        name={show.studentName}
-        date={DateUnit.toChineseDateTime(show.createDate)}
-      />
-      {show.detail !== '' && (
-        <FixedSizeText
-          text={show.detail}
-          testId="ShowDetail"
-          style={{
-            display: 'block',
-            whiteSpace: 'pre-wrap',
-            fontSize: 16 * scale,
-            padding: `0 ${10 * scale}px`,
-          }}
-        />
-      )}
+      <ShowHead show={show} />
       {show.audio.length >= 6 && (
         <AudioBubble
           icon={p === state.playingShowIndex ? AUDIO_PLAYING_ICON : AUDIO_ICON}
@@ -61,7 +43,7 @@ function showBlock(state: State, show: FreeHomeworkShowModel, p: number) {
       )}
       <PhotoColumn
         urls={photos}
-        width={screenWidth() - 30 * scale}
+        width={blockWidth() - 30 * scale}
         testId="ShowPhotos"
         onTap={(i) => state.onPictureViewTap(photos, i)}
       />
@@ -111,7 +93,6 @@ function showBlock(state: State, show: FreeHomeworkShowModel, p: number) {
 export function SchoolClassMainFreeHomeworkPage({ state }: PageProps<State>) {
   const scale = AppSize.fontScale;
   const homework = state.homeworkModel.homework;
-  const photos = photoUrls(homework.photoList);
   const letter = gradeLetter(homework.score);
   const line = (value: string, style: CSSProperties = {}, testId?: string) => (
     <FixedSizeText
@@ -131,29 +112,12 @@ export function SchoolClassMainFreeHomeworkPage({ state }: PageProps<State>) {
     >
       <AppBar title={homework.title} back />
       <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
-        <div style={{ background: '#fff' }} data-testid="HomeworkTask">
-          <MemberRow
-            logo={homework.teacherLogo}
-            name={homework.teacherName}
-            date={DateUnit.toChineseDateTime(homework.startDate)}
-          />
-          {line(homework.detail, { whiteSpace: 'pre-wrap' }, 'HomeworkDetail')}
-          {homework.video.length > 10 && (
-            <VideoIcon
-              colour="#4CAF50"
-              size={90 * scale}
-              testId="HomeworkVideo"
-              onTap={state.onHomeworkVideoTap}
-            />
-          )}
-          {homework.audio !== '' && <HomeworkPlayerBackgroundWidget />}
-          <PhotoColumn
-            urls={photos}
-            width={screenWidth()}
-            testId="HomeworkPhotos"
-            onTap={(i) => state.onPictureViewTap(photos, i)}
-          />
-        </div>
+        <TaskBlock
+          homework={homework}
+          detailStyle={{ fontSize: 16 * scale, padding: `${4 * scale}px ${12 * scale}px` }}
+          onVideoTap={state.onHomeworkVideoTap}
+          onPictureTap={state.onPictureViewTap}
+        />
         {TitleWidget.titleWidget('作业总评', scale)}
         {letter !== '' && line(`成绩: ${letter}`, { color: 'red' }, 'HomeworkGrade')}
         {homework.comment !== '' && line(homework.comment, {}, 'HomeworkComment')}
