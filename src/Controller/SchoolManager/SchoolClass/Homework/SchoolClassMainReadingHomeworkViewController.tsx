@@ -1,5 +1,7 @@
 // The teacher's view of one reading homework: the task, the overall grade and comment, and every
 // submission with its counts, its readings, its grade and comment. The screen stays on meanwhile.
+import { lazy } from 'react';
+import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import {
   audioPlayer,
@@ -21,9 +23,10 @@ import type {
   FreeHomeworkShowModel,
 } from '../../../../tamsel/model/FreeHomeworkShowModel';
 import { showHomeworkStudentAudioPlayer } from '../../../Homework/HomeworkStudentAudioPlayerViewController';
-import { openCommentShow } from './openCommentShow';
 import { commentAudioEnded, toggleHomeworkComment, toggleShowComment } from './reviewCommentAudio';
 import { SchoolClassMainReadingHomeworkPage } from './Page/SchoolClassMainReadingHomeworkPage';
+
+const CommentShowViewController = lazy(() => import('./CommentShowViewController'));
 
 export interface SchoolClassMainReadingHomeworkProps {
   homework: FreeHomeworkModel;
@@ -78,15 +81,29 @@ export class SchoolClassMainReadingHomeworkViewControllerState extends ViewContr
 
   onCommentTap = async (): Promise<void> => {
     const homework = this.homeworkModel.homework;
-    await openCommentShow(homework.freeHomeworkSchoolClassId, 0, homework);
+    await Navigator.push(
+      <CommentShowViewController
+        freeHomeworkSchoolClassId={homework.freeHomeworkSchoolClassId}
+        showId={0}
+        commentAudio={homework.commentAudio}
+        commentAudioLength={homework.commentAudioLength}
+        comment={homework.comment}
+        score={homework.score}
+      />,
+    );
     await this.getHomework();
   };
 
   onShowCommentTap = async (show: FreeHomeworkShowModel): Promise<void> => {
-    await openCommentShow(
-      this.homeworkModel.homework.freeHomeworkSchoolClassId,
-      show.freeHomeworkShowId,
-      show,
+    await Navigator.push(
+      <CommentShowViewController
+        freeHomeworkSchoolClassId={this.homeworkModel.homework.freeHomeworkSchoolClassId}
+        showId={show.freeHomeworkShowId}
+        commentAudio={show.commentAudio}
+        commentAudioLength={show.commentAudioLength}
+        comment={show.comment}
+        score={show.score}
+      />,
     );
     await this.getHomework();
   };
