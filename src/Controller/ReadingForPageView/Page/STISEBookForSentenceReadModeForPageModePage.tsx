@@ -303,8 +303,7 @@ const StripCell = memo(function StripCell({
         flex: 'none',
         boxSizing: 'border-box',
         background: pending ? GREEN : GREY,
-        // the frame is painted over the cell, so moving it lays nothing out again
-        boxShadow: current ? `inset 0 0 0 3px ${DEEP_ORANGE}` : 'none',
+        border: current ? `3px solid ${DEEP_ORANGE}` : '0 solid rgba(0,0,0,0.12)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
