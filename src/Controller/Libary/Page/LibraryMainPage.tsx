@@ -15,12 +15,12 @@ export function LibraryMainPage({ state }: PageProps<LibraryMainViewControllerSt
     <LibraryPickerLayout
       testId="LibraryMainViewController"
       searchText={state.searchController.text}
-      onSearchChange={state.onSearchInput}
+      onSearchChange={state.onSearchFieldChange}
       onSearchTap={state.onSearchTap}
       onBackTap={() => Navigator.pop()}
       categories={
         <CategoryChips
-          categories={state.categories}
+          categories={state.categoryList}
           selectedIndex={state.selectedCategoryIndex}
           onTap={state.onCategoryTap}
         />
