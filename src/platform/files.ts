@@ -2,7 +2,9 @@
 // Paths are relative texts such as "memberaudio/123_456_1.wav", checked to stay inside their directory.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { OffThread } from './offThread';
 import { checkPath, resolveInside } from './paths';
+import { writeStoredFile } from './webFileStore';
 
 export interface FilesFacility {
   read(path: string): Promise<Uint8Array>;
@@ -16,6 +18,8 @@ export interface FilesFacility {
   rmdir(directory: string): Promise<void>;
   /** A path for `name` inside `directory`; throws a PathError for names that would leave it. */
   resolve(directory: string, name: string): string;
+  /** Readies writing ahead of a write that must be quick (a recording about to end). */
+  warm?(): void;
 }
 
 const root = Directory.Data;
@@ -36,6 +40,18 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
+/**
+ * In the browser a worker writes into the file store, so a write does not wait for the busy
+ * moments of the page's thread; where no worker runs, the same write runs here.
+ */
+const storeWriter = new OffThread<{ path: string; content: Blob }, void>(
+  () => new Worker(new URL('./files.worker.ts', import.meta.url), { type: 'module' }),
+  ({ path, content }) => writeStoredFile(path, content),
+);
+
+/** The file store's key of a path: the plugin's own form, "/DATA/memberaudio/x.wav". */
+const storeKey = (path: string) => `/${root}/${checkPath(path)}`;
+
 async function blobBytes(blob: Blob): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
@@ -46,13 +62,18 @@ export const webFiles: FilesFacility = {
     return typeof result.data === 'string' ? fromBase64(result.data) : blobBytes(result.data);
   },
   async write(path, data) {
-    await Filesystem.writeFile({
-      path: checkPath(path),
-      directory: root,
-      // the browser's store keeps the bytes as they are; a device's file system takes base64
-      data: Capacitor.isNativePlatform() ? toBase64(data) : new Blob([data as Uint8Array<ArrayBuffer>]),
-      recursive: true,
-    });
+    if (Capacitor.isNativePlatform()) {
+      // a device's file system takes base64
+      await Filesystem.writeFile({
+        path: checkPath(path),
+        directory: root,
+        data: toBase64(data),
+        recursive: true,
+      });
+      return;
+    }
+    // the browser's store keeps the bytes as they are
+    await storeWriter.run({ path: storeKey(path), content: new Blob([data as Uint8Array<ArrayBuffer>]) });
   },
   async delete(path) {
     await Filesystem.deleteFile({ path: checkPath(path), directory: root });
@@ -82,4 +103,7 @@ export const webFiles: FilesFacility = {
     await Filesystem.rmdir({ path: checkPath(directory), directory: root, recursive: true });
   },
   resolve: resolveInside,
+  warm() {
+    if (!Capacitor.isNativePlatform()) storeWriter.warm();
+  },
 };

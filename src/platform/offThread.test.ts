@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OffThread } from './offThread';
+import { OffThread, serveJobs } from './offThread';
 
 /** A worker whose other side runs `work` a turn later, as a real one answers. */
 class FakeWorker {
@@ -38,10 +38,20 @@ const square = (n: number) => {
 };
 
 describe('work off the thread', () => {
-  it('runs in place where no worker exists', async () => {
+  it('runs in place where no worker exists, also work that settles later', async () => {
     vi.stubGlobal('Worker', undefined);
     const job = new OffThread<number, number>(() => new FakeWorker(square) as unknown as Worker, square);
     await expect(job.run(3)).resolves.toBe(9);
+    const later = new OffThread<number, number>(
+      () => new FakeWorker(square) as unknown as Worker,
+      async (n) => {
+        await new Promise((resolve) => setTimeout(resolve));
+        if (n < 0) throw new Error('negative');
+        return n + 1;
+      },
+    );
+    await expect(later.run(3)).resolves.toBe(4);
+    await expect(later.run(-1)).rejects.toThrow('negative');
     expect(FakeWorker.made).toBe(0);
   });
 
@@ -66,5 +76,29 @@ describe('work off the thread', () => {
     expect(worker!.terminated).toBe(true);
     await expect(job.run(4)).resolves.toBe(16);
     expect(inPlace).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the worker's side", () => {
+  it('answers each job once its work settles, with the result or the error', async () => {
+    const posted: unknown[] = [];
+    const scope: { onmessage: ((event: MessageEvent) => void) | null; postMessage(m: unknown): void } = {
+      onmessage: null,
+      postMessage: (message) => posted.push(message),
+    };
+    vi.stubGlobal('self', scope);
+    serveJobs(async (n: number) => {
+      await new Promise((resolve) => setTimeout(resolve));
+      if (n < 0) throw new Error('negative');
+      return n * 2;
+    });
+    scope.onmessage?.({ data: { id: 1, request: 4 } } as MessageEvent);
+    scope.onmessage?.({ data: { id: 2, request: -1 } } as MessageEvent);
+    expect(posted).toEqual([]);
+    await vi.waitFor(() => expect(posted).toHaveLength(2));
+    expect(posted).toEqual([
+      { id: 1, result: 8 },
+      { id: 2, error: 'negative' },
+    ]);
   });
 });

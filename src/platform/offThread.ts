@@ -21,7 +21,7 @@ export class OffThread<Q, R> {
    */
   constructor(
     private readonly create: () => Worker,
-    private readonly inPlace: (request: Q) => R,
+    private readonly inPlace: (request: Q) => R | Promise<R>,
   ) {}
 
   /** Starts the worker ahead of its first job, so that job does not wait for it to load. */
@@ -70,9 +70,9 @@ export class OffThread<Q, R> {
   }
 }
 
-/** The worker's side: answers each job with `work`'s result, or its error's message. */
+/** The worker's side: answers each job with `work`'s result (once settled), or its error's message. */
 export function serveJobs<Q, R>(
-  work: (request: Q) => R,
+  work: (request: Q) => R | Promise<R>,
   transferOf: (result: R) => Transferable[] = () => [],
 ): void {
   const scope = self as unknown as {
@@ -81,11 +81,15 @@ export function serveJobs<Q, R>(
   };
   scope.onmessage = (event) => {
     const { id, request } = event.data;
+    const answer = (result: R) => scope.postMessage({ id, result }, transferOf(result));
+    const refuse = (error: unknown) =>
+      scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
     try {
       const result = work(request);
-      scope.postMessage({ id, result }, transferOf(result));
+      if (result instanceof Promise) result.then(answer, refuse);
+      else answer(result);
     } catch (error) {
-      scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+      refuse(error);
     }
   };
 }

@@ -123,14 +123,28 @@ export class EngineRecording {
     });
   }
 
-  /** The stop tap: the engine ends the recording and scores it. */
+  /**
+   * The stop tap: the engine ends the recording and scores it. The record button goes idle with
+   * the tap's own update, so the end report has nothing to draw while the score is on its way.
+   */
   stop(): void {
+    this.showIdle();
+    this.stopEngine();
+  }
+
+  private stopEngine(): void {
     void stkouyuPlugin.stop().catch((error: unknown) => console.log('stop onError:', error));
+  }
+
+  private showIdle(): void {
+    const reader = this.reader;
+    if (reader.recordButtonImage !== NO_RECORD_IMAGE)
+      reader.setState(() => (reader.recordButtonImage = NO_RECORD_IMAGE));
   }
 
   /** Leaving: a running recording is stopped and nothing the engine reports later is taken. */
   leave(): void {
-    if (this.reader.isRecording) this.stop();
+    if (this.reader.isRecording) this.stopEngine();
     this.session = undefined;
     if (this.evaluating) {
       this.evaluating = false;
@@ -157,7 +171,7 @@ export class EngineRecording {
       onRecordEnd: () => {
         console.log('录音停止===>');
         if (!taken()) return;
-        reader.setState(() => (reader.recordButtonImage = NO_RECORD_IMAGE));
+        this.showIdle();
         this.evaluating = true;
         showLoading('测评中...');
       },

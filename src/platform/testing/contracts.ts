@@ -51,13 +51,23 @@ export async function filesContract(f: FilesFacility): Promise<string[]> {
   const existed = await f.exists(path);
   await f.delete(path);
   const gone = !(await f.exists(path));
+  const nested = f.resolve(`${dir}/x/y`, 'c.wav');
+  await f.write(nested, new Uint8Array([1, 2, 3]));
+  await f.write(nested, new Uint8Array([4]));
+  const replaced = (await f.read(nested)).join(',') === '4';
+  const madeFolders = (await f.exists(`${dir}/x`)) && (await f.list(`${dir}/x/y`)).join(',') === 'c.wav';
+  const ontoFolder = await throws(() => f.write(`${dir}/x`, new Uint8Array([9])));
+  const folderKept = (await f.list(`${dir}/x/y`)).join(',') === 'c.wav';
   await f.write(f.resolve(dir, 'b.txt'), new Uint8Array([1]));
   await f.rmdir(dir);
-  const dirGone = (await f.list(dir)).length === 0;
+  const dirGone = (await f.list(dir)).length === 0 && !(await f.exists(nested));
   return failures([
     Promise.resolve(['write then read keeps every byte', same]),
     Promise.resolve(['list gives file names', listed === 'a_1.wav']),
     Promise.resolve(['exists and delete', existed && gone]),
+    Promise.resolve(['a write makes the folders above it', madeFolders]),
+    Promise.resolve(['a write replaces a file', replaced]),
+    Promise.resolve(['a write onto a folder fails and keeps it', ontoFolder && folderKept]),
     Promise.resolve(['rmdir removes contents', dirGone]),
     throws(() => f.read(`${dir}/missing.wav`)).then((t): Check => ['reading a missing file fails', t]),
     throws(() => f.resolve(dir, '../escape.wav')).then((t): Check => ['resolve rejects ..', t]),

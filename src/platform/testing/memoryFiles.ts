@@ -12,6 +12,7 @@ export class MemoryFiles implements FilesFacility {
   }
   async write(path: string, data: Uint8Array) {
     const checked = checkPath(path);
+    if (this.dirs.has(checked)) throw new Error(`The supplied path is a directory: ${path}`);
     this.entries.set(checked, data.slice());
     const parts = checked.split('/');
     for (let i = 1; i < parts.length; i++) this.dirs.add(parts.slice(0, i).join('/'));

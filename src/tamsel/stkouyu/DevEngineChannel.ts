@@ -123,7 +123,10 @@ export class DevEngineChannel implements MethodChannel {
       typeof args.userId === 'string' &&
       isMap(args.setting);
     this.initialised = ok;
-    if (ok) scorer.warm();
+    if (ok) {
+      scorer.warm();
+      files.warm?.();
+    }
     await this.report(ok ? 'onInitEngineSuccess' : 'onInitEngineFailed');
     return ok ? 'init success' : 'init failed';
   }
