@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
+import { build as esbuild } from 'esbuild';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
@@ -40,18 +41,42 @@ function initialSize(): Plugin {
   };
 }
 
+/** The start-up requests' inline script (src/Controller/Home/earlyStart.ts), built with the app's settings. */
+async function earlyStartScript(env: Record<string, unknown>): Promise<string> {
+  const out = await esbuild({
+    stdin: {
+      contents: "import { startEarly } from './src/Controller/Home/earlyStart'; startEarly();",
+      resolveDir: import.meta.dirname,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    minify: true,
+    target: 'es2022',
+    define: { 'import.meta.env': JSON.stringify(env), __APP_VERSION__: JSON.stringify(pkg.version) },
+    logLevel: 'warning',
+  });
+  return out.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
+}
+
 /**
  * The built page paints its loading text before it asks for any script or stylesheet: the tags
  * Vite writes into the head are started by a small inline loader after the first frame.
- * `window.__appStyles` settles once the stylesheets have loaded; the entry waits for it.
+ * `window.__appStyles` settles once the stylesheets have loaded; the entry waits for it. The
+ * start-up requests go out from an inline script of their own as the page is parsed.
  */
 function paintFirst(): Plugin {
+  let env: Record<string, unknown> = {};
   return {
     name: 'paint-first',
     apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      async handler(html) {
         const found = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => m[1]);
         const entry = found(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g);
         const preload = found(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g);
@@ -60,7 +85,8 @@ function paintFirst(): Plugin {
           .replace(/<script type="module" crossorigin src="[^"]+"><\/script>\s*/g, '')
           .replace(/<link rel="(?:modulepreload|stylesheet)" crossorigin href="[^"]+">\s*/g, '');
         const loader = `<script>(()=>{let started=false;const start=()=>{if(started)return;started=true;const add=(tag,attrs)=>{const el=document.createElement(tag);Object.assign(el,attrs);el.crossOrigin='';document.head.append(el);return el};window.__appStyles=Promise.all(${JSON.stringify(styles)}.map((href)=>new Promise((done)=>{const link=add('link',{rel:'stylesheet',href});link.onload=link.onerror=done})));${JSON.stringify(preload)}.forEach((href)=>add('link',{rel:'modulepreload',href}));${JSON.stringify(entry)}.forEach((src)=>add('script',{type:'module',src}))};requestAnimationFrame(()=>setTimeout(start));setTimeout(start,100)})()</script>`;
-        return page.replace('</body>', `  ${loader}\n  </body>`);
+        const early = `<script>${await earlyStartScript(env)}</script>`;
+        return page.replace('</body>', `  ${early}\n  ${loader}\n  </body>`);
       },
     },
   };

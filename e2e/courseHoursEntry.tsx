@@ -1,21 +1,11 @@
 // Bundled into a blank page by courseHours.e2e.ts: the app's navigator over a root that opens the
 // course-hour home and the new-class page, which no menu of the app opens, with teacher 2001 of
 // the demo school signed in.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { APPCommonData } from '../src/Common/APPCommonData';
-import { defineIonicElements } from '../src/Common/ionic';
-import { Navigator, navigatorStack } from '../src/Common/Navigator';
-import { NavigatorHost } from '../src/Common/NavigatorHost';
-import { makeAppSize } from '../src/Controller/Home/HomePage';
+import { Navigator } from '../src/Common/Navigator';
 import { CourseHourMainViewController } from '../src/Controller/SchoolManager/CourseHour/CourseHourMainViewController';
 import { AddSchoolClassViewController } from '../src/Controller/SchoolManager/NewClass/AddSchoolClassViewController';
-import { installWebPlatform } from '../src/platform/web';
-import { Settings } from '../src/Settings';
-import { TokenManager } from '../src/tamsel/bll/tokenmanager';
-import { MemberModel } from '../src/tamsel/model/MemberModel';
-import { Prefs } from '../src/tamsel/tool/prefs';
 import '../src/theme.css';
+import { demoTeacher, startSignedInShell } from './harnessShell';
 
 function Root() {
   return (
@@ -38,26 +28,8 @@ function Root() {
   );
 }
 
-async function openCourseHours(): Promise<void> {
-  installWebPlatform();
-  defineIonicElements();
-  makeAppSize();
-  TokenManager.appKey = Settings.appKey;
-  TokenManager.appSecret = Settings.appSecret;
-  await Prefs.load();
-  const member = new MemberModel();
-  member.memberId = 2001;
-  member.categoryId = 2;
-  APPCommonData.member = member;
-  APPCommonData.currentSchoolId = 5672;
-  navigatorStack.start(<Root />);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ion-app>
-        <NavigatorHost />
-      </ion-app>
-    </StrictMode>,
-  );
+function openCourseHours(): Promise<void> {
+  return startSignedInShell(<Root />, demoTeacher);
 }
 
 (globalThis as unknown as { openCourseHours: typeof openCourseHours }).openCourseHours = openCourseHours;

@@ -2,13 +2,13 @@
 // listening and whole-text reading screens (with the fake microphone), and the tutorials.
 import type { Page, Request } from '@playwright/test';
 import {
-  apiGet,
+  berriesOf,
   expect,
   readingStudent,
-  serverUrl,
   setFaults as faults,
   snap,
   startSignedIn,
+  storedObjects,
   test,
 } from './support';
 
@@ -16,15 +16,8 @@ const STUDENT = 1003;
 
 const signIn = (page: Page) => startSignedIn(page, readingStudent(STUDENT));
 
-async function berriesOf(memberId: number): Promise<number> {
-  const reply = await apiGet(`/Member/GetViewMemberByMemberID?memberid=${memberId}`);
-  return (reply.data as { redBerrys: number }).redBerrys;
-}
-
-async function storedObjects(): Promise<string[]> {
-  const reply = await fetch(`${serverUrl}/__test__/objects`);
-  const all = ((await reply.json()) as { objects: { key: string }[] }).objects;
-  return all.map((o) => o.key).filter((key) => /^m\d+_\d+\.wav$/.test(key));
+async function recordings(): Promise<string[]> {
+  return (await storedObjects()).map((o) => o.key).filter((key) => /^m\d+_\d+\.wav$/.test(key));
 }
 
 /** The requests of the learning posts and berry credits, as the page sends them. */
@@ -175,7 +168,7 @@ test('whole-text reading: a short take is refused, a good one is posted, a refus
   const body = posts.read[0].postDataJSON() as { audio: string; share: boolean; readcount: number };
   expect(body.share).toBe(true);
   expect(body.readcount).toBe(1);
-  expect(await storedObjects()).toContain(body.audio);
+  expect(await recordings()).toContain(body.audio);
   await page.locator('ion-alert button', { hasText: '确定' }).click();
   await expect(screen.getByTestId('OwnAudioButton')).toHaveCount(0);
 });

@@ -4,8 +4,16 @@
 // console meanwhile. Each journey ends with the person still able to go on; recordings are
 // counted in the store and learning posts on the server.
 import type { Page } from '@playwright/test';
-import { MemberModel } from '../src/tamsel/model/MemberModel';
-import { expect, serverUrl, test, watchConsoleForSecrets } from './support';
+import {
+  expect,
+  readingStudent,
+  serverUrl,
+  setFaults,
+  startSignedIn,
+  storedObjects,
+  test,
+  watchConsoleForSecrets,
+} from './support';
 
 const STUDENT = 1003;
 const SET = 302;
@@ -14,43 +22,13 @@ const PAGES = 3;
 const READER = 'STISESDKBookForSentenceReadModeForPageModeViewController';
 const LEARNING_POST = '/api/BookLearn/SetSentenceReadData';
 
-function student(): Record<string, unknown> {
-  const m = new MemberModel();
-  m.memberId = STUDENT;
-  m.memberName = '张子涵';
-  m.categoryId = 1;
-  m.schoolClassId = 101;
-  m.schoolClassName = '一年级一班';
-  m.schoolId = 5672;
-  return m.toJson() as Record<string, unknown>;
-}
-
-async function signIn(page: Page, member: Record<string, unknown> | null = student()): Promise<void> {
-  await page.addInitScript((m) => {
-    if (localStorage.getItem('__seeded') === '1') return;
-    localStorage.setItem('__seeded', '1');
-    localStorage.setItem('CapacitorStorage.AppYinSi', '1');
-    if (m) localStorage.setItem('CapacitorStorage.loginmemberjson', JSON.stringify(m));
-  }, member);
-}
-
-async function faults(rules: unknown[]): Promise<void> {
-  const reply = await fetch(`${serverUrl}/__test__/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rules),
-  });
-  expect(reply.ok).toBe(true);
-}
+const signIn = (page: Page, member: Record<string, unknown> | null = readingStudent(STUDENT)) =>
+  startSignedIn(page, member);
 
 /** Distinct keys of this book's recordings in the object store. */
 async function storedRecordings(): Promise<string[]> {
-  const reply = (await (await fetch(`${serverUrl}/__test__/objects`)).json()) as {
-    objects: { key: string }[];
-  };
-  return [
-    ...new Set(reply.objects.map((o) => o.key).filter((k) => k.includes(`_${STUDENT}_${BOOK}_`))),
-  ].sort();
+  const keys = (await storedObjects()).map((o) => o.key).filter((k) => k.includes(`_${STUDENT}_${BOOK}_`));
+  return [...new Set(keys)].sort();
 }
 
 async function requests(path: string): Promise<number> {
@@ -112,7 +90,7 @@ test.describe('recordings under upload faults', () => {
     await page.goto('/');
     await openReader(page);
     await readAllPages(page);
-    await faults([{ pattern: '/oss/*', kind: 'refuse', skip: 1, times: 1 }]);
+    await setFaults([{ pattern: '/oss/*', kind: 'refuse', skip: 1, times: 1 }]);
     await upload(page, '音频文件上传失败！');
     await expectAllRecorded(page);
     expect(await storedRecordings()).toHaveLength(PAGES - 1);
@@ -122,7 +100,7 @@ test.describe('recordings under upload faults', () => {
     await openReader(page);
     await expectAllRecorded(page);
 
-    await faults([]);
+    await setFaults([]);
     await upload(page, UPLOADED);
     expect(await storedRecordings()).toHaveLength(PAGES);
     expect(await requests(LEARNING_POST)).toBe(1);
@@ -137,7 +115,7 @@ test.describe('recordings under upload faults', () => {
     await page.goto('/');
     await openReader(page);
     await readAllPages(page);
-    await faults([{ pattern: '/oss/*', kind: 'delay', delayMs: 1500 }]);
+    await setFaults([{ pattern: '/oss/*', kind: 'delay', delayMs: 1500 }]);
     await reader(page).getByTestId('ModeUpload').click();
     await reader(page).getByTestId('UploadDialog').getByTestId('UploadAction').click();
     await expect(reader(page).getByTestId('UploadMessage')).toHaveText(`已上传1/${PAGES}个录音`);
@@ -146,7 +124,7 @@ test.describe('recordings under upload faults', () => {
 
     await openReader(page);
     await expectAllRecorded(page);
-    await faults([]);
+    await setFaults([]);
     await upload(page, UPLOADED);
     expect(await storedRecordings()).toHaveLength(PAGES);
     await page.waitForTimeout(500);
@@ -162,7 +140,7 @@ test('a lost answer to the learning post: the failure is shown, nothing is lost,
   await page.goto('/');
   await openReader(page);
   await readAllPages(page);
-  await faults([{ pattern: LEARNING_POST, kind: 'lostAnswer', times: 1 }]);
+  await setFaults([{ pattern: LEARNING_POST, kind: 'lostAnswer', times: 1 }]);
   await upload(page, '录音数据保存失败！请稍候再试');
   await expectAllRecorded(page);
   expect(await storedRecordings()).toHaveLength(PAGES);
@@ -184,7 +162,7 @@ test.describe('an unreachable server at start', () => {
     page,
   }) => {
     await signIn(page);
-    await faults([{ pattern: '/api', kind: 'drop' }]);
+    await setFaults([{ pattern: '/api', kind: 'drop' }]);
     await page.goto('/');
     await page.getByTestId('SkipButton').click();
     await expect(page.getByTestId('LoginViewController')).toBeVisible();
@@ -194,7 +172,7 @@ test.describe('an unreachable server at start', () => {
     await expect(spinner(page)).toHaveCount(0);
     await expect(page.getByTestId('LoginViewController')).toBeVisible();
     // the server is back: the cached member opens the tabs
-    await faults([]);
+    await setFaults([]);
     await page.reload();
     await page.getByTestId('SkipButton').click();
     await expect(page.getByRole('tab')).toHaveText(['学习', '作业', '我的']);
@@ -202,7 +180,7 @@ test.describe('an unreachable server at start', () => {
 
   test('without a cached member the sign-in shows', async ({ page }) => {
     await signIn(page, null);
-    await faults([{ pattern: '/api', kind: 'drop' }]);
+    await setFaults([{ pattern: '/api', kind: 'drop' }]);
     await page.goto('/');
     await page.getByTestId('SkipButton').click();
     await expect(page.getByTestId('LoginViewController')).toBeVisible();
@@ -295,7 +273,7 @@ test.describe('screens whose main route fails', () => {
       test.setTimeout(120_000);
       await signIn(page);
       const openWith = async (rules: unknown[]) => {
-        await faults(rules);
+        await setFaults(rules);
         await page.goto('/');
         await screen.open(page);
         await expect(page.getByTestId(screen.shown)).toBeVisible();
@@ -340,7 +318,7 @@ test('a server that forgot its tokens, or refuses one with 401: the screen loads
   await expect(spinner(page)).toHaveCount(0);
 
   // a refused token mid-session: the reader opens with its pages
-  await faults([{ pattern: '/api/BookSentence', kind: 'status401', times: 1 }]);
+  await setFaults([{ pattern: '/api/BookSentence', kind: 'status401', times: 1 }]);
   await bookPage.getByTestId('BookCard1').getByTestId('ModeSentence').click();
   await expect(reader(page).getByTestId(`StripCell${PAGES}`)).toBeVisible();
   await expect(reader(page).getByTestId('PageCounter')).toHaveText(`1/${PAGES}`);

@@ -11,10 +11,10 @@ import {
   expect,
   openHarness,
   readingStudent,
-  serverUrl,
   setFaults,
   snap,
   startSignedIn,
+  storedObjects,
   test,
 } from './support';
 
@@ -43,9 +43,9 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function objects(suffix: string): Promise<string[]> {
-  const reply = await fetch(`${serverUrl}/__test__/objects`);
-  const { objects } = (await reply.json()) as { objects: { bucket: string; key: string }[] };
-  return objects.filter((o) => o.bucket === 'tamsel-news' && o.key.endsWith(suffix)).map((o) => o.key);
+  return (await storedObjects())
+    .filter((o) => o.bucket === 'tamsel-news' && o.key.endsWith(suffix))
+    .map((o) => o.key);
 }
 
 async function showOf(memberId: number): Promise<Show | undefined> {

@@ -8,10 +8,10 @@ import {
   expect,
   openHarness,
   readingStudent,
-  serverUrl,
   setFaults,
   snap,
   startSignedIn,
+  storedObjects,
   test,
 } from './support';
 
@@ -21,11 +21,6 @@ async function signIn(page: Page): Promise<void> {
 
 async function api<T>(path: string): Promise<T> {
   return (await apiGet(path)) as T;
-}
-
-async function objects(): Promise<{ bucket: string; key: string }[]> {
-  const reply = await fetch(`${serverUrl}/__test__/objects`);
-  return ((await reply.json()) as { objects: { bucket: string; key: string }[] }).objects;
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text).last();
@@ -188,13 +183,13 @@ test.describe('short videos', () => {
     await form.getByTestId('SubmitVideo').click();
     await expect(alertText(page, '请选择视频作品！')).toBeVisible();
     await closeAlert(page);
-    expect((await objects()).filter((o) => o.key.endsWith('.mp4'))).toEqual([]);
+    expect((await storedObjects()).filter((o) => o.key.endsWith('.mp4'))).toEqual([]);
 
     chooser = page.waitForEvent('filechooser');
     await form.getByTestId('PickVideo').click();
     await (await chooser).setFiles(clip);
     await expect(form.getByTestId('PreviewPlayer')).toHaveAttribute('data-state', 'ready');
-    const [stored] = (await objects()).filter((o) => o.key.endsWith('.mp4'));
+    const [stored] = (await storedObjects()).filter((o) => o.key.endsWith('.mp4'));
     expect(stored.key).toMatch(/^1003\d{14}\.mp4$/);
     await form.getByTestId('DetailField').fill('我在公园里读绘本');
     await settled(page);

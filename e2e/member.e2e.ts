@@ -4,7 +4,17 @@ import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { MemberModel } from '../src/tamsel/model/MemberModel';
 import { photo } from './photoFixture';
-import { expect, serverUrl, snap, test, watchConsoleForSecrets } from './support';
+import {
+  apiGet,
+  expect,
+  serverUrl,
+  setFaults,
+  snap,
+  startSignedIn,
+  storedObjects,
+  test,
+  watchConsoleForSecrets,
+} from './support';
 
 const MEMBER = 1007;
 const HARNESS_HTML =
@@ -34,18 +44,9 @@ const student = () => member(MEMBER, '赵欣怡', `avatar/${MEMBER}.svg`);
 
 /** Signs the member in through the preference store, with the given accounts on the device. */
 async function signIn(page: Page, accounts: Record<string, unknown>[] = []): Promise<void> {
-  await page.addInitScript(
-    ([m, list]) => {
-      if (localStorage.getItem('__seeded') === '1') return;
-      localStorage.setItem('__seeded', '1');
-      localStorage.setItem('CapacitorStorage.AppYinSi', '1');
-      localStorage.setItem('CapacitorStorage.loginmemberjson', JSON.stringify(m));
-      if ((list as unknown[]).length > 0) {
-        localStorage.setItem('CapacitorStorage.moreloginmemberjson', JSON.stringify(list));
-      }
-    },
-    [student(), accounts] as const,
-  );
+  const more: Record<string, string> = {};
+  if (accounts.length > 0) more.moreloginmemberjson = JSON.stringify(accounts);
+  await startSignedIn(page, student(), more);
 }
 
 async function toMyTab(page: Page): Promise<void> {
@@ -62,33 +63,8 @@ const alert = (page: Page) => page.locator('ion-alert');
 /** The back arrow of the screen on top. */
 const back = (page: Page) => page.locator('.nav-top').getByTestId('BackButton').click();
 
-async function api(path: string): Promise<Record<string, unknown>> {
-  const tokenReply = await fetch(`${serverUrl}/api/Authentication/requestToken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appkey: '10000000001', appsecret: 'devsecret0000000000000a' }),
-  });
-  const { access_token: token } = (await tokenReply.json()) as { access_token: string };
-  const reply = await fetch(`${serverUrl}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
 const serverLogo = async () =>
-  ((await api(`/Member/GetViewMemberByMemberID?memberid=${MEMBER}`)).data as { logo: string }).logo;
-
-async function objects(): Promise<{ bucket: string; key: string; size: number }[]> {
-  const reply = await fetch(`${serverUrl}/__test__/objects`);
-  return ((await reply.json()) as { objects: { bucket: string; key: string; size: number }[] }).objects;
-}
-
-async function faults(rules: unknown[]): Promise<void> {
-  const reply = await fetch(`${serverUrl}/__test__/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rules),
-  });
-  expect(reply.ok).toBe(true);
-}
+  ((await apiGet(`/Member/GetViewMemberByMemberID?memberid=${MEMBER}`)).data as { logo: string }).logo;
 
 /** Nothing on the top screen reaches past the screen's edges. */
 async function expectNothingCutOff(page: Page): Promise<void> {
@@ -203,7 +179,7 @@ test('profile: a nickname-only save keeps the avatar; a cropped picture uploads 
     /\/cdn\/member\/image_.*_1007_.*\.jpg$/,
   );
   const name = (await page.getByTestId('UploadImage').getAttribute('src'))!.replace('/cdn/member/', '');
-  const uploaded = (await objects()).find((o) => o.key === name);
+  const uploaded = (await storedObjects()).find((o) => o.key === name);
   expect(uploaded).toMatchObject({ bucket: 'tamsel-member' });
   expect(uploaded!.size).toBeGreaterThan(100);
   await page.getByTestId('EditSubmit').click();
@@ -238,7 +214,7 @@ test('profile: an upload the store refuses shows an error, keeps the old avatar 
   await toMyTab(page);
   await openProfile(page);
   await page.getByTestId('EditProfileButton').click();
-  await faults([{ pattern: '/oss', kind: 'refuse' }]);
+  await setFaults([{ pattern: '/oss', kind: 'refuse' }]);
   await chooseAvatar(page);
   await page.getByTestId('CropperDone').click();
   await expect(toast(page, '裁剪失败')).toBeVisible();
@@ -247,7 +223,7 @@ test('profile: an upload the store refuses shows an error, keeps the old avatar 
   await page.getByTestId('EditSubmit').click();
   await expect(toast(page, '更新成功！')).toBeVisible();
   expect(await serverLogo()).toBe(`avatar/${MEMBER}.svg`);
-  expect(await objects()).toEqual([]);
+  expect(await storedObjects()).toEqual([]);
   watch.check();
 });
 
@@ -371,7 +347,7 @@ test('"删除账户" signs out and takes the account off this device only', asyn
   const accounts = JSON.parse((await stored(page, 'moreloginmemberjson'))!) as { memberid: number }[];
   expect(accounts.map((a) => a.memberid)).toEqual([1001]);
   expect(
-    ((await api(`/Member/GetViewMemberByMemberID?memberid=${MEMBER}`)) as { success: boolean }).success,
+    ((await apiGet(`/Member/GetViewMemberByMemberID?memberid=${MEMBER}`)) as { success: boolean }).success,
   ).toBe(true);
 });
 

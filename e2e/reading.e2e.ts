@@ -1,62 +1,23 @@
 // The main road of reading: bookshelf, book page, the scored sentence reader with the fake
 // microphone, upload, and the berries credited on leaving.
 import type { Page, Request } from '@playwright/test';
-import { MemberModel } from '../src/tamsel/model/MemberModel';
-import { expect, serverUrl, snap, test } from './support';
+import {
+  apiGet,
+  berriesOf,
+  expect,
+  readingStudent,
+  setFaults,
+  snap,
+  startSignedIn,
+  storedObjects,
+  test,
+} from './support';
 
 const STUDENT = 1003;
 const BOOK = 3041;
 const PAGES = 6;
 
-function student(): Record<string, unknown> {
-  const m = new MemberModel();
-  m.memberId = STUDENT;
-  m.memberName = '张子涵';
-  m.categoryId = 1;
-  m.schoolClassId = 101;
-  m.schoolClassName = '一年级一班';
-  m.schoolId = 5672;
-  return m.toJson() as Record<string, unknown>;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((member) => {
-    if (localStorage.getItem('__seeded') === '1') return;
-    localStorage.setItem('__seeded', '1');
-    localStorage.setItem('CapacitorStorage.AppYinSi', '1');
-    localStorage.setItem('CapacitorStorage.loginmemberjson', JSON.stringify(member));
-  }, student());
-}
-
-async function api(path: string): Promise<Record<string, unknown>> {
-  const tokenReply = await fetch(`${serverUrl}/api/Authentication/requestToken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appkey: '10000000001', appsecret: 'devsecret0000000000000a' }),
-  });
-  const { access_token: token } = (await tokenReply.json()) as { access_token: string };
-  const reply = await fetch(`${serverUrl}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-async function berriesOf(memberId: number): Promise<number> {
-  const reply = await api(`/Member/GetViewMemberByMemberID?memberid=${memberId}`);
-  return (reply.data as { redBerrys: number }).redBerrys;
-}
-
-async function faults(rules: unknown[]): Promise<void> {
-  const reply = await fetch(`${serverUrl}/__test__/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rules),
-  });
-  expect(reply.ok).toBe(true);
-}
-
-async function objects(): Promise<{ bucket: string; key: string; size: number }[]> {
-  const reply = await fetch(`${serverUrl}/__test__/objects`);
-  return ((await reply.json()) as { objects: { bucket: string; key: string; size: number }[] }).objects;
-}
+const signIn = (page: Page) => startSignedIn(page, readingStudent(STUDENT));
 
 /** Launch page, home tabs, the bookshelf, "我的阅读", the long set, sentence reading. */
 async function openReader(page: Page, shots = false): Promise<void> {
@@ -177,7 +138,7 @@ test('a student reads a book page by page, is scored, uploads and is rewarded on
   for (let cell = 1; cell <= PAGES; cell++) expected += berriesFor(await scoreOf(page, cell));
 
   // upload, slowed by the store so that the progress shows
-  await faults([{ pattern: '/oss', kind: 'delay', delayMs: 400 }]);
+  await setFaults([{ pattern: '/oss', kind: 'delay', delayMs: 400 }]);
   await reader.getByTestId('ModeUpload').click();
   const dialog = reader.getByTestId('UploadDialog');
   await expect(dialog.getByTestId('UploadMessage')).toHaveText('恭喜您全部完成阅读，开始上传录音吧！');
@@ -194,10 +155,10 @@ test('a student reads a book page by page, is scored, uploads and is rewarded on
   await expect(page.locator('ion-alert')).toContainText('本书共有6页，您已读6页，还有0页未读！');
   await page.locator('ion-alert button', { hasText: '确定' }).click();
 
-  const stored = (await objects()).filter((o) => o.key.startsWith(`s_self_5672_${STUDENT}_${BOOK}_`));
+  const stored = (await storedObjects()).filter((o) => o.key.startsWith(`s_self_5672_${STUDENT}_${BOOK}_`));
   expect(stored.map((o) => o.key.split('_')[5]).sort()).toEqual(['0', '1', '2', '3', '4', '5']);
   expect(stored.every((o) => o.size > 1000)).toBe(true);
-  const learned = await api(
+  const learned = await apiGet(
     `/MemberAudio/GetMemberAudioDetailByMemberIDAndBookID?memberid=${STUDENT}&bookid=${BOOK}`,
   );
   const kept = (learned.data as { audio: string }[]).map((r) => r.audio).sort();
@@ -226,7 +187,7 @@ test('an upload the object store refuses is shown as failed, keeps the recording
     await recordShownPage(page, 800);
     await expect(reader.getByTestId(`StripCell${cell}`)).toHaveAttribute('data-recorded', 'true');
   }
-  await faults([{ pattern: '/oss', kind: 'status500' }]);
+  await setFaults([{ pattern: '/oss', kind: 'status500' }]);
   await reader.getByTestId('ModeUpload').click();
   const dialog = reader.getByTestId('UploadDialog');
   await dialog.getByTestId('UploadAction').click();
@@ -237,12 +198,12 @@ test('an upload the object store refuses is shown as failed, keeps the recording
   for (let cell = 1; cell <= PAGES; cell++) {
     await expect(reader.getByTestId(`StripCell${cell}`)).toHaveAttribute('data-recorded', 'true');
   }
-  expect(await objects()).toEqual([]);
+  expect(await storedObjects()).toEqual([]);
 
-  await faults([]);
+  await setFaults([]);
   await dialog.getByTestId('UploadAction').click();
   await expect(dialog.getByTestId('UploadMessage')).toHaveText('上传成功！马上分享微信好友或朋友圈', {
     timeout: 20_000,
   });
-  expect((await objects()).filter((o) => o.key.includes(`_${BOOK}_`))).toHaveLength(PAGES);
+  expect((await storedObjects()).filter((o) => o.key.includes(`_${BOOK}_`))).toHaveLength(PAGES);
 });

@@ -1,29 +1,12 @@
 // What a student changes on the bookshelf shows there: a set removed by a long press leaves the
 // shelf after the reload, a refused removal keeps it, and a book read counts on the set's row.
 import type { Locator, Page } from '@playwright/test';
-import { MemberModel } from '../src/tamsel/model/MemberModel';
-import { expect, serverUrl, snap, test } from './support';
+import { apiGet, expect, readingStudent, setFaults, snap, startSignedIn, test } from './support';
 
 const MEMBER = 1001;
 
-function student(): Record<string, unknown> {
-  const m = new MemberModel();
-  m.memberId = MEMBER;
-  m.memberName = '王小明';
-  m.categoryId = 1;
-  m.schoolClassId = 101;
-  m.schoolClassName = '启蒙一班';
-  m.schoolId = 5672;
-  return m.toJson() as Record<string, unknown>;
-}
-
 async function openShelf(page: Page): Promise<Locator> {
-  await page.addInitScript((member) => {
-    if (localStorage.getItem('__seeded') === '1') return;
-    localStorage.setItem('__seeded', '1');
-    localStorage.setItem('CapacitorStorage.AppYinSi', '1');
-    localStorage.setItem('CapacitorStorage.loginmemberjson', JSON.stringify(member));
-  }, student());
+  await startSignedIn(page, readingStudent(MEMBER, '王小明', '启蒙一班'));
   await page.goto('/');
   await page.getByTestId('SkipButton').click();
   await page.getByTestId('OpenBookShelf').click();
@@ -52,25 +35,8 @@ const row = (shelf: Locator, name: string) =>
   shelf.locator('*', { hasText: name }).filter({ hasText: '共计' }).last();
 
 async function shelfOf(memberId: number): Promise<number[]> {
-  const tokenReply = await fetch(`${serverUrl}/api/Authentication/requestToken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appkey: '10000000001', appsecret: 'devsecret0000000000000a' }),
-  });
-  const { access_token: token } = (await tokenReply.json()) as { access_token: string };
-  const reply = await fetch(`${serverUrl}/api/GameScore/GetGameScores?memberid=${memberId}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return ((await reply.json()) as { data: { gameId: number }[] }).data.map((e) => e.gameId);
-}
-
-async function faults(rules: unknown[]): Promise<void> {
-  const reply = await fetch(`${serverUrl}/__test__/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rules),
-  });
-  expect(reply.ok).toBe(true);
+  const reply = await apiGet(`/GameScore/GetGameScores?memberid=${memberId}`);
+  return (reply.data as { gameId: number }[]).map((e) => e.gameId);
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text).last();
@@ -93,13 +59,13 @@ test('a long press removes a set: "移除成功！", the shelf reloads without i
   expect(await shelfOf(MEMBER)).toContain(303);
 
   // the server refuses: the row stays
-  await faults([{ pattern: '/api/GameScore/DeleteGameScore', kind: 'status500' }]);
+  await setFaults([{ pattern: '/api/GameScore/DeleteGameScore', kind: 'status500' }]);
   await longPress(page, row(shelf, '自然探索'));
   await alert(page).locator('button', { hasText: '确定' }).click();
   await expect(toast(page, '移除失败！')).toBeVisible();
   await expect(alert(page)).toHaveCount(0);
   await expect(shelf.getByText('自然探索')).toBeVisible();
-  await faults([]);
+  await setFaults([]);
 
   // accepted: the reload leaves it out
   const reload = page.waitForRequest((r) => r.url().includes('/GameScore/GetGameScores'));

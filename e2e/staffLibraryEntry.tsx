@@ -1,22 +1,14 @@
 // Bundled into a blank page by staffLibrary.e2e.ts: the app's navigator over a root that stands
 // in for the homework editors (they open the library pickers and read what was picked), with
 // teacher 2001 of the demo school signed in.
-import { StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
 import { APPCommonData } from '../src/Common/APPCommonData';
-import { defineIonicElements } from '../src/Common/ionic';
-import { Navigator, navigatorStack } from '../src/Common/Navigator';
-import { NavigatorHost } from '../src/Common/NavigatorHost';
+import { Navigator } from '../src/Common/Navigator';
 import { CommonLibraryMainViewController } from '../src/Controller/CommonLibrary/CommonLibraryMainViewController';
-import { makeAppSize } from '../src/Controller/Home/HomePage';
 import { LibraryMainViewController } from '../src/Controller/SchoolManager/Library/LibraryMainViewController';
-import { installWebPlatform } from '../src/platform/web';
-import { Settings } from '../src/Settings';
-import { TokenManager } from '../src/tamsel/bll/tokenmanager';
 import { GameModel } from '../src/tamsel/model/GameModel';
-import { MemberModel } from '../src/tamsel/model/MemberModel';
-import { Prefs } from '../src/tamsel/tool/prefs';
 import '../src/theme.css';
+import { demoTeacher, startSignedInShell } from './harnessShell';
 
 function EditorStandIn() {
   const [picked, setPicked] = useState('');
@@ -52,26 +44,8 @@ function EditorStandIn() {
   );
 }
 
-async function openStaffLibrary(): Promise<void> {
-  installWebPlatform();
-  defineIonicElements();
-  makeAppSize();
-  TokenManager.appKey = Settings.appKey;
-  TokenManager.appSecret = Settings.appSecret;
-  await Prefs.load();
-  const member = new MemberModel();
-  member.memberId = 2001;
-  member.categoryId = 2;
-  APPCommonData.member = member;
-  APPCommonData.currentSchoolId = 5672;
-  navigatorStack.start(<EditorStandIn />);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ion-app>
-        <NavigatorHost />
-      </ion-app>
-    </StrictMode>,
-  );
+function openStaffLibrary(): Promise<void> {
+  return startSignedInShell(<EditorStandIn />, demoTeacher);
 }
 
 (globalThis as unknown as { openStaffLibrary: typeof openStaffLibrary }).openStaffLibrary = openStaffLibrary;

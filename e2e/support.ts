@@ -53,24 +53,52 @@ export async function setFaults(rules: unknown[]): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
-/** Starts the app signed in as `member` (a `MemberModel.toJson()`), the privacy notice accepted. */
-export async function startSignedIn(page: Page, member: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((json) => {
-    if (localStorage.getItem('__seeded') === '1') return;
-    localStorage.setItem('__seeded', '1');
-    localStorage.setItem('CapacitorStorage.AppYinSi', '1');
-    localStorage.setItem('CapacitorStorage.loginmemberjson', JSON.stringify(json));
-  }, member);
+/**
+ * Starts the app signed in as `member` (a `MemberModel.toJson()`; none for a fresh device), the
+ * privacy notice accepted, with `extra` preferences stored beside it.
+ */
+export async function startSignedIn(
+  page: Page,
+  member: Record<string, unknown> | null,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([json, values]) => {
+      if (localStorage.getItem('__seeded') === '1') return;
+      localStorage.setItem('__seeded', '1');
+      localStorage.setItem('CapacitorStorage.AppYinSi', '1');
+      if (json) localStorage.setItem('CapacitorStorage.loginmemberjson', JSON.stringify(json));
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    [member, extra] as const,
+  );
 }
 
-/** The reading student of the seeds (张子涵, class 101), in the cache form. */
-export function readingStudent(memberId = 1003): Record<string, unknown> {
+/** The files in the development server's object store. */
+export async function storedObjects(): Promise<{ bucket: string; key: string; size: number }[]> {
+  const reply = await fetch(`${serverUrl}/__test__/objects`);
+  return ((await reply.json()) as { objects: { bucket: string; key: string; size: number }[] }).objects;
+}
+
+/** A member's red berries on the server. */
+export async function berriesOf(memberId: number): Promise<number> {
+  const reply = await apiGet(`/Member/GetViewMemberByMemberID?memberid=${memberId}`);
+  return (reply.data as { redBerrys: number }).redBerrys;
+}
+
+/** A student of class 101 of the seeds (by default the reading student 张子涵), in the cache form. */
+export function readingStudent(
+  memberId = 1003,
+  memberName = '张子涵',
+  schoolClassName = '一年级一班',
+): Record<string, unknown> {
   const m = new MemberModel();
   m.memberId = memberId;
-  m.memberName = '张子涵';
+  m.memberName = memberName;
   m.categoryId = 1;
   m.schoolClassId = 101;
-  m.schoolClassName = '一年级一班';
+  m.schoolClassName = schoolClassName;
   m.schoolId = 5672;
   return m.toJson() as Record<string, unknown>;
 }

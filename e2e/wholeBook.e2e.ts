@@ -2,75 +2,36 @@
 // on reopening, the upload and the berries on leaving; the plain reader with its playback and an
 // upload whose learning data the server first refuses.
 import type { Page, Request } from '@playwright/test';
-import { MemberModel } from '../src/tamsel/model/MemberModel';
-import { expect, serverUrl, snap, test } from './support';
+import {
+  apiGet,
+  berriesOf,
+  expect,
+  readingStudent,
+  setFaults,
+  snap,
+  startSignedIn,
+  storedObjects,
+  test,
+} from './support';
 
 const STUDENT = 1003;
 const BOOK = 3041;
 const PAGES = 6;
 
-function student(): Record<string, unknown> {
-  const m = new MemberModel();
-  m.memberId = STUDENT;
-  m.memberName = '张子涵';
-  m.categoryId = 1;
-  m.schoolClassId = 101;
-  m.schoolClassName = '一年级一班';
-  m.schoolId = 5672;
-  return m.toJson() as Record<string, unknown>;
-}
-
 /** Seeds the signed-in student once; `scored` false switches the speech engine off for the student. */
-async function signIn(page: Page, scored: boolean): Promise<void> {
-  await page.addInitScript(
-    ({ member, scored, id }) => {
-      if (localStorage.getItem('__seeded') === '1') return;
-      localStorage.setItem('__seeded', '1');
-      localStorage.setItem('CapacitorStorage.AppYinSi', '1');
-      localStorage.setItem('CapacitorStorage.loginmemberjson', JSON.stringify(member));
-      if (!scored) localStorage.setItem(`CapacitorStorage.${id}-isemode`, '0');
-    },
-    { member: student(), scored, id: STUDENT },
-  );
-}
-
-async function api(path: string): Promise<Record<string, unknown>> {
-  const tokenReply = await fetch(`${serverUrl}/api/Authentication/requestToken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appkey: '10000000001', appsecret: 'devsecret0000000000000a' }),
-  });
-  const { access_token: token } = (await tokenReply.json()) as { access_token: string };
-  const reply = await fetch(`${serverUrl}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-async function berriesOf(memberId: number): Promise<number> {
-  const reply = await api(`/Member/GetViewMemberByMemberID?memberid=${memberId}`);
-  return (reply.data as { redBerrys: number }).redBerrys;
-}
+const signIn = (page: Page, scored: boolean) =>
+  startSignedIn(page, readingStudent(STUDENT), scored ? {} : { [`${STUDENT}-isemode`]: '0' });
 
 /** The student's record of the book: the shared whole-book recording and the learning history. */
 async function bookRecord(): Promise<{ bookAudio: string; bookLearnJson: string }> {
-  const reply = await api(
+  const reply = await apiGet(
     `/MemberAudio/GetMemberAudioByMemberIDAndBookID?memberid=${STUDENT}&bookid=${BOOK}`,
   );
   return reply.data as { bookAudio: string; bookLearnJson: string };
 }
 
-async function faults(rules: unknown[]): Promise<void> {
-  const reply = await fetch(`${serverUrl}/__test__/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rules),
-  });
-  expect(reply.ok).toBe(true);
-}
-
 async function wholeBookObjects(): Promise<{ bucket: string; key: string; size: number }[]> {
-  const reply = await fetch(`${serverUrl}/__test__/objects`);
-  const all = ((await reply.json()) as { objects: { bucket: string; key: string; size: number }[] }).objects;
-  return all.filter((o) => /^m\d+_\d+\.wav$/.test(o.key));
+  return (await storedObjects()).filter((o) => /^m\d+_\d+\.wav$/.test(o.key));
 }
 
 async function swipeLeft(page: Page): Promise<void> {
@@ -243,7 +204,7 @@ test('a whole book is recorded, played back and uploaded once the server takes i
   await expect(own).toHaveAttribute('data-asset', 'images/button_play_apha.png', { timeout: 20_000 });
 
   // the learning data is refused: the failure shows and the upload can be tried again
-  await faults([{ pattern: '/api/BookLearn', kind: 'status500' }]);
+  await setFaults([{ pattern: '/api/BookLearn', kind: 'status500' }]);
   await reader.getByTestId('ModeUpload').click();
   const dialog = reader.getByTestId('UploadDialog');
   await dialog.getByTestId('UploadAction').click();
@@ -255,7 +216,7 @@ test('a whole book is recorded, played back and uploaded once the server takes i
   await snap(page, 'wholebook-plain-save-failed');
   expect((await bookRecord())?.bookAudio ?? '').toBe('');
 
-  await faults([]);
+  await setFaults([]);
   await dialog.getByTestId('UploadAction').click();
   await expect(dialog.getByTestId('UploadMessage')).toHaveText('全部完成上传！您可以分享朗读录音了！', {
     timeout: 20_000,

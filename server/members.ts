@@ -2,30 +2,18 @@
 // and totals live in "members" and are copied into the member's seats ("students") and, for
 // staff, into "teachers". Changing a member through these helpers keeps the copies equal, so
 // every route that answers with one of them answers the same member.
-import { STUDENT_CATEGORY, type MemberRecord } from './seed/fixtures/member';
+import {
+  freshMemberTotals,
+  STUDENT_CATEGORY,
+  type MemberRecord,
+  type MemberTotalsField,
+} from './seed/fixtures/member';
 import type { StudentRecord } from './seed/fixtures/student';
 import type { Store } from './store/Store';
 
 /** The member fields that seats and teacher records copy. */
 export type SharedMemberFields = Partial<
-  Pick<
-    MemberRecord,
-    | 'nickName'
-    | 'logo'
-    | 'sex'
-    | 'birthday'
-    | 'cellPhone'
-    | 'words'
-    | 'timeCount'
-    | 'comprehensionScore'
-    | 'daysCount'
-    | 'runningDays'
-    | 'reportDays'
-    | 'redBerrys'
-    | 'audios'
-    | 'listeningWords'
-    | 'status'
-  >
+  Pick<MemberRecord, 'nickName' | 'logo' | 'sex' | 'birthday' | 'cellPhone' | MemberTotalsField>
 >;
 
 /** Changes a member and its copies; undefined when there is no such member. */
@@ -64,16 +52,7 @@ export function newStudentMember(store: Store, nickName: string, cellPhone: stri
     sex: '',
     birthday: '',
     cellPhone,
-    words: 0,
-    timeCount: 0,
-    comprehensionScore: 0,
-    daysCount: 0,
-    runningDays: 0,
-    reportDays: 0,
-    redBerrys: 0,
-    audios: 0,
-    listeningWords: 0,
-    status: 1,
+    ...freshMemberTotals(),
   });
 }
 

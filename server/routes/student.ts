@@ -8,6 +8,7 @@ import { newStudentMember, patchMember, recountClass, seatMember } from '../memb
 import { TEACHER_CATEGORY } from '../seed/fixtures/member';
 import type { SchoolClassRecord } from '../seed/fixtures/schoolExtra';
 import {
+  emptySeatFields,
   schoolClassLightRecordOf,
   studentSeatRecordOf,
   studentShortRecordOf,
@@ -43,26 +44,8 @@ function newSeat(store: Store, schoolClass: SchoolClassRecord): StudentRecord {
     schoolMemberId: schoolClass.schoolMemberId,
     schoolClassId: schoolClass.schoolClassId,
     preId: schoolClass.preId,
-    memberId: 0,
-    nickName: '',
+    ...emptySeatFields(),
     alias: number > 0 && number < 100 ? `${number}号座位` : '新座位',
-    logo: '',
-    sex: '',
-    birthday: '',
-    cellPhone: '',
-    words: 0,
-    timeCount: 0,
-    comprehensionScore: 0,
-    daysCount: 0,
-    runningDays: 0,
-    reportDays: 0,
-    readingLevel: 0,
-    redBerrys: 0,
-    listeningWords: 0,
-    audios: 0,
-    studentStatus: 1,
-    gifts: 0,
-    studentPassword: '',
   });
 }
 

@@ -4,7 +4,7 @@
 // SchoolTeacherModel.WebAPIDatatoSchoolTeacherModel reads, with an empty picture password.
 import { fail, ok, okList } from '../envelope';
 import { patchMember } from '../members';
-import { TEACHER_CATEGORY } from '../seed/fixtures/member';
+import { freshMemberTotals, TEACHER_CATEGORY } from '../seed/fixtures/member';
 import { campusIdsOf, campusOfSchool, linkTeacher, teacherOfSchool, teacherReply } from '../schoolStaff';
 import { isPhoneNumber } from '../smsCodes';
 import type { Store } from '../store/Store';
@@ -67,16 +67,7 @@ export default defineRoutes((api, ctx) => {
         sex: '',
         birthday: '',
         cellPhone: phone,
-        words: 0,
-        timeCount: 0,
-        comprehensionScore: 0,
-        daysCount: 0,
-        runningDays: 0,
-        reportDays: 0,
-        redBerrys: 0,
-        audios: 0,
-        listeningWords: 0,
-        status: 1,
+        ...freshMemberTotals(),
       });
       const teacher = store.tables.teachers.insert({
         schoolMemberId,

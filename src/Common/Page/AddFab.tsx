@@ -1,7 +1,17 @@
 import { AddIcon } from '../StaffIcons';
 
-/** The round blue "+" button at the bottom right of a list. */
-export function AddFab({ testId, label, onTap }: { testId: string; label: string; onTap: () => void }) {
+/** The round "+" button at the bottom right of a list (blue unless a colour is given). */
+export function AddFab({
+  testId,
+  label,
+  onTap,
+  color = '#2196F3',
+}: {
+  testId: string;
+  label: string;
+  onTap: () => void;
+  color?: string;
+}) {
   return (
     <button
       type="button"
@@ -11,12 +21,12 @@ export function AddFab({ testId, label, onTap }: { testId: string; label: string
       style={{
         position: 'absolute',
         right: 16,
-        bottom: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom))',
         width: 56,
         height: 56,
         borderRadius: '50%',
         border: 'none',
-        background: '#2196F3',
+        background: color,
         color: '#fff',
         boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
         display: 'flex',

@@ -3,13 +3,14 @@
 // tick boxes; set mode chooses a whole set with "选择" and closes with it.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
-import { ViewControllerState, viewController } from '../../Common/ViewController';
+import { viewController } from '../../Common/ViewController';
 import { hideLoading, showLoading } from '../../platform';
 import { GameBLL } from '../../tamsel/bll/GameBLL';
 import { GameCategoryModel } from '../../tamsel/model/GameCategoryModel';
 import type { GameModel } from '../../tamsel/model/GameModel';
 import { CommonBookSetCatalogViewController } from './CommonBookSetCatalogViewController';
-import { MY_UPLOADS_CATEGORY_ID, SearchFieldController, shownGames } from './libraryShown';
+import { LibraryBrowserState } from './LibraryBrowserState';
+import { MY_UPLOADS_CATEGORY_ID, shownGames } from './libraryShown';
 import { CommonLibraryMainPage } from './Page/CommonLibraryMainPage';
 
 export interface CommonLibraryMainProps {
@@ -25,24 +26,14 @@ export function myUploadsCategory(): GameCategoryModel {
   return category;
 }
 
-export class CommonLibraryMainViewControllerState extends ViewControllerState<CommonLibraryMainProps> {
-  categoryList: GameCategoryModel[] = [];
-  gameList: GameModel[] = [];
+export class CommonLibraryMainViewControllerState extends LibraryBrowserState<CommonLibraryMainProps> {
   myGameList: GameModel[] = [];
-  selectedCategoryIndex = 1;
-  searchText = '';
-  searchController = new SearchFieldController();
+  override selectedCategoryIndex = 1;
   selectMode = false;
-
-  private closed = false;
 
   override async initState(): Promise<void> {
     if (this.props.selectMode !== undefined) this.selectMode = this.props.selectMode;
     await Promise.all([this.getMyGames(), this.initData()]);
-  }
-
-  override dispose(): void {
-    this.closed = true;
   }
 
   async getMyGames(): Promise<void> {
@@ -66,7 +57,7 @@ export class CommonLibraryMainViewControllerState extends ViewControllerState<Co
   }
 
   /** The sets listed now. */
-  get shownGames(): GameModel[] {
+  override get shownGames(): GameModel[] {
     return shownGames(
       this.categoryList,
       this.selectedCategoryIndex,
@@ -75,26 +66,6 @@ export class CommonLibraryMainViewControllerState extends ViewControllerState<Co
       this.myGameList,
     );
   }
-
-  onCategoryTap = (index: number): void => {
-    this.setState(() => {
-      this.searchText = '';
-      this.searchController.text = '';
-      this.selectedCategoryIndex = index;
-    });
-  };
-
-  onSearchFieldChange = (text: string): void => {
-    this.setState(() => {
-      this.searchController.text = text;
-    });
-  };
-
-  onSearchTap = (): void => {
-    this.setState(() => {
-      this.searchText = this.searchController.text;
-    });
-  };
 
   onGameTap = (game: GameModel): void => {
     void Navigator.push(

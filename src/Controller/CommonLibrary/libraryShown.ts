@@ -2,6 +2,7 @@
 // library, else the chosen category's entries (or, with own uploads, the "我的上传" chip's sets).
 import type { GameCategoryModel } from '../../tamsel/model/GameCategoryModel';
 import type { GameModel } from '../../tamsel/model/GameModel';
+import { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 
 /** The id of the category chip of the member's own uploads in the common library picker. */
 export const MY_UPLOADS_CATEGORY_ID = 1;
@@ -37,4 +38,18 @@ export function shownGames(
   const lowest = myGameList ? MY_UPLOADS_CATEGORY_ID : 0;
   if (id > lowest) return gameList.filter((game) => game.gameCategoryId === id);
   return [];
+}
+
+/** A bookshelf entry for a set of the library, at its first level. */
+export function shelfEntryOf(game: GameModel, memberId: number): GameScoreModel {
+  const entry = new GameScoreModel();
+  entry.memberId = memberId;
+  entry.gameId = game.gameId;
+  entry.gameName = game.gameName;
+  entry.gameLogo = game.gameLogo;
+  entry.levels = game.levelsCount;
+  entry.levelId = 1;
+  entry.currentLevelId = 1;
+  entry.ise = game.ise;
+  return entry;
 }

@@ -10,7 +10,9 @@ import { SchoolModel } from '../../tamsel/model/SchoolModel';
 import { Tamsel } from '../../tamsel/tamsel';
 import { AppSize } from '../../tamsel/tool/appsize';
 import { Prefs } from '../../tamsel/tool/prefs';
-import { launchPictureUrl } from './Page/StartPage';
+import { earlyPicture, onEarlyPicture } from '../../tamsel/net/tools/early_requests';
+import { launchPictureUrl } from './launchPicture';
+import { LaunchPicture } from './Page/StartPage';
 import { StartPageViewController } from './StartPageViewController';
 
 let started: Promise<unknown> | undefined;
@@ -33,8 +35,15 @@ export function beginStartUp(): void {
 export class _HomePageState extends ViewControllerState {
   school = new SchoolModel();
   loading = true;
+  private stopEarlyPicture = () => {};
+
+  override dispose() {
+    this.stopEarlyPicture();
+  }
 
   override async initState() {
+    // the launch picture the page's start-up script loads is shown as soon as it is in
+    this.stopEarlyPicture = onEarlyPicture(() => this.setState());
     // unreadable homework book lists are reported to the server
     setErrorTopicReporter(CommonBLL.reportErrorTopic);
     if (!started) beginStartUp();
@@ -89,6 +98,14 @@ function HomePageMainWidget({ state }: PageProps<_HomePageState>) {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   if (state.loading || APPCommonData.currentSchoolId < 1) {
+    // the first screen shows the launch picture once the start-up script has it
+    const picture = earlyPicture();
+    if (picture)
+      return (
+        <div className="ion-page" data-testid="HomePage">
+          <LaunchPicture url={picture} />
+        </div>
+      );
     return (
       <div
         className="ion-page"

@@ -38,7 +38,7 @@ beforeEach(() => {
 describe('the sets shown', () => {
   it("lists the first category's sets at start, marked when on the shelf", async () => {
     const state = await open([entry(301)]);
-    expect(state.categories[0].gameCategoryId).toBe(31);
+    expect(state.categoryList[0].gameCategoryId).toBe(31);
     expect(shown(state)).toEqual([
       [301, true],
       [302, false],
@@ -51,7 +51,7 @@ describe('the sets shown', () => {
 
   it('a search in capital letters finds the set in any category; a category tap ends it', async () => {
     const state = await open();
-    state.onSearchInput('HAPPY FARM');
+    state.onSearchFieldChange('HAPPY FARM');
     expect(shown(state).map(([id]) => id)).toEqual([301, 302, 381, 383, 385, 351]);
     state.onSearchTap();
     expect(shown(state)).toEqual([[352, false]]);
@@ -62,9 +62,9 @@ describe('the sets shown', () => {
 
   it('a library without categories lists nothing unless a search is in force', async () => {
     const state = await open();
-    state.categories = [];
+    state.categoryList = [];
     expect(shown(state)).toEqual([]);
-    state.onSearchInput('小熊');
+    state.onSearchFieldChange('小熊');
     state.onSearchTap();
     expect(shown(state)).toEqual([[351, false]]);
   });
@@ -72,7 +72,7 @@ describe('the sets shown', () => {
   it('a failed library request with nothing kept shows no categories and no sets', async () => {
     dev.faults([{ pattern: '/api/Game/GetGames', kind: 'status500' }]);
     const state = await open();
-    expect([state.categories, state.games]).toEqual([[], []]);
+    expect([state.categoryList, state.gameList]).toEqual([[], []]);
     expect(dev.fake.overlay.loadingVisible).toBe(false);
   });
 });
@@ -81,7 +81,7 @@ describe('the bookshelf button', () => {
   it('adds a set: the shelf list gets the entry, the button turns "已加入"; removing takes it off', async () => {
     const shelf: GameScoreModel[] = [];
     const state = await open(shelf);
-    const game = state.games.find((g) => g.gameId === 352)!;
+    const game = state.gameList.find((g) => g.gameId === 352)!;
     await state.onShelfTap(game);
     expect(dev.fake.overlay.toasts).toEqual(['图书加入书架成功']);
     expect(
@@ -115,7 +115,7 @@ describe('the bookshelf button', () => {
   it('a double tap sends one request', async () => {
     const shelf: GameScoreModel[] = [];
     const state = await open(shelf);
-    const game = state.games.find((g) => g.gameId === 351)!;
+    const game = state.gameList.find((g) => g.gameId === 351)!;
     await Promise.all([state.onShelfTap(game), state.onShelfTap(game)]);
     expect(shelf).toHaveLength(1);
     expect(dev.server.app.context.requests.list('/api/GameScore/SetGameScore')).toHaveLength(1);
@@ -124,7 +124,7 @@ describe('the bookshelf button', () => {
 
 it('a set opens its book page from the library, not recorded as the current set', async () => {
   const state = await open();
-  void state.onGameTap(state.games[0]);
+  void state.onGameTap(state.gameList[0]);
   const top = navigatorStack.top?.element as ReactElement<{ source: string; gameScore: GameScoreModel }>;
   expect(top.props.source).toBe('LIBRARY');
   expect([top.props.gameScore.gameId, top.props.gameScore.levelId]).toEqual([301, 1]);

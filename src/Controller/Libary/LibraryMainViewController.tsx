@@ -3,15 +3,15 @@
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
-import { ViewControllerState, viewController } from '../../Common/ViewController';
+import { viewController } from '../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../platform';
 import { GameBLL } from '../../tamsel/bll/GameBLL';
 import { GameScoreBLL } from '../../tamsel/bll/GameScoreBLL';
-import type { GameCategoryModel } from '../../tamsel/model/GameCategoryModel';
 import type { GameModel } from '../../tamsel/model/GameModel';
-import { GameScoreModel } from '../../tamsel/model/GameScoreModel';
+import type { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import { SchoolLibraryModel } from '../../tamsel/model/SchoolLibraryModel';
-import { SearchFieldController, shownGames } from '../CommonLibrary/libraryShown';
+import { LibraryBrowserState } from '../CommonLibrary/LibraryBrowserState';
+import { shelfEntryOf } from '../CommonLibrary/libraryShown';
 import { LibraryMainPage } from './Page/LibraryMainPage';
 
 const BookMainViewController = lazy(() => import('../Reading/BookMainViewController'));
@@ -21,41 +21,17 @@ export interface LibraryMainViewControllerProps {
   gameScores: GameScoreModel[];
 }
 
-/** A bookshelf entry for a set of the library. */
-export function shelfEntryOf(game: GameModel, memberId: number): GameScoreModel {
-  const entry = new GameScoreModel();
-  entry.memberId = memberId;
-  entry.gameId = game.gameId;
-  entry.gameName = game.gameName;
-  entry.gameLogo = game.gameLogo;
-  entry.levels = game.levelsCount;
-  entry.levelId = 1;
-  entry.currentLevelId = 1;
-  entry.ise = game.ise;
-  return entry;
-}
-
 /** The sets shown (a search, else the chosen category), each marked when it is on the shelf. */
 export function shelfMarkedGames(
-  state: Pick<
-    LibraryMainViewControllerState,
-    'categories' | 'games' | 'selectedCategoryIndex' | 'searchText'
-  >,
+  state: Pick<LibraryMainViewControllerState, 'shownGames'>,
   gameScores: readonly GameScoreModel[],
 ): GameModel[] {
-  const shown = shownGames(state.categories, state.selectedCategoryIndex, state.searchText, state.games);
+  const shown = state.shownGames;
   for (const game of shown) game.selected = gameScores.some((entry) => entry.gameId === game.gameId);
   return shown;
 }
 
-export class LibraryMainViewControllerState extends ViewControllerState<LibraryMainViewControllerProps> {
-  categories: GameCategoryModel[] = [];
-  games: GameModel[] = [];
-  selectedCategoryIndex = 0;
-  searchText = '';
-  /** What the search field holds; a search applies it only when the search icon is tapped. */
-  searchController = new SearchFieldController();
-
+export class LibraryMainViewControllerState extends LibraryBrowserState<LibraryMainViewControllerProps> {
   /** One add or remove at a time: a second tap while one is under way is ignored. */
   private shelfBusy = false;
 
@@ -72,22 +48,11 @@ export class LibraryMainViewControllerState extends ViewControllerState<LibraryM
         return new SchoolLibraryModel();
       });
     this.setState(() => {
-      this.categories = library.categories;
-      this.games = library.games;
+      this.categoryList = library.categories;
+      this.gameList = library.games;
     });
     hideLoading();
   }
-
-  onSearchInput = (text: string) => this.setState(() => (this.searchController.text = text));
-
-  onSearchTap = () => this.setState(() => (this.searchText = this.searchController.text));
-
-  onCategoryTap = (index: number) =>
-    this.setState(() => {
-      this.searchText = '';
-      this.searchController.text = '';
-      this.selectedCategoryIndex = index;
-    });
 
   onShelfTap = async (game: GameModel) => {
     if (this.shelfBusy) return;

@@ -1,8 +1,7 @@
 // The access token of the run: fetched before the first authenticated request and renewed when
 // it is short, older than two hours, or issued before the service's epoch, or when the server
 // refused it (401).
-import { JsonReader } from '../model/JsonReader';
-import { DataHelper } from '../net/tools/data_helper';
+import { readTokenReply, tokenParams } from '../net/tools/api_protocol';
 import { HttpManager } from '../net/tools/http_manager';
 
 /** Tokens issued before this "auth_time" are always renewed. */
@@ -48,18 +47,13 @@ export class TokenManager {
   }
 
   static async _getTokenFromNet(): Promise<void> {
-    const map = DataHelper.getBaseMap();
-    map.clear();
-    map.set('appkey', TokenManager.appKey);
-    map.set('appsecret', TokenManager.appSecret);
-    const result = await HttpManager.getInstance().postNoAuth(map);
+    const result = await HttpManager.getInstance().postNoAuth(
+      tokenParams(TokenManager.appKey, TokenManager.appSecret),
+    );
     if (result.success) {
-      // The token reply is not an envelope; a body without these keys raises to the caller.
-      const r = JsonReader.of('TokenReply', result.data);
-      const accessToken = r.text('access_token');
-      const authTime = r.int('auth_time');
-      TokenManager.token = `Bearer ${accessToken}`;
-      TokenManager.authTime = authTime;
+      const reply = readTokenReply(result.data);
+      TokenManager.token = reply.token;
+      TokenManager.authTime = reply.authTime;
     } else {
       TokenManager.token = '';
     }

@@ -4,13 +4,14 @@
 import { SchoolModel } from '../model/SchoolModel';
 import { ShareModel } from '../model/ShareModel';
 import { JsonDataModel } from '../model/jsondatamodel';
+import { SCHOOL_BY_ID_PATH } from './tools/api_protocol';
 import { DataHelper, type ParamValue } from './tools/data_helper';
 import { HttpManager } from './tools/http_manager';
 
 export class SchoolNet extends JsonDataModel {
   /** The school whose member id is given; the default school (id 0) on failure or refusal. */
   getSchoolByID(memberid: number): Promise<SchoolModel> {
-    return this.school('/School/GetSchoolByMemberID', { memberid });
+    return this.school(SCHOOL_BY_ID_PATH, { memberid });
   }
 
   /** The school to which the class belongs; the default school on failure or refusal. */

@@ -1,5 +1,8 @@
 // Every key the app writes to the preference store, in one place.
 
+/** Below this length a stored cache text counts as absent. */
+export const CACHE_MIN_LENGTH = 20;
+
 export const PrefKeys = {
   /** The signed-in member (cache form). */
   loginMember: 'loginmemberjson',

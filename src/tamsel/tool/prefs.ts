@@ -10,9 +10,9 @@
 // Code that writes to the store by another way than Prefs is not seen by the mirror.
 import { preferences, type PreferencesFacility } from '../../platform/index';
 import { DecodeError, isJsonMap, type JsonMap, parseJsonText } from '../model/JsonReader';
+import { CACHE_MIN_LENGTH } from './PrefKeys';
 
-/** Below this length a stored cache text counts as absent. */
-export const CACHE_MIN_LENGTH = 20;
+export { CACHE_MIN_LENGTH };
 
 /**
  * A cached list: a JSON array whose every element is a map, each read with `decodeItem` in stored

@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { VirtualList } from '../../../Common/Page/VirtualList';
 import { BackIcon } from '../../../Common/Icons';
+import { Navigator } from '../../../Common/Navigator';
 import { SearchIcon } from '../../../Common/StaffIcons';
 import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import type { LibraryBrowserState } from '../LibraryBrowserState';
 import { CommonGameCategoryItemWidget } from './CommonGameCategoryItemWidget';
 
 /**
@@ -148,4 +150,43 @@ export function CategoryChips({
       onTap={() => onTap(index)}
     />
   ));
+}
+
+/** A library screen on its category-and-search state: the frame, the category chips and the sets. */
+export function LibraryBrowserLayout<T extends { gameId: number; gameCategoryId: number }>({
+  state,
+  testId,
+  background,
+  footer,
+  games,
+  estimateSize,
+  renderItem,
+}: {
+  state: LibraryBrowserState<unknown>;
+  testId: string;
+  background?: string;
+  footer?: ReactNode;
+  games: T[];
+  estimateSize: number;
+  renderItem: (game: T) => ReactNode;
+}) {
+  return (
+    <LibraryPickerLayout
+      testId={testId}
+      background={background}
+      footer={footer}
+      searchText={state.searchController.text}
+      onSearchChange={state.onSearchFieldChange}
+      onSearchTap={state.onSearchTap}
+      onBackTap={() => Navigator.pop()}
+      categories={
+        <CategoryChips
+          categories={state.categoryList}
+          selectedIndex={state.selectedCategoryIndex}
+          onTap={state.onCategoryTap}
+        />
+      }
+      games={<GameGridView games={games} estimateSize={estimateSize} renderItem={renderItem} />}
+    />
+  );
 }

@@ -2,12 +2,23 @@ import { APPCommonData } from '../../../Common/APPCommonData';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import type { PageProps } from '../../../Common/ViewController';
-import { Settings } from '../../../Settings';
+import { launchPictureUrl } from '../launchPicture';
 import type { StartPageViewControllerState } from '../StartPageViewController';
 
-/** The launch picture's address; a name shorter than 4 characters gives the default picture. */
-export function launchPictureUrl(name: string): string {
-  return `${Settings.memberMediaBase}${name.length < 4 ? 'launch_quillora_640.png' : name}`;
+/** The launch picture over the whole screen (the first screen draws the same before the app). */
+export function LaunchPicture({ url }: { url: string }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <img
+        src={url}
+        alt=""
+        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        onError={(e) => {
+          e.currentTarget.style.visibility = 'hidden';
+        }}
+      />
+    </div>
+  );
 }
 
 export function StartPage({ state }: PageProps<StartPageViewControllerState>) {
@@ -17,16 +28,7 @@ export function StartPage({ state }: PageProps<StartPageViewControllerState>) {
       data-testid="StartPage"
       style={{ background: APPCommonData.AppBackgroundColor }}
     >
-      <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-        <img
-          src={launchPictureUrl(state.props.launchAdForiPhone)}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-          onError={(e) => {
-            e.currentTarget.style.visibility = 'hidden';
-          }}
-        />
-      </div>
+      <LaunchPicture url={launchPictureUrl(state.props.launchAdForiPhone)} />
       <button
         type="button"
         data-testid="SkipButton"

@@ -13,34 +13,22 @@ import {
   type FreeHomeworkMainForListeningViewControllerState,
 } from '../FreeHomeworkMainForListeningViewController';
 import { progressLine, progressOfShow } from '../listeningProgress';
+import { MemberRow } from '../Widget/FreeHomeworkBlocks';
 import { SectionTitle } from './ReadingHomeworkPage';
 
-const memberLogoUrl = (logo: string) => Settings.memberMediaBase + (logo === '' ? 'memberlogo.png' : logo);
-
+/** The listening screen's larger member row. */
 function memberWidget(logo: string, name: string, date: string) {
-  const scale = AppSize.fontScale;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10 * scale, padding: 10 * scale }}>
-      <img
-        src={memberLogoUrl(logo)}
-        alt=""
-        style={{
-          width: 50 * scale,
-          height: 50 * scale,
-          borderRadius: '50%',
-          border: '3px solid #fff',
-          objectFit: 'cover',
-          background: '#E0E0E0',
-        }}
-      />
-      <div>
-        <FixedSizeText text={name} style={{ display: 'block', fontSize: 18 * scale }} />
-        <FixedSizeText
-          text={date}
-          style={{ display: 'block', fontSize: 16 * scale, color: 'rgba(0,0,0,0.45)' }}
-        />
-      </div>
-    </div>
+    <MemberRow
+      logo={logo}
+      name={name}
+      date={date}
+      avatarSize={50}
+      nameSize={18}
+      dateSize={16}
+      dateColour="rgba(0,0,0,0.45)"
+      ring
+    />
   );
 }
 

@@ -12,8 +12,27 @@ import { memberLogoUrl, photoUrls } from '../freeHomeworkMedia';
 import { HomeworkPlayerBackgroundWidget } from './HomeworkPlayerBackgroundWidget';
 import { HomeworkAssetImage } from './HomeworkAssetImage';
 
-/** A circular avatar, the name, and a grey date under it. */
-export function MemberRow({ logo, name, date }: { logo: string; name: string; date: string }) {
+/** A circular avatar, the name, and a grey date under it; sizes are before the font scale. */
+export function MemberRow({
+  logo,
+  name,
+  date,
+  avatarSize = 44,
+  nameSize = 17,
+  dateSize = 14,
+  dateColour = 'grey',
+  ring = false,
+}: {
+  logo: string;
+  name: string;
+  date: string;
+  avatarSize?: number;
+  nameSize?: number;
+  dateSize?: number;
+  dateColour?: string;
+  /** A white ring round the avatar. */
+  ring?: boolean;
+}) {
   const scale = AppSize.fontScale;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10 * scale, padding: 10 * scale }}>
@@ -21,16 +40,20 @@ export function MemberRow({ logo, name, date }: { logo: string; name: string; da
         src={memberLogoUrl(logo)}
         alt=""
         style={{
-          width: 44 * scale,
-          height: 44 * scale,
+          width: avatarSize * scale,
+          height: avatarSize * scale,
           borderRadius: '50%',
+          ...(ring ? { border: '3px solid #fff' } : {}),
           objectFit: 'cover',
           background: '#E0E0E0',
         }}
       />
       <div>
-        <FixedSizeText text={name} style={{ display: 'block', fontSize: 17 * scale }} />
-        <FixedSizeText text={date} style={{ display: 'block', fontSize: 14 * scale, color: 'grey' }} />
+        <FixedSizeText text={name} style={{ display: 'block', fontSize: nameSize * scale }} />
+        <FixedSizeText
+          text={date}
+          style={{ display: 'block', fontSize: dateSize * scale, color: dateColour }}
+        />
       </div>
     </div>
   );

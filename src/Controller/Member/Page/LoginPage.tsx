@@ -1,34 +1,14 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { sp } from '../../../Common/AppSizeScale';
-import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppBar } from '../../../Common/Page/AppBar';
 import type { PageProps } from '../../../Common/ViewController';
 import { Settings } from '../../../Settings';
 import type { LoginViewControllerState } from '../LoginViewController';
+import { FieldLabel, fieldStyle, SmsCodeRow } from '../Widget/PhoneFormFields';
 import { LOGIN_CLASS, LOGIN_PHONE, PHONE_PASSWORD, PHONE_SMS, TOGGLE_PHONE } from '../loginModes';
 
 const BLUE = '#2196F3';
-
-const labelStyle = (): CSSProperties => ({
-  display: 'block',
-  fontSize: sp(16),
-  color: 'rgba(0, 0, 0, 0.75)',
-  margin: `${sp(10)}px 0 ${sp(6)}px`,
-});
-
-const fieldStyle = (): CSSProperties => ({
-  display: 'block',
-  width: '100%',
-  height: sp(40),
-  boxSizing: 'border-box',
-  padding: `0 ${sp(8)}px`,
-  fontSize: sp(16),
-  background: '#FFFFFF',
-  border: '1px solid #DDDDDD',
-  borderRadius: 4,
-  outline: 'none',
-});
 
 const buttonStyle = (): CSSProperties => ({
   display: 'block',
@@ -52,10 +32,6 @@ const linkStyle = (): CSSProperties => ({
   fontSize: sp(15),
 });
 
-function Label({ text }: { text: string }) {
-  return <FixedSizeText text={text} style={labelStyle()} />;
-}
-
 function schoolLogoUrl(): string {
   const name = APPCommonData.school.appLogo;
   return `${Settings.memberMediaBase}${name === '' ? 'SchoolAppLogo-5672.png' : name}`;
@@ -66,7 +42,7 @@ function schoolClassNumberLoginWidget(state: LoginViewControllerState) {
   const student = state.loginMode === LOGIN_CLASS;
   return (
     <div>
-      <Label text={student ? '班级编号' : '学校编号'} />
+      <FieldLabel text={student ? '班级编号' : '学校编号'} />
       <input
         data-testid="NumberInput"
         type="text"
@@ -99,7 +75,7 @@ function schoolClassNumberLoginWidget(state: LoginViewControllerState) {
 function phoneField(state: LoginViewControllerState) {
   return (
     <>
-      <Label text="手机" />
+      <FieldLabel text="手机" />
       <input
         data-testid="PhoneInput"
         type="tel"
@@ -118,7 +94,7 @@ function phoneLoginWidget(state: LoginViewControllerState) {
   return (
     <div>
       {phoneField(state)}
-      <Label text="密码" />
+      <FieldLabel text="密码" />
       <input
         data-testid="PasswordInput"
         type="password"
@@ -152,36 +128,14 @@ function smsCodeLoginWidget(state: LoginViewControllerState) {
   return (
     <div>
       {phoneField(state)}
-      <Label text="验证码" />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(8) }}>
-        <input
-          data-testid="SmsCodeInput"
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          value={state.passwordOrCode}
-          onChange={(e) => state.onPasswordOrCodeChange(e.target.value)}
-          style={{ ...fieldStyle(), width: sp(120), flex: 'none' }}
-        />
-        <button
-          type="button"
-          data-testid="SmsButton"
-          onClick={() => void state.onSmsCodeTap()}
-          style={{
-            width: sp(145),
-            height: sp(34),
-            flex: 'none',
-            border: 'none',
-            borderRadius: 4,
-            background: APPCommonData.AppBarColor,
-            color: '#FFFFFF',
-            fontSize: sp(15),
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {state.smsButtonText}
-        </button>
-      </div>
+      <FieldLabel text="验证码" />
+      <SmsCodeRow
+        code={state.passwordOrCode}
+        onCodeChange={state.onPasswordOrCodeChange}
+        buttonText={state.smsButtonText}
+        buttonColor={APPCommonData.AppBarColor}
+        onSmsTap={() => void state.onSmsCodeTap()}
+      />
       <button
         type="button"
         data-testid="PhoneLoginButton"

@@ -1,31 +1,11 @@
 // The phone-binding page's layout: phone, code with its button, and the bind button.
-import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppBar } from '../../../Common/Page/AppBar';
 import type { PageProps } from '../../../Common/ViewController';
 import type { UpdatePhoneViewControllerState } from '../UpdatePhoneViewController';
-
-const fieldStyle = (): CSSProperties => ({
-  display: 'block',
-  width: '100%',
-  height: sp(40),
-  boxSizing: 'border-box',
-  padding: `0 ${sp(8)}px`,
-  fontSize: sp(16),
-  background: '#FFFFFF',
-  border: '1px solid #DDDDDD',
-  borderRadius: 4,
-  outline: 'none',
-});
-
-const labelStyle = (): CSSProperties => ({
-  display: 'block',
-  fontSize: sp(16),
-  color: 'rgba(0, 0, 0, 0.75)',
-  margin: `${sp(10)}px 0 ${sp(6)}px`,
-});
+import { FieldLabel, fieldStyle, SmsCodeRow } from '../Widget/PhoneFormFields';
 
 export function UpdatePhonePage({ state }: PageProps<UpdatePhoneViewControllerState>) {
   const closeKeyboard = (target: EventTarget) => {
@@ -39,7 +19,7 @@ export function UpdatePhonePage({ state }: PageProps<UpdatePhoneViewControllerSt
         style={{ flex: 1, overflowY: 'auto', background: APPCommonData.AppBackgroundColor }}
       >
         <div style={{ width: `min(${sp(280)}px, calc(100% - 32px))`, margin: `${sp(80)}px auto 0` }}>
-          <FixedSizeText text="手机" style={labelStyle()} />
+          <FieldLabel text="手机" />
           <input
             data-testid="PhoneInput"
             type="tel"
@@ -49,35 +29,15 @@ export function UpdatePhonePage({ state }: PageProps<UpdatePhoneViewControllerSt
             onChange={(e) => state.onPhoneChanged(e.target.value)}
             style={fieldStyle()}
           />
-          <FixedSizeText text="验证码" style={labelStyle()} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(8) }}>
-            <input
-              data-testid="SmsCodeInput"
-              type="tel"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              value={state.code}
-              onChange={(e) => state.onCodeChanged(e.target.value)}
-              style={{ ...fieldStyle(), width: sp(120), flex: 'none' }}
-            />
-            <button
-              type="button"
-              data-testid="SmsButton"
-              onClick={() => void state.onSmsCodeTap()}
-              style={{
-                width: sp(145),
-                height: sp(34),
-                flex: 'none',
-                border: 'none',
-                borderRadius: 4,
-                background: '#FF9800',
-                color: '#FFFFFF',
-                fontSize: sp(15),
-              }}
-            >
-              <FixedSizeText text={state.codeButtonText} />
-            </button>
-          </div>
+          <FieldLabel text="验证码" />
+          <SmsCodeRow
+            type="tel"
+            code={state.code}
+            onCodeChange={state.onCodeChanged}
+            buttonText={<FixedSizeText text={state.codeButtonText} />}
+            buttonColor="#FF9800"
+            onSmsTap={() => void state.onSmsCodeTap()}
+          />
           <button
             type="button"
             data-testid="BindButton"

@@ -4,13 +4,12 @@
 import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
-import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { viewController } from '../../../Common/ViewController';
 import { hideLoading, showLoading } from '../../../platform';
 import { GameBLL } from '../../../tamsel/bll/GameBLL';
-import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import type { GameModel } from '../../../tamsel/model/GameModel';
-import { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
-import { SearchFieldController, shownGames } from '../../CommonLibrary/libraryShown';
+import { LibraryBrowserState } from '../../CommonLibrary/LibraryBrowserState';
+import { shelfEntryOf } from '../../CommonLibrary/libraryShown';
 import { LibraryMainPage } from './Page/LibraryMainPage';
 
 const BookMainViewController = lazy(() => import('../../Reading/BookMainViewController'));
@@ -19,22 +18,10 @@ export interface LibraryMainProps {
   shelfGameList: GameModel[];
 }
 
-export class LibraryMainViewControllerState extends ViewControllerState<LibraryMainProps> {
-  categoryList: GameCategoryModel[] = [];
-  gameList: GameModel[] = [];
-  selectedCategoryIndex = 0;
-  searchText = '';
-  searchController = new SearchFieldController();
-
-  private closed = false;
-
+export class LibraryMainViewControllerState extends LibraryBrowserState<LibraryMainProps> {
   override async initState(): Promise<void> {
     APPCommonData.SelectedGameListFromLibrary = [];
     await this.initData();
-  }
-
-  override dispose(): void {
-    this.closed = true;
   }
 
   async initData(): Promise<void> {
@@ -50,30 +37,6 @@ export class LibraryMainViewControllerState extends ViewControllerState<LibraryM
     });
   }
 
-  get shownGames(): GameModel[] {
-    return shownGames(this.categoryList, this.selectedCategoryIndex, this.searchText, this.gameList);
-  }
-
-  onCategoryTap = (index: number): void => {
-    this.setState(() => {
-      this.searchText = '';
-      this.searchController.text = '';
-      this.selectedCategoryIndex = index;
-    });
-  };
-
-  onSearchFieldChange = (text: string): void => {
-    this.setState(() => {
-      this.searchController.text = text;
-    });
-  };
-
-  onSearchTap = (): void => {
-    this.setState(() => {
-      this.searchText = this.searchController.text;
-    });
-  };
-
   /** Toggles the set on the shelf, in every category that lists it, and records it once. */
   onShelfTap = (game: GameModel): void => {
     this.setState(() => {
@@ -88,15 +51,7 @@ export class LibraryMainViewControllerState extends ViewControllerState<LibraryM
   };
 
   onGameTap = (game: GameModel): void => {
-    const score = new GameScoreModel();
-    score.memberId = APPCommonData.member.memberId;
-    score.gameId = game.gameId;
-    score.gameName = game.gameName;
-    score.gameLogo = game.gameLogo;
-    score.levels = game.levelsCount;
-    score.levelId = 1;
-    score.currentLevelId = 1;
-    score.ise = game.ise;
+    const score = shelfEntryOf(game, APPCommonData.member.memberId);
     void Navigator.push(<BookMainViewController source="LIBRARY" gameScore={score} />);
   };
 }

@@ -4,35 +4,22 @@
 import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
-import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { viewController } from '../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../platform';
 import { GameBLL } from '../../../tamsel/bll/GameBLL';
-import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import type { GameEditModel } from '../../../tamsel/model/GameEditModel';
 import type { GameModel } from '../../../tamsel/model/GameModel';
-import { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
-import { SearchFieldController, shownGames } from '../../CommonLibrary/libraryShown';
+import { LibraryBrowserState } from '../../CommonLibrary/LibraryBrowserState';
+import { shelfEntryOf } from '../../CommonLibrary/libraryShown';
 import { LibraryManageMainPage } from './Page/LibraryManageMainPage';
 
 const BookMainViewController = lazy(() => import('../../Reading/BookMainViewController'));
 const EditGameCategoryViewController = lazy(() => import('./EditGameCategoryViewController'));
 const LibrarySourceMainViewController = lazy(() => import('./LibrarySourceMainViewController'));
 
-export class LibraryManageMainViewControllerState extends ViewControllerState {
-  categoryList: GameCategoryModel[] = [];
-  gameList: GameModel[] = [];
-  selectedCategoryIndex = 0;
-  searchText = '';
-  searchController = new SearchFieldController();
-
-  private closed = false;
-
+export class LibraryManageMainViewControllerState extends LibraryBrowserState {
   override async initState(): Promise<void> {
     await this.getData();
-  }
-
-  override dispose(): void {
-    this.closed = true;
   }
 
   async getData(): Promise<void> {
@@ -49,40 +36,8 @@ export class LibraryManageMainViewControllerState extends ViewControllerState {
     });
   }
 
-  get shownGames(): GameModel[] {
-    return shownGames(this.categoryList, this.selectedCategoryIndex, this.searchText, this.gameList);
-  }
-
-  onCategoryTap = (index: number): void => {
-    this.setState(() => {
-      this.searchText = '';
-      this.searchController.text = '';
-      this.selectedCategoryIndex = index;
-    });
-  };
-
-  onSearchFieldChange = (text: string): void => {
-    this.setState(() => {
-      this.searchController.text = text;
-    });
-  };
-
-  onSearchTap = (): void => {
-    this.setState(() => {
-      this.searchText = this.searchController.text;
-    });
-  };
-
   onGameTap = (game: GameModel): void => {
-    const score = new GameScoreModel();
-    score.memberId = APPCommonData.member.memberId;
-    score.gameId = game.gameId;
-    score.gameName = game.gameName;
-    score.gameLogo = game.gameLogo;
-    score.levels = game.levelsCount;
-    score.levelId = 1;
-    score.currentLevelId = 1;
-    score.ise = game.ise;
+    const score = shelfEntryOf(game, APPCommonData.member.memberId);
     void Navigator.push(<BookMainViewController source="LibraryManage" gameScore={score} />);
   };
 

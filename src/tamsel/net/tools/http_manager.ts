@@ -1,10 +1,20 @@
 // The one API client: token step, the persistent shared header set, one renewal and retry after
 // a 401, and every reply turned into a ResultData. HTTP failures are values; only other errors (a token reply that does not
 // decode) reach the caller.
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import { Settings } from '../../../Settings';
 import { TokenManager } from '../../bll/tokenmanager';
+import { sharedHeaders, TOKEN_PATH } from './api_protocol';
 import { type ParamMap } from './data_helper';
+import { type EarlyRequest, takeEarly } from './early_requests';
 import { resultError, ResponseInterceptors } from './response_interceptor';
 import { type ResultData } from './result_data';
 
@@ -16,13 +26,7 @@ import { type ResultData } from './result_data';
  */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
-const TOKEN_PATH = '/Authentication/requestToken';
-
 const UNAUTHORIZED = 401;
-
-const ALLOW_METHODS = 'OPTIONS,HEAD,GET,PUT,POST,DELETE,PATC';
-
-type HeaderValue = string | boolean;
 
 export class HttpManager {
   /** The API base every path is appended to; tests point it at a server of their own. */
@@ -99,8 +103,17 @@ export class HttpManager {
       controller.abort();
     }, this.timeoutMs);
     try {
+      const config: AxiosRequestConfig = { ...build(), method, signal: controller.signal };
+      // The same request already sent by the page's start-up script is taken over, not sent again.
+      const sent = takeEarly(
+        method,
+        this.client.getUri(config),
+        this.sharedAuthorization(),
+        bodyText(config),
+      );
+      if (sent) config.adapter = replyOf(sent);
       // The client copies the shared headers into the request synchronously, here.
-      const request = this.client.request({ ...build(), method, signal: controller.signal });
+      const request = this.client.request(config);
       const response: AxiosResponse<ResultData> = await request;
       return response.data;
     } catch (error) {
@@ -114,17 +127,66 @@ export class HttpManager {
 
   /** Adds the five entries to the shared set: an existing name keeps its place, a new one goes last. */
   private writeSharedHeaders(method: 'get' | 'post'): void {
-    const cors: [string, HeaderValue][] = [
-      ['Access-Control-Allow-Origin', '*'],
-      ['Access-Control-Allow-Credentials', true],
-      ['Access-Control-Allow-Headers', 'authorization'],
-      ['Access-Control-Allow-Methods', ALLOW_METHODS],
-    ];
-    const authorization: [string, HeaderValue] = ['Authorization', TokenManager.token];
-    const entries = method === 'get' ? [...cors, authorization] : [authorization, ...cors];
     const common = this.client.defaults.headers.common;
-    for (const [name, value] of entries) common[name] = value;
+    for (const [name, value] of sharedHeaders(method, TokenManager.token)) common[name] = value;
   }
+
+  private sharedAuthorization(): string {
+    const value: unknown = this.client.defaults.headers.common.Authorization;
+    return typeof value === 'string' ? value : '';
+  }
+}
+
+function bodyText(config: AxiosRequestConfig): string | null {
+  return typeof config.data === 'string' ? config.data : null;
+}
+
+/**
+ * Answers a request with the reply of the same request sent earlier, as the browser's own
+ * transport would: the raw body and headers, a status outside 2xx as a rejection with its
+ * response, no response as a network error, and the request's abort signal honoured.
+ */
+function replyOf(sent: EarlyRequest): AxiosAdapter {
+  return (config) =>
+    new Promise((resolve, reject) => {
+      const signal = config.signal as AbortSignal | undefined;
+      const onAbort = () => {
+        sent.abort();
+        reject(new CanceledError(undefined, undefined, config));
+      };
+      if (signal?.aborted) return onAbort();
+      signal?.addEventListener('abort', onAbort, { once: true });
+      void sent.reply.then((reply) => {
+        if (signal?.aborted) return;
+        signal?.removeEventListener('abort', onAbort);
+        if (!reply) {
+          reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+          return;
+        }
+        const response: AxiosResponse = {
+          data: reply.body,
+          status: reply.status,
+          statusText: reply.statusText,
+          headers: AxiosHeaders.from(reply.headers),
+          config,
+        };
+        const accepts = config.validateStatus;
+        if (!accepts || accepts(reply.status)) {
+          resolve(response);
+          return;
+        }
+        const code = reply.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+        reject(
+          new AxiosError(
+            `Request failed with status code ${reply.status}`,
+            code,
+            config,
+            undefined,
+            response,
+          ),
+        );
+      });
+    });
 }
 
 /** A text body sent unchanged as JSON (the client would re-encode a text that is not JSON). */

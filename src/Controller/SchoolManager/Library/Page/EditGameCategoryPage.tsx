@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppBar } from '../../../../Common/Page/AppBar';
 import { dialogFieldStyle, FieldDialog } from '../../../../Common/Page/FieldDialog';
-import { AddIcon } from '../../../../Common/StaffIcons';
+import { AddFab } from '../../../../Common/Page/AddFab';
 import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import type { EditGameCategoryViewControllerState } from '../EditGameCategoryViewController';
@@ -76,30 +76,7 @@ export function EditGameCategoryPage({ state }: PageProps<EditGameCategoryViewCo
           </div>
         ))}
       </div>
-      <button
-        type="button"
-        data-testid="AddCategoryButton"
-        aria-label="添加类别"
-        onClick={state.onAddTap}
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          width: 56,
-          height: 56,
-          borderRadius: 28,
-          border: 'none',
-          background: '#4CAF50',
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
-          zIndex: 10,
-        }}
-      >
-        <AddIcon size={28} />
-      </button>
+      <AddFab testId="AddCategoryButton" label="添加类别" onTap={state.onAddTap} color="#4CAF50" />
       <CategoryDialog state={state} />
     </div>
   );

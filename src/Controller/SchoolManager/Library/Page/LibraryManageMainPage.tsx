@@ -1,12 +1,7 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
-import { Navigator } from '../../../../Common/Navigator';
 import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
-import {
-  CategoryChips,
-  GameGridView,
-  LibraryPickerLayout,
-} from '../../../CommonLibrary/Widget/LibraryPickerLayout';
+import { LibraryBrowserLayout } from '../../../CommonLibrary/Widget/LibraryPickerLayout';
 import type { LibraryManageMainViewControllerState } from '../LibraryManageMainViewController';
 import { GameItemWidget } from '../Widget/GameItemWidget';
 
@@ -21,27 +16,13 @@ export function LibraryManageMainPage({ state }: PageProps<LibraryManageMainView
     padding: `${6 * scale}px ${20 * scale}px`,
   };
   return (
-    <LibraryPickerLayout
+    <LibraryBrowserLayout
+      state={state}
       testId="LibraryManageMainViewController"
       background={APPCommonData.BookBackground}
-      searchText={state.searchController.text}
-      onSearchChange={state.onSearchFieldChange}
-      onSearchTap={state.onSearchTap}
-      onBackTap={() => Navigator.pop()}
-      categories={
-        <CategoryChips
-          categories={state.categoryList}
-          selectedIndex={state.selectedCategoryIndex}
-          onTap={state.onCategoryTap}
-        />
-      }
-      games={
-        <GameGridView
-          games={state.shownGames}
-          estimateSize={108 * scale}
-          renderItem={(game) => <GameItemWidget game={game} onTap={() => state.onGameTap(game)} />}
-        />
-      }
+      games={state.shownGames}
+      estimateSize={108 * scale}
+      renderItem={(game) => <GameItemWidget game={game} onTap={() => state.onGameTap(game)} />}
       footer={
         <div
           style={{

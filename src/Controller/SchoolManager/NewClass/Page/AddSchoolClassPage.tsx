@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator } from '../../../../Common/Navigator';
 import { AppBar } from '../../../../Common/Page/AppBar';
-import { AddIcon, QrCodeIcon } from '../../../../Common/StaffIcons';
+import { AddFab } from '../../../../Common/Page/AddFab';
+import { QrCodeIcon } from '../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import { FieldLabel, OptionSelect } from '../../Common/CampusSelect';
@@ -94,30 +95,7 @@ export function AddSchoolClassPage({ state }: PageProps<AddSchoolClassState>) {
           <div style={{ height: 100 * AppSize.widthScale }} />
         </div>
       </ion-content>
-      <button
-        type="button"
-        data-testid="AddClassButton"
-        aria-label="开新班"
-        onClick={state.addnewschoolclass}
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          width: 56,
-          height: 56,
-          borderRadius: 28,
-          border: 'none',
-          background: '#2196F3',
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
-          zIndex: 10,
-        }}
-      >
-        <AddIcon size={28} />
-      </button>
+      <AddFab testId="AddClassButton" label="开新班" onTap={state.addnewschoolclass} />
       <NewSchoolClassDialog state={state} />
     </div>
   );

@@ -1,15 +1,12 @@
 // The teacher's view of one free homework: the task with its media, the overall grade and comment,
 // and every submission with its text, voice, photos and video and the teacher's comment on it.
-import { lazy } from 'react';
-import { Navigator } from '../../../../Common/Navigator';
 import { viewController } from '../../../../Common/ViewController';
 import type { FreeHomeworkShowModel } from '../../../../tamsel/model/FreeHomeworkShowModel';
 import { AUDIO_ICON } from '../../../Homework/freeHomeworkMedia';
 import { FreeHomeworkShowsState } from '../../../Homework/FreeHomeworkShowsState';
 import { SchoolClassMainFreeHomeworkPage } from './Page/SchoolClassMainFreeHomeworkPage';
+import { openCommentShow } from './openCommentShow';
 import { commentAudioEnded, toggleHomeworkComment, toggleShowComment } from './reviewCommentAudio';
-
-const CommentShowViewController = lazy(() => import('./CommentShowViewController'));
 
 export class SchoolClassMainFreeHomeworkViewControllerState extends FreeHomeworkShowsState {
   playingShowCommentAudio = '';
@@ -17,29 +14,15 @@ export class SchoolClassMainFreeHomeworkViewControllerState extends FreeHomework
 
   onCommentTap = async (): Promise<void> => {
     const homework = this.homeworkModel.homework;
-    await Navigator.push(
-      <CommentShowViewController
-        freeHomeworkSchoolClassId={homework.freeHomeworkSchoolClassId}
-        showId={0}
-        commentAudio={homework.commentAudio}
-        commentAudioLength={homework.commentAudioLength}
-        comment={homework.comment}
-        score={homework.score}
-      />,
-    );
+    await openCommentShow(homework.freeHomeworkSchoolClassId, 0, homework);
     await this.getFreeHomework();
   };
 
   onShowCommentTap = async (show: FreeHomeworkShowModel): Promise<void> => {
-    await Navigator.push(
-      <CommentShowViewController
-        freeHomeworkSchoolClassId={this.homeworkModel.homework.freeHomeworkSchoolClassId}
-        showId={show.freeHomeworkShowId}
-        commentAudio={show.commentAudio}
-        commentAudioLength={show.commentAudioLength}
-        comment={show.comment}
-        score={show.score}
-      />,
+    await openCommentShow(
+      this.homeworkModel.homework.freeHomeworkSchoolClassId,
+      show.freeHomeworkShowId,
+      show,
     );
     await this.getFreeHomework();
   };

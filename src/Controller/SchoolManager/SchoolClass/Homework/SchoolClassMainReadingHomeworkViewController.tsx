@@ -1,7 +1,5 @@
 // The teacher's view of one reading homework: the task, the overall grade and comment, and every
 // submission with its counts, its readings, its grade and comment. The screen stays on meanwhile.
-import { lazy } from 'react';
-import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import {
   audioPlayer,
@@ -23,10 +21,9 @@ import type {
   FreeHomeworkShowModel,
 } from '../../../../tamsel/model/FreeHomeworkShowModel';
 import { showHomeworkStudentAudioPlayer } from '../../../Homework/HomeworkStudentAudioPlayerViewController';
+import { openCommentShow } from './openCommentShow';
 import { commentAudioEnded, toggleHomeworkComment, toggleShowComment } from './reviewCommentAudio';
 import { SchoolClassMainReadingHomeworkPage } from './Page/SchoolClassMainReadingHomeworkPage';
-
-const CommentShowViewController = lazy(() => import('./CommentShowViewController'));
 
 export interface SchoolClassMainReadingHomeworkProps {
   homework: FreeHomeworkModel;
@@ -81,29 +78,15 @@ export class SchoolClassMainReadingHomeworkViewControllerState extends ViewContr
 
   onCommentTap = async (): Promise<void> => {
     const homework = this.homeworkModel.homework;
-    await Navigator.push(
-      <CommentShowViewController
-        freeHomeworkSchoolClassId={homework.freeHomeworkSchoolClassId}
-        showId={0}
-        commentAudio={homework.commentAudio}
-        commentAudioLength={homework.commentAudioLength}
-        comment={homework.comment}
-        score={homework.score}
-      />,
-    );
+    await openCommentShow(homework.freeHomeworkSchoolClassId, 0, homework);
     await this.getHomework();
   };
 
   onShowCommentTap = async (show: FreeHomeworkShowModel): Promise<void> => {
-    await Navigator.push(
-      <CommentShowViewController
-        freeHomeworkSchoolClassId={this.homeworkModel.homework.freeHomeworkSchoolClassId}
-        showId={show.freeHomeworkShowId}
-        commentAudio={show.commentAudio}
-        commentAudioLength={show.commentAudioLength}
-        comment={show.comment}
-        score={show.score}
-      />,
+    await openCommentShow(
+      this.homeworkModel.homework.freeHomeworkSchoolClassId,
+      show.freeHomeworkShowId,
+      show,
     );
     await this.getHomework();
   };

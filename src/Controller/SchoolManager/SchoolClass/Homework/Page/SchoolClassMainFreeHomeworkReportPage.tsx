@@ -8,13 +8,7 @@ import {
   doneText,
   type SchoolClassMainFreeHomeworkReportViewControllerState,
 } from '../SchoolClassMainFreeHomeworkReportViewController';
-import {
-  GREEN,
-  line,
-  ReportRow,
-  timeLine,
-  UndoStudentsList,
-} from './SchoolClassMainReadingHomeworkReportPage';
+import { GREEN, line, ShowsList, UndoStudentsList } from './SchoolClassMainReadingHomeworkReportPage';
 
 export function SchoolClassMainFreeHomeworkReportPage({
   state,
@@ -26,44 +20,22 @@ export function SchoolClassMainFreeHomeworkReportPage({
       <AppBar title="作业报告" back />
       <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
         {TitleWidget.titleWidget('已完成的同学', scale)}
-        <div data-testid="DoneList">
-          {state.doneShows.map((show, i) => (
-            <ReportRow
-              key={show.freeHomeworkShowId}
-              testId={`DoneRow${show.memberId}`}
-              position={i + 1}
-              logo={show.memberLogo}
-              name={show.studentName}
-              lines={
-                <>
-                  {line(doneText(show, state.isListening), GREEN)}
-                  {timeLine(show)}
-                </>
-              }
-            />
-          ))}
-        </div>
+        <ShowsList
+          testId="DoneList"
+          rowTestId="DoneRow"
+          shows={state.doneShows}
+          status={(show) => line(doneText(show, state.isListening), GREEN)}
+        />
         {gap(10)}
         {state.isListening && (
           <>
             {TitleWidget.titleWidget('正在做的同学', scale)}
-            <div data-testid="DoingList">
-              {state.doingShows.map((show, i) => (
-                <ReportRow
-                  key={show.freeHomeworkShowId}
-                  testId={`DoingRow${show.memberId}`}
-                  position={i + 1}
-                  logo={show.memberLogo}
-                  name={show.studentName}
-                  lines={
-                    <>
-                      {line('还未听完', 'red')}
-                      {timeLine(show)}
-                    </>
-                  }
-                />
-              ))}
-            </div>
+            <ShowsList
+              testId="DoingList"
+              rowTestId="DoingRow"
+              shows={state.doingShows}
+              status={() => line('还未听完', 'red')}
+            />
             {gap(10)}
           </>
         )}

@@ -65,6 +65,39 @@ export const line = (text: string, color: string) => (
 export const timeLine = (show: FreeHomeworkShowModel) =>
   line(`作业时间：${DateUnit.toChineseDateTime(show.createDate)}`, 'grey');
 
+/** Submissions in order, each with its status line(s) over its time. */
+export function ShowsList({
+  testId,
+  rowTestId,
+  shows,
+  status,
+}: {
+  testId: string;
+  rowTestId: string;
+  shows: readonly FreeHomeworkShowModel[];
+  status: (show: FreeHomeworkShowModel) => ReactNode;
+}) {
+  return (
+    <div data-testid={testId}>
+      {shows.map((show, i) => (
+        <ReportRow
+          key={show.freeHomeworkShowId}
+          testId={`${rowTestId}${show.memberId}`}
+          position={i + 1}
+          logo={show.memberLogo}
+          name={show.studentName}
+          lines={
+            <>
+              {status(show)}
+              {timeLine(show)}
+            </>
+          }
+        />
+      ))}
+    </div>
+  );
+}
+
 /** The students without a submission. */
 export function UndoStudentsList({ students }: { students: readonly StudentModel[] }) {
   return (
@@ -94,51 +127,31 @@ export function SchoolClassMainReadingHomeworkReportPage({
       <AppBar title="作业报告" back />
       <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
         {TitleWidget.titleWidget('已完成的同学', scale)}
-        <div data-testid="DoneList">
-          {state.doneShows.map((show, i) => {
+        <ShowsList
+          testId="DoneList"
+          rowTestId="DoneRow"
+          shows={state.doneShows}
+          status={(show) => {
             const p = show.getBookShowModel();
-            return (
-              <ReportRow
-                key={show.freeHomeworkShowId}
-                testId={`DoneRow${show.memberId}`}
-                position={i + 1}
-                logo={show.memberLogo}
-                name={show.studentName}
-                lines={
-                  <>
-                    {line(`已听${p.listen}遍,已跟读${p.read}遍`, GREEN)}
-                    {timeLine(show)}
-                  </>
-                }
-              />
-            );
-          })}
-        </div>
+            return line(`已听${p.listen}遍,已跟读${p.read}遍`, GREEN);
+          }}
+        />
         {gap(10)}
         {TitleWidget.titleWidget('正在做的同学', scale)}
-        <div data-testid="DoingList">
-          {state.doingShows.map((show, i) => {
+        <ShowsList
+          testId="DoingList"
+          rowTestId="DoingRow"
+          shows={state.doingShows}
+          status={(show) => {
             const p = show.getBookShowModel();
             return (
-              <ReportRow
-                key={show.freeHomeworkShowId}
-                testId={`DoingRow${show.memberId}`}
-                position={i + 1}
-                logo={show.memberLogo}
-                name={show.studentName}
-                lines={
-                  <>
-                    <span>
-                      {line(`已听${p.listen}遍  `, p.listen < listen ? 'red' : GREEN)}
-                      {line(`已读${p.read}遍`, p.read < read ? 'red' : GREEN)}
-                    </span>
-                    {timeLine(show)}
-                  </>
-                }
-              />
+              <span>
+                {line(`已听${p.listen}遍  `, p.listen < listen ? 'red' : GREEN)}
+                {line(`已读${p.read}遍`, p.read < read ? 'red' : GREEN)}
+              </span>
             );
-          })}
-        </div>
+          }}
+        />
         {gap(10)}
         {TitleWidget.titleWidget('尚未开始做的同学', scale)}
         <UndoStudentsList students={state.undoStudents} />
