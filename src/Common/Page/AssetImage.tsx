@@ -60,6 +60,20 @@ function reward(berries: number, colour: string, nice: boolean): ReactNode {
   );
 }
 
+/** The loading and no-cover picture, as markup: drawn inline, or as one CSS background. */
+const COVER_PICTURE =
+  '<rect width="100" height="100" fill="#E0E0E0"/><path d="M20 76l20-26 14 16 10-12 16 22z" fill="#BDBDBD"/><circle cx="68" cy="32" r="8" fill="#BDBDBD"/>';
+
+/**
+ * The asset picture as a CSS background image, for the pictures that have one (the cover
+ * placeholders): a background costs a row far less to lay out and paint than an inline drawing.
+ */
+export function assetBackground(name: string): string | undefined {
+  if (name !== 'images/loading.png' && name !== 'images/nocover.png') return undefined;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${COVER_PICTURE}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
 function drawing(name: string): ReactNode {
   const recording = /^images\/button_recording_(\d+)\.png$/.exec(name);
   if (recording) return mic(RED, Number(recording[1]));
@@ -232,13 +246,7 @@ function drawing(name: string): ReactNode {
       );
     case 'images/loading.png':
     case 'images/nocover.png':
-      return (
-        <>
-          <rect x={0} y={0} width={100} height={100} fill="#E0E0E0" />
-          <path d="M20 76l20-26 14 16 10-12 16 22z" fill="#BDBDBD" />
-          <circle cx={68} cy={32} r={8} fill="#BDBDBD" />
-        </>
-      );
+      return <g dangerouslySetInnerHTML={{ __html: COVER_PICTURE }} />;
     case 'images/icon_like_gray.png':
     case 'images/icon_like_red.png':
       return (

@@ -1,8 +1,8 @@
-// A book cover from the book CDN over the placeholder picture that shows while it loads. In a
+// A book cover from the book CDN over the placeholder picture (a background) that shows while it loads. In a
 // list that is flying past, the cover is asked for only once the list slows down.
 import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import { Settings } from '../../Settings';
-import { AssetImage } from './AssetImage';
+import { AssetImage, assetBackground } from './AssetImage';
 import { ListMotionContext } from './listMotion';
 
 export type CoverImageProps = (
@@ -36,9 +36,23 @@ export function CoverImage(props: CoverImageProps) {
   useEffect(() => {
     if (held && motion) return motion.whenSlow(() => setHeld(false));
   }, [held, motion]);
+  const background = assetBackground(placeholder);
   return (
-    <div style={{ position: 'relative', width, height, flex: 'none', overflow: 'hidden', ...style }}>
-      <AssetImage name={placeholder} width={width} height={height} style={{ position: 'absolute' }} />
+    <div
+      data-asset={background && placeholder}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        flex: 'none',
+        overflow: 'hidden',
+        ...(background && { backgroundImage: background, backgroundSize: '100% 100%' }),
+        ...style,
+      }}
+    >
+      {!background && (
+        <AssetImage name={placeholder} width={width} height={height} style={{ position: 'absolute' }} />
+      )}
       {!held && (
         <img
           src={'src' in props ? props.src : coverUrl(props.logo, props.suffix)}

@@ -65,6 +65,28 @@ describe('virtual list', () => {
     expect(row.style.transform).toBe(`translate3d(0, ${505 * ROW}px, 0)`);
   });
 
+  it('mounts rows in whole blocks, not one at a time, as the list scrolls row by row', async () => {
+    const items = Array.from({ length: 1000 }, (_, i) => i);
+    render(<List items={items} />);
+    const box = screen.getByTestId('List');
+    const entered: number[] = [];
+    let shown = rowsShown();
+    for (let row = 1; row <= 36; row++) {
+      await act(async () => {
+        box.scrollTop = row * ROW;
+        fireEvent.scroll(box);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      const now = rowsShown();
+      const added = now.filter((n) => !shown.includes(n)).length;
+      if (added > 0) entered.push(added);
+      shown = now;
+    }
+    expect(entered.length).toBeGreaterThan(3);
+    expect(entered.length).toBeLessThanOrEqual(8);
+    expect(Math.min(...entered)).toBeGreaterThan(1);
+  });
+
   it('shows the empty content without rows, and the rows again when they come', () => {
     const { rerender } = render(<List items={[]} />);
     expect(screen.getByTestId('Empty')).toBeTruthy();

@@ -1,13 +1,14 @@
 // The one list for rows that can grow past a few screens: only the rows in and near the view
-// are in the DOM. Scrolling moves the rows in place without a React render; a render happens
-// only when rows enter or leave, and then only the new rows render (each row is memoised on its
-// item and index).
-import { useVirtualizer } from '@tanstack/react-virtual';
+// are in the DOM, in whole blocks of a few rows. Scrolling moves the rows in place without a
+// React render; the DOM changes only when a block enters or leaves, and then only the new rows
+// render (each row is memoised on its item and index).
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -63,6 +64,18 @@ const rowStyle: CSSProperties = {
   contain: 'layout paint style',
 };
 
+const NO_ROWS: readonly never[] = [];
+
+/** Rows enter and leave in blocks of this many: a fling mounts a block every few frames, not a row every frame. */
+const BLOCK = 6;
+
+/** The rows to render: those in view and `overscan` more each side, widened to whole blocks. */
+function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
+  const start = Math.max(0, Math.floor((startIndex - overscan) / BLOCK) * BLOCK);
+  const end = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / BLOCK) * BLOCK - 1);
+  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+}
+
 export function VirtualList<T>({
   items: given,
   paging,
@@ -79,16 +92,22 @@ export function VirtualList<T>({
   className,
   style,
 }: VirtualListProps<T>) {
-  const items = given ?? paging?.items ?? [];
+  const items = given ?? paging?.items ?? NO_ROWS;
   const scroller = useRef<HTMLDivElement>(null);
-  const size = typeof estimateSize === 'number' ? () => estimateSize : estimateSize;
+  // stable between the list's own renders: a new key function makes the virtualizer place every row again
+  const size = useMemo(
+    () => (typeof estimateSize === 'number' ? () => estimateSize : estimateSize),
+    [estimateSize],
+  );
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on every render
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: size,
-    getItemKey: (index) => itemKey(items[index], index),
+    getItemKey,
     overscan,
+    rangeExtractor: blockRange,
     // the first render already fills the screen, before the box is measured
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
     // rows of a fixed size are registered for placing but never measured
