@@ -12,6 +12,15 @@ async function fingerSwipe(cdp: CDPSession, page: Page, from: number, to: number
   const box = (await page.getByTestId('PageView').boundingBox())!;
   const y = Math.round(box.y + box.height * 0.3);
   const x = (share: number) => Math.round(box.x + box.width * share);
+  // the finger lands on the page, not on something drawn over it
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="PageView"]'),
+        [x(from), y],
+      ),
+    )
+    .toBe(true);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x(from), y }] });
   for (let i = 1; i <= 8; i++) {
     const share = from + ((to - from) * i) / 8;
@@ -39,6 +48,8 @@ test('a 200-page book keeps three pages drawn; swipes, strip taps and the last p
   const reader = page.getByTestId(READER);
   const counter = reader.getByTestId('PageCounter');
   await expect(counter).toHaveText(`1/${BENCH_BOOK_PAGES}`);
+  // the pages show under the "loading..." overlay, which then goes: a swipe waits for it, as a child does
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const drawn = () =>
     reader
       .locator('[data-page-index]')
