@@ -68,6 +68,11 @@ test('a 200-page book keeps three pages drawn; swipes, strip taps and the last p
   await expect(counter).toHaveText(`150/${BENCH_BOOK_PAGES}`);
   await expect.poll(drawn).toEqual([148, 149, 150]);
   await expect(reader.locator('[data-active="true"]')).toHaveAttribute('data-page-index', '149');
+  // the strip's frame sits on the shown page's cell, however far along the strip it is
+  const boxOf = async (testId: string) => reader.getByTestId(testId).boundingBox();
+  await expect
+    .poll(async () => JSON.stringify(await boxOf('StripFrame')))
+    .toBe(JSON.stringify(await boxOf('StripCell150')));
   await page.waitForTimeout(400);
   await expect(counter).toHaveText(`150/${BENCH_BOOK_PAGES}`);
   await snap(page, 'page-turn-150');

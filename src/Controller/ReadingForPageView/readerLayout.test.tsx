@@ -299,7 +299,7 @@ describe('the header of the sentence-reading pages', () => {
     const sentences = Array.from({ length: 6 }, (_, i) => page({ sentenceId: i + 1, detail: 'Hi' }));
     const recorded = Object.assign(new MemberAudioModel(), { page: 2, score: 80 });
     const cells = () =>
-      Array.from(screen.getByTestId('PageStrip').children).map(
+      Array.from(screen.getByTestId('PageStrip').querySelectorAll('[data-testid^="StripCell"]')).map(
         (cell) =>
           `${(cell as HTMLElement).dataset.current === 'true' ? '>' : ''}${(cell as HTMLElement).dataset.recorded === 'true' ? 'R' : '.'}`,
       );
@@ -310,6 +310,7 @@ describe('the header of the sentence-reading pages', () => {
       expect(cells()).toEqual(['>.', '.', '.', '.', '.', '.']);
       rerender(<Page {...base} currentIndex={4} />);
       expect(cells()).toEqual(['.', '.', '.', '.', '>.', '.']);
+      expect(screen.getByTestId('StripFrame').dataset.shown).toBe('4');
       // the list of recordings is changed in place, as the store does
       memberAudios.push(recorded);
       rerender(<Page {...base} currentIndex={3} />);

@@ -244,17 +244,20 @@ export function STISEBookForSentenceReadModeForPageModePage(
   );
 }
 
-/** The shown page's index, for the strip's cells: a change redraws only the two cells it moves between. */
+/** The shown page's index, for the strip: a change redraws only what marks the shown page. */
 interface ShownPage {
   get(): number;
   set(index: number): void;
   /** Listens for the changes that concern one page: it becomes, or stops being, the shown one. */
   subscribe(index: number, listener: () => void): () => void;
+  /** Listens for every change. */
+  watch(listener: () => void): () => void;
 }
 
 function shownPage(initial: number): ShownPage {
   let shown = initial;
   const listeners = new Map<number, Set<() => void>>();
+  const watchers = new Set<() => void>();
   const notify = (index: number) => listeners.get(index)?.forEach((listener) => listener());
   return {
     get: () => shown,
@@ -264,6 +267,7 @@ function shownPage(initial: number): ShownPage {
       shown = index;
       notify(before);
       notify(index);
+      watchers.forEach((listener) => listener());
     },
     subscribe(index, listener) {
       let set = listeners.get(index);
@@ -271,7 +275,21 @@ function shownPage(initial: number): ShownPage {
       set.add(listener);
       return () => set.delete(listener);
     },
+    watch(listener) {
+      watchers.add(listener);
+      return () => watchers.delete(listener);
+    },
   };
+}
+
+/** A length in whole layout units (1/64 px), as the browser lays it out: the cells' positions add up exactly. */
+const layoutPx = (px: number) => Math.floor(px * 64) / 64;
+
+/** The cells' size, and the gap before each. */
+function cellBox(fs: number) {
+  const size = layoutPx(25 * fs);
+  const gap = layoutPx(5 * fs);
+  return { size, gap, pitch: size + gap };
 }
 
 /** One page's square in the strip; memoised, and framed from the shown page's store. */
@@ -290,6 +308,7 @@ const StripCell = memo(function StripCell({
 }) {
   const subscribe = useCallback((listener: () => void) => shown.subscribe(index, listener), [shown, index]);
   const current = useSyncExternalStore(subscribe, () => shown.get() === index);
+  const { size, gap } = cellBox(fs);
   return (
     <div
       data-testid={`StripCell${index + 1}`}
@@ -297,13 +316,12 @@ const StripCell = memo(function StripCell({
       data-current={current ? 'true' : 'false'}
       onClick={() => onTap(index)}
       style={{
-        width: 25 * fs,
-        height: 25 * fs,
-        margin: `${5 * fs}px 0 ${5 * fs}px ${5 * fs}px`,
+        width: size,
+        height: size,
+        margin: `${gap}px 0 ${gap}px ${gap}px`,
         flex: 'none',
         boxSizing: 'border-box',
         background: pending ? GREEN : GREY,
-        border: current ? `3px solid ${DEEP_ORANGE}` : '0 solid rgba(0,0,0,0.12)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -314,6 +332,33 @@ const StripCell = memo(function StripCell({
     </div>
   );
 });
+
+/**
+ * The shown page's frame: one box over the cells, moved to the shown one by a transform, so a
+ * page turn lays out and repaints no cell.
+ */
+function StripFrame({ shown, fs }: { shown: ShownPage; fs: number }) {
+  const index = useSyncExternalStore(shown.watch, shown.get);
+  const { size, gap, pitch } = cellBox(fs);
+  return (
+    <div
+      data-testid="StripFrame"
+      data-shown={index}
+      style={{
+        position: 'absolute',
+        left: gap,
+        top: gap,
+        width: size,
+        height: size,
+        boxSizing: 'border-box',
+        border: `3px solid ${DEEP_ORANGE}`,
+        transform: `translateX(${index * pitch}px)`,
+        willChange: 'transform',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
 
 interface StripProps {
   /** One character per page: "1" when its recording waits for upload. */
@@ -350,6 +395,7 @@ const Strip = memo(function Strip({
       data-testid="PageStrip"
       style={{
         display: 'flex',
+        position: 'relative',
         height: 40 * fs,
         flex: 'none',
         overflowX: 'auto',
@@ -359,6 +405,7 @@ const Strip = memo(function Strip({
       }}
     >
       {cells}
+      {cells.length > 0 && <StripFrame shown={shown} fs={fs} />}
     </div>
   );
 });
