@@ -2,6 +2,7 @@
 // finger's swipe turns one page, a tap on the strip jumps there, and the last page stays last.
 import type { CDPSession, Page } from '@playwright/test';
 import { BENCH_BOOK_PAGES, BENCH_MEMBER_ID, BENCH_SET_ID } from '../server/seed/benchSeed';
+import { frameOffset } from './stripFrame';
 import { expect, readingStudent, snap, startSignedIn, test } from './support';
 
 test.use({ scenario: 'bench' });
@@ -69,10 +70,7 @@ test('a 200-page book keeps three pages drawn; swipes, strip taps and the last p
   await expect.poll(drawn).toEqual([148, 149, 150]);
   await expect(reader.locator('[data-active="true"]')).toHaveAttribute('data-page-index', '149');
   // the strip's frame sits on the shown page's cell, however far along the strip it is
-  const boxOf = async (testId: string) => reader.getByTestId(testId).boundingBox();
-  await expect
-    .poll(async () => JSON.stringify(await boxOf('StripFrame')))
-    .toBe(JSON.stringify(await boxOf('StripCell150')));
+  await expect.poll(() => frameOffset(page, 'StripCell150')).toEqual([0, 0, 0, 0]);
   await page.waitForTimeout(400);
   await expect(counter).toHaveText(`150/${BENCH_BOOK_PAGES}`);
   await snap(page, 'page-turn-150');
