@@ -2,6 +2,7 @@
 // finger's swipe turns one page, a tap on the strip jumps there, and the last page stays last.
 import type { CDPSession, Page } from '@playwright/test';
 import { BENCH_BOOK_PAGES, BENCH_MEMBER_ID, BENCH_SET_ID } from '../server/seed/benchSeed';
+import { frameOffset } from './stripFrame';
 import { expect, readingStudent, snap, startSignedIn, test } from './support';
 
 test.use({ scenario: 'bench' });
@@ -12,6 +13,15 @@ async function fingerSwipe(cdp: CDPSession, page: Page, from: number, to: number
   const box = (await page.getByTestId('PageView').boundingBox())!;
   const y = Math.round(box.y + box.height * 0.3);
   const x = (share: number) => Math.round(box.x + box.width * share);
+  // the finger lands on the page, not on something drawn over it
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="PageView"]'),
+        [x(from), y],
+      ),
+    )
+    .toBe(true);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x(from), y }] });
   for (let i = 1; i <= 8; i++) {
     const share = from + ((to - from) * i) / 8;
@@ -39,6 +49,8 @@ test('a 200-page book keeps three pages drawn; swipes, strip taps and the last p
   const reader = page.getByTestId(READER);
   const counter = reader.getByTestId('PageCounter');
   await expect(counter).toHaveText(`1/${BENCH_BOOK_PAGES}`);
+  // the pages show under the "loading..." overlay, which then goes: a swipe waits for it, as a child does
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const drawn = () =>
     reader
       .locator('[data-page-index]')
@@ -57,6 +69,8 @@ test('a 200-page book keeps three pages drawn; swipes, strip taps and the last p
   await expect(counter).toHaveText(`150/${BENCH_BOOK_PAGES}`);
   await expect.poll(drawn).toEqual([148, 149, 150]);
   await expect(reader.locator('[data-active="true"]')).toHaveAttribute('data-page-index', '149');
+  // the strip's frame sits on the shown page's cell, however far along the strip it is
+  await expect.poll(() => frameOffset(page, 'StripCell150')).toEqual([0, 0, 0, 0]);
   await page.waitForTimeout(400);
   await expect(counter).toHaveText(`150/${BENCH_BOOK_PAGES}`);
   await snap(page, 'page-turn-150');

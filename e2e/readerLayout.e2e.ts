@@ -2,6 +2,7 @@
 // scrolls the strip as a swipe does.
 import type { Page } from '@playwright/test';
 import { signedInStudent } from './signedInStudent';
+import { frameOffset } from './stripFrame';
 import { expect, snap, test } from './support';
 
 const READER = 'STISESDKBookForSentenceReadModeForPageModeViewController';
@@ -56,7 +57,8 @@ test.describe('a long book', () => {
     expect(await scrolled()).toBe(0);
     await reader.getByTestId('StripCell10').click();
     await expect(reader.getByTestId('PageCounter')).toHaveText('10/200');
-    await expect(reader.getByTestId('StripCell10')).toHaveAttribute('data-current', 'true');
+    // the shown page's frame sits on its cell
+    await expect.poll(() => frameOffset(page, 'StripCell10')).toEqual([0, 0, 0, 0]);
     // the strip moves to scale × 30 × (page index − 6), as after a swipe to that page
     const scale = await page.evaluate(() => window.innerWidth / 375);
     await expect.poll(scrolled).toBeCloseTo(scale * 30 * 3, 0);

@@ -298,11 +298,14 @@ describe('the header of the sentence-reading pages', () => {
   it('the strip frames the shown page and marks the recorded ones as the page and its recordings change', () => {
     const sentences = Array.from({ length: 6 }, (_, i) => page({ sentenceId: i + 1, detail: 'Hi' }));
     const recorded = Object.assign(new MemberAudioModel(), { page: 2, score: 80 });
-    const cells = () =>
-      Array.from(screen.getByTestId('PageStrip').children).map(
-        (cell) =>
-          `${(cell as HTMLElement).dataset.current === 'true' ? '>' : ''}${(cell as HTMLElement).dataset.recorded === 'true' ? 'R' : '.'}`,
+    // ">" marks the cell under the shown page's frame
+    const cells = () => {
+      const shown = screen.getByTestId('StripFrame').dataset.shown;
+      return Array.from(screen.getByTestId('PageStrip').querySelectorAll('[data-testid^="StripCell"]')).map(
+        (cell, i) =>
+          `${String(i) === shown ? '>' : ''}${(cell as HTMLElement).dataset.recorded === 'true' ? 'R' : '.'}`,
       );
+    };
     for (const Page of Object.values(pages)) {
       const memberAudios: MemberAudioModel[] = [];
       const base = { ...props(sentences, true), memberAudios };

@@ -1,15 +1,6 @@
 // The scored sentence reader's page: mode bar with the average score, the page strip, the
 // swiped pages and the dictionary panel.
-import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { PageController, ScrollController } from '../../../Common/PageController';
@@ -244,66 +235,66 @@ export function STISEBookForSentenceReadModeForPageModePage(
   );
 }
 
-/** The shown page's index, for the strip's cells: a change redraws only the two cells it moves between. */
+/** The shown page's index, for the strip's frame: a turn moves the frame and renders nothing. */
 interface ShownPage {
   get(): number;
   set(index: number): void;
-  /** Listens for the changes that concern one page: it becomes, or stops being, the shown one. */
-  subscribe(index: number, listener: () => void): () => void;
+  /** Listens for every change. */
+  watch(listener: () => void): () => void;
 }
 
 function shownPage(initial: number): ShownPage {
   let shown = initial;
-  const listeners = new Map<number, Set<() => void>>();
-  const notify = (index: number) => listeners.get(index)?.forEach((listener) => listener());
+  const watchers = new Set<() => void>();
   return {
     get: () => shown,
     set(index) {
       if (index === shown) return;
-      const before = shown;
       shown = index;
-      notify(before);
-      notify(index);
+      watchers.forEach((listener) => listener());
     },
-    subscribe(index, listener) {
-      let set = listeners.get(index);
-      if (!set) listeners.set(index, (set = new Set()));
-      set.add(listener);
-      return () => set.delete(listener);
+    watch(listener) {
+      watchers.add(listener);
+      return () => watchers.delete(listener);
     },
   };
 }
 
-/** One page's square in the strip; memoised, and framed from the shown page's store. */
+/** A length in whole layout units (1/64 px), as the browser lays it out: the cells' positions add up exactly. */
+const layoutPx = (px: number) => Math.floor(px * 64) / 64;
+
+/** The cells' size, and the gap before each. */
+function cellBox(fs: number) {
+  const size = layoutPx(25 * fs);
+  const gap = layoutPx(5 * fs);
+  return { size, gap, pitch: size + gap };
+}
+
+/** One page's square in the strip; memoised (the shown page's frame is drawn over it). */
 const StripCell = memo(function StripCell({
   index,
   pending,
-  shown,
   fs,
   onTap,
 }: {
   index: number;
   pending: boolean;
-  shown: ShownPage;
   fs: number;
   onTap: (index: number) => void;
 }) {
-  const subscribe = useCallback((listener: () => void) => shown.subscribe(index, listener), [shown, index]);
-  const current = useSyncExternalStore(subscribe, () => shown.get() === index);
+  const { size, gap } = cellBox(fs);
   return (
     <div
       data-testid={`StripCell${index + 1}`}
       data-recorded={pending ? 'true' : 'false'}
-      data-current={current ? 'true' : 'false'}
       onClick={() => onTap(index)}
       style={{
-        width: 25 * fs,
-        height: 25 * fs,
-        margin: `${5 * fs}px 0 ${5 * fs}px ${5 * fs}px`,
+        width: size,
+        height: size,
+        margin: `${gap}px 0 ${gap}px ${gap}px`,
         flex: 'none',
         boxSizing: 'border-box',
         background: pending ? GREEN : GREY,
-        border: current ? `3px solid ${DEEP_ORANGE}` : '0 solid rgba(0,0,0,0.12)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -315,6 +306,46 @@ const StripCell = memo(function StripCell({
   );
 });
 
+/**
+ * The shown page's frame: one box over the cells, moved to the shown one by a transform, so a
+ * page turn lays out and repaints no cell and renders nothing of the strip.
+ */
+function StripFrame({ shown, fs }: { shown: ShownPage; fs: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { size, gap, pitch } = cellBox(fs);
+  const place = useCallback((index: number) => `translateX(${index * pitch}px)`, [pitch]);
+  useLayoutEffect(() => {
+    const frame = ref.current;
+    if (!frame) return;
+    const move = () => {
+      frame.style.transform = place(shown.get());
+      frame.dataset.shown = String(shown.get());
+    };
+    move();
+    return shown.watch(move);
+  }, [shown, place]);
+  const index = shown.get();
+  return (
+    <div
+      ref={ref}
+      data-testid="StripFrame"
+      data-shown={index}
+      style={{
+        position: 'absolute',
+        left: gap,
+        top: gap,
+        width: size,
+        height: size,
+        boxSizing: 'border-box',
+        border: `3px solid ${DEEP_ORANGE}`,
+        transform: place(index),
+        willChange: 'transform',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
 interface StripProps {
   /** One character per page: "1" when its recording waits for upload. */
   pending: string;
@@ -325,7 +356,7 @@ interface StripProps {
   background: string;
 }
 
-/** The cells; a page turn does not render it (the shown page reaches the cells through `shown`). */
+/** The cells and the frame; a page turn does not render it (the frame follows `shown`). */
 const Strip = memo(function Strip({
   pending,
   shown,
@@ -341,15 +372,14 @@ const Strip = memo(function Strip({
   }, [scrollController]);
   const cells: ReactNode[] = [];
   for (let i = 0; i < pending.length; i++)
-    cells.push(
-      <StripCell key={i} index={i} pending={pending[i] === '1'} shown={shown} fs={fs} onTap={onPageTap} />,
-    );
+    cells.push(<StripCell key={i} index={i} pending={pending[i] === '1'} fs={fs} onTap={onPageTap} />);
   return (
     <div
       ref={ref}
       data-testid="PageStrip"
       style={{
         display: 'flex',
+        position: 'relative',
         height: 40 * fs,
         flex: 'none',
         overflowX: 'auto',
@@ -359,6 +389,7 @@ const Strip = memo(function Strip({
       }}
     >
       {cells}
+      {cells.length > 0 && <StripFrame shown={shown} fs={fs} />}
     </div>
   );
 });
