@@ -3,12 +3,13 @@
 // another picture, it plays that question's audio.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
-import { files, loadFacilities, recorder, type RecorderFacility } from '../../platform';
+import { loadFacilities, recorder, type RecorderFacility } from '../../platform';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import type { ExerciseDetailJsonModel } from '../../tamsel/model/ExerciseDetailModel';
 import { Tamsel } from '../../tamsel/tamsel';
 import { createReaderPlayer, type ReaderPlayer } from '../ReadingForPageView/SimpleAudioPlayer';
 import {
+  keepRecording,
   levelImageFor,
   LocalRecordingUrl,
   PLAYING_SESSION,
@@ -257,14 +258,7 @@ export class Exercise4ViewControllerState extends ReadAloudState<Exercise4Props>
     });
     setAudioSession(PLAYING_SESSION);
     if (!starting || !(await starting)) return;
-    try {
-      const recorded = await this.recorder.stop();
-      await files.write(this.pendingPath, recorded.wav);
-    } catch (error) {
-      console.log('录音保存失败', error);
-      return;
-    }
-    if (this.isDisposed) return;
+    if (!(await keepRecording(this.recorder, this.pendingPath)) || this.isDisposed) return;
     this.recordPath = this.pendingPath;
     this.displayberryimage(5, 'images/icon_good_5.png');
     this.setState(() => (this.showOwnAudio = true));

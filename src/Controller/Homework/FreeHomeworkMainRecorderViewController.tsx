@@ -6,7 +6,6 @@ import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { viewController } from '../../Common/ViewController';
 import {
   audioPlayer,
-  files,
   hideLoading,
   loadFacilities,
   recorder,
@@ -18,6 +17,7 @@ import { OssHelper } from '../../tamsel/net/osshelper';
 import { Tamsel } from '../../tamsel/tamsel';
 import { failureText } from '../../tamsel/tool/failuretext';
 import {
+  keepRecording,
   levelImageFor,
   LocalRecordingUrl,
   PLAYING_SESSION,
@@ -158,13 +158,9 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
   /** Stops the recorder and writes its WAV to `recordPath`; a recording that cannot be kept is dropped. */
   private finishRecording(): Promise<void> {
     const path = this.recordPath;
-    this.stopping = recorder
-      .stop()
-      .then((recorded) => files.write(path, recorded.wav))
-      .catch((error: unknown) => {
-        console.log('recording not kept', error);
-        if (this.recordPath === path) this.recordPath = '';
-      });
+    this.stopping = keepRecording(recorder, path).then((kept) => {
+      if (!kept && this.recordPath === path) this.recordPath = '';
+    });
     return this.stopping;
   }
 

@@ -7,7 +7,6 @@ import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
 import {
-  files,
   hideLoading,
   loadFacilities,
   recorder,
@@ -27,6 +26,7 @@ import { failureText } from '../../tamsel/tool/failuretext';
 import { bookContentUrl } from '../ReadingForPageView/readerTools';
 import { createReaderPlayer, type ReaderPlayer } from '../ReadingForPageView/SimpleAudioPlayer';
 import {
+  keepRecording,
   levelImageFor,
   LocalRecordingUrl,
   PLAYING_SESSION,
@@ -277,17 +277,9 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
     });
     this.setAudioSessionForPlay();
     if (!starting || !(await starting)) return;
-    let durationMs: number;
-    try {
-      const recorded = await this.recorder.stop();
-      await files.write(this.recordPath, recorded.wav);
-      durationMs = recorded.durationMs;
-    } catch (error) {
-      console.log('录音保存失败', error);
-      return;
-    }
-    if (this.left) return;
-    this.saveReadingAudio(durationMs);
+    const recorded = await keepRecording(this.recorder, this.recordPath);
+    if (!recorded || this.left) return;
+    this.saveReadingAudio(recorded.durationMs);
   }
 
   saveReadingAudio(durationMs: number): void {

@@ -1,10 +1,16 @@
 // The plain readers' recording through the device's recorder: one session from the start tap,
 // its WAV file written before it counts, the level picture while recording, the audio mode
 // switched for recording and back, and the recorder closed when the reader is left.
-import { files, type RecorderFacility, type RecorderProgress } from '../../platform';
+import { type RecorderFacility, type RecorderProgress } from '../../platform';
 import { Tamsel } from '../../tamsel/tamsel';
 import { NO_RECORD_IMAGE, type RecordingReaderState } from './RecordingReaderState';
-import { levelImageFor, PLAYING_SESSION, RECORDING_SESSION, setAudioSession } from './wholeBookTools';
+import {
+  keepRecording,
+  levelImageFor,
+  PLAYING_SESSION,
+  RECORDING_SESSION,
+  setAudioSession,
+} from './wholeBookTools';
 
 const LEVEL_INTERVAL_MS = 500;
 export const LISTEN_FAILED_TEXT = '监听麦克风时发生错误：';
@@ -106,14 +112,7 @@ export class RecorderRecording {
     session.finishing = true;
     const done = (async () => {
       if (!(await session.started)) return false;
-      try {
-        const recorded = await this.reader.recorder.stop();
-        await files.write(session.path, recorded.wav);
-        return true;
-      } catch (error) {
-        console.log('录音保存失败', error);
-        return false;
-      }
+      return (await keepRecording(this.reader.recorder, session.path)) !== undefined;
     })();
     this.stopping = done;
     return done;

@@ -1,6 +1,12 @@
 // What the two whole-book readers share: their texts, the reference text of a book, the level
 // picture of the plain recorder, the audio mode switches and the playing of a local recording.
-import { audioSession, files, type AudioSessionConfiguration } from '../../platform';
+import {
+  audioSession,
+  files,
+  type AudioSessionConfiguration,
+  type RecordedAudio,
+  type RecorderFacility,
+} from '../../platform';
 import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
 import { DateUnit } from '../../tamsel/tool/dateunit';
 
@@ -70,6 +76,21 @@ export function setAudioSession(configuration: AudioSessionConfiguration): void 
     void audioSession.configure(configuration).catch((error: unknown) => console.log('audio session', error));
   } catch (error) {
     console.log('no audio session', error);
+  }
+}
+
+/** Stops the recorder and writes its WAV to `path`; undefined when the recording could not be kept. */
+export async function keepRecording(
+  source: Pick<RecorderFacility, 'stop'>,
+  path: string,
+): Promise<RecordedAudio | undefined> {
+  try {
+    const recorded = await source.stop();
+    await files.write(path, recorded.wav);
+    return recorded;
+  } catch (error) {
+    console.log('录音保存失败', error);
+    return undefined;
   }
 }
 

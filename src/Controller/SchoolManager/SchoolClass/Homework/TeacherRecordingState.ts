@@ -5,7 +5,6 @@ import { APPCommonData } from '../../../../Common/APPCommonData';
 import { ViewControllerState } from '../../../../Common/ViewController';
 import {
   audioPlayer,
-  files,
   hideLoading,
   loadFacilities,
   recorder,
@@ -18,6 +17,7 @@ import { OssHelper } from '../../../../tamsel/net/osshelper';
 import { Tamsel } from '../../../../tamsel/tamsel';
 import { failureText } from '../../../../tamsel/tool/failuretext';
 import {
+  keepRecording,
   levelImageFor,
   LocalRecordingUrl,
   PLAYING_SESSION,
@@ -157,14 +157,10 @@ export abstract class TeacherRecordingState<P> extends ViewControllerState<P> {
         this.recordButtonImage = NO_RECORD_IMAGE;
       });
       const path = this.recordFilePath;
-      this.stopping = recorder
-        .stop()
-        .then((recorded) => files.write(path, recorded.wav))
-        .catch((error: unknown) => {
-          console.log('recording not kept', error);
-          if (this.recordFilePath === path) this.recordFilePath = '';
-        })
-        .finally(() => setAudioSession(PLAYING_SESSION));
+      this.stopping = keepRecording(recorder, path).then((kept) => {
+        if (!kept && this.recordFilePath === path) this.recordFilePath = '';
+        setAudioSession(PLAYING_SESSION);
+      });
       await this.stopping;
       this.setState();
       return;
