@@ -6,6 +6,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppBar } from '../../../Common/Page/AppBar';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import { DateUnit } from '../../../tamsel/tool/dateunit';
+import { teacherCommentOf } from '../freeHomeworkMedia';
 import type { ReadingHomeworkViewControllerState } from '../ReadingHomeworkViewController';
 import { HomeworkAssetImage } from '../Widget/HomeworkAssetImage';
 import { homeworkCoverUrl } from '../Widget/HomeworkItemWidget';
@@ -77,18 +78,8 @@ function AudioBubble({ icon, testId, onTap }: { icon: string; testId: string; on
 function TeacherComment({ state }: { state: ReadingHomeworkViewControllerState }) {
   const homework = state.homeworkModel.homework;
   const own = state.ownShow;
-  let text = '';
-  let date = '';
-  if (homework.comment !== '' && own.status === 1) {
-    text = `${homework.comment}\r\n`;
-    date = DateUnit.toChineseDateTime(homework.commentDate);
-  }
-  if (own.comment !== '') {
-    text += own.comment;
-    date = DateUnit.toChineseDateTime(own.commentDate);
-  }
-  const homeworkAudio = homework.commentAudio.length >= 4;
-  const showAudio = own.commentAudio.length >= 4;
+  const comment = teacherCommentOf(homework, own);
+  const { text, date } = comment;
   const item = (
     <ReadingHomeworkShowItemWidget
       teacherName={homework.teacherName}
@@ -98,7 +89,7 @@ function TeacherComment({ state }: { state: ReadingHomeworkViewControllerState }
       onAudioTap={state.onMemberAudioPlay}
     />
   );
-  if (text === '' && !homeworkAudio && !showAudio) {
+  if (!comment.shown) {
     return (
       <>
         <SectionTitle text="我的作业" />
@@ -115,17 +106,17 @@ function TeacherComment({ state }: { state: ReadingHomeworkViewControllerState }
         {text !== '' && (
           <FixedSizeText text={text} style={{ display: 'block', fontSize: sp(15), whiteSpace: 'pre-wrap' }} />
         )}
-        {homeworkAudio &&
-          (own.status === 1 ? (
-            <AudioBubble
-              icon={state.commentAudioIcon}
-              testId="HomeworkCommentAudio"
-              onTap={() => state.onCommentAudioPlay(homework.commentAudio)}
-            />
-          ) : (
-            <div style={{ height: sp(10) }} />
-          ))}
-        {showAudio && (
+        {comment.homeworkAudio ? (
+          <AudioBubble
+            icon={state.commentAudioIcon}
+            testId="HomeworkCommentAudio"
+            onTap={() => state.onCommentAudioPlay(homework.commentAudio)}
+          />
+        ) : (
+          // the homework's spoken comment waits for the own show to be done
+          homework.commentAudio.length >= 4 && <div style={{ height: sp(10) }} />
+        )}
+        {comment.showAudio && (
           <AudioBubble
             icon={state.showCommentAudioIcon}
             testId="ShowCommentAudio"
