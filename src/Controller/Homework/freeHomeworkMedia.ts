@@ -59,15 +59,7 @@ export async function installHomeworkAudio(
 
 /** The object name of a student's voice answer made now: audio_member_Y_M_D_h_m_s.wav, no leading zeros. */
 export function studentAudioName(memberId: number, now = new Date()): string {
-  const parts = [
-    now.getFullYear(),
-    now.getMonth() + 1,
-    now.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-  ];
-  return `audio_${memberId}_${parts.join('_')}.wav`;
+  return `audio_${memberId}_${DateUnit.getNameStamp(now)}.wav`;
 }
 
 export interface TeacherComment {

@@ -94,6 +94,18 @@ export class DateUnit {
     );
   }
 
+  /** The local time as Y_M_D_h_m_s without leading zeros, for recording names. */
+  static getNameStamp(now: Date = new Date()): string {
+    return [
+      now.getFullYear(),
+      now.getMonth() + 1,
+      now.getDate(),
+      now.getHours(),
+      now.getMinutes(),
+      now.getSeconds(),
+    ].join('_');
+  }
+
   /** "今天", "昨天", "前天", "3天前" to "7天前", else the plain date such as 2024-3-6. */
   static getChineseDate(time: TimeValue): string {
     const that = fieldsOf(time);

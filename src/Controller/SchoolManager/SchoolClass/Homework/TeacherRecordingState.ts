@@ -15,6 +15,7 @@ import {
 import { Settings } from '../../../../Settings';
 import { OssHelper } from '../../../../tamsel/net/osshelper';
 import { Tamsel } from '../../../../tamsel/tamsel';
+import { DateUnit } from '../../../../tamsel/tool/dateunit';
 import { failureText } from '../../../../tamsel/tool/failuretext';
 import {
   keepRecording,
@@ -42,16 +43,8 @@ export const PLAY_RECORDING = 22;
  * the member id and a random part, so that two teachers' recordings never share a name.
  */
 export function teacherAudioName(memberId = APPCommonData.member.memberId, now = new Date()): string {
-  const parts = [
-    now.getFullYear(),
-    now.getMonth() + 1,
-    now.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-  ];
   const random = Math.random().toString(36).slice(2, 8);
-  return `audio_${parts.join('_')}_${memberId}_${random}.wav`;
+  return `audio_${DateUnit.getNameStamp(now)}_${memberId}_${random}.wav`;
 }
 
 export abstract class TeacherRecordingState<P> extends ViewControllerState<P> {
