@@ -43,6 +43,26 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
+    // A screen closes itself with `close(result)`, which does nothing once it is gone.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/Common/Navigator.ts',
+      'src/Common/NavigatorHost.tsx',
+      'src/Common/ViewController.ts',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'warn',
+        {
+          selector:
+            "CallExpression[callee.property.name='pop'][callee.object.name=/^(Navigator|navigatorStack)$/]",
+          message: 'A screen closes itself with this.close(result); back results come from backResult().',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/tamsel/**/*.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

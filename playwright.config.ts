@@ -17,7 +17,7 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results/e2e',
+  outputDir: process.env.E2E_OUT ?? 'test-results/e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

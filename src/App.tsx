@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import { defineIonicElements } from './Common/ionic';
 import { navigatorStack } from './Common/Navigator';
 import { NavigatorHost } from './Common/NavigatorHost';
+import { isStaleReply } from './Common/ViewController';
 import { loadAudioHandler } from './BackgroudAudio/audioHandler';
 import { beginStartUp, HomePage, makeAppSize } from './Controller/Home/HomePage';
 import { orientation, recorder } from './platform';
@@ -26,6 +27,10 @@ export function MyApp() {
 /** Starts the app in the root that already shows the loading text. */
 export function startApp(root: Root): void {
   installWebPlatform();
+  // A reply dropped because its screen closed is no error, wherever it was awaited.
+  window.addEventListener('unhandledrejection', (event) => {
+    if (isStaleReply(event.reason)) event.preventDefault();
+  });
   beginStartUp();
   defineIonicElements();
   void orientation.lockPortrait();

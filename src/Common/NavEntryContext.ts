@@ -7,6 +7,8 @@ export interface NavEntryHandle {
   onBecomeTop(listener: () => void): () => void;
   /** Registers a listener for "this screen was popped", run before the screen below is told. */
   onLeave(listener: () => void): () => void;
+  /** Sets what back hands to whoever pushed the screen (undefined: nothing). */
+  setBackResult?(result: (() => unknown) | undefined): void;
 }
 
 export const NavEntryContext = createContext<NavEntryHandle | undefined>(undefined);

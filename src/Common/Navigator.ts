@@ -8,9 +8,15 @@ import type { NavEntryHandle } from './NavEntryContext';
 /** Answers whether the top screen may leave; false keeps it. */
 export type BackGuard = () => boolean | Promise<boolean>;
 
+/** A layer drawn over a screen (panel, sheet, dialog, picker): back closes it before the screen. */
+export interface OpenLayer {
+  close(): void;
+}
+
 export interface NavEntry extends NavEntryHandle {
   readonly element: ReactElement;
   readonly guards: BackGuard[];
+  readonly layers: OpenLayer[];
   resolve(result: unknown): void;
 }
 
@@ -27,6 +33,11 @@ let nextId = 1;
 class StackEntry implements NavEntry {
   readonly id = nextId++;
   readonly guards: BackGuard[] = [];
+  readonly layers: OpenLayer[] = [];
+  /** What back hands to whoever pushed the screen; undefined unless the screen says. */
+  backResult: (() => unknown) | undefined;
+  /** Set once the entry has left the stack. */
+  gone = false;
   private readonly topListeners = new Set<() => void>();
   private readonly leaveListeners = new Set<() => void>();
 
@@ -45,7 +56,12 @@ class StackEntry implements NavEntry {
     return () => this.leaveListeners.delete(listener);
   }
 
+  setBackResult(result: (() => unknown) | undefined): void {
+    this.backResult = result;
+  }
+
   notifyLeave(): void {
+    this.gone = true;
     StackEntry.run(this.leaveListeners);
   }
 
@@ -181,6 +197,33 @@ class NavigatorStack {
     this.top?.notifyTop();
   }
 
+  /**
+   * Closes the screen of `entry` with `result` when it is the top screen. A screen that is gone
+   * (left by back, replaced) or lies under another is not closed, and nothing else is popped.
+   */
+  close(entry: NavEntryHandle | undefined, result?: unknown): boolean {
+    const top = this.top;
+    if (!entry || !top || top.id !== entry.id || !this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** Is the entry still on the stack? */
+  contains(entry: NavEntryHandle | undefined): boolean {
+    return entry !== undefined && this.entries.some((e) => e.id === entry.id);
+  }
+
+  /** Registers a layer open over the entry's screen; back closes the last one first. */
+  addLayer(entry: NavEntryHandle | undefined, layer: OpenLayer): () => void {
+    const target = this.entries.find((e) => e.id === entry?.id) ?? (entry ? undefined : this.top);
+    target?.layers.push(layer);
+    return () => {
+      if (!target) return;
+      const index = target.layers.lastIndexOf(layer);
+      if (index >= 0) target.layers.splice(index, 1);
+    };
+  }
+
   /** Lets the top screen ask before it is left by back; returns the remover. */
   addBackGuard(entry: NavEntryHandle | undefined, guard: BackGuard): () => void {
     const target = this.entries.find((e) => e.id === entry?.id) ?? this.top;
@@ -212,18 +255,9 @@ class NavigatorStack {
     }
     const top = this.top;
     if (!top || !this.canPop()) return;
-    // Back closes an open dialog first; the screen stays.
+    // The screen stays until the back step decides; its history entry comes back first.
     this.history?.pushState({ nav: this.entries.length - 1 }, '');
-    void this.closeDialog().then((closed) => {
-      if (closed || this.top !== top) return;
-      if (top.guards.length === 0) {
-        this.pop(undefined);
-        return;
-      }
-      void this.mayLeave(top).then((ok) => {
-        if (ok && this.top === top) this.pop(undefined);
-      });
-    });
+    void this.runBack();
   }
 
   private async closeDialog(): Promise<boolean> {
@@ -234,22 +268,48 @@ class NavigatorStack {
     }
   }
 
-  /** The Android back button: pop the top screen, or leave the app at the root. */
-  async onHardwareBack(): Promise<void> {
-    if (this.backInProgress) return;
+  /**
+   * One back step, whatever asked for it: the platform's top overlay, else the screen's top
+   * layer, else the screen itself (after its guards) with the result it hands back.
+   */
+  private async backStep(): Promise<'done' | 'root'> {
     const top = this.top;
-    if (!top) return;
+    if (!top) return 'done';
+    if (await this.closeDialog()) return 'done';
+    if (this.top !== top) return 'done';
+    const layer = top.layers.at(-1);
+    if (layer) {
+      try {
+        layer.close();
+      } catch (error) {
+        console.error(error);
+      }
+      return 'done';
+    }
+    if (!this.canPop()) return 'root';
+    if (!(await this.mayLeave(top)) || this.top !== top) return 'done';
+    this.pop(top.backResult?.());
+    return 'done';
+  }
+
+  private async runBack(): Promise<'done' | 'root'> {
+    if (this.backInProgress) return 'done';
     this.backInProgress = true;
     try {
-      if (await this.closeDialog()) return;
-      if (!this.canPop()) {
-        backButton.exitApp();
-        return;
-      }
-      if ((await this.mayLeave(top)) && this.top === top) this.pop(undefined);
+      return await this.backStep();
     } finally {
       this.backInProgress = false;
     }
+  }
+
+  /** The app bar's back: the same step as the phone's back, but it never leaves the app. */
+  async back(): Promise<void> {
+    await this.runBack();
+  }
+
+  /** The Android back button: the back step, or leave the app at the root. */
+  async onHardwareBack(): Promise<void> {
+    if ((await this.runBack()) === 'root') backButton.exitApp();
   }
 }
 
@@ -263,6 +323,8 @@ export const Navigator = {
   popToRoot: (): void => navigatorStack.popToRoot(),
   resetTo: (screen: ReactElement): void => navigatorStack.resetTo(screen),
   canPop: (): boolean => navigatorStack.canPop(),
+  /** Back as the phone's back button does it: top layer first, then the screen. */
+  back: (): Promise<void> => navigatorStack.back(),
   addBackGuard: (entry: NavEntryHandle | undefined, guard: BackGuard): (() => void) =>
     navigatorStack.addBackGuard(entry, guard),
 };

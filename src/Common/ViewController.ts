@@ -9,11 +9,30 @@ import {
 } from 'react';
 import { hideLoading, showToast } from '../platform';
 import { useNavEntry, type NavEntryHandle } from './NavEntryContext';
+import { navigatorStack } from './Navigator';
 
 export const loadFailedText = '获取数据失败！';
 
+/**
+ * Thrown into a screen's await when its reply came too late: the screen closed meanwhile, or a
+ * newer request of the same kind was made. The screens' error guards drop it silently.
+ */
+export class StaleReply extends Error {
+  constructor(readonly reason: 'closed' | 'superseded') {
+    super(`stale reply (${reason})`);
+    this.name = 'StaleReply';
+  }
+}
+
+export const isStaleReply = (error: unknown): error is StaleReply => error instanceof StaleReply;
+
 /** Reports an error a screen did not handle: hide the spinner, log, tell the person. */
 export function reportScreenError(error: unknown): void {
+  if (isStaleReply(error)) {
+    // The screen is gone: its own continuation would have hidden its spinner.
+    if (error.reason === 'closed') hideLoading();
+    return;
+  }
   hideLoading();
   console.error(error);
   void showToast(loadFailedText);
@@ -26,9 +45,122 @@ export class ViewControllerState<P = object> {
   navEntry: NavEntryHandle | undefined;
   private version = 0;
   private readonly listeners = new Set<() => void>();
+  private closedFlag = false;
+  private readonly requestIds = new Map<string, number>();
+  private readonly actionsInFlight = new Set<string>();
 
   constructor(props: P) {
     this.props = props;
+  }
+
+  /**
+   * What the screen hands back however it is left by back (the phone's, the browser's or the app
+   * bar's); a screen that hands a result back overrides it.
+   */
+  backResult?(): unknown;
+
+  /** True once the screen has left (popped, replaced, unmounted). */
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  /** @internal Marks the screen as left; later replies are dropped. */
+  markClosed(): void {
+    this.closedFlag = true;
+  }
+
+  /**
+   * Closes this screen with `result`. Does nothing when the screen is already gone or another
+   * screen lies over it: a late close never closes someone else's screen.
+   */
+  close(result?: unknown): void {
+    if (this.closedFlag) return;
+    if (this.navEntry) {
+      navigatorStack.close(this.navEntry, result);
+      return;
+    }
+    // A state driven without a navigator layer (tests): the top screen is this one.
+    navigatorStack.pop(result);
+  }
+
+  /**
+   * Awaits a reply for this screen. It rejects with `StaleReply` (dropped by the error guards)
+   * when the screen closed meanwhile, when a newer reply of the same `key` was asked for, or when
+   * `still` says the reply no longer applies (another member signed in, say).
+   */
+  async reply<T>(promise: Promise<T>, key?: string, still?: () => boolean): Promise<T> {
+    let id = 0;
+    if (key !== undefined) {
+      id = (this.requestIds.get(key) ?? 0) + 1;
+      this.requestIds.set(key, id);
+    }
+    let value: T;
+    try {
+      value = await promise;
+    } catch (error) {
+      this.throwIfStale(key, id, still);
+      throw error;
+    }
+    this.throwIfStale(key, id, still);
+    return value;
+  }
+
+  private throwIfStale(key: string | undefined, id: number, still?: () => boolean): void {
+    if (this.closedFlag) throw new StaleReply('closed');
+    if (key !== undefined && this.requestIds.get(key) !== id) throw new StaleReply('superseded');
+    if (still && !still()) throw new StaleReply('superseded');
+  }
+
+  /** Is the action `key` in flight? Pages disable its button meanwhile. */
+  inFlight(key: string): boolean {
+    return this.actionsInFlight.has(key);
+  }
+
+  /**
+   * Runs an action (save, submit, check, confirm) once: a second call while it runs, or after the
+   * screen closed, does nothing and gives undefined. `run` holds the whole step: the confirmation,
+   * the request, the reload and the closing of its dialog.
+   */
+  async action<T>(key: string, run: () => Promise<T> | T): Promise<T | undefined> {
+    if (this.closedFlag || this.actionsInFlight.has(key)) return undefined;
+    this.actionsInFlight.add(key);
+    this.setState();
+    try {
+      return await run();
+    } finally {
+      this.actionsInFlight.delete(key);
+      if (!this.closedFlag) this.setState();
+    }
+  }
+
+  /**
+   * One load step: runs `run`, whose replies go through `reply`. A thrown error or a `false`
+   * result ends the load: the spinner goes, "获取数据失败！" is shown and `failed` puts the
+   * screen's empty state or cached copy in place. A stale reply ends it silently. Gives whether
+   * the load succeeded.
+   */
+  async loadStep(run: () => Promise<boolean | void>, failed?: () => void): Promise<boolean> {
+    let ok: boolean;
+    try {
+      ok = (await run()) !== false;
+    } catch (error) {
+      if (isStaleReply(error)) {
+        if (error.reason === 'closed') hideLoading();
+        return false;
+      }
+      console.error(error);
+      ok = false;
+    }
+    if (ok) return true;
+    if (this.closedFlag) return false;
+    hideLoading();
+    try {
+      failed?.();
+    } finally {
+      this.setState();
+      void showToast(loadFailedText);
+    }
+    return false;
   }
 
   /** Loads what the screen shows; awaited once after the first mount. */
@@ -95,6 +227,16 @@ export function guardHandlers(state: object): void {
   }
 }
 
+/** Runs a screen callback and reports what it throws or rejects with. */
+function runGuarded(run: () => unknown): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch(reportScreenError);
+  } catch (error) {
+    reportScreenError(error);
+  }
+}
+
 /** Runs `initState` and reports its failure; the screen stays where it is. */
 export async function runInitState(state: ViewControllerState<unknown>): Promise<void> {
   try {
@@ -148,11 +290,14 @@ export function viewController<P extends object, S extends ViewControllerState<P
         life.started = true;
         void runInitState(state);
       }
-      const removeTop = entry?.onBecomeTop(() => state.didBecomeTop());
+      const ownsEntry = entry !== undefined && state.backResult !== undefined;
+      if (ownsEntry) entry.setBackResult?.(() => state.backResult?.());
+      const removeTop = entry?.onBecomeTop(() => runGuarded(() => state.didBecomeTop()));
       const removeLeave = entry?.onLeave(() => disposeOnce(state));
       return () => {
         removeTop?.();
         removeLeave?.();
+        if (ownsEntry) entry.setBackResult?.(undefined);
         // A real unmount disposes on the next task; StrictMode's remount cancels it first.
         life.disposeTimer = setTimeout(() => {
           life.disposeTimer = undefined;
@@ -179,6 +324,7 @@ function disposeOnce(state: ViewControllerState<unknown>): void {
   if (life.disposed) return;
   life.disposed = true;
   state.mounted = false;
+  state.markClosed();
   try {
     state.dispose();
   } catch (error) {

@@ -7,10 +7,10 @@ import { Navigator } from '../Navigator';
 
 export interface AppBarProps {
   title: string;
-  /** Shows the back button (pops the screen); default true when a screen lies below. */
+  /** Shows the back button (the back step: top layer, else the screen); default true when a screen lies below. */
   back?: boolean;
   end?: ReactNode;
-  /** What the back button does; pops the screen by default. */
+  /** What the back button does instead of the back step (a screen's own leave flow). */
   onBack?: () => void;
   /** Shown right after the title, such as a drop-down arrow. */
   titleEnd?: ReactNode;
@@ -34,7 +34,7 @@ export function AppBar({ title, back, end, onBack, titleEnd }: AppBarProps) {
             <ion-button
               data-testid="BackButton"
               aria-label="返回"
-              onClick={onBack ?? (() => Navigator.pop())}
+              onClick={onBack ?? (() => void Navigator.back())}
             >
               <BackIcon />
             </ion-button>

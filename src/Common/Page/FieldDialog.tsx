@@ -1,7 +1,8 @@
 // The frame of the small entry dialogs: a veil that a tap does not close, a title, the fields a
-// dialog hands in, and the two actions "取消" and its own.
+// dialog hands in, and the two actions "取消" and its own. Back closes it as "取消" does.
 import type { CSSProperties, ReactNode } from 'react';
 import { FixedSizeText } from '../FixedSizeText';
+import { Layer } from './Layer';
 
 export interface FieldDialogProps {
   testId: string;
@@ -28,17 +29,7 @@ export function FieldDialog(props: FieldDialogProps) {
     color: '#007AFF',
   };
   return (
-    <div
-      style={{
-        position: props.position ?? 'absolute',
-        inset: 0,
-        zIndex: props.zIndex ?? 20,
-        background: 'rgba(0,0,0,0.4)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Layer onClose={props.onCancel} position={props.position} zIndex={props.zIndex}>
       <div
         role="dialog"
         aria-label={props.title}
@@ -73,7 +64,7 @@ export function FieldDialog(props: FieldDialogProps) {
           </button>
         </div>
       </div>
-    </div>
+    </Layer>
   );
 }
 

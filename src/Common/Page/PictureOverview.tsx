@@ -4,7 +4,6 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { loadFacilities, zoomViewer } from '../../platform';
 import { ViewControllerState, viewController, type PageProps } from '../ViewController';
-import { Navigator } from '../Navigator';
 
 export interface PictureOverviewProps {
   urls: string[];
@@ -42,7 +41,7 @@ export class _PictureOverviewState extends ViewControllerState<PictureOverviewPr
     });
   };
 
-  onCloseTap = () => Navigator.pop();
+  onCloseTap = () => this.close();
 }
 
 function PictureOverviewPage({ state }: PageProps<_PictureOverviewState>) {

@@ -1,7 +1,6 @@
 // A full-screen network video that plays by itself, loops, keeps the screen awake while it is
 // open and can switch between portrait and landscape.
 import { defineMediaElements } from '../ionic';
-import { Navigator } from '../Navigator';
 import { ViewControllerState, viewController } from '../ViewController';
 import { loadFacilities, orientation, video, wakeLock, type VideoPlayer } from '../../platform';
 import { VideoPage } from './VideoPage';
@@ -53,7 +52,7 @@ export class VideoViewControllerState extends ViewControllerState<VideoViewContr
     }
   };
 
-  onBackTap = () => Navigator.pop();
+  onBackTap = () => this.close();
 
   override dispose() {
     this.left = true;

@@ -1,7 +1,6 @@
 // "我的班级": the member's classes; a tap makes a class the current one. A student whose class
 // list comes back empty from the server is signed out; a failed request only closes the list.
 import { APPCommonData } from '../../../Common/APPCommonData';
-import { Navigator, navigatorStack } from '../../../Common/Navigator';
 import { DialogWidget } from '../../../Common/Page/DialogWidget';
 import { loadFailedText, ViewControllerState, viewController } from '../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../platform';
@@ -52,11 +51,6 @@ export class MySchoolClassListViewControllerState extends ViewControllerState {
       return;
     }
     await DialogWidget.showDialogNormalTools(maintenanceTitle(member.memberId), '提示', () => exitToSignIn());
-  }
-
-  /** Closes this screen unless it has already been left. */
-  private close(): void {
-    if (!this.navEntry || navigatorStack.top?.id === this.navEntry.id) Navigator.pop();
   }
 
   async getTeacherSchoolClassList(): Promise<void> {
