@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 /** Debian's chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
@@ -11,8 +12,15 @@ function chromiumPath(): string {
   }
 }
 
-const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8797);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
+/**
+ * Journeys run on several workers, each with a development server and a preview of its own
+ * (e2e/servers.ts); E2E_WORKERS sets how many.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,12 +28,11 @@ export default defineConfig({
   outputDir: process.env.E2E_OUT ?? 'test-results/e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -50,21 +57,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `tsx server/main.ts`,
-      env: { PORT: String(serverPort), TEST_MODE: '1' },
-      // any /api path answers 401 without a token once the server is up
-      url: `http://127.0.0.1:${serverPort}/api/ping`,
-      reuseExistingServer: false,
-      stdout: 'pipe',
-    },
-    {
-      // E2E_DIST lets a developer test a build of their own while dist/ is rebuilt by someone else
-      command: `vite preview --strictPort --port ${appPort} --host 127.0.0.1 --outDir ${process.env.E2E_DIST ?? 'dist'}`,
-      env: { DEV_SERVER_PORT: String(serverPort) },
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-    },
-  ],
 });

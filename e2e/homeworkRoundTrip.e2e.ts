@@ -1,5 +1,6 @@
 // A reading homework from both sides at once: the teacher assigns it, the student does a
 // listening pass, the teacher comments on it and the student reads the comment.
+import { appUrl } from './servers';
 import { expect, snap, test } from './support';
 import { signedInStudent } from './signedInStudent';
 import { openClassHome, signInBySeat, toast, top } from './staffSignIn';
@@ -36,7 +37,7 @@ test('a teacher assigns a reading homework, the student does it and sees the tea
   const card = list.getByTestId(/^HomeworkCard/).filter({ hasText: 'Red and Blue' });
   await expect(card).toHaveCount(1);
 
-  const studentContext = await browser.newContext();
+  const studentContext = await browser.newContext({ baseURL: appUrl });
   const student = await studentContext.newPage();
   const errors: string[] = [];
   student.on('pageerror', (error) => errors.push(String(error)));

@@ -1,5 +1,6 @@
 import { build } from 'esbuild';
 import type { Browser, Page } from '@playwright/test';
+import { appUrl } from './servers';
 import { expect, serverUrl, snap, test } from './support';
 
 const SEAT_HELD_TEXT =
@@ -164,9 +165,9 @@ test('a wrong picture password says so and signs nothing in; a free seat held el
 });
 
 async function secondPhone(browser: Browser): Promise<Page> {
-  const { baseURL, viewport, isMobile, hasTouch, locale, deviceScaleFactor } = test.info().project.use;
+  const { viewport, isMobile, hasTouch, locale, deviceScaleFactor } = test.info().project.use;
   const context = await browser.newContext({
-    baseURL,
+    baseURL: appUrl,
     viewport,
     isMobile,
     hasTouch,

@@ -2,7 +2,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { MemberModel } from '../src/tamsel/model/MemberModel';
 
-export const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8797}`;
+import { appUrl, serverUrl, startWorkerServers, type WorkerServers } from './servers';
+
+export { serverUrl };
 
 export async function resetServer(scenario = 'default'): Promise<void> {
   const res = await fetch(`${serverUrl}/__test__/reset`, {
@@ -13,7 +15,18 @@ export async function resetServer(scenario = 'default'): Promise<void> {
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
-export const test = base.extend<{ scenario: string }>({
+export const test = base.extend<{ scenario: string }, { workerServers: WorkerServers }>({
+  workerServers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
+    async ({}, use) => {
+      const servers = await startWorkerServers();
+      await use(servers);
+      await servers.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 90_000 },
+  ],
+  // eslint-disable-next-line no-empty-pattern -- as above
+  baseURL: async ({}, use) => use(appUrl),
   scenario: ['default', { option: true }],
   page: async ({ page, scenario }, use) => {
     await resetServer(scenario);

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
 import type { PickedFile } from './picker';
+import { pushScreenLayer } from './screenLayers';
 
 /** Aspect presets: square, the picture's own ratio, and the fixed ratios. */
 export type CropAspect = 'square' | 'original' | '3x2' | '4x3' | '5x3' | '5x4' | '7x5' | '16x9';
@@ -202,7 +203,9 @@ export const webCropper: CropperFacility = {
       document.body.appendChild(host);
       const root = createRoot(host);
       let settled = false;
+      let removeLayer = () => {};
       const close = () => {
+        removeLayer();
         root.unmount();
         host.remove();
         URL.revokeObjectURL(url);
@@ -224,6 +227,8 @@ export const webCropper: CropperFacility = {
           .catch(reject)
           .finally(close);
       };
+      // back cancels the crop, as the platform's crop page is left
+      removeLayer = pushScreenLayer(onCancel);
       root.render(<CropperScreen url={url} options={options} onDone={onDone} onCancel={onCancel} />);
     });
   },

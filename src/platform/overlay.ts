@@ -7,6 +7,7 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
+import { cancelTopScreenLayer } from './screenLayers';
 
 export interface AlertButton {
   text: string;
@@ -148,6 +149,7 @@ export const webOverlay: OverlayFacility = {
     return chosen;
   },
   async dismissTopOverlay() {
+    if (cancelTopScreenLayer()) return true;
     // Modals too (the app's own dialogs): one that refuses to close still takes the back press.
     const modal = await modalController.getTop();
     const candidates = [
