@@ -2,7 +2,6 @@
 // per answered question; after the last one the result is posted and "答题完毕" closes it.
 import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
-import { Navigator } from '../../Common/Navigator';
 import { AppBar } from '../../Common/Page/AppBar';
 import { AssetImage } from '../../Common/Page/AssetImage';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
@@ -30,6 +29,14 @@ export const CHOICE_TYPES = [1, 8, 81];
 export const soundUrl = (name: 'right' | 'wrong'): string =>
   `${Settings.bookContentBase.replace(/\/$/, '')}/${name}.mp3`;
 
+/**
+ * A right answer's check holds until its sound has ended, at least `minMs` (a double tap, or a
+ * sound that cannot play) and at most `maxMs` (a sound that never reports its end).
+ */
+export const CHECK_HOLD_MS = { min: 400, max: 3000 };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export interface ExerciseViewControllerProps {
   title: string;
   exerciseId: number;
@@ -44,28 +51,32 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
   startTime = new Date();
   audioPlayer: ReaderPlayer = createReaderPlayer();
   private finished = false;
-  private left = false;
 
+  /** A question list that cannot be read ends the loading on "暂无数据！" and says so. */
   override async initState(): Promise<void> {
     this.initTimer();
     await this.initAudioPlayer();
+    if (this.isClosed) return;
     showLoading();
-    let details: ExerciseDetailModel[];
-    try {
-      details = await new ExerciseBLL().getExerciseDetailList(this.props.exerciseId);
-    } finally {
-      hideLoading();
-    }
-    if (this.left) return;
-    this.setState(() => {
-      this.exerciseDetails = details;
-      this.isLoading = false;
-    });
+    await this.loadStep(
+      async () => {
+        const details = await this.reply(new ExerciseBLL().getExerciseDetailList(this.props.exerciseId));
+        this.setState(() => {
+          this.exerciseDetails = details;
+          this.isLoading = false;
+        });
+        hideLoading();
+      },
+      () => {
+        this.exerciseDetails = [];
+        this.isLoading = false;
+      },
+    );
   }
 
   async initAudioPlayer(): Promise<void> {
     await loadFacilities('audioPlayer').catch((error: unknown) => console.log('no audio player', error));
-    if (this.left) return;
+    if (this.isClosed) return;
     this.audioPlayer.dispose();
     this.audioPlayer = createReaderPlayer();
   }
@@ -78,32 +89,53 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
     return this.exerciseDetails[this.currentIndex];
   }
 
-  onSubmitTap = () => this.submit();
+  /** One check at a time: a tap while the last one's step runs is not a check. */
+  onSubmitTap = () => this.action('check', () => this.submit());
 
-  submit(): void {
+  /**
+   * Checks the shown question. Its step ends with the wrong sound's start; after a right answer
+   * with the next question shown and the right sound over; after the last one with the dialog.
+   */
+  async submit(): Promise<void> {
     const question = this.current;
-    if (!question || this.finished || this.left) return;
+    if (!question || this.finished) return;
     let finished = false;
+    let moved = false;
     const advance = () => {
+      moved = true;
       if (this.currentIndex + 1 < this.exerciseDetails.length) this.setState(() => (this.currentIndex += 1));
       else finished = true;
     };
+    let sound: Promise<void> | undefined;
     if (CHOICE_TYPES.includes(question.exerciseType)) {
       const answer = ExerciseCommonData.selectedanswer;
       const right = question.exerciseDetail.answer === answer;
-      this.audioPlayer.play(soundUrl(right ? 'right' : 'wrong'));
+      if (right) sound = this.playToEnd(soundUrl('right'));
+      else this.audioPlayer.play(soundUrl('wrong'));
       if (right) advance();
       this.setAnswer(this.props.exerciseId, question.exerciseDetailId, answer, right);
     } else if (question.exerciseType === 4) {
-      this.audioPlayer.play(soundUrl('right'));
+      sound = this.playToEnd(soundUrl('right'));
       advance();
     } else {
       return;
     }
-    if (finished) this.finish();
+    if (finished) await this.finish();
+    else if (moved) await Promise.all([sound, wait(CHECK_HOLD_MS.min)]);
   }
 
-  private finish(): void {
+  /** Plays a sound; settles when it ends, cannot play, or after `CHECK_HOLD_MS.max`. */
+  private playToEnd(url: string): Promise<void> {
+    const player = this.audioPlayer;
+    const ended = new Promise<void>((resolve) => {
+      player.onComplete = resolve;
+      setTimeout(resolve, CHECK_HOLD_MS.max);
+    });
+    player.play(url);
+    return ended;
+  }
+
+  private async finish(): Promise<void> {
     this.finished = true;
     const spent = DateUnit.getDiffSeconds(this.startTime);
     const wrongs = this.exerciseAnswers.filter((a) => !a.isRight).length;
@@ -119,9 +151,7 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
       )
       .catch((error: unknown) => console.log('result not posted', error))
       .finally(() => hideLoading());
-    void DialogWidget.showDialogTools(FINISHED_TEXT, () => {
-      if (!this.left) Navigator.pop();
-    });
+    await DialogWidget.showDialogTools(FINISHED_TEXT, () => this.close());
   }
 
   setAnswer(exerciseId: number, exerciseDetailId: number, answer: string, isRight: boolean): void {
@@ -143,10 +173,7 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
     found.answerList.push(answer);
   }
 
-  onBackTap = () => Navigator.pop();
-
   override dispose(): void {
-    this.left = true;
     this.audioPlayer.stop();
     this.audioPlayer.dispose();
   }
