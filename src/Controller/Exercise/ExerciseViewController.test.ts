@@ -11,22 +11,13 @@ import { CHECK_HOLD_MS, ExerciseViewControllerState, FINISHED_TEXT } from './Exe
 const dev = withDevServer();
 const sent = recordSentRequests();
 
-/** Ends every playing sound every few milliseconds; a test that holds a sound stops it. */
-let soundsEnd: ReturnType<typeof setInterval> | undefined;
-const endSoundsSoon = () => (soundsEnd = setInterval(() => dev.fake.audioPlayer.advance(60_000), 10));
-const holdSounds = () => clearInterval(soundsEnd);
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   APPCommonData.member = Object.assign(new MemberModel(), { memberId: 1003, schoolClassId: 101 });
   vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
-  endSoundsSoon();
 });
-afterEach(() => {
-  holdSounds();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 /** Exercise 601: single choice (answer 2), read aloud, multiple choice (1-3), choice with question audio (1). */
 async function open(): Promise<ExerciseViewControllerState> {
@@ -75,18 +66,16 @@ describe('the exercise runner', () => {
     expect(sent.to('/Exercise/SetExerciseScore')).toHaveLength(1);
   });
 
-  it('a double tap, or a tap while the right sound plays, is no check of the next question', async () => {
-    holdSounds();
+  it('a double tap, or a tap a moment after a move, is no check of the next question', async () => {
     const state = await open();
     ExerciseCommonData.selectedanswer = '2';
     const first = state.onSubmitTap();
     await state.onSubmitTap();
     // the read-aloud question is shown, not passed by the second tap
     expect(state.currentIndex).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, CHECK_HOLD_MS.min + 50));
+    await new Promise((resolve) => setTimeout(resolve, CHECK_HOLD_MS / 2));
     await state.onSubmitTap();
     expect([state.currentIndex, names()]).toEqual([1, ['right.mp3']]);
-    endSoundsSoon();
     await first;
     await answerWith(state);
     expect([state.currentIndex, names()]).toEqual([2, ['right.mp3', 'right.mp3']]);

@@ -30,10 +30,10 @@ export const soundUrl = (name: 'right' | 'wrong'): string =>
   `${Settings.bookContentBase.replace(/\/$/, '')}/${name}.mp3`;
 
 /**
- * A right answer's check holds until its sound has ended, at least `minMs` (a double tap, or a
- * sound that cannot play) and at most `maxMs` (a sound that never reports its end).
+ * After a move to the next question the check holds this long, so that a double tap, or a tap
+ * during the right sound, is not taken as a check of a question the student has not seen.
  */
-export const CHECK_HOLD_MS = { min: 400, max: 3000 };
+export const CHECK_HOLD_MS = 600;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -93,8 +93,8 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
   onSubmitTap = () => this.action('check', () => this.submit());
 
   /**
-   * Checks the shown question. Its step ends with the wrong sound's start; after a right answer
-   * with the next question shown and the right sound over; after the last one with the dialog.
+   * Checks the shown question. A wrong answer's step ends at once; a right one's a moment after
+   * the next question is shown; the last one's when its dialog closes.
    */
   async submit(): Promise<void> {
     const question = this.current;
@@ -106,33 +106,20 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
       if (this.currentIndex + 1 < this.exerciseDetails.length) this.setState(() => (this.currentIndex += 1));
       else finished = true;
     };
-    let sound: Promise<void> | undefined;
     if (CHOICE_TYPES.includes(question.exerciseType)) {
       const answer = ExerciseCommonData.selectedanswer;
       const right = question.exerciseDetail.answer === answer;
-      if (right) sound = this.playToEnd(soundUrl('right'));
-      else this.audioPlayer.play(soundUrl('wrong'));
+      this.audioPlayer.play(soundUrl(right ? 'right' : 'wrong'));
       if (right) advance();
       this.setAnswer(this.props.exerciseId, question.exerciseDetailId, answer, right);
     } else if (question.exerciseType === 4) {
-      sound = this.playToEnd(soundUrl('right'));
+      this.audioPlayer.play(soundUrl('right'));
       advance();
     } else {
       return;
     }
     if (finished) await this.finish();
-    else if (moved) await Promise.all([sound, wait(CHECK_HOLD_MS.min)]);
-  }
-
-  /** Plays a sound; settles when it ends, cannot play, or after `CHECK_HOLD_MS.max`. */
-  private playToEnd(url: string): Promise<void> {
-    const player = this.audioPlayer;
-    const ended = new Promise<void>((resolve) => {
-      player.onComplete = resolve;
-      setTimeout(resolve, CHECK_HOLD_MS.max);
-    });
-    player.play(url);
-    return ended;
+    else if (moved) await wait(CHECK_HOLD_MS);
   }
 
   private async finish(): Promise<void> {
@@ -238,6 +225,7 @@ function ExercisePage({ state }: PageProps<ExerciseViewControllerState>) {
           role="button"
           data-testid="SubmitButton"
           aria-label="提交"
+          aria-disabled={state.inFlight('check') || undefined}
           style={button}
           onClick={state.onSubmitTap}
         >
