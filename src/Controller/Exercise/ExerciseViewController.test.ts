@@ -103,6 +103,21 @@ describe('the exercise runner', () => {
     expect(played()).toEqual([]);
   });
 
+  it('a question list that arrives after the runner was left changes nothing', async () => {
+    dev.faults([{ pattern: '/api/Exercise', kind: 'delay', delayMs: 50 }]);
+    const state = new ExerciseViewControllerState({ title: '练习', exerciseId: 601, ise: false });
+    const loading = state.initState();
+    await vi.waitFor(() => expect(dev.fake.overlay.loadingVisible).toBe(true));
+    state.markClosed();
+    await loading;
+    expect([state.isLoading, state.exerciseDetails, dev.fake.overlay.loadingVisible]).toEqual([
+      true,
+      [],
+      false,
+    ]);
+    expect(dev.fake.overlay.toasts).toEqual([]);
+  });
+
   it.each([
     [[2, 0], '1-3'],
     [[0], '1'],
