@@ -24,37 +24,32 @@ export interface BookMainViewControllerProps {
 export class BookMainViewControllerState extends ViewControllerState<BookMainViewControllerProps> {
   book = new GameLevelModel();
   useScoredReader = false;
-  /** The book has arrived; until then (or after a failed load) the mode buttons do nothing. */
-  loaded = false;
 
   override async initState(): Promise<void> {
     await this.initData();
   }
 
+  /** A failed load leaves the empty book, whose buttons still open their screens, and says so. */
   async initData(): Promise<void> {
     showLoading();
-    let book: GameLevelModel;
-    try {
-      book = await new GameLevelBLL().getGameLevelByBookID(this.props.bookId);
-    } finally {
-      hideLoading();
-    }
-    this.setState(() => {
-      this.book = book;
-      this.loaded = book.bookId > 0;
-    });
+    await this.loadStep(
+      async () => {
+        const book = await this.reply(new GameLevelBLL().getGameLevelByBookID(this.props.bookId));
+        hideLoading();
+        this.setState(() => (this.book = book));
+        return book.bookId > 0;
+      },
+      () => (this.book = new GameLevelModel()),
+    );
   }
 
   getISE(): void {
     if (this.book.ise) this.useScoredReader = true;
   }
 
-  onBackTap = () => {
-    Navigator.pop();
-  };
+  onBackTap = () => this.close();
 
   onLearnTap = (mode: number) => {
-    if (!this.loaded) return;
     const book = this.book;
     switch (mode) {
       case 1:

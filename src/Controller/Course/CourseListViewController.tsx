@@ -19,18 +19,25 @@ export class CourseListViewControllerState extends ViewControllerState {
     await this.initData();
   }
 
+  /** A list that cannot be read ends the loading on the empty list and says so. */
   async initData(): Promise<void> {
     showLoading();
-    let courses: SchoolClassCourseModel[];
-    try {
-      courses = await new CourseBLL().getSchoolClassCourseList(APPCommonData.member.schoolClassId);
-    } finally {
-      hideLoading();
-    }
-    this.setState(() => {
-      this.courses = courses;
-      this.isLoading = false;
-    });
+    await this.loadStep(
+      async () => {
+        const courses = await this.reply(
+          new CourseBLL().getSchoolClassCourseList(APPCommonData.member.schoolClassId),
+        );
+        this.setState(() => {
+          this.courses = courses;
+          this.isLoading = false;
+        });
+        hideLoading();
+      },
+      () => {
+        this.courses = [];
+        this.isLoading = false;
+      },
+    );
   }
 
   onCourseTap = (index: number) => this.courseitemclick(index);

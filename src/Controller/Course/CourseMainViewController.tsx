@@ -48,7 +48,7 @@ export class CourseMainViewControllerState extends ViewControllerState {
       void Navigator.pushReplacement(<CourseListViewController />);
       return;
     }
-    const data = await new CourseBLL().getCourseScoreAndLessons(member.memberId, member.courseId);
+    const data = await this.reply(new CourseBLL().getCourseScoreAndLessons(member.memberId, member.courseId));
     this.setState(() => (this.courseData = data));
   }
 
@@ -57,9 +57,7 @@ export class CourseMainViewControllerState extends ViewControllerState {
     this.setState(() => (this.currentIndex = index));
   };
 
-  onBackTap = () => {
-    Navigator.pop();
-  };
+  onBackTap = () => this.close();
 
   onLearnTap = async (index: number) => {
     const module = this.courseData.lessons[this.currentIndex]?.moduleList[index];
@@ -67,7 +65,7 @@ export class CourseMainViewControllerState extends ViewControllerState {
     console.log(`=======================index:${index}`);
     console.log(`=======================categoryid:${module.categoryId}`);
     if (module.categoryId === 1) this.openLessonPage(module);
-    else if (module.categoryId === 2) await this.openTutorialPage(module);
+    else if (module.categoryId === 2) await this.action('tutorial', () => this.openTutorialPage(module));
     else if (EXERCISE_CATEGORIES.includes(module.categoryId)) await this.openExercisePage(module);
   };
 
@@ -79,12 +77,15 @@ export class CourseMainViewControllerState extends ViewControllerState {
     await Navigator.push(exerciseScreen(module.title, module.moduleId, false));
   }
 
-  /** One page plays its video at once; several open the tutorial list; none opens nothing. */
+  /**
+   * One page plays its video at once; several open the tutorial list; none opens nothing. Pages
+   * that arrive after the lesson screen was left open nothing.
+   */
   async openTutorialPage(module: CourseLessonModuleModel): Promise<void> {
     showLoading();
     let pages: TutorialDetailModel[];
     try {
-      pages = await new TutorialBLL().getTutorialDetailList(module.moduleId);
+      pages = await this.reply(new TutorialBLL().getTutorialDetailList(module.moduleId));
     } finally {
       hideLoading();
     }

@@ -27,6 +27,7 @@ const exercise = (element: ReactElement) => {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   APPCommonData.member = Object.assign(new MemberModel(), { memberId: MEMBER, schoolClassId: 101 });
   pushed = [];
   replaced = [];
@@ -69,12 +70,20 @@ describe('course list', () => {
     expect(pushed).toEqual([]);
   });
 
-  it('a class without courses loads an empty list', async () => {
-    APPCommonData.member.schoolClassId = 103;
+  it.each([
+    ['a class without courses', () => (APPCommonData.member.schoolClassId = 103), []],
+    ['a failed request', () => dev.faults([{ pattern: '/api/Course', kind: 'status500' }]), []],
+    [
+      'a list that cannot be read',
+      () => (dev.tables.schoolClassCourses.find((c) => c.courseId === 502)!.title = 7 as never),
+      ['获取数据失败！'],
+    ],
+  ])('%s ends the loading on the empty list', async (_, spoil, toasts) => {
+    spoil();
     const state = new CourseListViewControllerState({});
     await state.initState();
-    expect(state.courses).toEqual([]);
-    expect(state.isLoading).toBe(false);
+    expect([state.courses, state.isLoading, dev.fake.overlay.loadingVisible]).toEqual([[], false, false]);
+    expect(dev.fake.overlay.toasts).toEqual(toasts);
   });
 });
 
@@ -111,6 +120,18 @@ describe('lesson screen', () => {
     await state.onLearnTap(3);
     expect(props(pushed[1]).title).toBe('老师讲解：三个单词');
     expect((props(pushed[1]).tutorials as unknown[]).length).toBe(3);
+  });
+
+  it('a tutorial opens once for a double tap, and not at all once the lesson screen was left', async () => {
+    const state = await lessonScreen(502);
+    dev.faults([{ pattern: '/api/Exercise/GetExerciseTutorialDetailList', kind: 'delay', delayMs: 50 }]);
+    await Promise.all([state.onLearnTap(2), state.onLearnTap(2)]);
+    expect(pushed.map((e) => props(e).url)).toEqual(['/cdn/book/tutorial/702/1.webm']);
+    const late = state.onLearnTap(3);
+    state.markClosed();
+    await late.catch(() => undefined);
+    expect(pushed).toHaveLength(1);
+    expect(dev.fake.overlay.loadingVisible).toBe(false);
   });
 
   it('a tutorial that fails to load opens nothing', async () => {
@@ -157,13 +178,21 @@ describe('course book page', () => {
     expect(exercise(pushed[1])).toBe('Two Birds-601-plain');
   });
 
-  it('after a failed load the mode buttons do nothing', async () => {
-    dev.faults([{ pattern: '/api/GameLevel', kind: 'status500' }]);
-    const state = await bookPage(5021);
-    expect(state.book.bookId).toBe(0);
-    for (const mode of [1, 2, 3, 4, 5]) state.onLearnTap(mode);
-    expect(pushed).toEqual([]);
-  });
+  it.each([
+    ['fails', () => dev.faults([{ pattern: '/api/GameLevel', kind: 'status500' }])],
+    ['cannot be read', () => (dev.tables.gameLevels.find((b) => b.bookId === 5021)!.ise = 'x' as never)],
+  ])(
+    'a book that %s: the message, and the buttons open their screens with the empty book',
+    async (_, spoil) => {
+      spoil();
+      const state = await bookPage(5021);
+      expect([state.book.bookId, dev.fake.overlay.loadingVisible]).toEqual([0, false]);
+      expect(dev.fake.overlay.toasts).toEqual(['获取数据失败！']);
+      for (const mode of [1, 2, 3, 5]) state.onLearnTap(mode);
+      expect(pushed.map((e) => (props(e).book as { bookId: number }).bookId)).toEqual([0, 0, 0, 0]);
+      expect(pushed[1].type).toBe(SentenceReaders.plain);
+    },
+  );
 
   it.each([
     [0.46, { cover: 1, button: 1 }],

@@ -1,20 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
-import { Navigator } from '../../Common/Navigator';
+import { navigatorStack } from '../../Common/Navigator';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { multipleAnswerOf } from './Exercise8ViewController';
 import { columnsOf, ExerciseCommonData } from './ExerciseCommonData';
-import { ExerciseViewControllerState, FINISHED_TEXT } from './ExerciseViewController';
+import { CHECK_HOLD_MS, ExerciseViewControllerState, FINISHED_TEXT } from './ExerciseViewController';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   APPCommonData.member = Object.assign(new MemberModel(), { memberId: 1003, schoolClassId: 101 });
-  vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -27,32 +28,27 @@ async function open(): Promise<ExerciseViewControllerState> {
 
 const played = () => dev.fake.audioPlayer.players.flatMap((p) => p.loads);
 
-function answerWith(state: ExerciseViewControllerState, answer: string): void {
-  ExerciseCommonData.selectedanswer = answer;
-  state.onSubmitTap();
+/** One check, its whole step awaited. */
+async function answerWith(state: ExerciseViewControllerState, answer?: string): Promise<void> {
+  if (answer !== undefined) ExerciseCommonData.selectedanswer = answer;
+  await state.onSubmitTap();
 }
+const names = () => played().map((url) => url.split('/').at(-1));
 
 describe('the exercise runner', () => {
   it('runs every question type to the end and posts one record per answered choice question', async () => {
     const state = await open();
     expect(state.exerciseDetails.map((q) => q.exerciseType)).toEqual([1, 4, 8, 81]);
-    answerWith(state, '');
-    answerWith(state, '3');
+    await answerWith(state, '');
+    await answerWith(state, '3');
     expect(state.currentIndex).toBe(0);
-    answerWith(state, '2');
+    await answerWith(state, '2');
     expect(state.currentIndex).toBe(1);
-    state.onSubmitTap();
+    await answerWith(state);
     expect(state.currentIndex).toBe(2);
-    answerWith(state, '1-3');
-    answerWith(state, '1');
-    expect(played().map((url) => url.split('/').at(-1))).toEqual([
-      'wrong.mp3',
-      'wrong.mp3',
-      'right.mp3',
-      'right.mp3',
-      'right.mp3',
-      'right.mp3',
-    ]);
+    await answerWith(state, '1-3');
+    await answerWith(state, '1');
+    expect(names()).toEqual(['wrong.mp3', 'wrong.mp3', 'right.mp3', 'right.mp3', 'right.mp3', 'right.mp3']);
     expect(played()[0]).toBe('/cdn/book/wrong.mp3');
     await vi.waitFor(() => expect(sent.to('/Exercise/SetExerciseScore')).toHaveLength(1));
     const [post] = sent.to('/Exercise/SetExerciseScore');
@@ -64,19 +60,62 @@ describe('the exercise runner', () => {
       { exercisedetailid: 6014, answer: '1', isright: true, answerlist: ['1'] },
     ]);
     expect(dev.fake.overlay.alerts.map((a) => a.message)).toEqual([FINISHED_TEXT]);
-    await vi.waitFor(() => expect(Navigator.pop).toHaveBeenCalled());
+    expect(navigatorStack.pop).toHaveBeenCalled();
     // a further press after the end sends nothing
-    state.onSubmitTap();
+    await answerWith(state);
     expect(sent.to('/Exercise/SetExerciseScore')).toHaveLength(1);
   });
 
-  it('a failed question list shows no data and the check does nothing', async () => {
-    dev.faults([{ pattern: '/api/Exercise', kind: 'status500' }]);
+  it('a double tap, or a tap a moment after a move, is no check of the next question', async () => {
     const state = await open();
-    expect(state.isLoading).toBe(false);
-    expect(state.exerciseDetails).toEqual([]);
-    state.onSubmitTap();
+    ExerciseCommonData.selectedanswer = '2';
+    const first = state.onSubmitTap();
+    await state.onSubmitTap();
+    // the read-aloud question is shown, not passed by the second tap
+    expect(state.currentIndex).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, CHECK_HOLD_MS / 2));
+    await state.onSubmitTap();
+    expect([state.currentIndex, names()]).toEqual([1, ['right.mp3']]);
+    await first;
+    await answerWith(state);
+    expect([state.currentIndex, names()]).toEqual([2, ['right.mp3', 'right.mp3']]);
+    expect(state.exerciseAnswers.map((a) => [a.exerciseDetailId, a.answerList])).toEqual([[6011, ['2']]]);
+  });
+
+  it.each([
+    ['a failed question list', () => dev.faults([{ pattern: '/api/Exercise', kind: 'status500' }]), []],
+    [
+      'a question list that cannot be read',
+      () =>
+        (dev.tables.exerciseDetails.find((q) => q.exerciseDetailId === 6012)!.exerciseType = 'x' as never),
+      ['获取数据失败！'],
+    ],
+  ])('%s ends the loading on no data, the check does nothing', async (_, spoil, toasts) => {
+    spoil();
+    const state = await open();
+    expect([state.isLoading, state.exerciseDetails, dev.fake.overlay.loadingVisible]).toEqual([
+      false,
+      [],
+      false,
+    ]);
+    expect(dev.fake.overlay.toasts).toEqual(toasts);
+    await answerWith(state);
     expect(played()).toEqual([]);
+  });
+
+  it('a question list that arrives after the runner was left changes nothing', async () => {
+    dev.faults([{ pattern: '/api/Exercise', kind: 'delay', delayMs: 50 }]);
+    const state = new ExerciseViewControllerState({ title: '练习', exerciseId: 601, ise: false });
+    const loading = state.initState();
+    await vi.waitFor(() => expect(dev.fake.overlay.loadingVisible).toBe(true));
+    state.markClosed();
+    await loading;
+    expect([state.isLoading, state.exerciseDetails, dev.fake.overlay.loadingVisible]).toEqual([
+      true,
+      [],
+      false,
+    ]);
+    expect(dev.fake.overlay.toasts).toEqual([]);
   });
 
   it.each([

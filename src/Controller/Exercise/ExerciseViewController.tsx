@@ -2,7 +2,6 @@
 // per answered question; after the last one the result is posted and "答题完毕" closes it.
 import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
-import { Navigator } from '../../Common/Navigator';
 import { AppBar } from '../../Common/Page/AppBar';
 import { AssetImage } from '../../Common/Page/AssetImage';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
@@ -30,6 +29,14 @@ export const CHOICE_TYPES = [1, 8, 81];
 export const soundUrl = (name: 'right' | 'wrong'): string =>
   `${Settings.bookContentBase.replace(/\/$/, '')}/${name}.mp3`;
 
+/**
+ * After a move to the next question the check holds this long, so that a double tap, or a tap
+ * during the right sound, is not taken as a check of a question the student has not seen.
+ */
+export const CHECK_HOLD_MS = 600;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export interface ExerciseViewControllerProps {
   title: string;
   exerciseId: number;
@@ -44,28 +51,32 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
   startTime = new Date();
   audioPlayer: ReaderPlayer = createReaderPlayer();
   private finished = false;
-  private left = false;
 
+  /** A question list that cannot be read ends the loading on "暂无数据！" and says so. */
   override async initState(): Promise<void> {
     this.initTimer();
     await this.initAudioPlayer();
+    if (this.isClosed) return;
     showLoading();
-    let details: ExerciseDetailModel[];
-    try {
-      details = await new ExerciseBLL().getExerciseDetailList(this.props.exerciseId);
-    } finally {
-      hideLoading();
-    }
-    if (this.left) return;
-    this.setState(() => {
-      this.exerciseDetails = details;
-      this.isLoading = false;
-    });
+    await this.loadStep(
+      async () => {
+        const details = await this.reply(new ExerciseBLL().getExerciseDetailList(this.props.exerciseId));
+        this.setState(() => {
+          this.exerciseDetails = details;
+          this.isLoading = false;
+        });
+        hideLoading();
+      },
+      () => {
+        this.exerciseDetails = [];
+        this.isLoading = false;
+      },
+    );
   }
 
   async initAudioPlayer(): Promise<void> {
     await loadFacilities('audioPlayer').catch((error: unknown) => console.log('no audio player', error));
-    if (this.left) return;
+    if (this.isClosed) return;
     this.audioPlayer.dispose();
     this.audioPlayer = createReaderPlayer();
   }
@@ -78,13 +89,20 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
     return this.exerciseDetails[this.currentIndex];
   }
 
-  onSubmitTap = () => this.submit();
+  /** One check at a time: a tap while the last one's step runs is not a check. */
+  onSubmitTap = () => this.action('check', () => this.submit());
 
-  submit(): void {
+  /**
+   * Checks the shown question. A wrong answer's step ends at once; a right one's a moment after
+   * the next question is shown; the last one's when its dialog closes.
+   */
+  async submit(): Promise<void> {
     const question = this.current;
-    if (!question || this.finished || this.left) return;
+    if (!question || this.finished) return;
     let finished = false;
+    let moved = false;
     const advance = () => {
+      moved = true;
       if (this.currentIndex + 1 < this.exerciseDetails.length) this.setState(() => (this.currentIndex += 1));
       else finished = true;
     };
@@ -100,10 +118,11 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
     } else {
       return;
     }
-    if (finished) this.finish();
+    if (finished) await this.finish();
+    else if (moved) await wait(CHECK_HOLD_MS);
   }
 
-  private finish(): void {
+  private async finish(): Promise<void> {
     this.finished = true;
     const spent = DateUnit.getDiffSeconds(this.startTime);
     const wrongs = this.exerciseAnswers.filter((a) => !a.isRight).length;
@@ -119,9 +138,7 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
       )
       .catch((error: unknown) => console.log('result not posted', error))
       .finally(() => hideLoading());
-    void DialogWidget.showDialogTools(FINISHED_TEXT, () => {
-      if (!this.left) Navigator.pop();
-    });
+    await DialogWidget.showDialogTools(FINISHED_TEXT, () => this.close());
   }
 
   setAnswer(exerciseId: number, exerciseDetailId: number, answer: string, isRight: boolean): void {
@@ -143,10 +160,7 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
     found.answerList.push(answer);
   }
 
-  onBackTap = () => Navigator.pop();
-
   override dispose(): void {
-    this.left = true;
     this.audioPlayer.stop();
     this.audioPlayer.dispose();
   }
@@ -211,6 +225,7 @@ function ExercisePage({ state }: PageProps<ExerciseViewControllerState>) {
           role="button"
           data-testid="SubmitButton"
           aria-label="提交"
+          aria-disabled={state.inFlight('check') || undefined}
           style={button}
           onClick={state.onSubmitTap}
         >

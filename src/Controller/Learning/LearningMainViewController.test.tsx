@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { AppUpdateUnit } from '../../Common/AppUpdateUnit';
-import { navigatorStack } from '../../Common/Navigator';
+import { Navigator, navigatorStack } from '../../Common/Navigator';
 import { guardHandlers } from '../../Common/ViewController';
 import { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import { FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
@@ -10,6 +10,7 @@ import { DateTime } from '../../tamsel/model/DateTime';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { StudentAudioForMemberModel } from '../../tamsel/model/StudentAudioModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
+import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { Prefs } from '../../tamsel/tool/prefs';
 import { PrefKeys } from '../../tamsel/tool/PrefKeys';
 import { homeworkShowStatus, homeworkStatusWord, tileGrid } from './Page/LearningMainPage';
@@ -21,6 +22,7 @@ import {
 } from './LearningMainViewController';
 
 const dev = withDevServer();
+const sent = recordSentRequests();
 /** Waits for a condition; lazily loaded screens can take a while on a busy machine. */
 const waitLong = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
 
@@ -231,6 +233,41 @@ describe('the last reading', () => {
       '旧名字',
       9,
     ]);
+  });
+});
+
+describe('account switch', () => {
+  it("reloads the new member's cards; the previous member's late replies change nothing", async () => {
+    const slow = (path: string) => ({
+      pattern: `/api${path}`,
+      kind: 'delay' as const,
+      delayMs: 300,
+      times: 1,
+    });
+    dev.faults([slow('/MemberAudio/GetCommentMemberAudioListByMemberID'), slow('/Homework/GetLastHomework')]);
+    const next = member({ memberId: 1002, memberName: '李小红', schoolClassId: 103 });
+    const set = Object.assign(new GameScoreModel(), { memberId: 1002, gameId: 352, gameName: '她的书' });
+    Prefs.writeCacheSync(PrefKeys.currentGameScore(1002), set.toJson());
+    const state = await open();
+    // the cached member is in place and its homework asked for
+    await waitLong(() => expect(dev.fake.overlay.loadingVisible).toBe(true));
+    vi.spyOn(Navigator, 'push').mockImplementationOnce(async () => {
+      APPCommonData.member = next;
+      return undefined;
+    });
+    await state.onChangeAccountTap();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const askedFor = (path: string) =>
+      sent.to(path).map((r) => new URLSearchParams(r.path.split('?')[1]).get('memberid'));
+    expect(askedFor('/Homework/GetLastHomework').sort()).toEqual(['1001', '1002']);
+    expect(askedFor('/MemberAudio/GetCommentMemberAudioListByMemberID').sort()).toEqual(['1001', '1002']);
+    expect(askedFor('/GameScore/GetGameScores')).toContain('1002');
+    expect([
+      state.teacherComments.map((c) => c.commentAudio),
+      state.lastHomework.schoolClassId,
+      state.lastGameScore.gameName,
+    ]).toEqual([['comment/1002_3011.wav'], 103, '她的书']);
+    expect(dev.fake.overlay.loadingVisible).toBe(false);
   });
 });
 

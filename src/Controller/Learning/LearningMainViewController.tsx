@@ -8,7 +8,7 @@ import { AppUpdateUnit } from '../../Common/AppUpdateUnit';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { askPermission } from '../../Common/permissionRequest';
-import { ViewControllerState, viewController } from '../../Common/ViewController';
+import { reportScreenError, ViewControllerState, viewController } from '../../Common/ViewController';
 import {
   audioPlayer,
   device,
@@ -74,6 +74,11 @@ function orDefault<T>(load: Promise<T>, fallback: () => T, what: string): Promis
   });
 }
 
+/** Runs a load nobody awaits; a reply dropped as stale is no error. */
+function background(load: Promise<unknown>): void {
+  load.catch(reportScreenError);
+}
+
 export class LearningMainViewControllerState extends ViewControllerState {
   appFunctions: APPFunctionModel[] = [];
   teacherComments: StudentAudioForMemberModel[] = [];
@@ -84,24 +89,27 @@ export class LearningMainViewControllerState extends ViewControllerState {
   audioPlayer: AudioPlayer | undefined;
 
   private readonly unsubscribers: (() => void)[] = [];
-  private disposed = false;
 
   override async initState(): Promise<void> {
     const member = APPCommonData.member;
     void this.initAudioPlayer();
     this.initFunctions();
-    void this.getLocalMember();
+    background(this.getLocalMember());
     void this.getShare();
-    void this.getTeacherComments(member);
+    background(this.getTeacherComments(member));
     void this.updateReadDay(member);
     void APPCommonData.getLocalSetting().catch((error: unknown) => console.log(error));
     void this.requestPermisson();
-    void this.checkUseAPP(member);
+    background(this.checkUseAPP(member));
     this.checkNewVersion();
   }
 
+  /** A reply for `memberId` that arrives after another member signed in changes nothing. */
+  private forMember<T>(load: Promise<T>, memberId: number): Promise<T> {
+    return this.reply(load, undefined, () => memberId === APPCommonData.member.memberId);
+  }
+
   override dispose(): void {
-    this.disposed = true;
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     this.audioPlayer?.dispose();
     this.audioPlayer = undefined;
@@ -109,7 +117,7 @@ export class LearningMainViewControllerState extends ViewControllerState {
 
   async initAudioPlayer(): Promise<void> {
     await loadFacilities('audioPlayer');
-    if (this.disposed) return;
+    if (this.isClosed) return;
     const player = audioPlayer.create();
     this.audioPlayer = player;
     let duration = player.state.value.durationMs;
@@ -148,10 +156,13 @@ export class LearningMainViewControllerState extends ViewControllerState {
   }
 
   async getTeacherComments(member: MemberModel = APPCommonData.member): Promise<void> {
-    const comments = await orDefault(
-      new StudentAudioBLL().getStudentAudioCommentList(member.memberId),
-      () => [],
-      'teacher comments',
+    const comments = await this.forMember(
+      orDefault(
+        new StudentAudioBLL().getStudentAudioCommentList(member.memberId),
+        () => [],
+        'teacher comments',
+      ),
+      member.memberId,
     );
     this.setState(() => (this.teacherComments = comments));
   }
@@ -167,12 +178,19 @@ export class LearningMainViewControllerState extends ViewControllerState {
   async initHomework(): Promise<void> {
     const member = APPCommonData.member;
     showLoading();
-    const homework = await orDefault(
-      new HomeworkBLL().getLastHomework(member.memberId, member.schoolClassId),
-      () => new FreeHomeworkModel(),
-      'last homework',
-    );
-    hideLoading();
+    let homework: FreeHomeworkModel;
+    try {
+      homework = await this.forMember(
+        orDefault(
+          new HomeworkBLL().getLastHomework(member.memberId, member.schoolClassId),
+          () => new FreeHomeworkModel(),
+          'last homework',
+        ),
+        member.memberId,
+      );
+    } finally {
+      hideLoading();
+    }
     this.setState(() => {
       this.lastHomework = homework.freeHomeworkSchoolClassId >= 1 ? homework : new FreeHomeworkModel();
     });
@@ -182,16 +200,22 @@ export class LearningMainViewControllerState extends ViewControllerState {
   async getLastGameScore(): Promise<void> {
     const memberId = APPCommonData.member.memberId;
     const bll = new GameScoreBLL();
-    const cached = await orDefault(
-      bll.getCurrentGameScoreCache(memberId),
-      () => new GameScoreModel(),
-      'current book set',
+    const cached = await this.forMember(
+      orDefault(bll.getCurrentGameScoreCache(memberId), () => new GameScoreModel(), 'current book set'),
+      memberId,
     );
     this.setState(() => (this.lastGameScore = cached));
     if (cached.gameId <= 0) return;
     showLoading();
-    const shelf = await orDefault(bll.getGameScores(memberId), () => [], 'bookshelf');
-    hideLoading();
+    let shelf: GameScoreModel[];
+    try {
+      shelf = await this.forMember(
+        orDefault(bll.getGameScores(memberId), () => [], 'bookshelf'),
+        memberId,
+      );
+    } finally {
+      hideLoading();
+    }
     const found = shelf.find((entry) => entry.gameId === cached.gameId);
     if (found) this.setState(() => (this.lastGameScore = found));
   }
@@ -213,15 +237,21 @@ export class LearningMainViewControllerState extends ViewControllerState {
     }
     const bll = new MemberBLL();
     if (member.categoryId === 1) {
-      const allowed = await orDefault(
-        bll.checkMemberStutasForSchoolClass(member.memberId, member.schoolClassId),
-        () => true,
-        'class status',
+      const allowed = await this.forMember(
+        orDefault(
+          bll.checkMemberStutasForSchoolClass(member.memberId, member.schoolClassId),
+          () => true,
+          'class status',
+        ),
+        member.memberId,
       );
       if (!allowed) void Navigator.push(<MySchoolClassListViewController />);
       return;
     }
-    const allowed = await orDefault(bll.checkMemberStutas(member.memberId), () => true, 'member status');
+    const allowed = await this.forMember(
+      orDefault(bll.checkMemberStutas(member.memberId), () => true, 'member status'),
+      member.memberId,
+    );
     if (!allowed) {
       await DialogWidget.showDialogNormalTools(maintenanceTitle(member.memberId), '提示', () =>
         exitToSignIn(),
@@ -248,9 +278,7 @@ export class LearningMainViewControllerState extends ViewControllerState {
   onChangeAccountTap = async () => {
     await Navigator.push(<MoreMemberAccountLoginViewController />);
     this.setState();
-    void this.initHomework();
-    void this.getLastGameScore();
-    void this.getTeacherComments();
+    await Promise.all([this.initHomework(), this.getLastGameScore(), this.getTeacherComments()]);
   };
 
   onAppFunctionTap = async (id: number) => {
