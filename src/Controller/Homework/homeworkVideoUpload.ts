@@ -58,11 +58,10 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
   compressSubscription: Unsubscribe | undefined;
   /** A pick, compression or upload is running. */
   working = false;
-  protected closed = false;
 
   override async initState(): Promise<void> {
     this.compressSubscription ??= videoCompressor.compressProgress.listen((progress) => {
-      if (this.closed) return;
+      if (this.isClosed) return;
       this.setState(() => {
         this.compressProgress = progress;
       });
@@ -71,7 +70,7 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
 
   /** "第一步：选择视频作品". */
   getVideo = async (): Promise<void> => {
-    if (this.working || this.closed) return;
+    if (this.working || this.isClosed) return;
     let picked;
     try {
       picked = await picker.pick({ accept: 'video/*' });
@@ -80,7 +79,7 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
       return;
     }
     // A chooser left open while another video went on is ignored too.
-    if (!picked || this.working || this.closed) return;
+    if (!picked || this.working || this.isClosed) return;
     this.working = true;
     try {
       await this.compressUpload(picked);
@@ -110,9 +109,9 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
       } catch (error) {
         console.error('video compression', error);
       } finally {
-        if (!this.closed) this.setState(() => (this.isCompressing = false));
+        if (!this.isClosed) this.setState(() => (this.isCompressing = false));
       }
-      if (this.closed) return;
+      if (this.isClosed) return;
       if (!compressed) {
         void showToast(COMPRESS_FAILED_TEXT);
         return;
@@ -127,18 +126,18 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
       } finally {
         hideLoading();
       }
-      if (this.closed) return;
+      if (this.isClosed) return;
       if (!uploaded) {
         void showToast(VIDEO_UPLOAD_FAILED_TEXT);
         return;
       }
       await loadFacilities('video');
-      if (this.closed) return;
+      if (this.isClosed) return;
       this.showPreview(name);
     } catch (error) {
       console.error('video upload', error);
       hideLoading();
-      if (!this.closed) void showToast(VIDEO_UPLOAD_FAILED_TEXT);
+      if (!this.isClosed) void showToast(VIDEO_UPLOAD_FAILED_TEXT);
     } finally {
       for (const file of written) void files.delete(file).catch(() => undefined);
     }
@@ -169,7 +168,6 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
   }
 
   override dispose(): void {
-    this.closed = true;
     releaseVideoPlayer(this);
     this.compressSubscription?.();
     this.compressSubscription = undefined;
