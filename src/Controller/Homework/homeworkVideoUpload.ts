@@ -32,6 +32,8 @@ export const VIDEO_BUSY_TEXT = '视频正在处理，请稍候...';
 export const COMPRESS_FAILED_TEXT = '视频压缩失败，请重新选择';
 export const VIDEO_UPLOAD_FAILED_TEXT = '视频上传失败，请稍后再试';
 
+const VIDEO_ACTION = 'video';
+
 /** "正在压缩视频 50%": the progress to the nearest whole number. */
 export function compressText(progress: number): string {
   return `正在压缩视频 ${Math.round(progress)}%`;
@@ -56,8 +58,10 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
   isCompressing = false;
   compressProgress = 0;
   compressSubscription: Unsubscribe | undefined;
-  /** A pick, compression or upload is running. */
-  working = false;
+  /** A compression or upload of a picked video is running. */
+  get working(): boolean {
+    return this.inFlight(VIDEO_ACTION);
+  }
 
   override async initState(): Promise<void> {
     this.compressSubscription ??= videoCompressor.compressProgress.listen((progress) => {
@@ -80,12 +84,7 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
     }
     // A chooser left open while another video went on is ignored too.
     if (!picked || this.working || this.isClosed) return;
-    this.working = true;
-    try {
-      await this.compressUpload(picked);
-    } finally {
-      this.working = false;
-    }
+    await this.action(VIDEO_ACTION, () => this.compressUpload(picked));
   };
 
   private async compressUpload(picked: PickedFile): Promise<void> {
