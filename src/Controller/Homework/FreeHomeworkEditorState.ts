@@ -1,10 +1,9 @@
-// What the four answer editors of a free homework share: one submission in flight, the shows of
-// the last successful submission handed back by the app bar's back button, and a failed
-// submission told as such (the answer stays in the editor).
-import { Navigator } from '../../Common/Navigator';
+// What the text and voice answer editors share: one submission in flight, the shows of the last
+// successful submission handed back by the app bar's back button, and a failed submission told
+// as such (the answer stays in the editor).
 import { ViewControllerState } from '../../Common/ViewController';
 import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
-import { FreeHomeworkAnswerSubmitter, type FreeHomeworkAnswer } from './freeHomeworkAnswer';
+import { SUBMIT_ACTION, submitFreeHomeworkAnswer, type FreeHomeworkAnswer } from './freeHomeworkAnswer';
 
 export interface FreeHomeworkEditorProps {
   freeHomeworkSchoolClassId: number;
@@ -14,38 +13,24 @@ export class FreeHomeworkEditorState<
   P extends FreeHomeworkEditorProps = FreeHomeworkEditorProps,
 > extends ViewControllerState<P> {
   showList: FreeHomeworkShowModel[] = [];
-  /** A submission or an upload is on its way: further taps send nothing. */
-  busy = false;
-  protected closed = false;
-  private readonly submitter = new FreeHomeworkAnswerSubmitter();
 
-  /**
-   * Sends the answer with the loading overlay; on success keeps the returned shows and shows the
-   * tips dialog with `successText`, else the failure toast. True when the server took it.
-   */
-  async submit(answer: FreeHomeworkAnswer, successText: string): Promise<boolean> {
-    const shows = await this.submitter.submit(this.props.freeHomeworkSchoolClassId, answer, successText);
-    if (!shows) return false;
-    if (!this.closed) this.showList = shows;
-    return true;
+  /** A submission (or the upload before it) is on its way: further taps send nothing. */
+  get busy(): boolean {
+    return this.inFlight(SUBMIT_ACTION);
   }
 
-  /** Runs `task` unless another one runs; later taps meanwhile do nothing. */
+  /** Sends the answer; true when the server took it. */
+  submit(answer: FreeHomeworkAnswer, successText: string): Promise<boolean> {
+    return submitFreeHomeworkAnswer(this, answer, successText);
+  }
+
+  /** Runs `task` as the editor's one submission; taps meanwhile do nothing. */
   protected async once(task: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await task();
-    } finally {
-      this.busy = false;
-    }
+    await this.action(SUBMIT_ACTION, task);
   }
 
+  /** The app bar's back: hands back the shows of the last submission (the system back does not). */
   onBackTap = (): void => {
-    Navigator.pop(this.showList);
+    this.close(this.showList);
   };
-
-  override dispose(): void {
-    this.closed = true;
-  }
 }

@@ -1,8 +1,7 @@
 // The playlist way of doing a daily-listening homework: the task's books, one after the other and
 // over again, in the background player. A book's pass is counted when its audio played to the end
-// (moved on or looped), from the player's streams; the screen closes with 0 or 1000000.
+// (moved on or looped), from the player's streams; back, whichever, closes with 0 or 1000000.
 import { APPCommonData } from '../../Common/APPCommonData';
-import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import type { AudioPlayerHandlerImpl } from '../../BackgroudAudio/AudioPlayerHandlerImpl';
 import { loadAudioHandler } from '../../BackgroudAudio/audioHandler';
@@ -88,13 +87,12 @@ export class FreeHomeworkMainForListeningPlayerViewControllerState extends ViewC
   duration = 0;
   currentTitle = '';
   private subscriptions: Unsubscribe[] = [];
-  private closed = false;
   private readonly counter = new ListeningPassCounter((index) => this.onAudioFinished(index));
 
   override async initState(): Promise<void> {
-    const handler = await (this.props.loadHandler ?? loadAudioHandler)();
-    if (this.closed) return;
-    await handler.setRepeatMode('all');
+    const handler = await this.reply((this.props.loadHandler ?? loadAudioHandler)());
+    // closed meanwhile: no playlist is installed and nothing listens
+    await this.reply(handler.setRepeatMode('all'));
     this.getplaydata(handler);
     const refresh = () => this.setState(() => this.read(handler));
     this.subscriptions = [
@@ -162,12 +160,12 @@ export class FreeHomeworkMainForListeningPlayerViewControllerState extends ViewC
     return true;
   }
 
-  onBackTap = (): void => {
-    Navigator.pop(this.passResult);
-  };
+  /** Back, the app bar's or the system's, hands back whether a pass was counted. */
+  override backResult(): number {
+    return this.passResult;
+  }
 
   override dispose(): void {
-    this.closed = true;
     this.subscriptions.forEach((unsubscribe) => unsubscribe());
   }
 }

@@ -4,7 +4,7 @@
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
-import { ViewControllerState, viewController } from '../../Common/ViewController';
+import { loadFailedText, ViewControllerState, viewController } from '../../Common/ViewController';
 import { audioHandler } from '../../BackgroudAudio/audioHandler';
 import { hideLoading, showLoading, showToast } from '../../platform';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
@@ -25,89 +25,106 @@ export interface FreeHomeworkMainForListeningProps {
 }
 
 export const PLAYER_CODE = 10000;
+export const ENDED_TEXT = '作业已经截止，无法提交！';
+export const SUBMIT_FAILED_TEXT = '提交失败，请稍后再试！';
 
 export class FreeHomeworkMainForListeningViewControllerState extends ViewControllerState<FreeHomeworkMainForListeningProps> {
   homework = new HomeworkModel();
   listeningTask = new HomeworkForListeningModel();
   submitStatus = 2;
-  /** A submission is on its way. */
-  private submitting: Promise<void> | undefined;
+  /** The homework did not load: taps say so instead of opening anything. */
+  loadFailed = false;
 
   override async initState(): Promise<void> {
     APPCommonData.HWListeningShows = [];
     await this.getFreeHomework();
   }
 
-  getFreeHomework = async (): Promise<void> => {
-    const record = await new HomeworkBLL().getHomeworkById(this.props.freeHomeworkSchoolClassId);
-    this.setState(() => {
-      this.homework = record;
-      const task = listeningTaskOf(record.homework.detail);
-      if (task) this.listeningTask = task;
-      const own = record.showList.find((show) => show.memberId === APPCommonData.member.memberId);
-      if (own) APPCommonData.HWListeningShows.push(...progressOfShow(own.detail));
-    });
-  };
+  /** Loads the homework; a reply after the screen closed adds nothing to the progress list. */
+  getFreeHomework = (): Promise<boolean> =>
+    this.loadStep(
+      async () => {
+        const record = await this.reply(
+          new HomeworkBLL().getHomeworkById(this.props.freeHomeworkSchoolClassId),
+          'homework',
+        );
+        // the service answers a failure with the empty record
+        if (record.homework.freeHomeworkSchoolClassId <= 0) return false;
+        this.setState(() => {
+          this.homework = record;
+          this.loadFailed = false;
+          const task = listeningTaskOf(record.homework.detail);
+          if (task) this.listeningTask = task;
+          const own = record.showList.find((show) => show.memberId === APPCommonData.member.memberId);
+          APPCommonData.HWListeningShows = own ? progressOfShow(own.detail) : [];
+        });
+        return true;
+      },
+      () => {
+        this.loadFailed = this.homework.homework.freeHomeworkSchoolClassId <= 0;
+      },
+    );
 
   onTap = (code: number): void => {
+    if (this.loadFailed) {
+      void showToast(loadFailedText);
+      return;
+    }
     if (!this.homework.homework.canDoEnddate) {
-      void showToast('作业已经截止，无法提交！');
+      void showToast(ENDED_TEXT);
       return;
     }
     void this.onListenTap(code);
   };
 
-  onListenTap = async (code: number): Promise<void> => {
-    if (code <= 100) {
-      const book = this.listeningTask.books[code];
-      if (!book) return;
-      const passes = await Navigator.push<number>(<HWListeningModeForPageModeViewController book={book} />);
-      if (typeof passes === 'number' && passes > 0) await this.update();
-      return;
-    }
-    // a homework that did not load never replaces the playlist that may be playing
-    if (this.homework.homework.freeHomeworkSchoolClassId <= 0) return;
-    const result = await Navigator.push<number>(
-      <FreeHomeworkMainForListeningPlayerViewController listeningTask={this.listeningTask} />,
-    );
-    if (typeof result === 'number' && result > 0) {
-      void audioHandler?.pause();
-      await this.update();
-    }
-  };
+  /** A book in the reader or the whole task in the player, then the submission: one at a time. */
+  onListenTap = (code: number): Promise<void> =>
+    this.action('listen', async () => {
+      if (code <= 100) {
+        const book = this.listeningTask.books[code];
+        if (!book) return;
+        const passes = await this.reply(
+          Navigator.push<number>(<HWListeningModeForPageModeViewController book={book} />),
+        );
+        if (typeof passes === 'number' && passes > 0) await this.update();
+        return;
+      }
+      // a homework that did not load never replaces the playlist that may be playing
+      if (this.homework.homework.freeHomeworkSchoolClassId <= 0) return;
+      const result = await this.reply(
+        Navigator.push<number>(
+          <FreeHomeworkMainForListeningPlayerViewController listeningTask={this.listeningTask} />,
+        ),
+      );
+      if (typeof result === 'number' && result > 0) {
+        void audioHandler?.pause();
+        await this.update();
+      }
+    });
 
   getStatus = (): void => {
     this.submitStatus = listeningStatus(this.listeningTask, APPCommonData.HWListeningShows);
   };
 
-  /** Sends the whole progress; a second call while one is on its way waits for it and sends again. */
-  update = async (): Promise<void> => {
-    while (this.submitting) await this.submitting;
-    this.submitting = this.send();
-    try {
-      await this.submitting;
-    } finally {
-      this.submitting = undefined;
-    }
-  };
-
-  private async send(): Promise<void> {
+  /** Sends the whole progress; a failure keeps the counts here for the next submission. */
+  async update(): Promise<void> {
     this.getStatus();
     showLoading();
     const homework = this.homework.homework;
-    const shows = await new HomeworkBLL()
-      .setHomeworkShowForListening(
-        this.props.freeHomeworkSchoolClassId,
-        homework.schoolClassId,
-        APPCommonData.member.memberId,
-        this.submitStatus,
-        APPCommonData.HWListeningShows,
-      )
-      .catch(() => undefined)
-      .finally(hideLoading);
+    const shows = await this.reply(
+      new HomeworkBLL()
+        .setHomeworkShowForListening(
+          this.props.freeHomeworkSchoolClassId,
+          homework.schoolClassId,
+          APPCommonData.member.memberId,
+          this.submitStatus,
+          APPCommonData.HWListeningShows,
+        )
+        .catch(() => undefined)
+        .finally(hideLoading),
+    );
     if (!shows || shows.length === 0) {
-      // the counts stay here and go with the next submission
-      void showToast('提交失败，请稍后再试！');
+      void showToast(SUBMIT_FAILED_TEXT);
       return;
     }
     this.setState(() => {

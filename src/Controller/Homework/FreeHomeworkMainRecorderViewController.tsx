@@ -54,8 +54,7 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
   private stopRequested = false;
 
   override async initState(): Promise<void> {
-    await loadFacilities('audioPlayer', 'audioSession');
-    if (this.closed) return;
+    await this.reply(loadFacilities('audioPlayer', 'audioSession'));
     this.initAudioPlayer();
   }
 
@@ -115,7 +114,7 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
       await recorder.start({
         progressIntervalMs: 500,
         onProgress: (progress) => {
-          if (!this.isRecording || this.closed) return;
+          if (!this.isRecording || this.isClosed) return;
           console.log((progress.decibels - 20) / 100);
           this.setState(() => {
             this.recordIcon = levelImageFor(progress.decibels);
@@ -168,14 +167,14 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
     if (this.isRecording) return;
     await this.stopping;
     const player = this.audioPlayer;
-    if (!player || this.closed) return;
+    if (!player || this.isClosed) return;
     if (this.isPlaying) {
       player.stop();
       this.isPlaying = false;
       return;
     }
     const url = await this.localUrl.of(this.recordPath);
-    if (!url || this.closed) return;
+    if (!url || this.isClosed) return;
     this.isPlaying = true;
     setAudioSession(PLAYING_SESSION);
     void player
@@ -193,16 +192,18 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
       await this.stopping;
       this.stopAudioPlaying();
       const path = this.recordPath;
-      if (path.length <= 5 || this.closed) return;
+      if (path.length <= 5 || this.isClosed) return;
       const name = studentAudioName(APPCommonData.member.memberId);
       showLoading(UPLOADING_TEXT);
       // a refusal by the store or a failed transfer counts as not stored
-      const stored = await OssHelper.uploadToNewsOSS(name, path)
-        .catch((error: unknown) => {
-          console.log(`voice answer upload failed: ${failureText(error)}`);
-          return false;
-        })
-        .finally(hideLoading);
+      const stored = await this.reply(
+        OssHelper.uploadToNewsOSS(name, path)
+          .catch((error: unknown) => {
+            console.log(`voice answer upload failed: ${failureText(error)}`);
+            return false;
+          })
+          .finally(hideLoading),
+      );
       if (!stored) {
         void showToast('录音文件上传失败');
         return;
@@ -219,7 +220,6 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
   }
 
   override dispose(): void {
-    super.dispose();
     if (this.isRecording) void recorder.cancel().catch(() => undefined);
     this.unsubscribe?.();
     this.audioPlayer?.stop();

@@ -3,7 +3,7 @@
 import { addHomeworkPhoto, photoTilesOf } from '../../Common/homeworkPhotoUpload';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
-import { FreeHomeworkAnswerSubmitter } from './freeHomeworkAnswer';
+import { SUBMIT_ACTION, submitFreeHomeworkAnswer } from './freeHomeworkAnswer';
 import { FreeHomeworkMainUploadPhotoPage } from './Page/FreeHomeworkMainUploadPhotoPage';
 
 export const PHOTO_LIMIT = 9;
@@ -17,14 +17,11 @@ export class FreeHomeworkMainUploadPhotoViewControllerState extends ViewControll
   photoNames: string[] = [];
   photoTiles: string[] = photoTilesOf([], PHOTO_LIMIT);
 
-  private readonly submitter = new FreeHomeworkAnswerSubmitter();
-  private closed = false;
-
   /** The add tile: one picture picked, cropped and uploaded, then added to the grid. */
   addphoto = async (): Promise<void> => {
     if (this.photoNames.length >= PHOTO_LIMIT) return;
-    const name = await addHomeworkPhoto();
-    if (name === undefined || this.closed || this.photoNames.length >= PHOTO_LIMIT) return;
+    const name = await this.reply(addHomeworkPhoto());
+    if (name === undefined || this.photoNames.length >= PHOTO_LIMIT) return;
     this.setPhotos([...this.photoNames, name]);
   };
 
@@ -40,23 +37,19 @@ export class FreeHomeworkMainUploadPhotoViewControllerState extends ViewControll
   };
 
   async update(photos: string[]): Promise<void> {
-    const shows = await this.submitter.submit(
-      this.props.freeHomeworkSchoolClassId,
-      { photos },
-      '图片作业提交成功！',
-    );
-    if (shows && !this.closed) this.setState(() => (this.showList = shows));
+    await this.action(SUBMIT_ACTION, () => submitFreeHomeworkAnswer(this, { photos }, '图片作业提交成功！'));
   }
+
+  /** The app bar's back: hands back the shows of the last submission (the system back does not). */
+  onBackTap = (): void => {
+    this.close(this.showList);
+  };
 
   private setPhotos(names: string[]): void {
     this.setState(() => {
       this.photoNames = names;
       this.photoTiles = photoTilesOf(names, PHOTO_LIMIT);
     });
-  }
-
-  override dispose(): void {
-    this.closed = true;
   }
 }
 

@@ -1,7 +1,7 @@
 // The student's video answer: one video picked, compressed and uploaded, previewed looping, then
 // submitted as the answer of the homework.
 import { viewController } from '../../Common/ViewController';
-import { FreeHomeworkAnswerSubmitter } from './freeHomeworkAnswer';
+import { SUBMIT_ACTION, submitFreeHomeworkAnswer } from './freeHomeworkAnswer';
 import { HomeworkVideoUploadState } from './homeworkVideoUpload';
 import { FreeHomeworkMainUploadVideoPage } from './Page/FreeHomeworkMainUploadVideoPage';
 
@@ -10,8 +10,6 @@ export interface FreeHomeworkMainUploadVideoViewControllerProps {
 }
 
 export class FreeHomeworkMainUploadVideoViewControllerState extends HomeworkVideoUploadState<FreeHomeworkMainUploadVideoViewControllerProps> {
-  private readonly submitter = new FreeHomeworkAnswerSubmitter();
-
   /** "第二步：上传视频". */
   onUploadVideoTap = async (): Promise<void> => {
     const name = this.uploadedVideoName();
@@ -20,13 +18,13 @@ export class FreeHomeworkMainUploadVideoViewControllerState extends HomeworkVide
   };
 
   async update(video: string): Promise<void> {
-    const shows = await this.submitter.submit(
-      this.props.freeHomeworkSchoolClassId,
-      { video },
-      '视频作业提交成功！',
-    );
-    if (shows && !this.closed) this.setState(() => (this.showList = shows));
+    await this.action(SUBMIT_ACTION, () => submitFreeHomeworkAnswer(this, { video }, '视频作业提交成功！'));
   }
+
+  /** The app bar's back: hands back the shows of the last submission (the system back does not). */
+  onBackTap = (): void => {
+    this.close(this.showList);
+  };
 }
 
 const FreeHomeworkMainUploadVideoViewController = viewController(

@@ -1,10 +1,11 @@
 // The student's free homework: the teacher's task with its media, the teacher's comment on the own
 // answer, and every classmate's answer. The plus button opens the four answer editors; an editor
-// hands back the shows of its last submission, which replace the ones shown.
+// hands back the shows of its last submission, which replace the ones shown; one left without
+// handing anything back (the system back) has the shows loaded again.
 import { lazy, type ComponentType } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
-import { viewController } from '../../Common/ViewController';
+import { loadFailedText, viewController } from '../../Common/ViewController';
 import { showToast } from '../../platform';
 import { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
 import { AUDIO_ICON, AUDIO_PLAYING_ICON } from './freeHomeworkMedia';
@@ -46,22 +47,42 @@ export class FreeHomeworkMainViewControllerState extends FreeHomeworkShowsState 
     });
   };
 
+  /** Back over the open toolbar closes it. */
+  onToolbarClose = (): void => {
+    this.setState(() => {
+      this.isToolbarVisible = false;
+    });
+  };
+
   openToolbars = async (code: number): Promise<void> => {
     this.setState(() => {
       this.isToolbarVisible = false;
     });
+    if (this.loadFailed) {
+      void showToast(loadFailedText);
+      return;
+    }
     if (!this.homeworkModel.homework.canDoEnddate) {
       void showToast(ENDED_TEXT);
       return;
     }
     const Editor = EDITORS[code];
     if (!Editor) return;
-    const shows = await Navigator.push<FreeHomeworkShowModel[]>(
-      <Editor freeHomeworkSchoolClassId={this.props.freeHomeworkSchoolClassId} />,
-    );
-    if (this.closed || !Array.isArray(shows) || shows.length === 0) return;
-    this.setState(() => {
-      this.homeworkModel.showList = shows;
+    await this.action('editor', async () => {
+      const shows = await this.reply(
+        Navigator.push<FreeHomeworkShowModel[]>(
+          <Editor freeHomeworkSchoolClassId={this.props.freeHomeworkSchoolClassId} />,
+        ),
+      );
+      if (shows === undefined) {
+        // left by the system back: what it may have sent is on the server
+        await this.getFreeHomework();
+        return;
+      }
+      if (!Array.isArray(shows) || shows.length === 0) return;
+      this.setState(() => {
+        this.homeworkModel.showList = shows;
+      });
     });
   };
 

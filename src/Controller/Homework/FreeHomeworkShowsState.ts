@@ -31,22 +31,39 @@ export abstract class FreeHomeworkShowsState<
   isCommentPlaying = false;
   isShowCommentPlaying = false;
 
-  protected closed = false;
+  /** The last load failed: no homework is in hand. */
+  loadFailed = false;
   private unsubscribe: (() => void)[] = [];
 
   override async initState(): Promise<void> {
     await Promise.all([this.getFreeHomework(), this.initAudioPlayer()]);
   }
 
-  getFreeHomework = async (): Promise<void> => {
-    const record = await new HomeworkBLL().getHomeworkById(this.props.freeHomeworkSchoolClassId);
-    if (this.closed) return;
-    this.setState(() => {
-      this.homeworkModel = record;
-    });
-    // a homework without audio (also one that did not load) leaves the player's playlist alone
-    if (record.homework.audio !== '') this.gethomeworkaudiodata();
-  };
+  /**
+   * Loads the homework with its shows; the newest load wins. A failed one keeps what is shown
+   * (the empty record before the first reply) and says so.
+   */
+  getFreeHomework = (): Promise<boolean> =>
+    this.loadStep(
+      async () => {
+        const record = await this.reply(
+          new HomeworkBLL().getHomeworkById(this.props.freeHomeworkSchoolClassId),
+          'homework',
+        );
+        // the service answers a failure with the empty record
+        if (record.homework.freeHomeworkSchoolClassId <= 0) return false;
+        this.setState(() => {
+          this.homeworkModel = record;
+          this.loadFailed = false;
+        });
+        // a homework without audio leaves the player's playlist alone
+        if (record.homework.audio !== '') this.gethomeworkaudiodata();
+        return true;
+      },
+      () => {
+        this.loadFailed = this.homeworkModel.homework.freeHomeworkSchoolClassId <= 0;
+      },
+    );
 
   gethomeworkaudiodata(): void {
     if (!this.needsPlayerData) return;
@@ -55,8 +72,7 @@ export abstract class FreeHomeworkShowsState<
   }
 
   async initAudioPlayer(): Promise<void> {
-    await loadFacilities('audioPlayer');
-    if (this.closed) return;
+    await this.reply(loadFacilities('audioPlayer'));
     const player = audioPlayer.create();
     this.audioPlayer = player;
     let duration: number | null = null;
@@ -79,7 +95,7 @@ export abstract class FreeHomeworkShowsState<
     if (!player) return;
     void player
       .load(newsUrl(name))
-      .then(() => (this.closed ? undefined : player.play()))
+      .then(() => (this.isClosed ? undefined : player.play()))
       .catch((error: unknown) => console.log('audio not played', name, error));
   }
 
@@ -127,7 +143,6 @@ export abstract class FreeHomeworkShowsState<
   };
 
   override dispose(): void {
-    this.closed = true;
     try {
       void audioHandler?.pause().catch(() => undefined);
     } catch {

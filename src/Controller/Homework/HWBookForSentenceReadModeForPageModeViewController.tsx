@@ -2,7 +2,6 @@
 // homework. Each upload also submits the homework with its status; the back control closes it
 // with the number of uploads made.
 import { APPCommonData } from '../../Common/APPCommonData';
-import { Navigator } from '../../Common/Navigator';
 import { viewController, type PageProps } from '../../Common/ViewController';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
@@ -32,8 +31,9 @@ export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceRead
     return this.gamelevel;
   }
 
+  /** The reader's back control closes with the uploads made; the system back with nothing. */
   override onBackTap = () => {
-    Navigator.pop(this.uploadCount);
+    this.close(this.uploadCount);
   };
 
   protected override uploadClock(): Date {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
-import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import { FreeHomeworkModel, SchoolClassHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
+import { HomeworkNet } from '../../tamsel/net/HomeworkNet';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { HomeworkListMainViewControllerState } from './HomeworkListMainViewController';
 import { homeworkKindOf, LISTENING_MARKER, monthFor } from './homeworkKind';
@@ -93,10 +93,10 @@ describe('the month list over the development server', () => {
     const stale = new SchoolClassHomeworkModel();
     stale.homeworkList = [Object.assign(new FreeHomeworkModel(), { title: 'stale' })];
     let release: (value: SchoolClassHomeworkModel) => void = () => undefined;
-    const original = HomeworkBLL.prototype.getHomeworkListForStudentByMonth;
-    vi.spyOn(HomeworkBLL.prototype, 'getHomeworkListForStudentByMonth')
+    const original = HomeworkNet.prototype.getHomeworkListForStudentByMonth;
+    vi.spyOn(HomeworkNet.prototype, 'getHomeworkListForStudentByMonth')
       .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
-      .mockImplementation(function (this: HomeworkBLL, ...args) {
+      .mockImplementation(function (this: HomeworkNet, ...args) {
         return original.apply(this, args);
       });
     const slow = state.onMonthTap(3);

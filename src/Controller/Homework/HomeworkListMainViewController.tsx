@@ -1,12 +1,13 @@
 // The student's homework of one month (the second home tab): a month switcher, the count and one
 // card per homework; a tap opens the homework in the screen of its kind, and the month is loaded
-// again when that screen closes.
+// again when that screen closes. Only the newest month's reply is shown; a failed load shows an
+// empty month and says so.
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
 import { hideLoading, showLoading } from '../../platform';
-import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
+import { HomeworkNet } from '../../tamsel/net/HomeworkNet';
 import { SchoolClassHomeworkModel, type FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
 import { homeworkKindOf, monthFor } from './homeworkKind';
 import { HomeworkListPage } from './Page/HomeworkListPage';
@@ -23,9 +24,6 @@ export class HomeworkListMainViewControllerState extends ViewControllerState {
   year = this.today.getFullYear();
   month = this.today.getMonth() + 1;
 
-  /** The latest load: a reply to an earlier one (another month) is dropped. */
-  private load = 0;
-
   override async initState(): Promise<void> {
     this.today = new Date();
     this.year = this.today.getFullYear();
@@ -33,23 +31,26 @@ export class HomeworkListMainViewControllerState extends ViewControllerState {
     await this.getHomeworks();
   }
 
-  async getHomeworks(): Promise<void> {
-    const load = ++this.load;
-    showLoading('loading...');
-    const member = APPCommonData.member;
-    let data: SchoolClassHomeworkModel;
-    try {
-      data = await new HomeworkBLL().getHomeworkListForStudentByMonth(
-        member.schoolClassId,
-        member.memberId,
-        this.year,
-        this.month,
-      );
-    } finally {
-      if (load === this.load) hideLoading();
-    }
-    if (load !== this.load || !this.mounted) return;
-    this.setState(() => (this.homeworkData = data));
+  getHomeworks(): Promise<boolean> {
+    return this.loadStep(
+      async () => {
+        showLoading('loading...');
+        const member = APPCommonData.member;
+        const net = new HomeworkNet();
+        const data = await this.reply(
+          net.getHomeworkListForStudentByMonth(member.schoolClassId, member.memberId, this.year, this.month),
+          'month',
+        );
+        if (!net.success) return false;
+        hideLoading();
+        data.homeworkList.sort((a, b) => b.startDate.getTime() - a.startDate.getTime());
+        this.setState(() => (this.homeworkData = data));
+        return true;
+      },
+      () => {
+        this.homeworkData = new SchoolClassHomeworkModel();
+      },
+    );
   }
 
   onMonthTap = (code: number) => {
@@ -59,20 +60,24 @@ export class HomeworkListMainViewControllerState extends ViewControllerState {
     return this.getHomeworks();
   };
 
-  onItemTap = async (homework: FreeHomeworkModel) => {
-    const id = homework.freeHomeworkSchoolClassId;
-    switch (homeworkKindOf(homework)) {
-      case 'reading':
-        await Navigator.push(<ReadingHomeworkViewController homework={homework} />);
-        break;
-      case 'listening':
-        await Navigator.push(<FreeHomeworkMainForListeningViewController freeHomeworkSchoolClassId={id} />);
-        break;
-      default:
-        await Navigator.push(<FreeHomeworkMainViewController freeHomeworkSchoolClassId={id} />);
-    }
-    await this.getHomeworks();
-  };
+  /** Opens one homework at a time; the month is loaded again when it closes. */
+  onItemTap = (homework: FreeHomeworkModel) =>
+    this.action('open', async () => {
+      const id = homework.freeHomeworkSchoolClassId;
+      switch (homeworkKindOf(homework)) {
+        case 'reading':
+          await this.reply(Navigator.push(<ReadingHomeworkViewController homework={homework} />));
+          break;
+        case 'listening':
+          await this.reply(
+            Navigator.push(<FreeHomeworkMainForListeningViewController freeHomeworkSchoolClassId={id} />),
+          );
+          break;
+        default:
+          await this.reply(Navigator.push(<FreeHomeworkMainViewController freeHomeworkSchoolClassId={id} />));
+      }
+      await this.getHomeworks();
+    });
 }
 
 function build({ state }: PageProps<HomeworkListMainViewControllerState>) {

@@ -22,12 +22,10 @@ export const NO_RECORDING_TEXT = '找不到音频文件，无法播放！';
 export class HomeworkStudentAudioPlayerViewControllerState extends ViewControllerState<HomeworkStudentAudioPlayerProps> {
   index = 0;
   audioPlayer: AudioPlayer | undefined;
-  private closed = false;
   private unsubscribe: (() => void) | undefined;
 
   override async initState(): Promise<void> {
-    await loadFacilities('audioPlayer');
-    if (this.closed) return;
+    await this.reply(loadFacilities('audioPlayer'));
     this.initAudioPlayer();
     this.play();
   }
@@ -36,7 +34,7 @@ export class HomeworkStudentAudioPlayerViewControllerState extends ViewControlle
     const player = audioPlayer.create();
     this.audioPlayer = player;
     this.unsubscribe = player.completion.listen(() => {
-      if (this.closed) return;
+      if (this.isClosed) return;
       const count = this.props.bookAudio.sentenceAudioList.length;
       this.setState(() => {
         this.index = this.index + 1 < count ? this.index + 1 : 0;
@@ -56,14 +54,13 @@ export class HomeworkStudentAudioPlayerViewControllerState extends ViewControlle
     if (!player || !entry) return;
     void player
       .load(Settings.memberAudioBase + entry.audio)
-      .then(() => (this.closed ? undefined : player.play()))
+      .then(() => (this.isClosed ? undefined : player.play()))
       .catch((error: unknown) => console.log('recording failed', error));
   }
 
   onCloseTap = (): void => this.props.close?.();
 
   override dispose(): void {
-    this.closed = true;
     this.unsubscribe?.();
     this.audioPlayer?.stop();
     this.audioPlayer?.dispose();

@@ -7,7 +7,12 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { pushSentenceRecordingPlayer } from '../Reading/memberAudioPlayers';
-import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
+import {
+  loadFailedText,
+  ViewControllerState,
+  viewController,
+  type PageProps,
+} from '../../Common/ViewController';
 import { hideLoading, loadFacilities, showLoading, showToast } from '../../platform';
 import { Settings } from '../../Settings';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
@@ -36,6 +41,7 @@ const HWSTISESDKBookForSentenceReadModeForPageModeViewController = lazy(
 );
 
 export const DEADLINE_PASSED_TEXT = '作业已经截止，无法提交！';
+export const SUBMIT_FAILED_TEXT = '提交失败，请稍后再试！';
 const PLAY_ICON = 'images/icon_audio_play.png';
 const PLAYING_ICON = 'images/icon_audio_play.gif';
 
@@ -61,10 +67,14 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
   audioPlayer: ReaderPlayer = createReaderPlayer();
   bookId = 0;
   useISE = false;
+  /** The homework did not load: the buttons say so instead of opening a reader. */
+  loadFailed = false;
 
   override async initState(): Promise<void> {
     this.bookModel = this.props.homework.getBookModel();
-    await loadFacilities('audioPlayer').catch((error: unknown) => console.log('no audio player', error));
+    await this.reply(
+      loadFacilities('audioPlayer').catch((error: unknown) => console.log('no audio player', error)),
+    );
     this.audioPlayer.dispose();
     this.audioPlayer = createReaderPlayer();
     this.audioPlayer.onComplete = () => this.setState(() => this.resetCommentIcons());
@@ -83,16 +93,32 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
     return this.homeworkModel.showList.filter((s) => s.memberId !== memberId);
   }
 
-  async getHomework(): Promise<void> {
-    showLoading();
-    let model: HomeworkModel;
-    try {
-      model = await new HomeworkBLL().getHomeworkById(this.props.homework.freeHomeworkSchoolClassId);
-    } finally {
-      hideLoading();
-    }
+  /** Loads the homework; the newest load wins, a failed one keeps what is shown and says so. */
+  getHomework(): Promise<boolean> {
+    return this.loadStep(
+      async () => {
+        showLoading();
+        const model = await this.reply(
+          new HomeworkBLL().getHomeworkById(this.props.homework.freeHomeworkSchoolClassId),
+          'homework',
+        );
+        // the service answers a failure with the empty record
+        if (model.homework.freeHomeworkSchoolClassId <= 0) return false;
+        hideLoading();
+        this.showHomework(model);
+        return true;
+      },
+      () => {
+        this.isLoading = false;
+        this.loadFailed = this.homeworkModel.homework.freeHomeworkSchoolClassId <= 0;
+      },
+    );
+  }
+
+  private showHomework(model: HomeworkModel): void {
     this.setState(() => {
       this.isLoading = false;
+      this.loadFailed = false;
       this.homeworkModel = model;
       this.bookId = model.homework.getBookModel().bookId;
     });
@@ -114,39 +140,48 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
 
   /** A button of the task: refused once the homework's end has passed and work after it is not allowed. */
   private mayWork(): boolean {
+    if (this.loadFailed) {
+      void showToast(loadFailedText);
+      return false;
+    }
     if (this.homeworkModel.homework.canDoEnddate) return true;
     void showToast(DEADLINE_PASSED_TEXT);
     return false;
   }
 
-  onListenTap = async () => {
-    if (!this.mayWork()) return;
-    await this.onListenTapForPageMode();
-  };
+  /** The reader, the submission of its passes and the reload: one at a time. */
+  onListenTap = () =>
+    this.action('reader', async () => {
+      if (!this.mayWork()) return;
+      await this.onListenTapForPageMode();
+    });
 
   async onListenTapForPageMode(): Promise<void> {
-    const passes = await Navigator.push<number>(
-      <HWBookForListenModeForPageModeViewController homework={this.props.homework} />,
+    const passes = await this.reply(
+      Navigator.push<number>(<HWBookForListenModeForPageModeViewController homework={this.props.homework} />),
     );
     if (typeof passes !== 'number' || passes <= 0) return;
     showLoading();
     this.getStatus(passes);
     const member = APPCommonData.member;
-    try {
-      await new HomeworkBLL().setHomeworkBookShow(
-        this.homeworkModel.homework.freeHomeworkSchoolClassId,
-        member.schoolClassId,
-        member.memberId,
-        this.bookModel.bookId,
-        passes,
-        this.submitStatus,
-        [],
-      );
-    } catch (error) {
-      console.log('listening not submitted', error);
-    } finally {
-      hideLoading();
-    }
+    const saved = await this.reply(
+      new HomeworkBLL()
+        .setHomeworkBookShow(
+          this.homeworkModel.homework.freeHomeworkSchoolClassId,
+          member.schoolClassId,
+          member.memberId,
+          this.bookModel.bookId,
+          passes,
+          this.submitStatus,
+          [],
+        )
+        .catch((error: unknown) => {
+          console.log('listening not submitted', error);
+          return false;
+        })
+        .finally(hideLoading),
+    );
+    if (!saved) void showToast(SUBMIT_FAILED_TEXT);
     await this.getHomework();
   }
 
@@ -155,24 +190,27 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
     this.submitStatus = reachesTask(this.bookModel, this.listenCount, this.readCount) ? 1 : 2;
   }
 
-  onReadTap = async () => {
-    if (!this.mayWork()) return;
-    await this.onReadTapForPageMode();
-  };
+  onReadTap = () =>
+    this.action('reader', async () => {
+      if (!this.mayWork()) return;
+      await this.onReadTapForPageMode();
+    });
 
   async onReadTapForPageMode(): Promise<void> {
     this.getISE();
     const Reader = this.useISE
       ? HWSTISESDKBookForSentenceReadModeForPageModeViewController
       : HWBookForSentenceReadModeForPageModeViewController;
-    await Navigator.push(
-      <Reader
-        homework={this.props.homework}
-        requiredListens={this.bookModel.listen}
-        requiredReads={this.bookModel.read}
-        readsDone={this.readCount}
-        listensDone={this.listenCount}
-      />,
+    await this.reply(
+      Navigator.push(
+        <Reader
+          homework={this.props.homework}
+          requiredListens={this.bookModel.listen}
+          requiredReads={this.bookModel.read}
+          readsDone={this.readCount}
+          listensDone={this.listenCount}
+        />,
+      ),
     );
     await this.getHomework();
   }

@@ -168,8 +168,10 @@ describe('the student\u2019s free homework', () => {
     await state.openToolbars(1);
     expect(state.homeworkModel.showList.map((show) => show.memberId)).toEqual([1, 2, 3]);
     await state.openToolbars(2);
-    await state.openToolbars(3);
     expect(state.homeworkModel.showList).toHaveLength(3);
+    // left by the system back, the editor hands back nothing: the server's shows are loaded
+    await state.openToolbars(3);
+    expect(state.homeworkModel.showList.map((show) => show.memberId)).toEqual([1001]);
     await state.openToolbars(7);
     expect(push).toHaveBeenCalledTimes(3);
     expect(state.isToolbarVisible).toBe(false);
@@ -194,7 +196,7 @@ describe('the text answer', () => {
     });
     expect(dev.fake.overlay.alerts.at(-1)?.message).toBe('文字作业提交成功！');
     expect(state.showList.map((show) => show.memberId)).toContain(1003);
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     state.onBackTap();
     expect(pop).toHaveBeenCalledWith(state.showList);
   });

@@ -2,6 +2,7 @@
 // others go empty, the server merges what is not empty into the member's one show.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
+import type { ViewControllerState } from '../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../platform';
 import { SchoolCourseLessonBLL } from '../../tamsel/bll/SchoolCourseLessonBLL';
 import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
@@ -15,49 +16,65 @@ export interface FreeHomeworkAnswer {
 
 export const SUBMIT_FAILED = '作业提交失败，请稍后再试！';
 
-/** One submission in flight at a time; a tap meanwhile is ignored. */
-export class FreeHomeworkAnswerSubmitter {
-  sending = false;
+/** The action key of an editor's submission (with its upload, where it has one). */
+export const SUBMIT_ACTION = 'submit';
 
-  /**
-   * Submits `answer` for the homework: the loading overlay while it runs, then the tips dialog
-   * with `successText`, or a failure toast. The shows
-   * the server returned on success; undefined on failure or while another submission runs.
-   */
-  async submit(
-    freeHomeworkSchoolClassId: number,
-    answer: FreeHomeworkAnswer,
-    successText: string,
-  ): Promise<FreeHomeworkShowModel[] | undefined> {
-    if (this.sending) return undefined;
-    this.sending = true;
-    const member = APPCommonData.member;
-    const bll = new SchoolCourseLessonBLL();
-    showLoading();
-    let shows: FreeHomeworkShowModel[] = [];
-    try {
-      shows = await bll.setFreeHomewokShow(
-        freeHomeworkSchoolClassId,
-        member.schoolClassId,
-        member.memberId,
-        answer.detail ?? '',
-        answer.audio ?? '',
-        answer.video ?? '',
-        answer.photos ?? [],
-      );
-    } catch (error) {
-      console.error('free homework answer', error);
-      bll.success = false;
-    } finally {
-      hideLoading();
-      this.sending = false;
-    }
-    if (!bll.success) {
-      console.log(`free homework answer not taken: ${bll.message}`);
-      void showToast(SUBMIT_FAILED);
-      return undefined;
-    }
-    DialogWidget.showTipsDialog(successText);
-    return shows;
+/**
+ * Sends `answer` for the homework with the loading overlay: the shows the server returned, or
+ * undefined when it did not take the answer.
+ */
+export async function sendFreeHomeworkAnswer(
+  freeHomeworkSchoolClassId: number,
+  answer: FreeHomeworkAnswer,
+): Promise<FreeHomeworkShowModel[] | undefined> {
+  const member = APPCommonData.member;
+  const bll = new SchoolCourseLessonBLL();
+  showLoading();
+  let shows: FreeHomeworkShowModel[] = [];
+  try {
+    shows = await bll.setFreeHomewokShow(
+      freeHomeworkSchoolClassId,
+      member.schoolClassId,
+      member.memberId,
+      answer.detail ?? '',
+      answer.audio ?? '',
+      answer.video ?? '',
+      answer.photos ?? [],
+    );
+  } catch (error) {
+    console.error('free homework answer', error);
+    bll.success = false;
+  } finally {
+    hideLoading();
   }
+  if (!bll.success) {
+    console.log(`free homework answer not taken: ${bll.message}`);
+    return undefined;
+  }
+  return shows;
+}
+
+/** An answer editor: it keeps the shows of its last submission to hand back. */
+export interface AnswerEditor extends ViewControllerState<{ freeHomeworkSchoolClassId: number }> {
+  showList: FreeHomeworkShowModel[];
+}
+
+/**
+ * Submits `answer` from `editor`: on success the returned shows are kept and the tips dialog says
+ * `successText`, else the failure toast. Neither shows once the editor has closed. True when the
+ * server took it.
+ */
+export async function submitFreeHomeworkAnswer(
+  editor: AnswerEditor,
+  answer: FreeHomeworkAnswer,
+  successText: string,
+): Promise<boolean> {
+  const shows = await editor.reply(sendFreeHomeworkAnswer(editor.props.freeHomeworkSchoolClassId, answer));
+  if (!shows) {
+    void showToast(SUBMIT_FAILED);
+    return false;
+  }
+  editor.setState(() => (editor.showList = shows));
+  DialogWidget.showTipsDialog(successText);
+  return true;
 }

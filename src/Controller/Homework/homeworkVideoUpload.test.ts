@@ -107,6 +107,8 @@ describe('student video answer', () => {
     expect(state.showList.some((s) => s.memberId === 1001 && s.video === state.videoName)).toBe(true);
     expect(overlay.alerts.at(-1)?.message).toBe('视频作业提交成功！');
 
+    // leaving the screen: marked closed, then disposed
+    state.markClosed();
     state.dispose();
     expect(player.disposed).toBe(true);
     const before = state.compressProgress;

@@ -32,6 +32,8 @@ export const VIDEO_BUSY_TEXT = '视频正在处理，请稍候...';
 export const COMPRESS_FAILED_TEXT = '视频压缩失败，请重新选择';
 export const VIDEO_UPLOAD_FAILED_TEXT = '视频上传失败，请稍后再试';
 
+const VIDEO_ACTION = 'video';
+
 /** "正在压缩视频 50%": the progress to the nearest whole number. */
 export function compressText(progress: number): string {
   return `正在压缩视频 ${Math.round(progress)}%`;
@@ -56,13 +58,14 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
   isCompressing = false;
   compressProgress = 0;
   compressSubscription: Unsubscribe | undefined;
-  /** A pick, compression or upload is running. */
-  working = false;
-  protected closed = false;
+  /** A compression or upload of a picked video is running. */
+  get working(): boolean {
+    return this.inFlight(VIDEO_ACTION);
+  }
 
   override async initState(): Promise<void> {
     this.compressSubscription ??= videoCompressor.compressProgress.listen((progress) => {
-      if (this.closed) return;
+      if (this.isClosed) return;
       this.setState(() => {
         this.compressProgress = progress;
       });
@@ -71,7 +74,7 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
 
   /** "第一步：选择视频作品". */
   getVideo = async (): Promise<void> => {
-    if (this.working || this.closed) return;
+    if (this.working || this.isClosed) return;
     let picked;
     try {
       picked = await picker.pick({ accept: 'video/*' });
@@ -80,13 +83,8 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
       return;
     }
     // A chooser left open while another video went on is ignored too.
-    if (!picked || this.working || this.closed) return;
-    this.working = true;
-    try {
-      await this.compressUpload(picked);
-    } finally {
-      this.working = false;
-    }
+    if (!picked || this.working || this.isClosed) return;
+    await this.action(VIDEO_ACTION, () => this.compressUpload(picked));
   };
 
   private async compressUpload(picked: PickedFile): Promise<void> {
@@ -110,9 +108,9 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
       } catch (error) {
         console.error('video compression', error);
       } finally {
-        if (!this.closed) this.setState(() => (this.isCompressing = false));
+        if (!this.isClosed) this.setState(() => (this.isCompressing = false));
       }
-      if (this.closed) return;
+      if (this.isClosed) return;
       if (!compressed) {
         void showToast(COMPRESS_FAILED_TEXT);
         return;
@@ -127,18 +125,18 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
       } finally {
         hideLoading();
       }
-      if (this.closed) return;
+      if (this.isClosed) return;
       if (!uploaded) {
         void showToast(VIDEO_UPLOAD_FAILED_TEXT);
         return;
       }
       await loadFacilities('video');
-      if (this.closed) return;
+      if (this.isClosed) return;
       this.showPreview(name);
     } catch (error) {
       console.error('video upload', error);
       hideLoading();
-      if (!this.closed) void showToast(VIDEO_UPLOAD_FAILED_TEXT);
+      if (!this.isClosed) void showToast(VIDEO_UPLOAD_FAILED_TEXT);
     } finally {
       for (const file of written) void files.delete(file).catch(() => undefined);
     }
@@ -169,7 +167,6 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
   }
 
   override dispose(): void {
-    this.closed = true;
     releaseVideoPlayer(this);
     this.compressSubscription?.();
     this.compressSubscription = undefined;

@@ -173,18 +173,15 @@ describe('listening player', () => {
     expect([silent.reset.mock.calls.length, silent.mediaLibrary.items]).toEqual([0, {}]);
   });
 
-  it('a played-through book gives its pass and the result; back closes with it', async () => {
+  it('a played-through book gives its pass and the result that back hands back', async () => {
     const state = new PlayerState({
       listeningTask: taskOf(3, book(3011), book(3012)),
       loadHandler: async () => fakeHandler() as never,
     });
     await state.initState();
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
-    state.onBackTap();
-    expect(pop).toHaveBeenLastCalledWith(0);
+    expect(state.backResult()).toBe(0);
     expect(state.onAudioFinished(0)).toBe(true);
-    state.onBackTap();
-    expect(pop).toHaveBeenLastCalledWith(PASS_RESULT);
+    expect(state.backResult()).toBe(PASS_RESULT);
     expect(APPCommonData.HWListeningShows.map((s) => [s.bookId, s.listen])).toEqual([[3011, 1]]);
   });
 });
@@ -237,7 +234,7 @@ describe('listening homework', () => {
     expect(dev.fake.overlay.toasts).toEqual(['提交失败，请稍后再试！']);
   });
 
-  it('a homework that did not load refuses every tap and never opens the player', async () => {
+  it('a homework that did not load says so, on loading and on every tap, and never opens the player', async () => {
     dev.faults([{ pattern: '/api/Homework/GetHomework', kind: 'status500' }]);
     const state = await open();
     const push = vi.spyOn(Navigator, 'push');
@@ -245,6 +242,7 @@ describe('listening homework', () => {
     state.onTap(0);
     await state.onListenTap(10000);
     expect(push).not.toHaveBeenCalled();
-    expect(dev.fake.overlay.toasts).toEqual(['作业已经截止，无法提交！', '作业已经截止，无法提交！']);
+    expect(dev.fake.overlay.toasts).toEqual(['获取数据失败！', '获取数据失败！', '获取数据失败！']);
+    expect(dev.fake.overlay.loadingVisible).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
-import { Navigator } from '../../Common/Navigator';
+import { navigatorStack } from '../../Common/Navigator';
 import { installFakePlatform } from '../../platform/testing';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
@@ -40,7 +40,7 @@ it.each([
   async ({ seconds, passes, berries, spent }) => {
     const redberry = vi.spyOn(MemberBLL.prototype, 'addRedberry').mockResolvedValue(true);
     const post = vi.spyOn(BookLearnBLL.prototype, 'setBookListenData').mockResolvedValue(new MemberModel());
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = new HWBookForListenModeForPageModeState({ homework: homework() });
     // no pages: the leave rules alone
     vi.spyOn(state as unknown as { loadPages(): Promise<boolean> }, 'loadPages').mockResolvedValue(false);
@@ -49,7 +49,7 @@ it.each([
     state.startTime = new Date(Date.now() - seconds * 1000);
     state.listenCount = passes;
     state.onBackTap();
-    expect(pop).toHaveBeenCalledWith(passes);
+    expect([pop.mock.calls, state.backResult()]).toEqual([[[passes]], passes]);
     state.dispose();
     expect(redberry.mock.calls.map((c) => c[1])).toEqual(berries === undefined ? [] : [berries]);
     expect(post.mock.calls.map((c) => [c[3], c[6], c[8]])).toEqual(

@@ -1,7 +1,6 @@
 // The homework listening reader: the listening reader on the book of a reading homework. It
 // reports the real listening time (at most 900 s) when the visit lasted over a minute or
 // completed a pass, and closes with the number of passes, by its back button and by system back.
-import { Navigator } from '../../Common/Navigator';
 import { viewController, type PageProps } from '../../Common/ViewController';
 import type { FreeHomeworkModel, HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
 import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
@@ -30,34 +29,21 @@ export function gameLevelOf(book: HomeworkBookModel): GameLevelModel {
 export abstract class HomeworkListeningReaderState<P extends object> extends ListeningReaderState<P> {
   gamelevel = new GameLevelModel();
 
-  private removeBackGuard: (() => void) | undefined;
-
   get readerBook(): GameLevelModel {
     return this.gamelevel;
   }
 
-  override async initState(): Promise<void> {
-    // system back closes with the passes too
-    this.removeBackGuard = Navigator.addBackGuard(this.navEntry, () => {
-      this.onBackTap();
-      return false;
-    });
-    await super.initState();
+  override backResult(): number {
+    return this.listenCount;
   }
 
   override onBackTap = () => {
-    this.removeBackGuard?.();
-    Navigator.pop(this.listenCount);
+    this.close(this.listenCount);
   };
 
   protected override reportedSeconds(): number | undefined {
     const spent = Math.min(SPENT_CAP, DateUnit.getDiffSeconds(this.startTime));
     return this.listenCount > 0 || spent > SPENT_WORTH_POSTING ? spent : undefined;
-  }
-
-  protected override release(): void {
-    this.removeBackGuard?.();
-    super.release();
   }
 }
 

@@ -42,7 +42,7 @@ export function FreeHomeworkMainForListeningPlayerPage({
   const scale = AppSize.fontScale;
   return (
     <div className="ion-page" data-testid="FreeHomeworkMainForListeningPlayerViewController">
-      <AppBar title="听力作业" back onBack={state.onBackTap} />
+      <AppBar title="听力作业" back />
       <ion-content
         scrollY={false}
         style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}

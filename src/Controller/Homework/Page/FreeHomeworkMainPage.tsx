@@ -3,6 +3,7 @@ import { APPCommonData } from '../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AddFab } from '../../../Common/Page/AddFab';
 import { AppBar } from '../../../Common/Page/AppBar';
+import { useBackLayer } from '../../../Common/Page/Layer';
 import { TitleWidget } from '../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../Common/ViewController';
 import type { FreeHomeworkShowModel } from '../../../tamsel/model/FreeHomeworkShowModel';
@@ -145,6 +146,7 @@ function toolBarWidget(state: State) {
 
 export function FreeHomeworkMainPage({ state }: PageProps<State>) {
   const scale = AppSize.fontScale;
+  useBackLayer(state.isToolbarVisible, state.onToolbarClose);
   return (
     <div className="ion-page" data-testid="FreeHomeworkMainViewController">
       <AppBar title={state.homeworkModel.homework.title} back />

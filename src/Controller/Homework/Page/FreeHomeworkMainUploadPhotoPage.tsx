@@ -1,6 +1,5 @@
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
-import { Navigator } from '../../../Common/Navigator';
 import { AppBar } from '../../../Common/Page/AppBar';
 import { PhotoGridWidget } from '../../../Common/Page/PhotoGridWidget';
 import type { PageProps } from '../../../Common/ViewController';
@@ -11,7 +10,7 @@ export function FreeHomeworkMainUploadPhotoPage({
 }: PageProps<FreeHomeworkMainUploadPhotoViewControllerState>) {
   return (
     <div className="ion-page" data-testid="FreeHomeworkMainUploadPhotoViewController">
-      <AppBar title="上传图片" onBack={() => Navigator.pop(state.showList)} />
+      <AppBar title="上传图片" onBack={state.onBackTap} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}>
         <PhotoGridWidget
           photoTiles={state.photoTiles}

@@ -1,5 +1,4 @@
 import { AppBar } from '../../../Common/Page/AppBar';
-import { Navigator } from '../../../Common/Navigator';
 import type { PageProps } from '../../../Common/ViewController';
 import type { FreeHomeworkMainUploadVideoViewControllerState } from '../FreeHomeworkMainUploadVideoViewController';
 import { HomeworkVideoUploadWidget } from '../Widget/HomeworkVideoUploadWidget';
@@ -9,7 +8,7 @@ export function FreeHomeworkMainUploadVideoPage({
 }: PageProps<FreeHomeworkMainUploadVideoViewControllerState>) {
   return (
     <div className="ion-page" data-testid="FreeHomeworkMainUploadVideoViewController">
-      <AppBar title="上传视频" onBack={() => Navigator.pop(state.showList)} />
+      <AppBar title="上传视频" onBack={state.onBackTap} />
       <HomeworkVideoUploadWidget
         state={state}
         secondText="第二步：上传视频"
