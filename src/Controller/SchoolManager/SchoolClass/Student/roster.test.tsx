@@ -117,7 +117,7 @@ describe('roster tab', () => {
     });
     await state.initState();
     state.addStudentWidget();
-    state.onDialogTextChange(text);
+    state.onSeatCountChange(text);
     await state.onNewStudentTap();
     expect(dev.fake.overlay.toasts).toEqual(['请输入正确的数量！']);
     expect(state.dialog).toBe('seats');
@@ -131,15 +131,15 @@ describe('roster tab', () => {
     });
     await state.initState();
     state.addStudentWidget();
-    state.onDialogTextChange('3');
+    state.onSeatCountChange('3');
     await state.onNewStudentTap();
     expect(query('/StudentManagerAPI/NewStudent')).toMatchObject({ count: '3', schoolclassid: '102' });
     expect(state.dialog).toBeUndefined();
     expect(state.studentList).toHaveLength(7);
 
     state.addStudentWidget();
-    expect(state.dialogText).toBe('');
-    state.onDialogTextChange('999');
+    expect(state.seatCountText).toBe('3');
+    state.onSeatCountChange('999');
     await state.onNewStudentTap();
     expect(dev.fake.overlay.toasts.at(-1)).toMatch(/座位数量/);
     expect(state.studentList).toHaveLength(7);
@@ -153,7 +153,7 @@ describe('roster tab', () => {
     });
     for (const text of ['', '10a']) {
       state.onMoveInStudents();
-      state.onDialogTextChange(text);
+      state.onMoveInClassNumberChange(text);
       await state.onMoveInTap();
     }
     expect(dev.fake.overlay.toasts).toEqual(['请输入要转入学生所在的班级编号！', '请输入正确的班级编号！']);
@@ -166,7 +166,7 @@ describe('batch screens', () => {
 
   it('move-out: nothing ticked, another school and a garbled number are refused; the ticked seats move', async () => {
     dev.tables.schoolClasses.update(103, { schoolMemberId: 9999 });
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = new MoveOutStudentsViewControllerState({ studentList: roster() });
     await state.initState();
     state.onMoveTap();
@@ -205,7 +205,7 @@ describe('batch screens', () => {
     expect(other.studentList).toEqual([]);
     expect(sent.to('/Student/GetStudentListBySchoolClassID')).toEqual([]);
 
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const ours = new MoveInStudentsViewControllerState({ fromSchoolClassId: 101, schoolClassId: 102 });
     await ours.initState();
     expect(ours.studentList).toHaveLength(12);
@@ -217,7 +217,7 @@ describe('batch screens', () => {
   });
 
   it('disabling: a cancelled confirmation sends nothing; a failed one keeps the screen and its ticks', async () => {
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = new UpdateMoreStatusViewControllerState({ studentList: roster() });
     await state.initState();
     state.onItemTap(state.studentList[1]);
@@ -334,7 +334,7 @@ describe("one student's account", () => {
 
   it('move: empty, garbled and other-school numbers keep the dialog; a good one moves and closes', async () => {
     dev.tables.schoolClasses.update(103, { schoolMemberId: 9999 });
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = await account();
     state.onOperationTap(12);
     for (const text of ['', '1x', '103']) {
