@@ -161,6 +161,85 @@ describe('roster tab', () => {
   });
 });
 
+describe('roster tab: fields and failed loads', () => {
+  it('the seat count and the move-in class number each keep their own text from one opening to the next', async () => {
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId: 102,
+      schoolClassNumber: 'CL102',
+    });
+    await state.initState();
+    state.addStudentWidget();
+    state.onSeatCountChange('3');
+    state.closeDialog();
+    state.onMoveInStudents();
+    expect(state.moveInClassNumberText).toBe('');
+    state.onMoveInClassNumberChange('101');
+    state.closeDialog();
+    state.addStudentWidget();
+    expect(state.seatCountText).toBe('3');
+    state.closeDialog();
+    state.onMoveInStudents();
+    expect(state.moveInClassNumberText).toBe('101');
+    await state.onMoveInTap();
+    expect((push.mock.calls[0][0].props as { fromSchoolClassId: number }).fromSchoolClassId).toBe(101);
+    state.onMoveInStudents();
+    expect([state.dialog, state.moveInClassNumberText]).toEqual(['moveIn', '101']);
+  });
+
+  it('a double tap on "添加" creates the seats once', async () => {
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId: 102,
+      schoolClassNumber: 'CL102',
+    });
+    await state.initState();
+    state.addStudentWidget();
+    state.onSeatCountChange('2');
+    await Promise.all([state.onNewStudentTap(), state.onNewStudentTap()]);
+    expect(sent.to('/StudentManagerAPI/NewStudent')).toHaveLength(1);
+  });
+
+  const tabs = {
+    roster: async () => {
+      const state = new SchoolClassMainStudentListViewControllerState({
+        schoolClassId: 101,
+        schoolClassNumber: 'CL101',
+      });
+      await state.initState();
+      return state;
+    },
+    ranking: async () => {
+      const state = new SchoolClassMainStudentReportListViewControllerState({ schoolClassId: 101 });
+      await state.initState();
+      return state;
+    },
+  };
+  it.each([
+    { tab: 'roster', kind: 'status500' },
+    { tab: 'roster', kind: 'garbled' },
+    { tab: 'ranking', kind: 'status500' },
+    { tab: 'ranking', kind: 'garbled' },
+  ] as const)('$tab: a failed student load ($kind) shows "暂无数据" and says so', async ({ tab, kind }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    dev.faults([{ pattern: '/api/Student/GetStudentListBySchoolClassID', kind }]);
+    const state = await tabs[tab]();
+    expect([state.isLoading, state.studentList]).toEqual([false, []]);
+    expect(dev.fake.overlay.toasts).toContain('获取数据失败！');
+  });
+
+  it('a class with no students loads without a message', async () => {
+    for (const id of dev.tables.students.filter((s) => s.schoolClassId === 102).map((s) => s.studentId)) {
+      dev.tables.students.update(id, { schoolClassId: 999 });
+    }
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId: 102,
+      schoolClassNumber: 'CL102',
+    });
+    await state.initState();
+    expect([state.isLoading, state.studentList, dev.fake.overlay.toasts]).toEqual([false, [], []]);
+  });
+});
+
 describe('batch screens', () => {
   const roster = () => [10201, 10202, 10203].map((studentId) => student({ studentId, memberId: studentId }));
 
@@ -194,6 +273,48 @@ describe('batch screens', () => {
       { studentid: 10201 },
     ]);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      name: 'move-in',
+      open: async () => {
+        const state = new MoveInStudentsViewControllerState({ fromSchoolClassId: 101, schoolClassId: 102 });
+        await state.initState();
+        return { state, tap: () => state.onMoveTap(), path: '/Student/MoveMore' };
+      },
+    },
+    {
+      name: 'disabling',
+      open: async () => {
+        const state = new UpdateMoreStatusViewControllerState({ studentList: roster() });
+        await state.initState();
+        return { state, tap: () => state.onTap(), path: '/Student/UpdateMoreStatus' };
+      },
+    },
+  ])('$name: a double tap on the bottom bar opens one confirmation and sends once', async ({ open }) => {
+    const close = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
+    const { state, tap, path } = await open();
+    state.onItemTap(state.studentList[0]);
+    await Promise.all([tap(), tap()]);
+    expect(dev.fake.overlay.alerts).toHaveLength(1);
+    expect(sent.to(path)).toHaveLength(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('move-out: the class-number field keeps its text when the dialog opens again', async () => {
+    const state = new MoveOutStudentsViewControllerState({ studentList: roster() });
+    await state.initState();
+    state.onItemTap(state.studentList[0]);
+    state.onMoveTap();
+    state.onNumberChange('101');
+    state.closeDialog();
+    state.onMoveTap();
+    expect([state.dialogOpen, state.newSchoolClassNumberText, state.selectedStudentIds]).toEqual([
+      true,
+      '101',
+      [10201],
+    ]);
   });
 
   it("move-in: another school's class gives the message and an empty list; ours lists its students", async () => {
@@ -302,6 +423,29 @@ describe("one student's account", () => {
       true,
       false,
     ]);
+  });
+
+  it('the move dialog keeps its text when opened again', async () => {
+    const state = await account();
+    state.onOperationTap(12);
+    state.onMoveNumberChange('10');
+    state.onMoveCancel();
+    state.onOperationTap(12);
+    expect([state.moveDialogOpen, state.schoolClassNumberText]).toEqual([true, '10']);
+  });
+
+  it('back hides the edit panel and keeps the draft for the next opening; "取消" drops it', async () => {
+    const state = await account();
+    state.onOperationTap(1);
+    state.onAliasChange('小诗');
+    state.onSwitchStatus();
+    state.onHideEdit();
+    expect([state.showEditPanel, state.alias, state.status]).toEqual([false, '胡诗涵', 1]);
+    state.onOperationTap(1);
+    expect([state.showEditPanel, state.draft?.alias, state.draft?.status]).toEqual([true, '小诗', 2]);
+    state.onCancelEdit();
+    state.onOperationTap(1);
+    expect([state.draft?.alias, state.draft?.status]).toEqual(['胡诗涵', 1]);
   });
 
   it('a failed "修改" keeps the panel open and the screen as it was', async () => {
