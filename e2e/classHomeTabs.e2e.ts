@@ -67,6 +67,17 @@ test('a student disabled on 学生 leaves the ranking, one moved out the homewor
   await page.mouse.up();
   await expect(home.getByTestId('ClassTab1')).toHaveAttribute('aria-selected', 'true');
   await expect(rows).toHaveCount(ranked - 2);
+
+  // a drag on the label strip scrolls the strip and stays on 学情
+  const strip = (await ranking.getByRole('tablist').boundingBox())!;
+  const sy = strip.y + strip.height / 2;
+  await page.mouse.move(strip.x + strip.width * 0.9, sy);
+  await page.mouse.down();
+  await page.mouse.move(strip.x + strip.width * 0.1, sy, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  await expect(home.getByTestId('ClassTab1')).toHaveAttribute('aria-selected', 'true');
+  await expect(ranking.getByTestId('RankHeader')).toContainText('磨耳朵');
 });
 
 test('a tab with a dialog open stays: its text is not lost to a tab tap or a swipe', async ({ page }) => {
