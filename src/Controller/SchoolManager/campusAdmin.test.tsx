@@ -104,13 +104,16 @@ describe('class settings', () => {
     expect(state.panel).toBe('edit');
   });
 
-  it('a cancelled panel changes nothing: the edit reopens on the class’s name', async () => {
+  it('a cancelled panel sends nothing; the name field keeps its text for the next opening', async () => {
     const state = await openSettings();
     state.onFunctionTap(1);
     state.onClassNameChange('别的名字');
     state.onPanelCancel();
+    expect(state.panel).toBeUndefined();
     state.onFunctionTap(1);
-    expect(state.className).toBe('启蒙二班');
+    expect(state.className).toBe('别的名字');
+    expect(state.schoolClass.className).toBe('启蒙二班');
+    expect(sent.to('/SchoolClass/Update')).toEqual([]);
   });
 
   it('the tutor panel opens on the class’s tutors and sends them unchanged; the names follow', async () => {
@@ -127,7 +130,7 @@ describe('class settings', () => {
   });
 
   it('a transfer needs a chosen teacher; a campus choice clears it; then it sends and closes', async () => {
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = await openSettings();
     state.onFunctionTap(3);
     expect(state.selectedTeacherId).toBe(2002);

@@ -156,6 +156,35 @@ describe('class lists', () => {
     expect(list.newClassName).toBe('');
   });
 
+  it('a tap while the list reloads after "班级创建成功" creates nothing; the dialog then closes', async () => {
+    signIn(2001, 2);
+    const list = await openList();
+    list.onAddTap();
+    list.onNewClassNameChange('三年级3班');
+    dev.faults([
+      { pattern: '/api/SchoolClass/GetSchoolClassListByTeacherMemberID', kind: 'delay', delayMs: 300 },
+    ]);
+    const first = list.onCreateTap();
+    await vi.waitFor(() => expect(dev.fake.overlay.toasts).toEqual(['班级创建成功']));
+    expect([list.dialogOpen, list.creating]).toEqual([true, true]);
+    await list.onCreateTap();
+    await first;
+    expect(sent.to('/SchoolClass/NewSchoolClass')).toHaveLength(1);
+    expect([list.dialogOpen, list.creating]).toEqual([false, false]);
+  });
+
+  it.each(['status500', 'garbled'] as const)(
+    'a failed class list (%s) ends in the empty text and says so',
+    async (kind) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      signIn(2001, 2);
+      dev.faults([{ pattern: '/api/SchoolClass/GetSchoolClassListByTeacherMemberID', kind }]);
+      const list = await openList();
+      expect([list.isLoading, list.schoolClassList]).toEqual([false, []]);
+      expect(dev.fake.overlay.toasts).toEqual(['获取数据失败！']);
+    },
+  );
+
   it('a refused creation keeps the dialog and the name; from the graduated list it reloads status 2', async () => {
     signIn(2001, 2);
     const graduated = new ClosedSchoolClassListViewControllerState({});

@@ -1,8 +1,9 @@
 // The modal dialog of the seat pages: a title, the picture grid and "取消" / "确定". It does not
-// close on a tap outside.
+// close on a tap outside; back closes it as "取消" does.
 import type { ReactNode } from 'react';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
+import { Layer } from '../../../Common/Page/Layer';
 
 export interface PasswordDialogWidgetProps {
   title: string;
@@ -21,22 +22,17 @@ export function PasswordDialogWidget({ title, children, onCancel, onOk }: Passwo
     minWidth: 64,
   } as const;
   return (
-    <div
-      data-testid="PasswordDialog"
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 100,
-        background: 'rgba(0, 0, 0, 0.45)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+    <Layer
+      onClose={onCancel}
+      position="fixed"
+      zIndex={100}
+      veilColor="rgba(0, 0, 0, 0.45)"
+      veilTestId="PasswordDialog"
     >
       <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
         style={{
           width: 'min(320px, calc(100% - 32px))',
           background: '#FFFFFF',
@@ -62,6 +58,6 @@ export function PasswordDialogWidget({ title, children, onCancel, onOk }: Passwo
           </button>
         </div>
       </div>
-    </div>
+    </Layer>
   );
 }

@@ -7,6 +7,7 @@ import { ViewControllerState } from '../../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
 import { SchoolCampusBLL } from '../../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
+import { SchoolClassNet } from '../../../../tamsel/net/SchoolClassNet';
 import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusModel';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 
@@ -25,21 +26,33 @@ export function campusTextOf(schoolClass: SchoolClassModel, campuses: SchoolCamp
   return campuses.find((c) => c.schoolCampusId === schoolClass.schoolCampusId)?.campusName ?? NO_CAMPUS_TEXT;
 }
 
-/** The member's classes of the status, by the rule of the campus filter and the category. */
-export function loadMemberClasses(status: number): Promise<SchoolClassModel[]> {
+/**
+ * The member's classes of the status, by the rule of the campus filter and the category; the
+ * operation's object tells whether the reply came.
+ */
+export function memberClassesRequest(status: number): {
+  net: SchoolClassNet;
+  classes: Promise<SchoolClassModel[]>;
+} {
   const member = APPCommonData.member;
-  const bll = new SchoolClassBLL();
+  const net = new SchoolClassNet();
   if (member.schoolCampusId >= 1) {
-    return bll.getSchoolclassListBySchoolCampusIDAndTeacherMemberID(
+    const classes = net.getSchoolclassListBySchoolCampusIDAndTeacherMemberID(
       member.schoolCampusId,
       member.memberId,
       status,
     );
+    return { net, classes };
   }
   if (member.categoryId === 3 || member.categoryId === 21) {
-    return bll.getSchoolclassListBySchoolMemberID(APPCommonData.currentSchoolId, 0, status);
+    return { net, classes: net.getSchoolclassListBySchoolMemberID(APPCommonData.currentSchoolId, 0, status) };
   }
-  return bll.getSchoolClassesByTeacherMemberID(member.memberId, status);
+  return { net, classes: net.getSchoolclassListByTeacherMemberID(member.memberId, status) };
+}
+
+/** The member's classes of the status (an empty list when the request failed). */
+export function loadMemberClasses(status: number): Promise<SchoolClassModel[]> {
+  return memberClassesRequest(status).classes;
 }
 
 export abstract class SchoolClassListBaseState extends ViewControllerState {
@@ -51,8 +64,6 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
   titleText = '';
   /** The create dialog is on screen. */
   dialogOpen = false;
-  /** A creation is on its way: further taps send nothing. */
-  creating = false;
 
   abstract readonly status: number;
   /** Title without a campus name, and the ending after a campus name. */
@@ -63,8 +74,14 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
   abstract readonly classHomeScreen: (schoolClass: SchoolClassModel) => ReactElement;
   abstract readonly campusFilterScreen: () => ReactElement;
 
-  private removeGuard: (() => void) | undefined;
-  private disposed = false;
+  override backResult(): unknown {
+    return -1;
+  }
+
+  /** A creation is on its way, until its reload and the dialog's closing are done. */
+  get creating(): boolean {
+    return this.inFlight('create');
+  }
 
   applyTitleRule(): void {
     const name = APPCommonData.member.schoolCampusName;
@@ -74,38 +91,37 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
   override async initState(): Promise<void> {
     this.applyTitleRule();
     this.colorList = [...BADGE_COLORS];
-    this.removeGuard = Navigator.addBackGuard(this.navEntry, () => {
-      if (!this.dialogOpen) return true;
-      this.onCreateCancelTap();
-      return false;
-    });
     await this.getSchoolCampusList();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    this.removeGuard?.();
   }
 
   async getSchoolCampusList(): Promise<void> {
     showLoading();
-    const campuses = await new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId);
-    hideLoading();
-    if (this.disposed) return;
+    const campuses = await this.reply(
+      new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId),
+    ).finally(hideLoading);
     this.isLoading = false;
     if (campuses.length > 0) this.schoolCampusList = campuses;
     await this.getSchoolClassList();
   }
 
+  /** The classes again; a failed request shows the empty list and says so. */
   async getSchoolClassList(): Promise<void> {
     this.schoolClassList = [];
-    showLoading();
-    const classes = await loadMemberClasses(this.status);
-    hideLoading();
-    if (this.disposed) return;
-    this.setState(() => {
-      this.schoolClassList = classes;
-    });
+    await this.loadStep(
+      async () => {
+        showLoading();
+        const { net, classes } = memberClassesRequest(this.status);
+        const list = await this.reply(classes, 'classes').finally(hideLoading);
+        this.setState(() => {
+          this.schoolClassList = list;
+        });
+        return net.success;
+      },
+      () => {
+        this.isLoading = false;
+        this.schoolClassList = [];
+      },
+    );
   }
 
   onItemTap = (schoolClass: SchoolClassModel): void => {
@@ -119,6 +135,7 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
 
   onSchoolCampusTap = async (): Promise<void> => {
     await Navigator.push(this.campusFilterScreen());
+    if (this.isClosed) return;
     this.setState(() => this.applyTitleRule());
     await this.getSchoolClassList();
   };
@@ -135,6 +152,7 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
     this.newClassName = text;
   };
 
+  /** "取消", and back: the dialog goes, unless a creation holds it. */
   onCreateCancelTap = (): void => {
     if (this.creating) return;
     this.setState(() => {
@@ -142,36 +160,36 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
     });
   };
 
-  /** "创建班级": sends the field's text once; a blank or too short name is refused. */
+  /**
+   * "创建班级": sends the field's text once; a blank or too short name is refused. The step holds
+   * until the list has reloaded and the dialog has closed, so a tap meanwhile sends nothing.
+   */
   onCreateTap = async (): Promise<void> => {
-    if (this.creating) return;
-    const name = this.newClassName;
-    if (name.length < 3 || name.trim() === '') {
-      void showToast('请输入班级名称！');
-      return;
-    }
-    this.setState(() => {
-      this.creating = true;
-    });
-    showLoading();
-    const member = APPCommonData.member;
-    const created = await new SchoolClassBLL()
-      .newSchoolClass(APPCommonData.currentSchoolId, member.schoolCampusId, member.memberId, name)
-      .finally(() => {
-        hideLoading();
-        this.setState(() => {
-          this.creating = false;
-        });
+    await this.action('create', async () => {
+      const name = this.newClassName;
+      if (name.length < 3 || name.trim() === '') {
+        void showToast('请输入班级名称！');
+        return;
+      }
+      showLoading();
+      const member = APPCommonData.member;
+      const created = await this.reply(
+        new SchoolClassBLL().newSchoolClass(
+          APPCommonData.currentSchoolId,
+          member.schoolCampusId,
+          member.memberId,
+          name,
+        ),
+      ).finally(hideLoading);
+      if (!created) {
+        void showToast('班级创建失败！');
+        return;
+      }
+      void showToast('班级创建成功');
+      await this.getSchoolClassList();
+      this.setState(() => {
+        this.dialogOpen = false;
       });
-    if (this.disposed) return;
-    if (!created) {
-      void showToast('班级创建失败！');
-      return;
-    }
-    void showToast('班级创建成功');
-    await this.getSchoolClassList();
-    this.setState(() => {
-      this.dialogOpen = false;
     });
   };
 }

@@ -1,6 +1,8 @@
 // The home of one class for its teachers: four tabs hosting the class's homework list, its
-// learning ranking, its roster and its bookshelf.
+// learning ranking, its roster and its bookshelf. Only the shown tab is mounted: a tab shown
+// again is made anew and loads again.
 import { lazy, type ReactElement } from 'react';
+import { navigatorStack } from '../../../../Common/Navigator';
 import { PageController } from '../../../../Common/PageController';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
@@ -49,11 +51,25 @@ export class SchoolClassMainViewControllerState extends ViewControllerState<Scho
   readonly tabList: readonly string[] = CLASS_TABS;
   tabController = new PageController(0);
 
+  override backResult(): unknown {
+    return -1;
+  }
+
   get selectedIndex(): number {
     return this.tabController.page;
   }
 
+  /**
+   * Whether a layer (a dialog of the shown tab) is open over the class home: the tab then stays
+   * until it is closed, so what was typed in it is not dropped with the tab.
+   */
+  get layerOpen(): boolean {
+    const id = this.navEntry?.id;
+    return (navigatorStack.stack.find((e) => e.id === id)?.layers.length ?? 0) > 0;
+  }
+
   onTabTap = (index: number): void => {
+    if (this.layerOpen) return;
     this.setState(() => this.tabController.jumpToPage(index));
   };
 

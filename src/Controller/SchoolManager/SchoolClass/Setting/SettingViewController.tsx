@@ -1,7 +1,6 @@
 // The settings of one class: its name and campus, the two tutors, a new head teacher, graduation;
 // a graduated class is reopened here.
 import { APPCommonData } from '../../../../Common/APPCommonData';
-import { Navigator } from '../../../../Common/Navigator';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
@@ -12,7 +11,6 @@ import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusMod
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import type { SchoolTeacherModel } from '../../../../tamsel/model/SchoolTeacherModel';
 import { SettingPage } from './Page/SettingPage';
-import { panelBackGuard } from '../../SchoolCampus/panelBackGuard';
 
 export interface SettingProps {
   schoolClassModel: SchoolClassModel;
@@ -38,29 +36,28 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
   selectedSchoolCampusId = 0;
   selectedTeacherId = 0;
   selectedSecondTeacherId = 0;
-  saving = false;
-  private disposed = false;
-  private removeGuard: (() => void) | undefined;
 
   get schoolClass(): SchoolClassModel {
     return this.props.schoolClassModel;
   }
 
+  /** A save is on its way: the panel stays and further taps send nothing. */
+  get saving(): boolean {
+    return this.inFlight('save');
+  }
+
   override async initState(): Promise<void> {
-    this.removeGuard = panelBackGuard(this, () => this.panel !== undefined, this.onPanelCancel);
     this.className = this.schoolClass.className;
     showLoading();
     await Promise.all([this.getSchoolTeacherList(), this.getSchoolCampusList()]).finally(hideLoading);
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    this.removeGuard?.();
-  }
-
   async getSchoolTeacherList(): Promise<void> {
-    const list = await new SchoolTeacherBLL().getSchoolTeacherList(APPCommonData.currentSchoolId, 0);
-    if (this.disposed || list.length === 0) return;
+    const list = await this.reply(
+      new SchoolTeacherBLL().getSchoolTeacherList(APPCommonData.currentSchoolId, 0),
+      'teachers',
+    );
+    if (list.length === 0) return;
     this.setState(() => {
       this.schoolTeacherList = list;
       this.deriveNames();
@@ -76,8 +73,8 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
   }
 
   async getSchoolCampusList(): Promise<void> {
-    const list = await new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId);
-    if (this.disposed || list.length === 0) return;
+    const list = await this.reply(new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId));
+    if (list.length === 0) return;
     this.setState(() => {
       this.schoolCampusList = list;
       this.deriveCampusName();
@@ -112,12 +109,11 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     }
   };
 
-  /** Opens a panel on the class's own campus, name and teachers. */
+  /** Opens a panel on the class's own campus and teachers; the name field keeps its text. */
   private openPanel(panel: Panel): void {
     const c = this.schoolClass;
     this.setState(() => {
       this.panel = panel;
-      this.className = c.className;
       const ownCampus =
         c.schoolCampusId > 0 && this.schoolCampusList.some((x) => x.schoolCampusId === c.schoolCampusId);
       this.selectedSchoolCampusId = ownCampus ? c.schoolCampusId : 0;
@@ -163,17 +159,12 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
   onTeacherChange = (id: number): void => this.setState(() => (this.selectedTeacherId = id));
   onSecondTeacherChange = (id: number): void => this.setState(() => (this.selectedSecondTeacherId = id));
 
-  /** Runs one save with the overlay; further taps wait for it. */
-  private async save(send: () => Promise<boolean>): Promise<boolean | undefined> {
-    if (this.saving) return undefined;
-    this.setState(() => (this.saving = true));
-    showLoading();
-    try {
-      return await send();
-    } finally {
-      hideLoading();
-      this.setState(() => (this.saving = false));
-    }
+  /** Runs one save with the overlay; further taps send nothing meanwhile. */
+  private save(send: () => Promise<boolean>): Promise<boolean | undefined> {
+    return this.action('save', async () => {
+      showLoading();
+      return this.reply(send()).finally(hideLoading);
+    });
   }
 
   /** "保存" of the edit: the new name and campus; the class keeps its teachers and logo. */
@@ -196,7 +187,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
         c.classLogo,
       ),
     );
-    if (saved === undefined || this.disposed) return;
+    if (saved === undefined) return;
     if (!saved) {
       void showToast('更新失败！');
       return;
@@ -216,7 +207,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     const saved = await this.save(() =>
       new SchoolClassBLL().updateSecondTeacherMemberID(c.schoolClassId, second, third),
     );
-    if (saved === undefined || this.disposed) return;
+    if (saved === undefined) return;
     if (!saved) {
       void showToast('添加失败！');
       return;
@@ -242,7 +233,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     const saved = await this.save(() =>
       new SchoolClassBLL().updateTeacherMemberID(c.schoolClassId, teacherId),
     );
-    if (saved === undefined || this.disposed) return;
+    if (saved === undefined) return;
     if (!saved) {
       void showToast('转让失败！');
       return;
@@ -250,19 +241,19 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     void showToast('转让成功！');
     c.teacherMemberId = teacherId;
     this.setState(() => (this.panel = undefined));
-    Navigator.pop();
+    this.close();
   };
 
   async onGraduate(): Promise<void> {
     const c = this.schoolClass;
     const saved = await this.save(() => new SchoolClassBLL().updateStatus(c.schoolClassId, 2));
-    if (saved === undefined || this.disposed) return;
+    if (saved === undefined) return;
     if (!saved) {
       void showToast('设置失败！');
       return;
     }
     c.status = 2;
-    Navigator.pop();
+    this.close();
     void showToast('设置成功！');
   }
 
@@ -275,7 +266,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
   async onReOpen(): Promise<void> {
     const c = this.schoolClass;
     const saved = await this.save(() => new SchoolClassBLL().updateStatus(c.schoolClassId, 1));
-    if (saved === undefined || this.disposed) return;
+    if (saved === undefined) return;
     if (!saved) {
       void showToast('设置失败！');
       return;

@@ -23,24 +23,24 @@ export class MoveInStudentsViewControllerState extends StudentBatchState<MoveInS
       return;
     }
     showLoading('loading...');
-    const list = await new StudentBLL().getStudentListBySchoolClassId(this.props.fromSchoolClassId);
-    hideLoading();
-    if (this.closed) return;
+    const list = await this.reply(
+      new StudentBLL().getStudentListBySchoolClassId(this.props.fromSchoolClassId),
+    ).finally(hideLoading);
     this.setState(() => {
       this.studentList = list;
     });
   }
 
+  /** The bottom bar: one confirmation and one move at a time. */
   onMoveTap = async (): Promise<void> => {
-    if (this.busy) return;
-    if (this.selectedStudentIds.length === 0) {
-      void showToast('请选择要转入的学生！');
-      return;
-    }
-    if (!(await this.confirm('确定要转移吗？'))) return;
-    this.busy = true;
-    await this.moveTicked(this.props.schoolClassId);
-    this.busy = false;
+    await this.action('move', async () => {
+      if (this.selectedStudentIds.length === 0) {
+        void showToast('请选择要转入的学生！');
+        return;
+      }
+      if (!(await this.confirm('确定要转移吗？'))) return;
+      await this.moveTicked(this.props.schoolClassId);
+    });
   };
 }
 

@@ -21,6 +21,7 @@ export class MoveOutStudentsViewControllerState extends StudentBatchState<Studen
     });
   }
 
+  /** The bottom bar: the class-number dialog, its field as it was last left. */
   onMoveTap = (): void => {
     if (this.selectedStudentIds.length === 0) {
       void showToast('请选择要转出的学生！');
@@ -28,7 +29,6 @@ export class MoveOutStudentsViewControllerState extends StudentBatchState<Studen
     }
     this.setState(() => {
       this.dialogOpen = true;
-      this.newSchoolClassNumberText = '';
     });
   };
 
@@ -38,30 +38,33 @@ export class MoveOutStudentsViewControllerState extends StudentBatchState<Studen
     });
   };
 
+  /** "取消", and back: the dialog goes, the field and the ticks stay; not while a check runs. */
   closeDialog = (): void => {
+    if (this.inFlight('move')) return;
     this.setState(() => {
       this.dialogOpen = false;
     });
   };
 
+  /** "转移": the typed class is checked, then the ticked seats move; one step at a time. */
   onNewSchoolClassTap = async (): Promise<void> => {
-    if (this.busy) return;
-    const text = this.newSchoolClassNumberText;
-    if (text.trim() === '') {
-      void showToast('请输入新班级编号！');
-      return;
-    }
-    const newSchoolClassId = typedNumberOf(text);
-    this.busy = true;
-    const ours = newSchoolClassId !== undefined && (await this.isThisSchoolClass(newSchoolClassId));
-    if (!ours || newSchoolClassId === undefined) {
-      this.busy = false;
-      void showToast('请输入正确的班级编号！');
-      return;
-    }
-    this.closeDialog();
-    await this.moveTicked(newSchoolClassId);
-    this.busy = false;
+    await this.action('move', async () => {
+      const text = this.newSchoolClassNumberText;
+      if (text.trim() === '') {
+        void showToast('请输入新班级编号！');
+        return;
+      }
+      const newSchoolClassId = typedNumberOf(text);
+      const ours = newSchoolClassId !== undefined && (await this.isThisSchoolClass(newSchoolClassId));
+      if (!ours || newSchoolClassId === undefined) {
+        void showToast('请输入正确的班级编号！');
+        return;
+      }
+      this.setState(() => {
+        this.dialogOpen = false;
+      });
+      await this.moveTicked(newSchoolClassId);
+    });
   };
 }
 

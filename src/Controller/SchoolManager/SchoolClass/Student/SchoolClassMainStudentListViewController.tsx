@@ -5,6 +5,7 @@ import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
+import { StudentNet } from '../../../../tamsel/net/StudentNet';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { SchoolClassMainStudentListPage } from './Page/SchoolClassMainStudentListPage';
 import { byMemberId, studentsOf, typedNumberOf } from './roster';
@@ -32,56 +33,68 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
   studentList: StudentModel[] = [];
   checkupStudentList: StudentModel[] = [];
   disabledStudentList: StudentModel[] = [];
-  /** Which number dialog is open, and what its field holds. */
+  /** Which number dialog is open. */
   dialog: 'seats' | 'moveIn' | undefined = undefined;
-  dialogText = '';
-  private adding = false;
-  private closed = false;
+  /** What each dialog's field holds; kept from one opening to the next while the tab lives. */
+  seatCountText = '';
+  moveInClassNumberText = '';
 
   override async initState(): Promise<void> {
     this.schoolClassId = this.props.schoolClassId;
     await Promise.all([this.getCheckupStudents(), this.getStudents(), this.getUnusedStudents()]);
   }
 
-  override dispose(): void {
-    this.closed = true;
-  }
-
-  private apply(fn: () => void): void {
-    if (!this.closed) this.setState(fn);
+  /** One list of the class's seats; a failed request leaves it empty and says so. */
+  private loadList(
+    key: string,
+    request: (net: StudentNet) => Promise<StudentModel[]>,
+    apply: (list: StudentModel[]) => void,
+  ): Promise<boolean> {
+    return this.loadStep(
+      async () => {
+        const net = new StudentNet();
+        const list = await this.reply(request(net), key);
+        this.setState(() => apply(list));
+        return net.success;
+      },
+      () => apply([]),
+    );
   }
 
   async getStudents(): Promise<void> {
-    const list = await new StudentBLL().getStudentListBySchoolClassId(this.schoolClassId);
-    this.apply(() => {
-      this.isLoading = false;
-      this.studentList = byMemberId(studentsOf(list));
-    });
+    await this.loadList(
+      'students',
+      (net) => net.getStudentListBySchoolClassId(this.schoolClassId),
+      (list) => {
+        this.isLoading = false;
+        this.studentList = byMemberId(studentsOf(list));
+      },
+    );
   }
 
   async getCheckupStudents(): Promise<void> {
-    const list = await new StudentBLL().getStudentListBySchoolClassIdAndStatus(
-      this.schoolClassId,
-      STATUS_AWAITING,
+    await this.loadList(
+      'requests',
+      (net) => net.getStudentListBySchoolClassIdAndStatus(this.schoolClassId, STATUS_AWAITING),
+      (list) => {
+        this.checkupStudentList = list;
+      },
     );
-    this.apply(() => {
-      this.checkupStudentList = list;
-    });
   }
 
   async getUnusedStudents(): Promise<void> {
-    const list = await new StudentBLL().getStudentListBySchoolClassIdAndStatus(
-      this.schoolClassId,
-      STATUS_DISABLED,
+    await this.loadList(
+      'disabled',
+      (net) => net.getStudentListBySchoolClassIdAndStatus(this.schoolClassId, STATUS_DISABLED),
+      (list) => {
+        this.disabledStudentList = list;
+      },
     );
-    this.apply(() => {
-      this.disabledStudentList = list;
-    });
   }
 
   /** "同意" (status 1) or "拒绝" (status 4) of a join request; the lists then show the server's view. */
   onTeacherStudentCheckup = async (request: StudentModel, status: number): Promise<void> => {
-    await new StudentBLL().updateForTeacher(request.studentId, '', '', '', status);
+    await this.reply(new StudentBLL().updateForTeacher(request.studentId, '', '', '', status));
     await Promise.all([this.getCheckupStudents(), this.getStudents()]);
   };
 
@@ -96,55 +109,56 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
     await Promise.all([this.getStudents(), this.getUnusedStudents()]);
   };
 
-  onDialogTextChange = (text: string): void => {
+  onSeatCountChange = (text: string): void => {
     this.setState(() => {
-      this.dialogText = text;
+      this.seatCountText = text;
     });
   };
 
-  private openDialog(dialog: 'seats' | 'moveIn'): void {
+  onMoveInClassNumberChange = (text: string): void => {
     this.setState(() => {
-      this.dialog = dialog;
-      this.dialogText = '';
+      this.moveInClassNumberText = text;
     });
-  }
+  };
 
+  /** "取消", and back: the dialog goes, its field keeps its text; not while seats are being made. */
   closeDialog = (): void => {
+    if (this.inFlight('seats')) return;
     this.setState(() => {
       this.dialog = undefined;
     });
   };
 
-  addStudentWidget = (): void => this.openDialog('seats');
+  addStudentWidget = (): void => this.setState(() => (this.dialog = 'seats'));
 
   /** Creates the typed number of empty seats; the roster is reloaded, since the reply holds only the new seats. */
   onNewStudentTap = async (): Promise<void> => {
-    if (this.adding) return;
-    const count = this.dialogText.trim() === '' ? 0 : typedNumberOf(this.dialogText);
-    if (count === undefined || count < 1) {
-      void showToast('请输入正确的数量！');
-      return;
-    }
-    this.adding = true;
-    showLoading('loading...');
-    const bll = new StudentBLL();
-    await bll.newEmptySeats(this.schoolClassId, count);
-    hideLoading();
-    this.adding = false;
-    if (this.closed) return;
-    this.closeDialog();
-    if (!bll.success) {
-      void showToast(bll.message === '' ? '添加失败！' : bll.message);
-      return;
-    }
-    await this.getStudents();
+    await this.action('seats', async () => {
+      const text = this.seatCountText;
+      const count = text.trim() === '' ? 0 : typedNumberOf(text);
+      if (count === undefined || count < 1) {
+        void showToast('请输入正确的数量！');
+        return;
+      }
+      showLoading('loading...');
+      const bll = new StudentBLL();
+      await this.reply(bll.newEmptySeats(this.schoolClassId, count)).finally(hideLoading);
+      this.setState(() => {
+        this.dialog = undefined;
+      });
+      if (!bll.success) {
+        void showToast(bll.message === '' ? '添加失败！' : bll.message);
+        return;
+      }
+      await this.getStudents();
+    });
   };
 
-  onMoveInStudents = (): void => this.openDialog('moveIn');
+  onMoveInStudents = (): void => this.setState(() => (this.dialog = 'moveIn'));
 
-  /** After the move-in dialog closed with "开始转入": opens the other class's students. */
+  /** "开始转入": the dialog closes, then the other class's students open. */
   onMoveInTap = async (): Promise<void> => {
-    const text = this.dialogText;
+    const text = this.moveInClassNumberText;
     this.closeDialog();
     if (text.trim() === '') {
       void showToast('请输入要转入学生所在的班级编号！');

@@ -2,7 +2,7 @@
 import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
+import { StudentNet } from '../../../../tamsel/net/StudentNet';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { SchoolClassMainStudentReportListPage } from './Page/SchoolClassMainStudentReportListPage';
 import { RANK_FIGURES, rankedBy, studentsOf } from './roster';
@@ -19,24 +19,29 @@ export class SchoolClassMainStudentReportListViewControllerState extends ViewCon
   currentLabel = RANK_FIGURES[0].label;
   /** The students in the order of the chosen figure: the one list shown and tapped. */
   studentList: StudentModel[] = [];
-  private closed = false;
 
   override async initState(): Promise<void> {
     this.schoolClassId = this.props.schoolClassId;
     await this.getStudents();
   }
 
-  override dispose(): void {
-    this.closed = true;
-  }
-
+  /** The class's students with their figures; a failed request shows "暂无数据" and says so. */
   async getStudents(): Promise<void> {
-    const list = await new StudentBLL().getStudentListBySchoolClassId(this.schoolClassId);
-    if (this.closed) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.studentList = rankedBy(studentsOf(list), this.currentLabel);
-    });
+    await this.loadStep(
+      async () => {
+        const net = new StudentNet();
+        const list = await this.reply(net.getStudentListBySchoolClassId(this.schoolClassId), 'students');
+        this.setState(() => {
+          this.isLoading = false;
+          this.studentList = rankedBy(studentsOf(list), this.currentLabel);
+        });
+        return net.success;
+      },
+      () => {
+        this.isLoading = false;
+        this.studentList = [];
+      },
+    );
   }
 
   onLabelTap = (label: string): void => {

@@ -1,7 +1,6 @@
 // What the three batch screens share: a list of students to tick, the ticked seats in the order of
 // ticking, and the class check and move used by both move screens.
 import { APPCommonData } from '../../../../Common/APPCommonData';
-import { Navigator } from '../../../../Common/Navigator';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState } from '../../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
@@ -12,14 +11,12 @@ import { toggleSeat } from './roster';
 export abstract class StudentBatchState<P> extends ViewControllerState<P> {
   studentList: StudentModel[] = [];
   selectedStudentIds: number[] = [];
-  /** One request at a time. */
-  protected busy = false;
-  protected closed = false;
 
   abstract readonly title: string;
 
-  override dispose(): void {
-    this.closed = true;
+  /** The back arrow (and the phone's back) hands -1 to the roster. */
+  override backResult(): unknown {
+    return -1;
   }
 
   onItemTap = (student: StudentModel): void => {
@@ -34,23 +31,24 @@ export abstract class StudentBatchState<P> extends ViewControllerState<P> {
     await DialogWidget.showDialogTools(message, (result) => {
       confirmed = result === 'ok';
     });
-    return confirmed;
+    return confirmed && !this.isClosed;
   }
 
   /** Whether the class belongs to the current school (a failed check counts as no). */
   protected async isThisSchoolClass(schoolClassId: number): Promise<boolean> {
     showLoading('loading...');
-    const ok = await new StudentBLL().isThisSchoolSchoolclass(schoolClassId, APPCommonData.currentSchoolId);
-    hideLoading();
-    return ok;
+    return this.reply(
+      new StudentBLL().isThisSchoolSchoolclass(schoolClassId, APPCommonData.currentSchoolId),
+    ).finally(hideLoading);
   }
 
   /** Moves the ticked seats; closes the screen on success, keeps it and its ticks on failure. */
   protected async moveTicked(newSchoolClassId: number): Promise<void> {
     showLoading('loading...');
-    const moved = await new StudentBLL().moveMore(newSchoolClassId, this.selectedStudentIds);
-    hideLoading();
+    const moved = await this.reply(
+      new StudentBLL().moveMore(newSchoolClassId, this.selectedStudentIds),
+    ).finally(hideLoading);
     void showToast(moved ? '转移成功！' : '转移失败！');
-    if (moved && !this.closed) Navigator.pop();
+    if (moved) this.close();
   }
 }

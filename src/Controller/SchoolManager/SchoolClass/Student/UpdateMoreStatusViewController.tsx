@@ -1,5 +1,4 @@
 // Batch disabling: the roster's students, ticked and set to disabled.
-import { Navigator } from '../../../../Common/Navigator';
 import { viewController } from '../../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
@@ -16,24 +15,25 @@ export class UpdateMoreStatusViewControllerState extends StudentBatchState<Stude
     });
   }
 
+  /** The bottom bar: one confirmation and one request at a time. */
   onTap = async (): Promise<void> => {
-    if (this.busy) return;
-    if (this.selectedStudentIds.length === 0) {
-      void showToast('请选择要停用的学生！');
-      return;
-    }
-    if (!(await this.confirm('确定要停用吗？'))) return;
-    await this.onUpdateStatusTap();
+    await this.action('disable', async () => {
+      if (this.selectedStudentIds.length === 0) {
+        void showToast('请选择要停用的学生！');
+        return;
+      }
+      if (!(await this.confirm('确定要停用吗？'))) return;
+      await this.onUpdateStatusTap();
+    });
   };
 
   async onUpdateStatusTap(): Promise<void> {
-    this.busy = true;
     showLoading('loading...');
-    const done = await new StudentBLL().updateMoreStatus(this.selectedStudentIds);
-    hideLoading();
-    this.busy = false;
+    const done = await this.reply(new StudentBLL().updateMoreStatus(this.selectedStudentIds)).finally(
+      hideLoading,
+    );
     void showToast(done ? '停用成功！' : '停用失败！');
-    if (done && !this.closed) Navigator.pop();
+    if (done) this.close();
   }
 }
 

@@ -1,7 +1,6 @@
 // One student's account for the teacher: alias, picture password and status in an edit panel
 // that works on a draft, the status button, and the move to another class of this school.
 import { APPCommonData } from '../../../../Common/APPCommonData';
-import { Navigator } from '../../../../Common/Navigator';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
@@ -43,14 +42,17 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
   password = '';
   status = 0;
   passwordChanged = false;
-  /** The edit panel's draft; undefined while the panel is hidden. */
+  /**
+   * The edit panel's draft: made when the panel opens, dropped by "取消" and by a save. Back only
+   * hides the panel, and the next opening goes on with what was typed.
+   */
   draft: StudentDraft | undefined = undefined;
+  editPanelOpen = false;
   /** Tiles chosen in the open picture dialog; undefined while it is closed. */
   selectedPasswordIndexes: number[] | undefined = undefined;
-  /** The move dialog's field; undefined while the dialog is closed. */
-  schoolClassNumberText: string | undefined = undefined;
-  private busy = false;
-  private closed = false;
+  /** The move dialog, and its field, which keeps its text from one opening to the next. */
+  moveDialogOpen = false;
+  schoolClassNumberText = '';
 
   override async initState(): Promise<void> {
     const s = this.props.student;
@@ -63,27 +65,25 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
     });
   }
 
-  override dispose(): void {
-    this.closed = true;
-  }
-
   get showEditPanel(): boolean {
-    return this.draft !== undefined;
+    return this.editPanelOpen && this.draft !== undefined;
   }
 
   onOperationTap = (code: number): void => {
     switch (code) {
       case CODE_EDIT:
         this.setState(() => {
-          this.draft =
-            this.draft === undefined
-              ? {
-                  alias: this.alias,
-                  password: this.password,
-                  passwordChanged: this.passwordChanged,
-                  status: this.status,
-                }
-              : undefined;
+          if (this.editPanelOpen) {
+            this.editPanelOpen = false;
+            return;
+          }
+          this.draft ??= {
+            alias: this.alias,
+            password: this.password,
+            passwordChanged: this.passwordChanged,
+            status: this.status,
+          };
+          this.editPanelOpen = true;
         });
         return;
       case CODE_STATUS:
@@ -91,7 +91,7 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
         return;
       case CODE_MOVE:
         this.setState(() => {
-          this.schoolClassNumberText = '';
+          this.moveDialogOpen = true;
         });
         return;
       case CODE_PASSWORD:
@@ -140,56 +140,69 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
     });
   };
 
+  /** "取消": the panel goes with its draft. */
   onCancelEdit = (): void => {
     this.setState(() => {
       this.draft = undefined;
+      this.editPanelOpen = false;
+    });
+  };
+
+  /** Back over the panel: it hides; the draft waits for the next opening. */
+  onHideEdit = (): void => {
+    this.setState(() => {
+      this.editPanelOpen = false;
     });
   };
 
   /** "修改": sends the draft; the screen takes it only once the server has. */
   onUpdatestudent = async (): Promise<void> => {
     const draft = this.draft;
-    if (!draft || this.busy) return;
-    this.busy = true;
-    showLoading('loading...');
-    const s = this.props.student;
-    const saved = await new StudentBLL().updateForTeacher(
-      s.studentId,
-      this.memberName,
-      draft.alias,
-      draft.password,
-      draft.status,
-    );
-    hideLoading();
-    this.busy = false;
-    if (!saved || this.closed) return;
-    void showToast('学生信息编辑成功！');
-    this.setState(() => {
-      this.alias = draft.alias;
-      this.password = draft.password;
-      this.passwordChanged = draft.passwordChanged;
-      this.status = draft.status;
-      this.draft = undefined;
+    if (!draft) return;
+    await this.action('send', async () => {
+      showLoading('loading...');
+      const s = this.props.student;
+      const saved = await this.reply(
+        new StudentBLL().updateForTeacher(
+          s.studentId,
+          this.memberName,
+          draft.alias,
+          draft.password,
+          draft.status,
+        ),
+      ).finally(hideLoading);
+      if (!saved) return;
+      void showToast('学生信息编辑成功！');
+      this.setState(() => {
+        this.alias = draft.alias;
+        this.password = draft.password;
+        this.passwordChanged = draft.passwordChanged;
+        this.status = draft.status;
+        this.draft = undefined;
+        this.editPanelOpen = false;
+      });
     });
   };
 
   /** The status button: after confirmation; a refused change keeps the old status. */
   async onStatusTap(): Promise<void> {
-    let confirmed = false;
-    await DialogWidget.showDialogTools('确定要停用/启用账号？', (result) => {
-      confirmed = result === 'ok';
-    });
-    if (!confirmed || this.busy) return;
-    const status = flippedStatus(this.status);
-    this.busy = true;
-    const done = await new StudentBLL().updateStatus(this.props.student.studentId, status);
-    this.busy = false;
-    void showToast(done ? '操作成功！' : '操作失败！');
-    if (done && !this.closed) {
-      this.setState(() => {
-        this.status = status;
+    await this.action('send', async () => {
+      let confirmed = false;
+      await DialogWidget.showDialogTools('确定要停用/启用账号？', (result) => {
+        confirmed = result === 'ok';
       });
-    }
+      if (!confirmed || this.isClosed) return;
+      const status = flippedStatus(this.status);
+      const done = await this.reply(new StudentBLL().updateStatus(this.props.student.studentId, status));
+      void showToast(done ? '操作成功！' : '操作失败！');
+      if (done) {
+        this.setState(() => {
+          this.status = status;
+          // a draft kept from an earlier opening takes the status the server now holds
+          if (this.draft) this.draft = { ...this.draft, status };
+        });
+      }
+    });
   }
 
   onMoveNumberChange = (text: string): void => {
@@ -198,43 +211,45 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
     });
   };
 
+  /** "取消", and back: the dialog goes, its field keeps its text; not while the class is checked. */
   onMoveCancel = (): void => {
+    if (this.inFlight('send')) return;
     this.setState(() => {
-      this.schoolClassNumberText = undefined;
+      this.moveDialogOpen = false;
     });
   };
 
+  /** "转移": the typed class is checked, the dialog closes, the student moves and the screen closes. */
   onNewSchoolClassTap = async (): Promise<void> => {
-    const text = this.schoolClassNumberText ?? '';
-    if (this.busy) return;
-    if (text.trim() === '') {
-      void showToast('请输入新班级编号！');
-      return;
-    }
-    const newSchoolClassId = typedNumberOf(text);
-    if (newSchoolClassId === undefined) {
-      void showToast('请输入正确的班级编号！');
-      return;
-    }
-    this.busy = true;
-    showLoading('loading...');
-    const ours = await new StudentBLL().isThisSchoolSchoolclass(
-      newSchoolClassId,
-      APPCommonData.currentSchoolId,
-    );
-    hideLoading();
-    if (!ours) {
-      this.busy = false;
-      void showToast('请输入正确的班级编号！');
-      return;
-    }
-    this.onMoveCancel();
-    showLoading('loading...');
-    const moved = await new StudentBLL().move(newSchoolClassId, this.props.student.studentId);
-    hideLoading();
-    this.busy = false;
-    void showToast(moved ? '转移成功！' : '转移失败！');
-    if (moved && !this.closed) Navigator.pop();
+    await this.action('send', async () => {
+      const text = this.schoolClassNumberText;
+      if (text.trim() === '') {
+        void showToast('请输入新班级编号！');
+        return;
+      }
+      const newSchoolClassId = typedNumberOf(text);
+      if (newSchoolClassId === undefined) {
+        void showToast('请输入正确的班级编号！');
+        return;
+      }
+      showLoading('loading...');
+      const ours = await this.reply(
+        new StudentBLL().isThisSchoolSchoolclass(newSchoolClassId, APPCommonData.currentSchoolId),
+      ).finally(hideLoading);
+      if (!ours) {
+        void showToast('请输入正确的班级编号！');
+        return;
+      }
+      this.setState(() => {
+        this.moveDialogOpen = false;
+      });
+      showLoading('loading...');
+      const moved = await this.reply(
+        new StudentBLL().move(newSchoolClassId, this.props.student.studentId),
+      ).finally(hideLoading);
+      void showToast(moved ? '转移成功！' : '转移失败！');
+      if (moved) this.close();
+    });
   };
 }
 

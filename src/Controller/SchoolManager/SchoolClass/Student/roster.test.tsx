@@ -117,7 +117,7 @@ describe('roster tab', () => {
     });
     await state.initState();
     state.addStudentWidget();
-    state.onDialogTextChange(text);
+    state.onSeatCountChange(text);
     await state.onNewStudentTap();
     expect(dev.fake.overlay.toasts).toEqual(['请输入正确的数量！']);
     expect(state.dialog).toBe('seats');
@@ -131,15 +131,15 @@ describe('roster tab', () => {
     });
     await state.initState();
     state.addStudentWidget();
-    state.onDialogTextChange('3');
+    state.onSeatCountChange('3');
     await state.onNewStudentTap();
     expect(query('/StudentManagerAPI/NewStudent')).toMatchObject({ count: '3', schoolclassid: '102' });
     expect(state.dialog).toBeUndefined();
     expect(state.studentList).toHaveLength(7);
 
     state.addStudentWidget();
-    expect(state.dialogText).toBe('');
-    state.onDialogTextChange('999');
+    expect(state.seatCountText).toBe('3');
+    state.onSeatCountChange('999');
     await state.onNewStudentTap();
     expect(dev.fake.overlay.toasts.at(-1)).toMatch(/座位数量/);
     expect(state.studentList).toHaveLength(7);
@@ -153,11 +153,90 @@ describe('roster tab', () => {
     });
     for (const text of ['', '10a']) {
       state.onMoveInStudents();
-      state.onDialogTextChange(text);
+      state.onMoveInClassNumberChange(text);
       await state.onMoveInTap();
     }
     expect(dev.fake.overlay.toasts).toEqual(['请输入要转入学生所在的班级编号！', '请输入正确的班级编号！']);
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('roster tab: fields and failed loads', () => {
+  it('the seat count and the move-in class number each keep their own text from one opening to the next', async () => {
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId: 102,
+      schoolClassNumber: 'CL102',
+    });
+    await state.initState();
+    state.addStudentWidget();
+    state.onSeatCountChange('3');
+    state.closeDialog();
+    state.onMoveInStudents();
+    expect(state.moveInClassNumberText).toBe('');
+    state.onMoveInClassNumberChange('101');
+    state.closeDialog();
+    state.addStudentWidget();
+    expect(state.seatCountText).toBe('3');
+    state.closeDialog();
+    state.onMoveInStudents();
+    expect(state.moveInClassNumberText).toBe('101');
+    await state.onMoveInTap();
+    expect((push.mock.calls[0][0].props as { fromSchoolClassId: number }).fromSchoolClassId).toBe(101);
+    state.onMoveInStudents();
+    expect([state.dialog, state.moveInClassNumberText]).toEqual(['moveIn', '101']);
+  });
+
+  it('a double tap on "添加" creates the seats once', async () => {
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId: 102,
+      schoolClassNumber: 'CL102',
+    });
+    await state.initState();
+    state.addStudentWidget();
+    state.onSeatCountChange('2');
+    await Promise.all([state.onNewStudentTap(), state.onNewStudentTap()]);
+    expect(sent.to('/StudentManagerAPI/NewStudent')).toHaveLength(1);
+  });
+
+  const tabs = {
+    roster: async () => {
+      const state = new SchoolClassMainStudentListViewControllerState({
+        schoolClassId: 101,
+        schoolClassNumber: 'CL101',
+      });
+      await state.initState();
+      return state;
+    },
+    ranking: async () => {
+      const state = new SchoolClassMainStudentReportListViewControllerState({ schoolClassId: 101 });
+      await state.initState();
+      return state;
+    },
+  };
+  it.each([
+    { tab: 'roster', kind: 'status500' },
+    { tab: 'roster', kind: 'garbled' },
+    { tab: 'ranking', kind: 'status500' },
+    { tab: 'ranking', kind: 'garbled' },
+  ] as const)('$tab: a failed student load ($kind) shows "暂无数据" and says so', async ({ tab, kind }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    dev.faults([{ pattern: '/api/Student/GetStudentListBySchoolClassID', kind }]);
+    const state = await tabs[tab]();
+    expect([state.isLoading, state.studentList]).toEqual([false, []]);
+    expect(dev.fake.overlay.toasts).toContain('获取数据失败！');
+  });
+
+  it('a class with no students loads without a message', async () => {
+    for (const id of dev.tables.students.filter((s) => s.schoolClassId === 102).map((s) => s.studentId)) {
+      dev.tables.students.update(id, { schoolClassId: 999 });
+    }
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId: 102,
+      schoolClassNumber: 'CL102',
+    });
+    await state.initState();
+    expect([state.isLoading, state.studentList, dev.fake.overlay.toasts]).toEqual([false, [], []]);
   });
 });
 
@@ -166,7 +245,7 @@ describe('batch screens', () => {
 
   it('move-out: nothing ticked, another school and a garbled number are refused; the ticked seats move', async () => {
     dev.tables.schoolClasses.update(103, { schoolMemberId: 9999 });
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = new MoveOutStudentsViewControllerState({ studentList: roster() });
     await state.initState();
     state.onMoveTap();
@@ -196,6 +275,48 @@ describe('batch screens', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    {
+      name: 'move-in',
+      open: async () => {
+        const state = new MoveInStudentsViewControllerState({ fromSchoolClassId: 101, schoolClassId: 102 });
+        await state.initState();
+        return { state, tap: () => state.onMoveTap(), path: '/Student/MoveMore' };
+      },
+    },
+    {
+      name: 'disabling',
+      open: async () => {
+        const state = new UpdateMoreStatusViewControllerState({ studentList: roster() });
+        await state.initState();
+        return { state, tap: () => state.onTap(), path: '/Student/UpdateMoreStatus' };
+      },
+    },
+  ])('$name: a double tap on the bottom bar opens one confirmation and sends once', async ({ open }) => {
+    const close = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
+    const { state, tap, path } = await open();
+    state.onItemTap(state.studentList[0]);
+    await Promise.all([tap(), tap()]);
+    expect(dev.fake.overlay.alerts).toHaveLength(1);
+    expect(sent.to(path)).toHaveLength(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('move-out: the class-number field keeps its text when the dialog opens again', async () => {
+    const state = new MoveOutStudentsViewControllerState({ studentList: roster() });
+    await state.initState();
+    state.onItemTap(state.studentList[0]);
+    state.onMoveTap();
+    state.onNumberChange('101');
+    state.closeDialog();
+    state.onMoveTap();
+    expect([state.dialogOpen, state.newSchoolClassNumberText, state.selectedStudentIds]).toEqual([
+      true,
+      '101',
+      [10201],
+    ]);
+  });
+
   it("move-in: another school's class gives the message and an empty list; ours lists its students", async () => {
     dev.tables.schoolClasses.update(103, { schoolMemberId: 9999 });
     const other = new MoveInStudentsViewControllerState({ fromSchoolClassId: 103, schoolClassId: 102 });
@@ -205,7 +326,7 @@ describe('batch screens', () => {
     expect(other.studentList).toEqual([]);
     expect(sent.to('/Student/GetStudentListBySchoolClassID')).toEqual([]);
 
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const ours = new MoveInStudentsViewControllerState({ fromSchoolClassId: 101, schoolClassId: 102 });
     await ours.initState();
     expect(ours.studentList).toHaveLength(12);
@@ -217,7 +338,7 @@ describe('batch screens', () => {
   });
 
   it('disabling: a cancelled confirmation sends nothing; a failed one keeps the screen and its ticks', async () => {
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = new UpdateMoreStatusViewControllerState({ studentList: roster() });
     await state.initState();
     state.onItemTap(state.studentList[1]);
@@ -304,6 +425,29 @@ describe("one student's account", () => {
     ]);
   });
 
+  it('the move dialog keeps its text when opened again', async () => {
+    const state = await account();
+    state.onOperationTap(12);
+    state.onMoveNumberChange('10');
+    state.onMoveCancel();
+    state.onOperationTap(12);
+    expect([state.moveDialogOpen, state.schoolClassNumberText]).toEqual([true, '10']);
+  });
+
+  it('back hides the edit panel and keeps the draft for the next opening; "取消" drops it', async () => {
+    const state = await account();
+    state.onOperationTap(1);
+    state.onAliasChange('小诗');
+    state.onSwitchStatus();
+    state.onHideEdit();
+    expect([state.showEditPanel, state.alias, state.status]).toEqual([false, '胡诗涵', 1]);
+    state.onOperationTap(1);
+    expect([state.showEditPanel, state.draft?.alias, state.draft?.status]).toEqual([true, '小诗', 2]);
+    state.onCancelEdit();
+    state.onOperationTap(1);
+    expect([state.draft?.alias, state.draft?.status]).toEqual(['胡诗涵', 1]);
+  });
+
   it('a failed "修改" keeps the panel open and the screen as it was', async () => {
     const state = await account();
     dev.faults([{ pattern: '/api/Student/UpdateForTeacher', kind: 'status500' }]);
@@ -334,7 +478,7 @@ describe("one student's account", () => {
 
   it('move: empty, garbled and other-school numbers keep the dialog; a good one moves and closes', async () => {
     dev.tables.schoolClasses.update(103, { schoolMemberId: 9999 });
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = await account();
     state.onOperationTap(12);
     for (const text of ['', '1x', '103']) {

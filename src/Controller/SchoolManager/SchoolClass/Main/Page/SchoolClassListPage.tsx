@@ -77,7 +77,7 @@ function ClassListLayout({
           }
         >
           <ion-buttons slot="start">
-            <ion-button data-testid="BackButton" aria-label="返回" onClick={() => Navigator.pop(-1)}>
+            <ion-button data-testid="BackButton" aria-label="返回" onClick={() => void Navigator.back()}>
               <BackIcon />
             </ion-button>
           </ion-buttons>

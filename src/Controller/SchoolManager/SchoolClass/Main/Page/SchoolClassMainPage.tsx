@@ -1,4 +1,5 @@
-import { Suspense, type CSSProperties } from 'react';
+import { Suspense, useRef, type CSSProperties } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { APPCommonData } from '../../../../../Common/APPCommonData';
@@ -12,6 +13,11 @@ import { tabPage, type SchoolClassMainViewControllerState } from '../SchoolClass
 export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewControllerState>) {
   const scale = AppSize.fontScale;
   const schoolClass = state.props.schoolClassModel;
+  const swiperRef = useRef<SwiperClass | undefined>(undefined);
+  const holdSwipe = () => {
+    const swiper = swiperRef.current;
+    if (swiper) swiper.allowTouchMove = !state.layerOpen;
+  };
   return (
     <div className="ion-page" data-testid="SchoolClassMainViewController">
       <ion-header class="ion-no-border">
@@ -24,7 +30,7 @@ export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewCont
           }
         >
           <ion-buttons slot="start">
-            <ion-button data-testid="BackButton" aria-label="返回" onClick={() => Navigator.pop(-1)}>
+            <ion-button data-testid="BackButton" aria-label="返回" onClick={() => void Navigator.back()}>
               <BackIcon />
             </ion-button>
           </ion-buttons>
@@ -61,17 +67,30 @@ export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewCont
           })}
         </div>
       </ion-header>
-      <div style={{ flex: 1, minHeight: 0, background: APPCommonData.AppBackgroundColor }}>
+      <div
+        style={{ flex: 1, minHeight: 0, background: APPCommonData.AppBackgroundColor }}
+        // A swipe does not turn the tab while a layer of the shown tab is open.
+        onPointerDownCapture={holdSwipe}
+        onTouchStartCapture={holdSwipe}
+      >
         <Swiper
           style={{ width: '100%', height: '100%' }}
           initialSlide={state.selectedIndex}
-          onSwiper={(swiper) => state.tabController.attach(swiper)}
-          onDestroy={() => state.tabController.attach(undefined)}
+          onSwiper={(swiper) => {
+            swiperRef.current = swiper;
+            state.tabController.attach(swiper);
+          }}
+          onDestroy={() => {
+            swiperRef.current = undefined;
+            state.tabController.attach(undefined);
+          }}
           onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
         >
-          {state.tabList.map((label) => (
+          {state.tabList.map((label, index) => (
             <SwiperSlide key={label} style={{ overflowY: 'auto' }}>
-              <Suspense fallback={null}>{tabPage(label, schoolClass)}</Suspense>
+              {index === state.selectedIndex && (
+                <Suspense fallback={null}>{tabPage(label, schoolClass)}</Suspense>
+              )}
             </SwiperSlide>
           ))}
         </Swiper>

@@ -1,6 +1,7 @@
 import { sp } from '../../../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { AppBar } from '../../../../../Common/Page/AppBar';
+import { useBackLayer } from '../../../../../Common/Page/Layer';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { PanelField, PanelWidget } from '../../../SchoolCampus/Widget/PanelWidget';
 import type { SettingViewControllerState } from '../SettingViewController';
@@ -124,6 +125,8 @@ function Panels({ state }: { state: SettingViewControllerState }) {
 }
 
 export function SettingPage({ state }: PageProps<SettingViewControllerState>) {
+  // Back over an open panel closes it as "取消" does.
+  useBackLayer(state.panel !== undefined, state.onPanelCancel);
   const c = state.schoolClass;
   const line = { display: 'block', fontSize: sp(16), padding: `${sp(4)}px 16px` } as const;
   return (

@@ -193,8 +193,8 @@ export function SchoolClassMainStudentListPage({
           title="添加空座位"
           line="请输入空座位数量"
           label="空座位数量"
-          value={state.dialogText}
-          onChange={state.onDialogTextChange}
+          value={state.seatCountText}
+          onChange={state.onSeatCountChange}
           okText="添加"
           onCancel={state.closeDialog}
           onOk={() => void state.onNewStudentTap()}
@@ -205,8 +205,8 @@ export function SchoolClassMainStudentListPage({
           testId="MoveInDialog"
           title="转入班级"
           line="要从哪个班级转入？"
-          value={state.dialogText}
-          onChange={state.onDialogTextChange}
+          value={state.moveInClassNumberText}
+          onChange={state.onMoveInClassNumberChange}
           okText="开始转入"
           onCancel={state.closeDialog}
           onOk={() => void state.onMoveInTap()}

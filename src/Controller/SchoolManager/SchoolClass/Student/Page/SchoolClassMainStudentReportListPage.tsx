@@ -20,8 +20,10 @@ export function SchoolClassStudentRankTabsWidget({
   onTap: (label: string) => void;
 }) {
   return (
+    // A drag on the strip scrolls it and does not turn the class home's tab.
     <div
       role="tablist"
+      className="swiper-no-swiping"
       style={{ display: 'flex', height: 50 * scale, background: BLUE_GREY, overflowX: 'auto', flex: 'none' }}
     >
       {RANK_FIGURES.map((f) => {

@@ -1,5 +1,4 @@
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
-import { Navigator } from '../../../../../Common/Navigator';
 import { AppBar } from '../../../../../Common/Page/AppBar';
 import { VirtualList } from '../../../../../Common/Page/VirtualList';
 import type { PageProps } from '../../../../../Common/ViewController';
@@ -48,7 +47,7 @@ function StudentBatchPage({ state, testId, withMemberId, onAction, children }: B
   };
   return (
     <div className="ion-page" data-testid={testId}>
-      <AppBar title={state.title} onBack={() => Navigator.pop(-1)} />
+      <AppBar title={state.title} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VirtualList<StudentModel>
           testId="BatchList"

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { AccountCircleIcon, icon, InstitutionIcon } from '../../../../../Common/Icons';
 import { defineToggleElement } from '../../../../../Common/ionic';
 import { AppBar } from '../../../../../Common/Page/AppBar';
+import { Layer } from '../../../../../Common/Page/Layer';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { PasswordPicture } from '../../../../Member/Widget/PasswordPictures';
@@ -99,7 +100,7 @@ const coloured = (background: string) =>
 
 function EditPanel({ state }: PageProps<UpdateStudentViewControllerState>) {
   const draft = state.draft;
-  if (!draft) return null;
+  if (!draft || !state.showEditPanel) return null;
   const scale = AppSize.fontScale;
   const label = { color: 'grey', fontSize: 14, marginTop: 10 } as const;
   const raised = {
@@ -110,17 +111,7 @@ function EditPanel({ state }: PageProps<UpdateStudentViewControllerState>) {
     boxShadow: '0 2px 4px rgba(0,0,0,.3)',
   };
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 20,
-        background: 'rgba(0,0,0,0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Layer onClose={state.onHideEdit} position="fixed" zIndex={20} veilColor="rgba(0,0,0,0.5)">
       <div
         role="dialog"
         data-testid="EditPanel"
@@ -205,7 +196,7 @@ function EditPanel({ state }: PageProps<UpdateStudentViewControllerState>) {
           </button>
         </div>
       </div>
-    </div>
+    </Layer>
   );
 }
 
@@ -262,7 +253,7 @@ export function UpdateStudentPage({ state }: PageProps<UpdateStudentViewControll
           onOk={state.updateNewPassword}
         />
       )}
-      {state.schoolClassNumberText !== undefined && (
+      {state.moveDialogOpen && (
         <ClassNumberDialog
           testId="MoveDialog"
           title="转移班级"
