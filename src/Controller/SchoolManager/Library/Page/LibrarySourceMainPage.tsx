@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
+import { Layer } from '../../../../Common/Page/Layer';
 import type { PageProps } from '../../../../Common/ViewController';
 import { Settings } from '../../../../Settings';
 import type { GameModel } from '../../../../tamsel/model/GameModel';
@@ -115,22 +116,17 @@ function SourceGameRow({ state, game }: { state: LibrarySourceMainViewController
   );
 }
 
-/** The category sheet of `selectedGame`; a tap on the veil closes it. */
+/** The category sheet of `selectedGame`; a tap on the veil or back closes it. */
 function CategorySheet({ state }: { state: LibrarySourceMainViewControllerState }) {
   if (!state.sheetOpen) return null;
   const gameId = state.selectedGame.gameId;
   return (
-    <div
-      onClick={state.onSheetClose}
-      style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)', display: 'flex' }}
-    >
+    <Layer onClose={state.onSheetClose} veilCloses align="bottom" veilTestId="CategorySheetVeil">
       <div
         role="dialog"
         data-testid="CategorySheet"
-        onClick={(event) => event.stopPropagation()}
         style={{
-          alignSelf: 'flex-end',
-          width: '100%',
+          boxSizing: 'border-box',
           background: '#fff',
           borderRadius: '12px 12px 0 0',
           padding: '12px 12px calc(30px + env(safe-area-inset-bottom))',
@@ -160,6 +156,6 @@ function CategorySheet({ state }: { state: LibrarySourceMainViewControllerState 
           })}
         </div>
       </div>
-    </div>
+    </Layer>
   );
 }
