@@ -36,6 +36,11 @@ export class SchoolCampusMainTeacherListViewControllerState extends ViewControll
     return this.inFlight('add');
   }
 
+  /** The tab was shown or hidden: the panel follows. */
+  override didUpdateProps(): void {
+    this.setState();
+  }
+
   async getTeacherList(): Promise<void> {
     await this.loadStep(
       async () => {
