@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-// Back over the layers of the school screens, drawn for real: back closes the open layer and keeps
-// the screen and what it holds; a second back leaves the screen with what it hands back.
+// The school screens drawn for real. Back over a layer closes the layer and keeps the screen and
+// what it holds; a second back leaves the screen with what it hands back.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +16,12 @@ import { GameTagModel } from '../../tamsel/model/GameTagModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { SchoolClassBLL } from '../../tamsel/bll/SchoolClassBLL';
 import { SchoolTeacherBLL } from '../../tamsel/bll/SchoolTeacherBLL';
+import { StudentBLL } from '../../tamsel/bll/StudentBLL';
+import { StudentHourBLL } from '../../tamsel/bll/StudentHourBLL';
+import { StudentHourModel } from '../../tamsel/model/StudentHourModel';
+import { StudentModel } from '../../tamsel/model/StudentModel';
+import { StudentCourseHourDetailViewController } from './CourseHour/StudentCourseHourDetailViewController';
+import { AddStudentViewController } from './NewClass/AddStudentViewController';
 import { SchoolCampusModel } from '../../tamsel/model/SchoolCampusModel';
 import { LibrarySourceMainViewController } from './Library/LibrarySourceMainViewController';
 import SchoolCampusMainViewController from './SchoolCampus/SchoolCampusMainViewController';
@@ -132,5 +138,42 @@ describe('a campus', () => {
     await phoneBack();
     await flush();
     expect(result()).toBe(-1);
+  });
+});
+
+describe('one student’s course hours', () => {
+  it('shows the balance it was given until a reply lands; back closes the hours dialog, then leaves', async () => {
+    const never = new Promise<never>(() => undefined);
+    vi.spyOn(StudentHourBLL.prototype, 'getStudentHourDetail').mockReturnValue(never);
+    vi.spyOn(StudentHourBLL.prototype, 'getStudentHourConsume').mockReturnValue(never);
+    const student = Object.assign(new StudentModel(), {
+      memberId: 10101,
+      memberName: '小明',
+      schoolClassId: 101,
+    });
+    const hour = Object.assign(new StudentHourModel(), { memberId: 10101, hours: 7, hoursTotal: 2 });
+    const result = await open(<StudentCourseHourDetailViewController student={student} studentHour={hour} />);
+    expect(onTop().getByTestId('Balance').textContent).toBe('剩余: 7, 已消: 2');
+    fireEvent.click(onTop().getByTestId('TopUpButton'));
+    fireEvent.change(onTop().getByTestId('HoursInput'), { target: { value: '5' } });
+    await phoneBack();
+    expect(onTop().queryByTestId('HoursDialog')).toBeNull();
+    await phoneBack();
+    await flush();
+    expect(result()).toBe(-1);
+  });
+});
+
+describe('adding students', () => {
+  it('back closes the panel and keeps its texts for the next opening', async () => {
+    vi.spyOn(StudentBLL.prototype, 'getStudentListBySchoolClassId').mockResolvedValue([]);
+    const result = await open(<AddStudentViewController schoolClassId={101} />);
+    fireEvent.click(onTop().getByTestId('NewStudentButton'));
+    fireEvent.change(onTop().getByTestId('StudentNameInput'), { target: { value: '赵小乐' } });
+    await phoneBack();
+    expect(onTop().queryByTestId('NewStudentPanel')).toBeNull();
+    expect(result()).toBe('pending');
+    fireEvent.click(onTop().getByTestId('NewStudentButton'));
+    expect((onTop().getByTestId('StudentNameInput') as HTMLInputElement).value).toBe('赵小乐');
   });
 });
