@@ -95,6 +95,23 @@ describe('the source library', () => {
     ]);
   });
 
+  it('a downward swipe closes the sheet; a short one does not', async () => {
+    vi.spyOn(GameBLL.prototype, 'getGameTags').mockResolvedValue([tag('动物')]);
+    vi.spyOn(GameBLL.prototype, 'getGamesByTag').mockResolvedValue([game(303)]);
+    await open(<LibrarySourceMainViewController gameList={[]} categoryList={categories} />);
+    await waitFor(() => expect(onTop().getByTestId('SourceRow303')).toBeTruthy());
+    fireEvent.click(onTop().getByTestId('JoinButton'));
+    const swipe = (from: number, to: number) => {
+      const sheet = screen.getByTestId('CategorySheet');
+      fireEvent.touchStart(sheet, { touches: [{ clientY: from }] });
+      fireEvent.touchEnd(sheet, { changedTouches: [{ clientY: to }] });
+    };
+    swipe(500, 530);
+    expect(screen.getByTestId('CategorySheet')).toBeTruthy();
+    swipe(500, 620);
+    expect(screen.queryByTestId('CategorySheet')).toBeNull();
+  });
+
   it('a search answered after a later tag tap leaves the tag’s sets', async () => {
     vi.spyOn(GameBLL.prototype, 'getGameTags').mockResolvedValue([tag('动物'), tag('生活')]);
     const search = deferred<GameModel[]>();

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Layer } from '../../../../Common/Page/Layer';
 import type { PageProps } from '../../../../Common/ViewController';
@@ -116,15 +116,30 @@ function SourceGameRow({ state, game }: { state: LibrarySourceMainViewController
   );
 }
 
-/** The category sheet of `selectedGame`; a tap on the veil or back closes it. */
+/** A downward swipe of this many pixels closes the sheet. */
+const SWIPE_CLOSES = 60;
+
+/** The category sheet of `selectedGame`; a tap on the veil, a downward swipe or back closes it. */
 function CategorySheet({ state }: { state: LibrarySourceMainViewControllerState }) {
   if (!state.sheetOpen) return null;
+  return <OpenCategorySheet state={state} />;
+}
+
+function OpenCategorySheet({ state }: { state: LibrarySourceMainViewControllerState }) {
+  const swipeFrom = useRef<number | undefined>(undefined);
   const gameId = state.selectedGame.gameId;
   return (
     <Layer onClose={state.onSheetClose} veilCloses align="bottom" veilTestId="CategorySheetVeil">
       <div
         role="dialog"
         data-testid="CategorySheet"
+        onTouchStart={(event) => (swipeFrom.current = event.touches[0]?.clientY)}
+        onTouchEnd={(event) => {
+          const from = swipeFrom.current;
+          const to = event.changedTouches[0]?.clientY;
+          swipeFrom.current = undefined;
+          if (from !== undefined && to !== undefined && to - from > SWIPE_CLOSES) state.onSheetClose();
+        }}
         style={{
           boxSizing: 'border-box',
           background: '#fff',
