@@ -182,9 +182,9 @@ describe('campuses', () => {
   });
 
   it('the campus filter stores the choice in the member and its cache', async () => {
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
     const save = vi.spyOn(APPCommonData, 'saveMember');
     const filter = new SchoolCampusListForTeacherViewControllerState({ isSelected: false });
+    const close = vi.spyOn(filter, 'close').mockImplementation(() => undefined);
     await filter.initState();
     expect(filter.schoolCampusList.map((c) => c.campusName)).toEqual(['所有校区', '总部校区']);
     filter.onSelectedSchoolCampusTap(1);
@@ -193,7 +193,7 @@ describe('campuses', () => {
       '总部校区',
     ]);
     expect(save).toHaveBeenCalledTimes(1);
-    expect(pop).toHaveBeenCalled();
+    expect(close).toHaveBeenCalled();
   });
 
   it('moving a teacher needs a chosen campus', async () => {

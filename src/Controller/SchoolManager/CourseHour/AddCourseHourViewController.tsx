@@ -39,26 +39,32 @@ export class Addstudenthourstate extends ViewControllerState {
   selectedStudentList: StudentModel[] = [];
   isSelectAll = false;
   isInvert = false;
+  /** The hours of the last recording, read from the field at the tap. */
   hours = 0;
+  /** The dialog field's text; the field opens empty. */
+  hoursText = '';
   dialogOpen = false;
-
-  private closed = false;
 
   override async initState(): Promise<void> {
     await this.getSchoolCampusList();
   }
 
-  override dispose(): void {
-    this.closed = true;
+  override backResult(): unknown {
+    return -1;
+  }
+
+  /** A recording is on its way: its replies are still being counted. */
+  get recording(): boolean {
+    return this.inFlight('record');
   }
 
   async getSchoolCampusList(): Promise<void> {
-    showLoading();
-    const list = await new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId);
-    hideLoading();
-    if (this.closed || list.length === 0) return;
-    this.setState(() => {
-      this.schoolCampusList = list;
+    await this.loadStep(async () => {
+      showLoading();
+      const list = await this.reply(
+        new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId).finally(hideLoading),
+      );
+      if (list.length > 0) this.setState(() => (this.schoolCampusList = list));
     });
   }
 
@@ -74,20 +80,28 @@ export class Addstudenthourstate extends ViewControllerState {
     await this.getSchoolClass();
   };
 
+  /** The classes of the chosen campus; no class is chosen then, so no students are shown. */
   async getSchoolClass(): Promise<void> {
-    showLoading('loading...');
-    const list = await new SchoolClassBLL().getSchoolclassListBySchoolMemberID(
-      APPCommonData.currentSchoolId,
-      this.schoolCampusId,
-      1,
-    );
-    hideLoading();
-    if (this.closed) return;
-    this.setState(() => {
+    const clear = () => {
       this.schoolClassId = 0;
-      this.schoolClassList = list;
+      this.schoolClassList = [];
+      this.studentList = [];
+      this.studentHourList = [];
       this.clearSelection();
-    });
+    };
+    await this.loadStep(async () => {
+      showLoading('loading...');
+      const list = await this.reply(
+        new SchoolClassBLL()
+          .getSchoolclassListBySchoolMemberID(APPCommonData.currentSchoolId, this.schoolCampusId, 1)
+          .finally(hideLoading),
+        'classes',
+      );
+      this.setState(() => {
+        clear();
+        this.schoolClassList = list;
+      });
+    }, clear);
   }
 
   onSchoolClassTap = async (classId: number): Promise<void> => {
@@ -100,24 +114,36 @@ export class Addstudenthourstate extends ViewControllerState {
 
   async getStudent(): Promise<void> {
     const classId = this.schoolClassId;
-    showLoading('loading...');
-    const list = await new StudentBLL().getStudentListBySchoolClassId(classId);
-    hideLoading();
-    if (this.closed || classId !== this.schoolClassId) return;
-    this.setState(() => {
-      this.studentList = list;
-    });
-    if (list.length > 0) await this.getStudentHours();
+    const loaded = await this.loadStep(
+      async () => {
+        showLoading('loading...');
+        const list = await this.reply(
+          new StudentBLL().getStudentListBySchoolClassId(classId).finally(hideLoading),
+          'students',
+        );
+        this.setState(() => {
+          this.studentList = list;
+        });
+      },
+      () => (this.studentList = []),
+    );
+    if (loaded && this.studentList.length > 0) await this.getStudentHours();
   }
 
   async getStudentHours(): Promise<void> {
     const classId = this.schoolClassId;
     if (classId <= 0) return;
-    const list = await new StudentHourBLL().getStudentHour(classId);
-    if (this.closed || classId !== this.schoolClassId) return;
-    this.setState(() => {
-      this.studentHourList = list;
-    });
+    await this.loadStep(
+      async () => {
+        const list = await this.reply(new StudentHourBLL().getStudentHour(classId), 'hours', () => {
+          return classId === this.schoolClassId;
+        });
+        this.setState(() => {
+          this.studentHourList = list;
+        });
+      },
+      () => (this.studentHourList = []),
+    );
   }
 
   isSelected(student: StudentModel): boolean {
@@ -143,7 +169,7 @@ export class Addstudenthourstate extends ViewControllerState {
   };
 
   onHoursChange = (text: string): void => {
-    this.hours = wholeNumber(text) ?? this.hours;
+    this.hoursText = text;
   };
 
   onFunctionTap = (code: number): void => {
@@ -163,6 +189,7 @@ export class Addstudenthourstate extends ViewControllerState {
         });
         return;
       case 3:
+        if (this.recording) return;
         if (this.selectedStudentList.length === 0) void showToast('请先选择学生！');
         else this.addHourWidget();
         return;
@@ -173,8 +200,10 @@ export class Addstudenthourstate extends ViewControllerState {
     }
   };
 
+  /** The hours dialog, its field empty. */
   addHourWidget(): void {
     this.setState(() => {
+      this.hoursText = '';
       this.dialogOpen = true;
     });
   }
@@ -186,41 +215,45 @@ export class Addstudenthourstate extends ViewControllerState {
   };
 
   /**
-   * Sends one top-up per selected student at once; each reply reports how many are done and
-   * how many failed, and the last reply reloads the hour records.
+   * "录入": the hours in the field at the tap, for every selected student at once; each reply
+   * reports how many are done and how many failed, and the last reply reloads the hour records.
+   * A field that reads as no whole number above 0 sends nothing.
    */
-  async record(): Promise<void> {
-    const students = [...this.selectedStudentList];
-    const hours = this.hours;
-    const classId = this.schoolClassId;
-    this.setState(() => {
-      this.dialogOpen = false;
+  record(): Promise<void | undefined> {
+    return this.action('record', async () => {
+      const students = [...this.selectedStudentList];
+      const hours = wholeNumber(this.hoursText) ?? 0;
+      const classId = this.schoolClassId;
+      this.setState(() => {
+        this.hours = hours;
+        this.dialogOpen = false;
+      });
+      if (students.length === 0 || hours <= 0 || classId <= 0) return;
+      const bll = new StudentHourBLL();
+      const failed: StudentModel[] = [];
+      let done = 0;
+      let answered = 0;
+      await Promise.all(
+        students.map(async (student) => {
+          const ok = await bll.addStudentHour(
+            APPCommonData.currentSchoolId,
+            APPCommonData.member.memberId,
+            classId,
+            student.memberId,
+            hours,
+            new Date(),
+          );
+          answered += 1;
+          if (ok) done += 1;
+          else failed.push(student);
+          const failures = failed.length > 0 ? `，${failed.length}个学生录入失败` : '';
+          void showToast(`共需录入${students.length}个学生，已录入${done}个学生${failures}`);
+          if (answered < students.length) return;
+          if (failed.length > 0) void showToast(`录入失败：${failed.map((s) => s.memberName).join('、')}`);
+          if (!this.isClosed) await this.getStudentHours();
+        }),
+      );
     });
-    if (students.length === 0 || hours <= 0) return;
-    const bll = new StudentHourBLL();
-    const failed: StudentModel[] = [];
-    let done = 0;
-    let answered = 0;
-    await Promise.all(
-      students.map(async (student) => {
-        const ok = await bll.addStudentHour(
-          APPCommonData.currentSchoolId,
-          APPCommonData.member.memberId,
-          classId,
-          student.memberId,
-          hours,
-          new Date(),
-        );
-        answered += 1;
-        if (ok) done += 1;
-        else failed.push(student);
-        const failures = failed.length > 0 ? `，${failed.length}个学生录入失败` : '';
-        void showToast(`共需录入${students.length}个学生，已录入${done}个学生${failures}`);
-        if (answered < students.length) return;
-        if (failed.length > 0) void showToast(`录入失败：${failed.map((s) => s.memberName).join('、')}`);
-        if (!this.closed) await this.getStudentHours();
-      }),
-    );
   }
 }
 

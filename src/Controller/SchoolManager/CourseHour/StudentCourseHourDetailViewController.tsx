@@ -5,7 +5,7 @@ import { hideLoading, showLoading, showToast } from '../../../platform';
 import { StudentHourBLL } from '../../../tamsel/bll/StudentHourBLL';
 import type { StudentHourConsumeModel } from '../../../tamsel/model/StudentHourConsumeModel';
 import type { StudentHourDetailModel } from '../../../tamsel/model/StudentHourDetailModel';
-import { StudentHourModel } from '../../../tamsel/model/StudentHourModel';
+import { type StudentHourModel } from '../../../tamsel/model/StudentHourModel';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { wholeNumber } from '../Common/wholeNumber';
 import { StudentCourseHourDetailPage } from './Page/StudentCourseHourDetailPage';
@@ -16,7 +16,8 @@ export interface StudentCourseHourDetailProps {
 }
 
 export class StudentCourseHourDetailViewControllerState extends ViewControllerState<StudentCourseHourDetailProps> {
-  hm = new StudentHourModel();
+  /** The balance shown: the caller's record from the start, the server's after a top-up. */
+  hm: StudentHourModel;
   studentHourDetailList: StudentHourDetailModel[] = [];
   studentHourConsumeList: StudentHourConsumeModel[] = [];
   hours = 0;
@@ -25,16 +26,18 @@ export class StudentCourseHourDetailViewControllerState extends ViewControllerSt
   dialogOpen = false;
 
   private readonly bll = new StudentHourBLL();
-  private saving = false;
-  private closed = false;
+
+  constructor(props: StudentCourseHourDetailProps) {
+    super(props);
+    this.hm = props.studentHour;
+  }
 
   override async initState(): Promise<void> {
-    this.hm = this.props.studentHour;
     await Promise.all([this.getStudentHourDetail(), this.getStudentHourConsume()]);
   }
 
-  override dispose(): void {
-    this.closed = true;
+  override backResult(): unknown {
+    return -1;
   }
 
   private get memberId(): number {
@@ -42,18 +45,39 @@ export class StudentCourseHourDetailViewControllerState extends ViewControllerSt
   }
 
   async getStudentHour(): Promise<void> {
-    const hm = await this.bll.getStudentHourByMemberID(APPCommonData.currentSchoolId, this.memberId);
-    if (!this.closed) this.setState(() => (this.hm = hm));
+    await this.loadStep(async () => {
+      const hm = await this.reply(
+        this.bll.getStudentHourByMemberID(APPCommonData.currentSchoolId, this.memberId),
+        'balance',
+      );
+      this.setState(() => (this.hm = hm));
+    });
   }
 
   async getStudentHourDetail(): Promise<void> {
-    const list = await this.bll.getStudentHourDetail(APPCommonData.currentSchoolId, this.memberId);
-    if (!this.closed) this.setState(() => (this.studentHourDetailList = list));
+    await this.loadStep(
+      async () => {
+        const list = await this.reply(
+          this.bll.getStudentHourDetail(APPCommonData.currentSchoolId, this.memberId),
+          'topUps',
+        );
+        this.setState(() => (this.studentHourDetailList = list));
+      },
+      () => (this.studentHourDetailList = []),
+    );
   }
 
   async getStudentHourConsume(): Promise<void> {
-    const list = await this.bll.getStudentHourConsume(APPCommonData.currentSchoolId, this.memberId);
-    if (!this.closed) this.setState(() => (this.studentHourConsumeList = list));
+    await this.loadStep(
+      async () => {
+        const list = await this.reply(
+          this.bll.getStudentHourConsume(APPCommonData.currentSchoolId, this.memberId),
+          'consumed',
+        );
+        this.setState(() => (this.studentHourConsumeList = list));
+      },
+      () => (this.studentHourConsumeList = []),
+    );
   }
 
   addHourWidget = (): void => {
@@ -75,34 +99,30 @@ export class StudentCourseHourDetailViewControllerState extends ViewControllerSt
    * Records a top-up of the hours in the field at the tap; fewer than one hour is refused.
    * Closes the dialog on success; either way the top-ups and the balance reload.
    */
-  addCourseHourTap = async (): Promise<void> => {
-    if (this.saving) return;
-    const hours = wholeNumber(this.hoursText);
-    if (hours === undefined || hours < 1) {
-      void showToast('请输入大于0的课时！');
-      return;
-    }
-    this.hours = hours;
-    this.saving = true;
-    showLoading();
-    try {
-      const done = await this.bll.addStudentHour(
-        APPCommonData.currentSchoolId,
-        APPCommonData.member.memberId,
-        this.props.student.schoolClassId,
-        this.memberId,
-        hours,
-        new Date(),
-      );
-      hideLoading();
+  addCourseHourTap = (): Promise<void | undefined> =>
+    this.action('topUp', async () => {
+      const hours = wholeNumber(this.hoursText);
+      if (hours === undefined || hours < 1) {
+        void showToast('请输入大于0的课时！');
+        return;
+      }
+      this.hours = hours;
+      showLoading();
+      const done = await this.bll
+        .addStudentHour(
+          APPCommonData.currentSchoolId,
+          APPCommonData.member.memberId,
+          this.props.student.schoolClassId,
+          this.memberId,
+          hours,
+          new Date(),
+        )
+        .finally(hideLoading);
       void showToast(done ? '录入成功' : '录入失败！');
-      if (this.closed) return;
+      if (this.isClosed) return;
       if (done) this.setState(() => (this.dialogOpen = false));
       await Promise.all([this.getStudentHourDetail(), this.getStudentHour()]);
-    } finally {
-      this.saving = false;
-    }
-  };
+    });
 }
 
 export const StudentCourseHourDetailViewController = viewController(

@@ -82,15 +82,31 @@ describe('recording hours', () => {
     expect([state.selectedStudentList, state.isSelectAll]).toEqual([[], false]);
   });
 
-  it('hours keep the last whole number typed; 0 sends nothing', async () => {
+  it('"录入" sends the hours the field shows at the tap, once per tap of one recording', async () => {
     const state = await recordingScreen();
     state.onStudentCheckupTap(0);
     state.onFunctionTap(3);
-    state.onFunctionTap(4);
+    for (const text of ['1', '12', '1', '']) state.onHoursChange(text);
+    await state.record();
     expect(state.dialogOpen).toBe(false);
     expect(sent.to('/AddStudentHourDetail')).toEqual([]);
-    for (const text of ['1', '12', '1', '']) state.onHoursChange(text);
-    expect(state.hours).toBe(1);
+    state.onFunctionTap(3);
+    state.onHoursChange('3');
+    await Promise.all([state.record(), state.record()]);
+    expect(sent.to('/AddStudentHourDetail')).toHaveLength(1);
+    expect(query('/AddStudentHourDetail')).toMatchObject({ hours: '3' });
+    state.onFunctionTap(3);
+    await state.record();
+    expect(sent.to('/AddStudentHourDetail')).toHaveLength(1);
+  });
+
+  it('a campus choice empties the class and its students, so nothing is recorded for class 0', async () => {
+    const state = await recordingScreen();
+    await state.onSchoolCamplusTap(state.schoolCampusList[0]!.schoolCampusId);
+    expect([state.schoolClassId, state.studentList, state.studentHourList]).toEqual([0, [], []]);
+    state.onStudentCheckupTap(0);
+    state.onFunctionTap(3);
+    expect(dev.fake.overlay.toasts).toEqual(['请先选择学生！']);
   });
 
   it('three students with one failing reply: the toasts count two done and one failure, then reload', async () => {
@@ -196,6 +212,23 @@ describe('new class', () => {
     expect(dev.fake.overlay.toasts.at(-1)).toBe('班级创建成功');
     expect(state.dialogOpen).toBe(false);
     expect(state.schoolClassList.map((c) => c.className)).toContain('三年级一班');
+  });
+
+  it.each([
+    { name: 'untouched after a creation', typed: undefined },
+    { name: 'three blanks', typed: '   ' },
+  ])('"创建班级" with a field $name is refused', async ({ typed }) => {
+    const state = await open();
+    await state.onSchoolCamplusTap(state.schoolCampusList[0]!.schoolCampusId);
+    state.addnewschoolclass();
+    state.onNewClassNameChange('暑期提高班');
+    await state.onCreateTap();
+    state.addnewschoolclass();
+    if (typed !== undefined) state.onNewClassNameChange(typed);
+    await state.onCreateTap();
+    expect(sent.to('/SchoolClass/NewSchoolClass')).toHaveLength(1);
+    expect(dev.fake.overlay.toasts).toEqual(['班级创建成功', '请输入班级名称！']);
+    expect(state.dialogOpen).toBe(true);
   });
 
   it('badges from the sixth row on share the last colour', async () => {

@@ -21,23 +21,23 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
   /** The open dialog. */
   dialog: 'add' | 'edit' | undefined = undefined;
 
-  private saving = false;
-  private closed = false;
-
   override async initState(): Promise<void> {
     await this.getCategories();
   }
 
-  override dispose(): void {
-    this.closed = true;
-  }
-
   async getCategories(): Promise<void> {
-    const list = await new GameCategoryBLL().getCategories(APPCommonData.currentSchoolId);
-    if (this.closed) return;
-    this.setState(() => {
-      this.categoryList = list;
-    });
+    await this.loadStep(
+      async () => {
+        const list = await this.reply(
+          new GameCategoryBLL().getCategories(APPCommonData.currentSchoolId),
+          'categories',
+        );
+        this.setState(() => {
+          this.categoryList = list;
+        });
+      },
+      () => (this.categoryList = []),
+    );
   }
 
   onAddTap = (): void => {
@@ -91,46 +91,48 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
   }
 
   /** "添加" / "编辑" of the open dialog; one request at a time. */
-  onSaveTap = async (): Promise<void> => {
-    if (this.saving || !this.dialog || !this.titlePasses()) return;
-    const adding = this.dialog === 'add';
-    const bll = new GameCategoryBLL();
-    const schoolId = APPCommonData.currentSchoolId;
-    this.saving = true;
-    showLoading();
-    try {
-      const done = adding
-        ? await bll.add(schoolId, this.categoryTitle, this.categoryRank)
-        : await bll.update(this.categoryId, schoolId, this.categoryTitle, this.categoryRank);
-      hideLoading();
+  onSaveTap = (): Promise<void | undefined> =>
+    this.action('save', async () => {
+      if (!this.dialog || !this.titlePasses()) return;
+      const adding = this.dialog === 'add';
+      const bll = new GameCategoryBLL();
+      const schoolId = APPCommonData.currentSchoolId;
+      showLoading();
+      const done = await this.reply(
+        (adding
+          ? bll.add(schoolId, this.categoryTitle, this.categoryRank)
+          : bll.update(this.categoryId, schoolId, this.categoryTitle, this.categoryRank)
+        ).finally(hideLoading),
+      );
       if (!done) {
         void showToast(adding ? '添加失败！' : '更新失败！');
         return;
       }
       void showToast(adding ? '添加成功' : '更新成功');
-      if (this.closed) return;
       this.setState(() => {
         this.dialog = undefined;
       });
       await this.getCategories();
-    } finally {
-      this.saving = false;
-    }
-  };
-
-  onDeleteTap = async (index: number): Promise<void> => {
-    const category = this.categoryList[index];
-    if (!category) return;
-    this.categoryId = category.gameCategoryId;
-    await DialogWidget.showDialogTools(`你确定要删除类别： ${category.title}？`, (result) => {
-      if (result === 'ok') void this.deleteCategory(category.gameCategoryId);
     });
-  };
+
+  /** A row's "删除": asks first; one confirmation and one request at a time. */
+  onDeleteTap = (index: number): Promise<void | undefined> =>
+    this.action('delete', async () => {
+      const category = this.categoryList[index];
+      if (!category) return;
+      this.categoryId = category.gameCategoryId;
+      let confirmed = false;
+      await DialogWidget.showDialogTools(`你确定要删除类别： ${category.title}？`, (result) => {
+        confirmed = result === 'ok';
+      });
+      if (confirmed) await this.deleteCategory(category.gameCategoryId);
+    });
 
   async deleteCategory(categoryId: number): Promise<void> {
     showLoading();
-    const done = await new GameCategoryBLL().delete(categoryId, APPCommonData.currentSchoolId);
-    hideLoading();
+    const done = await this.reply(
+      new GameCategoryBLL().delete(categoryId, APPCommonData.currentSchoolId).finally(hideLoading),
+    );
     if (!done) {
       void showToast('删除失败！');
       return;

@@ -25,15 +25,17 @@ export class LibraryMainViewControllerState extends LibraryBrowserState<LibraryM
   }
 
   async initData(): Promise<void> {
-    showLoading('loading...');
-    const library = await new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId);
-    hideLoading();
-    if (this.closed) return;
-    const onShelf = new Set(this.props.shelfGameList.map((game) => game.gameId));
-    for (const game of library.games) if (onShelf.has(game.gameId)) game.selected = true;
-    this.setState(() => {
-      this.categoryList = library.categories;
-      this.gameList = library.games;
+    await this.loadStep(async () => {
+      showLoading('loading...');
+      const library = await this.reply(
+        new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId).finally(hideLoading),
+      );
+      const onShelf = new Set(this.props.shelfGameList.map((game) => game.gameId));
+      for (const game of library.games) if (onShelf.has(game.gameId)) game.selected = true;
+      this.setState(() => {
+        this.categoryList = library.categories;
+        this.gameList = library.games;
+      });
     });
   }
 

@@ -23,16 +23,19 @@ export class LibraryManageMainViewControllerState extends LibraryBrowserState {
   }
 
   async getData(): Promise<void> {
-    showLoading('loading...');
-    const library = await new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId);
-    hideLoading();
-    if (this.closed) return;
-    this.setState(() => {
-      this.categoryList = library.categories;
-      this.gameList = library.games;
-      // a reload may bring fewer categories than before (one was deleted)
-      const last = Math.max(this.categoryList.length - 1, 0);
-      this.selectedCategoryIndex = Math.min(Math.max(this.selectedCategoryIndex, 0), last);
+    await this.loadStep(async () => {
+      showLoading('loading...');
+      const library = await this.reply(
+        new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId).finally(hideLoading),
+        'library',
+      );
+      this.setState(() => {
+        this.categoryList = library.categories;
+        this.gameList = library.games;
+        // a reload may bring fewer categories than before (one was deleted)
+        const last = Math.max(this.categoryList.length - 1, 0);
+        this.selectedCategoryIndex = Math.min(Math.max(this.selectedCategoryIndex, 0), last);
+      });
     });
   }
 
@@ -42,24 +45,27 @@ export class LibraryManageMainViewControllerState extends LibraryBrowserState {
   };
 
   onEditCategoryTap = async (): Promise<void> => {
-    await Navigator.push(<EditGameCategoryViewController />);
-    if (!this.closed) await this.getData();
+    await this.reply(Navigator.push(<EditGameCategoryViewController />));
+    await this.getData();
   };
 
-  onEditGameTap = async (): Promise<void> => {
-    const changes = await Navigator.push<GameEditModel[]>(
-      <LibrarySourceMainViewController gameList={this.gameList} categoryList={this.categoryList} />,
-    );
-    if (!changes || changes.length === 0 || this.closed) return;
-    await this.sendChanges(changes);
-  };
+  /** "添加图书": the source library, then its changes in one request. */
+  onEditGameTap = (): Promise<void | undefined> =>
+    this.action('sources', async () => {
+      const changes = await this.reply(
+        Navigator.push<GameEditModel[]>(
+          <LibrarySourceMainViewController gameList={this.gameList} categoryList={this.categoryList} />,
+        ),
+      );
+      if (!changes || changes.length === 0) return;
+      await this.sendChanges(changes);
+    });
 
   async sendChanges(changes: GameEditModel[]): Promise<void> {
     showLoading();
-    const done = await new GameBLL().addMoreGame(APPCommonData.currentSchoolId, changes);
-    hideLoading();
+    const done = await new GameBLL().addMoreGame(APPCommonData.currentSchoolId, changes).finally(hideLoading);
     void showToast(done ? '编辑成功' : '编辑失败');
-    if (!this.closed) await this.getData();
+    if (!this.isClosed) await this.getData();
   }
 }
 

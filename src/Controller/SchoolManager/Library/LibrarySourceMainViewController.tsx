@@ -1,6 +1,6 @@
 // The source library: the common stock of sets by tag or by a search. Filing a set under a
 // school category, or taking it out, only records a pending change; the changes are handed back
-// when the screen is left by its back arrow.
+// however the screen is left.
 import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
@@ -35,35 +35,52 @@ export class LibrarySourceMainViewControllerState extends ViewControllerState<Li
   /** The category sheet is open for `selectedGame`. */
   sheetOpen = false;
 
-  private closed = false;
-
   override async initState(): Promise<void> {
     this.schoolGameList = this.props.gameList;
     await this.initData();
   }
 
-  override dispose(): void {
-    this.closed = true;
+  /** The pending changes, by the back arrow, the phone's or the browser's back. */
+  override backResult(): unknown {
+    return this.editGames;
   }
 
   async initData(): Promise<void> {
     const bll = new GameBLL();
-    showLoading('loading...');
-    const tags = await bll.getGameTags();
-    hideLoading();
-    if (this.closed) return;
-    this.setState(() => {
-      this.tagList = tags;
-    });
-    const first = tags[0];
-    if (!first) return;
-    showLoading('loading...');
-    const games = await bll.getGamesByTag(APPCommonData.currentSchoolId, first.tag);
-    hideLoading();
-    if (this.closed) return;
-    this.setState(() => {
-      this.tagGameList = games;
-    });
+    const loaded = await this.loadStep(
+      async () => {
+        showLoading('loading...');
+        const tags = await this.reply(bll.getGameTags().finally(hideLoading));
+        this.setState(() => {
+          this.tagList = tags;
+        });
+      },
+      () => (this.tagList = []),
+    );
+    const first = this.tagList[0];
+    if (loaded && first) await this.loadSets(first.tag, true);
+  }
+
+  /**
+   * The sets of a tag, or of a search (sent as the tag value). Tag taps and searches share one
+   * key: only the newest request fills the list.
+   */
+  private async loadSets(tag: string, overlay: boolean): Promise<void> {
+    await this.loadStep(
+      async () => {
+        if (overlay) showLoading('loading...');
+        const games = await this.reply(
+          new GameBLL()
+            .getGamesByTag(APPCommonData.currentSchoolId, tag)
+            .finally(() => overlay && hideLoading()),
+          'sets',
+        );
+        this.setState(() => {
+          this.tagGameList = games;
+        });
+      },
+      () => (this.tagGameList = []),
+    );
   }
 
   onTagTap = async (index: number): Promise<void> => {
@@ -72,13 +89,7 @@ export class LibrarySourceMainViewControllerState extends ViewControllerState<Li
     this.setState(() => {
       this.selectedTagIndex = index;
     });
-    showLoading('loading...');
-    const games = await new GameBLL().getGamesByTag(APPCommonData.currentSchoolId, tag.tag);
-    hideLoading();
-    if (this.closed) return;
-    this.setState(() => {
-      this.tagGameList = games;
-    });
+    await this.loadSets(tag.tag, true);
   };
 
   onSearchFieldChange = (text: string): void => {
@@ -89,11 +100,7 @@ export class LibrarySourceMainViewControllerState extends ViewControllerState<Li
 
   onSearchTap = async (): Promise<void> => {
     this.searchText = this.searchController.text;
-    const games = await new GameBLL().getGamesByTag(APPCommonData.currentSchoolId, this.searchText);
-    if (this.closed) return;
-    this.setState(() => {
-      this.tagGameList = games;
-    });
+    await this.loadSets(this.searchText, false);
   };
 
   onGameTap = (game: GameModel): void => {
@@ -165,8 +172,9 @@ export class LibrarySourceMainViewControllerState extends ViewControllerState<Li
     return [...filed, ...added].filter((title): title is string => title !== undefined);
   }
 
+  /** The back arrow: the back step, which closes the sheet first and hands back the changes. */
   onBackTap = (): void => {
-    Navigator.pop(this.editGames);
+    void Navigator.back();
   };
 }
 

@@ -69,7 +69,7 @@ describe('library management', () => {
 
   it.each([
     { name: 'an empty list', result: [] },
-    { name: 'the system back action', result: undefined },
+    { name: 'no list', result: undefined },
   ])('leaving the source library with $name sends nothing', async ({ result }) => {
     const state = await openLibrary();
     vi.spyOn(Navigator, 'push').mockResolvedValue(result);
@@ -242,7 +242,6 @@ describe('source library', () => {
   });
 
   it('filing a set under two categories and taking one back hands back only the other', async () => {
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
     const state = await openSource();
     state.onGameSelected(state.tagGameList.find((g) => g.gameId === 303)!);
     expect(state.filingTitles(303)).toEqual(['自然科普']);
@@ -250,8 +249,7 @@ describe('source library', () => {
     state.onSelectedCategoryTap(39);
     expect(state.filingTitles(303)).toEqual(['自然科普', '入门绘本', '暑期精选']);
     state.onSelectedCategoryTap(31);
-    state.onBackTap();
-    expect((pop.mock.calls[0]![0] as GameEditModel[]).map((c) => [c.gameId, c.categoryId, c.del])).toEqual([
+    expect((state.backResult() as GameEditModel[]).map((c) => [c.gameId, c.categoryId, c.del])).toEqual([
       [303, 39, false],
     ]);
   });

@@ -25,24 +25,27 @@ export class AddSchoolClassState extends ViewControllerState {
   className = '';
   dialogOpen = false;
 
-  private creating = false;
-  private closed = false;
-
   override async initState(): Promise<void> {
     this.colorList = [...BADGE_COLORS];
     await this.getSchoolCampusList();
   }
 
-  override dispose(): void {
-    this.closed = true;
+  override backResult(): unknown {
+    return -1;
+  }
+
+  get creating(): boolean {
+    return this.inFlight('create');
   }
 
   async getSchoolCampusList(): Promise<void> {
-    showLoading();
-    const list = await new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId);
-    hideLoading();
-    if (this.closed || list.length === 0) return;
-    this.setState(() => (this.schoolCampusList = list));
+    await this.loadStep(async () => {
+      showLoading();
+      const list = await this.reply(
+        new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId).finally(hideLoading),
+      );
+      if (list.length > 0) this.setState(() => (this.schoolCampusList = list));
+    });
   }
 
   onSchoolCamplusTap = async (campusId: number): Promise<void> => {
@@ -53,19 +56,27 @@ export class AddSchoolClassState extends ViewControllerState {
 
   async getSchoolClassList(): Promise<void> {
     const campusId = this.schoolCampusId;
-    showLoading('loading...');
-    const list = await new SchoolClassBLL().getSchoolclassListBySchoolMemberID(
-      APPCommonData.currentSchoolId,
-      campusId,
-      1,
+    await this.loadStep(
+      async () => {
+        showLoading('loading...');
+        const list = await this.reply(
+          new SchoolClassBLL()
+            .getSchoolclassListBySchoolMemberID(APPCommonData.currentSchoolId, campusId, 1)
+            .finally(hideLoading),
+          'classes',
+        );
+        this.setState(() => (this.schoolClassList = list));
+      },
+      () => (this.schoolClassList = []),
     );
-    hideLoading();
-    if (this.closed || campusId !== this.schoolCampusId) return;
-    this.setState(() => (this.schoolClassList = list));
   }
 
+  /** "+": the create dialog, its field empty. */
   addnewschoolclass = (): void => {
-    this.setState(() => (this.dialogOpen = true));
+    this.setState(() => {
+      this.className = '';
+      this.dialogOpen = true;
+    });
   };
 
   onNewClassNameChange = (text: string): void => {
@@ -73,42 +84,41 @@ export class AddSchoolClassState extends ViewControllerState {
   };
 
   onCreateCancelTap = (): void => {
+    if (this.creating) return;
     this.setState(() => (this.dialogOpen = false));
   };
 
-  /** "创建班级": needs a campus and a name of three characters; one creation at a time. */
-  onCreateTap = async (): Promise<void> => {
-    if (this.creating) return;
-    if (this.schoolCampusId < 1) {
-      void showToast('请选择校区');
-      return;
-    }
-    if ([...this.className].length < 3) {
-      void showToast('请输入班级名称！');
-      return;
-    }
-    this.creating = true;
-    showLoading();
-    try {
-      const done = await new SchoolClassBLL().newSchoolClass(
-        APPCommonData.currentSchoolId,
-        this.schoolCampusId,
-        APPCommonData.member.memberId,
-        this.className,
+  /** "创建班级": needs a campus and a name of three characters, not all blanks; one creation at a time. */
+  onCreateTap = (): Promise<void | undefined> =>
+    this.action('create', async () => {
+      const name = this.className;
+      if (this.schoolCampusId < 1) {
+        void showToast('请选择校区');
+        return;
+      }
+      if ([...name].length < 3 || name.trim() === '') {
+        void showToast('请输入班级名称！');
+        return;
+      }
+      showLoading();
+      const done = await this.reply(
+        new SchoolClassBLL()
+          .newSchoolClass(
+            APPCommonData.currentSchoolId,
+            this.schoolCampusId,
+            APPCommonData.member.memberId,
+            name,
+          )
+          .finally(hideLoading),
       );
-      hideLoading();
       if (!done) {
         void showToast('班级创建失败！');
         return;
       }
       void showToast('班级创建成功');
-      if (this.closed) return;
       await this.getSchoolClassList();
       this.setState(() => (this.dialogOpen = false));
-    } finally {
-      this.creating = false;
-    }
-  };
+    });
 
   onQRCodeTap = (index: number): void => {
     const schoolClass = this.schoolClassList[index];

@@ -25,31 +25,36 @@ export class AddStudentViewControllerState extends ViewControllerState<AddStuden
   nameController = new TextFieldController();
   phoneController = new TextFieldController();
 
-  private adding = false;
-  private closed = false;
-
   override async initState(): Promise<void> {
     this.schoolClassId = this.props.schoolClassId;
     await this.getStudents();
   }
 
-  override dispose(): void {
-    this.closed = true;
+  override backResult(): unknown {
+    return -1;
   }
 
   async getStudents(): Promise<void> {
-    const list = await new StudentBLL().getStudentListBySchoolClassId(this.schoolClassId);
-    if (this.closed) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.studentList = list;
-    });
+    await this.loadStep(
+      async () => {
+        const list = await this.reply(
+          new StudentBLL().getStudentListBySchoolClassId(this.schoolClassId),
+          'roster',
+        );
+        this.setState(() => {
+          this.isLoading = false;
+          this.studentList = list;
+        });
+      },
+      () => (this.isLoading = false),
+    );
   }
 
   onNewStudent = (): void => {
     this.setState(() => (this.isAddingStudent = true));
   };
 
+  /** "取消" and back: the panel goes, its texts stay. */
   onCancelTap = (): void => {
     this.setState(() => (this.isAddingStudent = false));
   };
@@ -66,30 +71,26 @@ export class AddStudentViewControllerState extends ViewControllerState<AddStuden
    * "添 加": one add at a time. The reply's success decides: on success the fields clear and the
    * roster reloads; otherwise the server's message is shown and the texts stay.
    */
-  onNewStudentClick = async (): Promise<void> => {
-    const phone = this.phoneController.text;
-    if (this.adding || [...phone].length < MIN_PHONE_LENGTH) return;
-    this.adding = true;
-    const bll = new StudentBLL();
-    showLoading();
-    try {
-      await bll.newStudent(phone, this.schoolClassId, this.nameController.text);
-      hideLoading();
+  onNewStudentClick = (): Promise<void | undefined> =>
+    this.action('add', async () => {
+      const phone = this.phoneController.text;
+      if ([...phone].length < MIN_PHONE_LENGTH) return;
+      const bll = new StudentBLL();
+      showLoading();
+      await this.reply(
+        bll.newStudent(phone, this.schoolClassId, this.nameController.text).finally(hideLoading),
+      );
       if (!bll.success) {
         void showToast(bll.message === '' ? '获取数据失败！' : bll.message);
         return;
       }
       void showToast('添加成功');
-      if (this.closed) return;
       this.setState(() => {
         this.nameController.text = '';
         this.phoneController.text = '';
       });
       await this.getStudents();
-    } finally {
-      this.adding = false;
-    }
-  };
+    });
 
   onStudentEditTap = (index: number): void => {
     const student = this.studentList[index];

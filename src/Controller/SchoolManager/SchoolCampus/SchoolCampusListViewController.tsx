@@ -8,7 +8,6 @@ import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { SchoolCampusListPage } from './Page/SchoolCampusListPage';
 import { initGroupColors } from './Widget/SchoolCampusItemWidget';
-import { panelBackGuard } from './panelBackGuard';
 
 const SchoolCampusMainViewController = lazy(() => import('./SchoolCampusMainViewController'));
 
@@ -18,32 +17,32 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
   isLoading = true;
   newSchoolCampusName = '';
   isDialogVisible = false;
-  /** A creation is on its way: further taps send nothing. */
-  saving = false;
-  private disposed = false;
-  private removeGuard: (() => void) | undefined;
 
   override async initState(): Promise<void> {
-    this.removeGuard = panelBackGuard(this, () => this.isDialogVisible, this.onDialogCancel);
     this.colorList = initGroupColors();
     await this.getSchoolCampusList();
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    this.removeGuard?.();
+  /** A creation is on its way: further taps send nothing. */
+  get saving(): boolean {
+    return this.inFlight('create');
   }
 
   async getSchoolCampusList(): Promise<void> {
-    showLoading();
-    const list = await new SchoolCampusBLL()
-      .getSchoolCampusList(APPCommonData.currentSchoolId)
-      .finally(hideLoading);
-    if (this.disposed) return;
-    this.setState(() => {
-      this.isLoading = false;
-      if (list.length > 0) this.schoolCampusList = list;
-    });
+    await this.loadStep(
+      async () => {
+        showLoading();
+        const list = await this.reply(
+          new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId).finally(hideLoading),
+          'campuses',
+        );
+        this.setState(() => {
+          this.isLoading = false;
+          if (list.length > 0) this.schoolCampusList = list;
+        });
+      },
+      () => (this.isLoading = false),
+    );
   }
 
   /** "+": the create dialog, its field empty. */
@@ -68,41 +67,32 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
   };
 
   /** "确定": sends the field's text; a blank name is refused. */
-  onAddSchoolCampus = async (): Promise<void> => {
-    if (this.saving) return;
-    const name = this.newSchoolCampusName;
-    if (name.trim() === '') {
-      void showToast('请输入校区名字！');
-      return;
-    }
-    this.setState(() => {
-      this.saving = true;
-    });
-    showLoading();
-    const created = await new SchoolCampusBLL()
-      .newSchoolCampus(APPCommonData.currentSchoolId, name)
-      .finally(() => {
-        hideLoading();
-        this.setState(() => {
-          this.saving = false;
-        });
+  onAddSchoolCampus = (): Promise<void | undefined> =>
+    this.action('create', async () => {
+      const name = this.newSchoolCampusName;
+      if (name.trim() === '') {
+        void showToast('请输入校区名字！');
+        return;
+      }
+      showLoading();
+      const created = await this.reply(
+        new SchoolCampusBLL().newSchoolCampus(APPCommonData.currentSchoolId, name).finally(hideLoading),
+      );
+      if (!created) {
+        void showToast('创建校区失败，请稍候再试！');
+        return;
+      }
+      this.setState(() => {
+        this.isDialogVisible = false;
       });
-    if (this.disposed) return;
-    if (!created) {
-      void showToast('创建校区失败，请稍候再试！');
-      return;
-    }
-    this.setState(() => {
-      this.isDialogVisible = false;
+      await this.getSchoolCampusList();
     });
-    await this.getSchoolCampusList();
-  };
 
   onSelectedSchoolCampusTap = async (index: number): Promise<void> => {
     const campus = this.schoolCampusList[index];
     if (!campus) return;
-    await Navigator.push(<SchoolCampusMainViewController schoolCampus={campus} />);
-    if (!this.disposed) await this.getSchoolCampusList();
+    await this.reply(Navigator.push(<SchoolCampusMainViewController schoolCampus={campus} />));
+    await this.getSchoolCampusList();
   };
 }
 

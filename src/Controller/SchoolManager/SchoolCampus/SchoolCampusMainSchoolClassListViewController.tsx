@@ -17,37 +17,39 @@ export class SchoolCampusMainSchoolClassListViewControllerState extends ViewCont
   schoolClassList: SchoolClassModel[] = [];
   /** Teal accent, cyan, orange, light green, blue, blue grey. */
   colorList: string[] = [];
-  private disposed = false;
 
   override async initState(): Promise<void> {
     this.colorList = ['#64FFDA', '#00BCD4', '#FF9800', '#8BC34A', '#2196F3', '#607D8B'];
     await this.getSchoolClassList();
   }
 
-  override dispose(): void {
-    this.disposed = true;
-  }
-
   async getSchoolClassList(): Promise<void> {
-    showLoading('loading...');
-    const list = await new SchoolClassBLL()
-      .getSchoolclassListBySchoolMemberID(
-        APPCommonData.currentSchoolId,
-        this.props.schoolCampus.schoolCampusId,
-        1,
-      )
-      .finally(hideLoading);
-    if (this.disposed) return;
-    this.setState(() => {
-      this.schoolClassList = list;
-    });
+    await this.loadStep(
+      async () => {
+        showLoading('loading...');
+        const list = await this.reply(
+          new SchoolClassBLL()
+            .getSchoolclassListBySchoolMemberID(
+              APPCommonData.currentSchoolId,
+              this.props.schoolCampus.schoolCampusId,
+              1,
+            )
+            .finally(hideLoading),
+          'classes',
+        );
+        this.setState(() => {
+          this.schoolClassList = list;
+        });
+      },
+      () => (this.schoolClassList = []),
+    );
   }
 
   onItemTap = async (index: number): Promise<void> => {
     const schoolClass = this.schoolClassList[index];
     if (!schoolClass) return;
-    await Navigator.push(<SchoolClassMainViewController schoolClassModel={schoolClass} />);
-    if (!this.disposed) await this.getSchoolClassList();
+    await this.reply(Navigator.push(<SchoolClassMainViewController schoolClassModel={schoolClass} />));
+    await this.getSchoolClassList();
   };
 
   onSettingTap = (index: number): void => {

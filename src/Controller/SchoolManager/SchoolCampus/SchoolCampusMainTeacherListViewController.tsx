@@ -9,7 +9,6 @@ import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
 import type { SchoolTeacherModel } from '../../../tamsel/model/SchoolTeacherModel';
 import { SchoolCampusMainTeacherListPage } from './Page/SchoolCampusMainTeacherListPage';
 import type { SchoolCampusProps } from './SchoolCampusMainViewController';
-import { panelBackGuard } from './panelBackGuard';
 
 const UpdateSchoolTeacherViewController = lazy(
   () => import('../SchoolTeacher/UpdateSchoolTeacherViewController'),
@@ -28,29 +27,36 @@ export class SchoolCampusMainTeacherListViewControllerState extends ViewControll
   teacherName = '';
   teacherPhone = '';
   isAddVisible = false;
-  saving = false;
-  private disposed = false;
-  private removeGuard: (() => void) | undefined;
 
   override async initState(): Promise<void> {
-    this.removeGuard = panelBackGuard(this, () => this.isAddVisible, this.onAddCancel);
     await this.getTeacherList();
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    this.removeGuard?.();
+  get saving(): boolean {
+    return this.inFlight('add');
+  }
+
+  /** The tab was shown or hidden: the panel follows. */
+  override didUpdateProps(): void {
+    this.setState();
   }
 
   async getTeacherList(): Promise<void> {
-    showLoading('loading...');
-    const list = await new SchoolTeacherBLL()
-      .getSchoolTeacherList(APPCommonData.currentSchoolId, this.props.schoolCampus.schoolCampusId)
-      .finally(hideLoading);
-    if (this.disposed) return;
-    this.setState(() => {
-      this.teacherList = list;
-    });
+    await this.loadStep(
+      async () => {
+        showLoading('loading...');
+        const list = await this.reply(
+          new SchoolTeacherBLL()
+            .getSchoolTeacherList(APPCommonData.currentSchoolId, this.props.schoolCampus.schoolCampusId)
+            .finally(hideLoading),
+          'teachers',
+        );
+        this.setState(() => {
+          this.teacherList = list;
+        });
+      },
+      () => (this.teacherList = []),
+    );
   }
 
   /** "+": the add panel, its fields empty. */
@@ -82,46 +88,46 @@ export class SchoolCampusMainTeacherListViewControllerState extends ViewControll
   };
 
   /** "添加": a failed add keeps the panel and what was typed. */
-  onAddTeacher = async (): Promise<void> => {
-    if (this.saving) return;
-    const name = this.teacherName;
-    const phone = this.teacherPhone;
-    const faults = newTeacherFaults(name, phone);
-    for (const fault of faults) void showToast(fault);
-    if (faults.length > 0) return;
-    this.setState(() => {
-      this.saving = true;
-    });
-    showLoading();
-    const added = await new SchoolTeacherBLL()
-      .newSchoolTeacher(APPCommonData.currentSchoolId, this.props.schoolCampus.schoolCampusId, name, phone)
-      .finally(() => {
-        hideLoading();
-        this.setState(() => {
-          this.saving = false;
-        });
+  onAddTeacher = (): Promise<void | undefined> =>
+    this.action('add', async () => {
+      const name = this.teacherName;
+      const phone = this.teacherPhone;
+      const faults = newTeacherFaults(name, phone);
+      for (const fault of faults) void showToast(fault);
+      if (faults.length > 0) return;
+      showLoading();
+      const added = await this.reply(
+        new SchoolTeacherBLL()
+          .newSchoolTeacher(
+            APPCommonData.currentSchoolId,
+            this.props.schoolCampus.schoolCampusId,
+            name,
+            phone,
+          )
+          .finally(hideLoading),
+      );
+      if (!added) {
+        void showToast('添加老师失败，请稍后再试！');
+        return;
+      }
+      this.setState(() => {
+        this.isAddVisible = false;
       });
-    if (this.disposed) return;
-    if (!added) {
-      void showToast('添加老师失败，请稍后再试！');
-      return;
-    }
-    this.setState(() => {
-      this.isAddVisible = false;
+      await this.getTeacherList();
     });
-    await this.getTeacherList();
-  };
 
   onEditTap = async (index: number): Promise<void> => {
     const teacher = this.teacherList[index];
     if (!teacher) return;
-    await Navigator.push(
-      <UpdateSchoolTeacherViewController
-        schoolTeacher={teacher}
-        schoolCampusId={this.props.schoolCampus.schoolCampusId}
-      />,
+    await this.reply(
+      Navigator.push(
+        <UpdateSchoolTeacherViewController
+          schoolTeacher={teacher}
+          schoolCampusId={this.props.schoolCampus.schoolCampusId}
+        />,
+      ),
     );
-    if (!this.disposed) await this.getTeacherList();
+    await this.getTeacherList();
   };
 }
 

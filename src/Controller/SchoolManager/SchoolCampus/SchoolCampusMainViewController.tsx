@@ -5,7 +5,6 @@ import { hideLoading, showLoading, showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { SchoolCampusMainPage } from './Page/SchoolCampusMainPage';
-import { panelBackGuard } from './panelBackGuard';
 
 export const SchoolCampusMainSchoolClassListViewController = lazy(
   () => import('./SchoolCampusMainSchoolClassListViewController'),
@@ -16,36 +15,40 @@ export const SchoolCampusMainTeacherListViewController = lazy(
 
 export interface SchoolCampusProps {
   schoolCampus: SchoolCampusModel;
+  /** The tab shows (a tab keeps its state while another one is shown). */
+  active?: boolean;
 }
 
 export class SchoolCampusMainViewControllerState extends ViewControllerState<SchoolCampusProps> {
   readonly tabs = ['班级', '老师'] as const;
   tabIndex = 0;
+  /** The tabs built so far: each is built when first shown and then kept. */
+  builtTabs = new Set<number>([0]);
   campusName = '';
   isOpen = false;
   isEditVisible = false;
-  saving = false;
   /** The name and status as last saved: a cancelled panel goes back to them. */
   private savedName = '';
   private savedOpen = false;
-  private removeGuard: (() => void) | undefined;
 
-  override async initState(): Promise<void> {
-    this.removeGuard = panelBackGuard(this, () => this.isEditVisible, this.onEditCancel);
-    const campus = this.props.schoolCampus;
-    this.setState(() => {
-      this.savedName = this.campusName = campus.campusName;
-      this.savedOpen = this.isOpen = campus.status === 1;
-    });
+  constructor(props: SchoolCampusProps) {
+    super(props);
+    this.savedName = this.campusName = props.schoolCampus.campusName;
+    this.savedOpen = this.isOpen = props.schoolCampus.status === 1;
   }
 
-  override dispose(): void {
-    this.removeGuard?.();
+  override backResult(): unknown {
+    return -1;
+  }
+
+  get saving(): boolean {
+    return this.inFlight('save');
   }
 
   onTabTap = (index: number): void => {
     this.setState(() => {
       this.tabIndex = index;
+      this.builtTabs.add(index);
     });
   };
 
@@ -76,37 +79,31 @@ export class SchoolCampusMainViewControllerState extends ViewControllerState<Sch
     });
   };
 
-  onEditTap = async (): Promise<void> => {
-    if (this.saving) return;
-    const name = this.campusName;
-    const open = this.isOpen;
-    if (name.trim() === '') {
-      void showToast('请输入校区名字！');
-      return;
-    }
-    this.setState(() => {
-      this.saving = true;
-    });
-    showLoading();
-    const saved = await new SchoolCampusBLL()
-      .updateSchoolCampus(this.props.schoolCampus.schoolCampusId, name, open ? 1 : 2)
-      .finally(() => {
-        hideLoading();
-        this.setState(() => {
-          this.saving = false;
-        });
+  onEditTap = (): Promise<void | undefined> =>
+    this.action('save', async () => {
+      const name = this.campusName;
+      const open = this.isOpen;
+      if (name.trim() === '') {
+        void showToast('请输入校区名字！');
+        return;
+      }
+      showLoading();
+      const saved = await this.reply(
+        new SchoolCampusBLL()
+          .updateSchoolCampus(this.props.schoolCampus.schoolCampusId, name, open ? 1 : 2)
+          .finally(hideLoading),
+      );
+      if (!saved) {
+        void showToast('更新失败！');
+        return;
+      }
+      void showToast('更新成功！');
+      this.setState(() => {
+        this.savedName = name;
+        this.savedOpen = open;
+        this.isEditVisible = false;
       });
-    if (!saved) {
-      void showToast('更新失败！');
-      return;
-    }
-    void showToast('更新成功！');
-    this.setState(() => {
-      this.savedName = name;
-      this.savedOpen = open;
-      this.isEditVisible = false;
     });
-  };
 }
 
 const SchoolCampusMainViewController = viewController(

@@ -10,7 +10,6 @@ import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
 import type { SchoolTeacherModel } from '../../../tamsel/model/SchoolTeacherModel';
 import { passwordTextOf, togglePicture } from '../../Member/picturePassword';
 import { UpdateSchoolTeacherPage } from './Page/UpdateSchoolTeacherPage';
-import { panelBackGuard } from '../SchoolCampus/panelBackGuard';
 
 const MoveToNewSchoolCampusListViewController = lazy(
   () => import('../SchoolCampus/MoveToNewSchoolCampusListViewController'),
@@ -34,26 +33,26 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
   password = '';
   /** A password confirmed in this editor; the stored one is never shown. */
   confirmedPassword = '';
-  saving = false;
-  private disposed = false;
-  private removeGuard: (() => void) | undefined;
+  /** The name and phone as last saved here; the panel opens on them. */
+  private savedName: string;
+  private savedPhone: string;
+
+  constructor(props: UpdateSchoolTeacherProps) {
+    super(props);
+    this.savedName = props.schoolTeacher.nickName;
+    this.savedPhone = props.schoolTeacher.cellPhone;
+  }
 
   get schoolTeacher(): SchoolTeacherModel {
     return this.props.schoolTeacher;
   }
 
-  override async initState(): Promise<void> {
-    this.removeGuard = panelBackGuard(
-      this,
-      () => this.isEditVisible || this.isPasswordVisible,
-      () => (this.isPasswordVisible ? this.onPasswordCancel() : this.onEditCancel()),
-    );
-    this.password = this.schoolTeacher.password;
+  get saving(): boolean {
+    return this.inFlight('save');
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    this.removeGuard?.();
+  override async initState(): Promise<void> {
+    this.password = this.schoolTeacher.password;
   }
 
   onOperationTap = (code: number): void => {
@@ -90,8 +89,8 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
     this.setState(() => {
       this.isEditVisible = !this.isEditVisible;
       if (!this.isEditVisible) return;
-      this.nameText = teacher.nickName;
-      this.phoneText = teacher.cellPhone;
+      this.nameText = this.savedName;
+      this.phoneText = this.savedPhone;
       this.isMaster = teacher.isMaster;
       this.status = teacher.status;
     });
@@ -131,55 +130,59 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
   };
 
   /** "修改": the teacher record, then the member; success only when both went through. */
-  onUpdateTeacher = async (): Promise<void> => {
-    if (this.saving) return;
-    const teacher = this.schoolTeacher;
-    const name = this.nameText;
-    const phone = this.phoneText;
-    const { isMaster, status, password } = this;
-    if (name.trim() === '') {
-      void showToast('老师昵称长度不够！');
-      return;
-    }
-    this.setState(() => (this.saving = true));
-    showLoading();
-    try {
-      const updated = await new SchoolTeacherBLL().updateSchoolTeacher(
-        teacher.teacherMemberId,
-        APPCommonData.currentSchoolId,
-        this.props.schoolCampusId,
-        name,
-        phone,
-        status,
-        isMaster,
-      );
-      if (this.disposed) return;
-      if (!updated) {
-        void showToast('老师信息编辑失败！');
+  onUpdateTeacher = (): Promise<void | undefined> =>
+    this.action('save', async () => {
+      const teacher = this.schoolTeacher;
+      const name = this.nameText;
+      const phone = this.phoneText;
+      const { isMaster, status, password } = this;
+      if (name.trim() === '') {
+        void showToast('老师昵称长度不够！');
         return;
       }
-      teacher.isMaster = isMaster;
-      teacher.status = status;
-      const member = await new MemberBLL().updatemember(
-        teacher.teacherMemberId,
-        name,
-        password,
-        teacher.logo,
-        teacher.birthday,
-        teacher.sex,
-      );
-      if (this.disposed) return;
-      if (member.memberId < 1) {
-        void showToast('老师密码保存失败，请再试一次！');
-        return;
+      showLoading();
+      try {
+        const updated = await new SchoolTeacherBLL().updateSchoolTeacher(
+          teacher.teacherMemberId,
+          APPCommonData.currentSchoolId,
+          this.props.schoolCampusId,
+          name,
+          phone,
+          status,
+          isMaster,
+        );
+        if (updated) {
+          // what the server now holds, also when the editor has closed meanwhile
+          teacher.isMaster = isMaster;
+          teacher.status = status;
+        }
+        if (this.isClosed) return;
+        if (!updated) {
+          void showToast('老师信息编辑失败！');
+          return;
+        }
+        this.savedName = name;
+        this.savedPhone = phone;
+        const member = await this.reply(
+          new MemberBLL().updatemember(
+            teacher.teacherMemberId,
+            name,
+            password,
+            teacher.logo,
+            teacher.birthday,
+            teacher.sex,
+          ),
+        );
+        if (member.memberId < 1) {
+          void showToast('老师密码保存失败，请再试一次！');
+          return;
+        }
+        void showToast('老师信息编辑成功！');
+        this.setState(() => (this.isEditVisible = false));
+      } finally {
+        hideLoading();
       }
-      void showToast('老师信息编辑成功！');
-      this.isEditVisible = false;
-    } finally {
-      hideLoading();
-      this.setState(() => (this.saving = false));
-    }
-  };
+    });
 }
 
 const UpdateSchoolTeacherViewController = viewController(

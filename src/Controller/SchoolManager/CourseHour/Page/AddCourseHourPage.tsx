@@ -6,7 +6,6 @@ import { Settings } from '../../../../Settings';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import { FieldLabel, OptionSelect } from '../../Common/CampusSelect';
 import { HoursDialog } from '../../Common/HoursDialog';
-import { Navigator } from '../../../../Common/Navigator';
 import { hourOf, type Addstudenthourstate } from '../AddCourseHourViewController';
 
 /** An avatar address: the default picture when the logo text is shorter than `minLength`. */
@@ -19,7 +18,7 @@ export function AddCourseHourPage({ state }: PageProps<Addstudenthourstate>) {
   const box: CSSProperties = { width: 20 * scale, height: 20 * scale };
   return (
     <div className="ion-page" data-testid="AddCourseHourViewController">
-      <AppBar title="录课时" back onBack={() => Navigator.pop(-1)} />
+      <AppBar title="录课时" back />
       <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
         <div onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
           <div style={{ display: 'flex', alignItems: 'center', padding: 10 }}>
@@ -137,6 +136,7 @@ export function AddCourseHourPage({ state }: PageProps<Addstudenthourstate>) {
         <button
           type="button"
           data-testid="RecordHoursButton"
+          disabled={state.recording}
           onClick={() => state.onFunctionTap(3)}
           style={{
             background: '#FF9800',

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
-import { Navigator } from '../../../../Common/Navigator';
 import { AppBar } from '../../../../Common/Page/AppBar';
 import { TitleWidget } from '../../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../../Common/ViewController';
@@ -22,7 +21,7 @@ export function StudentCourseHourDetailPage({
   const row: CSSProperties = { padding: '8px 12px', borderBottom: '1px solid rgba(0,0,0,0.12)' };
   return (
     <div className="ion-page" data-testid="StudentCourseHourDetailViewController">
-      <AppBar title={`${student.memberName}的课时信息`} back onBack={() => Navigator.pop(-1)} />
+      <AppBar title={`${student.memberName}的课时信息`} back />
       <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
         <div onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
           <div

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
+import { Layer } from '../../../../Common/Page/Layer';
 import type { PageProps } from '../../../../Common/ViewController';
 import { Settings } from '../../../../Settings';
 import type { GameModel } from '../../../../tamsel/model/GameModel';
@@ -115,22 +116,32 @@ function SourceGameRow({ state, game }: { state: LibrarySourceMainViewController
   );
 }
 
-/** The category sheet of `selectedGame`; a tap on the veil closes it. */
+/** A downward swipe of this many pixels closes the sheet. */
+const SWIPE_CLOSES = 60;
+
+/** The category sheet of `selectedGame`; a tap on the veil, a downward swipe or back closes it. */
 function CategorySheet({ state }: { state: LibrarySourceMainViewControllerState }) {
   if (!state.sheetOpen) return null;
+  return <OpenCategorySheet state={state} />;
+}
+
+function OpenCategorySheet({ state }: { state: LibrarySourceMainViewControllerState }) {
+  const swipeFrom = useRef<number | undefined>(undefined);
   const gameId = state.selectedGame.gameId;
   return (
-    <div
-      onClick={state.onSheetClose}
-      style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)', display: 'flex' }}
-    >
+    <Layer onClose={state.onSheetClose} veilCloses align="bottom" veilTestId="CategorySheetVeil">
       <div
         role="dialog"
         data-testid="CategorySheet"
-        onClick={(event) => event.stopPropagation()}
+        onTouchStart={(event) => (swipeFrom.current = event.touches[0]?.clientY)}
+        onTouchEnd={(event) => {
+          const from = swipeFrom.current;
+          const to = event.changedTouches[0]?.clientY;
+          swipeFrom.current = undefined;
+          if (from !== undefined && to !== undefined && to - from > SWIPE_CLOSES) state.onSheetClose();
+        }}
         style={{
-          alignSelf: 'flex-end',
-          width: '100%',
+          boxSizing: 'border-box',
           background: '#fff',
           borderRadius: '12px 12px 0 0',
           padding: '12px 12px calc(30px + env(safe-area-inset-bottom))',
@@ -160,6 +171,6 @@ function CategorySheet({ state }: { state: LibrarySourceMainViewControllerState 
           })}
         </div>
       </div>
-    </div>
+    </Layer>
   );
 }

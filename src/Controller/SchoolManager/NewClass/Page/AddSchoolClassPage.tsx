@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
-import { Navigator } from '../../../../Common/Navigator';
 import { AppBar } from '../../../../Common/Page/AppBar';
 import { AddFab } from '../../../../Common/Page/AddFab';
 import { QrCodeIcon } from '../../../../Common/StaffIcons';
@@ -20,7 +19,7 @@ export function AddSchoolClassPage({ state }: PageProps<AddSchoolClassState>) {
   const scale = AppSize.fontScale;
   return (
     <div className="ion-page" data-testid="AddSchoolClassViewController">
-      <AppBar title="开新班" back onBack={() => Navigator.pop(-1)} />
+      <AppBar title="开新班" back />
       <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
         <div onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
           <div style={{ display: 'flex', alignItems: 'center', padding: 10 }}>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
-import { Navigator } from '../../../../Common/Navigator';
+import { Layer } from '../../../../Common/Page/Layer';
 import { AppBar } from '../../../../Common/Page/AppBar';
 import { EditIcon } from '../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../Common/ViewController';
@@ -15,7 +15,7 @@ export function AddStudentPage({ state }: PageProps<AddStudentViewControllerStat
   const last = state.studentList.length - 1;
   return (
     <div className="ion-page" data-testid="AddStudentViewController">
-      <AppBar title="录入学生信息" back onBack={() => Navigator.pop(-1)} />
+      <AppBar title="录入学生信息" back />
       <ion-content style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}>
         <div onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
           <div
@@ -139,17 +139,7 @@ function NewStudentPanel({ state }: { state: AddStudentViewControllerState }) {
     fontSize: 16 * scale,
   });
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 20,
-        background: 'rgba(0,0,0,0.26)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Layer onClose={state.onCancelTap} zIndex={20} veilColor="rgba(0,0,0,0.26)">
       <div
         role="dialog"
         data-testid="NewStudentPanel"
@@ -201,6 +191,6 @@ function NewStudentPanel({ state }: { state: AddStudentViewControllerState }) {
           </button>
         </div>
       </div>
-    </div>
+    </Layer>
   );
 }

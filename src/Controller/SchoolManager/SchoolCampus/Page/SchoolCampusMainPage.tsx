@@ -1,6 +1,5 @@
 import { Suspense } from 'react';
 import { sp } from '../../../../Common/AppSizeScale';
-import { Navigator } from '../../../../Common/Navigator';
 import { AppBar } from '../../../../Common/Page/AppBar';
 import type { PageProps } from '../../../../Common/ViewController';
 import {
@@ -17,7 +16,6 @@ export function SchoolCampusMainPage({ state }: PageProps<SchoolCampusMainViewCo
       <AppBar
         title={campus.campusName}
         back
-        onBack={() => Navigator.pop(-1)}
         end={
           <button
             type="button"
@@ -58,13 +56,32 @@ export function SchoolCampusMainPage({ state }: PageProps<SchoolCampusMainViewCo
         ))}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <Suspense fallback={null}>
-          {state.tabIndex === 0 ? (
-            <SchoolCampusMainSchoolClassListViewController schoolCampus={campus} />
-          ) : (
-            <SchoolCampusMainTeacherListViewController schoolCampus={campus} />
-          )}
-        </Suspense>
+        {[0, 1].map((i) =>
+          state.builtTabs.has(i) ? (
+            <div
+              key={i}
+              data-testid={`CampusTabView${i}`}
+              style={{
+                flex: 1,
+                minHeight: 0,
+                position: 'relative',
+                flexDirection: 'column',
+                display: state.tabIndex === i ? 'flex' : 'none',
+              }}
+            >
+              <Suspense fallback={null}>
+                {i === 0 ? (
+                  <SchoolCampusMainSchoolClassListViewController schoolCampus={campus} />
+                ) : (
+                  <SchoolCampusMainTeacherListViewController
+                    schoolCampus={campus}
+                    active={state.tabIndex === 1}
+                  />
+                )}
+              </Suspense>
+            </div>
+          ) : null,
+        )}
       </div>
       {state.isEditVisible && (
         <PanelWidget

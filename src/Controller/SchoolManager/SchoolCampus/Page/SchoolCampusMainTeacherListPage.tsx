@@ -33,7 +33,8 @@ export function SchoolCampusMainTeacherListPage({
         footer={<div style={{ height: sp(300) }} />}
       />
       <AddFab testId="AddTeacherButton" label="添加老师" onTap={state.onAddOpen} />
-      {state.isAddVisible && (
+      {/* kept while another tab shows, but back closes it only while it can be seen */}
+      {state.isAddVisible && state.props.active !== false && (
         <PanelWidget
           testId="AddTeacherPanel"
           title="添加老师"

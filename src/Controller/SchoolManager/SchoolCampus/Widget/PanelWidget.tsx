@@ -1,8 +1,9 @@
 // The edit panels of the school screens: a white card centred on a veil that takes every tap,
-// a title, the panel's rows and two buttons.
+// a title, the panel's rows and two buttons. Back closes the panel as "取消" does.
 import type { ReactNode } from 'react';
 import { sp } from '../../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../../Common/FixedSizeText';
+import { Layer } from '../../../../Common/Page/Layer';
 
 export interface PanelWidgetProps {
   testId: string;
@@ -33,17 +34,7 @@ export function PanelWidget({
     color: '#fff',
   } as const;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 30,
-        background: dark ? 'rgba(0,0,0,0.5)' : 'rgba(224,224,224,0.85)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Layer onClose={onCancel} zIndex={30} veilColor={dark ? 'rgba(0,0,0,0.5)' : 'rgba(224,224,224,0.85)'}>
       <div
         role="dialog"
         aria-label={title}
@@ -85,7 +76,7 @@ export function PanelWidget({
           </button>
         </div>
       </div>
-    </div>
+    </Layer>
   );
 }
 
@@ -156,7 +147,7 @@ export function NameBadge({ name, color, size }: { name: string; color: string; 
         justifyContent: 'center',
       }}
     >
-      <FixedSizeText text={name.slice(0, 1)} style={{ color: '#fff', fontSize: size * 0.45 }} />
+      <FixedSizeText text={[...name][0] ?? ''} style={{ color: '#fff', fontSize: size * 0.45 }} />
     </div>
   );
 }
