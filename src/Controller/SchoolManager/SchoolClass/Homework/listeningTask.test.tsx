@@ -84,7 +84,7 @@ describe('daily listening assignment', () => {
     APPCommonData.LibraryDataSelectedList.push(picked(3011), picked(3012), picked(3013));
     state.onBookSelectedTap(1);
     state.onTitleChange('每日磨耳朵');
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     await Promise.all([state.onUpdateTap(), state.onUpdateTap()]);
     const saves = sent.to('/Homework/AddSchoolClassFreeHomeworkForListening');
     expect(saves).toHaveLength(1);
@@ -126,7 +126,11 @@ describe('daily listening assignment', () => {
     await state.onUpdateTap();
     expect(JSON.parse(sent.to('/Homework/AddSchoolClassFreeHomeworkForListening')[0].body)).toEqual([]);
     expect(dev.fake.overlay.toasts).toEqual(['作业布置失败！']);
-    expect([state.listenCount, state.saving, state.title.endsWith('听力作业')]).toEqual([4, false, true]);
+    expect([state.listenCount, state.inFlight('save'), state.title.endsWith('听力作业')]).toEqual([
+      4,
+      false,
+      true,
+    ]);
   });
 });
 

@@ -156,7 +156,7 @@ describe('reading task assignment', () => {
     expect(APPCommonData.LibraryDataSelectedList).toEqual([]);
     APPCommonData.LibraryDataSelectedList.push(picked(3011), picked(3012), picked(3014));
     state.onBookSelectedTap(state.pickedBooks[2]);
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     await Promise.all([state.onSaveTap(), state.onSaveTap()]);
     const saves = sent.to('/Homework/AddSchoolClassReadingBookHomework');
     expect(saves).toHaveLength(1);
@@ -176,7 +176,7 @@ describe('reading task assignment', () => {
     dev.faults([{ pattern: '/api/Homework/AddSchoolClassReadingBookHomework', kind: 'status500' }]);
     await state.onSaveTap();
     expect(dev.fake.overlay.toasts).toEqual(['作业提交失败！']);
-    expect([state.pickedBooks.length, state.saving]).toEqual([1, false]);
+    expect([state.pickedBooks.length, state.inFlight('save')]).toEqual([1, false]);
   });
 });
 
@@ -215,7 +215,7 @@ describe('reading task editing', () => {
     const state = new EditState({ homework: stored });
     expect([state.listenCount, state.readCount, state.talkCount, state.book.bookId]).toEqual([3, 1, 1, 3011]);
     state.onTaskTap(22);
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     await Promise.all([state.onSaveTap(), state.onSaveTap()]);
     const saves = sent.to('/Homework/UpdateFreeHomework');
     expect(saves).toHaveLength(1);
