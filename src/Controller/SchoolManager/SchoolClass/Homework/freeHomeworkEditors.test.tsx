@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../../Common/APPCommonData';
-import { Navigator, navigatorStack } from '../../../../Common/Navigator';
+import { navigatorStack } from '../../../../Common/Navigator';
 import { encodeWav } from '../../../../platform';
 import { DateTime } from '../../../../tamsel/model/DateTime';
 import { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../../Common/APPCommonData';
-import { Navigator, navigatorStack } from '../../../../Common/Navigator';
+import { navigatorStack } from '../../../../Common/Navigator';
 import { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDataSelectedBookModel';
 import { MemberModel } from '../../../../tamsel/model/MemberModel';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
