@@ -5,7 +5,7 @@ import { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDa
 import { MemberModel } from '../../../../tamsel/model/MemberModel';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
-import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { HomeworkNet } from '../../../../tamsel/net/HomeworkNet';
 import { DateTime } from '../../../../tamsel/model/DateTime';
 import { HomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
 import { FreeHomeworkShowModel } from '../../../../tamsel/model/FreeHomeworkShowModel';
@@ -157,7 +157,7 @@ describe('free and listening homework report', () => {
         createDate: DateTime.fromEpoch(1000 - i),
       }),
     );
-    vi.spyOn(HomeworkBLL.prototype, 'getHomeworkById').mockResolvedValue(model);
+    vi.spyOn(HomeworkNet.prototype, 'getHomeworkById').mockResolvedValue(model);
     const studentList = [1001, 1002, 1003, 1004].map((memberId) =>
       Object.assign(new StudentModel(), { memberId }),
     );
