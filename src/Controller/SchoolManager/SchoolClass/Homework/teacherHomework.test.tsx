@@ -120,7 +120,7 @@ describe('class homework list: loads and late saves', () => {
     state.activeHomeworkList.map((h) => h.freeHomeworkSchoolClassId).sort();
 
   it.each([
-    ['the first', { times: 1 }],
+    ['the first', { skip: undefined, times: 1 }],
     ['the second', { skip: 1, times: 1 }],
   ])(
     'two quick month taps, %s answered late: the overlay stays until the newest lands, which alone is shown',
