@@ -81,7 +81,9 @@ test('reading task: back during the save ends on the homework list, which shows 
   await saveThenBack(page, editor, 'AddSchoolClassReadingBookHomework');
   await onHomeworkList(page);
 
-  await expect.poll(async () => (await homeworkOfClass()).length, { timeout: SLOW_MS + 5000 }).toBe(before + 1);
+  await expect
+    .poll(async () => (await homeworkOfClass()).length, { timeout: SLOW_MS + 5000 })
+    .toBe(before + 1);
   const made = (await homeworkOfClass()).filter((h) => h.booklist.includes('Red and Blue'));
   expect(made).toHaveLength(1);
   await showSideOfNewHomework(list);
@@ -105,7 +107,9 @@ test('daily listening: back during the save ends on the homework list, which sho
   await saveThenBack(page, editor, 'AddSchoolClassFreeHomeworkForListening');
   await onHomeworkList(page);
 
-  await expect.poll(async () => (await homeworkOfClass()).length, { timeout: SLOW_MS + 5000 }).toBe(before + 1);
+  await expect
+    .poll(async () => (await homeworkOfClass()).length, { timeout: SLOW_MS + 5000 })
+    .toBe(before + 1);
   const made = (await homeworkOfClass()).filter((h) => h.title === title);
   expect(made).toHaveLength(1);
   await showSideOfNewHomework(list);
