@@ -2,9 +2,9 @@ import { expect, type Page } from '@playwright/test';
 import { openClassHome, signInBySeat, top } from '../staffSignIn';
 import type { LayerCase } from './layerCase';
 
-async function classHome(page: Page) {
+async function classHome(page: Page): Promise<void> {
   await signInBySeat(page, '林静', [3, 1, 2]);
-  return openClassHome(page, 101);
+  await openClassHome(page, 101);
 }
 
 const homeworkList = (page: Page) => top(page, 'SchoolClassMainHomeworkListViewController');

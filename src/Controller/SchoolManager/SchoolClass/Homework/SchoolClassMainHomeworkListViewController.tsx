@@ -94,6 +94,7 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
     this.month = this.today.getMonth() + 1;
     this.toolbarItems = [...TOOLBAR_ITEMS];
     await this.getStudents();
+    await this.reloadWhenSavesLand();
   }
 
   async getStudents(): Promise<void> {
@@ -130,13 +131,18 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
     );
   }
 
-  /**
-   * Reloads the month when the screen opened from here has closed, and again when a save that
-   * screen left on its way (the teacher went back meanwhile) has landed.
-   */
+  /** Reloads the month when the screen opened from here has closed. */
   private async reloadAfter(screen: Promise<unknown>): Promise<void> {
     await screen;
     await this.getHomeworks();
+    await this.reloadWhenSavesLand();
+  }
+
+  /**
+   * A homework save that an editor left on its way (the teacher went back meanwhile) lands
+   * later: the month is loaded again once it has.
+   */
+  private async reloadWhenSavesLand(): Promise<void> {
     const landed = homeworkSavesLanded();
     if (!landed) return;
     await this.reply(landed);

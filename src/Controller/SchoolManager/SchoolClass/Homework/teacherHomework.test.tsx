@@ -175,6 +175,18 @@ describe('class homework list: loads and late saves', () => {
     expect(monthLoads()).toBe(loads + 3);
   });
 
+  it('a list opened while a save is still on its way loads again when it lands', async () => {
+    let land!: (saved: boolean) => void;
+    void trackHomeworkSave(new Promise<boolean>((resolve) => (land = resolve)));
+    const loads = monthLoads();
+    const state = new SchoolClassMainHomeworkListViewControllerState({ schoolClassId: 101 });
+    const opening = state.initState();
+    await vi.waitFor(() => expect(monthLoads()).toBe(loads + 1));
+    land(true);
+    await opening;
+    expect(monthLoads()).toBe(loads + 2);
+  });
+
   it('a second delete tap while the first asks opens no second dialog', async () => {
     const state = await open();
     const homework = state.activeHomeworkList[0];
