@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
-import { Navigator, navigatorStack } from '../../Common/Navigator';
+import { navigatorStack } from '../../Common/Navigator';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { withDevServer } from '../../tamsel/testing/devServer';
@@ -193,7 +193,7 @@ describe('teacher homework video', () => {
   it('save hands over the uploaded name and closes; before that a toast', async () => {
     APPCommonData.member.memberId = 2001;
     APPCommonData.uploadedVideoName = 'earlier.mp4';
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = new TeacherVideoState({});
     await state.initState();
     state.onUploadVideoTap();
@@ -211,7 +211,7 @@ describe('teacher homework video', () => {
     state.onUploadVideoTap();
     expect(APPCommonData.uploadedVideoName).toMatch(/^2001\d{14}\.mp4$/);
     expect(videosInStore()).toEqual([APPCommonData.uploadedVideoName]);
-    expect(pop).toHaveBeenCalledWith();
+    expect(pop).toHaveBeenCalledTimes(1);
     state.dispose();
   });
 });

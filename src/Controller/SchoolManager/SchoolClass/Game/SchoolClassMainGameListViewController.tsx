@@ -4,8 +4,8 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading } from '../../../../platform';
-import { HomeBookBLL } from '../../../../tamsel/bll/HomeBookBLL';
+import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { HomeBookNet } from '../../../../tamsel/net/HomeBookNet';
 import { GameModel } from '../../../../tamsel/model/GameModel';
 import { GameScoreModel } from '../../../../tamsel/model/GameScoreModel';
 import type { HomeBookModel } from '../../../../tamsel/model/HomeBookModel';
@@ -15,6 +15,8 @@ const BookMainViewController = lazy(() => import('../../../Reading/BookMainViewC
 const LibraryMainViewController = lazy(() => import('../../Library/LibraryMainViewController'));
 
 const ON_SHELF = 1;
+
+export const SHELF_CHANGE_FAILED_TEXT = '书架更新失败！';
 
 /** The shelf's rows: records on the shelf, the first of each set, in the order received. */
 export function shelfRows(records: readonly HomeBookModel[]): HomeBookModel[] {
@@ -35,23 +37,22 @@ export interface SchoolClassMainGameListProps {
 export class SchoolClassMainGameListViewControllerState extends ViewControllerState<SchoolClassMainGameListProps> {
   homeBookList: HomeBookModel[] = [];
 
-  private closed = false;
-
   override async initState(): Promise<void> {
     await this.getHomebooks();
   }
 
-  override dispose(): void {
-    this.closed = true;
-  }
-
+  /** Reads the shelf; a failed read keeps the rows shown (none at first) and says so. */
   async getHomebooks(): Promise<void> {
     showLoading('loading...');
-    const records = await new HomeBookBLL().GetHomeBookList(this.props.schoolClassId);
-    hideLoading();
-    if (this.closed) return;
-    this.setState(() => {
-      this.homeBookList = shelfRows(records);
+    await this.loadStep(async () => {
+      const net = new HomeBookNet();
+      const records = await this.reply(net.GetHomeBookList(this.props.schoolClassId), 'shelf');
+      if (!net.success) return false;
+      hideLoading();
+      this.setState(() => {
+        this.homeBookList = shelfRows(records);
+      });
+      return true;
     });
   }
 
@@ -78,19 +79,17 @@ export class SchoolClassMainGameListViewControllerState extends ViewControllerSt
       game.gameLogo = book.logo;
       return game;
     });
-    await Navigator.push(<LibraryMainViewController shelfGameList={shelf} />);
+    await this.reply(Navigator.push(<LibraryMainViewController shelfGameList={shelf} />));
     const changes = APPCommonData.SelectedGameListFromLibrary;
-    if (changes.length === 0 || this.closed) return;
+    if (changes.length === 0) return;
     showLoading();
-    const reply = await new HomeBookBLL().AddHomeBooks(
-      APPCommonData.member.memberId,
-      this.props.schoolClassId,
-      changes,
-    );
-    hideLoading();
-    if (this.closed) return;
-    // A failed request answers nothing: the shelf is read again rather than shown empty.
-    if (reply.length === 0) {
+    const net = new HomeBookNet();
+    const reply = await this.reply(
+      net.AddHomeBooks(APPCommonData.member.memberId, this.props.schoolClassId, changes),
+    ).finally(hideLoading);
+    // A failed change says so; the shelf is read again rather than shown empty.
+    if (!net.success || reply.length === 0) {
+      void showToast(SHELF_CHANGE_FAILED_TEXT);
       await this.getHomebooks();
       return;
     }

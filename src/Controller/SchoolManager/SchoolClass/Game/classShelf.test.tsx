@@ -9,6 +9,7 @@ import { MemberModel } from '../../../../tamsel/model/MemberModel';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
 import {
+  SHELF_CHANGE_FAILED_TEXT,
   SchoolClassMainGameListViewControllerState as ShelfState,
   shelfRows,
 } from './SchoolClassMainGameListViewController';
@@ -104,19 +105,25 @@ describe('class bookshelf', () => {
     expect(shown(state)).toEqual([301, 302, 303]);
   });
 
-  it('a failed change reads the shelf again instead of showing it empty', async () => {
+  it('a failed change says so and reads the shelf again instead of showing it empty', async () => {
     const state = await open();
     pickerLeaves([toggled(303, true)]);
     dev.faults([{ pattern: '/api/HomeBookMain/AddHomeBooks', kind: 'status500' }]);
     await state.onNewTap();
+    expect(dev.fake.overlay.toasts).toEqual([SHELF_CHANGE_FAILED_TEXT]);
     expect(shown(state)).toEqual([301, 302]);
     expect(sent.to('/HomeBookMain/GetHomeBookList')).toHaveLength(2);
   });
 
-  it('a failed shelf load shows no rows', async () => {
-    dev.faults([{ pattern: '/api/HomeBookMain/GetHomeBookList', kind: 'status500' }]);
-    expect(shown(await open())).toEqual([]);
-  });
+  it.each(['status500', 'garbled'] as const)(
+    'a shelf load that fails (%s) shows no rows, hides the overlay and says so',
+    async (kind) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      dev.faults([{ pattern: '/api/HomeBookMain/GetHomeBookList', kind }]);
+      expect(shown(await open())).toEqual([]);
+      expect([dev.fake.overlay.toasts, dev.fake.overlay.loadingVisible]).toEqual([['获取数据失败！'], false]);
+    },
+  );
 
   it('a row opens its set at the first book', async () => {
     const state = await open();

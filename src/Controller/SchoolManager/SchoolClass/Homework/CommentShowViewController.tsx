@@ -68,28 +68,27 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
     await this.audioFunctionTap(code);
   };
 
+  /** One save at a time, not while an audio upload runs. */
   onUpdateTap = async (): Promise<void> => {
-    if (this.busy) return;
-    const text = this.detailText === '' ? ' ' : this.detailText;
-    const { showId, freeHomeworkSchoolClassId } = this.props;
-    this.busy = true;
-    showLoading();
-    const bll = new HomeworkBLL();
-    const saved = await (
-      showId < 1
-        ? bll.updateHomeworkComment(
-            freeHomeworkSchoolClassId,
-            text,
-            this.audioName,
-            this.audioLength,
-            this.score,
-          )
-        : bll.updateShowComment(showId, text, this.audioName, this.audioLength, this.score)
-    ).finally(() => {
-      hideLoading();
-      this.busy = false;
+    if (this.inFlight('upload')) return;
+    await this.action('save', async () => {
+      const text = this.detailText === '' ? ' ' : this.detailText;
+      const { showId, freeHomeworkSchoolClassId } = this.props;
+      showLoading();
+      const bll = new HomeworkBLL();
+      const save =
+        showId < 1
+          ? bll.updateHomeworkComment(
+              freeHomeworkSchoolClassId,
+              text,
+              this.audioName,
+              this.audioLength,
+              this.score,
+            )
+          : bll.updateShowComment(showId, text, this.audioName, this.audioLength, this.score);
+      const saved = await this.reply(save).finally(hideLoading);
+      void showToast(saved ? '点评成功' : '点评失败');
     });
-    void showToast(saved ? '点评成功' : '点评失败');
   };
 }
 

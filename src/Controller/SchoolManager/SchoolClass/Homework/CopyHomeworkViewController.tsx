@@ -18,17 +18,14 @@ const OPEN_STATUS = 1;
 export class CopyHomeworkViewControllerState extends ViewControllerState<CopyHomeworkProps> {
   schoolClassList: SchoolClassModel[] = [];
   selectedSchoolClassIds: number[] = [];
-  /** A copy is on its way: further taps send nothing. */
-  copying = false;
 
-  private closed = false;
+  /** Back closes the screen with -1. */
+  override backResult(): unknown {
+    return -1;
+  }
 
   override async initState(): Promise<void> {
     await this.getSchoolClassList();
-  }
-
-  override dispose(): void {
-    this.closed = true;
   }
 
   async getSchoolClassList(): Promise<void> {
@@ -38,12 +35,11 @@ export class CopyHomeworkViewControllerState extends ViewControllerState<CopyHom
     showLoading();
     const member = APPCommonData.member;
     const bll = new SchoolClassBLL();
-    const list =
+    const list = await this.reply(
       member.categoryId === 3 || member.categoryId === 21
-        ? await bll.getSchoolclassListBySchoolMemberID(APPCommonData.currentSchoolId, 0, OPEN_STATUS)
-        : await bll.getSchoolClassesByTeacherMemberID(member.memberId, OPEN_STATUS);
-    hideLoading();
-    if (this.closed) return;
+        ? bll.getSchoolclassListBySchoolMemberID(APPCommonData.currentSchoolId, 0, OPEN_STATUS)
+        : bll.getSchoolClassesByTeacherMemberID(member.memberId, OPEN_STATUS),
+    ).finally(hideLoading);
     this.setState(() => {
       this.schoolClassList = list;
     });
@@ -59,20 +55,17 @@ export class CopyHomeworkViewControllerState extends ViewControllerState<CopyHom
     });
   };
 
+  /** One copy at a time: a tap while one is on its way sends nothing. */
   onCopyTap = async (): Promise<void> => {
-    if (this.copying) return;
-    this.copying = true;
-    showLoading();
-    try {
-      const copied = await new HomeworkBLL().copyFreeHomewok(this.props.freeHomeworkSchoolClassId, [
-        ...this.selectedSchoolClassIds,
-      ]);
-      hideLoading();
-      showToast(copied ? '复制成功！' : '复制失败！');
-    } finally {
-      hideLoading();
-      this.copying = false;
-    }
+    await this.action('copy', async () => {
+      showLoading();
+      const copied = await this.reply(
+        new HomeworkBLL().copyFreeHomewok(this.props.freeHomeworkSchoolClassId, [
+          ...this.selectedSchoolClassIds,
+        ]),
+      ).finally(hideLoading);
+      void showToast(copied ? '复制成功！' : '复制失败！');
+    });
   };
 }
 

@@ -7,6 +7,7 @@ import { addHomeworkPhoto, photoTilesOf } from '../../../../Common/homeworkPhoto
 import { Navigator } from '../../../../Common/Navigator';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
 import { applyDateCode, dateOfRow, type DateRowValue } from './homeworkDates';
+import { trackHomeworkSave } from './homeworkSaves';
 import { TeacherRecordingState } from './TeacherRecordingState';
 
 const SchoolClassMainFreeHomeworkUploadVideoViewController = lazy(
@@ -97,8 +98,8 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
 
   addphoto = async (): Promise<void> => {
     if (this.busy) return;
-    const name = await addHomeworkPhoto();
-    if (name === undefined || this.closed) return;
+    const name = await this.reply(addHomeworkPhoto());
+    if (name === undefined) return;
     this.setState(() => {
       this.photoNames.push(name);
       this.photoTiles = photoTilesOf(this.photoNames);
@@ -118,38 +119,32 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
     return this.detailcontroller === '' ? NO_DETAIL : this.detailcontroller;
   }
 
+  /** One save at a time, not while an audio upload runs; a reply after the teacher left closes nothing. */
   onUpdateTap = async (): Promise<void> => {
-    if (this.busy) return;
-    const draft: FreeHomeworkDraft = {
-      title: this.namecontroller === '' ? NO_TITLE : this.namecontroller,
-      detail: this.detailToSend(),
-      audio: this.audioName,
-      video: APPCommonData.uploadedVideoName,
-      photolist: photoListText(this.photoNames),
-      startdate: dateOfRow(this.dates.start),
-      enddate: dateOfRow(this.dates.end),
-    };
-    this.setState(() => {
-      this.busy = true;
-    });
-    showLoading();
-    const saved = await this.send(draft)
-      .catch((error: unknown) => {
+    if (this.inFlight('upload')) return;
+    await this.action('save', async () => {
+      const draft: FreeHomeworkDraft = {
+        title: this.namecontroller === '' ? NO_TITLE : this.namecontroller,
+        detail: this.detailToSend(),
+        audio: this.audioName,
+        video: APPCommonData.uploadedVideoName,
+        photolist: photoListText(this.photoNames),
+        startdate: dateOfRow(this.dates.start),
+        enddate: dateOfRow(this.dates.end),
+      };
+      showLoading();
+      const save = this.send(draft).catch((error: unknown) => {
         console.log('homework save failed', error);
         return false;
-      })
-      .finally(() => {
-        hideLoading();
-        this.setState(() => {
-          this.busy = false;
-        });
       });
-    const [success, failure] = this.messages;
-    if (!saved) {
-      void showToast(failure);
-      return;
-    }
-    void showToast(success);
-    if (!this.closed) Navigator.pop();
+      const saved = await this.reply(trackHomeworkSave(save)).finally(hideLoading);
+      const [success, failure] = this.messages;
+      if (!saved) {
+        void showToast(failure);
+        return;
+      }
+      void showToast(success);
+      this.close();
+    });
   };
 }

@@ -1,10 +1,10 @@
 // The completion report of a free or daily-listening homework: finished, (listening only) still
 // listening, and not started.
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { HomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
 import type { FreeHomeworkShowModel } from '../../../../tamsel/model/FreeHomeworkShowModel';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
+import { HomeworkNet } from '../../../../tamsel/net/HomeworkNet';
 import { isListeningHomework } from './homeworkKind';
 import { SchoolClassMainFreeHomeworkReportPage } from './Page/SchoolClassMainFreeHomeworkReportPage';
 import { byCreateDate } from './SchoolClassMainReadingHomeworkReportViewController';
@@ -34,30 +34,35 @@ export class SchoolClassMainFreeHomeworkReportViewControllerState extends ViewCo
   doneShows: FreeHomeworkShowModel[] = [];
   doingShows: FreeHomeworkShowModel[] = [];
   undoStudents: StudentModel[] = [];
-  private closed = false;
 
   override async initState(): Promise<void> {
     await this.getFreeHomework();
   }
 
-  override dispose(): void {
-    this.closed = true;
-  }
-
+  /** A failed load lists every student as not started, and says so. */
   async getFreeHomework(): Promise<void> {
     this.doneShows = [];
     this.doingShows = [];
     this.undoStudents = [];
-    const homework = await new HomeworkBLL().getHomeworkById(this.props.freeHomeworkSchoolClassId);
-    if (this.closed) return;
+    await this.loadStep(
+      async () => {
+        const net = new HomeworkNet();
+        const homework = await this.reply(net.getHomeworkById(this.props.freeHomeworkSchoolClassId));
+        if (!net.success) return false;
+        this.setState(() => this.group(homework));
+        return true;
+      },
+      () => this.group(new HomeworkModel()),
+    );
+  }
+
+  private group(homework: HomeworkModel): void {
     const withShow = new Set(homework.showList.map((show) => show.memberId));
-    this.setState(() => {
-      this.homework = homework;
-      this.isListening = isListeningHomework(homework.homework);
-      this.doneShows = homework.showList.filter((show) => show.status === 1).sort(byCreateDate);
-      this.doingShows = homework.showList.filter((show) => show.status !== 1).sort(byCreateDate);
-      this.undoStudents = this.props.studentList.filter((student) => !withShow.has(student.memberId));
-    });
+    this.homework = homework;
+    this.isListening = isListeningHomework(homework.homework);
+    this.doneShows = homework.showList.filter((show) => show.status === 1).sort(byCreateDate);
+    this.doingShows = homework.showList.filter((show) => show.status !== 1).sort(byCreateDate);
+    this.undoStudents = this.props.studentList.filter((student) => !withShow.has(student.memberId));
   }
 
   onRowTap = (): void => {};

@@ -12,10 +12,22 @@ export class SchoolClassMainFreeHomeworkViewControllerState extends FreeHomework
   playingShowCommentAudio = '';
   commentAudioIcon = AUDIO_ICON;
 
+  override async initState(): Promise<void> {
+    await Promise.all([this.loadHomework(), this.initAudioPlayer()]);
+  }
+
+  /** The shared load; a homework that did not come (the empty record) says so. */
+  async loadHomework(): Promise<void> {
+    await this.loadStep(async () => {
+      await this.getFreeHomework();
+      return this.homeworkModel.homework.freeHomeworkSchoolClassId > 0;
+    });
+  }
+
   onCommentTap = async (): Promise<void> => {
     const homework = this.homeworkModel.homework;
     await openCommentShow(homework.freeHomeworkSchoolClassId, 0, homework);
-    await this.getFreeHomework();
+    await this.loadHomework();
   };
 
   onShowCommentTap = async (show: FreeHomeworkShowModel): Promise<void> => {
@@ -24,7 +36,7 @@ export class SchoolClassMainFreeHomeworkViewControllerState extends FreeHomework
       show.freeHomeworkShowId,
       show,
     );
-    await this.getFreeHomework();
+    await this.loadHomework();
   };
 
   onCommentAudioPlay = (name: string): void => toggleHomeworkComment(this, name);

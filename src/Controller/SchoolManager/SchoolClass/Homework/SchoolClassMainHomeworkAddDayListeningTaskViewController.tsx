@@ -9,6 +9,7 @@ import type { LibraryDataSelectedBookModel } from '../../../../tamsel/model/Libr
 import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
 import { CommonLibraryMainViewController } from '../../../CommonLibrary/CommonLibraryMainViewController';
 import { applyDateCode, dateOfRow, defaultDates, type DateRowValue } from './homeworkDates';
+import { trackHomeworkSave } from './homeworkSaves';
 import { SchoolClassMainHomeworkAddDayListeningTaskPage } from './Page/SchoolClassMainHomeworkAddDayListeningTaskPage';
 import { bookOfPicked, stepCounter } from './SchoolClassMainHomeworkAddReadingTaskViewController';
 
@@ -37,8 +38,6 @@ export class SchoolClassMainHomeworkAddDayListeningTaskViewControllerState exten
   listenCount = 3;
   dates: { start: DateRowValue; end: DateRowValue };
   canDoEnddate = true;
-  /** A save is on its way: further taps send nothing. */
-  saving = false;
 
   constructor(props: SchoolClassMainHomeworkAddDayListeningTaskProps, now = new Date()) {
     super(props);
@@ -92,36 +91,30 @@ export class SchoolClassMainHomeworkAddDayListeningTaskViewControllerState exten
     });
   };
 
+  /** One save at a time; a reply after the teacher left closes nothing. */
   onUpdateTap = async (): Promise<void> => {
-    if (this.saving) return;
-    this.setState(() => {
-      this.saving = true;
+    await this.action('save', async () => {
+      showLoading();
+      const save = new HomeworkBLL()
+        .addFreeHomeworkForListening(
+          APPCommonData.member.memberId,
+          this.props.schoolClassId,
+          this.title,
+          this.listenCount,
+          dateOfRow(this.dates.start),
+          dateOfRow(this.dates.end),
+          this.canDoEnddate,
+          APPCommonData.LibraryDataSelectedList,
+        )
+        .catch(() => false);
+      const saved = await this.reply(trackHomeworkSave(save)).finally(hideLoading);
+      if (!saved) {
+        void showToast('作业布置失败！');
+        return;
+      }
+      void showToast('作业布置成功！');
+      this.close();
     });
-    showLoading();
-    const saved = await new HomeworkBLL()
-      .addFreeHomeworkForListening(
-        APPCommonData.member.memberId,
-        this.props.schoolClassId,
-        this.title,
-        this.listenCount,
-        dateOfRow(this.dates.start),
-        dateOfRow(this.dates.end),
-        this.canDoEnddate,
-        APPCommonData.LibraryDataSelectedList,
-      )
-      .catch(() => false)
-      .finally(() => {
-        hideLoading();
-        this.setState(() => {
-          this.saving = false;
-        });
-      });
-    if (!saved) {
-      void showToast('作业布置失败！');
-      return;
-    }
-    void showToast('作业布置成功！');
-    Navigator.pop();
   };
 }
 

@@ -10,6 +10,7 @@ import type { LibraryDataSelectedBookModel } from '../../../../tamsel/model/Libr
 import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
 import { CommonLibraryMainViewController } from '../../../CommonLibrary/CommonLibraryMainViewController';
 import { applyDateCode, dateOfRow, defaultDates, type DateRowValue } from './homeworkDates';
+import { trackHomeworkSave } from './homeworkSaves';
 import { SchoolClassMainHomeworkAddReadingTaskPage } from './Page/SchoolClassMainHomeworkAddReadingTaskPage';
 
 export interface SchoolClassMainHomeworkAddReadingTaskProps {
@@ -56,8 +57,6 @@ export class SchoolClassMainHomeworkAddReadingTaskViewControllerState extends Vi
   talkCount = 0;
   dates: { start: DateRowValue; end: DateRowValue } = defaultDates();
   canDoEnddate = true;
-  /** A save is on its way: further taps send nothing. */
-  saving = false;
 
   constructor(props: SchoolClassMainHomeworkAddReadingTaskProps) {
     super(props);
@@ -102,14 +101,11 @@ export class SchoolClassMainHomeworkAddReadingTaskViewControllerState extends Vi
     });
   };
 
+  /** One save at a time; a reply after the teacher left closes nothing. */
   onSaveTap = async (): Promise<void> => {
-    if (this.saving) return;
-    this.setState(() => {
-      this.saving = true;
-    });
-    showLoading();
-    const saved = await new HomeworkBLL()
-      .addSchoolclassReadingBookFreeHomework(
+    await this.action('save', async () => {
+      showLoading();
+      const save = new HomeworkBLL().addSchoolclassReadingBookFreeHomework(
         APPCommonData.member.memberId,
         this.props.schoolClassId,
         this.listenCount,
@@ -119,19 +115,15 @@ export class SchoolClassMainHomeworkAddReadingTaskViewControllerState extends Vi
         dateOfRow(this.dates.end),
         this.canDoEnddate,
         APPCommonData.LibraryDataSelectedList,
-      )
-      .finally(() => {
-        hideLoading();
-        this.setState(() => {
-          this.saving = false;
-        });
-      });
-    if (!saved) {
-      void showToast('作业提交失败！');
-      return;
-    }
-    void showToast('作业提交成功！');
-    Navigator.pop();
+      );
+      const saved = await this.reply(trackHomeworkSave(save)).finally(hideLoading);
+      if (!saved) {
+        void showToast('作业提交失败！');
+        return;
+      }
+      void showToast('作业提交成功！');
+      this.close();
+    });
   };
 }
 

@@ -9,7 +9,10 @@ import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
-import { isListeningHomework, isReadingHomework } from './homeworkKind';
+import { HomeworkNet } from '../../../../tamsel/net/HomeworkNet';
+import { homeworkKindOf } from '../../../Homework/homeworkKind';
+import { isReadingHomework } from './homeworkKind';
+import { homeworkSavesLanded } from './homeworkSaves';
 import { SchoolClassMainHomeworkListPage } from './Page/SchoolClassMainHomeworkListPage';
 
 const SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController = lazy(
@@ -77,10 +80,6 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
   toolbarItems: string[] = [];
   showToolbar = false;
 
-  private closed = false;
-  /** Only the newest month load is applied. */
-  private loadId = 0;
-
   get schoolClassId(): number {
     return this.props.schoolClassId;
   }
@@ -95,36 +94,59 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
     this.month = this.today.getMonth() + 1;
     this.toolbarItems = [...TOOLBAR_ITEMS];
     await this.getStudents();
-  }
-
-  override dispose(): void {
-    this.closed = true;
+    await this.reloadWhenSavesLand();
   }
 
   async getStudents(): Promise<void> {
-    const students = await new StudentBLL().getStudentListBySchoolClassId(this.schoolClassId);
-    if (this.closed) return;
+    const students = await this.reply(new StudentBLL().getStudentListBySchoolClassId(this.schoolClassId));
     this.studentList = students;
     this.studentCount = students.length;
     await this.getHomeworks();
   }
 
+  /** Loads the shown month; only the newest load is applied, and only it hides the overlay. */
   async getHomeworks(): Promise<void> {
-    const id = ++this.loadId;
     showLoading('loading...');
-    const list = await new HomeworkBLL().getHomeworkListForTeacherByMonth(
-      this.schoolClassId,
-      this.year,
-      this.month,
+    await this.loadStep(
+      async () => {
+        const net = new HomeworkNet();
+        const list = await this.reply(
+          net.getHomeworkListForTeacherByMonth(this.schoolClassId, this.year, this.month),
+          'month',
+        );
+        if (!net.success) return false;
+        hideLoading();
+        // A homework that starts at this very moment is in force.
+        const now = Date.now();
+        this.setState(() => {
+          this.activeHomeworkList = list.filter((h) => h.startDate.getTime() <= now);
+          this.inactiveHomeworkList = list.filter((h) => h.startDate.getTime() > now);
+        });
+        return true;
+      },
+      () => {
+        this.activeHomeworkList = [];
+        this.inactiveHomeworkList = [];
+      },
     );
-    hideLoading();
-    if (this.closed || id !== this.loadId) return;
-    // A homework that starts at this very moment is in force.
-    const now = Date.now();
-    this.setState(() => {
-      this.activeHomeworkList = list.filter((h) => h.startDate.getTime() <= now);
-      this.inactiveHomeworkList = list.filter((h) => h.startDate.getTime() > now);
-    });
+  }
+
+  /** Reloads the month when the screen opened from here has closed. */
+  private async reloadAfter(screen: Promise<unknown>): Promise<void> {
+    await screen;
+    await this.getHomeworks();
+    await this.reloadWhenSavesLand();
+  }
+
+  /**
+   * A homework save that an editor left on its way (the teacher went back meanwhile) lands
+   * later: the month is loaded again once it has.
+   */
+  private async reloadWhenSavesLand(): Promise<void> {
+    const landed = homeworkSavesLanded();
+    if (!landed) return;
+    await this.reply(landed);
+    await this.getHomeworks();
   }
 
   onMonthTap = async (code: number): Promise<void> => {
@@ -162,21 +184,28 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
     });
   };
 
+  /** Back over the assign menu hides it. */
+  onToolbarClose = (): void => {
+    this.setState(() => {
+      this.showToolbar = false;
+    });
+  };
+
   /** The assign menu; entry 4 (the report) only closes it. */
   openToolbars = async (index: number): Promise<void> => {
     this.setState(() => {
       this.showToolbar = false;
     });
     if (index === 0) {
-      await Navigator.push(
-        <SchoolClassMainHomeworkAddReadingTaskViewController schoolClassId={this.schoolClassId} />,
+      await this.reloadAfter(
+        Navigator.push(
+          <SchoolClassMainHomeworkAddReadingTaskViewController schoolClassId={this.schoolClassId} />,
+        ),
       );
-      await this.getHomeworks();
     } else if (index === 1) {
-      await Navigator.push(
-        <SchoolClassMainFreeHomeworkAddViewController schoolClassId={this.schoolClassId} />,
+      await this.reloadAfter(
+        Navigator.push(<SchoolClassMainFreeHomeworkAddViewController schoolClassId={this.schoolClassId} />),
       );
-      await this.getHomeworks();
     } else if (index === 3) {
       void Navigator.push(
         <SchoolClassMainHomeworkSettingBatchReadingTaskListViewController
@@ -185,36 +214,29 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
       );
     }
     if (index === 2) {
-      await Navigator.push(
-        <SchoolClassMainHomeworkAddDayListeningTaskViewController schoolClassId={this.schoolClassId} />,
+      await this.reloadAfter(
+        Navigator.push(
+          <SchoolClassMainHomeworkAddDayListeningTaskViewController schoolClassId={this.schoolClassId} />,
+        ),
       );
-      await this.getHomeworks();
     }
   };
 
   onOpenToolbarItem = (index: number): Promise<void> => this.openToolbars(index);
 
-  /** Opens the review of a reading or free homework, or the listening screen. */
+  /** Opens the review of a reading or free homework, or the listening screen (a reading book list decides first). */
   onItemTap = async (homework: FreeHomeworkModel): Promise<void> => {
-    if (isListeningHomework(homework)) {
-      await Navigator.push(
-        <FreeHomeworkMainForListeningViewController
-          freeHomeworkSchoolClassId={homework.freeHomeworkSchoolClassId}
-        />,
-      );
-      await this.getHomeworks();
-      return;
-    }
-    if (!isReadingHomework(homework)) {
-      await Navigator.push(
-        <SchoolClassMainFreeHomeworkViewController
-          freeHomeworkSchoolClassId={homework.freeHomeworkSchoolClassId}
-        />,
-      );
-      await this.getHomeworks();
-      return;
-    }
-    await Navigator.push(<SchoolClassMainReadingHomeworkViewController homework={homework} />);
+    const id = homework.freeHomeworkSchoolClassId;
+    const kind = homeworkKindOf(homework);
+    await Navigator.push(
+      kind === 'reading' ? (
+        <SchoolClassMainReadingHomeworkViewController homework={homework} />
+      ) : kind === 'listening' ? (
+        <FreeHomeworkMainForListeningViewController freeHomeworkSchoolClassId={id} />
+      ) : (
+        <SchoolClassMainFreeHomeworkViewController freeHomeworkSchoolClassId={id} />
+      ),
+    );
     await this.getHomeworks();
   };
 
@@ -240,14 +262,15 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
   };
 
   onUpdateHomeworkDetailTap = async (homework: FreeHomeworkModel): Promise<void> => {
-    await Navigator.push(
-      isReadingHomework(homework) ? (
-        <SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController homework={homework} />
-      ) : (
-        <SchoolClassMainFreeHomeworkUpdateViewController homework={homework} />
+    await this.reloadAfter(
+      Navigator.push(
+        isReadingHomework(homework) ? (
+          <SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController homework={homework} />
+        ) : (
+          <SchoolClassMainFreeHomeworkUpdateViewController homework={homework} />
+        ),
       ),
     );
-    await this.getHomeworks();
   };
 
   /** The copy screen; nothing is reloaded when it closes. */
@@ -260,23 +283,24 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
     );
   };
 
+  /** Asks, deletes and reloads as one step: a second tap meanwhile opens no second dialog. */
   onDeleteTap = async (homework: FreeHomeworkModel): Promise<void> => {
-    let confirmed = false;
-    await DialogWidget.showDialogNormalTools(
-      '删除作业',
-      `你确定要删除【${homework.title}】作业吗？`,
-      (result) => {
-        confirmed = result === 'ok';
-      },
-    );
-    if (!confirmed) return;
-    showLoading('loading...');
-    const deleted = await new HomeworkBLL().deleteSchoolClassHomework(
-      this.schoolClassId,
-      homework.freeHomeworkId,
-    );
-    hideLoading();
-    if (deleted && !this.closed) await this.getHomeworks();
+    await this.action('delete', async () => {
+      let confirmed = false;
+      await DialogWidget.showDialogNormalTools(
+        '删除作业',
+        `你确定要删除【${homework.title}】作业吗？`,
+        (result) => {
+          confirmed = result === 'ok';
+        },
+      );
+      if (!confirmed || this.isClosed) return;
+      showLoading('loading...');
+      const deleted = await this.reply(
+        new HomeworkBLL().deleteSchoolClassHomework(this.schoolClassId, homework.freeHomeworkId),
+      ).finally(hideLoading);
+      if (deleted) await this.getHomeworks();
+    });
   };
 }
 

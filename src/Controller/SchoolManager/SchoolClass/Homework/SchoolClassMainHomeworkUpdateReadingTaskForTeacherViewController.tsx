@@ -8,6 +8,7 @@ import { HomeworkBookModel, type FreeHomeworkModel } from '../../../../tamsel/mo
 import { GameLevelModel } from '../../../../tamsel/model/GameLevelModel';
 import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
 import { applyStartPullingEnd, dateOfRow, rowOfDate, type DateRowValue } from './homeworkDates';
+import { trackHomeworkSave } from './homeworkSaves';
 import { SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage } from './Page/SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage';
 import { stepCounter } from './SchoolClassMainHomeworkAddReadingTaskViewController';
 
@@ -24,7 +25,6 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
   dates: { start: DateRowValue; end: DateRowValue };
   book: HomeworkBookModel;
   canDoEnddate: boolean;
-  saving = false;
 
   constructor(props: SchoolClassMainHomeworkUpdateReadingTaskProps) {
     super(props);
@@ -62,24 +62,21 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
     });
   };
 
+  /** One save at a time; a reply after the teacher left closes nothing. */
   onSaveTap = async (): Promise<void> => {
-    if (this.saving) return;
-    // The default book of an unreadable book text must not replace the stored one.
-    if (this.book.bookId === 0) {
-      void showToast(NO_BOOK_TEXT);
-      return;
-    }
-    const homework = this.props.homework;
-    const book = Object.assign(new HomeworkBookModel(), this.book);
-    book.listen = this.listenCount;
-    book.read = this.readCount;
-    book.talk = this.talkCount;
-    this.setState(() => {
-      this.saving = true;
-    });
-    showLoading();
-    const saved = await new HomeworkBLL()
-      .updateFreeHomework(
+    await this.action('save', async () => {
+      // The default book of an unreadable book text must not replace the stored one.
+      if (this.book.bookId === 0) {
+        void showToast(NO_BOOK_TEXT);
+        return;
+      }
+      const homework = this.props.homework;
+      const book = Object.assign(new HomeworkBookModel(), this.book);
+      book.listen = this.listenCount;
+      book.read = this.readCount;
+      book.talk = this.talkCount;
+      showLoading();
+      const save = new HomeworkBLL().updateFreeHomework(
         homework.freeHomeworkSchoolClassId,
         homework.freeHomeworkId,
         homework.title,
@@ -91,20 +88,16 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
         dateOfRow(this.dates.start),
         dateOfRow(this.dates.end),
         this.canDoEnddate,
-      )
-      .finally(() => {
-        hideLoading();
-        this.setState(() => {
-          this.saving = false;
-        });
-      });
-    if (!saved) {
-      void showToast('作业提交失败！');
-      return;
-    }
-    this.book = book;
-    void showToast('作业提交成功！');
-    Navigator.pop();
+      );
+      const saved = await this.reply(trackHomeworkSave(save)).finally(hideLoading);
+      if (!saved) {
+        void showToast('作业提交失败！');
+        return;
+      }
+      this.book = book;
+      void showToast('作业提交成功！');
+      this.close();
+    });
   };
 }
 

@@ -5,6 +5,7 @@ import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { HomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
 import type { FreeHomeworkShowModel } from '../../../../tamsel/model/FreeHomeworkShowModel';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
+import { HomeworkNet } from '../../../../tamsel/net/HomeworkNet';
 import { SchoolClassMainReadingHomeworkReportPage } from './Page/SchoolClassMainReadingHomeworkReportPage';
 
 export interface SchoolClassMainReadingHomeworkReportProps {
@@ -23,23 +24,29 @@ export class SchoolClassMainReadingHomeworkReportViewControllerState extends Vie
   doingShows: FreeHomeworkShowModel[] = [];
   undoStudents: StudentModel[] = [];
 
-  private closed = false;
-
   override async initState(): Promise<void> {
     await this.getFreeHomework();
   }
 
-  override dispose(): void {
-    this.closed = true;
-  }
-
+  /** A failed load lists every student as not started, and says so. */
   async getFreeHomework(): Promise<void> {
     this.doneShows = [];
     this.doingShows = [];
     this.undoStudents = [];
+    await this.loadStep(
+      async () => {
+        const net = new HomeworkNet();
+        const homework = await this.reply(net.getHomeworkById(this.props.freeHomeworkSchoolClassId));
+        if (!net.success) return false;
+        this.setState(() => this.group(homework));
+        return true;
+      },
+      () => this.group(new HomeworkModel()),
+    );
+  }
+
+  private group(homework: HomeworkModel): void {
     const bll = new HomeworkBLL();
-    const homework = await bll.getHomeworkById(this.props.freeHomeworkSchoolClassId);
-    if (this.closed) return;
     const { listen, read, studentList } = this.props;
     // A homework whose book cannot be read has no real counts: nothing is settled by them.
     const settles = homework.homework.getBookModel().bookId > 0;
@@ -59,12 +66,10 @@ export class SchoolClassMainReadingHomeworkReportViewControllerState extends Vie
       done.push(show);
     }
     const withShow = new Set(homework.showList.map((show) => show.memberId));
-    this.setState(() => {
-      this.homework = homework;
-      this.doneShows = done.sort(byCreateDate);
-      this.doingShows = doing.sort(byCreateDate);
-      this.undoStudents = studentList.filter((student) => !withShow.has(student.memberId));
-    });
+    this.homework = homework;
+    this.doneShows = done.sort(byCreateDate);
+    this.doingShows = doing.sort(byCreateDate);
+    this.undoStudents = studentList.filter((student) => !withShow.has(student.memberId));
   }
 
   onRowTap = (): void => {};

@@ -10,7 +10,7 @@ import {
   type AudioPlayer,
 } from '../../../../platform';
 import { Settings } from '../../../../Settings';
-import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { HomeworkNet } from '../../../../tamsel/net/HomeworkNet';
 import {
   HomeworkBookModel,
   HomeworkModel,
@@ -42,14 +42,12 @@ export class SchoolClassMainReadingHomeworkViewControllerState extends ViewContr
   audioPlayer: AudioPlayer | undefined;
   playingShowCommentAudio = '';
 
-  private closed = false;
   private unsubscribe: (() => void) | undefined;
 
   override async initState(): Promise<void> {
     void wakeLock.enable().catch((error: unknown) => console.log(error));
     this.bookModel = this.props.homework.getBookModel();
-    await loadFacilities('audioPlayer');
-    if (this.closed) return;
+    await this.reply(loadFacilities('audioPlayer'));
     this.initAudioPlayer();
     await this.getHomework();
   }
@@ -60,15 +58,25 @@ export class SchoolClassMainReadingHomeworkViewControllerState extends ViewContr
     this.unsubscribe = player.completion.listen(() => commentAudioEnded(this));
   }
 
+  /** Loads the homework with its submissions; a failed load keeps what is shown and says so. */
   async getHomework(): Promise<void> {
     showLoading();
-    const homework = await new HomeworkBLL().getHomeworkById(this.props.homework.freeHomeworkSchoolClassId);
-    hideLoading();
-    if (this.closed) return;
-    this.setState(() => {
-      this.isLoading = false;
-      this.homeworkModel = homework;
-    });
+    await this.loadStep(
+      async () => {
+        const net = new HomeworkNet();
+        const homework = await this.reply(net.getHomeworkById(this.props.homework.freeHomeworkSchoolClassId));
+        if (!net.success) return false;
+        hideLoading();
+        this.setState(() => {
+          this.isLoading = false;
+          this.homeworkModel = homework;
+        });
+        return true;
+      },
+      () => {
+        this.isLoading = false;
+      },
+    );
   }
 
   /** The book task of the loaded homework. */
@@ -115,13 +123,12 @@ export class SchoolClassMainReadingHomeworkViewControllerState extends ViewContr
     if (player) {
       void player
         .load(Settings.newsMediaBase + name)
-        .then(() => (this.closed ? undefined : player.play()))
+        .then(() => (this.isClosed ? undefined : player.play()))
         .catch((error: unknown) => console.log('comment audio failed', error));
     }
   }
 
   override dispose(): void {
-    this.closed = true;
     void wakeLock.disable().catch((error: unknown) => console.log(error));
     this.unsubscribe?.();
     this.audioPlayer?.stop();

@@ -56,10 +56,7 @@ export abstract class TeacherRecordingState<P> extends ViewControllerState<P> {
   isRecording = false;
   isPlaying = false;
   showRecordPanel = false;
-  /** A save or an upload is on its way: further taps send nothing. */
-  busy = false;
 
-  protected closed = false;
   private readonly localUrl = new LocalRecordingUrl();
   private unsubscribe: (() => void) | undefined;
   /** The recorder finishing the last recording's file. */
@@ -70,9 +67,13 @@ export abstract class TeacherRecordingState<P> extends ViewControllerState<P> {
   /** Called when the audio is deleted. */
   protected audioDeleted(): void {}
 
+  /** A save or an upload is on its way: further taps send nothing. */
+  get busy(): boolean {
+    return this.inFlight('save') || this.inFlight('upload');
+  }
+
   async initAudioPlayer(): Promise<void> {
-    await loadFacilities('audioPlayer', 'audioSession');
-    if (this.closed) return;
+    await this.reply(loadFacilities('audioPlayer', 'audioSession'));
     const player = audioPlayer.create();
     this.audioPlayer = player;
     this.unsubscribe = player.completion.listen(() => {
@@ -187,11 +188,26 @@ export abstract class TeacherRecordingState<P> extends ViewControllerState<P> {
   }
 
   /**
+   * Back over the recording panel hides it; a running recording is stopped and kept, so the panel
+   * opens again with it ("播放", and "关闭" uploads it).
+   */
+  onRecordPanelBack = async (): Promise<void> => {
+    this.setState(() => {
+      this.showRecordPanel = false;
+    });
+    if (this.isRecording) await this.toggleRecording();
+  };
+
+  /**
    * "关闭": a running recording is stopped and written first, then uploaded; the name is taken
    * only once the store has the file, so a failed re-upload keeps the audio there was.
    */
   private async closePanel(): Promise<void> {
     if (this.busy) return;
+    await this.action('upload', () => this.uploadRecording());
+  }
+
+  private async uploadRecording(): Promise<void> {
     if (this.isRecording) await this.toggleRecording();
     await this.stopping;
     const path = this.recordFilePath;
@@ -203,19 +219,13 @@ export abstract class TeacherRecordingState<P> extends ViewControllerState<P> {
     }
     if (this.isPlaying) this.togglePlay('');
     const name = teacherAudioName();
-    this.busy = true;
     showLoading();
     // A refused or failed upload counts as not stored (the store's refusal raises).
-    const stored = await OssHelper.uploadToNewsOSS(name, path)
-      .catch((error: unknown) => {
-        console.log(`audio upload failed: ${failureText(error)}`);
-        return false;
-      })
-      .finally(() => {
-        hideLoading();
-        this.busy = false;
-      });
-    if (this.closed) return;
+    const upload = OssHelper.uploadToNewsOSS(name, path).catch((error: unknown) => {
+      console.log(`audio upload failed: ${failureText(error)}`);
+      return false;
+    });
+    const stored = await this.reply(upload).finally(hideLoading);
     if (!stored) {
       void showToast('录音失败');
       this.setState();
@@ -232,7 +242,6 @@ export abstract class TeacherRecordingState<P> extends ViewControllerState<P> {
   }
 
   override dispose(): void {
-    this.closed = true;
     if (this.isRecording) void recorder.cancel().catch(() => undefined);
     this.unsubscribe?.();
     this.audioPlayer?.stop();

@@ -88,7 +88,7 @@ describe('copying a homework', () => {
     dev.faults([{ pattern: '/api/Homework/CopyFreeHomework', kind: 'status500' }]);
     await state.onCopyTap();
     expect(dev.fake.overlay.toasts).toEqual(['复制失败！']);
-    expect([state.selectedSchoolClassIds.length, state.copying]).toEqual([1, false]);
+    expect([state.selectedSchoolClassIds.length, state.inFlight('copy')]).toEqual([1, false]);
   });
 
   it('a failed class load shows no rows', async () => {

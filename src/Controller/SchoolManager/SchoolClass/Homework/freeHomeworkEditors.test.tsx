@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../../Common/APPCommonData';
-import { Navigator, navigatorStack } from '../../../../Common/Navigator';
+import { navigatorStack } from '../../../../Common/Navigator';
 import { encodeWav } from '../../../../platform';
 import { DateTime } from '../../../../tamsel/model/DateTime';
 import { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
@@ -27,7 +27,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   navigatorStack.start(<div data-testid="list" />, { history: null });
-  vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
   OssHelper.ossBase = `${dev.server.url}/oss`;
   APPCommonData.member = Object.assign(new MemberModel(), { memberId: 2001, categoryId: 2 });
   APPCommonData.currentSchoolId = 5672;
@@ -101,7 +101,7 @@ describe('assigning a free homework', () => {
     });
     expect(query(ADD).startdate).toContain(`${start.year}-${start.month}-${start.day} ${start.hour}:00:00`);
     expect(dev.fake.overlay.toasts).toEqual(['作业提交成功！']);
-    expect(Navigator.pop).toHaveBeenCalledTimes(1);
+    expect(navigatorStack.pop).toHaveBeenCalledTimes(1);
   });
 
   it('sends texts untrimmed, the recorded audio, photos in order, the video and the after-due choice', async () => {
@@ -140,7 +140,7 @@ describe('assigning a free homework', () => {
     await state.onUpdateTap();
     expect(dev.fake.overlay.toasts).toEqual(['作业提交失败！']);
     expect([state.namecontroller, state.busy, dev.fake.overlay.loadingVisible]).toEqual(['T', false, false]);
-    expect(Navigator.pop).not.toHaveBeenCalled();
+    expect(navigatorStack.pop).not.toHaveBeenCalled();
   });
 
   it('start year and month also set the due ones; day, hour and due choices only themselves', async () => {
@@ -244,7 +244,7 @@ describe('editing a free homework', () => {
     dev.faults([{ pattern: `/api${UPDATE}`, kind: 'status500' }]);
     await state.onUpdateTap();
     expect(dev.fake.overlay.toasts).toEqual(['作业修改失败！']);
-    expect(Navigator.pop).not.toHaveBeenCalled();
+    expect(navigatorStack.pop).not.toHaveBeenCalled();
   });
 });
 

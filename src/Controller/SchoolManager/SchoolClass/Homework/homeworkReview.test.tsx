@@ -22,6 +22,10 @@ import {
   SchoolClassMainReadingHomeworkViewControllerState as ReviewState,
 } from './SchoolClassMainReadingHomeworkViewController';
 import { progressOf } from '../../../Homework/Widget/ReadingHomeworkShowItemWidget';
+import { StudentModel } from '../../../../tamsel/model/StudentModel';
+import { SchoolClassMainFreeHomeworkViewControllerState as FreeReviewState } from './SchoolClassMainFreeHomeworkViewController';
+import { SchoolClassMainFreeHomeworkReportViewControllerState as FreeReportState } from './SchoolClassMainFreeHomeworkReportViewController';
+import { SchoolClassMainReadingHomeworkReportViewControllerState as ReadingReportState } from './SchoolClassMainReadingHomeworkReportViewController';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -88,6 +92,40 @@ describe('reading homework review', () => {
   });
 });
 
+describe('a review or report whose homework does not load', () => {
+  const students = [1001, 1002].map((memberId) => Object.assign(new StudentModel(), { memberId }));
+  const never = () => new Promise<never>(() => undefined);
+  const screens: [string, () => Promise<{ initState(): Promise<void> }>, (state: never) => unknown][] = [
+    ['the reading review', async () => new ReviewState({ homework: await homework401() }), () => undefined],
+    [
+      'the free review',
+      async () => new FreeReviewState({ freeHomeworkSchoolClassId: 403, loadHandler: never }),
+      () => undefined,
+    ],
+    [
+      'the free report',
+      async () => new FreeReportState({ freeHomeworkSchoolClassId: 403, studentList: students }),
+      (state: FreeReportState) => state.undoStudents.map((s) => s.memberId),
+    ],
+    [
+      'the reading report',
+      async () =>
+        new ReadingReportState({ freeHomeworkSchoolClassId: 401, studentList: students, listen: 3, read: 2 }),
+      (state: ReadingReportState) => state.undoStudents.map((s) => s.memberId),
+    ],
+  ];
+
+  it.each(screens)('%s says so, hides the overlay and shows the empty homework', async (_, open, rows) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const state = await open();
+    dev.faults([{ pattern: '/api/Homework/GetHomework', kind: 'status500' }]);
+    await state.initState();
+    expect([dev.fake.overlay.toasts, dev.fake.overlay.loadingVisible]).toEqual([['获取数据失败！'], false]);
+    const undone = rows(state as never);
+    if (undone !== undefined) expect(undone).toEqual([1001, 1002]);
+  });
+});
+
 describe('comments and grades', () => {
   const props = {
     freeHomeworkSchoolClassId: 401,
@@ -138,6 +176,21 @@ describe('comments and grades', () => {
       score: '5',
     });
     expect(dev.fake.overlay.toasts.at(-1)).toBe('点评成功');
+  });
+
+  it('back over the recording panel hides it and keeps a running recording for "关闭" to upload', async () => {
+    const state = await open();
+    await state.onFunctionTap(OPEN_PANEL);
+    await state.onFunctionTap(RECORD);
+    await state.onRecordPanelBack();
+    expect([state.showRecordPanel, state.isRecording, state.recordFilePath === '']).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await state.onFunctionTap(OPEN_PANEL);
+    await state.onFunctionTap(CLOSE_PANEL);
+    expect([dev.fake.overlay.toasts, state.showRecordPanel]).toEqual([['录音完成'], false]);
   });
 
   it('a refused upload keeps the stored spoken comment and the recording', async () => {

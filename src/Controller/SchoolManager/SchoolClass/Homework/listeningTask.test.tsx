@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../../Common/APPCommonData';
-import { Navigator, navigatorStack } from '../../../../Common/Navigator';
+import { navigatorStack } from '../../../../Common/Navigator';
 import { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDataSelectedBookModel';
 import { MemberModel } from '../../../../tamsel/model/MemberModel';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
-import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { HomeworkNet } from '../../../../tamsel/net/HomeworkNet';
 import { DateTime } from '../../../../tamsel/model/DateTime';
 import { HomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
 import { FreeHomeworkShowModel } from '../../../../tamsel/model/FreeHomeworkShowModel';
@@ -84,7 +84,7 @@ describe('daily listening assignment', () => {
     APPCommonData.LibraryDataSelectedList.push(picked(3011), picked(3012), picked(3013));
     state.onBookSelectedTap(1);
     state.onTitleChange('每日磨耳朵');
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     await Promise.all([state.onUpdateTap(), state.onUpdateTap()]);
     const saves = sent.to('/Homework/AddSchoolClassFreeHomeworkForListening');
     expect(saves).toHaveLength(1);
@@ -126,7 +126,11 @@ describe('daily listening assignment', () => {
     await state.onUpdateTap();
     expect(JSON.parse(sent.to('/Homework/AddSchoolClassFreeHomeworkForListening')[0].body)).toEqual([]);
     expect(dev.fake.overlay.toasts).toEqual(['作业布置失败！']);
-    expect([state.listenCount, state.saving, state.title.endsWith('听力作业')]).toEqual([4, false, true]);
+    expect([state.listenCount, state.inFlight('save'), state.title.endsWith('听力作业')]).toEqual([
+      4,
+      false,
+      true,
+    ]);
   });
 });
 
@@ -153,7 +157,7 @@ describe('free and listening homework report', () => {
         createDate: DateTime.fromEpoch(1000 - i),
       }),
     );
-    vi.spyOn(HomeworkBLL.prototype, 'getHomeworkById').mockResolvedValue(model);
+    vi.spyOn(HomeworkNet.prototype, 'getHomeworkById').mockResolvedValue(model);
     const studentList = [1001, 1002, 1003, 1004].map((memberId) =>
       Object.assign(new StudentModel(), { memberId }),
     );

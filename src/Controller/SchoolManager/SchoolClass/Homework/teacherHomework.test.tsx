@@ -5,6 +5,7 @@ import { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDa
 import { MemberModel } from '../../../../tamsel/model/MemberModel';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
+import { trackHomeworkSave } from './homeworkSaves';
 import { applyDateCode, applyStartPullingEnd, dateOfRow, defaultDates, rowOfDate } from './homeworkDates';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
@@ -107,6 +108,97 @@ describe('class homework list', () => {
   });
 });
 
+describe('class homework list: loads and late saves', () => {
+  const MONTH = '/api/Homework/GetSchoolClassHomeworkListForTeacherByMonth';
+  const monthLoads = () => sent.to('/Homework/GetSchoolClassHomeworkListForTeacherByMonth').length;
+  async function open() {
+    const state = new SchoolClassMainHomeworkListViewControllerState({ schoolClassId: 101 });
+    await state.initState();
+    return state;
+  }
+  const ids = (state: SchoolClassMainHomeworkListViewControllerState) =>
+    state.activeHomeworkList.map((h) => h.freeHomeworkSchoolClassId).sort();
+
+  it.each([
+    ['the first', { skip: undefined, times: 1 }],
+    ['the second', { skip: 1, times: 1 }],
+  ])(
+    'two quick month taps, %s answered late: the overlay stays until the newest lands, which alone is shown',
+    async (_, rule) => {
+      const state = await open();
+      const shown = ids(state);
+      expect(shown).toEqual(expect.arrayContaining([401, 402]));
+      dev.faults([{ pattern: MONTH, kind: 'delay', delayMs: 150, ...rule }]);
+      const before = state.onMonthTap(MONTH_BEFORE);
+      const back = state.onMonthTap(MONTH_AFTER);
+      await Promise.race([before, back]);
+      const newestLanded = rule.skip === undefined;
+      expect(dev.fake.overlay.loadingVisible).toBe(!newestLanded);
+      await Promise.all([before, back]);
+      expect([ids(state), dev.fake.overlay.loadingVisible]).toEqual([shown, false]);
+    },
+  );
+
+  it.each(['status500', 'garbled'] as const)(
+    'a month that fails to load (%s) says so and shows no homework',
+    async (kind) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const state = await open();
+      dev.faults([{ pattern: MONTH, kind }]);
+      await state.onMonthTap(MONTH_TODAY);
+      expect([state.shownList, dev.fake.overlay.toasts, dev.fake.overlay.loadingVisible]).toEqual([
+        [],
+        ['获取数据失败！'],
+        false,
+      ]);
+    },
+  );
+
+  it('an editor left by back while its save runs: the month reloads when it closes and again when the save lands', async () => {
+    const state = await open();
+    let land!: (saved: boolean) => void;
+    // The editor is gone (back) while its save is still on its way.
+    vi.spyOn(Navigator, 'push')
+      .mockResolvedValue(undefined)
+      .mockImplementationOnce(async () => {
+        void trackHomeworkSave(new Promise<boolean>((resolve) => (land = resolve)));
+        return undefined;
+      });
+    const loads = monthLoads();
+    const closed = state.openToolbars(0);
+    await vi.waitFor(() => expect(monthLoads()).toBe(loads + 1));
+    land(true);
+    await closed;
+    expect(monthLoads()).toBe(loads + 2);
+    // with no save on its way, one reload
+    await state.onUpdateHomeworkDetailTap(state.activeHomeworkList[0]);
+    expect(monthLoads()).toBe(loads + 3);
+  });
+
+  it('a list opened while a save is still on its way loads again when it lands', async () => {
+    let land!: (saved: boolean) => void;
+    void trackHomeworkSave(new Promise<boolean>((resolve) => (land = resolve)));
+    const loads = monthLoads();
+    const state = new SchoolClassMainHomeworkListViewControllerState({ schoolClassId: 101 });
+    const opening = state.initState();
+    await vi.waitFor(() => expect(monthLoads()).toBe(loads + 1));
+    land(true);
+    await opening;
+    expect(monthLoads()).toBe(loads + 2);
+  });
+
+  it('a second delete tap while the first asks opens no second dialog', async () => {
+    const state = await open();
+    const homework = state.activeHomeworkList[0];
+    dev.fake.overlay.alertAnswers = ['确定'];
+    await Promise.all([state.onDeleteTap(homework), state.onDeleteTap(homework)]);
+    expect([
+      dev.fake.overlay.alerts.length,
+      sent.to('/Homework/DeleteSchoolClassFreeHomework').length,
+    ]).toEqual([1, 1]);
+  });
+});
+
 describe('reading task assignment', () => {
   function picked(bookId: number): LibraryDataSelectedBookModel {
     return Object.assign(new LibraryDataSelectedBookModel(), {
@@ -156,7 +248,7 @@ describe('reading task assignment', () => {
     expect(APPCommonData.LibraryDataSelectedList).toEqual([]);
     APPCommonData.LibraryDataSelectedList.push(picked(3011), picked(3012), picked(3014));
     state.onBookSelectedTap(state.pickedBooks[2]);
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     await Promise.all([state.onSaveTap(), state.onSaveTap()]);
     const saves = sent.to('/Homework/AddSchoolClassReadingBookHomework');
     expect(saves).toHaveLength(1);
@@ -176,7 +268,7 @@ describe('reading task assignment', () => {
     dev.faults([{ pattern: '/api/Homework/AddSchoolClassReadingBookHomework', kind: 'status500' }]);
     await state.onSaveTap();
     expect(dev.fake.overlay.toasts).toEqual(['作业提交失败！']);
-    expect([state.pickedBooks.length, state.saving]).toEqual([1, false]);
+    expect([state.pickedBooks.length, state.inFlight('save')]).toEqual([1, false]);
   });
 });
 
@@ -215,7 +307,7 @@ describe('reading task editing', () => {
     const state = new EditState({ homework: stored });
     expect([state.listenCount, state.readCount, state.talkCount, state.book.bookId]).toEqual([3, 1, 1, 3011]);
     state.onTaskTap(22);
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     await Promise.all([state.onSaveTap(), state.onSaveTap()]);
     const saves = sent.to('/Homework/UpdateFreeHomework');
     expect(saves).toHaveLength(1);

@@ -33,18 +33,10 @@ export abstract class HomeworkSettingEditorState<P> extends ViewControllerState<
   dates: { start: RuleDate; end: RuleDate } = { start: ruleDateOf(new Date()), end: ruleDateOf(new Date()) };
   canDoEndDate = true;
   sendDayHours = 0;
-  /** A save is on its way: further taps send nothing. */
-  saving = false;
-
-  protected closed = false;
 
   /** The set whose books the range names; a gameId below 1 is no set. */
   abstract get ruleGame(): { gameId: number; gameName: string; gameLogo: string };
   protected abstract send(period: RulePeriod): Promise<boolean>;
-
-  override dispose(): void {
-    this.closed = true;
-  }
 
   onGamePreView = (): void => {
     const game = this.ruleGame;
@@ -58,10 +50,9 @@ export abstract class HomeworkSettingEditorState<P> extends ViewControllerState<
     if (code === 51 || code === 52) {
       const game = this.ruleGame;
       if (game.gameId < 1) return;
-      const index = await Navigator.push<number>(
-        <GameLevelViewController gameId={game.gameId} title={game.gameName} />,
+      const index = await this.reply(
+        Navigator.push<number>(<GameLevelViewController gameId={game.gameId} title={game.gameName} />),
       );
-      if (this.closed) return;
       this.setState(() => {
         if (code === 51) pickStart(this, index, APPCommonData.gameLevelCount);
         else pickEnd(this, index);
@@ -99,33 +90,26 @@ export abstract class HomeworkSettingEditorState<P> extends ViewControllerState<
     });
   };
 
+  /** One save at a time; a reply after the teacher left closes nothing. */
   onSaveTap = async (): Promise<void> => {
-    if (this.saving) return;
-    if (this.ruleGame.gameId < 1) {
-      void showToast('请选择一套书！');
-      return;
-    }
-    const period = rulePeriod(this.dates);
-    if ('error' in period) {
-      void showToast(period.error);
-      return;
-    }
-    this.setState(() => {
-      this.saving = true;
+    await this.action('save', async () => {
+      if (this.ruleGame.gameId < 1) {
+        void showToast('请选择一套书！');
+        return;
+      }
+      const period = rulePeriod(this.dates);
+      if ('error' in period) {
+        void showToast(period.error);
+        return;
+      }
+      showLoading();
+      const saved = await this.reply(this.send(period)).finally(hideLoading);
+      if (!saved) {
+        void showToast('保存失败！');
+        return;
+      }
+      void showToast('保存成功！');
+      this.close();
     });
-    showLoading();
-    const saved = await this.send(period).finally(() => {
-      hideLoading();
-      this.setState(() => {
-        this.saving = false;
-      });
-    });
-    if (this.closed) return;
-    if (!saved) {
-      void showToast('保存失败！');
-      return;
-    }
-    void showToast('保存成功！');
-    Navigator.pop();
   };
 }

@@ -1,6 +1,5 @@
 // Copying a rule to other classes: the member's open classes, ticked in order, and one copy request.
 import { APPCommonData } from '../../../../Common/APPCommonData';
-import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
 import { SchoolClassHomeworkSettingBLL } from '../../../../tamsel/bll/SchoolClassHomeworkSettingBLL';
@@ -22,10 +21,6 @@ export class SchoolClassListForCopyViewControllerState extends ViewControllerSta
   selectedSchoolClassIds: number[] = [];
   colorList: string[] = [];
   titleText = `${APPCommonData.member.schoolCampusName}的班级`;
-  /** A copy is on its way: further taps send nothing. */
-  copying = false;
-
-  private closed = false;
 
   override async initState(): Promise<void> {
     if (APPCommonData.member.schoolCampusName === '') this.titleText = '所有班级';
@@ -33,14 +28,9 @@ export class SchoolClassListForCopyViewControllerState extends ViewControllerSta
     await this.getSchoolClassList();
   }
 
-  override dispose(): void {
-    this.closed = true;
-  }
-
   async getSchoolClassList(): Promise<void> {
     showLoading();
-    const classes = await loadMemberClasses(OPEN_STATUS).finally(hideLoading);
-    if (this.closed) return;
+    const classes = await this.reply(loadMemberClasses(OPEN_STATUS)).finally(hideLoading);
     this.setState(() => {
       this.schoolClassList = classes;
     });
@@ -58,26 +48,22 @@ export class SchoolClassListForCopyViewControllerState extends ViewControllerSta
 
   /** Nothing ticked sends nothing; a failed copy keeps the screen and its ticks for another try. */
   onCopy = async (): Promise<void> => {
-    if (this.copying) return;
-    if (this.selectedSchoolClassIds.length === 0) {
-      void showToast('请选择要复制到的班级！');
-      return;
-    }
-    this.copying = true;
-    showLoading();
-    const copied = await new SchoolClassHomeworkSettingBLL()
-      .batchCopy(this.props.settingId, [...this.selectedSchoolClassIds])
-      .finally(() => {
-        hideLoading();
-        this.copying = false;
-      });
-    if (this.closed) return;
-    if (!copied) {
-      void showToast('复制失败！');
-      return;
-    }
-    void showToast('复制成功！');
-    Navigator.pop();
+    await this.action('copy', async () => {
+      if (this.selectedSchoolClassIds.length === 0) {
+        void showToast('请选择要复制到的班级！');
+        return;
+      }
+      showLoading();
+      const copied = await this.reply(
+        new SchoolClassHomeworkSettingBLL().batchCopy(this.props.settingId, [...this.selectedSchoolClassIds]),
+      ).finally(hideLoading);
+      if (!copied) {
+        void showToast('复制失败！');
+        return;
+      }
+      void showToast('复制成功！');
+      this.close();
+    });
   };
 }
 

@@ -21,8 +21,10 @@ export class SchoolClassMainHomeworkAddSettingBatchReadingTaskViewControllerStat
 
   /** Takes the set the picker closes with; closing it without one changes nothing. */
   onNewGameTap = async (): Promise<void> => {
-    const chosen = await Navigator.push<GameModel>(<CommonLibraryMainViewController selectMode />);
-    if (this.closed || !(chosen instanceof GameModel) || chosen.gameId < 1) return;
+    const chosen = await this.reply(
+      Navigator.push<GameModel>(<CommonLibraryMainViewController selectMode />),
+    );
+    if (!(chosen instanceof GameModel) || chosen.gameId < 1) return;
     this.setState(() => {
       this.game = chosen;
       this.startLevel = 1;

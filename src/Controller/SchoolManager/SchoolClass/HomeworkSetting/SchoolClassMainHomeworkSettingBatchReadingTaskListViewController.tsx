@@ -24,24 +24,18 @@ export interface SchoolClassMainHomeworkSettingBatchReadingTaskListProps {
 export class SchoolClassMainHomeworkSettingBatchReadingTaskListViewControllerState extends ViewControllerState<SchoolClassMainHomeworkSettingBatchReadingTaskListProps> {
   settingList: SchoolClassHomeworkSettingModel[] = [];
 
-  private closed = false;
-  private loadId = 0;
-
   override async initState(): Promise<void> {
     await this.initData();
   }
 
-  override dispose(): void {
-    this.closed = true;
-  }
-
+  /** Only the newest load is applied, and only it hides the overlay. */
   async initData(): Promise<void> {
-    const id = ++this.loadId;
     showLoading();
-    const list = await new SchoolClassHomeworkSettingBLL()
-      .getSchoolClassHomeworkSettingList(this.props.schoolClassId)
-      .finally(hideLoading);
-    if (this.closed || id !== this.loadId) return;
+    const list = await this.reply(
+      new SchoolClassHomeworkSettingBLL().getSchoolClassHomeworkSettingList(this.props.schoolClassId),
+      'rules',
+    );
+    hideLoading();
     this.setState(() => {
       this.settingList = list;
     });
@@ -69,34 +63,40 @@ export class SchoolClassMainHomeworkSettingBatchReadingTaskListViewControllerSta
     else if (code === 3) await this.deleteServer(index);
   };
 
+  /** Starts or stops a rule and reloads, one change at a time. */
   async startServer(index: number): Promise<void> {
     const setting = this.settingList[index];
     if (!setting) return;
     const status = setting.status === 1 ? 2 : 1;
-    showLoading();
-    await new SchoolClassHomeworkSettingBLL()
-      .updateStatus(setting.schoolClassHomeworkSettingId, status)
-      .finally(hideLoading);
-    await this.initData();
+    await this.action('status', async () => {
+      showLoading();
+      await this.reply(
+        new SchoolClassHomeworkSettingBLL().updateStatus(setting.schoolClassHomeworkSettingId, status),
+      ).finally(hideLoading);
+      await this.initData();
+    });
   }
 
+  /** Asks, deletes and reloads as one step: a second tap meanwhile opens no second dialog. */
   async deleteServer(index: number): Promise<void> {
     const setting = this.settingList[index];
     if (!setting) return;
-    let confirmed = false;
-    await DialogWidget.showDialogNormalTools(
-      '删除作业',
-      `你确定要删除【${setting.gameName}】批量作业吗？`,
-      (r) => {
-        confirmed = r === 'ok';
-      },
-    );
-    if (!confirmed) return;
-    showLoading();
-    await new SchoolClassHomeworkSettingBLL()
-      .delete(setting.schoolClassHomeworkSettingId)
-      .finally(hideLoading);
-    await this.initData();
+    await this.action('delete', async () => {
+      let confirmed = false;
+      await DialogWidget.showDialogNormalTools(
+        '删除作业',
+        `你确定要删除【${setting.gameName}】批量作业吗？`,
+        (r) => {
+          confirmed = r === 'ok';
+        },
+      );
+      if (!confirmed || this.isClosed) return;
+      showLoading();
+      await this.reply(
+        new SchoolClassHomeworkSettingBLL().delete(setting.schoolClassHomeworkSettingId),
+      ).finally(hideLoading);
+      await this.initData();
+    });
   }
 
   copytoSchoolclassId(index: number): void {

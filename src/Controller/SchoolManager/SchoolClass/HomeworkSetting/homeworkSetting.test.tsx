@@ -176,7 +176,7 @@ describe('copy to classes', () => {
   });
 
   it('nothing ticked only toasts; a failed copy stays open; a copy reaches every ticked class', async () => {
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = await open();
     await state.onCopy();
     expect(sent.to('/SchoolClassHomeworkSetting/BatchCopy')).toEqual([]);
@@ -300,7 +300,7 @@ describe('rule editors', () => {
   });
 
   it('saves books 3-7, two a day at 07:00 once; an impossible or reversed period is refused', async () => {
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = new AddState({ schoolClassId: 101 });
     state.game = twelve();
     Object.assign(state, { startLevel: 3, endLevel: 7, readBooks: 2, sendDayHours: 7 });
@@ -336,18 +336,18 @@ describe('rule editors', () => {
   });
 
   it('a refused save toasts and keeps the editor', async () => {
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = new AddState({ schoolClassId: 101 });
     state.game = twelve();
     state.endLevel = 12;
     dev.faults([{ pattern: '/api/SchoolClassHomeworkSetting/Add', kind: 'status500' }]);
     await state.onSaveTap();
     expect(dev.fake.overlay.toasts).toEqual(['保存失败！']);
-    expect([pop.mock.calls.length, state.saving, state.endLevel]).toEqual([0, false, 12]);
+    expect([pop.mock.calls.length, state.inFlight('save'), state.endLevel]).toEqual([0, false, 12]);
   });
 
   it('editing keeps the stored dates and year and sends only the changeable values', async () => {
-    vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const year = new Date().getFullYear() - 6;
     dev.tables.homeworkSettings.update(803, {
       startDate: `${year}-04-05T00:00:00`,

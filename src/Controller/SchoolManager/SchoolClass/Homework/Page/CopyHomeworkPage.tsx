@@ -1,5 +1,4 @@
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
-import { Navigator } from '../../../../../Common/Navigator';
 import { AppBar } from '../../../../../Common/Page/AppBar';
 import { VirtualList } from '../../../../../Common/Page/VirtualList';
 import type { PageProps } from '../../../../../Common/ViewController';
@@ -34,7 +33,7 @@ export function CopyHomeworkPage({ state }: PageProps<CopyHomeworkViewController
   );
   return (
     <div className="ion-page" data-testid="CopyHomeworkViewController">
-      <AppBar title={state.props.title} onBack={() => Navigator.pop(-1)} />
+      <AppBar title={state.props.title} back />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VirtualList<SchoolClassModel>
           testId="CopyList"

@@ -1,5 +1,4 @@
 import { AppBar } from '../../../../../Common/Page/AppBar';
-import { Navigator } from '../../../../../Common/Navigator';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { HomeworkVideoUploadWidget } from '../../../../Homework/Widget/HomeworkVideoUploadWidget';
 import type { SchoolClassMainFreeHomeworkUploadVideoViewControllerState } from '../SchoolClassMainFreeHomeworkUploadVideoViewController';
@@ -9,7 +8,7 @@ export function SchoolClassMainFreeHomeworkUploadVideoPage({
 }: PageProps<SchoolClassMainFreeHomeworkUploadVideoViewControllerState>) {
   return (
     <div className="ion-page" data-testid="SchoolClassMainFreeHomeworkUploadVideoViewController">
-      <AppBar title="上传视频" onBack={() => Navigator.pop(state.showList)} />
+      <AppBar title="上传视频" back />
       <HomeworkVideoUploadWidget
         state={state}
         secondText="第二步：保存"

@@ -2,6 +2,7 @@ import { AddFab } from '../../../../../Common/Page/AddFab';
 import { APPCommonData } from '../../../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { BackIcon } from '../../../../../Common/Icons';
+import { useBackLayer } from '../../../../../Common/Page/Layer';
 import { VirtualList } from '../../../../../Common/Page/VirtualList';
 import type { PageProps } from '../../../../../Common/ViewController';
 import type { FreeHomeworkModel } from '../../../../../tamsel/model/FreeHomeworkModel';
@@ -54,6 +55,8 @@ export function SchoolClassMainHomeworkListPage({
 }: PageProps<SchoolClassMainHomeworkListViewControllerState>) {
   const scale = AppSize.fontScale;
   const list = state.shownList;
+  // The menu has no veil (other taps leave it open); back hides it.
+  useBackLayer(state.showToolbar, state.onToolbarClose);
   const header = (
     <>
       <MonthBox state={state} />

@@ -1,7 +1,8 @@
 // The recording panel over a teacher's editor: "录音面板" with "关闭", the microphone picture
-// showing the level, and "播放" once there is a recording.
+// showing the level, and "播放" once there is a recording. Back hides it and keeps the recording.
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { AssetImage } from '../../../../../Common/Page/AssetImage';
+import { Layer } from '../../../../../Common/Page/Layer';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { CLOSE_PANEL, PLAY_RECORDING, RECORD, type TeacherRecordingState } from '../TeacherRecordingState';
 
@@ -27,17 +28,7 @@ export function RecordPanelWidget({
       <span style={{ fontSize, fontWeight: bold ? 'bold' : undefined }}>{value}</span>
     );
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: veil,
-        zIndex: 20,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Layer onClose={() => void state.onRecordPanelBack()} veilColor={veil} zIndex={20}>
       <div
         data-testid="RecordPanel"
         style={{
@@ -85,6 +76,6 @@ export function RecordPanelWidget({
           </button>
         )}
       </div>
-    </div>
+    </Layer>
   );
 }
