@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
-import { Navigator, navigatorStack } from '../../Common/Navigator';
+import { navigatorStack } from '../../Common/Navigator';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { SchoolCampusModel } from '../../tamsel/model/SchoolCampusModel';
 import { SchoolClassModel } from '../../tamsel/model/SchoolClassModel';

@@ -12,16 +12,9 @@ export class SchoolClassMainFreeHomeworkViewControllerState extends FreeHomework
   playingShowCommentAudio = '';
   commentAudioIcon = AUDIO_ICON;
 
-  override async initState(): Promise<void> {
-    await Promise.all([this.loadHomework(), this.initAudioPlayer()]);
-  }
-
-  /** The shared load; a homework that did not come (the empty record) says so. */
+  /** The shared load, which says so when the homework did not come. */
   async loadHomework(): Promise<void> {
-    await this.loadStep(async () => {
-      await this.getFreeHomework();
-      return this.homeworkModel.homework.freeHomeworkSchoolClassId > 0;
-    });
+    await this.getFreeHomework();
   }
 
   onCommentTap = async (): Promise<void> => {
