@@ -156,8 +156,10 @@ export const webOverlay: OverlayFacility = {
       modal,
       ...(elementsLoad ? [await alertController.getTop(), await actionSheetController.getTop()] : []),
     ];
+    // One already closing (its leave animation still running) takes no back press.
     const top = candidates
       .filter((o): o is NonNullable<typeof o> => o !== undefined)
+      .filter((o) => (o as { presented?: boolean }).presented !== false)
       .sort((a, b) => (b.overlayIndex ?? 0) - (a.overlayIndex ?? 0))[0];
     if (!top) return false;
     await top.dismiss(undefined, 'back');

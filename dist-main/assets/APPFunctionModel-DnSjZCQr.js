@@ -1,0 +1,1 @@
+var e=class{id;icon;title;constructor(e,t,n){this.id=e,this.icon=t,this.title=n}};export{e as t};
