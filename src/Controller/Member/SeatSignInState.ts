@@ -9,7 +9,7 @@ import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import type { MemberModel } from '../../tamsel/model/MemberModel';
 import { AppSize } from '../../tamsel/tool/appsize';
 import { groupColors, passwordTextOf, togglePicture } from './picturePassword';
-import { closeSeatAndSignIn, replaceSeatAndSignInWithHome } from './signInRoutes';
+import { replaceSeatAndSignInWithHome, SEAT_SIGNED_IN } from './signInRoutes';
 
 export const NO_SEAT_FOUND_TEXT = '没有找到这个名字的座位';
 
@@ -104,7 +104,7 @@ export abstract class SeatSignInState<P extends SeatSignInProps, T> extends View
   /** Signs the chosen seat in with the password text of the chosen pictures. */
   protected abstract signIn(password: string): Promise<void>;
 
-  /** A member signed in: stored, then the home tabs, or back to account switching. */
+  /** A member signed in: stored, then the home tabs, or back to account switching (the sign-in page closes on the result). */
   protected async signedIn(member: MemberModel): Promise<void> {
     member.schoolClassName = '我的班级';
     member.courseName = '';
@@ -113,7 +113,7 @@ export abstract class SeatSignInState<P extends SeatSignInProps, T> extends View
     APPCommonData.saveMember();
     if (this.origin === 'settingpage') {
       await new MemberBLL().setMoreMembersCache(member);
-      closeSeatAndSignIn();
+      this.close(SEAT_SIGNED_IN);
       return;
     }
     void showToast('班级绑定成功！');
