@@ -41,7 +41,9 @@ export class GameLevelListState extends ViewControllerState<GameLevelProps> {
     return -1;
   }
 
-  onBackTap = (): void => void Navigator.back();
+  onBackTap = (): void => {
+    void Navigator.back();
+  };
 }
 
 export const GameLevelViewController = viewController(GameLevelListState, GameLevelPage);

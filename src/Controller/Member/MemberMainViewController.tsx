@@ -233,7 +233,9 @@ export class MemberMainViewControllerState extends ViewControllerState<MemberMai
     return -1;
   }
 
-  onBackTap = () => void Navigator.back();
+  onBackTap = (): void => {
+    void Navigator.back();
+  };
 }
 
 const MemberMainViewController = viewController(MemberMainViewControllerState, MemberMainPage);

@@ -1,8 +1,7 @@
 // The one flow of the seat pages: the seats with their colours, the name search, the picture
-// password dialog (back closes it first) and what a successful sign-in does. A seat page gives
+// password dialog (the page makes back close it first) and what a successful sign-in does. A seat page gives
 // its list of seats, a seat's name, what a seat tap does and how the pictures sign in.
 import { APPCommonData } from '../../Common/APPCommonData';
-import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState } from '../../Common/ViewController';
 import { showToast } from '../../platform';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
@@ -30,8 +29,6 @@ export abstract class SeatSignInState<P extends SeatSignInProps, T> extends View
   /** Title of the open password dialog; undefined while none is open. */
   dialogTitle: string | undefined;
 
-  private removeBackGuard: (() => void) | undefined;
-
   /** Every seat the page was opened with. */
   protected abstract get allSeats(): T[];
   /** The seats shown (the search's result). */
@@ -39,22 +36,13 @@ export abstract class SeatSignInState<P extends SeatSignInProps, T> extends View
   abstract set seats(list: T[]);
   abstract seatName(seat: T): string;
 
-  /** Shows every seat and makes back close an open password dialog first. */
+  /** Shows every seat. */
   protected openSeats(): void {
     this.setState(() => {
       this.seats = this.allSeats;
       this.origin = this.props.origin;
       this.groupColors = groupColors();
     });
-    this.removeBackGuard = Navigator.addBackGuard(this.navEntry, () => {
-      if (this.dialogTitle === undefined) return true;
-      this.closeDialog();
-      return false;
-    });
-  }
-
-  override dispose() {
-    this.removeBackGuard?.();
   }
 
   /** The search found nothing: the page says so instead of an empty grid. */

@@ -145,7 +145,9 @@ export class BookForListenModelState extends ViewControllerState<BookForListenMo
     if (this.listenCount < MAX_PASSES) this.play();
   }
 
-  onBackTap = () => void Navigator.back();
+  onBackTap = (): void => {
+    void Navigator.back();
+  };
 
   /** Leaving: the player is released; passes earn berries and post the listening. */
   deactivate(): void {

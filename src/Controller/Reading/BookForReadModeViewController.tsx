@@ -385,7 +385,9 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
     return true;
   }
 
-  onBackTap = () => void Navigator.back();
+  onBackTap = (): void => {
+    void Navigator.back();
+  };
 
   // ---- leaving
 

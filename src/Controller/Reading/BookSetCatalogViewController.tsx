@@ -27,7 +27,9 @@ export class GameLevelListState extends ViewControllerState<BookSetCatalogProps>
     return this.props.gameScore.currentLevelId - 1;
   }
 
-  onBackTap = () => void Navigator.back();
+  onBackTap = (): void => {
+    void Navigator.back();
+  };
 
   onRowTap = (index: number) => this.close(index);
 }

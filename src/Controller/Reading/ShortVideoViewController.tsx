@@ -169,7 +169,9 @@ export class ShortVideoViewControllerState extends ViewControllerState<ShortVide
     await Navigator.push(<UploadShortVideoViewController bookId={this.props.book.bookId} />);
   };
 
-  onBackTap = () => void Navigator.back();
+  onBackTap = (): void => {
+    void Navigator.back();
+  };
 
   private releasePlayer(): void {
     this.stopCounting?.();

@@ -2,7 +2,6 @@
 // previewed from the content host; with a description it is then registered for review.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { APPCountStart, APPCountStop } from '../../Common/APPCount';
-import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import {

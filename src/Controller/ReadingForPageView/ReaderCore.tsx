@@ -111,8 +111,8 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
     void Navigator.push(<PictureOverview urls={urls} index={start} direction="horizontal" />);
   };
 
-  onBackTap = () => {
-    Navigator.pop();
+  onBackTap = (): void => {
+    void Navigator.back();
   };
 
   /** The mode bar: text size, text and pictures here; every other code goes to `modeTap`. */
