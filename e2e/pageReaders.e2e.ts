@@ -268,6 +268,8 @@ test('plain reading with the fake microphone: every page recorded, one played ba
   await reader.getByTestId('ModeUpload').click();
   await expect(page.locator('ion-alert')).toContainText('本书共有6页，您已读6页，还有0页未读！');
   await page.locator('ion-alert button', { hasText: '确定' }).click();
+  // the back arrow takes the back step, which closes an alert still on screen first
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   const before = await berriesOf(STUDENT);
   await reader.getByTestId('ReaderBack').click();

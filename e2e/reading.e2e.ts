@@ -154,6 +154,8 @@ test('a student reads a book page by page, is scored, uploads and is rewarded on
   await reader.getByTestId('ModeUpload').click();
   await expect(page.locator('ion-alert')).toContainText('本书共有6页，您已读6页，还有0页未读！');
   await page.locator('ion-alert button', { hasText: '确定' }).click();
+  // the back arrow takes the back step, which closes an alert still on screen first
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   const stored = (await storedObjects()).filter((o) => o.key.startsWith(`s_self_5672_${STUDENT}_${BOOK}_`));
   expect(stored.map((o) => o.key.split('_')[5]).sort()).toEqual(['0', '1', '2', '3', '4', '5']);

@@ -30,20 +30,21 @@ export class CommonBookPreViewViewState extends ViewControllerState<CommonBookPr
   playButtonImage = PLAY_IMAGE;
   sentenceList: BookSentenceModel[] = [];
 
-  private closed = false;
-
   override async initState(): Promise<void> {
     const load = this.initData();
     await loadFacilities('audioPlayer');
-    if (!this.closed) this.initPlayer();
+    if (!this.isClosed) this.initPlayer();
     await load;
   }
 
   async initData(): Promise<void> {
     showLoading('loading...');
-    const sentences = await new BookSentenceBLL().getBookSentences(this.props.gameLevel.bookId);
-    hideLoading();
-    if (this.closed) return;
+    let sentences: BookSentenceModel[];
+    try {
+      sentences = await this.reply(new BookSentenceBLL().getBookSentences(this.props.gameLevel.bookId));
+    } finally {
+      hideLoading();
+    }
     this.setState(() => {
       this.sentenceList = sentences;
       this.isLoading = false;
@@ -78,7 +79,7 @@ export class CommonBookPreViewViewState extends ViewControllerState<CommonBookPr
     if (player) {
       player
         .load(Settings.bookContentBase + audio)
-        .then(() => (this.isPlaying && !this.closed ? player.play() : undefined))
+        .then(() => (this.isPlaying && !this.isClosed ? player.play() : undefined))
         .catch((error: unknown) => console.log('book audio failed', error));
     }
     this.setState(() => {
@@ -88,7 +89,6 @@ export class CommonBookPreViewViewState extends ViewControllerState<CommonBookPr
   }
 
   override dispose(): void {
-    this.closed = true;
     if (this.isPlaying) this.audioplayer?.stop();
     this.audioplayer?.dispose();
   }

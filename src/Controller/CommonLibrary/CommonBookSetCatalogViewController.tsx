@@ -33,15 +33,14 @@ export function isBookSelected(book: GameLevelModel): boolean {
   return APPCommonData.LibraryDataSelectedList.some((picked) => picked.bookId === book.bookId);
 }
 
-/** Loads a set's books for the two book lists; nothing changes after the screen has closed. */
-export async function loadSetBooks(
-  gameId: number,
-  isClosed: () => boolean,
-): Promise<GameLevelModel[] | undefined> {
+/** Loads a set's books for the two book lists, under the loading text. */
+export async function loadSetBooks(gameId: number): Promise<GameLevelModel[]> {
   showLoading('loading...');
-  const books = await new GameLevelBLL().getGameLevels(gameId);
-  hideLoading();
-  return isClosed() ? undefined : books;
+  try {
+    return await new GameLevelBLL().getGameLevels(gameId);
+  } finally {
+    hideLoading();
+  }
 }
 
 export class GameLevelListState extends ViewControllerState<CommonBookSetCatalogProps> {
@@ -49,20 +48,13 @@ export class GameLevelListState extends ViewControllerState<CommonBookSetCatalog
   levelList: GameLevelModel[] = [];
   previewMode = false;
 
-  private closed = false;
-
   override async initState(): Promise<void> {
     if (this.props.previewMode !== undefined) this.previewMode = this.props.previewMode;
     await this.initData();
   }
 
-  override dispose(): void {
-    this.closed = true;
-  }
-
   async initData(): Promise<void> {
-    const books = await loadSetBooks(this.props.gameId, () => this.closed);
-    if (!books) return;
+    const books = await this.reply(loadSetBooks(this.props.gameId));
     this.setState(() => {
       this.isLoading = false;
       this.levelList = books;

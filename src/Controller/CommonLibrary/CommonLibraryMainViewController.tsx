@@ -37,8 +37,7 @@ export class CommonLibraryMainViewControllerState extends LibraryBrowserState<Co
   }
 
   async getMyGames(): Promise<void> {
-    const games = await new GameBLL().getMyGames(APPCommonData.member.memberId);
-    if (this.closed) return;
+    const games = await this.reply(new GameBLL().getMyGames(APPCommonData.member.memberId));
     this.setState(() => {
       this.myGameList = games;
     });
@@ -47,9 +46,12 @@ export class CommonLibraryMainViewControllerState extends LibraryBrowserState<Co
   async initData(): Promise<void> {
     this.categoryList = [];
     showLoading('loading...');
-    const library = await new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId);
-    hideLoading();
-    if (this.closed) return;
+    let library;
+    try {
+      library = await this.reply(new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId));
+    } finally {
+      hideLoading();
+    }
     this.setState(() => {
       this.categoryList = [myUploadsCategory(), ...library.categories];
       this.gameList = library.games;
@@ -79,7 +81,7 @@ export class CommonLibraryMainViewControllerState extends LibraryBrowserState<Co
 
   onGameSelected = (game: GameModel): void => {
     APPCommonData.LibraryDataSelectedGame = game;
-    Navigator.pop(game);
+    this.close(game);
   };
 }
 

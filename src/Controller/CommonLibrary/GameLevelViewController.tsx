@@ -16,20 +16,13 @@ export class GameLevelListState extends ViewControllerState<GameLevelProps> {
   isLoading = true;
   levelList: GameLevelModel[] = [];
 
-  private closed = false;
-
   override async initState(): Promise<void> {
     APPCommonData.gameLevelCount = 0;
     await this.initData();
   }
 
-  override dispose(): void {
-    this.closed = true;
-  }
-
   async initData(): Promise<void> {
-    const books = await loadSetBooks(this.props.gameId, () => this.closed);
-    if (!books) return;
+    const books = await this.reply(loadSetBooks(this.props.gameId));
     APPCommonData.gameLevelCount = books.length;
     this.setState(() => {
       this.isLoading = false;
@@ -40,10 +33,17 @@ export class GameLevelListState extends ViewControllerState<GameLevelProps> {
   /** Closes with the position of the tapped book in the list as it stands. */
   onItemTap = (book: GameLevelModel): void => {
     const index = this.levelList.indexOf(book);
-    if (index >= 0) Navigator.pop(index);
+    if (index >= 0) this.close(index);
   };
 
-  onBackTap = (): void => Navigator.pop(-1);
+  /** Back, however it is taken, closes with -1. */
+  override backResult(): number {
+    return -1;
+  }
+
+  onBackTap = (): void => {
+    void Navigator.back();
+  };
 }
 
 export const GameLevelViewController = viewController(GameLevelListState, GameLevelPage);

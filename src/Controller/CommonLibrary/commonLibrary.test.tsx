@@ -77,7 +77,7 @@ describe('common library picker', () => {
   });
 
   it('set mode: "选择" stores the set and closes with it; a card opens the catalogue in preview mode', async () => {
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     const state = await open(true);
     const set = state.shownGames[2];
@@ -138,7 +138,7 @@ describe('catalogue and book picker', () => {
   });
 
   it('the book picker closes with the tapped book\u2019s position, -1 by its back arrow, and counts the books', async () => {
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     APPCommonData.gameLevelCount = 9;
     const state = new PickerState({ gameId: 301, title: '小猫和朋友' });
     const load = state.initState();
@@ -147,15 +147,16 @@ describe('catalogue and book picker', () => {
     expect(APPCommonData.gameLevelCount).toBe(4);
     state.onItemTap(state.levelList[0]);
     state.onItemTap(state.levelList[2]);
-    state.onBackTap();
-    expect(pop.mock.calls).toEqual([[0], [2], [-1]]);
+    expect(pop.mock.calls).toEqual([[0], [2]]);
+    expect(state.backResult()).toBe(-1);
   });
 
   it('a book picker closed before its list arrived leaves the count at 0', async () => {
     const state = new PickerState({ gameId: 301, title: '小猫和朋友' });
     const load = state.initState();
+    state.markClosed();
     state.dispose();
-    await load;
+    await load.catch(() => undefined);
     expect(APPCommonData.gameLevelCount).toBe(0);
   });
 });

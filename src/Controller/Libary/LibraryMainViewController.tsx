@@ -33,37 +33,32 @@ export function shelfMarkedGames(
 
 export class LibraryMainViewControllerState extends LibraryBrowserState<LibraryMainViewControllerProps> {
   /** One add or remove at a time: a second tap while one is under way is ignored. */
-  private shelfBusy = false;
-
   override async initState(): Promise<void> {
     await this.initData();
   }
 
   async initData(): Promise<void> {
     showLoading('loading...');
-    const library = await new GameBLL()
-      .getSchoolLiabrary(APPCommonData.currentSchoolId)
-      .catch((error: unknown) => {
-        console.log('library not loaded', error);
-        return new SchoolLibraryModel();
-      });
+    let library: SchoolLibraryModel;
+    try {
+      library = await this.reply(
+        new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId).catch((error: unknown) => {
+          console.log('library not loaded', error);
+          return new SchoolLibraryModel();
+        }),
+      );
+    } finally {
+      hideLoading();
+    }
     this.setState(() => {
       this.categoryList = library.categories;
       this.gameList = library.games;
     });
-    hideLoading();
   }
 
-  onShelfTap = async (game: GameModel) => {
-    if (this.shelfBusy) return;
-    this.shelfBusy = true;
-    try {
-      if (game.selected) await this.removeFromShelf(game);
-      else await this.addToShelf(game);
-    } finally {
-      this.shelfBusy = false;
-    }
-  };
+  /** One shelf change at a time. */
+  onShelfTap = (game: GameModel) =>
+    this.action('shelf', () => (game.selected ? this.removeFromShelf(game) : this.addToShelf(game)));
 
   private async removeFromShelf(game: GameModel): Promise<void> {
     const memberId = APPCommonData.member.memberId;

@@ -9,7 +9,7 @@ import { withDevServer } from '../../tamsel/testing/devServer';
 import { PrefKeys } from '../../tamsel/tool/PrefKeys';
 import { Prefs } from '../../tamsel/tool/prefs';
 import { LoginViewControllerState } from './LoginViewController';
-import { HomeScreen } from './signInRoutes';
+import { HomeScreen, SEAT_SIGNED_IN } from './signInRoutes';
 
 const dev = withDevServer();
 const STAFF_PHONE = '13800002001';
@@ -64,6 +64,21 @@ describe('forms', () => {
 });
 
 describe('class and school number', () => {
+  it.each([
+    ['a member signed in on the seat page closes the sign-in page too', SEAT_SIGNED_IN, 'switch'],
+    ['back from the seat page leaves the sign-in page open', undefined, 'login'],
+  ])('from account switching: %s', async (_name, seatResult, onTop) => {
+    navigatorStack.push(<div data-testid="switch" />);
+    navigatorStack.push(<div data-testid="login" />);
+    screen = await open('settingpage');
+    screen.onNumberChange('CL101');
+    await screen.onEnterTap();
+    expect((topElement().props as { origin: string }).origin).toBe('settingpage');
+    navigatorStack.pop(seatResult);
+    await new Promise((r) => setTimeout(r, 0));
+    expect((topElement().props as Record<string, string>)['data-testid']).toBe(onTop);
+  });
+
   it('a seeded class number opens the seat page with its seats; an unknown one toasts the server message', async () => {
     screen.onNumberChange('CL101');
     await screen.onEnterTap();

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ReactElement } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
@@ -22,7 +22,7 @@ import {
 } from './loginModes';
 import { LoginPage } from './Page/LoginPage';
 import { numberIdOf } from './picturePassword';
-import { resetToHome } from './signInRoutes';
+import { resetToHome, SEAT_SIGNED_IN } from './signInRoutes';
 
 const SelectedSeatViewController = lazy(() => import('./SelectedSeatViewController'));
 const TeacherSelectedSeatViewController = lazy(() => import('./TeacherSelectedSeatViewController'));
@@ -45,9 +45,6 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
   smsButtonText = '获取验证码';
   smsButtonEnabled = true;
   countdown: Countdown | undefined;
-
-  /** A request of the number form or the SMS button is under way; taps wait for it. */
-  private busy = false;
 
   override async initState() {
     if (this.props.origin !== undefined) this.origin = this.props.origin;
@@ -117,15 +114,17 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
   onSmsCodeTap = () => this._smscodeClick();
   onPhoneLoginTap = () => this._phoneloginClick();
 
+  /** The number form's request; one at a time (with the SMS button's). */
   async _loginClick(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.action('request', async () => {
       if (this.loginMode === LOGIN_CLASS) await this.loginSchoolClass();
       else if (this.loginMode === LOGIN_SCHOOL) await this.loginSchool();
-    } finally {
-      this.busy = false;
-    }
+    });
+  }
+
+  /** Opens a seat page; a member signed in there from account switching closes this page too. */
+  private async openSeatPage(page: ReactElement): Promise<void> {
+    if ((await Navigator.push(page)) === SEAT_SIGNED_IN) this.close();
   }
 
   /** Class number: fetches the class's seats and opens the seat page. */
@@ -134,7 +133,7 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
     const bll = new StudentBLL();
     let students: StudentForLoginModel[];
     try {
-      students = await bll.getStudentListForLogin(this.numberText);
+      students = await this.reply(bll.getStudentListForLogin(this.numberText));
     } finally {
       hideLoading();
     }
@@ -142,7 +141,7 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
       void showToast(bll.message);
       return;
     }
-    void Navigator.push(
+    void this.openSeatPage(
       <SelectedSeatViewController
         students={students}
         schoolClassNumber={this.numberText}
@@ -158,7 +157,7 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
     showLoading();
     let teachers: SchoolTeacherModel[];
     try {
-      teachers = await new SchoolTeacherBLL().getSchoolTeacherList(schoolId, 0);
+      teachers = await this.reply(new SchoolTeacherBLL().getSchoolTeacherList(schoolId, 0));
     } finally {
       hideLoading();
     }
@@ -166,7 +165,7 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
       void showToast('获取老师列表失败！');
       return;
     }
-    void Navigator.push(
+    void this.openSeatPage(
       <TeacherSelectedSeatViewController
         teachers={teachers}
         schoolNumber={this.numberText}
@@ -176,23 +175,22 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
   }
 
   async _smscodeClick(): Promise<void> {
-    if (!this.smsButtonEnabled || this.busy) return;
-    this.busy = true;
-    showLoading('正在发送短信验证码！');
-    let sent: boolean;
-    try {
-      sent = (await new CommonNet().getSmsCode(this.phone)).success;
-    } finally {
-      hideLoading();
-      this.busy = false;
-    }
-    if (!sent) {
-      DialogWidget.showTipsDialog('验证码发送失败，请稍候再试！');
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.smsButtonEnabled = false));
-    this.countdown?.start();
+    if (!this.smsButtonEnabled) return;
+    await this.action('request', async () => {
+      showLoading('正在发送短信验证码！');
+      let sent: boolean;
+      try {
+        sent = (await this.reply(new CommonNet().getSmsCode(this.phone))).success;
+      } finally {
+        hideLoading();
+      }
+      if (!sent) {
+        DialogWidget.showTipsDialog('验证码发送失败，请稍候再试！');
+        return;
+      }
+      this.setState(() => (this.smsButtonEnabled = false));
+      this.countdown?.start();
+    });
   }
 
   /** Phone sign-in with the password or the SMS code, for the current school. */
@@ -208,9 +206,11 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
     showLoading();
     let member: MemberModel;
     try {
-      member = byPassword
-        ? await bll.loginForPassword(APPCommonData.currentSchoolId, phone, secret)
-        : await bll.loginForSmsCode(APPCommonData.currentSchoolId, phone, secret);
+      member = await this.reply(
+        byPassword
+          ? bll.loginForPassword(APPCommonData.currentSchoolId, phone, secret)
+          : bll.loginForSmsCode(APPCommonData.currentSchoolId, phone, secret),
+      );
     } finally {
       hideLoading();
     }
@@ -229,7 +229,7 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
     APPCommonData.saveMember();
     if (this.origin === 'settingpage') {
       await new MemberBLL().setMoreMembersCache(member);
-      Navigator.pop();
+      this.close();
       return;
     }
     resetToHome();

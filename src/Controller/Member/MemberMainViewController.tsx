@@ -4,7 +4,7 @@
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
-import { ViewControllerState, viewController } from '../../Common/ViewController';
+import { isStaleReply, ViewControllerState, viewController } from '../../Common/ViewController';
 import { showToast } from '../../platform';
 import { LearnLogBLL } from '../../tamsel/bll/LearnLogBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
@@ -75,10 +75,6 @@ export class MemberMainViewControllerState extends ViewControllerState<MemberMai
   /** The day the strip was last scrolled to. */
   scrolledToDay = 0;
 
-  /** Counts requests, so that only the latest day and month replies are applied. */
-  private dayRequest = 0;
-  private monthRequest = 0;
-
   constructor(props: MemberMainViewControllerProps) {
     super(props);
     this.getToday();
@@ -97,10 +93,10 @@ export class MemberMainViewControllerState extends ViewControllerState<MemberMai
       return;
     }
     try {
-      const member = await new MemberBLL().getMemberByIDNoSave(this.props.memberId);
-      if (this.mounted) this.setState(() => (this.member = member));
+      const member = await this.reply(new MemberBLL().getMemberByIDNoSave(this.props.memberId));
+      this.setState(() => (this.member = member));
     } catch (error) {
-      console.error('report member', error);
+      if (!isStaleReply(error)) console.error('report member', error);
     }
   }
 
@@ -113,19 +109,21 @@ export class MemberMainViewControllerState extends ViewControllerState<MemberMai
   }
 
   async getDayLearnLog(): Promise<void> {
-    const request = ++this.dayRequest;
     let log: LearnLogModel;
     try {
-      log = await this.learnLogBLL.getLearnLogByDate(
-        this.props.memberId,
-        learnDateText(this.year, this.month, this.selectedDay),
+      // only the latest day's reply is applied
+      log = await this.reply(
+        this.learnLogBLL.getLearnLogByDate(
+          this.props.memberId,
+          learnDateText(this.year, this.month, this.selectedDay),
+        ),
+        'day',
       );
     } catch (error) {
       // a reply without a record: the shown day stays
-      console.error('day log', error);
+      if (!isStaleReply(error)) console.error('day log', error);
       return;
     }
-    if (request !== this.dayRequest || !this.mounted) return;
     this.setState(() => {
       this.dayLog = log;
       this.dayTitle = DateUnit.getChineseDate(log.learnDate);
@@ -133,15 +131,17 @@ export class MemberMainViewControllerState extends ViewControllerState<MemberMai
   }
 
   async getMonthLearnLogs(): Promise<void> {
-    const request = ++this.monthRequest;
     let list: LightLearnLogModel[];
     try {
-      list = await this.learnLogBLL.getLightLearnLogsByMonth(this.props.memberId, this.year, this.month);
+      list = await this.reply(
+        this.learnLogBLL.getLightLearnLogsByMonth(this.props.memberId, this.year, this.month),
+        'month',
+      );
     } catch (error) {
-      console.error('month logs', error);
+      if (!isStaleReply(error)) console.error('month logs', error);
       return;
     }
-    if (request !== this.monthRequest || !this.mounted || list.length === 0) return;
+    if (list.length === 0) return;
     this.setState(() => (this.learnDays = list));
     this.scrollDayStripTo(this.selectedDay);
   }
@@ -228,7 +228,14 @@ export class MemberMainViewControllerState extends ViewControllerState<MemberMai
     );
   };
 
-  onBackTap = () => Navigator.pop(-1);
+  /** Back, however it is taken, closes with -1. */
+  override backResult(): number {
+    return -1;
+  }
+
+  onBackTap = (): void => {
+    void Navigator.back();
+  };
 }
 
 const MemberMainViewController = viewController(MemberMainViewControllerState, MemberMainPage);

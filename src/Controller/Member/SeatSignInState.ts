@@ -1,15 +1,14 @@
 // The one flow of the seat pages: the seats with their colours, the name search, the picture
-// password dialog (back closes it first) and what a successful sign-in does. A seat page gives
+// password dialog (the page makes back close it first) and what a successful sign-in does. A seat page gives
 // its list of seats, a seat's name, what a seat tap does and how the pictures sign in.
 import { APPCommonData } from '../../Common/APPCommonData';
-import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState } from '../../Common/ViewController';
 import { showToast } from '../../platform';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import type { MemberModel } from '../../tamsel/model/MemberModel';
 import { AppSize } from '../../tamsel/tool/appsize';
 import { groupColors, passwordTextOf, togglePicture } from './picturePassword';
-import { closeSeatAndSignIn, replaceSeatAndSignInWithHome } from './signInRoutes';
+import { replaceSeatAndSignInWithHome, SEAT_SIGNED_IN } from './signInRoutes';
 
 export const NO_SEAT_FOUND_TEXT = '没有找到这个名字的座位';
 
@@ -30,8 +29,6 @@ export abstract class SeatSignInState<P extends SeatSignInProps, T> extends View
   /** Title of the open password dialog; undefined while none is open. */
   dialogTitle: string | undefined;
 
-  private removeBackGuard: (() => void) | undefined;
-
   /** Every seat the page was opened with. */
   protected abstract get allSeats(): T[];
   /** The seats shown (the search's result). */
@@ -39,22 +36,13 @@ export abstract class SeatSignInState<P extends SeatSignInProps, T> extends View
   abstract set seats(list: T[]);
   abstract seatName(seat: T): string;
 
-  /** Shows every seat and makes back close an open password dialog first. */
+  /** Shows every seat. */
   protected openSeats(): void {
     this.setState(() => {
       this.seats = this.allSeats;
       this.origin = this.props.origin;
       this.groupColors = groupColors();
     });
-    this.removeBackGuard = Navigator.addBackGuard(this.navEntry, () => {
-      if (this.dialogTitle === undefined) return true;
-      this.closeDialog();
-      return false;
-    });
-  }
-
-  override dispose() {
-    this.removeBackGuard?.();
   }
 
   /** The search found nothing: the page says so instead of an empty grid. */
@@ -104,7 +92,7 @@ export abstract class SeatSignInState<P extends SeatSignInProps, T> extends View
   /** Signs the chosen seat in with the password text of the chosen pictures. */
   protected abstract signIn(password: string): Promise<void>;
 
-  /** A member signed in: stored, then the home tabs, or back to account switching. */
+  /** A member signed in: stored, then the home tabs, or back to account switching (the sign-in page closes on the result). */
   protected async signedIn(member: MemberModel): Promise<void> {
     member.schoolClassName = '我的班级';
     member.courseName = '';
@@ -113,7 +101,7 @@ export abstract class SeatSignInState<P extends SeatSignInProps, T> extends View
     APPCommonData.saveMember();
     if (this.origin === 'settingpage') {
       await new MemberBLL().setMoreMembersCache(member);
-      closeSeatAndSignIn();
+      this.close(SEAT_SIGNED_IN);
       return;
     }
     void showToast('班级绑定成功！');

@@ -11,7 +11,7 @@ import { PrefKeys } from '../../tamsel/tool/PrefKeys';
 import { Prefs } from '../../tamsel/tool/prefs';
 import { passwordTextOf, togglePicture } from './picturePassword';
 import { SEAT_HELD_TEXT, SelectedSeatViewControllerState } from './SelectedSeatViewController';
-import { HomeScreen } from './signInRoutes';
+import { HomeScreen, SEAT_SIGNED_IN } from './signInRoutes';
 import { TeacherSelectedSeatViewControllerState } from './TeacherSelectedSeatViewController';
 
 const dev = withDevServer();
@@ -29,12 +29,15 @@ const storedAccounts = async (): Promise<number[]> => {
 const testIds = () =>
   navigatorStack.stack.map((e) => (e.element.props as Record<string, string>)['data-testid']);
 
+/** What the seat page of `routes` closed with. */
+let seatResult: Promise<unknown>;
+
 /** The routes beneath the seat page: [...below, sign-in page, seat page]. */
 function routes(...below: string[]): void {
   navigatorStack.start(<div data-testid={below[0] ?? 'login'} />, { history: null });
   for (const id of [...below.slice(1), ...(below.length > 0 ? ['login'] : [])])
     void navigatorStack.push(<div data-testid={id} />);
-  void navigatorStack.push(<div data-testid="seats" />);
+  seatResult = navigatorStack.push(<div data-testid="seats" />);
 }
 
 async function seatPage(classNumber: string, origin = ''): Promise<SelectedSeatViewControllerState> {
@@ -167,7 +170,9 @@ describe('student seats', () => {
     await signIn(state, 2, [3, 4, 5]);
     expect(dev.fake.overlay.toasts).toEqual([]);
     expect(await storedAccounts()).toEqual([1003]);
-    expect(testIds()).toEqual(['home', 'switch']);
+    // the seat page closes itself with the sign-in; the sign-in page closes on that result
+    expect(testIds()).toEqual(['home', 'switch', 'login']);
+    expect(await seatResult).toBe(SEAT_SIGNED_IN);
   });
 
   it('a sign-in answered before the school lookup waits for it and takes the class school', async () => {
@@ -254,7 +259,9 @@ describe('teacher seats', () => {
     await tapSeat(state, '林静', [1, 2, 3]);
     expect(APPCommonData.schoolActive).toBe(false);
     expect(await storedAccounts()).toEqual([2001]);
-    expect(testIds()).toEqual(['home', 'switch']);
+    // the seat page closes itself with the sign-in; the sign-in page closes on that result
+    expect(testIds()).toEqual(['home', 'switch', 'login']);
+    expect(await seatResult).toBe(SEAT_SIGNED_IN);
   });
 
   it('search keeps the teachers whose names contain the text', async () => {

@@ -1,7 +1,6 @@
 // Binding a new phone to the signed-in member: phone, SMS code, confirm. Closes with 1 after a
 // successful binding, 0 after a failed one, nothing through the back arrow.
 import { APPCommonData } from '../../Common/APPCommonData';
-import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { Countdown, hideLoading, showLoading } from '../../platform';
@@ -19,10 +18,6 @@ export class UpdatePhoneViewControllerState extends ViewControllerState {
   codeButtonText = '获取验证码';
   canSend = true;
   countdown: Countdown | undefined;
-
-  /** A code request or a binding is under way: taps wait for it. */
-  private sending = false;
-  private binding = false;
 
   override async initState() {
     this._initTimer();
@@ -54,44 +49,45 @@ export class UpdatePhoneViewControllerState extends ViewControllerState {
   onSmsCodeTap = () => this._smscodeClick();
   onBindTap = () => this._loginClick();
 
+  /** One code request at a time; taps meanwhile do nothing. */
   async _smscodeClick(): Promise<void> {
-    if (!this.canSend || this.sending) return;
-    this.sending = true;
-    showLoading('正在发送短信验证码！');
-    let reply: JsonDataModel;
-    try {
-      reply = await new CommonNet().getSmsCode(this.phone);
-    } finally {
-      hideLoading();
-      this.sending = false;
-    }
-    if (!reply.success) {
-      DialogWidget.showTipsDialog('验证码发送失败，请稍候再试！');
-      return;
-    }
-    this.canSend = false;
-    if (this.mounted) this.countdown?.start();
+    if (!this.canSend) return;
+    await this.action('sms', async () => {
+      showLoading('正在发送短信验证码！');
+      let reply: JsonDataModel;
+      try {
+        reply = await this.reply(new CommonNet().getSmsCode(this.phone));
+      } finally {
+        hideLoading();
+      }
+      if (!reply.success) {
+        DialogWidget.showTipsDialog('验证码发送失败，请稍候再试！');
+        return;
+      }
+      this.canSend = false;
+      this.countdown?.start();
+    });
   }
 
+  /** One binding at a time, with the phone and code shown at the tap. */
   async _loginClick(): Promise<void> {
-    if (this.binding) return;
-    this.binding = true;
-    try {
+    await this.action('bind', async () => {
+      const phone = this.phone;
       const bound = await new MemberBLL().BindPhoneForQuillora(
         APPCommonData.member.memberId,
-        this.phone,
+        phone,
         this.code,
       );
+      // the member keeps the phone the server now holds, even when the page was left meanwhile
+      if (bound) APPCommonData.member.phone = phone;
+      if (this.isClosed) return;
       await DialogWidget.showDialogNormalTools(
         '提示',
         bound ? '手机号码更新成功！' : BIND_FAILED_MESSAGE,
         () => {},
       );
-      if (bound) APPCommonData.member.phone = this.phone;
-      Navigator.pop(bound ? 1 : 0);
-    } finally {
-      this.binding = false;
-    }
+      this.close(bound ? 1 : 0);
+    });
   }
 }
 

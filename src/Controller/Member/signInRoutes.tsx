@@ -22,8 +22,8 @@ export function replaceSeatAndSignInWithHome(): void {
   resetToHome();
 }
 
-/** Closes a seat page and the sign-in page beneath it (back to account switching). */
-export function closeSeatAndSignIn(): void {
-  Navigator.pop();
-  Navigator.pop();
-}
+/**
+ * What a seat page closes with once its member signed in from account switching: the sign-in
+ * page beneath it then closes too, back to account switching.
+ */
+export const SEAT_SIGNED_IN = 'signedIn';

@@ -126,4 +126,20 @@ describe('the classic listening screen', () => {
     expect(berries()).toEqual([]);
     expect(listenPosts()).toEqual([]);
   });
+
+  it.each([
+    ['with a kept copy plays it', true, 2],
+    ['without one shows the empty list', false, 0],
+  ])('a reply that cannot be read: the screen stops loading and %s', async (_name, keptBefore, count) => {
+    if (keptBefore) (await open(5021)).dispose();
+    dev.faults([{ pattern: '/api/BookSentence/GetBookSentences', kind: 'garbled' }]);
+    const state = await open(5021);
+    expect([state.isLoading, state.sentences.length]).toEqual([false, count]);
+    expect(dev.fake.overlay.toasts).toContain('获取数据失败！');
+    expect(dev.fake.overlay.loadingVisible).toBe(false);
+    await playOn(1);
+    expect(state.listenCount).toBe(keptBefore ? 1 : 0);
+    expect(dev.fake.overlay.toasts).not.toContain(MISSING_AUDIO_TEXT);
+    state.dispose();
+  });
 });

@@ -3,7 +3,7 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
-import { hideLoading, loadFacilities, showLoading, showToast } from '../../platform';
+import { loadFacilities, showToast } from '../../platform';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
@@ -13,6 +13,7 @@ import { AppSize } from '../../tamsel/tool/appsize';
 import { DateUnit } from '../../tamsel/tool/dateunit';
 import { bookContentUrl } from '../ReadingForPageView/readerTools';
 import { createReaderPlayer, type ReaderPlayer } from '../ReadingForPageView/SimpleAudioPlayer';
+import { loadSentences } from './loadSentences';
 import { BookForListenModePage } from './Page/BookForListenModePage';
 import { ListScrollController } from './sentenceListTools';
 
@@ -50,8 +51,9 @@ export class BookForListenModelState extends ViewControllerState<BookForListenMo
   }
 
   override async initState(): Promise<void> {
-    await loadFacilities('audioPlayer').catch((error: unknown) => console.log('no audio player', error));
-    if (this.left) return;
+    await this.reply(
+      loadFacilities('audioPlayer').catch((error: unknown) => console.log('no audio player', error)),
+    );
     this.audioPlayer.dispose();
     this.audioPlayer = createReaderPlayer();
     this.initTimer();
@@ -59,21 +61,16 @@ export class BookForListenModelState extends ViewControllerState<BookForListenMo
     await this.initData();
   }
 
+  /** Loads the sentences (or the kept copy) and starts playing; a failed load without a copy plays nothing. */
   async initData(): Promise<void> {
-    showLoading('loading...');
-    let sentences: BookSentenceModel[];
-    try {
-      sentences = await new BookSentenceBLL().getBookSentences(this.book.bookId);
-    } finally {
-      hideLoading();
-    }
-    if (this.left) return;
-    this.setState(() => {
-      this.sentences = sentences;
-      this.wordCount = new BookSentenceBLL().countwords(sentences);
-      this.isLoading = false;
-    });
-    this.play();
+    const loaded = await loadSentences(this, this.book.bookId, (sentences) =>
+      this.setState(() => {
+        this.sentences = sentences;
+        this.wordCount = new BookSentenceBLL().countwords(sentences);
+        this.isLoading = false;
+      }),
+    );
+    if (loaded || this.sentences.length > 0) this.play();
   }
 
   initaudioplayer(): void {
@@ -148,8 +145,8 @@ export class BookForListenModelState extends ViewControllerState<BookForListenMo
     if (this.listenCount < MAX_PASSES) this.play();
   }
 
-  onBackTap = () => {
-    Navigator.pop();
+  onBackTap = (): void => {
+    void Navigator.back();
   };
 
   /** Leaving: the player is released; passes earn berries and post the listening. */

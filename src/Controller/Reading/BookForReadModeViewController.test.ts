@@ -181,4 +181,20 @@ describe('the classic whole-text reading screen', () => {
     expect(berries()).toEqual(['0']);
     expect(objects()).toEqual([]);
   });
+
+  it.each([
+    ['the kept copy', true, 2],
+    ['the empty list', false, 0],
+  ])(
+    'a reply that cannot be read ends the loading with "获取数据失败！" and %s',
+    async (_name, keptBefore, count) => {
+      if (keptBefore) (await open()).dispose();
+      dev.faults([{ pattern: '/api/BookSentence/GetBookSentences', kind: 'garbled' }]);
+      const state = await open();
+      expect([state.isLoading, state.sentences.length, state.hasBookAudio]).toEqual([false, count, true]);
+      expect(dev.fake.overlay.toasts).toContain('获取数据失败！');
+      expect(dev.fake.overlay.loadingVisible).toBe(false);
+      state.dispose();
+    },
+  );
 });

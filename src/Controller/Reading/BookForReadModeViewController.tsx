@@ -36,6 +36,7 @@ import {
   spentSeconds,
   wholeBookObjectName,
 } from '../ReadingForPageView/wholeBookTools';
+import { loadSentences } from './loadSentences';
 import { BookForReadModePage } from './Page/BookForReadModePage';
 import { BLACK38, BLACK54 } from './sentenceListTools';
 
@@ -88,7 +89,6 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
   private starting: Promise<boolean> | undefined;
   /** The upload of the last take. */
   private takeUpload: TakeUpload | undefined;
-  private posting = false;
   private readonly ownAudio = new LocalRecordingUrl();
   private left = false;
 
@@ -97,10 +97,11 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
   }
 
   override async initState(): Promise<void> {
-    await loadFacilities('audioPlayer', 'audioSession').catch((error: unknown) =>
-      console.log('no audio player', error),
+    await this.reply(
+      loadFacilities('audioPlayer', 'audioSession').catch((error: unknown) =>
+        console.log('no audio player', error),
+      ),
     );
-    if (this.left) return;
     this.audioPlayer.dispose();
     this.audioPlayer = createReaderPlayer();
     this.initAudioPlayer();
@@ -125,21 +126,16 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
     };
   }
 
+  /** Loads the sentences, or the kept copy (none gives the empty list) when the reply cannot be read. */
   async initData(): Promise<void> {
-    showLoading('loading...');
-    let sentences: BookSentenceModel[];
-    try {
-      sentences = await new BookSentenceBLL().getBookSentences(this.book.bookId);
-    } finally {
-      hideLoading();
-    }
-    if (this.left) return;
-    this.setState(() => {
-      this.sentences = sentences;
-      this.wordCount = new BookSentenceBLL().countwords(sentences);
-      this.isLoading = false;
-      this.hasBookAudio = this.book.audio.length > 5;
-    });
+    await loadSentences(this, this.book.bookId, (sentences) =>
+      this.setState(() => {
+        this.sentences = sentences;
+        this.wordCount = new BookSentenceBLL().countwords(sentences);
+        this.isLoading = false;
+        this.hasBookAudio = this.book.audio.length > 5;
+      }),
+    );
   }
 
   initTimer(): void {
@@ -322,29 +318,30 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
       void showToast(RECORD_FIRST_TEXT);
       return;
     }
-    if (this.posting || !this.takeUpload) return;
-    this.posting = true;
-    showLoading();
-    let posted: boolean;
-    try {
-      posted = await this.post();
-    } finally {
-      this.posting = false;
-      hideLoading();
-    }
-    if (this.left) return;
-    if (!posted) {
-      DialogWidget.showTipsDialog(SAVE_FAILED_TEXT);
-      return;
-    }
-    this.setState(() => {
-      this.hasNewRecording = false;
-      this.uploadColor = BLACK54;
-      this.hasRecording = false;
-      this.showOwnAudio = false;
-      this.readCount -= 1;
+    if (!this.takeUpload) return;
+    // one post at a time
+    await this.action('post', async () => {
+      showLoading();
+      let posted: boolean;
+      try {
+        posted = await this.post();
+      } finally {
+        hideLoading();
+      }
+      if (this.left) return;
+      if (!posted) {
+        DialogWidget.showTipsDialog(SAVE_FAILED_TEXT);
+        return;
+      }
+      this.setState(() => {
+        this.hasNewRecording = false;
+        this.uploadColor = BLACK54;
+        this.hasRecording = false;
+        this.showOwnAudio = false;
+        this.readCount -= 1;
+      });
+      DialogWidget.showTipsDialog(POSTED_TEXT);
     });
-    DialogWidget.showTipsDialog(POSTED_TEXT);
   }
 
   /** The take's file, then the reading; false leaves everything as it was for another try. */
@@ -388,8 +385,8 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
     return true;
   }
 
-  onBackTap = () => {
-    Navigator.pop();
+  onBackTap = (): void => {
+    void Navigator.back();
   };
 
   // ---- leaving

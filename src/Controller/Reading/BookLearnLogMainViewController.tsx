@@ -3,7 +3,12 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { presentReactModal } from '../../Common/ReactModal';
-import { loadFailedText, ViewControllerState, viewController } from '../../Common/ViewController';
+import {
+  isStaleReply,
+  loadFailedText,
+  ViewControllerState,
+  viewController,
+} from '../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../platform';
 import { StudentAudioBLL } from '../../tamsel/bll/StudentAudioBLL';
 import {
@@ -41,8 +46,6 @@ export class BookLearnLogMainViewControllerState extends ViewControllerState<Boo
   title = '学习报告';
 
   private readonly bll = new StudentAudioBLL();
-  private closed = false;
-  private detailLoading = false;
 
   override async initState(): Promise<void> {
     this.setState(() => (this.title = this.props.bookName));
@@ -54,8 +57,11 @@ export class BookLearnLogMainViewControllerState extends ViewControllerState<Boo
     showLoading();
     let record: StudentAudioModel;
     try {
-      record = await this.bll.getStudentAudioByMemberIDAndBookID(this.memberId, this.props.bookId);
+      record = await this.reply(
+        this.bll.getStudentAudioByMemberIDAndBookID(this.memberId, this.props.bookId),
+      );
     } catch (error) {
+      if (isStaleReply(error)) throw error;
       // A reply that cannot be read: say so and show the empty record.
       console.error('learning log', error);
       void showToast(loadFailedText);
@@ -63,7 +69,6 @@ export class BookLearnLogMainViewControllerState extends ViewControllerState<Boo
     } finally {
       hideLoading();
     }
-    if (this.closed) return;
     this.setState(() => {
       this.audio = record;
       this.isLoading = false;
@@ -87,21 +92,21 @@ export class BookLearnLogMainViewControllerState extends ViewControllerState<Boo
   };
 
   /** The old report's card: the member's sentence recordings of the book in the player card. */
-  onBookAudioPlayTap = async () => {
-    if (this.detailLoading) return;
-    this.detailLoading = true;
+  onBookAudioPlayTap = () => this.action('detail', () => this.openSentenceRecordings());
+
+  private async openSentenceRecordings(): Promise<void> {
     showLoading();
     let recordings: StudentSentenceAudioDetailModel[];
     try {
-      recordings = await this.bll.getStudentAudioDetail(this.memberId, this.props.bookId);
-    } catch (error) {
-      console.error('sentence recordings', error);
-      recordings = [];
+      recordings = await this.reply(
+        this.bll.getStudentAudioDetail(this.memberId, this.props.bookId).catch((error: unknown) => {
+          console.error('sentence recordings', error);
+          return [] as StudentSentenceAudioDetailModel[];
+        }),
+      );
     } finally {
       hideLoading();
-      this.detailLoading = false;
     }
-    if (this.closed) return;
     const reading = new StudentLearnAudioModel();
     reading.score = 0;
     reading.isBookRead = false;
@@ -122,17 +127,13 @@ export class BookLearnLogMainViewControllerState extends ViewControllerState<Boo
       ),
       { locked: false, cssClass: 'learnlog-player-modal', testId: 'BookLearnLogAudioPlayerDialog' },
     );
-  };
+  }
 
   onShareTap = () => this.share();
 
   share(): Promise<void> {
     const { bookId, bookName, bookLogo } = this.props;
     return DialogWidget.ShareItemWidget(bookId, bookName, bookLogo, this.memberId);
-  }
-
-  override dispose(): void {
-    this.closed = true;
   }
 }
 

@@ -49,13 +49,18 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
   gameLevels: GameLevelModel[] = [];
   lights: StudentAudioGameLightModel[] = [];
 
-  private closed = false;
+  private removeBackGuard: (() => void) | undefined;
 
   get gameScore(): GameScoreModel {
     return this.props.gameScore;
   }
 
   override async initState(): Promise<void> {
+    // the phone's back keeps the book reached, as the back arrow does
+    this.removeBackGuard = Navigator.addBackGuard(this.navEntry, () => {
+      this.keepCurrentBook();
+      return true;
+    });
     void this.requestPermisson();
     await this.initData();
   }
@@ -64,31 +69,30 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
     showLoading('loading...');
     const memberId = APPCommonData.member.memberId;
     if (memberId > 0) {
-      void new StudentAudioBLL()
-        .getStudentAudioLightByMemberIDAndGameID(memberId, this.gameScore.gameId)
-        .catch((error: unknown) => {
-          console.log('lit books not loaded', error);
-          return [] as StudentAudioGameLightModel[];
-        })
-        .then((lights) => {
-          if (this.closed) return;
-          this.setState(() => {
-            this.lights = [...lights];
-          });
-        });
+      void this.reply(
+        new StudentAudioBLL()
+          .getStudentAudioLightByMemberIDAndGameID(memberId, this.gameScore.gameId)
+          .catch((error: unknown) => {
+            console.log('lit books not loaded', error);
+            return [] as StudentAudioGameLightModel[];
+          }),
+      )
+        .then((lights) => this.setState(() => (this.lights = [...lights])))
+        .catch(() => undefined);
     }
     let levels: GameLevelModel[];
     const bll = new GameLevelBLL();
     try {
-      levels = await bll.getGameLevels(this.gameScore.gameId);
-    } catch (error) {
-      // A reply that does not decode is a failed call too: the kept books, or none.
-      console.log(`books not loaded: ${failureText(error)}`);
-      levels = await bll._getLocalData(this.gameScore.gameId);
+      levels = await this.reply(
+        bll.getGameLevels(this.gameScore.gameId).catch((error: unknown) => {
+          // A reply that does not decode is a failed call too: the kept books, or none.
+          console.log(`books not loaded: ${failureText(error)}`);
+          return bll._getLocalData(this.gameScore.gameId);
+        }),
+      );
     } finally {
       hideLoading();
     }
-    if (this.closed) return;
     this.setState(() => {
       this.isLoading = false;
       this.gameLevels = levels;
@@ -183,7 +187,7 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
 
   checkmemberaudios(): void {
     const book = this.gameLevels[this.currentIndex];
-    if (this.closed || !book || APPCommonData.member.memberId <= 0) return;
+    if (this.isClosed || !book || APPCommonData.member.memberId <= 0) return;
     if (this.lights.some((light) => light.bookId === book.bookId)) return;
     const light = new StudentAudioGameLightModel();
     light.bookId = book.bookId;
@@ -206,7 +210,7 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
         audioBooks={this.lights}
       />,
     );
-    if (typeof chosen !== 'number' || this.closed) return;
+    if (typeof chosen !== 'number' || this.isClosed) return;
     const index = chosen >= 0 && chosen < this.gameLevels.length ? chosen : 0;
     this.setState(() => {
       this.currentIndex = index;
@@ -215,6 +219,12 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
   };
 
   onBackTap = () => {
+    this.keepCurrentBook();
+    this.close();
+  };
+
+  /** Leaving a set of the bookshelf keeps the book reached, locally and on the server. */
+  private keepCurrentBook(): void {
     if (this.props.source !== 'LIBRARY') {
       const member = APPCommonData.member;
       const level = this.currentIndex + 1;
@@ -224,11 +234,10 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
       void bll.setCurrentGameScoreCache(member.memberId, this.gameScore).catch(() => undefined);
       void bll.updateCurrentLevel(member.memberId, this.gameScore.gameId, level).catch(() => undefined);
     }
-    Navigator.pop();
-  };
+  }
 
   override dispose(): void {
-    this.closed = true;
+    this.removeBackGuard?.();
   }
 }
 

@@ -22,9 +22,16 @@ export interface BookSetCatalogProps {
 export class GameLevelListState extends ViewControllerState<BookSetCatalogProps> {
   isLoading = true;
 
-  onBackTap = () => Navigator.pop(this.props.gameScore.currentLevelId - 1);
+  /** Back, however it is taken, closes with the index of the book the page was on. */
+  override backResult(): number {
+    return this.props.gameScore.currentLevelId - 1;
+  }
 
-  onRowTap = (index: number) => Navigator.pop(index);
+  onBackTap = (): void => {
+    void Navigator.back();
+  };
+
+  onRowTap = (index: number) => this.close(index);
 }
 
 export function GameLevelItemLightWidget({

@@ -2,6 +2,7 @@ import { BookLearnLogMainViewController } from './BookLearnLogMainViewController
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../Common/Navigator';
+import { guardHandlers } from '../../Common/ViewController';
 import { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
@@ -105,6 +106,7 @@ describe('bookshelf', () => {
   it('the later of two quick tab taps decides the rows', async () => {
     signIn(1003);
     const state = new BookShelfMainViewControllerState({});
+    guardHandlers(state);
     await state.initState();
     await Promise.all([state.onLabelTap(OWN_TAB), state.onLabelTap(CLASS_TAB)]);
     expect(state.shelfList.map((e) => e.gameId)).toEqual([301, 302]);
@@ -144,7 +146,7 @@ describe('book page', () => {
     expect(state.currentIndex).toBe(index);
     expect(state.pageController.page).toBe(index);
     expect(state.supportsIse).toBe(true);
-    vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     state.onBackTap();
     expect(state.gameScore.currentLevelId).toBe(index + 1);
     expect(APPCommonData.member.gameId).toBe(304);
@@ -155,11 +157,23 @@ describe('book page', () => {
     expect(JSON.parse(Prefs.getTextSync('currentgamescore1003') ?? '{}').currentLevelId).toBe(index + 1);
   });
 
+  it('the phone\u2019s back keeps the book reached as the back arrow does, and closes the page', async () => {
+    signIn(1003);
+    navigatorStack.start(null as never, { history: null });
+    void navigatorStack.push(null as never);
+    const state = await open(set304(1));
+    state.onPageChanged(1);
+    await navigatorStack.onHardwareBack();
+    expect(navigatorStack.stack).toHaveLength(1);
+    expect(state.gameScore.currentLevelId).toBe(2);
+    await vi.waitFor(() => expect(dev.tables.gameScores.get(1003 * 1000 + 304)?.currentLevelId).toBe(2));
+  });
+
   it('from the library: swiping and leaving saves nothing', async () => {
     signIn(1003);
     const state = await open(set304(1), 'LIBRARY');
     state.onPageChanged(1);
-    vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     state.onBackTap();
     expect(state.gameScore.currentLevelId).toBe(1);
     await Prefs.flush();

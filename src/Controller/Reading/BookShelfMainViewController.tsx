@@ -68,39 +68,49 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
   /** The member's own records, merged: what the library marks as on the shelf and changes. */
   memberGameScores: GameScoreModel[] = [];
 
-  private loads = 0;
-
   override async initState(): Promise<void> {
     await this.getGameScores(true);
   }
 
   /** Loads both lists and shows the rows of the tab; a load that a later one overtook is dropped. */
   async getGameScores(classTab: boolean): Promise<void> {
-    const load = ++this.loads;
     const memberId = APPCommonData.member.memberId;
     showLoading('loading...');
-    const records = await new GameScoreBLL().getGameScores(memberId).catch((error: unknown) => {
-      console.log('bookshelf records not loaded', error);
-      return [] as GameScoreModel[];
-    });
-    hideLoading();
-    if (load !== this.loads) return;
+    let records: GameScoreModel[];
+    try {
+      records = await this.reply(
+        new GameScoreBLL().getGameScores(memberId).catch((error: unknown) => {
+          console.log('bookshelf records not loaded', error);
+          return [] as GameScoreModel[];
+        }),
+        'shelf',
+      );
+    } finally {
+      hideLoading();
+    }
     const merged = mergeGameScores(records);
     this.memberGameScores = [...merged];
     this.shelfList.length = 0;
     this.shelfList = merged;
-    await this.getHomebooks(classTab, load);
+    await this.getHomebooks(classTab);
   }
 
-  async getHomebooks(classTab: boolean, load = this.loads): Promise<void> {
+  /** The class's books; a newer load of the shelf drops this one (same key as the records). */
+  async getHomebooks(classTab: boolean): Promise<void> {
     const member = APPCommonData.member;
     showLoading();
-    const books = await new HomeBookBLL().GetHomeBookList(member.schoolClassId).catch((error: unknown) => {
-      console.log('class bookshelf not loaded', error);
-      return [] as HomeBookModel[];
-    });
-    hideLoading();
-    if (load !== this.loads) return;
+    let books: HomeBookModel[];
+    try {
+      books = await this.reply(
+        new HomeBookBLL().GetHomeBookList(member.schoolClassId).catch((error: unknown) => {
+          console.log('class bookshelf not loaded', error);
+          return [] as HomeBookModel[];
+        }),
+        'shelf',
+      );
+    } finally {
+      hideLoading();
+    }
     this.setState(() => {
       this.isLoading = false;
       if (classTab) {
@@ -158,6 +168,7 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
           .catch(() => false)
           .then(async (removed) => {
             hideLoading();
+            if (this.isClosed) return;
             if (removed) {
               void showToast('移除成功！');
               await this.reload();

@@ -56,9 +56,6 @@ export class ShortVideoViewControllerState extends ViewControllerState<ShortVide
   isLiked = false;
   likeImage = LIKE_GRAY;
 
-  private fetching = false;
-  private liking = false;
-  private closed = false;
   private stopCounting: (() => void) | undefined;
 
   override async initState(): Promise<void> {
@@ -68,29 +65,27 @@ export class ShortVideoViewControllerState extends ViewControllerState<ShortVide
 
   /** One fetch at a time; the video shown is replaced and its player released. */
   async getShortVideo(): Promise<void> {
-    if (this.fetching || this.closed) return;
-    this.fetching = true;
-    const previous = this.videoPlayerController;
-    if (previous?.playing) void previous.pause();
-    showLoading();
-    let record: ShortVideoModel;
-    try {
-      record = await this.shortVideoBll.getShortVideo(this.props.book.bookId, this.currentVideoId, this.mode);
-    } catch (error) {
-      console.error('short video', error);
-      record = new ShortVideoModel();
-    } finally {
-      hideLoading();
-    }
-    try {
-      if (this.closed) return;
-      await loadFacilities('video');
-      if (this.closed) return;
+    await this.action('fetch', async () => {
+      const previous = this.videoPlayerController;
+      if (previous?.playing) void previous.pause();
+      showLoading();
+      let record: ShortVideoModel;
+      try {
+        record = await this.reply(
+          this.shortVideoBll
+            .getShortVideo(this.props.book.bookId, this.currentVideoId, this.mode)
+            .catch((error: unknown) => {
+              console.error('short video', error);
+              return new ShortVideoModel();
+            }),
+        );
+      } finally {
+        hideLoading();
+      }
+      await this.reply(loadFacilities('video'));
       this.showVideo(record);
-    } finally {
-      this.fetching = false;
-    }
-    void this.getLike(record.vidioId);
+      void this.getLike(record.vidioId).catch(() => undefined);
+    });
   }
 
   private showVideo(record: ShortVideoModel): void {
@@ -117,13 +112,10 @@ export class ShortVideoViewControllerState extends ViewControllerState<ShortVide
   }
 
   private async getLike(videoId: number): Promise<void> {
-    let liked: boolean;
-    try {
-      liked = await this.shortVideoBll.getShortVideoLike(APPCommonData.member.memberId, videoId);
-    } catch {
-      liked = false;
-    }
-    if (this.closed || this.video.vidioId !== videoId) return;
+    const liked = await this.reply(
+      this.shortVideoBll.getShortVideoLike(APPCommonData.member.memberId, videoId).catch(() => false),
+    );
+    if (this.video.vidioId !== videoId) return;
     this.setState(() => {
       this.isLiked = liked;
       this.likeImage = liked ? LIKE_RED : LIKE_GRAY;
@@ -140,33 +132,33 @@ export class ShortVideoViewControllerState extends ViewControllerState<ShortVide
     return this.getShortVideo();
   };
 
-  onSetLike = async () => {
-    if (this.liking) return;
-    this.liking = true;
-    const shown = this.video;
-    showLoading();
-    let done: boolean;
-    try {
-      done = await this.shortVideoBll.setShortVideoLike(APPCommonData.member.memberId, shown.vidioId);
-    } catch {
-      done = false;
-    } finally {
-      hideLoading();
-      this.liking = false;
-    }
-    if (!done || this.closed || this.video !== shown) return;
-    this.setState(() => {
-      if (this.isLiked) {
-        this.isLiked = false;
-        this.likeImage = LIKE_GRAY;
-        shown.likeCount -= 1;
-      } else {
-        this.isLiked = true;
-        this.likeImage = LIKE_RED;
-        shown.likeCount += 1;
+  onSetLike = () =>
+    this.action('like', async () => {
+      const shown = this.video;
+      showLoading();
+      let done: boolean;
+      try {
+        done = await this.reply(
+          this.shortVideoBll
+            .setShortVideoLike(APPCommonData.member.memberId, shown.vidioId)
+            .catch(() => false),
+        );
+      } finally {
+        hideLoading();
       }
+      if (!done || this.video !== shown) return;
+      this.setState(() => {
+        if (this.isLiked) {
+          this.isLiked = false;
+          this.likeImage = LIKE_GRAY;
+          shown.likeCount -= 1;
+        } else {
+          this.isLiked = true;
+          this.likeImage = LIKE_RED;
+          shown.likeCount += 1;
+        }
+      });
     });
-  };
 
   updatePlayCount(videoId = this.video.vidioId): void {
     void this.shortVideoBll.updatePlayCount(videoId).catch(() => undefined);
@@ -177,7 +169,9 @@ export class ShortVideoViewControllerState extends ViewControllerState<ShortVide
     await Navigator.push(<UploadShortVideoViewController bookId={this.props.book.bookId} />);
   };
 
-  onBackTap = () => Navigator.pop();
+  onBackTap = (): void => {
+    void Navigator.back();
+  };
 
   private releasePlayer(): void {
     this.stopCounting?.();
@@ -191,7 +185,6 @@ export class ShortVideoViewControllerState extends ViewControllerState<ShortVide
   }
 
   override dispose(): void {
-    this.closed = true;
     this.releasePlayer();
     APPCountStop();
   }

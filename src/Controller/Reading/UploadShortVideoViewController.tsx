@@ -2,7 +2,6 @@
 // previewed from the content host; with a description it is then registered for review.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { APPCountStart, APPCountStop } from '../../Common/APPCount';
-import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import {
@@ -40,15 +39,16 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
   videoName = '';
   videoUrl = '';
   isUploaded = false;
-  isSubmitting = false;
   detailController = new TextController();
   /** None until a video is uploaded. */
   videoPlayerController: VideoPlayer | undefined;
   _initializeVideoPlayerFuture: Promise<void> | undefined;
   videoLoadState: VideoLoadState = 'none';
 
-  private uploading = false;
-  private closed = false;
+  /** The registration is under way. */
+  get isSubmitting(): boolean {
+    return this.inFlight('submit');
+  }
 
   override async initState(): Promise<void> {
     APPCountStart(
@@ -58,16 +58,16 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
   }
 
   /** Pick, upload, preview. A failed upload keeps the video uploaded before, if any. */
-  getVideo = async () => {
-    if (this.uploading) return;
-    let picked;
-    try {
-      picked = await picker.pick({ accept: 'video/*' });
-    } catch (error) {
-      console.error('video picker', error);
-      return;
-    }
-    if (!picked || this.closed) return;
+  getVideo = () => this.action('upload', () => this.pickAndUpload());
+
+  private async pickAndUpload(): Promise<void> {
+    const picked = await this.reply(
+      picker.pick({ accept: 'video/*' }).catch((error: unknown) => {
+        console.error('video picker', error);
+        return undefined;
+      }),
+    );
+    if (!picked) return;
     if (!isVideoFile(picked)) {
       DialogWidget.showTipsDialog('请选择视频文件！');
       return;
@@ -78,28 +78,29 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
     const caller =
       `上传视频，学校：${APPCommonData.school.schoolName}-${APPCommonData.currentSchoolId}` +
       `,班级：${member.schoolClassName},${member.schoolClassId}`;
-    this.uploading = true;
     showLoading('正在上传');
-    let uploaded = false;
+    let uploaded: boolean;
     try {
-      await files.write(path, picked.bytes);
-      uploaded = await OssHelper.uploadToMemberAudioOSSVer2(name, path, caller, member.memberId);
-    } catch (error) {
-      console.error(`video upload: ${failureText(error)}`);
+      uploaded = await this.reply(
+        (async () => {
+          await files.write(path, picked.bytes);
+          return OssHelper.uploadToMemberAudioOSSVer2(name, path, caller, member.memberId);
+        })().catch((error: unknown) => {
+          console.error(`video upload: ${failureText(error)}`);
+          return false;
+        }),
+      );
     } finally {
       hideLoading();
-      this.uploading = false;
       void files.delete(path).catch(() => undefined);
     }
-    if (this.closed) return;
     if (!uploaded) {
       DialogWidget.showTipsDialog(UPLOAD_FAILED);
       return;
     }
-    await loadFacilities('video');
-    if (this.closed) return;
+    await this.reply(loadFacilities('video'));
     this.showPreview(name);
-  };
+  }
 
   private showPreview(name: string): void {
     const url = `${Settings.shortVideoBase}${name}`;
@@ -125,33 +126,36 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
       DialogWidget.showTipsDialog('请选择视频作品！');
       return;
     }
-    this.isSubmitting = true;
-    showLoading();
-    let registered = false;
-    try {
-      registered = await new ShortVideoBLL().newShortVideo(
-        APPCommonData.member.memberId,
-        this.props.bookId,
-        this.videoName,
-        this.detailController.text,
-      );
-    } catch (error) {
-      console.error('video registration', error);
-    } finally {
-      this.isSubmitting = false;
-      hideLoading();
-    }
-    if (this.closed) return;
-    if (registered) {
-      void showToast('上传成功，视频作品需要审核后才能展示！', 5000);
-      Navigator.pop();
-    } else {
-      DialogWidget.showTipsDialog(UPLOAD_FAILED);
-    }
+    await this.action('submit', async () => {
+      showLoading();
+      let registered: boolean;
+      try {
+        registered = await this.reply(
+          new ShortVideoBLL()
+            .newShortVideo(
+              APPCommonData.member.memberId,
+              this.props.bookId,
+              this.videoName,
+              this.detailController.text,
+            )
+            .catch((error: unknown) => {
+              console.error('video registration', error);
+              return false;
+            }),
+        );
+      } finally {
+        hideLoading();
+      }
+      if (registered) {
+        void showToast('上传成功，视频作品需要审核后才能展示！', 5000);
+        this.close();
+      } else {
+        DialogWidget.showTipsDialog(UPLOAD_FAILED);
+      }
+    });
   };
 
   override dispose(): void {
-    this.closed = true;
     releaseVideoPlayer(this);
     APPCountStop();
   }

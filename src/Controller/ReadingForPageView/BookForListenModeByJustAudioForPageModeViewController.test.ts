@@ -89,6 +89,20 @@ async function endPage(): Promise<void> {
 }
 
 describe('the page-mode listening reader', () => {
+  it('a reply that cannot be read: the kept pages play, with "获取数据失败！"', async () => {
+    vi.spyOn(BookSentenceBLL.prototype, 'getBookSentences').mockRejectedValue(new Error('undecodable'));
+    vi.spyOn(BookSentenceBLL.prototype, 'getcache').mockResolvedValue(pages('xx'));
+    const state = new BookForListenModeByJustAudioForPageModeState({ book: book() });
+    state.mounted = true;
+    await state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.sentences).toHaveLength(2);
+    expect(fake.overlay.toasts).toContain('获取数据失败！');
+    expect(fake.overlay.loadingVisible).toBe(false);
+    expect(played()).toEqual([1]);
+    state.dispose();
+  });
+
   it('plays page after page with the countdown between, wraps after the last page and counts the pass', async () => {
     const state = await open(pages('xxxx'));
     expect(state.waitTimeLabel).toBe('1s');

@@ -14,7 +14,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
-import { ViewControllerState } from '../../Common/ViewController';
+import { isStaleReply, ViewControllerState } from '../../Common/ViewController';
 import { hideLoading, showLoading } from '../../platform';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import { YouDaoBLL } from '../../tamsel/bll/YouDaoBLL';
@@ -65,23 +65,34 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   /** The book whose pages are read and whose learning data is posted. */
   abstract get readerBook(): GameLevelModel;
 
-  /** Fetches the pages under the loading text; false when the screen was left meanwhile. */
+  /**
+   * Fetches the pages under the loading text. A reply that does not decode is a failed load: the
+   * kept pages (or none) with "获取数据失败！". False when the screen was left meanwhile.
+   */
   protected async loadPages(): Promise<boolean> {
-    showLoading('loading...');
-    let pages: BookSentenceModel[];
     const bll = new BookSentenceBLL();
-    try {
-      pages = await bll.getBookSentences(this.readerBook.bookId);
-    } catch (error) {
-      // A reply that does not decode is a failed call too: the kept pages, or none.
-      console.log(`pages not loaded: ${failureText(error)}`);
-      pages = await bll.getcache(this.readerBook.bookId);
-    } finally {
-      hideLoading();
-    }
-    if (this.isDisposed) return false;
-    this.setState(() => (this.sentences = pages));
-    return true;
+    const bookId = this.readerBook.bookId;
+    let kept: BookSentenceModel[] = [];
+    showLoading('loading...');
+    await this.loadStep(
+      async () => {
+        let pages: BookSentenceModel[];
+        try {
+          pages = await this.reply(bll.getBookSentences(bookId));
+        } catch (error) {
+          if (!isStaleReply(error)) {
+            console.log(`pages not loaded: ${failureText(error)}`);
+            kept = await bll.getcache(bookId).catch(() => []);
+          }
+          throw error;
+        } finally {
+          hideLoading();
+        }
+        if (!this.isDisposed) this.setState(() => (this.sentences = pages));
+      },
+      () => (this.sentences = kept),
+    );
+    return !this.isDisposed && !this.isClosed;
   }
 
   /** Lays the screen out again when the window changes size, with the new scale factors. */
@@ -111,8 +122,8 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
     void Navigator.push(<PictureOverview urls={urls} index={start} direction="horizontal" />);
   };
 
-  onBackTap = () => {
-    Navigator.pop();
+  onBackTap = (): void => {
+    void Navigator.back();
   };
 
   /** The mode bar: text size, text and pictures here; every other code goes to `modeTap`. */
@@ -140,7 +151,7 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   // ---- dictionary
 
   onDictTap = async (text: string) => {
-    const entry = await new YouDaoBLL().getDict(APPCommonData.getOnlyWord(text));
+    const entry = await this.reply(new YouDaoBLL().getDict(APPCommonData.getOnlyWord(text)), 'dict');
     if (this.isDisposed) return;
     this.setState(() => {
       this.dictModel = entry;

@@ -26,8 +26,8 @@ export class STISESDKBookForReadModeReportlState extends ViewControllerState<STI
   }
 
   async initData(): Promise<void> {
-    const text = await new CacheBLL().getCache(
-      PrefKeys.stiseRead(APPCommonData.member.memberId, this.props.bookId),
+    const text = await this.reply(
+      new CacheBLL().getCache(PrefKeys.stiseRead(APPCommonData.member.memberId, this.props.bookId)),
     );
     let model: STISEParaModel;
     try {
@@ -43,8 +43,8 @@ export class STISESDKBookForReadModeReportlState extends ViewControllerState<STI
     });
   }
 
-  onBackTap = () => {
-    Navigator.pop();
+  onBackTap = (): void => {
+    void Navigator.back();
   };
 }
 

@@ -163,8 +163,9 @@ describe('the whole-book-recording player', () => {
       '9/book.wav',
       '9/book.wav',
     ]);
-    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    // the back arrow takes the back step (an open layer first, then the screen)
+    const back = vi.spyOn(Navigator, 'back').mockResolvedValue(undefined);
     state.onBackTap();
-    expect(pop).toHaveBeenCalledWith();
+    expect(back).toHaveBeenCalledWith();
   });
 });

@@ -56,7 +56,7 @@ export function CommonBookPreViewPage({ state }: PageProps<CommonBookPreViewView
             <ion-button
               data-testid="BackButton"
               aria-label="返回"
-              onClick={() => Navigator.pop()}
+              onClick={() => void Navigator.back()}
               style={{ color: '#424242' }}
             >
               <BackIcon />

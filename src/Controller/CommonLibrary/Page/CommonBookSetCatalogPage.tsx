@@ -12,7 +12,7 @@ export function CommonBookSetCatalogPage({ state }: PageProps<GameLevelListState
     <BookListBody
       testId="CommonBookSetCatalogViewController"
       title={state.props.title}
-      onBackTap={() => Navigator.pop()}
+      onBackTap={() => void Navigator.back()}
       isLoading={state.isLoading}
       levelList={state.levelList}
       row={(book) =>

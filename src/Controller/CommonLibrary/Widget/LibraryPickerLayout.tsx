@@ -178,7 +178,7 @@ export function LibraryBrowserLayout<T extends { gameId: number; gameCategoryId:
       searchText={state.searchController.text}
       onSearchChange={state.onSearchFieldChange}
       onSearchTap={state.onSearchTap}
-      onBackTap={() => Navigator.pop()}
+      onBackTap={() => void Navigator.back()}
       categories={
         <CategoryChips
           categories={state.categoryList}

@@ -5,6 +5,7 @@ import { APPCommonData } from '../../../Common/APPCommonData';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppBar } from '../../../Common/Page/AppBar';
+import { Layer, useBackLayer } from '../../../Common/Page/Layer';
 import { UploadImageWidget } from '../../../Common/Page/UploadImageWidget';
 import type { PageProps } from '../../../Common/ViewController';
 import { Settings } from '../../../Settings';
@@ -184,18 +185,8 @@ const inputStyle = (): CSSProperties => ({
 /** The edit panel over the page. */
 function updateMember(state: MemberProfileViewControllerState) {
   return (
-    <div
-      data-testid="EditPanel"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 10,
-        background: 'rgba(0, 0, 0, 0.38)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    // back closes the panel as "取消" does; what was typed stays in the state
+    <Layer onClose={state.onCancelTap} veilTestId="EditPanel" veilColor="rgba(0, 0, 0, 0.38)" zIndex={10}>
       <div
         style={{
           width: `min(${sp(300)}px, calc(100% - 24px))`,
@@ -279,7 +270,7 @@ function updateMember(state: MemberProfileViewControllerState) {
           {button('修改', 'EditSubmit', GREEN, () => void state.onUpdate(), { flex: 1 })}
         </div>
       </div>
-    </div>
+    </Layer>
   );
 }
 
@@ -308,6 +299,8 @@ function passwordDialog(state: MemberProfileViewControllerState) {
 }
 
 export function MemberProfilePage({ state }: PageProps<MemberProfileViewControllerState>) {
+  // back closes the picture-password dialog as "取消" does
+  useBackLayer(state.passwordDialogShown, state.onPasswordCancel);
   const deleteAction = (
     <button
       type="button"

@@ -4,6 +4,7 @@ import { APPCommonData } from '../../../Common/APPCommonData';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppBar } from '../../../Common/Page/AppBar';
+import { useBackLayer } from '../../../Common/Page/Layer';
 import { seatColor } from '../picturePassword';
 import { NO_SEAT_FOUND_TEXT, type SeatSignInProps, type SeatSignInState } from '../SeatSignInState';
 import { PicturePasswordWidget } from '../Widget/PicturePasswordWidget';
@@ -18,6 +19,8 @@ export function SeatSignInPage<T>({
   testId: string;
   onSeatTap: (index: number) => void;
 }) {
+  // back closes the password dialog as "取消" does
+  useBackLayer(state.dialogTitle !== undefined, state.onDialogCancel);
   return (
     <div className="ion-page" data-testid={testId} style={{ background: APPCommonData.AppBackgroundColor }}>
       <AppBar title="选择座位" />

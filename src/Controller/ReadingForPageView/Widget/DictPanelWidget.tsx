@@ -1,6 +1,7 @@
 // The word dictionary panel: the word and its translations, the British and American
 // transcriptions with a speaker each, and the meanings, in a translucent box at the bottom.
 import { AssetImage } from '../../../Common/Page/AssetImage';
+import { useBackLayer } from '../../../Common/Page/Layer';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import type { YouDaoDictModel } from '../../../tamsel/model/YouDaoDictModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
@@ -20,6 +21,8 @@ export function DictPanelWidget({ dictModel, height, phoneticAlways, onDictSound
   const translations = dictModel.translation.map((t) => `${t} `).join('');
   const phonetics = phoneticAlways || (basic.ukPhonetic !== '' && basic.usPhonetic !== '');
   const tap = (code: number) => () => onDictSoundTap(code);
+  // shown only while open: back closes the panel (code 5) before the reader
+  useBackLayer(true, () => onDictSoundTap(5));
   return (
     <div
       data-testid="DictPanel"

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AssetImage } from '../../../Common/Page/AssetImage';
+import { Layer } from '../../../Common/Page/Layer';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { DEEP_ORANGE, GREY } from '../Page/STISEBookForSentenceReadModeForPageModePage';
 import type { RecordingReaderState } from '../RecordingReaderState';
@@ -148,19 +149,9 @@ export function ReaderUploadDialog({ message, buttonText, onCancel, onAction }: 
     color: '#fff',
     fontSize: 16 * fs,
   });
+  // back closes it as "取消" does
   return (
-    <div
-      data-testid="UploadDialog"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.45)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 40,
-      }}
-    >
+    <Layer onClose={onCancel} veilTestId="UploadDialog" veilColor="rgba(0, 0, 0, 0.45)" zIndex={40}>
       <div
         style={{
           width: 300 * fs,
@@ -191,7 +182,7 @@ export function ReaderUploadDialog({ message, buttonText, onCancel, onAction }: 
           </button>
         </div>
       </div>
-    </div>
+    </Layer>
   );
 }
 

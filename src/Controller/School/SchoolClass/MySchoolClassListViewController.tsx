@@ -32,12 +32,18 @@ export class MySchoolClassListViewControllerState extends ViewControllerState {
     }
     showLoading();
     const bll = new StudentBLL();
-    const classes = await bll.getSchoolClasses(member.memberId).catch((error: unknown) => {
-      console.log('classes not loaded', error);
-      bll.success = false;
-      return [] as SchoolClassLightModel[];
-    });
-    hideLoading();
+    let classes: SchoolClassLightModel[];
+    try {
+      classes = await this.reply(
+        bll.getSchoolClasses(member.memberId).catch((error: unknown) => {
+          console.log('classes not loaded', error);
+          bll.success = false;
+          return [] as SchoolClassLightModel[];
+        }),
+      );
+    } finally {
+      hideLoading();
+    }
     if (classes.length > 0) {
       this.setState(() => (this.classes = classes));
       this.setState(() => (this.isLoading = false));
@@ -61,12 +67,18 @@ export class MySchoolClassListViewControllerState extends ViewControllerState {
       member.categoryId === 3 || member.categoryId === 21
         ? bll.getSchoolclassListBySchoolMemberID(APPCommonData.currentSchoolId, 0, 1)
         : bll.getSchoolClassesByTeacherMemberID(member.memberId, 1);
-    const classes = await load.catch((error: unknown) => {
-      console.log('classes not loaded', error);
-      return [] as SchoolClassModel[];
-    });
+    let classes: SchoolClassModel[];
+    try {
+      classes = await this.reply(
+        load.catch((error: unknown) => {
+          console.log('classes not loaded', error);
+          return [] as SchoolClassModel[];
+        }),
+      );
+    } finally {
+      hideLoading();
+    }
     this.isLoading = false;
-    hideLoading();
     this.setState(() => {
       for (const schoolClass of classes) {
         const light = new SchoolClassLightModel();

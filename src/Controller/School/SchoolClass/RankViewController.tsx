@@ -58,13 +58,17 @@ export class RankState extends ViewControllerState<RankViewControllerProps> {
 
   async initData(): Promise<void> {
     showLoading('loading...');
-    const students = await new StudentBLL()
-      .getStudentListBySchoolClassId(this.props.schoolClassId)
-      .catch((error: unknown) => {
-        console.log('class students not loaded', error);
-        return [] as StudentModel[];
-      });
-    hideLoading();
+    let students: StudentModel[];
+    try {
+      students = await this.reply(
+        new StudentBLL().getStudentListBySchoolClassId(this.props.schoolClassId).catch((error: unknown) => {
+          console.log('class students not loaded', error);
+          return [] as StudentModel[];
+        }),
+      );
+    } finally {
+      hideLoading();
+    }
     this.setState(() => (this.students = students));
   }
 
@@ -76,7 +80,14 @@ export class RankState extends ViewControllerState<RankViewControllerProps> {
     await Navigator.push(<MemberMainViewController memberId={student.memberId} />);
   };
 
-  onBackTap = () => Navigator.pop(-1);
+  /** Back, however it is taken, closes with -1. */
+  override backResult(): number {
+    return -1;
+  }
+
+  onBackTap = (): void => {
+    void Navigator.back();
+  };
 }
 
 const RankViewController = viewController(RankState, RankPage);

@@ -82,7 +82,14 @@ export class SchoolClassMemberAudioListViewControllerState extends ViewControlle
     else await pushSentenceRecordingPlayer(record.bookId, sentencePlayerList(reading));
   };
 
-  onBackTap = () => Navigator.pop(-1);
+  /** Back, however it is taken, closes with -1. */
+  override backResult(): number {
+    return -1;
+  }
+
+  onBackTap = (): void => {
+    void Navigator.back();
+  };
 }
 
 export const SchoolClassMemberAudioListViewController = viewController(

@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { Navigator, navigatorStack } from '../../Common/Navigator';
+import { NavigatorHost } from '../../Common/NavigatorHost';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
+import { GameScoreModel } from '../../tamsel/model/GameScoreModel';
+import { BookSetCatalogViewController } from './BookSetCatalogViewController';
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = installFakePlatform();
+  window.history.replaceState(null, '');
+});
+afterEach(() => cleanup());
+
+it.each([
+  ['the phone’s back', () => fakes.backButton.press()],
+  ['the browser’s back', () => window.history.back()],
+  ['the back arrow', () => fireEvent.click(screen.getByTestId('BackButton'))],
+])('%s hands back the set’s current book, as the back arrow does', async (_name, back) => {
+  const score = Object.assign(new GameScoreModel(), { gameId: 304, currentLevelId: 2 });
+  const books = [1, 2, 3].map((levelId) =>
+    Object.assign(new GameLevelModel(), { levelId, bookName: `b${levelId}` }),
+  );
+  navigatorStack.start(<div data-testid="BookPage" />);
+  render(<NavigatorHost />);
+  await flush();
+  let result: unknown = 'pending';
+  act(() => {
+    void Navigator.push(
+      <BookSetCatalogViewController gameScore={score} gameLevels={books} audioBooks={[]} />,
+    ).then((r) => (result = r));
+  });
+  await flush();
+  await act(async () => {
+    await back();
+  });
+  await flush();
+  expect(navigatorStack.stack).toHaveLength(1);
+  expect(result).toBe(1);
+});

@@ -1,0 +1,32 @@
+// The sentence load of the classic sentence screens: the server's sentences, or, when the reply
+// cannot be read, the copy kept for the book (none gives the empty list) with "获取数据失败！".
+import { isStaleReply, type ViewControllerState } from '../../Common/ViewController';
+import { hideLoading, showLoading } from '../../platform';
+import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
+import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
+
+/** Loads under the loading text and hands what it got to `show`; gives whether the load succeeded. */
+export async function loadSentences(
+  screen: Pick<ViewControllerState, 'loadStep' | 'reply'>,
+  bookId: number,
+  show: (sentences: BookSentenceModel[]) => void,
+): Promise<boolean> {
+  const bll = new BookSentenceBLL();
+  let kept: BookSentenceModel[] = [];
+  showLoading('loading...');
+  return screen.loadStep(
+    async () => {
+      let sentences: BookSentenceModel[];
+      try {
+        sentences = await screen.reply(bll.getBookSentences(bookId));
+      } catch (error) {
+        if (!isStaleReply(error)) kept = await bll.getcache(bookId).catch(() => []);
+        throw error;
+      } finally {
+        hideLoading();
+      }
+      show(sentences);
+    },
+    () => show(kept),
+  );
+}
