@@ -53,7 +53,7 @@ export default tseslint.config(
     ],
     rules: {
       'no-restricted-syntax': [
-        'warn',
+        'error',
         {
           selector:
             "CallExpression[callee.property.name='pop'][callee.object.name=/^(Navigator|navigatorStack)$/]",

@@ -1,1 +1,0 @@
-var e=class{id;icon;title;constructor(e,t,n){this.id=e,this.icon=t,this.title=n}};export{e as t};

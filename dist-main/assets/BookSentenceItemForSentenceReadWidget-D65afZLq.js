@@ -1,1 +1,0 @@
-import{t as e}from"./MemberAudioModel-yhCvxOcz.js";import{p as t}from"./ReaderWidgets-D2zWwSce.js";import{tt as n}from"./index-DQuw0MVD.js";var r=n(),i=new e;function a({sentence:e,onPictureTap:n,onWordTap:a}){return r.jsx(t,{sentence:e,onPictureTap:n,memberAudio:i,onWordTap:a})}export{a as t};

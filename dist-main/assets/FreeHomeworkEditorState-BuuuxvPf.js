@@ -1,1 +1,0 @@
-import{Z as e}from"./index-DQuw0MVD.js";import{n as t,t as n}from"./freeHomeworkAnswer-Dve6KviK.js";var r=class extends e{showList=[];get busy(){return this.inFlight(n)}submit(e,n){return t(this,e,n)}async once(e){await this.action(n,e)}onBackTap=()=>{this.close(this.showList)}};export{r as t};

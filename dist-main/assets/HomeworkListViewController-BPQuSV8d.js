@@ -1,1 +1,0 @@
-import{et as e,tt as t}from"./index-DQuw0MVD.js";import{HomeworkListMainViewControllerState as n,n as r}from"./HomeworkListMainViewController-CFNrT3Um.js";var i=t(),a=class extends n{},o=e(a,function({state:e}){return i.jsx(r,{state:e,testId:`HomeworkListViewController`,back:!0})});export{o as HomeworkListViewController,o as default,a as HomeworkListViewControllerState};

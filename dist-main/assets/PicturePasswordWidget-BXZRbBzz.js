@@ -1,1 +1,0 @@
-import{r as e,t}from"./PasswordWidget-CKUiA73F.js";import{tt as n}from"./index-DQuw0MVD.js";var r=n();function i({title:n,chosen:i,onPictureTap:a,onCancel:o,onOk:s}){return r.jsx(e,{title:n,onCancel:o,onOk:s,children:r.jsx(t,{chosen:i,onTap:a})})}export{i as t};

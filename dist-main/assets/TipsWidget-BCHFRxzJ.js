@@ -1,1 +1,0 @@
-import{d as e,f as t,tt as n}from"./index-DQuw0MVD.js";var r=n();function i({message:n}){return r.jsx(`div`,{style:{display:`flex`,justifyContent:`center`,paddingTop:t(20)},"data-testid":`TipsWidget`,children:r.jsx(e,{text:n,style:{fontSize:t(18)}})})}export{i as t};

@@ -1,1 +1,0 @@
-import{b as e}from"./index-DQuw0MVD.js";function t(t){return t instanceof e?t.toString():t}export{t};

@@ -1,1 +1,0 @@
-function e(e){let t;if(typeof requestAnimationFrame>`u`)return t=setTimeout(e,0),()=>clearTimeout(t);let n=requestAnimationFrame(()=>t=setTimeout(e,0));return()=>{cancelAnimationFrame(n),clearTimeout(t)}}export{e as t};

@@ -1,1 +1,0 @@
-function e(e){return e<60?{value:e,unit:` 秒`}:e>=3600?{value:Math.round(e/3600),unit:` 小时`}:{value:Math.round(e/60),unit:` 分钟`}}function t(e){return e<60?`${e}秒`:`${Math.round(e/60)}分钟`}export{e as n,t};

@@ -1,1 +1,0 @@
-import"./p-BoK0Zxin-CO7wXEXS.js";import{i as e}from"./p-DUE1XLJD-DukNPO1j.js";var t=()=>new Promise((t=>e((()=>e((()=>t())))))),n=async t=>{let r=t;if(r){if(r.componentOnReady!=null){if(await r.componentOnReady()!=null)return}else if(r.__registerHost!=null){await new Promise((t=>e(t)));return}await Promise.all(Array.from(r.children).map(n))}};export{n,t};

@@ -1,1 +1,0 @@
-function e(e){let t=e.trim();return/^[+-]?\d+$/.test(t)?Number.parseInt(t,10):void 0}export{e as t};
