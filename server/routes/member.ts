@@ -8,7 +8,13 @@
 // 1009 a seat or teacher locked after too many wrong passwords (signInTries.ts).
 import { type Envelope, fail, ok } from '../envelope';
 import { patchMember, recountClass, newStudentMember, seatMember } from '../members';
-import { clearWrongPasswords, countWrongPassword, isLocked, lockedText } from '../signInTries';
+import {
+  clearWrongPasswords,
+  countWrongPassword,
+  isLocked,
+  lockedText,
+  teacherAccount,
+} from '../signInTries';
 import { isPhoneNumber, useSmsCode } from '../smsCodes';
 import { defineRoutes } from './define';
 import { operation } from './params';
@@ -73,7 +79,7 @@ export default defineRoutes((api, ctx) => {
       const password = p.text('password');
       const teacher = store.tables.teachers.get(memberId);
       const member = store.tables.members.get(memberId);
-      const account = `teacher:${memberId}`;
+      const account = teacherAccount(memberId);
       if (isLocked(ctx, account)) return fail(lockedText(ctx), LOCKED);
       if (!teacher || !member || teacher.password === '' || teacher.password !== password) {
         if (teacher && member && teacher.password !== '') countWrongPassword(ctx, account);

@@ -11,6 +11,13 @@ import { type Envelope, fail, ok, okList } from '../envelope';
 import type { SchoolClassRecord } from '../seed/fixtures/schoolExtra';
 import { CLASS_PRE_ID } from '../seed/fixtures/schoolExtra';
 import { campusOfSchool, linkTeacher, teacherOfSchool, teachesIn } from '../schoolStaff';
+import {
+  clearWrongPasswords,
+  countWrongPassword,
+  isLocked,
+  lockedText,
+  teacherAccount,
+} from '../signInTries';
 import { isPhoneNumber, useSmsCode } from '../smsCodes';
 import type { Store } from '../store/Store';
 import { defineRoutes } from './define';
@@ -254,9 +261,15 @@ export default defineRoutes((api, ctx) => {
       const phone = p.text('phone');
       const password = p.text('password');
       const staff = staffByPhone(store, schoolId, phone);
-      if (!staff || staff.teacher.password === '' || staff.teacher.password !== password) {
+      if (!staff || staff.teacher.password === '') return fail('账号不存在或密码错误！', LOGIN_REFUSED);
+      // The teacher sign-in by member id counts against the same account.
+      const account = teacherAccount(staff.member.memberId);
+      if (isLocked(ctx, account)) return fail(lockedText(ctx), LOGIN_REFUSED);
+      if (staff.teacher.password !== password) {
+        countWrongPassword(ctx, account);
         return fail('账号不存在或密码错误！', LOGIN_REFUSED);
       }
+      clearWrongPasswords(ctx, account);
       if (staff.teacher.status !== 1 || staff.member.status !== 1)
         return fail('该账号已停用！', ACCOUNT_NOT_ACTIVE);
       return signInReply(store, schoolId, staff.member.memberId);
