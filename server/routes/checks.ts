@@ -87,7 +87,7 @@ export const LENGTH = {
   /** Titles of homeworks, topics and short videos. */
   title: 100,
   /** Details, comments, feedback. */
-  detail: 4000,
+  detail: 20_000,
 } as const;
 
 // Control characters (but tab and line breaks in longer texts) and the direction marks and

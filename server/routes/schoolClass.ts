@@ -20,6 +20,7 @@ import {
 } from '../signInTries';
 import { isPhoneNumber, useSmsCode } from '../smsCodes';
 import type { Store } from '../store/Store';
+import { objectName, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError, type Params } from './params';
 
@@ -55,9 +56,7 @@ function classStatus(p: Params): number {
 
 /** A non-blank class name, trimmed. */
 function className(p: Params): string {
-  const name = p.text('classname').trim();
-  if (name === '') throw new ParamError('classname');
-  return name;
+  return typedText(p.text('classname').trim(), 'classname', 'name', { required: true });
 }
 
 /** The staff account of the school with this phone, when there is one. */
@@ -183,7 +182,7 @@ export default defineRoutes((api, ctx) => {
       const secondId = p.int('secondteachermemberid');
       const thirdId = p.int('thirdteachermemberid');
       const name = className(p);
-      const logo = p.text('classlogo');
+      const logo = objectName(p.text('classlogo'), 'classlogo');
       const status = classStatus(p);
       const schoolClass = store.tables.schoolClasses.get(classId);
       if (!schoolClass) return fail('没有找到这个班级！', 1);
