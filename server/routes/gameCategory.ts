@@ -3,7 +3,7 @@
 import { fail, ok, okList } from '../envelope';
 import type { Store } from '../store/Store';
 import { categoriesOf, categoryReply } from './game';
-import { inRange, objectName, typedText } from './checks';
+import { inRange, known, objectName, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation } from './params';
 
@@ -30,6 +30,7 @@ export default defineRoutes((api, ctx) => {
       const title = typedText(p.text('title'), 'title', 'name');
       const logo = objectName(p.text('logo'), 'logo');
       const rank = inRange(p.int('rank'), 'rank', 'count');
+      known(store.tables.schools.get(schoolMemberId), 'schoolmemberid');
       const error = titleError(title);
       if (error) return fail(error, 1);
       store.tables.gameCategories.insert({
