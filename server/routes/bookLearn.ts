@@ -23,10 +23,12 @@ function bookOf(p: Params, store: Store): BookRef {
   const gameId = p.int('gameid');
   const levelId = p.int('levelid');
   const bookId = p.int('bookid');
-  known(store.tables.games.get(gameId), 'gameid');
+  // Course books belong to no set (game id 0): the book itself must exist, in that set.
+  const books = store.tables.gameLevels.filter((l) => l.bookId === bookId);
+  if (books.length === 0) throw new ParamError('bookid');
   const level = known(
-    store.tables.gameLevels.find((l) => l.gameId === gameId && l.bookId === bookId),
-    'bookid',
+    books.find((l) => l.gameId === gameId),
+    'gameid',
   );
   if (level.levelId !== levelId) throw new ParamError('levelid');
   return {

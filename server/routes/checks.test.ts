@@ -135,9 +135,10 @@ function people() {
   return { seat, schoolClass, teacherId: schoolClass.teacherMemberId };
 }
 
-function bookReading(): Call {
+function bookReading(ofCourse = false): Call {
   const { seat } = people();
-  const level = tables().gameLevels.find((l) => l.bookLogo !== '')!;
+  // Course books belong to no set: game id 0.
+  const level = tables().gameLevels.find((l) => l.bookLogo !== '' && (l.gameId === 0) === ofCourse)!;
   return {
     path: '/BookLearn/SetBookReadData',
     query: {
@@ -241,24 +242,36 @@ const withBody = (make: () => Call, change: Record<string, unknown>) => () => {
 };
 
 describe('write operations refuse what the checks refuse', () => {
-  it.each([bookReading, memberUpdate, seatEdit, showComment, classEdit, hours, category, topic])(
-    'the request as the app sends it is accepted (%#)',
-    async (make) => {
-      expect(await send(make())).toMatchObject({ success: true });
-    },
-  );
+  const courseBookReading = () => bookReading(true);
+  it.each([
+    bookReading,
+    courseBookReading,
+    memberUpdate,
+    seatEdit,
+    showComment,
+    classEdit,
+    hours,
+    category,
+    topic,
+  ])('the request as the app sends it is accepted (%#)', async (make) => {
+    expect(await send(make())).toMatchObject({ success: true });
+  });
 
   it.each([
-    ['a score of 1e300', withBody(bookReading, { score: 1e300 }), 'score'],
-    ['words of 1e300', withBody(bookReading, { words: 1e300 }), 'words'],
-    ['a count past the safe integers', withBody(bookReading, { readcount: 2 ** 53 }), 'readcount'],
-    ['a score over 100', withBody(bookReading, { score: 101 }), 'score'],
-    ['a negative spent time', withBody(bookReading, { spenttime: -1 }), 'spenttime'],
-    ['an outside audio URL', withBody(bookReading, { audio: 'https://evil.example/a.wav' }), 'audio'],
-    ['an unknown book', withQuery(bookReading, { bookid: 999999 }), 'bookid'],
-    ['an unknown book set', withQuery(bookReading, { gameid: 999999 }), 'gameid'],
-    ['another level of the book', withQuery(bookReading, { levelid: 999 }), 'levelid'],
-    ['a cover outside the store', withQuery(bookReading, { booklogo: '../../../etc/passwd' }), 'booklogo'],
+    ['a score of 1e300', withBody(() => bookReading(), { score: 1e300 }), 'score'],
+    ['words of 1e300', withBody(() => bookReading(), { words: 1e300 }), 'words'],
+    ['a count past the safe integers', withBody(() => bookReading(), { readcount: 2 ** 53 }), 'readcount'],
+    ['a score over 100', withBody(() => bookReading(), { score: 101 }), 'score'],
+    ['a negative spent time', withBody(() => bookReading(), { spenttime: -1 }), 'spenttime'],
+    ['an outside audio URL', withBody(() => bookReading(), { audio: 'https://evil.example/a.wav' }), 'audio'],
+    ['an unknown book', withQuery(() => bookReading(), { bookid: 999999 }), 'bookid'],
+    ['an unknown book set', withQuery(() => bookReading(), { gameid: 999999 }), 'gameid'],
+    ['another level of the book', withQuery(() => bookReading(), { levelid: 999 }), 'levelid'],
+    [
+      'a cover outside the store',
+      withQuery(() => bookReading(), { booklogo: '../../../etc/passwd' }),
+      'booklogo',
+    ],
     ['a password of blanks', withQuery(memberUpdate, { password: '   ' }), 'password'],
     ['a password of 99-98', withQuery(memberUpdate, { password: '99-98' }), 'password'],
     ['a password of 8,000 characters', withQuery(memberUpdate, { password: '1'.repeat(8000) }), 'password'],
