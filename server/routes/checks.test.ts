@@ -316,6 +316,16 @@ describe('write operations refuse what the checks refuse', () => {
     expect(signIn.success).toBe(true);
   });
 
+  it('red berries stop short of the safe integers', async () => {
+    const memberId = people().seat.memberId;
+    const add = () =>
+      send({ path: '/MemberScore/AddRedberry', query: { memberid: memberId, redberry: '9'.repeat(15) } });
+    const replies = [];
+    for (let i = 0; i < 10; i++) replies.push((await add()).success);
+    expect(replies).toEqual([...Array(9).fill(true), false]);
+    expect(Number.isSafeInteger(tables().members.get(memberId)!.redBerrys)).toBe(true);
+  });
+
   it('every seeded password is in the picture form', () => {
     for (const s of tables().students.all()) {
       if (s.studentPassword !== '') expect(isPicturePassword(s.studentPassword)).toBe(true);
