@@ -10,7 +10,7 @@ export const RANGE = {
   id: [1, Number.MAX_SAFE_INTEGER],
   /** An id where 0 means "none". */
   idOrNone: [0, Number.MAX_SAFE_INTEGER],
-  /** Counts of words, sentences, recordings, tries, berries. */
+  /** Counts of words, pages, recordings, tries, ranks. */
   count: [0, Number.MAX_SAFE_INTEGER],
   /** A percentage score of the engine or a game. */
   score: [0, 100],
@@ -20,13 +20,10 @@ export const RANGE = {
   seconds: [0, 86_400],
   /** Class hours of one entry. */
   hours: [0, 1000],
-  /** Days of a homework rule or a class-hour period. */
+  /** Days of a homework rule. */
   days: [0, 366],
   /** An hour of the day. */
   hourOfDay: [0, 23],
-  /** A year and a month of the calendar lists. */
-  year: [1900, 9999],
-  month: [1, 12],
 } as const satisfies Record<string, readonly [number, number]>;
 
 export type RangeName = keyof typeof RANGE;
