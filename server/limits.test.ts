@@ -147,6 +147,59 @@ describe('guessing is throttled', () => {
   });
 });
 
+describe('the staff password sign-in is throttled per account', () => {
+  const STAFF_SCHOOL = 5672;
+
+  function staff() {
+    const { teachers, members } = server.app.context.store.tables;
+    const teacher = teachers.find(
+      (t) =>
+        t.schoolMemberId === STAFF_SCHOOL &&
+        t.status === 1 &&
+        t.password !== '' &&
+        members.get(t.teacherMemberId)?.status === 1 &&
+        !!members.get(t.teacherMemberId)?.cellPhone,
+    )!;
+    return { ...teacher, phone: members.get(teacher.teacherMemberId)!.cellPhone };
+  }
+
+  const byPhone = async (phone: string, password: string) =>
+    (
+      await api(
+        `/SchoolClass/LoginSchoolClassForPassword?password=${password}&phone=${phone}&schoolid=${STAFF_SCHOOL}`,
+      )
+    ).body as { success: boolean; message: string };
+  const byId = async (memberId: number, password: string) =>
+    (await api(`/Member/GetViewMemberByMemberIDAndPassword?memberid=${memberId}&password=${password}`))
+      .body as { success: boolean; messagetype: number };
+
+  it('five wrong passwords by phone lock the account for five minutes, the right one too', async () => {
+    const { phone, password } = staff();
+    const wrong = password === '1-2' ? '1-3' : '1-2';
+    for (let i = 0; i < 5; i++) expect((await byPhone(phone, wrong)).success).toBe(false);
+    expect(await byPhone(phone, password)).toMatchObject({
+      success: false,
+      message: '密码错误次数过多，请5分钟后再试！',
+    });
+    clock += 301_000;
+    expect((await byPhone(phone, password)).success).toBe(true);
+  });
+
+  it.each([
+    { name: 'phone then id', first: 'phone', then: 'id' },
+    { name: 'id then phone', first: 'id', then: 'phone' },
+  ])('the phone and the member id share one count: $name', async ({ first, then }) => {
+    const { phone, password, teacherMemberId } = staff();
+    const wrong = password === '1-2' ? '1-3' : '1-2';
+    const tryWith = (how: string, pw: string) =>
+      how === 'phone' ? byPhone(phone, pw) : byId(teacherMemberId, pw);
+    for (let i = 0; i < 3; i++) await tryWith(first, wrong);
+    for (let i = 0; i < 2; i++) await tryWith(then, wrong);
+    expect((await byPhone(phone, password)).success).toBe(false);
+    expect(await byId(teacherMemberId, password)).toMatchObject({ success: false, messagetype: 1009 });
+  });
+});
+
 describe('CORS', () => {
   it.each([
     { origin: 'http://127.0.0.1:5173', granted: true },

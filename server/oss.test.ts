@@ -114,6 +114,33 @@ describe('POST /oss/<bucket>', () => {
     expect(new Uint8Array(await ranged.arrayBuffer())).toEqual(bytes.subarray(10, 20));
   });
 
+  it('streams an uploaded object from its file, whole and by range, without reading it into memory', async () => {
+    const key = 'homework/1/big.wav';
+    const bytes = new Uint8Array(UPLOAD_LIMIT - 1024).map((_, i) => (i * 7) % 256);
+    expect((await upload(await credentials(), { key, bytes })).status).toBe(200);
+    const stored = server.app.context.store.objects.get('tamsel-reader-reading', key)!;
+    Object.defineProperty(stored, 'bytes', {
+      get: () => {
+        throw new Error('read whole');
+      },
+    });
+    const url = `${server.url}/cdn/memberaudio/${key}`;
+    const whole = await fetch(url);
+    expect(whole.headers.get('content-length')).toBe(String(bytes.length));
+    expect(new Uint8Array(await whole.arrayBuffer())).toEqual(bytes);
+    for (const [range, start, end] of [
+      ['bytes=0-0', 0, 0],
+      ['bytes=1000-', 1000, bytes.length - 1],
+      ['bytes=-16', bytes.length - 16, bytes.length - 1],
+    ] as const) {
+      const part = await fetch(url, { headers: { Range: range } });
+      expect(part.status).toBe(206);
+      expect(part.headers.get('content-range')).toBe(`bytes ${start}-${end}/${bytes.length}`);
+      expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.subarray(start, end + 1));
+    }
+    expect((await fetch(url, { headers: { Range: `bytes=${bytes.length}-` } })).status).toBe(416);
+  });
+
   it('serves a recording under the short-video base as well, and not under another bucket', async () => {
     const c = await credentials();
     expect((await upload(c, { key: 'shortvideo/9.mp4', type: 'video/mp4' })).status).toBe(200);

@@ -20,6 +20,11 @@ function tries(ctx: ServerContext): Map<string, Tries> {
   return map;
 }
 
+/** The account of a teacher's password, whichever sign-in reaches it. */
+export function teacherAccount(memberId: number): string {
+  return `teacher:${memberId}`;
+}
+
 /** True while the account refuses every password. */
 export function isLocked(ctx: ServerContext, account: string): boolean {
   return (tries(ctx).get(account)?.lockedUntil ?? 0) > ctx.now();

@@ -95,7 +95,8 @@ export function registerCdn(app: App, ctx: ServerContext): void {
     for (const k of keys) {
       const object = bucket !== undefined ? ctx.store.objects.get(bucket, k) : undefined;
       if (object) {
-        return bytesResponse(object.bytes, servedType(object.contentType), range, {
+        const source = object.file !== undefined ? { file: object.file, size: object.size } : object.bytes;
+        return bytesResponse(source, servedType(object.contentType), range, {
           ETag: `"${object.etag}"`,
         });
       }

@@ -1,5 +1,8 @@
 // Single byte ranges ("Range: bytes=a-b", "bytes=a-", "bytes=-n") for the content hosts,
-// so that audio and video elements can seek. Anything else is answered in full.
+// so that audio and video elements can seek. Anything else is answered in full. Objects kept in
+// a file are streamed from it, never read whole.
+import { createReadStream } from 'node:fs';
+import { Readable } from 'node:stream';
 
 export type RangeResult = { start: number; end: number } | 'unsatisfiable' | undefined;
 
@@ -18,9 +21,23 @@ export function parseRange(header: string | undefined, size: number): RangeResul
   return { start, end };
 }
 
+/** Where the bytes of an answer come from: in memory, or a file of known size. */
+export type ByteSource = Uint8Array<ArrayBuffer> | { file: string; size: number };
+
+function sizeOf(source: ByteSource): number {
+  return source instanceof Uint8Array ? source.length : source.size;
+}
+
+/** The bytes start..end (inclusive) of the source, as a response body. */
+function bodyOf(source: ByteSource, start: number, end: number): BodyInit {
+  if (source instanceof Uint8Array) return source.subarray(start, end + 1);
+  if (end < start) return new Uint8Array(0);
+  return Readable.toWeb(createReadStream(source.file, { start, end })) as ReadableStream<Uint8Array>;
+}
+
 /** The answer for a whole file or for the requested part of it. */
 export function bytesResponse(
-  bytes: Uint8Array<ArrayBuffer>,
+  source: ByteSource,
   contentType: string,
   rangeHeader: string | undefined,
   extraHeaders: Record<string, string> = {},
@@ -31,26 +48,26 @@ export function bytesResponse(
     'Cache-Control': 'no-cache',
     ...extraHeaders,
   };
-  const range = parseRange(rangeHeader, bytes.length);
+  const size = sizeOf(source);
+  const range = parseRange(rangeHeader, size);
   if (range === 'unsatisfiable') {
     return new Response(null, {
       status: 416,
-      headers: { ...headers, 'Content-Range': `bytes */${bytes.length}` },
+      headers: { ...headers, 'Content-Range': `bytes */${size}` },
     });
   }
   if (range) {
-    const part = bytes.subarray(range.start, range.end + 1);
-    return new Response(part, {
+    return new Response(bodyOf(source, range.start, range.end), {
       status: 206,
       headers: {
         ...headers,
-        'Content-Length': String(part.length),
-        'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
+        'Content-Length': String(range.end - range.start + 1),
+        'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
       },
     });
   }
-  return new Response(bytes, {
+  return new Response(bodyOf(source, 0, size - 1), {
     status: 200,
-    headers: { ...headers, 'Content-Length': String(bytes.length) },
+    headers: { ...headers, 'Content-Length': String(size) },
   });
 }

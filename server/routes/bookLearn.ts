@@ -12,18 +12,31 @@ import {
   type SentenceRecording,
   sitsInClass,
 } from '../learning';
+import type { Store } from '../store/Store';
+import { inRange, known, objectName, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError, type Params } from './params';
 
 const NO_MEMBER = '没有找到这个会员！';
 
-function bookOf(p: Params): BookRef {
+function bookOf(p: Params, store: Store): BookRef {
+  const gameId = p.int('gameid');
+  const levelId = p.int('levelid');
+  const bookId = p.int('bookid');
+  // Course books belong to no set (game id 0): the book itself must exist, in that set.
+  const books = store.tables.gameLevels.filter((l) => l.bookId === bookId);
+  if (books.length === 0) throw new ParamError('bookid');
+  const level = known(
+    books.find((l) => l.gameId === gameId),
+    'gameid',
+  );
+  if (level.levelId !== levelId) throw new ParamError('levelid');
   return {
-    gameId: p.int('gameid'),
-    levelId: p.int('levelid'),
-    bookId: p.int('bookid'),
-    bookName: p.text('bookname'),
-    bookLogo: p.text('booklogo'),
+    gameId,
+    levelId,
+    bookId,
+    bookName: typedText(p.text('bookname'), 'bookname', 'title'),
+    bookLogo: objectName(p.text('booklogo'), 'booklogo'),
   };
 }
 
@@ -33,10 +46,9 @@ function flag(value: unknown, name: string): boolean {
   throw new ParamError(name);
 }
 
-function count(value: unknown, name: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw new ParamError(name);
-  return value;
-}
+const count = (value: unknown, name: string) => inRange(value, name, 'count');
+const score = (value: unknown, name: string) => inRange(value, name, 'score');
+const seconds = (value: unknown, name: string) => inRange(value, name, 'seconds');
 
 function text(value: unknown, name: string): string {
   if (typeof value !== 'string') throw new ParamError(name);
@@ -56,8 +68,8 @@ function recordingsOf(body: unknown): SentenceRecording[] {
       sentenceid: count(r.sentenceid, 'sentenceid'),
       praticecount: count(r.praticecount, 'praticecount'),
       words: count(r.words, 'words'),
-      audio: text(r.audio, 'audio'),
-      score: count(r.score, 'score'),
+      audio: objectName(text(r.audio, 'audio'), 'audio'),
+      score: score(r.score, 'score'),
       iseresult: text(r.iseresult, 'iseresult'),
     };
   });
@@ -71,9 +83,9 @@ export default defineRoutes((api, ctx) => {
     '/BookLearn/SetSentenceReadData',
     operation(async (p) => {
       const member = memberOf(p);
-      const book = bookOf(p);
-      const score = count(p.int('score'), 'score');
-      const spentTime = count(p.int('spenttime'), 'spenttime');
+      const book = bookOf(p, store);
+      const total = score(p.int('score'), 'score');
+      const spentTime = seconds(p.int('spenttime'), 'spenttime');
       const words = count(p.int('words'), 'words');
       const share = flag(p.text('share'), 'share');
       const recordings = recordingsOf(await p.json());
@@ -83,7 +95,7 @@ export default defineRoutes((api, ctx) => {
         store,
         member,
         book,
-        { score, spentTime, share, recordings },
+        { score: total, spentTime, share, recordings },
         ctx.now(),
       );
       return ok({ ...updated });
@@ -94,14 +106,14 @@ export default defineRoutes((api, ctx) => {
     '/BookLearn/SetBookReadData',
     operation(async (p) => {
       const member = memberOf(p);
-      const book = bookOf(p);
+      const book = bookOf(p, store);
       const body = objectOf(await p.json());
       const reading = {
-        audio: text(body.audio, 'audio'),
+        audio: objectName(text(body.audio, 'audio'), 'audio'),
         readCount: count(body.readcount, 'readcount'),
-        score: count(body.score, 'score'),
+        score: score(body.score, 'score'),
         share: flag(body.share, 'share'),
-        spentTime: count(body.spenttime, 'spenttime'),
+        spentTime: seconds(body.spenttime, 'spenttime'),
         words: count(body.words, 'words'),
       };
       if (!member) return fail(NO_MEMBER, 1);
@@ -113,12 +125,12 @@ export default defineRoutes((api, ctx) => {
     '/BookLearn/SetListenData',
     operation(async (p) => {
       const member = memberOf(p);
-      const book = bookOf(p);
+      const book = bookOf(p, store);
       const body = objectOf(await p.json());
       const listening = {
         listen: count(body.listen, 'listen'),
         listeningWords: count(body.listeningwords, 'listeningwords'),
-        spentTime: count(body.spenttime, 'spenttime'),
+        spentTime: seconds(body.spenttime, 'spenttime'),
       };
       if (!member) return fail(NO_MEMBER, 1);
       return ok({ ...addListening(store, member, book, listening, ctx.now()) });

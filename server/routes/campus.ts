@@ -5,6 +5,7 @@ import { fail, ok, okList } from '../envelope';
 import type { CampusRecord } from '../seed/fixtures/schoolExtra';
 import { campusIdsOf, campusReply, teacherOfSchool } from '../schoolStaff';
 import type { Store } from '../store/Store';
+import { typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError, type Params } from './params';
 
@@ -12,9 +13,7 @@ import { operation, ParamError, type Params } from './params';
 const CAMPUS_STATUSES = [1, 2];
 
 function campusName(p: Params): string {
-  const name = p.text('name').trim();
-  if (name === '') throw new ParamError('name');
-  return name;
+  return typedText(p.text('name').trim(), 'name', 'name', { required: true });
 }
 
 function campusList(store: Store, list: CampusRecord[]) {

@@ -6,6 +6,7 @@ import type { JsonObject } from '../envelope';
 import { fail, ok } from '../envelope';
 import { issueSmsCode } from '../smsCodes';
 import type { Store } from '../store/Store';
+import { inRange, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError } from './params';
 
@@ -27,26 +28,29 @@ function addTopic(store: Store, now: number, topic: Topic, method: string): void
   table.insert({ topicId: table.nextId(), ...topic, method, createdAt: now });
 }
 
+/** A topic's texts as people type them. */
+function topicOf(topic: Topic): Topic {
+  typedText(topic.title, 'title', 'title');
+  typedText(topic.detail, 'detail', 'detail');
+  return topic;
+}
+
 /** The POST body: {"categoryid", "detail", "memberid", "title"}. */
 function topicOfBody(body: unknown): Topic {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ParamError('body');
   const b = body as JsonObject;
-  const int = (key: string) => {
-    const v = b[key];
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new ParamError(key);
-    return v;
-  };
+  const int = (key: string) => inRange(b[key], key, 'idOrNone');
   const text = (key: string) => {
     const v = b[key];
     if (typeof v !== 'string') throw new ParamError(key);
     return v;
   };
-  return {
+  return topicOf({
     categoryId: int('categoryid'),
     detail: text('detail'),
     memberId: int('memberid'),
     title: text('title'),
-  };
+  });
 }
 
 export default defineRoutes((api, ctx) => {
@@ -55,12 +59,12 @@ export default defineRoutes((api, ctx) => {
   api.get(
     '/Common/AddTopic',
     operation((p) => {
-      const topic = {
-        categoryId: p.int('categoryid'),
+      const topic = topicOf({
+        categoryId: inRange(p.int('categoryid'), 'categoryid', 'idOrNone'),
         detail: p.text('detail'),
-        memberId: p.int('memberid'),
+        memberId: inRange(p.int('memberid'), 'memberid', 'idOrNone'),
         title: p.text('title'),
-      };
+      });
       addTopic(store, ctx.now(), topic, 'GET');
       return ok(null, '提交成功！');
     }),
@@ -115,11 +119,11 @@ export default defineRoutes((api, ctx) => {
       const table = store.tables.pageStays;
       table.insert({
         pageStayId: table.nextId(),
-        memberId: p.int('memberid'),
-        pageId: p.int('pageid'),
-        platformId: p.int('platformid'),
-        title: p.text('title'),
-        seconds: p.int('seconds'),
+        memberId: inRange(p.int('memberid'), 'memberid', 'idOrNone'),
+        pageId: inRange(p.int('pageid'), 'pageid', 'idOrNone'),
+        platformId: inRange(p.int('platformid'), 'platformid', 'idOrNone'),
+        title: typedText(p.text('title'), 'title', 'title'),
+        seconds: inRange(p.int('seconds'), 'seconds', 'seconds'),
         createdAt: ctx.now(),
       });
       return ok();

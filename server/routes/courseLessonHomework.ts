@@ -3,6 +3,7 @@
 // answer fills in what it carries and keeps what earlier answers gave.
 import { fail, okList } from '../envelope';
 import { ensureShow, isSeated, nowText, showsOf } from '../homeworks';
+import { inRange, objectName, objectNameList, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError } from './params';
 
@@ -15,11 +16,11 @@ export default defineRoutes((api, ctx) => {
       const homework = store.tables.homeworks.get(p.int('freehomeworkschoolclassid'));
       const schoolClassId = p.int('schoolclassid');
       const memberId = p.int('memberid');
-      const detail = p.text('detail');
-      const audio = p.text('audio');
-      const audioLength = p.int('audiolength');
-      const video = p.text('video');
-      const photoList = p.text('photolist');
+      const detail = typedText(p.text('detail'), 'detail', 'detail');
+      const audio = objectName(p.text('audio'), 'audio');
+      const audioLength = inRange(p.int('audiolength'), 'audiolength', 'seconds');
+      const video = objectName(p.text('video'), 'video');
+      const photoList = objectNameList(p.text('photolist'), 'photolist');
       const status = p.int('status');
       if (status !== 1 && status !== 2) throw new ParamError('status');
       if (!homework || homework.schoolClassId !== schoolClassId) return fail('没有找到这份作业！');

@@ -46,7 +46,7 @@ export function classIdsOf(body: unknown): number[] {
   if (!Array.isArray(body)) throw new ParamError('body');
   return body.map((item: unknown) => {
     const id = (item as { schoolclassid?: unknown } | null)?.schoolclassid;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new ParamError('schoolclassid');
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) throw new ParamError('schoolclassid');
     return id;
   });
 }

@@ -2,6 +2,7 @@
 // "exerciseScores"; each answer counts towards its question's right or wrong members) and the
 // pages of a tutorial.
 import { fail, ok, okList } from '../envelope';
+import { inRange } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError } from './params';
 
@@ -17,14 +18,13 @@ function answersOf(body: unknown): Answer[] {
   return body.map((item: unknown) => {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new ParamError('body');
     const a = item as Record<string, unknown>;
-    if (typeof a.exercisedetailid !== 'number' || !Number.isInteger(a.exercisedetailid))
-      throw new ParamError('exercisedetailid');
+    inRange(a.exercisedetailid, 'exercisedetailid', 'id');
     if (typeof a.answer !== 'string') throw new ParamError('answer');
     if (typeof a.isright !== 'boolean') throw new ParamError('isright');
     const list = a.answerlist;
     if (!Array.isArray(list) || !list.every((x) => typeof x === 'string')) throw new ParamError('answerlist');
     return {
-      exercisedetailid: a.exercisedetailid,
+      exercisedetailid: a.exercisedetailid as number,
       answer: a.answer,
       isright: a.isright,
       answerlist: list as string[],
@@ -51,17 +51,11 @@ export default defineRoutes((api, ctx) => {
     operation(async (p) => {
       const memberId = p.int('memberid');
       const exerciseId = p.int('exerciseid');
-      const score = p.int('score');
-      const questions = p.int('questions');
-      const wrongs = p.int('wrongs');
-      const spentTime = p.int('spenttime');
-      for (const [name, value] of [
-        ['questions', questions],
-        ['wrongs', wrongs],
-        ['spenttime', spentTime],
-      ] as const) {
-        if (value < 0) throw new ParamError(name);
-      }
+      const score = inRange(p.int('score'), 'score', 'score');
+      const questions = inRange(p.int('questions'), 'questions', 'count');
+      const wrongs = inRange(p.int('wrongs'), 'wrongs', 'count');
+      const spentTime = inRange(p.int('spenttime'), 'spenttime', 'seconds');
+      if (wrongs > questions) throw new ParamError('wrongs');
       const answers = answersOf(await p.json());
       if (!store.tables.members.get(memberId)) return fail('没有找到这个会员！', 1);
       const details = store.tables.exerciseDetails;

@@ -3,6 +3,7 @@
 import { fail, ok, okList } from '../envelope';
 import type { Store } from '../store/Store';
 import { categoriesOf, categoryReply } from './game';
+import { inRange, known, objectName, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation } from './params';
 
@@ -26,9 +27,10 @@ export default defineRoutes((api, ctx) => {
     '/GameCategory/AddGameCategories',
     operation((p) => {
       const schoolMemberId = p.int('schoolmemberid');
-      const title = p.text('title');
-      const logo = p.text('logo');
-      const rank = p.int('rank');
+      const title = typedText(p.text('title'), 'title', 'name');
+      const logo = objectName(p.text('logo'), 'logo');
+      const rank = inRange(p.int('rank'), 'rank', 'count');
+      known(store.tables.schools.get(schoolMemberId), 'schoolmemberid');
       const error = titleError(title);
       if (error) return fail(error, 1);
       store.tables.gameCategories.insert({
@@ -57,8 +59,8 @@ export default defineRoutes((api, ctx) => {
     operation((p) => {
       const gameCategoryId = p.int('gamecategoryid');
       const schoolMemberId = p.int('schoolmemberid');
-      const title = p.text('title');
-      const rank = p.int('rank');
+      const title = typedText(p.text('title'), 'title', 'name');
+      const rank = inRange(p.int('rank'), 'rank', 'count');
       if (!ownCategory(store, gameCategoryId, schoolMemberId)) return fail('没有找到这个类别！', 1);
       const error = titleError(title);
       if (error) return fail(error, 1);

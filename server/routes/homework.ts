@@ -20,6 +20,7 @@ import { lightShowOf, type HomeworkShowRecord } from '../seed/fixtures/homeworkS
 import { LISTENING_UPGRADE_NOTICE, type PickedBookRecord } from '../seed/fixtures/listening';
 import { STUDENT_CATEGORY } from '../seed/fixtures/member';
 import { boolParam, classIdsOf, dateParam, timeOf } from './dateParams';
+import { inRange, objectName, objectNameList, type RangeName, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError, type Params } from './params';
 
@@ -48,10 +49,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function intOf(item: Record<string, unknown>, key: string): number {
-  const v = item[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ParamError(key);
-  return v;
+function intOf(item: Record<string, unknown>, key: string, range: RangeName = 'count'): number {
+  return inRange(item[key], key, range);
 }
 
 function textOf(item: Record<string, unknown>, key: string): string {
@@ -75,20 +74,20 @@ function recordingsOf(body: unknown): Recording[] {
       page: intOf(item, 'page'),
       praticecount: intOf(item, 'praticecount'),
       words: intOf(item, 'words'),
-      audio: textOf(item, 'audio'),
-      score: intOf(item, 'score'),
+      audio: objectName(textOf(item, 'audio'), 'audio'),
+      score: intOf(item, 'score', 'score'),
     };
   });
 }
 
 function pickedBookOf(item: Record<string, unknown>): PickedBookRecord {
   return {
-    gameid: intOf(item, 'gameid'),
-    levelid: intOf(item, 'levelid'),
-    bookid: intOf(item, 'bookid'),
-    bookname: textOf(item, 'bookname'),
-    booklogo: textOf(item, 'booklogo'),
-    bookaudio: textOf(item, 'bookaudio'),
+    gameid: intOf(item, 'gameid', 'id'),
+    levelid: intOf(item, 'levelid', 'idOrNone'),
+    bookid: intOf(item, 'bookid', 'id'),
+    bookname: typedText(textOf(item, 'bookname'), 'bookname', 'title'),
+    booklogo: objectName(textOf(item, 'booklogo'), 'booklogo'),
+    bookaudio: objectName(textOf(item, 'bookaudio'), 'bookaudio'),
     words: intOf(item, 'words'),
   };
 }
@@ -96,12 +95,12 @@ function pickedBookOf(item: Record<string, unknown>): PickedBookRecord {
 /** A reading task's book: {"gameid", "levelid", "bookid", "bookname", "booklogo", "bookaudio", "listen", "read", "talk"}. */
 function readingBookOf(item: Record<string, unknown>) {
   return {
-    gameid: intOf(item, 'gameid'),
-    levelid: intOf(item, 'levelid'),
-    bookid: intOf(item, 'bookid'),
-    bookname: textOf(item, 'bookname'),
-    booklogo: textOf(item, 'booklogo'),
-    bookaudio: textOf(item, 'bookaudio'),
+    gameid: intOf(item, 'gameid', 'id'),
+    levelid: intOf(item, 'levelid', 'idOrNone'),
+    bookid: intOf(item, 'bookid', 'id'),
+    bookname: typedText(textOf(item, 'bookname'), 'bookname', 'title'),
+    booklogo: objectName(textOf(item, 'booklogo'), 'booklogo'),
+    bookaudio: objectName(textOf(item, 'bookaudio'), 'bookaudio'),
     listen: intOf(item, 'listen'),
     read: intOf(item, 'read'),
     talk: intOf(item, 'talk'),
@@ -190,10 +189,10 @@ export default defineRoutes((api, ctx) => {
     if (typeof target === 'string') return fail(target);
     const { homework, memberId } = target;
     const bookId = p.int('bookid');
-    const score = p.int('score');
-    const listen = p.int('listen');
+    const score = inRange(p.int('score'), 'score', 'score');
+    const listen = inRange(p.int('listen'), 'listen', 'count');
     const status = statusParam(p);
-    if (scored) p.text('talkaudio');
+    if (scored) objectName(p.text('talkaudio'), 'talkaudio');
     const recordings = recordingsOf(body);
     const book = taskBookOf(homework);
     if (!book || book.bookid !== bookId) return fail('这本书不是这份作业的！');
@@ -324,9 +323,9 @@ export default defineRoutes((api, ctx) => {
       const target = submission(p);
       const status = statusParam(p);
       const progress = listOf(await p.json()).map((item) => ({
-        bookid: intOf(item, 'bookid'),
-        bookname: textOf(item, 'bookname'),
-        booklogo: textOf(item, 'booklogo'),
+        bookid: intOf(item, 'bookid', 'id'),
+        bookname: typedText(textOf(item, 'bookname'), 'bookname', 'title'),
+        booklogo: objectName(textOf(item, 'booklogo'), 'booklogo'),
         listen: intOf(item, 'listen'),
       }));
       if (typeof target === 'string') return fail(target);
@@ -346,10 +345,10 @@ export default defineRoutes((api, ctx) => {
     operation((p) => {
       const homeworkId = p.int('freehomeworkschoolclassid');
       const patch = {
-        comment: p.text('detail'),
-        commentAudio: p.text('audio'),
-        commentAudioLength: p.int('audiolength'),
-        score: p.int('score'),
+        comment: typedText(p.text('detail'), 'detail', 'detail'),
+        commentAudio: objectName(p.text('audio'), 'audio'),
+        commentAudioLength: inRange(p.int('audiolength'), 'audiolength', 'seconds'),
+        score: inRange(p.int('score'), 'score', 'stars'),
         commentDate: nowText(now()),
       };
       return store.tables.homeworks.update(homeworkId, patch) ? ok(null) : fail(NO_HOMEWORK);
@@ -361,10 +360,10 @@ export default defineRoutes((api, ctx) => {
     operation((p) => {
       const showId = p.int('freehomeworkshowid');
       const patch = {
-        comment: p.text('detail'),
-        commentAudio: p.text('audio'),
-        commentAudioLength: p.int('audiolength'),
-        score: p.int('score'),
+        comment: typedText(p.text('detail'), 'detail', 'detail'),
+        commentAudio: objectName(p.text('audio'), 'audio'),
+        commentAudioLength: inRange(p.int('audiolength'), 'audiolength', 'seconds'),
+        score: inRange(p.int('score'), 'score', 'stars'),
         commentDate: nowText(now()),
       };
       return store.tables.homeworkShows.update(showId, patch) ? ok(null) : fail('没有找到这份提交！');
@@ -408,14 +407,14 @@ export default defineRoutes((api, ctx) => {
       const endDate = dateParam(p, 'enddate');
       checkPeriod(startDate, endDate);
       const fields = {
-        title: p.text('title'),
-        detail: p.text('detail'),
-        audio: p.text('audio'),
-        video: p.text('video'),
-        photoList: p.text('photolist'),
+        title: typedText(p.text('title'), 'title', 'title', { required: true }),
+        detail: typedText(p.text('detail'), 'detail', 'detail'),
+        audio: objectName(p.text('audio'), 'audio'),
+        video: objectName(p.text('video'), 'video'),
+        photoList: objectNameList(p.text('photolist'), 'photolist'),
         canDoEnddate: boolParam(p, 'canDoEnddate'),
       };
-      p.int('audiolength');
+      inRange(p.int('audiolength'), 'audiolength', 'seconds');
       if (typeof owner === 'string') return fail(owner);
       insertHomework(store, now(), { ...owner, ...fields, bookList: '', startDate, endDate });
       return ok(null, '作业已布置');
@@ -430,14 +429,15 @@ export default defineRoutes((api, ctx) => {
       const startDate = dateParam(p, 'startdate');
       const endDate = dateParam(p, 'enddate');
       checkPeriod(startDate, endDate);
-      const audio = p.text('audio');
-      const audioLength = p.int('audiolength');
+      const audio = objectName(p.text('audio'), 'audio');
+      const audioLength = inRange(p.int('audiolength'), 'audiolength', 'seconds');
       const bookListText = p.text('booklist');
-      let title = p.text('title');
-      let detail = p.text('detail');
+      // Only the reading-task editor (with a book list) sends no title.
+      let title = typedText(p.text('title'), 'title', 'title', { required: bookListText === '' });
+      let detail = typedText(p.text('detail'), 'detail', 'detail');
       const patch = {
-        video: p.text('video'),
-        photoList: p.text('photolist'),
+        video: objectName(p.text('video'), 'video'),
+        photoList: objectNameList(p.text('photolist'), 'photolist'),
         canDoEnddate: boolParam(p, 'candoenddate'),
       };
       if (!homework || homework.freeHomeworkId !== homeworkId) return fail(NO_HOMEWORK);
@@ -475,7 +475,7 @@ export default defineRoutes((api, ctx) => {
     '/Homework/AddSchoolClassFreeHomeworkForListening',
     operation(async (p) => {
       const owner = taskOwner(p);
-      const title = p.text('title');
+      const title = typedText(p.text('title'), 'title', 'title');
       const startDate = dateParam(p, 'startdate');
       const endDate = dateParam(p, 'enddate');
       checkPeriod(startDate, endDate);
@@ -510,9 +510,7 @@ export default defineRoutes((api, ctx) => {
     '/Homework/AddSchoolClassReadingBookHomework',
     operation(async (p) => {
       const owner = taskOwner(p);
-      p.int('listen');
-      p.int('read');
-      p.int('talk');
+      for (const name of ['listen', 'read', 'talk']) inRange(p.int(name), name, 'count');
       const startDate = dateParam(p, 'startdate');
       const endDate = dateParam(p, 'enddate');
       checkPeriod(startDate, endDate);

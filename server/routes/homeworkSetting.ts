@@ -4,6 +4,7 @@
 import { fail, ok, okList } from '../envelope';
 import type { HomeworkSettingRecord } from '../seed/fixtures/homeworkSetting';
 import { boolParam, classIdsOf, dateParam, timeOf } from './dateParams';
+import { inRange } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError, type Params } from './params';
 
@@ -47,17 +48,13 @@ function ruleValues(p: Params, gameLevels: number): RuleValues {
   };
   if (values.startLevel < 1) throw new ParamError('startlevel');
   if (values.endLevel < values.startLevel || values.endLevel > gameLevels) throw new ParamError('endlevel');
-  if (values.days < 1) throw new ParamError('days');
-  if (values.readBooks < 1) throw new ParamError('readbooks');
-  if (values.innerDays < 1) throw new ParamError('innerdays');
-  if (values.sendDayHours < 0 || values.sendDayHours > 23) throw new ParamError('senddayhours');
-  for (const [key, count] of [
-    ['listen', values.listenCount],
-    ['read', values.readCount],
-    ['talk', values.talkCount],
-  ] as const) {
-    if (count < 0) throw new ParamError(key);
-  }
+  if (inRange(values.days, 'days', 'days') < 1) throw new ParamError('days');
+  if (values.readBooks < 1 || values.readBooks > gameLevels) throw new ParamError('readbooks');
+  if (inRange(values.innerDays, 'innerdays', 'days') < 1) throw new ParamError('innerdays');
+  inRange(values.sendDayHours, 'senddayhours', 'hourOfDay');
+  inRange(values.listenCount, 'listen', 'count');
+  inRange(values.readCount, 'read', 'count');
+  inRange(values.talkCount, 'talk', 'count');
   if (timeOf(values.endDate) < timeOf(values.startDate)) throw new ParamError('enddate');
   return values;
 }

@@ -8,8 +8,15 @@
 // 1009 a seat or teacher locked after too many wrong passwords (signInTries.ts).
 import { type Envelope, fail, ok } from '../envelope';
 import { patchMember, recountClass, newStudentMember, seatMember } from '../members';
-import { clearWrongPasswords, countWrongPassword, isLocked, lockedText } from '../signInTries';
+import {
+  clearWrongPasswords,
+  countWrongPassword,
+  isLocked,
+  lockedText,
+  teacherAccount,
+} from '../signInTries';
 import { isPhoneNumber, useSmsCode } from '../smsCodes';
+import { isPicturePassword, objectName, passwordOrKeep, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation } from './params';
 import type { Store } from '../store/Store';
@@ -19,9 +26,6 @@ export const NOT_ACTIVE = 1006;
 export const CLASS_CLOSED = 1007;
 export const NO_MEMBER = 1008;
 export const LOCKED = 1009;
-
-/** A picture password: ascending picture numbers joined by "-" ("1-2-3"). */
-const PICTURE_PASSWORD = /^\d{1,2}(-\d{1,2})*$/;
 
 function memberReply(store: Store, memberId: number): Envelope {
   const member = store.tables.members.get(memberId);
@@ -43,7 +47,7 @@ export default defineRoutes((api, ctx) => {
       if (seat.studentStatus === 2 || seat.studentStatus === 4) return fail('这个座位已停用！', NOT_ACTIVE);
       if (seat.studentPassword === '') {
         // A seat without a password takes the first one given: the student creates it.
-        if (!PICTURE_PASSWORD.test(password)) return fail('座位号或密码错误！', WRONG_CREDENTIALS);
+        if (!isPicturePassword(password)) return fail('座位号或密码错误！', WRONG_CREDENTIALS);
         if (seat.memberId === 0) {
           seatMember(store, seat, newStudentMember(store, seat.alias, ''));
           recountClass(store, seat.schoolClassId);
@@ -73,7 +77,7 @@ export default defineRoutes((api, ctx) => {
       const password = p.text('password');
       const teacher = store.tables.teachers.get(memberId);
       const member = store.tables.members.get(memberId);
-      const account = `teacher:${memberId}`;
+      const account = teacherAccount(memberId);
       if (isLocked(ctx, account)) return fail(lockedText(ctx), LOCKED);
       if (!teacher || !member || teacher.password === '' || teacher.password !== password) {
         if (teacher && member && teacher.password !== '') countWrongPassword(ctx, account);
@@ -94,11 +98,11 @@ export default defineRoutes((api, ctx) => {
     '/Member/Update',
     operation((p) => {
       const memberId = p.int('memberid');
-      const nickName = p.text('name');
-      const password = p.text('password');
-      const logo = p.text('logo');
-      const birthday = p.text('birthday');
-      const sex = p.text('sex');
+      const nickName = typedText(p.text('name'), 'name', 'name');
+      const password = passwordOrKeep(p.text('password'));
+      const logo = objectName(p.text('logo'), 'logo');
+      const birthday = typedText(p.text('birthday'), 'birthday', 'name');
+      const sex = typedText(p.text('sex'), 'sex', 'name');
       if (!store.tables.members.get(memberId)) return fail('没有找到这个会员！', 1);
       // The profile sends every field as it stands; an empty password or picture keeps the old one.
       patchMember(store, memberId, { nickName, birthday, sex, ...(logo === '' ? {} : { logo }) });
@@ -163,7 +167,8 @@ export default defineRoutes((api, ctx) => {
       const redberry = p.int('redberry');
       const member = store.tables.members.get(memberId);
       if (!member) return fail('没有找到这个会员！', 1);
-      if (redberry < 0) return fail('红莓数量不正确！', 2);
+      if (redberry < 0 || !Number.isSafeInteger(member.redBerrys + redberry))
+        return fail('红莓数量不正确！', 2);
       patchMember(store, memberId, { redBerrys: member.redBerrys + redberry });
       return ok();
     }),

@@ -61,7 +61,7 @@ export function studentIdsOf(body: unknown): number[] {
   if (!Array.isArray(body)) throw new ParamError('body');
   return body.map((item: unknown) => {
     const id = (item as { studentid?: unknown } | null)?.studentid;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new ParamError('studentid');
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) throw new ParamError('studentid');
     return id;
   });
 }

@@ -11,8 +11,16 @@ import { type Envelope, fail, ok, okList } from '../envelope';
 import type { SchoolClassRecord } from '../seed/fixtures/schoolExtra';
 import { CLASS_PRE_ID } from '../seed/fixtures/schoolExtra';
 import { campusOfSchool, linkTeacher, teacherOfSchool, teachesIn } from '../schoolStaff';
+import {
+  clearWrongPasswords,
+  countWrongPassword,
+  isLocked,
+  lockedText,
+  teacherAccount,
+} from '../signInTries';
 import { isPhoneNumber, useSmsCode } from '../smsCodes';
 import type { Store } from '../store/Store';
+import { objectName, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError, type Params } from './params';
 
@@ -48,9 +56,7 @@ function classStatus(p: Params): number {
 
 /** A non-blank class name, trimmed. */
 function className(p: Params): string {
-  const name = p.text('classname').trim();
-  if (name === '') throw new ParamError('classname');
-  return name;
+  return typedText(p.text('classname').trim(), 'classname', 'name', { required: true });
 }
 
 /** The staff account of the school with this phone, when there is one. */
@@ -176,7 +182,7 @@ export default defineRoutes((api, ctx) => {
       const secondId = p.int('secondteachermemberid');
       const thirdId = p.int('thirdteachermemberid');
       const name = className(p);
-      const logo = p.text('classlogo');
+      const logo = objectName(p.text('classlogo'), 'classlogo');
       const status = classStatus(p);
       const schoolClass = store.tables.schoolClasses.get(classId);
       if (!schoolClass) return fail('没有找到这个班级！', 1);
@@ -254,9 +260,15 @@ export default defineRoutes((api, ctx) => {
       const phone = p.text('phone');
       const password = p.text('password');
       const staff = staffByPhone(store, schoolId, phone);
-      if (!staff || staff.teacher.password === '' || staff.teacher.password !== password) {
+      if (!staff || staff.teacher.password === '') return fail('账号不存在或密码错误！', LOGIN_REFUSED);
+      // The teacher sign-in by member id counts against the same account.
+      const account = teacherAccount(staff.member.memberId);
+      if (isLocked(ctx, account)) return fail(lockedText(ctx), LOGIN_REFUSED);
+      if (staff.teacher.password !== password) {
+        countWrongPassword(ctx, account);
         return fail('账号不存在或密码错误！', LOGIN_REFUSED);
       }
+      clearWrongPasswords(ctx, account);
       if (staff.teacher.status !== 1 || staff.member.status !== 1)
         return fail('该账号已停用！', ACCOUNT_NOT_ACTIVE);
       return signInReply(store, schoolId, staff.member.memberId);

@@ -4,8 +4,9 @@
 // whose file the app has put into the object store.
 import { fail, ok } from '../envelope';
 import type { ShortVideoRecord } from '../seed/fixtures/shortVideo';
+import { inRange, objectName, typedText } from './checks';
 import { defineRoutes } from './define';
-import { operation, ParamError } from './params';
+import { operation } from './params';
 
 const RECOMMENDED = 1;
 
@@ -69,11 +70,10 @@ export default defineRoutes((api, ctx) => {
     '/Video/newshortVideo',
     operation((p) => {
       const memberId = p.int('memberid');
-      const infoId = p.int('infoid');
-      const categoryId = p.int('categoryid');
-      const fileName = p.text('videoname');
-      const detail = p.text('detail');
-      if (fileName.trim() === '') throw new ParamError('videoname');
+      const infoId = inRange(p.int('infoid'), 'infoid', 'idOrNone');
+      const categoryId = inRange(p.int('categoryid'), 'categoryid', 'idOrNone');
+      const fileName = objectName(p.text('videoname'), 'videoname', { empty: false });
+      const detail = typedText(p.text('detail'), 'detail', 'detail');
       const member = store.tables.members.get(memberId);
       if (!member) return fail('没有找到这个会员！', 1);
       const video = store.tables.shortVideos.insert({

@@ -15,6 +15,7 @@ import {
   type StudentRecord,
 } from '../seed/fixtures/student';
 import type { Store } from '../store/Store';
+import { passwordOrKeep, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation, studentIdsOf } from './params';
 
@@ -89,6 +90,10 @@ function editSeat(
   edit: { name: string; alias: string; password: string; status?: number },
 ): Envelope {
   if (edit.status !== undefined && !SEAT_STATUSES.includes(edit.status)) return fail('状态不正确！', 2);
+  typedText(edit.name, 'name', 'name');
+  typedText(edit.alias, 'alias', 'name');
+  // An empty password keeps the seat's own (the teacher's check of a waiting seat sends none).
+  passwordOrKeep(edit.password);
   if (edit.name !== '' && seat.memberId > 0) patchMember(store, seat.memberId, { nickName: edit.name });
   store.tables.students.update(seat.studentId, {
     ...(edit.alias === '' ? {} : { alias: edit.alias }),
@@ -215,7 +220,7 @@ export default defineRoutes((api, ctx) => {
     '/Student/newStudent',
     operation((p) => {
       const cellPhone = p.text('cellphone').trim();
-      const name = p.text('name').trim();
+      const name = typedText(p.text('name').trim(), 'name', 'name');
       const schoolClass = store.tables.schoolClasses.get(p.int('schoolclassid'));
       if (!schoolClass) return fail('没有找到这个班级！', 1);
       if (name === '') return fail('请输入学生名字！', 2);

@@ -7,6 +7,7 @@ import type { StudentHourRecord } from '../seed/fixtures/courseHour';
 import { STUDENT_CATEGORY } from '../seed/fixtures/member';
 import type { Store } from '../store/Store';
 import { dateParam } from './dateParams';
+import { inRange } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError } from './params';
 import { nowText } from '../homeworks';
@@ -23,7 +24,7 @@ export default defineRoutes((api, ctx) => {
   api.get(
     '/StudentHourAPI/AddStudentHourDetail',
     operation((p) => {
-      const hours = p.int('hours');
+      const hours = inRange(p.int('hours'), 'hours', 'hours');
       const memberId = p.int('memberid');
       const payDate = dateParam(p, 'paydate');
       const schoolClassId = p.int('schoolclassid');
@@ -126,7 +127,7 @@ export default defineRoutes((api, ctx) => {
     '/StudentHourAPI/AddStudentHourConsume',
     operation((p) => {
       const courseId = p.int('courseid');
-      const hours = p.int('hours');
+      const hours = inRange(p.int('hours'), 'hours', 'hours');
       const lessonId = p.int('lessonid');
       const memberId = p.int('memberid');
       const schoolClassId = p.int('schoolclassid');

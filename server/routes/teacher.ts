@@ -8,6 +8,7 @@ import { freshMemberTotals, TEACHER_CATEGORY } from '../seed/fixtures/member';
 import { campusIdsOf, campusOfSchool, linkTeacher, teacherOfSchool, teacherReply } from '../schoolStaff';
 import { isPhoneNumber } from '../smsCodes';
 import type { Store } from '../store/Store';
+import { typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError, type Params } from './params';
 
@@ -15,9 +16,7 @@ import { operation, ParamError, type Params } from './params';
 const TEACHER_STATUSES = [1, 2];
 
 function teacherName(p: Params): string {
-  const name = p.text('name').trim();
-  if (name === '') throw new ParamError('name');
-  return name;
+  return typedText(p.text('name').trim(), 'name', 'name', { required: true });
 }
 
 function flag(p: Params, name: string): boolean {

@@ -38,6 +38,7 @@ export class ObjectStore {
     const object = { ...meta, size, file } as StoredObject;
     Object.defineProperty(object, 'bytes', {
       enumerable: false,
+      configurable: true,
       get: () => {
         const buffer = readFileSync(file);
         return new Uint8Array(buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength));

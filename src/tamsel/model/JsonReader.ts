@@ -23,6 +23,7 @@ function describe(value: unknown): string {
   if (value === null) return 'is null';
   if (Array.isArray(value)) return 'holds a list';
   if (typeof value === 'number' && !Number.isInteger(value)) return `holds the fraction ${value}`;
+  if (typeof value === 'number' && !Number.isSafeInteger(value)) return `holds the unsafe number ${value}`;
   return `holds a ${typeof value}`;
 }
 
@@ -55,10 +56,10 @@ export class JsonReader {
     this.fail(key, `${describe(this.json[key])}, expected ${kind}`);
   }
 
-  /** A JSON integer (a finite number without fraction). */
+  /** A JSON integer: a number without fraction within the safe integers (ids, counts). */
   int(key: string): number {
     const v = this.json[key];
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
     return this.expect(key, 'an integer');
   }
 
