@@ -42,6 +42,16 @@ async function onHomeworkList(page: Page) {
   return { home, list };
 }
 
+/**
+ * Once the reloads' spinner has gone (it hands the focus back to the class home), the tab still
+ * lies where it should, not pushed sideways.
+ */
+async function tabInPlace(page: Page, list: Locator): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  expect(await list.evaluate((el) => Math.round(el.getBoundingClientRect().x))).toBe(0);
+}
+
 /** Hours before 7 give a start later today: the new homework waits in the other list. */
 function startsNow(): boolean {
   const hour = Number(new Date().toLocaleString('en-GB', { timeZone: 'Asia/Shanghai', hour: '2-digit' }));
@@ -90,6 +100,7 @@ test('reading task: back during the save ends on the homework list, which shows 
   await expect(list.getByTestId(`HomeworkCard${made[0].freeHomeworkSchoolClassId}`)).toBeVisible();
   await expect(toast(page, '作业提交成功！')).toHaveCount(0);
   await onHomeworkList(page);
+  await tabInPlace(page, list);
   await snap(page, 'save-back-reading-task');
 });
 
