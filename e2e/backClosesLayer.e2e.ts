@@ -3,6 +3,7 @@
 import { expect, resetServer, test } from './support';
 import { top } from './staffSignIn';
 import type { LayerCase } from './layers/layerCase';
+import { cases as platform } from './layers/platform';
 import { cases as staffClass } from './layers/staffClass';
 import { cases as staffHomework } from './layers/staffHomework';
 import { cases as staffOffice } from './layers/staffOffice';
@@ -17,6 +18,7 @@ const cases: LayerCase[] = [
   ...studentHomework,
   ...studentLearning,
   ...studentReading,
+  ...platform,
 ];
 
 for (const c of cases) {
