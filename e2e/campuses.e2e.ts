@@ -34,7 +34,7 @@ test('a school account runs campuses, teachers and one class’s settings; the n
   await signInAtSeat(page, '陈建国', [7, 8, 9]);
   await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile1').click();
 
-  // A campus: a blank name is refused, "南校区" is created, then closed.
+  // A campus: a blank name and one in use are refused, "南校区" is created, then closed.
   const campuses = top(page, 'SchoolCampusListViewController');
   await expect(campuses.getByText('总部校区')).toBeVisible();
   await campuses.getByTestId('AddCampusButton').click();
@@ -42,9 +42,13 @@ test('a school account runs campuses, teachers and one class’s settings; the n
   await create.getByTestId('NewCampusNameInput').fill('   ');
   await create.getByTestId('PanelOk').click();
   await expect(toast(page, '请输入校区名字！')).toBeVisible();
+  await create.getByTestId('NewCampusNameInput').fill('总部校区');
+  await create.getByTestId('PanelOk').click();
+  await expect(toast(page, '这个校区名称已经存在！')).toBeVisible();
   await create.getByTestId('NewCampusNameInput').fill('南校区');
   await create.getByTestId('PanelOk').dblclick();
   await expect(create).toHaveCount(0);
+  await expect(toast(page, '创建校区成功！')).toBeVisible();
   await expect(campuses.getByText('南校区', { exact: true })).toHaveCount(1);
   await snap(page, 'campus-list');
   await campuses.getByText('南校区', { exact: true }).click();

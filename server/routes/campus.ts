@@ -16,6 +16,15 @@ function campusName(p: Params): string {
   return typedText(p.text('name').trim(), 'name', 'name', { required: true });
 }
 
+/** Another campus of the school already called `name`. */
+function nameTaken(store: Store, schoolMemberId: number, name: string, campusId = 0): boolean {
+  return (
+    store.tables.campuses.filter(
+      (c) => c.schoolMemberId === schoolMemberId && c.campusName === name && c.schoolCampusId !== campusId,
+    ).length > 0
+  );
+}
+
 function campusList(store: Store, list: CampusRecord[]) {
   return okList(list.sort((a, b) => a.schoolCampusId - b.schoolCampusId).map((c) => campusReply(store, c)));
 }
@@ -63,6 +72,7 @@ export default defineRoutes((api, ctx) => {
       if (!store.tables.schools.get(schoolMemberId)) return fail('没有找到这个学校！', 1);
       const manager = managerId === 0 ? undefined : teacherOfSchool(store, schoolMemberId, managerId);
       if (managerId !== 0 && !manager) return fail('请选择本校的老师！', 3);
+      if (nameTaken(store, schoolMemberId, name)) return fail('这个校区名称已经存在！', 4);
       const campus = store.tables.campuses.insert({
         schoolCampusId: store.tables.campuses.nextId(),
         schoolMemberId,
@@ -93,6 +103,7 @@ export default defineRoutes((api, ctx) => {
       // 0: the campus keeps the manager it has.
       const manager = managerId === 0 ? undefined : teacherOfSchool(store, campus.schoolMemberId, managerId);
       if (managerId !== 0 && !manager) return fail('请选择本校的老师！', 3);
+      if (nameTaken(store, campus.schoolMemberId, name, campusId)) return fail('这个校区名称已经存在！', 4);
       store.tables.campuses.update(campusId, {
         campusName: name,
         status,

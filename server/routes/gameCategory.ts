@@ -15,6 +15,13 @@ function titleError(title: string): string | undefined {
   return undefined;
 }
 
+/** Another category of the school's library already called `title` (trimmed). */
+function titleTaken(store: Store, schoolMemberId: number, title: string, gameCategoryId = 0): boolean {
+  return categoriesOf(store, schoolMemberId).some(
+    (c) => c.title === title.trim() && c.gameCategoryId !== gameCategoryId,
+  );
+}
+
 function ownCategory(store: Store, gameCategoryId: number, schoolMemberId: number) {
   const category = store.tables.gameCategories.get(gameCategoryId);
   return category && category.schoolMemberId === schoolMemberId ? category : undefined;
@@ -33,6 +40,7 @@ export default defineRoutes((api, ctx) => {
       known(store.tables.schools.get(schoolMemberId), 'schoolmemberid');
       const error = titleError(title);
       if (error) return fail(error, 1);
+      if (titleTaken(store, schoolMemberId, title)) return fail('这个类别名称已经存在！', 2);
       store.tables.gameCategories.insert({
         gameCategoryId: store.tables.gameCategories.nextId(),
         title: title.trim(),
@@ -64,6 +72,7 @@ export default defineRoutes((api, ctx) => {
       if (!ownCategory(store, gameCategoryId, schoolMemberId)) return fail('没有找到这个类别！', 1);
       const error = titleError(title);
       if (error) return fail(error, 1);
+      if (titleTaken(store, schoolMemberId, title, gameCategoryId)) return fail('这个类别名称已经存在！', 2);
       store.tables.gameCategories.update(gameCategoryId, { title: title.trim(), rank });
       return ok();
     }),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { navigatorStack } from '../../Common/Navigator';
+import { SchoolCampusBLL } from '../../tamsel/bll/SchoolCampusBLL';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { SchoolCampusModel } from '../../tamsel/model/SchoolCampusModel';
 import { SchoolClassModel } from '../../tamsel/model/SchoolClassModel';
@@ -181,6 +182,22 @@ describe('campuses', () => {
     expect(list.newSchoolCampusName).toBe('');
   });
 
+  it('a name of the list is refused before sending; the server refuses one it holds; a create says it worked', async () => {
+    const list = new SchoolCampusListViewControllerState({});
+    await list.initState();
+    list.onAddTap();
+    list.onNameChange(' 总部校区 ');
+    await list.onAddSchoolCampus();
+    expect(sent.to('/SchoolCampus/NewSchoolCampus')).toEqual([]);
+    list.onNameChange('南校区');
+    await list.onAddSchoolCampus();
+    expect(dev.fake.overlay.toasts).toEqual(['这个校区名称已经存在！', '创建校区成功！']);
+    expect(await new SchoolCampusBLL().newSchoolCampus(5672, '南校区')).toBe(false);
+    const south = list.schoolCampusList.find((c) => c.campusName === '南校区')!;
+    expect(await new SchoolCampusBLL().updateSchoolCampus(south.schoolCampusId, '总部校区', 1)).toBe(false);
+    expect(await new SchoolCampusBLL().updateSchoolCampus(south.schoolCampusId, '南校区', 2)).toBe(true);
+  });
+
   it('the campus filter stores the choice in the member and its cache', async () => {
     const save = vi.spyOn(APPCommonData, 'saveMember');
     const filter = new SchoolCampusListForTeacherViewControllerState({ isSelected: false });
@@ -220,7 +237,7 @@ describe('campus teachers', () => {
     expect(newTeacherFaults(name, phone)).toEqual(faults);
   });
 
-  it('a failed add keeps the panel and the input and says so; one add in flight', async () => {
+  it('a phone of the list is refused before sending; a failed add keeps the panel and says so; one add in flight', async () => {
     const list = new SchoolCampusMainTeacherListViewControllerState({
       schoolCampus: new SchoolCampusModel(11, '总部校区', 1),
     });
@@ -229,9 +246,12 @@ describe('campus teachers', () => {
     list.onNameChange('王老师');
     list.onPhoneChange('13800002001');
     await list.onAddTeacher();
-    expect([list.isAddVisible, list.teacherName, list.teacherPhone]).toEqual([true, '王老师', '13800002001']);
-    expect(dev.fake.overlay.toasts).toEqual(['添加老师失败，请稍后再试！']);
+    expect(sent.to('/SchoolTeacher/NewSchoolTeacher')).toEqual([]);
     list.onPhoneChange('13900001111');
+    dev.faults([{ pattern: '/api/SchoolTeacher/NewSchoolTeacher', kind: 'status500', times: 1 }]);
+    await list.onAddTeacher();
+    expect([list.isAddVisible, list.teacherName, list.teacherPhone]).toEqual([true, '王老师', '13900001111']);
+    expect(dev.fake.overlay.toasts).toEqual(['这个手机号已被其他账号使用！', '添加老师失败，请稍后再试！']);
     await Promise.all([list.onAddTeacher(), list.onAddTeacher()]);
     expect(sent.to('/SchoolTeacher/NewSchoolTeacher')).toHaveLength(2);
     expect(list.isAddVisible).toBe(false);

@@ -228,7 +228,11 @@ export class Addstudenthourstate extends ViewControllerState {
         this.hours = hours;
         this.dialogOpen = false;
       });
-      if (students.length === 0 || hours <= 0 || classId <= 0) return;
+      if (students.length === 0 || hours <= 0) return;
+      if (classId <= 0) {
+        void showToast('请先选择班级！');
+        return;
+      }
       const bll = new StudentHourBLL();
       const failed: StudentModel[] = [];
       let done = 0;

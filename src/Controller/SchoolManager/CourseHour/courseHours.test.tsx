@@ -4,6 +4,7 @@ import { Navigator, navigatorStack } from '../../../Common/Navigator';
 import { MemberModel } from '../../../tamsel/model/MemberModel';
 import { withDevServer } from '../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../tamsel/testing/sentRequests';
+import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
 import { AddSchoolClassState } from '../NewClass/AddSchoolClassViewController';
 import { AddStudentViewControllerState } from '../NewClass/AddStudentViewController';
 import { badgeColor } from '../NewClass/Page/AddSchoolClassPage';
@@ -107,6 +108,19 @@ describe('recording hours', () => {
     state.onStudentCheckupTap(0);
     state.onFunctionTap(3);
     expect(dev.fake.overlay.toasts).toEqual(['请先选择学生！']);
+  });
+
+  it('"请选择..." as the class records nothing and says why, even for students a lenient server lists', async () => {
+    const state = await recordingScreen();
+    const shown = [...state.studentList];
+    vi.spyOn(StudentBLL.prototype, 'getStudentListBySchoolClassId').mockResolvedValue(shown);
+    await state.onSchoolClassTap(0);
+    state.onStudentCheckupTap(0);
+    state.onFunctionTap(3);
+    state.onHoursChange('2');
+    await state.record();
+    expect(sent.to('/AddStudentHourDetail')).toEqual([]);
+    expect(dev.fake.overlay.toasts).toEqual(['请先选择班级！']);
   });
 
   it('three students with one failing reply: the toasts count two done and one failure, then reload', async () => {

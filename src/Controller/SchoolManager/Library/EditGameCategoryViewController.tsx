@@ -85,9 +85,16 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
   };
 
   titlePasses(): boolean {
-    if ([...this.categoryTitle].length >= MIN_TITLE_LENGTH) return true;
-    void showToast('请输入类别！');
-    return false;
+    if ([...this.categoryTitle].length < MIN_TITLE_LENGTH) {
+      void showToast('请输入类别！');
+      return false;
+    }
+    const other = (c: GameCategoryModel) => this.dialog === 'add' || c.gameCategoryId !== this.categoryId;
+    if (this.categoryList.some((c) => other(c) && c.title === this.categoryTitle.trim())) {
+      void showToast('这个类别名称已经存在！');
+      return false;
+    }
+    return true;
   }
 
   /** "添加" / "编辑" of the open dialog; one request at a time. */

@@ -160,6 +160,26 @@ describe('library categories', () => {
     expect(titles(state)).toContain('英文歌曲');
   });
 
+  it('a title another category holds is refused before sending, and by the server', async () => {
+    const state = await openEditor();
+    state.onAddTap();
+    state.onTitleChange('自然科普 ');
+    await state.onSaveTap();
+    state.onUpdateTap(titles(state).indexOf('暑期精选'));
+    state.onTitleChange('自然科普');
+    await state.onSaveTap();
+    expect([
+      ...sent.to('/GameCategory/AddGameCategories'),
+      ...sent.to('/GameCategory/UpdateGameCategories'),
+    ]).toEqual([]);
+    expect(dev.fake.overlay.toasts).toEqual(['这个类别名称已经存在！', '这个类别名称已经存在！']);
+    expect(state.dialog).toBe('edit');
+    const bll = new GameCategoryBLL();
+    expect(await bll.add(SCHOOL, ' 自然科普', 0)).toBe(false);
+    const summer = state.categoryList.find((c) => c.title === '暑期精选')!;
+    expect(await bll.update(summer.gameCategoryId, SCHOOL, '自然科普', 0)).toBe(false);
+  });
+
   it('a double tap on "添加" sends once', async () => {
     const state = await openEditor();
     state.onAddTap();

@@ -66,12 +66,16 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
     });
   };
 
-  /** "确定": sends the field's text; a blank name is refused. */
+  /** "确定": sends the field's text; a blank name or one the list holds is refused. */
   onAddSchoolCampus = (): Promise<void | undefined> =>
     this.action('create', async () => {
       const name = this.newSchoolCampusName;
       if (name.trim() === '') {
         void showToast('请输入校区名字！');
+        return;
+      }
+      if (this.schoolCampusList.some((c) => c.campusName === name.trim())) {
+        void showToast('这个校区名称已经存在！');
         return;
       }
       showLoading();
@@ -82,6 +86,7 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
         void showToast('创建校区失败，请稍候再试！');
         return;
       }
+      void showToast('创建校区成功！');
       this.setState(() => {
         this.isDialogVisible = false;
       });

@@ -87,7 +87,7 @@ export class SchoolCampusMainTeacherListViewControllerState extends ViewControll
     });
   };
 
-  /** "添加": a failed add keeps the panel and what was typed. */
+  /** "添加": a failed add keeps the panel and what was typed; a phone of the list is refused. */
   onAddTeacher = (): Promise<void | undefined> =>
     this.action('add', async () => {
       const name = this.teacherName;
@@ -95,6 +95,10 @@ export class SchoolCampusMainTeacherListViewControllerState extends ViewControll
       const faults = newTeacherFaults(name, phone);
       for (const fault of faults) void showToast(fault);
       if (faults.length > 0) return;
+      if (this.teacherList.some((t) => t.cellPhone === phone)) {
+        void showToast('这个手机号已被其他账号使用！');
+        return;
+      }
       showLoading();
       const added = await this.reply(
         new SchoolTeacherBLL()

@@ -33,15 +33,6 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
   password = '';
   /** A password confirmed in this editor; the stored one is never shown. */
   confirmedPassword = '';
-  /** The name and phone as last saved here; the panel opens on them. */
-  private savedName: string;
-  private savedPhone: string;
-
-  constructor(props: UpdateSchoolTeacherProps) {
-    super(props);
-    this.savedName = props.schoolTeacher.nickName;
-    this.savedPhone = props.schoolTeacher.cellPhone;
-  }
 
   get schoolTeacher(): SchoolTeacherModel {
     return this.props.schoolTeacher;
@@ -89,8 +80,8 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
     this.setState(() => {
       this.isEditVisible = !this.isEditVisible;
       if (!this.isEditVisible) return;
-      this.nameText = this.savedName;
-      this.phoneText = this.savedPhone;
+      this.nameText = teacher.nickName;
+      this.phoneText = teacher.cellPhone;
       this.isMaster = teacher.isMaster;
       this.status = teacher.status;
     });
@@ -152,17 +143,17 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
           isMaster,
         );
         if (updated) {
-          // what the server now holds, also when the editor has closed meanwhile
-          teacher.isMaster = isMaster;
-          teacher.status = status;
+          // what the server now holds, also when the editor has closed meanwhile; the app bar,
+          // the rows and a reopened panel show it
+          const commit = () => Object.assign(teacher, { nickName: name, cellPhone: phone, isMaster, status });
+          if (this.isClosed) commit();
+          else this.setState(commit);
         }
         if (this.isClosed) return;
         if (!updated) {
           void showToast('老师信息编辑失败！');
           return;
         }
-        this.savedName = name;
-        this.savedPhone = phone;
         const member = await this.reply(
           new MemberBLL().updatemember(
             teacher.teacherMemberId,

@@ -2,7 +2,7 @@ import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import { LibraryBrowserLayout } from '../../../CommonLibrary/Widget/LibraryPickerLayout';
 import type { LibraryMainViewControllerState } from '../LibraryMainViewController';
-import { GameItemWidget } from '../Widget/GameItemWidget';
+import { GameManageItemWidget } from '../Widget/GameManageItemWidget';
 
 export function LibraryMainPage({ state }: PageProps<LibraryMainViewControllerState>) {
   return (
@@ -12,7 +12,7 @@ export function LibraryMainPage({ state }: PageProps<LibraryMainViewControllerSt
       games={state.shownGames}
       estimateSize={108 * AppSize.fontScale}
       renderItem={(game) => (
-        <GameItemWidget
+        <GameManageItemWidget
           game={game}
           onTap={() => state.onGameTap(game)}
           onShelfTap={() => state.onShelfTap(game)}

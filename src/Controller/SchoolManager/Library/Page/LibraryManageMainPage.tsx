@@ -3,7 +3,7 @@ import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import { LibraryBrowserLayout } from '../../../CommonLibrary/Widget/LibraryPickerLayout';
 import type { LibraryManageMainViewControllerState } from '../LibraryManageMainViewController';
-import { GameItemWidget } from '../Widget/GameItemWidget';
+import { GameManageItemWidget } from '../Widget/GameManageItemWidget';
 
 export function LibraryManageMainPage({ state }: PageProps<LibraryManageMainViewControllerState>) {
   const scale = AppSize.fontScale;
@@ -22,7 +22,7 @@ export function LibraryManageMainPage({ state }: PageProps<LibraryManageMainView
       background={APPCommonData.BookBackground}
       games={state.shownGames}
       estimateSize={108 * scale}
-      renderItem={(game) => <GameItemWidget game={game} onTap={() => state.onGameTap(game)} />}
+      renderItem={(game) => <GameManageItemWidget game={game} onTap={() => state.onGameTap(game)} />}
       footer={
         <div
           style={{

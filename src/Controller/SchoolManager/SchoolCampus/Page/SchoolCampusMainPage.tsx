@@ -83,27 +83,32 @@ export function SchoolCampusMainPage({ state }: PageProps<SchoolCampusMainViewCo
           ) : null,
         )}
       </div>
-      {state.isEditVisible && (
-        <PanelWidget
-          testId="EditSchoolCampusWidget"
-          title="编辑校区信息"
-          onCancel={state.onEditCancel}
-          onOk={() => void state.onEditTap()}
-        >
-          <PanelField
-            label="校区名称"
-            testId="CampusNameInput"
-            value={state.campusName}
-            onChange={state.onNameChange}
-          />
-          <PanelSwitch
-            label="校区状态"
-            testId="CampusStatusSwitch"
-            on={state.isOpen}
-            onChange={state.onSwitchChange}
-          />
-        </PanelWidget>
-      )}
+      {state.isEditVisible && <EditSchoolCampusWidget state={state} />}
     </div>
+  );
+}
+
+/** The edit panel: the campus name and its status switch. */
+function EditSchoolCampusWidget({ state }: { state: SchoolCampusMainViewControllerState }) {
+  return (
+    <PanelWidget
+      testId="EditSchoolCampusWidget"
+      title="编辑校区信息"
+      onCancel={state.onEditCancel}
+      onOk={() => void state.onEditTap()}
+    >
+      <PanelField
+        label="校区名称"
+        testId="CampusNameInput"
+        value={state.campusName}
+        onChange={state.onNameChange}
+      />
+      <PanelSwitch
+        label="校区状态"
+        testId="CampusStatusSwitch"
+        on={state.isOpen}
+        onChange={state.onSwitchChange}
+      />
+    </PanelWidget>
   );
 }

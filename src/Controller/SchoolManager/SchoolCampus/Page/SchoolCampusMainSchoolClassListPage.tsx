@@ -9,6 +9,11 @@ import { SchoolClassItemWidget } from '../Widget/SchoolClassItemWidget';
 export function SchoolCampusMainSchoolClassListPage({
   state,
 }: PageProps<SchoolCampusMainSchoolClassListViewControllerState>) {
+  return <SchoolClassListWidget state={state} />;
+}
+
+/** The campus's open classes, one row each, empty or not. */
+function SchoolClassListWidget({ state }: { state: SchoolCampusMainSchoolClassListViewControllerState }) {
   return (
     <VirtualList<SchoolClassModel>
       testId="SchoolCampusMainSchoolClassListViewController"

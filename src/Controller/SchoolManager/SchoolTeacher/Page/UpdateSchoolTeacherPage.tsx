@@ -60,16 +60,59 @@ function FunctionWidget({
   );
 }
 
+/** One green button sending its code. */
+function ButtonWidget({
+  text,
+  code,
+  testId,
+  onOperationTap,
+}: {
+  text: string;
+  code: number;
+  testId: string;
+  onOperationTap: (code: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      style={{
+        background: '#4CAF50',
+        color: '#fff',
+        border: 'none',
+        borderRadius: 4,
+        padding: `${sp(8)}px ${sp(14)}px`,
+        fontSize: sp(15),
+      }}
+      onClick={() => onOperationTap(code)}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The transfer and copy buttons, centred under the rows. */
+function ButtonsWidget({ onOperationTap }: { onOperationTap: (code: number) => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: sp(16), marginTop: sp(24) }}>
+      <ButtonWidget
+        text="转移到其他校区"
+        code={12}
+        testId="MoveTeacherButton"
+        onOperationTap={onOperationTap}
+      />
+      <ButtonWidget
+        text="复制到其他校区"
+        code={13}
+        testId="CopyTeacherButton"
+        onOperationTap={onOperationTap}
+      />
+    </div>
+  );
+}
+
 export function UpdateSchoolTeacherPage({ state }: PageProps<UpdateSchoolTeacherViewControllerState>) {
   const teacher = state.schoolTeacher;
-  const button = {
-    background: '#4CAF50',
-    color: '#fff',
-    border: 'none',
-    borderRadius: 4,
-    padding: `${sp(8)}px ${sp(14)}px`,
-    fontSize: sp(15),
-  } as const;
   return (
     <div className="ion-page" data-testid="UpdateSchoolTeacherViewController">
       <AppBar title={teacher.nickName} back />
@@ -110,24 +153,7 @@ export function UpdateSchoolTeacherPage({ state }: PageProps<UpdateSchoolTeacher
           value={teacher.status < 2 ? '正常' : '停用'}
           onTap={() => state.onOperationTap(11)}
         />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: sp(16), marginTop: sp(24) }}>
-          <button
-            type="button"
-            data-testid="MoveTeacherButton"
-            style={button}
-            onClick={() => state.onOperationTap(12)}
-          >
-            转移到其他校区
-          </button>
-          <button
-            type="button"
-            data-testid="CopyTeacherButton"
-            style={button}
-            onClick={() => state.onOperationTap(13)}
-          >
-            复制到其他校区
-          </button>
-        </div>
+        <ButtonsWidget onOperationTap={state.onOperationTap} />
       </div>
       {state.isEditVisible && (
         <PanelWidget

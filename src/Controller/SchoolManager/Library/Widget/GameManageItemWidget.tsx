@@ -4,7 +4,7 @@ import { AppSize } from '../../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../../Common/Page/CoverImage';
 
 /** A set row of the school library: cover and name, with the shelf button in the class-shelf picker. */
-export function GameItemWidget({
+export function GameManageItemWidget({
   game,
   onTap,
   onShelfTap,
