@@ -1,6 +1,6 @@
 // The playlist way of doing a daily-listening homework: the task's books, one after the other and
-// over again, in the background player. A book's pass is counted when its audio played to the end
-// (moved on or looped), from the player's streams; back, whichever, closes with 0 or 1000000.
+// over again, in the background player. Each queue state the player publishes can count a pass;
+// back, whichever, closes with 0 or 1000000.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import type { AudioPlayerHandlerImpl } from '../../BackgroudAudio/AudioPlayerHandlerImpl';
@@ -8,6 +8,7 @@ import { loadAudioHandler } from '../../BackgroudAudio/audioHandler';
 import { MediaLibrary, type MediaItem } from '../../BackgroudAudio/MediaItem';
 import type { Unsubscribe } from '../../platform';
 import { Settings } from '../../Settings';
+import { DateUnit } from '../../tamsel/tool/dateunit';
 import type { HomeworkForListeningModel } from '../../tamsel/model/HomeworkForListeningModel';
 import { addListeningPass } from './listeningProgress';
 import { FreeHomeworkMainForListeningPlayerPage } from './Page/FreeHomeworkMainForListeningPlayerPage';
@@ -19,10 +20,6 @@ export interface FreeHomeworkMainForListeningPlayerProps {
 }
 
 export const PASS_RESULT = 1_000_000;
-/** Two counts are at least this far apart. */
-export const MIN_COUNT_GAP_MS = 10_000;
-/** A position this close to the length is the end of the audio. */
-const END_MARGIN_MS = 1_500;
 
 /** The playlist items of a task: one per book, in task order. */
 export function playlistItemsOf(
@@ -40,44 +37,11 @@ export function playlistItemsOf(
   }));
 }
 
-/**
- * Tells played-through audio from skips, pauses, speed changes and buffering: a book completes
- * when the position reached its end and then the player moved to another item or back to the start.
- */
-export class ListeningPassCounter {
-  private index: number | null = null;
-  private endReached = false;
-  private lastCount: number | undefined;
-
-  constructor(
-    private readonly onComplete: (index: number) => boolean,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  onIndex(index: number | null): void {
-    if (index === this.index) return;
-    if (this.endReached && this.index !== null) this.complete(this.index);
-    this.index = index;
-    this.endReached = false;
-  }
-
-  onPosition(positionMs: number, durationMs: number | null): void {
-    if (durationMs === null || durationMs <= 0) return;
-    if (positionMs >= durationMs - END_MARGIN_MS) this.endReached = true;
-    else if (this.endReached && positionMs < END_MARGIN_MS && this.index !== null) this.complete(this.index);
-    else if (positionMs >= END_MARGIN_MS) this.endReached = false;
-  }
-
-  private complete(index: number): void {
-    this.endReached = false;
-    const at = this.now();
-    if (this.lastCount !== undefined && at - this.lastCount < MIN_COUNT_GAP_MS) return;
-    if (this.onComplete(index)) this.lastCount = at;
-  }
-}
-
 export class FreeHomeworkMainForListeningPlayerViewControllerState extends ViewControllerState<FreeHomeworkMainForListeningPlayerProps> {
   passResult = 0;
+  /** The last counted pass, or the opening before any. */
+  lastCountTime = new Date();
+  /** The book taken as playing by the several-books rule. */
   currentBookId = 0;
   itemCount = 0;
   items: MediaItem[] = [];
@@ -87,7 +51,6 @@ export class FreeHomeworkMainForListeningPlayerViewControllerState extends ViewC
   duration = 0;
   currentTitle = '';
   private subscriptions: Unsubscribe[] = [];
-  private readonly counter = new ListeningPassCounter((index) => this.onAudioFinished(index));
 
   override async initState(): Promise<void> {
     const handler = await this.reply((this.props.loadHandler ?? loadAudioHandler)());
@@ -95,15 +58,15 @@ export class FreeHomeworkMainForListeningPlayerViewControllerState extends ViewC
     await this.reply(handler.setRepeatMode('all'));
     this.getplaydata(handler);
     const refresh = () => this.setState(() => this.read(handler));
+    // a new queue or playback state is a new queue state of the playlist
+    const onQueueState = () => {
+      this.onQueueState(handler.playbackState.value.queueIndex);
+      refresh();
+    };
     this.subscriptions = [
-      handler.playbackState.listen((state) => {
-        refresh();
-        this.counter.onIndex(state.queueIndex);
-      }),
-      handler.positionStream.listen((position) => {
-        this.counter.onPosition(position, handler.durationStream.value);
-        refresh();
-      }),
+      handler.playbackState.listen(onQueueState),
+      handler.queue.listen(onQueueState),
+      handler.positionStream.listen(refresh),
       handler.mediaItem.listen(refresh),
       handler.durationStream.listen(refresh),
     ];
@@ -135,29 +98,46 @@ export class FreeHomeworkMainForListeningPlayerViewControllerState extends ViewC
 
   private read(handler: AudioPlayerHandlerImpl): void {
     const index = handler.playbackState.value.queueIndex;
-    this.queueIndex = index !== null && index < this.items.length ? index : null;
-    if (this.queueIndex !== null) APPCommonData.CurrentViVeDadMediaItem = { ...this.items[this.queueIndex] };
+    this.queueIndex = index !== null && index >= 0 && index < this.items.length ? index : null;
     this.currentTitle = this.items.length > 0 ? APPCommonData.CurrentViVeDadMediaItem.title : '';
     this.position = handler.position;
     this.duration = handler.getDuration();
   }
 
-  /** A book's audio played through: one pass for it. False when nothing was counted. */
-  onAudioFinished(index: number): boolean {
-    const item = this.items[index];
-    const bookId = item ? Number(item.artist) : 0;
-    if (!(bookId > 0)) return false;
+  /** A queue state: its item in the playlist, if any, is current and may count a pass. */
+  onQueueState(queueIndex: number | null): void {
+    if (queueIndex === null || queueIndex < 0 || queueIndex >= this.items.length) return;
+    const item = this.items[queueIndex];
+    APPCommonData.CurrentViVeDadMediaItem = { ...item };
+    this.onAudioFinishedTap(Number(item.artist));
+  }
+
+  /**
+   * One book: a pass for it more than 10 s after the last count. Several books: a move to another
+   * book more than 5 s after the last count is a pass of the book that was playing.
+   */
+  onAudioFinishedTap(bookId: number): void {
+    if (!(bookId > 0)) return;
+    const seconds = DateUnit.getDiffSeconds(this.lastCountTime);
+    if (this.itemCount < 2) {
+      if (seconds > 10) this.countPass(bookId);
+      return;
+    }
+    if (seconds <= 5 || bookId === this.currentBookId) return;
+    // a book without an id is never counted
+    if (this.currentBookId > 0) this.countPass(this.currentBookId);
+    this.currentBookId = bookId;
+  }
+
+  private countPass(bookId: number): void {
     this.setState(() => {
       this.passResult = PASS_RESULT;
+      this.lastCountTime = new Date();
       addListeningPass(
         bookId,
         this.props.listeningTask.books.find((book) => book.bookId === bookId),
       );
-      // the book now playing (the same one after a loop)
-      const now = this.items[this.queueIndex ?? index];
-      if (now) this.currentBookId = Number(now.artist);
     });
-    return true;
   }
 
   /** Back, the app bar's or the system's, hands back whether a pass was counted. */

@@ -8,6 +8,7 @@ import { Navigator } from '../../Common/Navigator';
 import { loadFailedText, viewController } from '../../Common/ViewController';
 import { showToast } from '../../platform';
 import { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
+import { answersSettled } from './freeHomeworkAnswer';
 import { AUDIO_ICON, AUDIO_PLAYING_ICON } from './freeHomeworkMedia';
 import { FreeHomeworkShowsState } from './FreeHomeworkShowsState';
 import { FreeHomeworkMainPage } from './Page/FreeHomeworkMainPage';
@@ -75,7 +76,8 @@ export class FreeHomeworkMainViewControllerState extends FreeHomeworkShowsState 
         ),
       );
       if (shows === undefined) {
-        // left by the system back: what it may have sent is on the server
+        // left by the system back, maybe while its answer was on the way: loaded once it is there
+        await this.reply(answersSettled(this.props.freeHomeworkSchoolClassId));
         await this.getFreeHomework();
         return;
       }

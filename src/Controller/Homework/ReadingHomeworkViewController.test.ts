@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
+import { Navigator } from '../../Common/Navigator';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import { FreeHomeworkModel, HomeworkBookModel, HomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
 import { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
+import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { ReadingHomeworkViewControllerState } from './ReadingHomeworkViewController';
 import { progressOf } from './Widget/ReadingHomeworkShowItemWidget';
 
 const dev = withDevServer();
+const sent = recordSentRequests();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -100,4 +103,64 @@ it('over the development server: the classmates exclude the own show, which come
   expect(state.classmateShows.map((s) => s.memberId)).toEqual([1002]);
   expect([state.listenCount, state.readCount, state.bookId]).toEqual([3, 1, 3011]);
   expect(dev.fake.overlay.loadingVisible).toBe(false);
+});
+
+describe('a listening run over the development server', () => {
+  async function openAs(memberId: number) {
+    APPCommonData.member.memberId = memberId;
+    const list = await new HomeworkBLL().getHomeworkListForStudentByMonth(
+      101,
+      memberId,
+      new Date().getFullYear(),
+      new Date().getMonth() + 1,
+    );
+    const homework = list.homeworkList.find((h) => h.freeHomeworkSchoolClassId === 401)!;
+    const state = new ReadingHomeworkViewControllerState({ homework });
+    state.mounted = true;
+    await state.initState();
+    return state;
+  }
+  const runOf = async (state: ReadingHomeworkViewControllerState, passes: number) => {
+    vi.spyOn(Navigator, 'push').mockResolvedValue(passes);
+    await state.onListenTap();
+  };
+  const posted = () =>
+    sent.to('/Homework/SetHomeworkBookShow').map((r) => {
+      const query = new Map(sent.queryOf(r));
+      return [Number(query.get('listen')), Number(query.get('status'))];
+    });
+
+  it('a run of 0 passes posts nothing and does not reload', async () => {
+    const state = await openAs(1001);
+    const loads = sent.to('/Homework/GetHomework').length;
+    await runOf(state, 0);
+    expect([posted(), sent.to('/Homework/GetHomework').length]).toEqual([[], loads]);
+  });
+
+  it('a failed run says so and its passes go with the next run, also from a reopened screen, once', async () => {
+    // task: listen 3, read 1; member 1002 has listened 2 times and read 0 times
+    dev.faults([{ pattern: '/api/Homework/SetHomeworkBookShow', kind: 'status500', times: 1 }]);
+    const first = await openAs(1002);
+    expect(first.listenCount).toBe(2);
+    await runOf(first, 2);
+    expect(dev.fake.overlay.toasts).toEqual(['提交失败，请稍后再试！']);
+    expect([first.listenCount, dev.fake.overlay.loadingVisible]).toEqual([2, false]);
+    await runOf(first, 1);
+    expect(first.listenCount).toBe(5);
+    await runOf(first, 1);
+    expect(first.listenCount).toBe(6);
+
+    dev.faults([{ pattern: '/api/Homework/SetHomeworkBookShow', kind: 'status500', times: 1 }]);
+    await runOf(first, 4);
+    const again = await openAs(1002);
+    await runOf(again, 1);
+    expect(again.listenCount).toBe(11);
+    expect(posted()).toEqual([
+      [2, 2],
+      [3, 2],
+      [1, 2],
+      [4, 2],
+      [5, 2],
+    ]);
+  });
 });

@@ -49,6 +49,23 @@ export interface ReadingHomeworkViewControllerProps {
   homework: FreeHomeworkModel;
 }
 
+/** Passes of listening runs whose submission failed, by member and homework, sent with the next run. */
+const unsentPasses = new Map<string, number>();
+const unsentKey = (memberId: number, homeworkId: number) => `${memberId}/${homeworkId}`;
+
+/** Takes the kept passes of a homework out of keeping (they go with the submission under way). */
+export function takeUnsentPasses(memberId: number, homeworkId: number): number {
+  const key = unsentKey(memberId, homeworkId);
+  const passes = unsentPasses.get(key) ?? 0;
+  unsentPasses.delete(key);
+  return passes;
+}
+
+function keepUnsentPasses(memberId: number, homeworkId: number, passes: number): void {
+  const key = unsentKey(memberId, homeworkId);
+  unsentPasses.set(key, (unsentPasses.get(key) ?? 0) + passes);
+}
+
 /** Whether a submission's progress reaches the task's counts. */
 export const reachesTask = (book: HomeworkBookModel, listened: number, read: number): boolean =>
   listened >= book.listen && read >= book.read;
@@ -162,16 +179,20 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
     );
     if (typeof passes !== 'number' || passes <= 0) return;
     showLoading();
-    this.getStatus(passes);
     const member = APPCommonData.member;
+    const homeworkId = this.homeworkModel.homework.freeHomeworkSchoolClassId;
+    // the passes of runs that failed to be sent go with this one
+    const sending = passes + takeUnsentPasses(member.memberId, homeworkId);
+    const listened = this.listenCount;
+    this.getStatus(sending);
     const saved = await this.reply(
       new HomeworkBLL()
         .setHomeworkBookShow(
-          this.homeworkModel.homework.freeHomeworkSchoolClassId,
+          homeworkId,
           member.schoolClassId,
           member.memberId,
           this.bookModel.bookId,
-          passes,
+          sending,
           this.submitStatus,
           [],
         )
@@ -179,9 +200,17 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
           console.log('listening not submitted', error);
           return false;
         })
+        .then((ok) => {
+          // kept even when the screen has closed meanwhile
+          if (!ok) keepUnsentPasses(member.memberId, homeworkId, sending);
+          return ok;
+        })
         .finally(hideLoading),
     );
-    if (!saved) void showToast(SUBMIT_FAILED_TEXT);
+    if (!saved) {
+      this.listenCount = listened;
+      void showToast(SUBMIT_FAILED_TEXT);
+    }
     await this.getHomework();
   }
 

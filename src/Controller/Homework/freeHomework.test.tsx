@@ -3,6 +3,7 @@ import type { AudioPlayerHandlerImpl } from '../../BackgroudAudio/AudioPlayerHan
 import { MediaLibrary } from '../../BackgroudAudio/MediaItem';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../Common/Navigator';
+import { StaleReply } from '../../Common/ViewController';
 import { encodeWav } from '../../platform';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
@@ -175,6 +176,28 @@ describe('the student\u2019s free homework', () => {
     await state.openToolbars(7);
     expect(push).toHaveBeenCalledTimes(3);
     expect(state.isToolbarVisible).toBe(false);
+  });
+
+  it('an editor left by the system back while its answer is on the way: the answer shows once there', async () => {
+    const state = new StudentState({ freeHomeworkSchoolClassId: 403, loadHandler: fakeHandler().load });
+    await state.initState();
+    expect(state.ownShow.memberId).toBe(0);
+    dev.faults([
+      { pattern: '/api/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', kind: 'delay', delayMs: 300 },
+    ]);
+    let dropped: Promise<unknown> | undefined;
+    vi.spyOn(Navigator, 'push').mockImplementation(async () => {
+      const editor = new TextState({ freeHomeworkSchoolClassId: 403 });
+      editor.onDetailChange('sent, then back');
+      dropped = editor.update().catch((error: unknown) => error);
+      editor.markClosed();
+      return undefined;
+    });
+    await state.openToolbars(0);
+    // the closed editor drops the reply, as its guarded handler does
+    expect(await dropped).toBeInstanceOf(StaleReply);
+    expect([state.ownShow.memberId, state.ownShow.detail]).toEqual([1003, 'sent, then back']);
+    expect(dev.fake.overlay.alerts).toEqual([]);
   });
 });
 

@@ -19,11 +19,34 @@ export const SUBMIT_FAILED = '作业提交失败，请稍后再试！';
 /** The action key of an editor's submission (with its upload, where it has one). */
 export const SUBMIT_ACTION = 'submit';
 
+/** The answers on their way, by homework. */
+const answersInFlight = new Map<number, Set<Promise<unknown>>>();
+
+/** Resolves once every answer sent so far for the homework has had its reply. */
+export async function answersSettled(freeHomeworkSchoolClassId: number): Promise<void> {
+  await Promise.allSettled([...(answersInFlight.get(freeHomeworkSchoolClassId) ?? [])]);
+}
+
 /**
  * Sends `answer` for the homework with the loading overlay: the shows the server returned, or
  * undefined when it did not take the answer.
  */
-export async function sendFreeHomeworkAnswer(
+export function sendFreeHomeworkAnswer(
+  freeHomeworkSchoolClassId: number,
+  answer: FreeHomeworkAnswer,
+): Promise<FreeHomeworkShowModel[] | undefined> {
+  const sending = sendAnswer(freeHomeworkSchoolClassId, answer);
+  const inFlight = answersInFlight.get(freeHomeworkSchoolClassId) ?? new Set();
+  answersInFlight.set(freeHomeworkSchoolClassId, inFlight);
+  inFlight.add(sending);
+  void sending.finally(() => {
+    inFlight.delete(sending);
+    if (inFlight.size === 0) answersInFlight.delete(freeHomeworkSchoolClassId);
+  });
+  return sending;
+}
+
+async function sendAnswer(
   freeHomeworkSchoolClassId: number,
   answer: FreeHomeworkAnswer,
 ): Promise<FreeHomeworkShowModel[] | undefined> {

@@ -7,12 +7,12 @@ import {
 } from '../../tamsel/model/HomeworkForListeningModel';
 import { LibraryDataSelectedBookModel } from '../../tamsel/model/LibraryDataSelectedBookModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
+import { ValueSubject } from '../../platform';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { FreeHomeworkMainForListeningViewControllerState as ListeningState } from './FreeHomeworkMainForListeningViewController';
 import {
   FreeHomeworkMainForListeningPlayerViewControllerState as PlayerState,
-  ListeningPassCounter,
   PASS_RESULT,
   playlistItemsOf,
 } from './FreeHomeworkMainForListeningPlayerViewController';
@@ -82,82 +82,36 @@ describe('listening progress', () => {
   });
 });
 
-describe('pass counting', () => {
-  function counter(start = 0) {
-    let now = start;
-    const done: number[] = [];
-    const c = new ListeningPassCounter(
-      (index) => (done.push(index), true),
-      () => now,
-    );
-    return { c, done, at: (ms: number) => (now = ms) };
-  }
-
-  it('a book that played to its end counts when the next starts; a skip, a pause or buffering does not', () => {
-    const { c, done, at } = counter();
-    c.onIndex(0);
-    c.onPosition(3000, 8000);
-    c.onIndex(1); // skipped
-    at(20_000);
-    c.onPosition(7900, 8000);
-    c.onIndex(2); // played through
-    c.onPosition(4000, 8000);
-    c.onPosition(4000, 8000); // paused or buffering
-    c.onPosition(4100, null);
-    expect(done).toEqual([1]);
-  });
-
-  it('one book looping counts each loop, at least 10 s after the last count', () => {
-    const { c, done, at } = counter();
-    c.onIndex(0);
-    at(8000);
-    c.onPosition(7800, 8000);
-    c.onPosition(100, 8000);
-    at(12_000); // 4 s later: too soon
-    c.onPosition(7800, 8000);
-    c.onPosition(50, 8000);
-    at(25_000);
-    c.onPosition(7800, 8000);
-    c.onPosition(50, 8000);
-    expect(done).toEqual([0, 0]);
-  });
-
-  it('a position back to the start before the index changes counts the book once', () => {
-    const { c, done } = counter();
-    c.onIndex(0);
-    c.onPosition(7800, 8000);
-    c.onPosition(0, 8000);
-    c.onIndex(1);
-    expect(done).toEqual([0]);
-  });
-});
-
 describe('listening player', () => {
   function fakeHandler() {
-    const listeners: Array<() => void> = [];
-    const stream = <T>(value: T) => ({
-      value,
-      listen: (l: (v: T) => void) => (listeners.push(() => l(value)), () => undefined),
-    });
     return {
       mediaLibrary: { items: {} as Record<string, unknown> },
       setRepeatMode: vi.fn(async () => undefined),
       reset: vi.fn(async () => undefined),
       pause: vi.fn(async () => undefined),
-      playbackState: stream({ queueIndex: 0 }),
-      positionStream: stream(0),
-      mediaItem: stream(null),
-      durationStream: stream(null),
+      playbackState: new ValueSubject<{ queueIndex: number | null }>({ queueIndex: 0 }),
+      queue: new ValueSubject<unknown[]>([]),
+      positionStream: new ValueSubject(0),
+      mediaItem: new ValueSubject(null),
+      durationStream: new ValueSubject<number | null>(null),
       position: 0,
       getDuration: () => 200_000,
     };
   }
 
-  it('installs the task\u2019s books with repeat all; a task without audio keeps what plays', async () => {
+  async function openPlayer(books: LibraryDataSelectedBookModel[]) {
     const handler = fakeHandler();
-    const task = taskOf(3, book(3011), book(3012));
-    const state = new PlayerState({ listeningTask: task, loadHandler: async () => handler as never });
+    const state = new PlayerState({
+      listeningTask: taskOf(3, ...books),
+      loadHandler: async () => handler as never,
+    });
     await state.initState();
+    return { state, handler };
+  }
+
+  it('installs the task\u2019s books with repeat all; a task without audio keeps what plays', async () => {
+    const task = taskOf(3, book(3011), book(3012));
+    const { state, handler } = await openPlayer(task.books);
     expect(handler.setRepeatMode).toHaveBeenCalledWith('all');
     expect(handler.mediaLibrary.items.QuilloraListening).toEqual(playlistItemsOf(task));
     expect([state.currentBookId, state.itemCount, APPCommonData.CurrentViVeDadMediaItem.title]).toEqual([
@@ -165,24 +119,144 @@ describe('listening player', () => {
       2,
       'B3011',
     ]);
-    const silent = fakeHandler();
-    await new PlayerState({
-      listeningTask: taskOf(3, book(5, '')),
-      loadHandler: async () => silent as never,
-    }).initState();
-    expect([silent.reset.mock.calls.length, silent.mediaLibrary.items]).toEqual([0, {}]);
+    const silent = await openPlayer([book(5, '')]);
+    expect([silent.handler.reset.mock.calls.length, silent.handler.mediaLibrary.items]).toEqual([0, {}]);
   });
 
-  it('a played-through book gives its pass and the result that back hands back', async () => {
-    const state = new PlayerState({
-      listeningTask: taskOf(3, book(3011), book(3012)),
-      loadHandler: async () => fakeHandler() as never,
+  describe('pass counting', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
     });
-    await state.initState();
-    expect(state.backResult()).toBe(0);
-    expect(state.onAudioFinished(0)).toBe(true);
-    expect(state.backResult()).toBe(PASS_RESULT);
-    expect(APPCommonData.HWListeningShows.map((s) => [s.bookId, s.listen])).toEqual([[3011, 1]]);
+    afterEach(() => vi.useRealTimers());
+
+    const [A, B, C, D] = [11, 12, 13, 14];
+    // steps: [seconds after opening, the queue index the player publishes then]
+    it.each([
+      {
+        name: 'two books: each move on counts the book left, from B back to A as well',
+        books: [A, B],
+        steps: [
+          [180, 1],
+          [360, 0],
+        ],
+        counted: [
+          [A, 1],
+          [B, 1],
+        ],
+        current: A,
+      },
+      {
+        name: 'a skip within 5 s of a count counts nothing; the next move counts the remembered book',
+        books: [A, B, C, D],
+        steps: [
+          [60, 1],
+          [62, 2],
+          [122, 3],
+        ],
+        counted: [
+          [A, 1],
+          [B, 1],
+        ],
+        current: D,
+      },
+      {
+        name: 'a move 5 s after a count is too soon, 6 s after it counts',
+        books: [A, B, C],
+        steps: [
+          [60, 1],
+          [65, 2],
+          [66, 2],
+          [67, 0],
+        ],
+        counted: [
+          [A, 1],
+          [B, 1],
+        ],
+        current: C,
+      },
+      {
+        name: 'one book: nothing within 10 s, the first state after 11 s counts, so does a later pause',
+        books: [A],
+        steps: [
+          [5, 0],
+          [10, 0],
+          [11, 0],
+          [15, 0],
+          [40, 0],
+        ],
+        counted: [[A, 2]],
+        current: A,
+      },
+      {
+        name: 'the first of two books, however long it plays or repeats itself, counts nothing',
+        books: [A, B],
+        steps: [
+          [100, 0],
+          [500, 0],
+          [900, 0],
+        ],
+        counted: [],
+        current: A,
+      },
+      {
+        name: 'the same book twice in a row: the move from one copy to the other counts nothing',
+        books: [A, A],
+        steps: [
+          [60, 1],
+          [120, 0],
+        ],
+        counted: [],
+        current: A,
+      },
+      {
+        name: 'a queue index outside the playlist (left from a longer one) counts nothing',
+        books: [A, B],
+        steps: [
+          [60, 5],
+          [120, null],
+        ],
+        counted: [],
+        current: A,
+      },
+      {
+        name: 'a book without an id is never counted',
+        books: [0, B],
+        steps: [
+          [60, 1],
+          [120, 0],
+          [180, 1],
+        ],
+        counted: [],
+        current: B,
+      },
+    ])('$name', async ({ books, steps, counted, current }) => {
+      const { state, handler } = await openPlayer(books.map((id) => book(id)));
+      const opened = Date.now();
+      expect(state.backResult()).toBe(0);
+      for (const [seconds, queueIndex] of steps) {
+        vi.setSystemTime(opened + seconds! * 1000);
+        handler.playbackState.add({ queueIndex });
+      }
+      expect(APPCommonData.HWListeningShows.map((s) => [s.bookId, s.listen])).toEqual(counted);
+      expect([state.currentBookId, state.backResult()]).toEqual([current, counted.length ? PASS_RESULT : 0]);
+    });
+
+    it('the grey row and the title follow the published index; one outside the playlist greys none', async () => {
+      const { state, handler } = await openPlayer([book(A), book(B)]);
+      handler.playbackState.add({ queueIndex: 1 });
+      expect([state.queueIndex, state.currentTitle]).toEqual([1, `B${B}`]);
+      handler.playbackState.add({ queueIndex: 4 });
+      expect([state.queueIndex, state.currentTitle]).toEqual([null, `B${B}`]);
+    });
+
+    it('a closed player counts nothing more', async () => {
+      const { state, handler } = await openPlayer([book(A), book(B)]);
+      state.dispose();
+      vi.setSystemTime(Date.now() + 60_000);
+      handler.playbackState.add({ queueIndex: 1 });
+      expect([APPCommonData.HWListeningShows, state.backResult()]).toEqual([[], 0]);
+    });
   });
 });
 
