@@ -302,7 +302,13 @@ describe('reading task editing', () => {
     ]).toEqual(['07', '22']);
   });
 
-  it('opens on the stored counts; a save sends the new counts with the stored texts and media', async () => {
+  it('opens on the stored counts; a save sends the new counts, the stored title and media and no detail', async () => {
+    dev.tables.homeworks.update(401, {
+      audio: 'homework/403/task.wav',
+      audioLength: 8,
+      video: 'homework/403/clip.mp4',
+      photoList: 'homework/403/p1.svg;',
+    });
     const stored = await homework(401);
     const state = new EditState({ homework: stored });
     expect([state.listenCount, state.readCount, state.talkCount, state.book.bookId]).toEqual([3, 1, 1, 3011]);
@@ -312,10 +318,21 @@ describe('reading task editing', () => {
     const saves = sent.to('/Homework/UpdateFreeHomework');
     expect(saves).toHaveLength(1);
     const query = Object.fromEntries(sent.queryOf(saves[0]));
-    expect(query).toMatchObject({ title: stored.title, detail: stored.detail, audio: '', photolist: '' });
+    expect(query).toMatchObject({
+      title: stored.title,
+      detail: '',
+      audio: 'homework/403/task.wav',
+      video: 'homework/403/clip.mp4',
+      photolist: 'homework/403/p1.svg;',
+    });
     expect(JSON.parse(query.booklist)).toMatchObject({ bookid: 3011, listen: 3, read: 2, talk: 1 });
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(dev.tables.homeworks.get(401)?.title).toBe(stored.title);
+    // The server writes the detail from the new counts.
+    expect(dev.tables.homeworks.get(401)).toMatchObject({
+      title: stored.title,
+      detail: '听3遍，跟读2遍，流利读1遍。',
+      audio: 'homework/403/task.wav',
+    });
   });
 
   it('a homework whose book cannot be read is never saved with the default book', async () => {
