@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../../../Common/Navigator';
+import { MemberBLL } from '../../../../tamsel/bll/MemberBLL';
+import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { guardHandlers } from '../../../../Common/ViewController';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
@@ -474,7 +476,7 @@ describe("one student's account", () => {
     return state;
   }
 
-  it('a cancelled panel changes nothing; an empty picture choice keeps the password; "修改" sends the draft', async () => {
+  it('a cancelled panel changes nothing; an empty picture choice empties the password; "修改" sends the draft', async () => {
     const state = await account();
     state.onOperationTap(1);
     state.onSwitchStatus();
@@ -487,8 +489,11 @@ describe("one student's account", () => {
 
     state.onOperationTap(1);
     state.onOperationTap(100);
+    state.onPictureTap(4);
     state.updateNewPassword();
-    expect(state.draft?.password).toBe('3-4-5');
+    state.onOperationTap(100);
+    state.updateNewPassword();
+    expect([state.draft?.password, state.draft?.passwordChanged]).toEqual(['', true]);
     state.onOperationTap(100);
     for (const k of [11, 2, 6, 4, 4]) state.onPictureTap(k);
     state.updateNewPassword();
@@ -506,6 +511,20 @@ describe("one student's account", () => {
       true,
       false,
     ]);
+  });
+
+  it('"修改" with an empty password: the seat keeps its pictures at the next sign-in, and no one can claim it', async () => {
+    const state = await account();
+    state.onOperationTap(1);
+    state.onOperationTap(100);
+    state.updateNewPassword();
+    await state.onUpdatestudent();
+    expect(query('/Student/UpdateForTeacher')).toMatchObject({ studentid: '10203', password: '' });
+    expect(dev.fake.overlay.toasts).toEqual(['学生信息编辑成功！']);
+    const seats = await new StudentBLL().getStudentListForLogin('CL102');
+    expect(seats.find((s) => s.studentId === 10203)?.mustEditPassword).toBe(false);
+    expect((await new MemberBLL().loginByStudentIDVer2(10203, '1-2')).memberId).toBeLessThan(1);
+    expect((await new MemberBLL().loginByStudentIDVer2(10203, '3-4-5')).memberId).toBe(1015);
   });
 
   it('the move dialog keeps its text when opened again', async () => {
