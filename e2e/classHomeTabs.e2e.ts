@@ -3,7 +3,7 @@
 import { expect, snap, test } from './support';
 import { openClassHome, signInBySeat, toast, top } from './staffSignIn';
 
-test('a student disabled on 学生 leaves the ranking, one moved out the homework count; a swipe still turns the tabs', async ({
+test('a student disabled on 学生 leaves the ranking and the homework count, one moved out the count too; a swipe still turns the tabs', async ({
   page,
 }) => {
   await signInBySeat(page, '林静', [1, 2, 3]);
@@ -40,6 +40,9 @@ test('a student disabled on 学生 leaves the ranking, one moved out the homewor
   await expect(rows).toHaveCount(ranked - 1);
   await expect(ranking.getByTestId(`RankRow-${studentId}`)).toHaveCount(0);
   await snap(page, 'class-home-ranking-after-disabling');
+  // a disabled seat is no student the homework is due from
+  await home.getByTestId('ClassTab0').click();
+  await expect(card).toContainText(`应交${due - 1}人`);
 
   // a student moved out leaves the homework's count
   await home.getByTestId('ClassTab2').click();
@@ -55,7 +58,7 @@ test('a student disabled on 学生 leaves the ranking, one moved out the homewor
   await expect(toast(page, '转移成功！')).toBeVisible();
   await expect(out).toHaveCount(0);
   await home.getByTestId('ClassTab0').click();
-  await expect(card).toContainText(`应交${due - 1}人`);
+  await expect(card).toContainText(`应交${due - 2}人`);
 
   // a swipe from 作业 turns to 学情, which loads again without the moved student
   const box = (await homework.boundingBox())!;

@@ -75,13 +75,14 @@ test('a class\u2019s automatic rules: create, refuse a reversed period, stop and
   await editor.getByTestId('SendDayHours').selectOption('7');
   await editor.getByTestId('EndDate-year').selectOption(String(now.getFullYear() - 1));
   await editor.getByTestId('SaveSettingButton').click();
-  await expect(toast(page, '截止日期不能早于开始日期！')).toBeVisible();
-  expect(await requestCount('/api/SchoolClassHomeworkSetting/Add')).toBe(0);
+  // The period goes as it stands; the server refuses an end before the start.
+  await expect(toast(page, '保存失败！')).toBeVisible();
+  expect(await requestCount('/api/SchoolClassHomeworkSetting/Add')).toBe(1);
   await editor.getByTestId('EndDate-year').selectOption(String(now.getFullYear()));
   await snap(page, 'homework-rule-editor');
   await editor.getByTestId('SaveSettingButton').dblclick();
   await expect(toast(page, '保存成功！')).toBeVisible();
-  expect(await requestCount('/api/SchoolClassHomeworkSetting/Add')).toBe(1);
+  expect(await requestCount('/api/SchoolClassHomeworkSetting/Add')).toBe(2);
 
   const card = rules.getByTestId(/^HomeworkSetting/).filter({ hasText: '数一数 十二本(3-7)' });
   await expect(card).toHaveCount(1);

@@ -59,9 +59,9 @@ describe('the seat list of the seat sign-in', () => {
 describe('rosters and one student', () => {
   it.each([
     {
-      name: 'class 101',
+      name: 'class 101 without its two disabled seats',
       call: (b: StudentBLL) => b.getStudentListBySchoolClassId(101),
-      ids: 12,
+      ids: 10,
       first: 10101,
     },
     {

@@ -1,7 +1,7 @@
 // The student-seat service: forwards to StudentNet (a fresh one per call) and keeps each member's
-// classes under "myschoolclass_<member id>" for use without network. The seat list of the
-// sign-in and the new-student operation copy their reply's envelope into this object, where the
-// screens read the server's message.
+// classes under "myschoolclass_<member id>" for use without network. The seat lists and the
+// new-student operation copy their reply's envelope into this object, where the screens read the
+// server's message.
 import { SchoolClassLightModel } from '../model/SchoolClassLightModel';
 import type { StudentForLoginModel } from '../model/StudentForLoginModel';
 import type { StudentModel } from '../model/StudentModel';
@@ -9,6 +9,14 @@ import { JsonDataModel } from '../model/jsondatamodel';
 import { StudentNet } from '../net/StudentNet';
 import { PrefKeys } from '../tool/PrefKeys';
 import { decodeCacheList, Prefs } from '../tool/prefs';
+
+/** Seat statuses that are not students of the class: disabled, awaiting approval, rejected. */
+const NOT_STUDENT_STATUSES: readonly number[] = [2, 3, 4];
+
+/** Whether a seat counts as a student of its class. */
+export function isClassStudent(seat: StudentModel): boolean {
+  return !NOT_STUDENT_STATUSES.includes(seat.status);
+}
 
 export class StudentBLL extends JsonDataModel {
   async getStudentListForLogin(schoolclassnumber: string): Promise<StudentForLoginModel[]> {
@@ -18,12 +26,26 @@ export class StudentBLL extends JsonDataModel {
     return list;
   }
 
-  getStudentListBySchoolClassId(schoolclassid: number): Promise<StudentModel[]> {
-    return new StudentNet().getStudentListBySchoolClassId(schoolclassid);
+  /**
+   * The students of a class, in the server's order: the server lists every seat, and the
+   * disabled seats, the join requests and the rejected ones are left out here.
+   */
+  async getStudentListBySchoolClassId(schoolclassid: number): Promise<StudentModel[]> {
+    const net = new StudentNet();
+    const list = await net.getStudentListBySchoolClassId(schoolclassid);
+    this.copyEnvelope(net);
+    return list.filter(isClassStudent);
   }
 
-  getStudentListBySchoolClassIdAndStatus(schoolclassid: number, status: number): Promise<StudentModel[]> {
-    return new StudentNet().getStudentListBySchoolClassIdAndStatus(schoolclassid, status);
+  /** The seats of a class with one status, whatever it is. */
+  async getStudentListBySchoolClassIdAndStatus(
+    schoolclassid: number,
+    status: number,
+  ): Promise<StudentModel[]> {
+    const net = new StudentNet();
+    const list = await net.getStudentListBySchoolClassIdAndStatus(schoolclassid, status);
+    this.copyEnvelope(net);
+    return list;
   }
 
   getStudent(schoolclassid: number, memberid: number): Promise<StudentModel> {

@@ -11,6 +11,7 @@ import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel'
 import type { SchoolClassModel } from '../../../tamsel/model/SchoolClassModel';
 import { BADGE_COLORS } from '../SchoolClass/Main/SchoolClassListBase';
 import { AddSchoolClassPage } from './Page/AddSchoolClassPage';
+import { CLASS_NAME_REFUSED_TEXT, isClassNameRefused } from '../SchoolClass/Main/classNameRule';
 
 const SchoolClassQRCodeViewController = lazy(
   () => import('../SchoolClass/Main/SchoolClassQRCodeViewController'),
@@ -96,8 +97,8 @@ export class AddSchoolClassState extends ViewControllerState {
         void showToast('请选择校区');
         return;
       }
-      if ([...name].length < 3 || name.trim() === '') {
-        void showToast('请输入班级名称！');
+      if (isClassNameRefused(name, true)) {
+        void showToast(CLASS_NAME_REFUSED_TEXT);
         return;
       }
       showLoading();

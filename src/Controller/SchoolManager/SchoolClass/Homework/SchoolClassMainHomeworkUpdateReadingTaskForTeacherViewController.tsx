@@ -1,5 +1,5 @@
 // Changing a reading homework: its counts, start and end, and whether it may be done after the
-// end. The book stays; the homework's own texts and media are sent back as they are stored.
+// end. The book stays; the title and media are sent back as stored, the detail empty.
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
@@ -80,7 +80,8 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
         homework.freeHomeworkSchoolClassId,
         homework.freeHomeworkId,
         homework.title,
-        homework.detail,
+        // The server writes the detail from the new counts.
+        '',
         homework.audio,
         homework.video,
         homework.photoList,

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../../../Common/Navigator';
@@ -8,6 +9,15 @@ import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
 import { trackHomeworkSave } from './homeworkSaves';
 import { applyDateCode, applyStartPullingEnd, dateOfRow, defaultDates, rowOfDate } from './homeworkDates';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
+import FreeHomeworkMainForListeningViewController from '../../../Homework/FreeHomeworkMainForListeningViewController';
+import { LISTENING_MARKER } from '../../../Homework/homeworkKind';
+import SchoolClassMainFreeHomeworkReportViewController from './SchoolClassMainFreeHomeworkReportViewController';
+import SchoolClassMainFreeHomeworkUpdateViewController from './SchoolClassMainFreeHomeworkUpdateViewController';
+import SchoolClassMainFreeHomeworkViewController from './SchoolClassMainFreeHomeworkViewController';
+import SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController from './SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController';
+import SchoolClassMainReadingHomeworkReportViewController from './SchoolClassMainReadingHomeworkReportViewController';
+import SchoolClassMainReadingHomeworkViewController from './SchoolClassMainReadingHomeworkViewController';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import { SchoolClassMainReadingHomeworkReportViewControllerState as ReportState } from './SchoolClassMainReadingHomeworkReportViewController';
 import {
@@ -105,6 +115,92 @@ describe('class homework list', () => {
       { schoolClassId: 101 },
     ]);
     expect(sent.to('/Homework/GetSchoolClassHomeworkListForTeacherByMonth')).toHaveLength(loads + 2);
+  });
+});
+
+describe('class homework list: what a card opens by its kind', () => {
+  /** The component a pushed screen renders, a lazily loaded one once loaded. */
+  async function screenOf(element: ReactElement): Promise<unknown> {
+    const type = element.type as { _payload?: unknown; _init?: (payload: unknown) => unknown };
+    if (!type._init) return type;
+    for (;;) {
+      try {
+        return type._init(type._payload);
+      } catch (thrown) {
+        if (!(thrown instanceof Promise)) throw thrown;
+        await thrown;
+      }
+    }
+  }
+
+  const book = JSON.stringify({
+    gameid: 38,
+    levelid: 3,
+    bookid: 3011,
+    bookname: 'Look, a Cat',
+    booklogo: '',
+    bookaudio: '',
+    listen: 4,
+    read: 2,
+    talk: 1,
+  });
+  const listening = `{${LISTENING_MARKER},"listen":2,"books":[]}`;
+  const reading = {
+    tap: SchoolClassMainReadingHomeworkViewController,
+    report: SchoolClassMainReadingHomeworkReportViewController,
+    edit: SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController,
+  };
+  const free = {
+    tap: SchoolClassMainFreeHomeworkViewController,
+    report: SchoolClassMainFreeHomeworkReportViewController,
+    edit: SchoolClassMainFreeHomeworkUpdateViewController,
+  };
+
+  it.each([
+    {
+      what: 'a book list with a listening detail',
+      bookList: book,
+      detail: listening,
+      opens: reading,
+      counts: [4, 2],
+    },
+    {
+      what: 'an 11-character book list',
+      bookList: '{"gameid":3',
+      detail: '读课文',
+      opens: reading,
+      counts: [0, 0],
+    },
+    {
+      what: 'a 10-character book list with a listening detail',
+      bookList: '{"gameid":',
+      detail: listening,
+      opens: { ...free, tap: FreeHomeworkMainForListeningViewController },
+    },
+    { what: 'a 10-character book list', bookList: '{"gameid":', detail: '读课文', opens: free },
+    {
+      what: 'a listening homework',
+      bookList: '',
+      detail: listening,
+      opens: { ...free, tap: FreeHomeworkMainForListeningViewController },
+    },
+    { what: 'a free homework', bookList: '', detail: '读课文', opens: free },
+  ])('$what: tap, report and edit', async ({ bookList, detail, opens, counts }) => {
+    const state = new SchoolClassMainHomeworkListViewControllerState({ schoolClassId: 101 });
+    await state.initState();
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    const homework = Object.assign(new FreeHomeworkModel(), {
+      freeHomeworkSchoolClassId: 9,
+      bookList,
+      detail,
+    });
+    await state.onItemTap(homework);
+    state.onReportTap(homework);
+    await state.onUpdateHomeworkDetailTap(homework);
+    const pushed = push.mock.calls.map((call) => call[0] as ReactElement<Record<string, unknown>>);
+    expect(await Promise.all(pushed.map(screenOf))).toEqual([opens.tap, opens.report, opens.edit]);
+    expect(pushed[1].props).toMatchObject({ freeHomeworkSchoolClassId: 9, studentList: state.studentList });
+    if (counts) expect([pushed[1].props.listen, pushed[1].props.read]).toEqual(counts);
   });
 });
 
@@ -302,7 +398,13 @@ describe('reading task editing', () => {
     ]).toEqual(['07', '22']);
   });
 
-  it('opens on the stored counts; a save sends the new counts with the stored texts and media', async () => {
+  it('opens on the stored counts; a save sends the new counts, the stored title and media and no detail', async () => {
+    dev.tables.homeworks.update(401, {
+      audio: 'homework/403/task.wav',
+      audioLength: 8,
+      video: 'homework/403/clip.mp4',
+      photoList: 'homework/403/p1.svg;',
+    });
     const stored = await homework(401);
     const state = new EditState({ homework: stored });
     expect([state.listenCount, state.readCount, state.talkCount, state.book.bookId]).toEqual([3, 1, 1, 3011]);
@@ -312,10 +414,21 @@ describe('reading task editing', () => {
     const saves = sent.to('/Homework/UpdateFreeHomework');
     expect(saves).toHaveLength(1);
     const query = Object.fromEntries(sent.queryOf(saves[0]));
-    expect(query).toMatchObject({ title: stored.title, detail: stored.detail, audio: '', photolist: '' });
+    expect(query).toMatchObject({
+      title: stored.title,
+      detail: '',
+      audio: 'homework/403/task.wav',
+      video: 'homework/403/clip.mp4',
+      photolist: 'homework/403/p1.svg;',
+    });
     expect(JSON.parse(query.booklist)).toMatchObject({ bookid: 3011, listen: 3, read: 2, talk: 1 });
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(dev.tables.homeworks.get(401)?.title).toBe(stored.title);
+    // The server writes the detail from the new counts.
+    expect(dev.tables.homeworks.get(401)).toMatchObject({
+      title: stored.title,
+      detail: '听3遍，跟读2遍，流利读1遍。',
+      audio: 'homework/403/task.wav',
+    });
   });
 
   it('a homework whose book cannot be read is never saved with the default book', async () => {

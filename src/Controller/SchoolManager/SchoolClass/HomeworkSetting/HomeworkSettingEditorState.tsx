@@ -97,13 +97,8 @@ export abstract class HomeworkSettingEditorState<P> extends ViewControllerState<
         void showToast('请选择一套书！');
         return;
       }
-      const period = rulePeriod(this.dates);
-      if ('error' in period) {
-        void showToast(period.error);
-        return;
-      }
       showLoading();
-      const saved = await this.reply(this.send(period)).finally(hideLoading);
+      const saved = await this.reply(this.send(rulePeriod(this.dates))).finally(hideLoading);
       if (!saved) {
         void showToast('保存失败！');
         return;

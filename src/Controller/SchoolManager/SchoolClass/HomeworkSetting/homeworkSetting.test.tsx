@@ -234,9 +234,10 @@ describe('book range and dates', () => {
     expect([v.startLevel, v.endLevel]).toEqual(want);
   });
 
-  it('refuses a day its month lacks; offers a stored year outside the nine', () => {
-    expect(dateOfRule({ year: '2025', month: '02', day: '31' })).toBeUndefined();
+  it('a day its month lacks rolls over; offers a stored year outside the nine', () => {
+    expect(dateOfRule({ year: '2025', month: '02', day: '31' })).toEqual(new Date(2025, 2, 3));
     expect(dateOfRule({ year: '2024', month: '02', day: '29' })).toEqual(new Date(2024, 1, 29));
+    expect(dateOfRule({ year: '2025', month: '12', day: '31' })).toEqual(new Date(2025, 11, 31));
     const now = new Date(2026, 5, 1);
     expect(ruleYearItems(['2026'], now)).toEqual([
       '2020',
@@ -299,7 +300,22 @@ describe('rule editors', () => {
     expect([state.listenCount, state.talkCount]).toEqual([30, 0]);
   });
 
-  it('saves books 3-7, two a day at 07:00 once; an impossible or reversed period is refused', async () => {
+  it('an end before the start is sent as it stands; the server answer decides', async () => {
+    const state = new AddState({ schoolClassId: 101 });
+    state.game = twelve();
+    state.dates = {
+      start: { year: '2025', month: '03', day: '11' },
+      end: { year: '2025', month: '03', day: '10' },
+    };
+    await state.onSaveTap();
+    expect(query('/SchoolClassHomeworkSetting/Add')).toMatchObject({
+      startdate: '2025-03-11 00:00:00.000',
+      enddate: '2025-03-10 00:00:00.000',
+    });
+    expect(dev.fake.overlay.toasts).toEqual(['保存失败！']);
+  });
+
+  it('saves books 3-7, two a day at 07:00 once; 2025-02-31 goes as 3 March', async () => {
     const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     const state = new AddState({ schoolClassId: 101 });
     state.game = twelve();
@@ -308,13 +324,6 @@ describe('rule editors', () => {
       start: { year: '2025', month: '02', day: '31' },
       end: { year: '2025', month: '03', day: '10' },
     };
-    await state.onSaveTap();
-    state.dates.start.day = '11';
-    state.dates.start.month = '03';
-    await state.onSaveTap();
-    expect(dev.fake.overlay.toasts).toEqual(['开始日期不存在，请重新选择！', '截止日期不能早于开始日期！']);
-    expect(sent.to('/SchoolClassHomeworkSetting/Add')).toEqual([]);
-    state.dates.start.day = '01';
     await Promise.all([state.onSaveTap(), state.onSaveTap()]);
     expect(sent.to('/SchoolClassHomeworkSetting/Add')).toHaveLength(1);
     expect(query('/SchoolClassHomeworkSetting/Add')).toMatchObject({
@@ -326,8 +335,8 @@ describe('rule editors', () => {
       days: '1',
       readbooks: '2',
       senddayhours: '7',
-      startdate: '2025-03-01 00:00:00.000',
-      publishdate: '2025-03-01 00:00:00.000',
+      startdate: '2025-03-03 00:00:00.000',
+      publishdate: '2025-03-03 00:00:00.000',
       enddate: '2025-03-10 00:00:00.000',
       status: '1',
     });

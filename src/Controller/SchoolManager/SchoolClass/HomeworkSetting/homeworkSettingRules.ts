@@ -104,12 +104,9 @@ export function ruleDateOf(date: Date): RuleDate {
   };
 }
 
-/** The local midnight of a date row, or undefined for a day its month does not have. */
-export function dateOfRule(row: RuleDate): Date | undefined {
-  const [y, m, d] = [Number(row.year), Number(row.month), Number(row.day)];
-  const date = new Date(y, m - 1, d, 0, 0, 0, 0);
-  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return undefined;
-  return date;
+/** The local midnight of a date row; a day its month lacks rolls over into the next month. */
+export function dateOfRule(row: RuleDate): Date {
+  return new Date(Number(row.year), Number(row.month) - 1, Number(row.day), 0, 0, 0, 0);
 }
 
 /** Stores a date drop-down's value: 10..12 the start's year, month, day; 20..22 the end's. */
@@ -123,15 +120,7 @@ export function applyRuleDateCode(
   row[(['year', 'month', 'day'] as const)[code % 10]] = value;
 }
 
-/** The period to send, or the message that refuses it. */
-export function rulePeriod(dates: {
-  start: RuleDate;
-  end: RuleDate;
-}): { start: Date; end: Date } | { error: string } {
-  const start = dateOfRule(dates.start);
-  if (!start) return { error: '开始日期不存在，请重新选择！' };
-  const end = dateOfRule(dates.end);
-  if (!end) return { error: '截止日期不存在，请重新选择！' };
-  if (end.getTime() < start.getTime()) return { error: '截止日期不能早于开始日期！' };
-  return { start, end };
+/** The period to send; the two dates are not compared. */
+export function rulePeriod(dates: { start: RuleDate; end: RuleDate }): { start: Date; end: Date } {
+  return { start: dateOfRule(dates.start), end: dateOfRule(dates.end) };
 }

@@ -10,6 +10,7 @@ import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
 import { SchoolClassNet } from '../../../../tamsel/net/SchoolClassNet';
 import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusModel';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
+import { CLASS_NAME_REFUSED_TEXT, isClassNameRefused } from './classNameRule';
 
 export const OPEN_STATUS = 1;
 export const GRADUATED_STATUS = 2;
@@ -167,8 +168,8 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
   onCreateTap = async (): Promise<void> => {
     await this.action('create', async () => {
       const name = this.newClassName;
-      if (name.length < 3 || name.trim() === '') {
-        void showToast('请输入班级名称！');
+      if (isClassNameRefused(name, true)) {
+        void showToast(CLASS_NAME_REFUSED_TEXT);
         return;
       }
       showLoading();

@@ -11,6 +11,7 @@ import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusMod
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import type { SchoolTeacherModel } from '../../../../tamsel/model/SchoolTeacherModel';
 import { SettingPage } from './Page/SettingPage';
+import { CLASS_NAME_REFUSED_TEXT, isClassNameRefused } from '../Main/classNameRule';
 
 export interface SettingProps {
   schoolClassModel: SchoolClassModel;
@@ -171,8 +172,8 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
   onEditTap = async (): Promise<void> => {
     const c = this.schoolClass;
     const name = this.className;
-    if (name.trim() === '') {
-      void showToast('请输入班级名称！');
+    if (isClassNameRefused(name, false)) {
+      void showToast(CLASS_NAME_REFUSED_TEXT);
       return;
     }
     const campusId = this.selectedSchoolCampusId > 0 ? this.selectedSchoolCampusId : c.schoolCampusId;

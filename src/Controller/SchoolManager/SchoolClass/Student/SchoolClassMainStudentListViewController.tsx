@@ -5,10 +5,9 @@ import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
-import { StudentNet } from '../../../../tamsel/net/StudentNet';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { SchoolClassMainStudentListPage } from './Page/SchoolClassMainStudentListPage';
-import { byMemberId, studentsOf, typedNumberOf } from './roster';
+import { byMemberId, typedNumberOf } from './roster';
 
 const MemberMainViewController = lazy(() => import('../../../Member/MemberMainViewController'));
 const UpdateStudentViewController = lazy(() => import('./UpdateStudentViewController'));
@@ -47,15 +46,15 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
   /** One list of the class's seats; a failed request leaves it empty and says so. */
   private loadList(
     key: string,
-    request: (net: StudentNet) => Promise<StudentModel[]>,
+    request: (bll: StudentBLL) => Promise<StudentModel[]>,
     apply: (list: StudentModel[]) => void,
   ): Promise<boolean> {
     return this.loadStep(
       async () => {
-        const net = new StudentNet();
-        const list = await this.reply(request(net), key);
+        const bll = new StudentBLL();
+        const list = await this.reply(request(bll), key);
         this.setState(() => apply(list));
-        return net.success;
+        return bll.success;
       },
       () => apply([]),
     );
@@ -64,10 +63,10 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
   async getStudents(): Promise<void> {
     await this.loadList(
       'students',
-      (net) => net.getStudentListBySchoolClassId(this.schoolClassId),
+      (bll) => bll.getStudentListBySchoolClassId(this.schoolClassId),
       (list) => {
         this.isLoading = false;
-        this.studentList = byMemberId(studentsOf(list));
+        this.studentList = byMemberId(list);
       },
     );
   }
@@ -75,7 +74,7 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
   async getCheckupStudents(): Promise<void> {
     await this.loadList(
       'requests',
-      (net) => net.getStudentListBySchoolClassIdAndStatus(this.schoolClassId, STATUS_AWAITING),
+      (bll) => bll.getStudentListBySchoolClassIdAndStatus(this.schoolClassId, STATUS_AWAITING),
       (list) => {
         this.checkupStudentList = list;
       },
@@ -85,7 +84,7 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
   async getUnusedStudents(): Promise<void> {
     await this.loadList(
       'disabled',
-      (net) => net.getStudentListBySchoolClassIdAndStatus(this.schoolClassId, STATUS_DISABLED),
+      (bll) => bll.getStudentListBySchoolClassIdAndStatus(this.schoolClassId, STATUS_DISABLED),
       (list) => {
         this.disabledStudentList = list;
       },

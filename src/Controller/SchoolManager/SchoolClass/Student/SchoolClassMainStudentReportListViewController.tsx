@@ -2,10 +2,10 @@
 import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { StudentNet } from '../../../../tamsel/net/StudentNet';
+import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { SchoolClassMainStudentReportListPage } from './Page/SchoolClassMainStudentReportListPage';
-import { RANK_FIGURES, rankedBy, studentsOf } from './roster';
+import { RANK_FIGURES, rankedBy } from './roster';
 
 const MemberMainViewController = lazy(() => import('../../../Member/MemberMainViewController'));
 
@@ -29,13 +29,13 @@ export class SchoolClassMainStudentReportListViewControllerState extends ViewCon
   async getStudents(): Promise<void> {
     await this.loadStep(
       async () => {
-        const net = new StudentNet();
-        const list = await this.reply(net.getStudentListBySchoolClassId(this.schoolClassId), 'students');
+        const bll = new StudentBLL();
+        const list = await this.reply(bll.getStudentListBySchoolClassId(this.schoolClassId), 'students');
         this.setState(() => {
           this.isLoading = false;
-          this.studentList = rankedBy(studentsOf(list), this.currentLabel);
+          this.studentList = rankedBy(list, this.currentLabel);
         });
-        return net.success;
+        return bll.success;
       },
       () => {
         this.isLoading = false;

@@ -129,12 +129,15 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
     });
   };
 
-  /** "确定" of the picture dialog: no picture chosen keeps the password, which would else lock the student out. */
+  /**
+   * "确定" of the picture dialog: the chosen pictures become the password; with none it is empty,
+   * which the server takes as keeping the stored one.
+   */
   updateNewPassword = (): void => {
     const chosen = this.selectedPasswordIndexes ?? [];
     this.setState(() => {
       this.selectedPasswordIndexes = undefined;
-      if (chosen.length > 0 && this.draft) {
+      if (this.draft) {
         this.draft = { ...this.draft, password: passwordTextOf(chosen), passwordChanged: true };
       }
     });

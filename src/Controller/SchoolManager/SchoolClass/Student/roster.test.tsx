@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../../../Common/Navigator';
+import { MemberBLL } from '../../../../tamsel/bll/MemberBLL';
+import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import { StudentModel } from '../../../../tamsel/model/StudentModel';
+import { guardHandlers } from '../../../../Common/ViewController';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
+import { RankState } from '../../../School/SchoolClass/RankViewController';
+import { SchoolClassMainHomeworkListViewControllerState } from '../Homework/SchoolClassMainHomeworkListViewController';
 import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
 import { MoveInStudentsViewControllerState } from './MoveInStudentsViewController';
 import { MoveOutStudentsViewControllerState } from './MoveOutStudentsViewController';
@@ -69,6 +74,86 @@ describe('rules', () => {
   it('phone texts: longer than 13 characters show their first 11', () => {
     expect(phoneText('12345678901234')).toBe('12345678901');
     expect(phoneText('1234567890123')).toBe('1234567890123');
+  });
+});
+
+describe("the class's students", () => {
+  // Seat 10102 disabled, 10103 awaiting approval, 10104 rejected, 10105 of status 0.
+  function markSeats(): number[] {
+    dev.tables.students.update(10102, { studentStatus: 2 });
+    dev.tables.students.update(10103, { studentStatus: 3 });
+    dev.tables.students.update(10104, { studentStatus: 4 });
+    dev.tables.students.update(10105, { studentStatus: 0 });
+    return dev.tables.students
+      .all()
+      .filter((s) => s.schoolClassId === 101 && ![10102, 10103, 10104].includes(s.studentId))
+      .map((s) => s.studentId)
+      .sort();
+  }
+  const ids = (list: readonly StudentModel[]) => list.map((s) => s.studentId).sort();
+
+  it.each([
+    {
+      reader: 'the roster',
+      read: async () => {
+        const state = new SchoolClassMainStudentListViewControllerState({
+          schoolClassId: 101,
+          schoolClassNumber: 'CL101',
+        });
+        await state.initState();
+        return state.studentList;
+      },
+    },
+    {
+      reader: 'the ranking',
+      read: async () => {
+        const state = new SchoolClassMainStudentReportListViewControllerState({ schoolClassId: 101 });
+        await state.initState();
+        return state.studentList;
+      },
+    },
+    {
+      reader: 'the move-in screen',
+      read: async () => {
+        const state = new MoveInStudentsViewControllerState({ fromSchoolClassId: 101, schoolClassId: 102 });
+        await state.initState();
+        return state.studentList;
+      },
+    },
+    {
+      reader: 'the homework list',
+      read: async () => {
+        const state = new SchoolClassMainHomeworkListViewControllerState({ schoolClassId: 101 });
+        await state.initState();
+        expect(state.studentCount).toBe(state.studentList.length);
+        return state.studentList;
+      },
+    },
+    {
+      reader: "the student's ranking",
+      read: async () => {
+        const state = new RankState({ schoolClassId: 101 });
+        guardHandlers(state);
+        state.mounted = true;
+        await state.initState();
+        return state.students;
+      },
+    },
+  ])('$reader leaves out disabled, awaiting and rejected seats', async ({ read }) => {
+    const students = markSeats();
+    expect(students).toHaveLength(9);
+    expect(ids(await read())).toEqual(students);
+  });
+
+  it('the roster still offers the join request and lists the disabled seat in their own sections', async () => {
+    markSeats();
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId: 101,
+      schoolClassNumber: 'CL101',
+    });
+    await state.initState();
+    expect(ids(state.checkupStudentList)).toEqual([10103]);
+    expect(ids(state.disabledStudentList)).toEqual([10102]);
   });
 });
 
@@ -391,7 +476,7 @@ describe("one student's account", () => {
     return state;
   }
 
-  it('a cancelled panel changes nothing; an empty picture choice keeps the password; "修改" sends the draft', async () => {
+  it('a cancelled panel changes nothing; an empty picture choice empties the password; "修改" sends the draft', async () => {
     const state = await account();
     state.onOperationTap(1);
     state.onSwitchStatus();
@@ -404,8 +489,11 @@ describe("one student's account", () => {
 
     state.onOperationTap(1);
     state.onOperationTap(100);
+    state.onPictureTap(4);
     state.updateNewPassword();
-    expect(state.draft?.password).toBe('3-4-5');
+    state.onOperationTap(100);
+    state.updateNewPassword();
+    expect([state.draft?.password, state.draft?.passwordChanged]).toEqual(['', true]);
     state.onOperationTap(100);
     for (const k of [11, 2, 6, 4, 4]) state.onPictureTap(k);
     state.updateNewPassword();
@@ -423,6 +511,20 @@ describe("one student's account", () => {
       true,
       false,
     ]);
+  });
+
+  it('"修改" with an empty password: the seat keeps its pictures at the next sign-in, and no one can claim it', async () => {
+    const state = await account();
+    state.onOperationTap(1);
+    state.onOperationTap(100);
+    state.updateNewPassword();
+    await state.onUpdatestudent();
+    expect(query('/Student/UpdateForTeacher')).toMatchObject({ studentid: '10203', password: '' });
+    expect(dev.fake.overlay.toasts).toEqual(['学生信息编辑成功！']);
+    const seats = await new StudentBLL().getStudentListForLogin('CL102');
+    expect(seats.find((s) => s.studentId === 10203)?.mustEditPassword).toBe(false);
+    expect((await new MemberBLL().loginByStudentIDVer2(10203, '1-2')).memberId).toBeLessThan(1);
+    expect((await new MemberBLL().loginByStudentIDVer2(10203, '3-4-5')).memberId).toBe(1015);
   });
 
   it('the move dialog keeps its text when opened again', async () => {

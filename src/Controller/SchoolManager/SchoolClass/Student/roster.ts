@@ -14,11 +14,6 @@ export function studentLogoUrl(logo: string): string {
   return `${Settings.memberMediaBase}${logo.length < 4 ? 'memberlogo.jpg' : logo}`;
 }
 
-/** The seats of a class that are its students: not disabled, awaiting approval or rejected. */
-export function studentsOf(list: readonly StudentModel[]): StudentModel[] {
-  return list.filter((s) => ![2, 3, 4].includes(s.status));
-}
-
 /** A copy of the students ordered by member id, ascending. */
 export function byMemberId(list: readonly StudentModel[]): StudentModel[] {
   return [...list].sort((a, b) => a.memberId - b.memberId);

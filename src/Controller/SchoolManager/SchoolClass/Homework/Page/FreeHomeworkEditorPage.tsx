@@ -88,13 +88,13 @@ const inputStyle = (scale: number): CSSProperties => ({
   background: '#fff',
 });
 
-export function FreeHomeworkEditorPage({
-  state,
-  options,
-}: {
+interface EditorProps {
   state: FreeHomeworkEditorState<unknown>;
   options: FreeHomeworkEditorPageOptions;
-}) {
+}
+
+/** The editor's scrolling body: the inputs, the media sections, the date rows and "保 存". */
+export function EditSchoolClassMainWidget({ state, options }: EditorProps) {
   const scale = AppSize.fontScale;
   const fixed = options.fixedSize;
   const tap = (code: number) => () => void state.onFunctionTap(code);
@@ -106,109 +106,121 @@ export function FreeHomeworkEditorPage({
   };
   const hasVideo = state.videoName !== '';
   return (
+    <ion-content
+      style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}
+      onClick={(event) => {
+        // A tap that no control takes closes the keyboard.
+        const target = event.target;
+        if (
+          !(target instanceof HTMLTextAreaElement || target instanceof HTMLInputElement) &&
+          document.activeElement instanceof HTMLElement
+        )
+          document.activeElement.blur();
+      }}
+    >
+      {sectionTitle('标题', fixed)}
+      <input
+        data-testid="TitleInput"
+        aria-label="标题"
+        value={state.namecontroller}
+        onChange={(event) => state.onTitleChange(event.target.value)}
+        style={inputStyle(scale)}
+      />
+      {sectionTitle('内容', fixed)}
+      <textarea
+        data-testid="DetailInput"
+        aria-label="内容"
+        rows={4}
+        readOnly={options.detailReadOnly}
+        value={state.detailcontroller}
+        onChange={(event) => state.onDetailChange(event.target.value)}
+        style={{ ...inputStyle(scale), maxHeight: '10lh', resize: 'vertical' }}
+      />
+      {sectionTitle('视频', fixed)}
+      <div style={row} data-testid="VideoSection">
+        {hasVideo && <VideoCameraIcon size={32 * scale} />}
+        {colouredButton(
+          hasVideo ? '重录视频' : '上传视频',
+          GREEN,
+          'UploadVideoButton',
+          tap(UPLOAD_VIDEO),
+          true,
+        )}
+        {hasVideo && colouredButton('删除视频', DEEP_ORANGE, 'DeleteVideoButton', tap(DELETE_VIDEO), true)}
+      </div>
+      {sectionTitle('音频', fixed)}
+      <div style={row} data-testid="AudioSection">
+        {options.hasAudio ? (
+          <>
+            <button
+              type="button"
+              data-testid="PlayAudio"
+              aria-label="播放"
+              onClick={tap(PLAY_AUDIO)}
+              style={{
+                background: '#C8E6C9',
+                border: 'none',
+                borderRadius: 16 * scale,
+                padding: `${4 * scale}px ${24 * scale}px`,
+              }}
+            >
+              <HomeworkPicture
+                name={state.isPlaying ? 'images/icon_audio_play.gif' : 'images/icon_audio_play.png'}
+                size={24 * scale}
+              />
+            </button>
+            {colouredButton('重录', GREEN, 'ReRecordButton', tap(OPEN_PANEL), fixed)}
+            {colouredButton('删除', DEEP_ORANGE, 'DeleteAudioButton', tap(DELETE_AUDIO), fixed)}
+          </>
+        ) : (
+          colouredButton('录音', GREEN, 'RecordAudioButton', tap(OPEN_PANEL), fixed)
+        )}
+      </div>
+      {sectionTitle('图片', fixed)}
+      <PhotoGridWidget
+        photoTiles={state.photoTiles}
+        addPlaceholder="images/noimage.png"
+        onAdd={() => void state.addphoto()}
+        onDelete={state.onPhotolistItemTap}
+      />
+      {sectionTitle('开始时间', fixed)}
+      {learnDateWidget(state.dates.start, 10, state.onDateTap, 'StartDate')}
+      {sectionTitle('截止时间', fixed)}
+      {learnDateWidget(state.dates.end, 20, state.onDateTap, 'EndDate')}
+      {options.afterDue && (
+        <>
+          {sectionTitle('作业截止日期后', fixed)}
+          <AfterDueRow
+            checked={options.afterDue.checked}
+            text="允许继续完成作业！"
+            onTap={options.afterDue.onTap}
+            scaled={fixed}
+          />
+        </>
+      )}
+      <EditorSaveButton
+        text="保 存"
+        onTap={() => void state.onUpdateTap()}
+        padding={`${20 * scale}px 0 ${60 * scale}px`}
+        scaled={fixed}
+      />
+    </ion-content>
+  );
+}
+
+/** The whole editor page: the app bar, the body and the recording panel over it. */
+export function FreeHomeworkEditorPage({ state, options }: EditorProps) {
+  return (
     <div className="ion-page" data-testid={options.testId}>
       <AppBar title="布置自由作业" back />
-      <ion-content
-        style={{ '--background': APPCommonData.AppBackgroundColor } as CSSProperties}
-        onClick={(event) => {
-          // A tap that no control takes closes the keyboard.
-          const target = event.target;
-          if (
-            !(target instanceof HTMLTextAreaElement || target instanceof HTMLInputElement) &&
-            document.activeElement instanceof HTMLElement
-          )
-            document.activeElement.blur();
-        }}
-      >
-        {sectionTitle('标题', fixed)}
-        <input
-          data-testid="TitleInput"
-          aria-label="标题"
-          value={state.namecontroller}
-          onChange={(event) => state.onTitleChange(event.target.value)}
-          style={inputStyle(scale)}
-        />
-        {sectionTitle('内容', fixed)}
-        <textarea
-          data-testid="DetailInput"
-          aria-label="内容"
-          rows={4}
-          readOnly={options.detailReadOnly}
-          value={state.detailcontroller}
-          onChange={(event) => state.onDetailChange(event.target.value)}
-          style={{ ...inputStyle(scale), maxHeight: '10lh', resize: 'vertical' }}
-        />
-        {sectionTitle('视频', fixed)}
-        <div style={row} data-testid="VideoSection">
-          {hasVideo && <VideoCameraIcon size={32 * scale} />}
-          {colouredButton(
-            hasVideo ? '重录视频' : '上传视频',
-            GREEN,
-            'UploadVideoButton',
-            tap(UPLOAD_VIDEO),
-            true,
-          )}
-          {hasVideo && colouredButton('删除视频', DEEP_ORANGE, 'DeleteVideoButton', tap(DELETE_VIDEO), true)}
-        </div>
-        {sectionTitle('音频', fixed)}
-        <div style={row} data-testid="AudioSection">
-          {options.hasAudio ? (
-            <>
-              <button
-                type="button"
-                data-testid="PlayAudio"
-                aria-label="播放"
-                onClick={tap(PLAY_AUDIO)}
-                style={{
-                  background: '#C8E6C9',
-                  border: 'none',
-                  borderRadius: 16 * scale,
-                  padding: `${4 * scale}px ${24 * scale}px`,
-                }}
-              >
-                <HomeworkPicture
-                  name={state.isPlaying ? 'images/icon_audio_play.gif' : 'images/icon_audio_play.png'}
-                  size={24 * scale}
-                />
-              </button>
-              {colouredButton('重录', GREEN, 'ReRecordButton', tap(OPEN_PANEL), fixed)}
-              {colouredButton('删除', DEEP_ORANGE, 'DeleteAudioButton', tap(DELETE_AUDIO), fixed)}
-            </>
-          ) : (
-            colouredButton('录音', GREEN, 'RecordAudioButton', tap(OPEN_PANEL), fixed)
-          )}
-        </div>
-        {sectionTitle('图片', fixed)}
-        <PhotoGridWidget
-          photoTiles={state.photoTiles}
-          addPlaceholder="images/noimage.png"
-          onAdd={() => void state.addphoto()}
-          onDelete={state.onPhotolistItemTap}
-        />
-        {sectionTitle('开始时间', fixed)}
-        {learnDateWidget(state.dates.start, 10, state.onDateTap, 'StartDate')}
-        {sectionTitle('截止时间', fixed)}
-        {learnDateWidget(state.dates.end, 20, state.onDateTap, 'EndDate')}
-        {options.afterDue && (
-          <>
-            {sectionTitle('作业截止日期后', fixed)}
-            <AfterDueRow
-              checked={options.afterDue.checked}
-              text="允许继续完成作业！"
-              onTap={options.afterDue.onTap}
-              scaled={fixed}
-            />
-          </>
-        )}
-        <EditorSaveButton
-          text="保 存"
-          onTap={() => void state.onUpdateTap()}
-          padding={`${20 * scale}px 0 ${60 * scale}px`}
-          scaled={fixed}
-        />
-      </ion-content>
+      <EditSchoolClassMainWidget state={state} options={options} />
       {state.showRecordPanel && (
-        <RecordPanelWidget state={state} veil="rgba(0,0,0,0.38)" playColor={GREEN} fixedSize={fixed} />
+        <RecordPanelWidget
+          state={state}
+          veil="rgba(0,0,0,0.38)"
+          playColor={GREEN}
+          fixedSize={options.fixedSize}
+        />
       )}
     </div>
   );
