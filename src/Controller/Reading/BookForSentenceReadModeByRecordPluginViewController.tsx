@@ -21,10 +21,18 @@ export class BookForSentenceReadModeByRecordPluginlState extends BookForSentence
     this.startTime = new Date();
   }
 
-  /** A tap on a closed row: while recording it ends the recording (kept for the open row), else opens the row. */
+  /** Resumed book audio restarts it too. */
+  override bookAudioClick(index: number): void {
+    const resuming = this.bookAudioPlaying && this.bookAudioPaused;
+    super.bookAudioClick(index);
+    if (resuming) this.startTime = new Date();
+  }
+
+  /** A tap on a closed row: refused while uploading; while recording it ends the recording (kept for the open row), else opens the row. */
   onItemTap = (index: number) => this.itemClick(index);
 
   itemClick(index: number): void {
+    if (this.isUploading) return;
     this.stopplay();
     if (this.isRecording) {
       void this.stopRecord();
@@ -50,9 +58,10 @@ export class BookForSentenceReadModeByRecordPluginlState extends BookForSentence
     fileName: string,
     path: string,
     words: SentenceWordISEModel[],
-  ): void {
-    super.fileRecording(page, score, fileName, path, words);
+  ): boolean {
+    if (!super.fileRecording(page, score, fileName, path, words)) return false;
     if (!this.isDisposed) this.setState(() => this.classic.setreadprogress());
+    return true;
   }
 
   onUploadTap = () => this.uploadClick();

@@ -1,6 +1,9 @@
 // The classic sentence follow-reading screen scored by the engine: the page-mode scored sentence
 // reader's engine, scoring, upload and leave rules over a list of the book's sentences.
+import { APPCommonData } from '../../Common/APPCommonData';
 import { viewController, type PageProps } from '../../Common/ViewController';
+import { hideLoading, showLoading } from '../../platform';
+import { DateUnit } from '../../tamsel/tool/dateunit';
 import type { SentenceWordISEModel } from '../../tamsel/model/sentencewordisemodel';
 import { BookForSentenceReadModeForPageModeState } from '../ReadingForPageView/STISESDKBookForSentenceReadModeForPageModeViewController';
 import { NO_RECORD_IMAGE } from '../ReadingForPageView/RecordingReaderState';
@@ -10,10 +13,27 @@ export class BookForSentenceReadModelState extends BookForSentenceReadModeForPag
   /** The classic screen's upload reports the time since the last mark without a bound. */
   protected override uploadTimeCap = Number.POSITIVE_INFINITY;
   readonly classic = new ClassicSentenceList(this, true);
+  /** Seconds of book audio and of recording in this visit; the leave post reports them. */
+  spentSeconds = 0;
 
   override async initState(): Promise<void> {
     await super.initState();
     if (!this.isDisposed) this.setState(() => this.classic.setreadprogress());
+  }
+
+  protected override async initAudioPlayer(): Promise<boolean> {
+    if (!(await super.initAudioPlayer())) return false;
+    const ended = this.audioPlayer.onComplete;
+    this.audioPlayer.onComplete = () => {
+      if (this.bookAudioPlaying) this.addSpent();
+      ended?.();
+    };
+    return true;
+  }
+
+  /** The time since the last mark counts as spent. */
+  private addSpent(): void {
+    this.spentSeconds += Math.max(0, DateUnit.getDiffSeconds(this.startTime));
   }
 
   override playbookaudio(index: number): void {
@@ -21,12 +41,31 @@ export class BookForSentenceReadModelState extends BookForSentenceReadModeForPag
     this.startTime = new Date();
   }
 
-  /** A tap on a closed row: while recording it ends the recording (scored for its own row), else opens the row. */
+  override bookAudioClick(index: number): void {
+    const resuming = this.bookAudioPlaying && this.bookAudioPaused;
+    if (this.bookAudioPlaying && !this.bookAudioPaused) this.addSpent();
+    super.bookAudioClick(index);
+    if (resuming) this.startTime = new Date();
+  }
+
+  override recorderClick(): void {
+    if (this.isRecording) this.addSpent();
+    super.recorderClick();
+  }
+
+  override startstkouyurecord(): void {
+    this.startTime = new Date();
+    super.startstkouyurecord();
+  }
+
+  /** A tap on a closed row: refused while uploading; while recording it ends the recording (scored for its own row), else opens the row. */
   onItemTap = (index: number) => this.itemClick(index);
 
   itemClick(index: number): void {
+    if (this.isUploading) return;
     this.stopplay();
     if (this.isRecording) {
+      this.addSpent();
       this.setState(() => {
         this.isRecording = false;
         this.recordButtonImage = NO_RECORD_IMAGE;
@@ -55,13 +94,14 @@ export class BookForSentenceReadModelState extends BookForSentenceReadModeForPag
     fileName: string,
     path: string,
     words: SentenceWordISEModel[],
-  ): void {
-    super.fileRecording(page, score, fileName, path, words);
-    if (this.isDisposed) return;
+  ): boolean {
+    if (!super.fileRecording(page, score, fileName, path, words)) return false;
+    if (this.isDisposed) return true;
     this.setState(() => {
       this.classic.scoreLabel = `${score}分`;
       this.classic.setreadprogress();
     });
+    return true;
   }
 
   onUploadTap = () => this.uploadClick();
@@ -71,8 +111,38 @@ export class BookForSentenceReadModelState extends BookForSentenceReadModeForPag
     this.classic.uploadClick(() => this.startUpload());
   }
 
+  /** The upload runs under the loading overlay. */
+  protected override startUpload(): void {
+    showLoading();
+    super.startUpload();
+  }
+
+  protected override uploadCaller(): string {
+    const member = APPCommonData.member;
+    return (
+      `学校：${APPCommonData.school.schoolName}-${APPCommonData.currentSchoolId}` +
+      `,班级：${member.schoolClassName},${member.schoolClassId}`
+    );
+  }
+
+  /** Every file arrived: until the next record tap the visit has nothing more to post. */
+  protected override filesUploaded(): void {
+    this.notPractised = true;
+  }
+
   protected override uploadDone(_message: string, more?: () => void): void {
     super.uploadDone('上传成功！', more);
+  }
+
+  /** The learning time of the visit, without a bound. */
+  protected override leaveSeconds(): number {
+    return this.spentSeconds;
+  }
+
+  protected override leave(): void {
+    const uploading = this.isUploading;
+    super.leave();
+    if (uploading) hideLoading();
   }
 
   override share(): void {

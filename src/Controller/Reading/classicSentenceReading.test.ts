@@ -31,6 +31,17 @@ function book(): GameLevelModel {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The object names a learning post lists, and whether each is in the store. */
+function postedObjects(path: string): { audio: string; stored: boolean }[] {
+  const post = sent.to(path).at(-1)!;
+  const stored = new Set(dev.server.app.context.store.objects.list().map((o) => o.key));
+  return (JSON.parse(post.body) as { audio: string }[]).map((r) => ({
+    audio: r.audio,
+    stored: stored.has(r.audio),
+  }));
+}
+const query = (path: string) => new URLSearchParams(path.split('?')[1]);
+
 const berries = () =>
   sent.to('/MemberScore/AddRedberry').map((r) => new URLSearchParams(r.path.split('?')[1]).get('redberry'));
 
@@ -121,6 +132,61 @@ describe('classic follow-reading with plain recordings', () => {
     expect(state.memberAudios.map((r) => r.page)).toEqual([1]);
   });
 
+  it('while the upload runs, record and row taps are refused; a take stopped meanwhile is kept for after it', async () => {
+    const state = await open();
+    for (const row of [0, 1, 2, 3]) {
+      state.onItemTap(row);
+      await recordRow(state);
+    }
+    // row 3 is being recorded again when the upload starts
+    state.lastRecordTapTime = new Date(Date.now() - 1000);
+    state.onRecordTap();
+    await vi.waitFor(() => expect(dev.fake.recorder.isRecording()).toBe(true));
+    const uploaded = state.mab!.getMemberAudioModel(3).audio;
+    dev.faults([{ pattern: '/oss/*', kind: 'delay', delayMs: 150 }]);
+    state.onUploadTap();
+    expect(state.isUploading).toBe(true);
+    state.lastRecordTapTime = new Date(Date.now() - 1000);
+    state.onRecordTap();
+    await vi.waitFor(() => expect(state.isRecording).toBe(false));
+    await sleep(20);
+    // refused: a new take, another row
+    state.lastRecordTapTime = new Date(Date.now() - 1000);
+    state.onRecordTap();
+    state.onItemTap(1);
+    await sleep(20);
+    expect([state.isRecording, dev.fake.recorder.isRecording(), state.currentIndex]).toEqual([
+      false,
+      false,
+      3,
+    ]);
+    await vi.waitFor(() => expect(state.isUploading).toBe(false), { timeout: 5000 });
+    await sleep(20);
+    // the post names the files that went up, all in the store
+    const posted = postedObjects('/BookLearn/SetSentenceReadData');
+    expect(posted.map((r) => r.audio)).toContain(uploaded);
+    expect(posted.every((r) => r.stored)).toBe(true);
+    // the take of the upload's time waits for the next upload
+    const row3 = state.mab!.getMemberAudioModel(3);
+    expect(row3.audio).not.toBe(uploaded);
+    expect(row3.isFileUpload).toBe(false);
+    expect(state.mab!.memberAudios.filter((r) => r.isFileUpload).map((r) => r.page)).toEqual([0, 1, 2]);
+    expect(state.classic.title).toBe('已跟读1句,共4句');
+    state.dispose();
+  });
+
+  it('resumed book audio restarts the time the leave post reports', async () => {
+    const state = await open();
+    state.onBookAudioTap();
+    expect(state.bookAudioPaused).toBe(true);
+    state.startTime = new Date(Date.now() - 500_000);
+    state.onBookAudioTap();
+    expect(state.bookAudioPaused).toBe(false);
+    state.dispose();
+    await vi.waitFor(() => expect(sent.to('/BookLearn/SetSentenceReadData')).toHaveLength(1));
+    expect(Number(query(sent.to('/BookLearn/SetSentenceReadData')[0].path).get('spenttime'))).toBeLessThan(5);
+  });
+
   it('a refused file upload titles the failure, and the late progress does not overwrite it', async () => {
     const state = await open();
     for (const row of [0, 1, 2, 3]) {
@@ -202,6 +268,103 @@ describe('classic follow-reading scored by the engine', () => {
     await vi.waitFor(() => expect(state.isRecording).toBe(false));
     expect(state.recordButtonImage).toBe('images/button_no_record.png');
     expect(state.memberAudios).toEqual([]);
+  });
+
+  /** Records the open row and scores it. */
+  async function scoreRow(state: BookForSentenceReadModelState, overall: number) {
+    state.onRecordTap();
+    const at = listeners.length - 1;
+    await dev.fake.files.write(`memberaudio/${starts[at]}`, new Uint8Array(2048).fill(7));
+    state.onRecordTap();
+    listeners[at].onRecordEnd();
+    listeners[at].onScore(result(overall));
+  }
+
+  it('the leave post reports the seconds of book audio and recording summed over the visit, unbounded', async () => {
+    const state = await open();
+    const ago = (seconds: number) => (state.startTime = new Date(Date.now() - seconds * 1000));
+    // row 0's audio plays to its end
+    expect(state.bookAudioPlaying).toBe(true);
+    ago(1000);
+    state.audioPlayer.onComplete?.();
+    // paused after 700 s; the pause itself and the time before the resume do not count
+    state.onBookAudioTap();
+    ago(700);
+    state.onBookAudioTap();
+    ago(300);
+    state.onBookAudioTap();
+    // a recording stopped by the record button, another by a tap on another row
+    state.onRecordTap();
+    ago(40);
+    state.onRecordTap();
+    state.onRecordTap();
+    ago(60);
+    state.onItemTap(2);
+    // row selections and the time since the last mark do not count
+    state.onItemTap(2);
+    ago(5000);
+    expect(state.spentSeconds).toBe(1800);
+    state.dispose();
+    await vi.waitFor(() => expect(sent.to('/BookLearn/SetSentenceReadData')).toHaveLength(1));
+    expect(query(sent.to('/BookLearn/SetSentenceReadData')[0].path).get('spenttime')).toBe('1800');
+  });
+
+  it('uploads under the overlay, refuses record and row taps meanwhile, and makes no leave post after it', async () => {
+    APPCommonData.member.schoolClassName = '一年级一班';
+    APPCommonData.school.schoolName = '快乐学校';
+    const state = await open();
+    for (const [row, overall] of [
+      [0, 90],
+      [1, 80],
+      [2, 70],
+      [3, 80],
+    ]) {
+      state.onItemTap(row);
+      await scoreRow(state, overall);
+    }
+    // row 3 again: stopped, its score not yet in when the upload starts
+    state.onRecordTap();
+    state.onRecordTap();
+    const late = listeners.at(-1)!;
+    const uploader = vi.spyOn(OssHelper, 'uploadToMemberAudioOSSVer2');
+    dev.faults([{ pattern: '/oss/*', kind: 'delay', delayMs: 150 }]);
+    state.onUploadTap();
+    expect([state.isUploading, dev.fake.overlay.loadingVisible]).toEqual([true, true]);
+    late.onRecordEnd();
+    late.onScore(result(40));
+    state.onRecordTap();
+    state.onItemTap(1);
+    expect([state.isRecording, state.currentIndex, starts.length]).toEqual([false, 3, 5]);
+    await vi.waitFor(() => expect(state.isUploading).toBe(false), { timeout: 5000 });
+    expect(dev.fake.overlay.loadingVisible).toBe(false);
+    expect(uploader.mock.calls[0][2]).toBe('学校：快乐学校-5672,班级：一年级一班,101');
+    const post = sent.to('/BookLearn/SetSentenceReadData');
+    expect(post.map((p) => [query(p.path).get('share'), query(p.path).get('score')])).toEqual([
+      ['true', '80'],
+    ]);
+    expect(postedObjects('/BookLearn/SetSentenceReadData').every((r) => r.stored)).toBe(true);
+    // the late score is filed after the upload, for the next one
+    expect(state.mab!.memberAudios.filter((r) => !r.isFileUpload).map((r) => [r.page, r.score])).toEqual([
+      [3, 40],
+    ]);
+    state.dispose();
+    await sleep(100);
+    expect(sent.to('/BookLearn/SetSentenceReadData')).toHaveLength(1);
+  });
+
+  it('after an upload with no further record tap, leaving makes no learning post', async () => {
+    const state = await open();
+    for (const row of [0, 1, 2, 3]) {
+      state.onItemTap(row);
+      await scoreRow(state, 90);
+    }
+    state.onUploadTap();
+    await vi.waitFor(() => expect(state.classic.title).toBe('上传成功！'), { timeout: 5000 });
+    state.dispose();
+    await sleep(100);
+    expect(sent.to('/BookLearn/SetSentenceReadData').map((p) => query(p.path).get('share'))).toEqual([
+      'true',
+    ]);
   });
 
   it('"上传" before every row is recorded shows "暂无可上传的录音！"', async () => {

@@ -1,15 +1,22 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { navigatorStack } from '../../Common/Navigator';
-import { installFakePlatform } from '../../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { HWListeningModeForPageModeState } from '../Homework/HWListeningModeForPageModeViewController';
+import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
+import { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
+import { LibraryDataSelectedBookModel } from '../../tamsel/model/LibraryDataSelectedBookModel';
+import { YouDaoDictModel } from '../../tamsel/model/YouDaoDictModel';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import { FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { HWBookForListenModeForPageModeState } from './HWBookForListenModeForPageModeViewController';
 
+let fake: FakePlatform;
+
 beforeEach(() => {
-  installFakePlatform();
+  fake = installFakePlatform();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   APPCommonData.member = Object.assign(new MemberModel(), { memberId: 1003 });
 });
@@ -57,3 +64,51 @@ it.each([
     );
   },
 );
+
+describe.each([
+  { name: 'reading homework', open: () => new HWBookForListenModeForPageModeState({ homework: homework() }) },
+  {
+    name: 'daily listening',
+    open: () =>
+      new HWListeningModeForPageModeState({
+        book: Object.assign(new LibraryDataSelectedBookModel(), { bookId: 3011, bookName: 'Look, a Cat' }),
+      }),
+  },
+])('the $name reader: a word voice', ({ open }) => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('plays on the page player in place of the page audio; its end starts the countdown to the next page', async () => {
+    vi.spyOn(MemberBLL.prototype, 'addRedberry').mockResolvedValue(true);
+    vi.spyOn(BookLearnBLL.prototype, 'setBookListenData').mockResolvedValue(new MemberModel());
+    vi.spyOn(BookSentenceBLL.prototype, 'getBookSentences').mockResolvedValue(
+      [1, 2, 3].map((n) =>
+        Object.assign(new BookSentenceModel(), { detail: 'A cat.', audio: `b/p${n}.wav` }),
+      ),
+    );
+    APPCommonData.listenModeAutoReading = true;
+    const state = open();
+    state.mounted = true;
+    await state.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    const player = fake.audioPlayer.players[0];
+    expect(player.loads.at(-1)).toMatch(/p1\.wav$/);
+    const entry = new YouDaoDictModel();
+    entry.basic.ukSpeech = 'cat&type=1';
+    state.dictModel = entry;
+    state.onDictSoundTap(1);
+    await vi.advanceTimersByTimeAsync(0);
+    // one player: the voice replaced the page audio on it
+    expect(fake.audioPlayer.players).toHaveLength(1);
+    expect(player.loads.at(-1)).toMatch(/cat/);
+    expect(state._timerUtil).toBeUndefined();
+    fake.audioPlayer.advance(60_000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state._timerUtil).toBeDefined();
+    await vi.advanceTimersByTimeAsync(APPCommonData.pageWaitTime * 1000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.currentIndex).toBe(1);
+    expect(player.loads.at(-1)).toMatch(/p2\.wav$/);
+    state.dispose();
+  });
+});

@@ -41,6 +41,11 @@ export abstract class HomeworkListeningReaderState<P extends object> extends Lis
     this.close(this.listenCount);
   };
 
+  /** The word's voice plays on the page player: the page audio stops, the voice's end starts the countdown. */
+  protected override playDictVoice(url: string): void {
+    void this.playVoiceOnPagePlayer(url);
+  }
+
   protected override reportedSeconds(): number | undefined {
     const spent = Math.min(SPENT_CAP, DateUnit.getDiffSeconds(this.startTime));
     return this.listenCount > 0 || spent > SPENT_WORTH_POSTING ? spent : undefined;

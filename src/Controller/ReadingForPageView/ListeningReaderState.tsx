@@ -282,6 +282,25 @@ export abstract class ListeningReaderState<P extends object = object> extends Re
     this.voicePlayer.play(url);
   }
 
+  /** Plays a word's voice in place of the page audio: its end starts the countdown as a page's does. */
+  protected async playVoiceOnPagePlayer(url: string): Promise<void> {
+    const player = this.audioPlayer;
+    if (!player) return;
+    this.setState(() => this.cancelCountdown());
+    const id = ++this.playId;
+    this.awaitedPlay = id;
+    try {
+      await player.setAudioSource(playlistPlayer.concatenating([playlistPlayer.source(url)]));
+      if (id !== this.playId || this.isDisposed) return;
+      const error = player.playbackEventStream.value.error;
+      if (error !== null) throw new Error(error);
+      await player.play();
+    } catch (error) {
+      if (id === this.playId) this.awaitedPlay = 0;
+      console.log('word voice cannot be played', url, error);
+    }
+  }
+
   // ---- leaving
 
   /** The leave actions of a visit: berries and the listening post for the completed passes. */

@@ -8,8 +8,8 @@
 //  2. it gives `readerBook`, the book whose pages it shows and posts for, and its screen is the
 //     layer's screen component with its own test id;
 //  3. it overrides only what differs: what it posts (`postRecordings`, `reportedSeconds`,
-//     `postsOnLeave`, `uploadCaller`), what it closes with (`onBackTap`), its own mode codes
-//     (`modeTap`); the core runs the leave actions once, when the screen is closed.
+//     `postsOnLeave`, `leaveSeconds`, `uploadCaller`), what it closes with (`onBackTap`), its
+//     own mode codes (`modeTap`); the core runs the leave actions once, when the screen is closed.
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';

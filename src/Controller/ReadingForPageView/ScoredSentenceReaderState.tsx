@@ -64,7 +64,7 @@ export abstract class ScoredSentenceReaderState<P extends object = object> exten
   // ---- recording and scoring
 
   recorderClick(): void {
-    if (!this.canRecord) return;
+    if (!this.isRecording && !this.canRecord) return;
     this.notPractised = false;
     if (this.isRecording) {
       this.setState(() => {

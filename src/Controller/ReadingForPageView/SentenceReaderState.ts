@@ -37,6 +37,10 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   protected storeLoaded = false;
   private uploadRun = 0;
   private uploadFailedNow = false;
+  /** Recordings that ended while an upload ran, filed once it is over: the upload sends what it started with. */
+  private heldFilings: (() => void)[] = [];
+  /** Left while an upload ran: the leave post's seconds, posted only if the upload does not reach its own post. */
+  private waitingLeaveSeconds: number | undefined;
 
   /** Loads the pages, plays the first, then reads the book's recordings store. */
   protected async openBook(): Promise<boolean> {
@@ -67,9 +71,9 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     this.canUpload = mab.canUpload;
   }
 
-  /** Whether a recording may start now. */
+  /** Whether a recording may start now: not while an upload runs. */
   protected get canRecord(): boolean {
-    return this.storeLoaded && this.sentences.length > 0 && !this.isDisposed;
+    return this.storeLoaded && this.sentences.length > 0 && !this.isDisposed && !this.isUploading;
   }
 
   // ---- pages
@@ -105,27 +109,43 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     return { path: record.audioPath, remote: `${Settings.memberAudioBase}${record.audio}` };
   }
 
-  /** Files a recording under the page it was started on and keeps the store at once. */
+  /**
+   * Files a recording under the page it was started on and keeps the store at once; true when
+   * filed now. One that ends while an upload runs is filed when the upload is over.
+   */
   protected fileRecording(
     page: number,
     score: number,
     fileName: string,
     path: string,
     words: SentenceWordISEModel[],
-  ): void {
+  ): boolean {
     const mab = this.mab;
-    if (!mab) return;
+    if (!mab) return false;
+    if (this.isUploading) {
+      this.heldFilings.push(() => this.fileRecording(page, score, fileName, path, words));
+      return false;
+    }
     mab.save(page, score, fileName, path, words);
     // Keep the new recording even when the reader is closed before the next change.
     void mab
       .setCache(APPCommonData.member.memberId, this.readerBook.bookId)
       .catch((error: unknown) => console.log('recordings not stored', error));
-    if (this.isDisposed) return;
+    if (this.isDisposed) return true;
     this.setState(() => {
       this.takeStore();
       this.recordButtonImage = NO_RECORD_IMAGE;
       this.pageStatus();
     });
+    return true;
+  }
+
+  /** The upload is over: the recordings held meanwhile are filed. */
+  private endUploadRun(): void {
+    this.isUploading = false;
+    const held = this.heldFilings;
+    this.heldFilings = [];
+    for (const file of held) file();
   }
 
   // ---- upload
@@ -180,16 +200,31 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   }
 
   onUploadFail(run = this.uploadRun): void {
-    if (this.isDisposed || run !== this.uploadRun) return;
+    if (run !== this.uploadRun || !this.isUploading) return;
+    if (this.isDisposed) {
+      this.endUploadRun();
+      const spent = this.waitingLeaveSeconds;
+      this.waitingLeaveSeconds = undefined;
+      if (spent !== undefined) this.postLeaveData(spent);
+      return;
+    }
     this.uploadFailedNow = true;
     hideLoading();
     this.uploadFailed('音频文件上传失败！', '再次上传');
+    this.endUploadRun();
   }
 
+  /**
+   * Every file is in the store: the learning post, and the recordings marked uploaded once the
+   * server took it, also when the reader was left meanwhile (the next visit must not send them
+   * again).
+   */
   async onUploadSuccess(run = this.uploadRun): Promise<void> {
     const mab = this.mab;
-    if (this.isDisposed || run !== this.uploadRun || !mab) return;
-    this.setState(() => (this.uploadMessage = '开始保存录音数据到服务器！'));
+    if (run !== this.uploadRun || !mab || !this.isUploading) return;
+    this.waitingLeaveSeconds = undefined;
+    this.filesUploaded();
+    if (!this.isDisposed) this.setState(() => (this.uploadMessage = '开始保存录音数据到服务器！'));
     const previousStart = this.uploadClock();
     const spent = spentSeconds(previousStart, this.uploadTimeCap);
     this.setUploadClock(new Date());
@@ -199,23 +234,32 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     } catch (error) {
       console.log('learning data not saved', error);
     }
-    if (this.isDisposed || run !== this.uploadRun) return;
+    if (saved) {
+      mab.clearMemberAudioModel(true);
+      mab.getStatus();
+    }
+    if (this.isDisposed) {
+      this.endUploadRun();
+      return;
+    }
     hideLoading();
     if (!saved) {
       // Nothing was counted: the time goes on from the earlier start.
       this.setUploadClock(previousStart);
       this.uploadFailedNow = true;
       this.uploadFailed('录音数据保存失败！请稍候再试');
-      return;
+    } else {
+      // The store has a new list now; the old one was emptied.
+      this.uploadDone(this.uploadedText, () => {
+        this.takeStore();
+        this.pageStatus();
+      });
     }
-    mab.clearMemberAudioModel(true);
-    mab.getStatus();
-    // The store has a new list now; the old one was emptied.
-    this.uploadDone(this.uploadedText, () => {
-      this.takeStore();
-      this.pageStatus();
-    });
+    this.endUploadRun();
   }
+
+  /** Every file of the upload reached the store, before its learning post. */
+  protected filesUploaded(): void {}
 
   /** The learning post after the files went up; true when the server took it. */
   protected async postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> {
@@ -281,6 +325,23 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
         .catch((error: unknown) => console.log('addRedberry failed', error));
     }
     if (!this.postsOnLeave()) return;
+    const spent = this.leaveSeconds();
+    // One visit, one learning record: an upload under way makes its own post.
+    if (this.isUploading) this.waitingLeaveSeconds = spent;
+    else this.postLeaveData(spent);
+  }
+
+  /** The seconds the leave post reports. */
+  protected leaveSeconds(): number {
+    return spentSeconds(this.startTime, this.leaveTimeCap);
+  }
+
+  /** The leave's learning post. */
+  private postLeaveData(spent: number): void {
+    const mab = this.mab;
+    if (!mab) return;
+    const member = APPCommonData.member;
+    const book = this.readerBook;
     void new BookLearnBLL()
       .setSentenceReadData(
         member.memberId,
@@ -289,7 +350,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
         book.bookId,
         book.bookName,
         book.bookLogo,
-        spentSeconds(this.startTime, this.leaveTimeCap),
+        spent,
         mab.memberAudios,
       )
       .then((answer) => {
