@@ -1,6 +1,6 @@
 // A read-aloud question scored by the engine: the reading is scored against the sentence,
-// rewarded by its score and uploaded; the berries are credited when the screen closes, and
-// leaving stops the engine, whose later reports are then ignored.
+// rewarded by its score and uploaded; the berries are credited when the screen closes. Leaving,
+// or a question with another picture, stops the engine, whose later reports are then ignored.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { viewController, type PageProps } from '../../Common/ViewController';
 import { stkouyuPlugin } from '../../Global';
@@ -43,10 +43,14 @@ export class Exercise4ForISEViewControllerState extends ReadAloudState<Exercise4
     super.newQuestion();
   }
 
+  override playbookaudio(): void {
+    super.playbookaudio();
+    this.bookAudioPaused = false;
+  }
+
   override bookAudioClick(): void {
     if (!this.bookAudioPlaying) {
       this.playbookaudio();
-      this.bookAudioPaused = false;
       return;
     }
     this.setState(() => {
@@ -161,14 +165,19 @@ export class Exercise4ForISEViewControllerState extends ReadAloudState<Exercise4
     if (this.recordPath !== '') void OssHelper.uploadToMemberAudioOSS(this.recordFileName, this.recordPath);
   }
 
-  protected override stopRecording(): void {
+  /** Ends the running take's session: the engine stops and what it reports later is ignored. */
+  protected override dropTake(): void {
     if (this.isRecording) void stkouyuPlugin.stop().catch(() => undefined);
     this.session++;
-    this.isRecording = false;
     if (this.evaluating) {
       this.evaluating = false;
       hideLoading();
     }
+    if (!this.isRecording && this.recordButtonImage === NO_RECORD) return;
+    this.setState(() => {
+      this.isRecording = false;
+      this.recordButtonImage = NO_RECORD;
+    });
   }
 }
 
