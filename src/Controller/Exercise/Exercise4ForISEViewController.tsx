@@ -13,7 +13,7 @@ import type { OnRecordListener } from '../../tamsel/stkouyu/STKouyuPlugin';
 import { evaluationFailure } from '../ReadingForPageView/EngineRecording';
 import { recordingImageFor, rewardFor } from '../ReadingForPageView/readerTools';
 import { NO_RECORD, PAUSE_IMAGE, PLAY_IMAGE, ReadAloudState } from './Exercise4ViewController';
-import { Exercise4Page } from './Page/Exercise4Page';
+import { Exercise4ForISEPage } from './Page/Exercise4ForISEPage';
 
 export const EXERCISE_ERR_IDS = ['20009', '20013', '40092', '51001', '53001', '53000'];
 
@@ -183,14 +183,13 @@ export class Exercise4ForISEViewControllerState extends ReadAloudState<Exercise4
 
 function build({ state }: PageProps<Exercise4ForISEViewControllerState>) {
   return (
-    <Exercise4Page
+    <Exercise4ForISEPage
       picture={state.picture}
       bookAudioButtonImage={state.bookAudioButtonImage}
       recordButtonImage={state.recordButtonImage}
       ownAudioButtonImage={state.ownAudioButtonImage}
       showBerry={state.showBerry}
       berryImage={state.berryImage}
-      showOwnAudio={state.score >= 1}
       score={state.score}
       bookAudioClick={state.onBookAudioTap}
       recorderClick={state.onRecordTap}

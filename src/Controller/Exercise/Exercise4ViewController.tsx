@@ -294,7 +294,6 @@ function build({ state }: PageProps<Exercise4ViewControllerState>) {
       recordButtonImage={state.recordButtonImage}
       ownAudioButtonImage={state.ownAudioButtonImage}
       showBerry={state.showBerry}
-      berryImage="images/icon_good_5.png"
       showOwnAudio={state.showOwnAudio}
       bookAudioClick={state.onBookAudioTap}
       recorderClick={state.onRecordTap}
