@@ -276,6 +276,23 @@ describe('read-aloud scored by the engine', () => {
     expect(dev.server.app.context.store.objects.list()).toEqual([]);
   });
 
+  it('the next question with the same picture, or without sentences, counts as the same; a new picture starts again', async () => {
+    const state = await open();
+    const loads = () => dev.fake.audioPlayer.players.at(-1)!.loads.length;
+    await scored(state, result(80));
+    const before = loads();
+    const next = (content: ExerciseDetailJsonModel) => {
+      state.props = { exerciseDetailJsonModel: content, exerciseId: 601, index: 2 };
+      state.didUpdateProps();
+    };
+    next(readAloud('exercise/601/cat.svg'));
+    next(new ExerciseDetailJsonModel());
+    expect([state.picture, state.score, loads()]).toEqual(['exercise/601/cat.svg', 80, before]);
+    next(readAloud('exercise/601/dog.svg'));
+    await vi.waitFor(() => expect(loads()).toBe(before + 1));
+    expect([state.picture, state.score]).toEqual(['exercise/601/dog.svg', 0]);
+  });
+
   it('after a pause, the next question plays its audio and one tap on the sentence button pauses it', async () => {
     const state = await open();
     state.onBookAudioTap();
