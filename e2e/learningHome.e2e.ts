@@ -157,6 +157,32 @@ test('a student without a chosen class is asked to choose one; choosing marks it
   await snap(page, 'learning-home-overdue');
 });
 
+test.describe('a class chosen in a class list the home opened itself shows in the header with its homework', () => {
+  test('the list of the start-up check', async ({ page }) => {
+    await openHome(page, { memberId: 1001, name: '王小明', categoryId: 1, classId: 0, className: '' });
+    const list = page.getByTestId('MySchoolClassListViewController');
+    await list.getByTestId('SchoolClass103').click();
+    await expect(list.getByTestId('SchoolClass103')).toHaveAttribute('data-current', 'true');
+    await list.getByTestId('BackButton').click();
+    const home = page.getByTestId('LearningMainViewController');
+    await expect(home.getByTestId('SchoolClassName')).toHaveText('进阶一班');
+    await expect(home.getByTestId('HomeworkCard').getByTestId('HomeworkStatus')).toHaveText('已逾期');
+  });
+
+  test('the list of "请先选择班级！"', async ({ page }) => {
+    await openHome(page, { memberId: 1001, name: '王小明', categoryId: 1, classId: 0, className: '' });
+    const list = page.getByTestId('MySchoolClassListViewController');
+    await list.getByTestId('BackButton').click();
+    const home = page.getByTestId('LearningMainViewController');
+    await home.getByTestId('OpenRank').click();
+    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    await list.getByTestId('SchoolClass103').click();
+    await list.getByTestId('BackButton').click();
+    await expect(home.getByTestId('SchoolClassName')).toHaveText('进阶一班');
+    await expect(home.getByTestId('HomeworkCard').getByTestId('HomeworkStatus')).toHaveText('已逾期');
+  });
+});
+
 test('the ranking orders by learning time and re-sorts by berries', async ({ page }) => {
   await openHome(page, XIAOMING);
   await page.getByTestId('OpenRank').click();
@@ -209,8 +235,13 @@ test('without network the status checks and the class list sign nobody out', asy
   await expect(page.getByTestId('LoginViewController')).toHaveCount(0);
   expect(await storedMember(page)).not.toBeNull();
 
-  // A student whose class list cannot be fetched (nothing stored): a toast, the list closes.
-  await setFaults([{ pattern: '/api/Student/GetSchoolClassListByMemberID', kind: 'drop' }]);
+  // A student whose class list gets no answer (nothing stored): a toast, the list closes. The
+  // request fails in the browser, as without network; a dropped connection behind the preview
+  // proxy would come back as the proxy's 502, an answer.
+  await setFaults([]);
+  await page.route('**/api/Student/GetSchoolClassListByMemberID*', (route) =>
+    route.abort('connectionrefused'),
+  );
   await page.evaluate(() => {
     const m = JSON.parse(localStorage.getItem('CapacitorStorage.loginmemberjson')!) as Record<
       string,

@@ -1,6 +1,6 @@
 // A read-aloud question scored by the engine: the reading is scored against the sentence,
-// rewarded by its score and uploaded; the berries are credited when the screen closes, and
-// leaving stops the engine, whose later reports are then ignored.
+// rewarded by its score and uploaded; the berries are credited when the screen closes. Leaving,
+// or a question with another picture, stops the engine, whose later reports are then ignored.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { viewController, type PageProps } from '../../Common/ViewController';
 import { stkouyuPlugin } from '../../Global';
@@ -13,7 +13,7 @@ import type { OnRecordListener } from '../../tamsel/stkouyu/STKouyuPlugin';
 import { evaluationFailure } from '../ReadingForPageView/EngineRecording';
 import { recordingImageFor, rewardFor } from '../ReadingForPageView/readerTools';
 import { NO_RECORD, PAUSE_IMAGE, PLAY_IMAGE, ReadAloudState } from './Exercise4ViewController';
-import { Exercise4Page } from './Page/Exercise4Page';
+import { Exercise4ForISEPage } from './Page/Exercise4ForISEPage';
 
 export const EXERCISE_ERR_IDS = ['20009', '20013', '40092', '51001', '53001', '53000'];
 
@@ -43,10 +43,14 @@ export class Exercise4ForISEViewControllerState extends ReadAloudState<Exercise4
     super.newQuestion();
   }
 
+  override playbookaudio(): void {
+    super.playbookaudio();
+    this.bookAudioPaused = false;
+  }
+
   override bookAudioClick(): void {
     if (!this.bookAudioPlaying) {
       this.playbookaudio();
-      this.bookAudioPaused = false;
       return;
     }
     this.setState(() => {
@@ -161,27 +165,31 @@ export class Exercise4ForISEViewControllerState extends ReadAloudState<Exercise4
     if (this.recordPath !== '') void OssHelper.uploadToMemberAudioOSS(this.recordFileName, this.recordPath);
   }
 
-  protected override stopRecording(): void {
+  /** Ends the running take's session: the engine stops and what it reports later is ignored. */
+  protected override dropTake(): void {
     if (this.isRecording) void stkouyuPlugin.stop().catch(() => undefined);
     this.session++;
-    this.isRecording = false;
     if (this.evaluating) {
       this.evaluating = false;
       hideLoading();
     }
+    if (!this.isRecording && this.recordButtonImage === NO_RECORD) return;
+    this.setState(() => {
+      this.isRecording = false;
+      this.recordButtonImage = NO_RECORD;
+    });
   }
 }
 
 function build({ state }: PageProps<Exercise4ForISEViewControllerState>) {
   return (
-    <Exercise4Page
+    <Exercise4ForISEPage
       picture={state.picture}
       bookAudioButtonImage={state.bookAudioButtonImage}
       recordButtonImage={state.recordButtonImage}
       ownAudioButtonImage={state.ownAudioButtonImage}
       showBerry={state.showBerry}
       berryImage={state.berryImage}
-      showOwnAudio={state.score >= 1}
       score={state.score}
       bookAudioClick={state.onBookAudioTap}
       recorderClick={state.onRecordTap}

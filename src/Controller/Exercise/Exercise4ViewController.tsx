@@ -89,10 +89,14 @@ export abstract class ReadAloudState<
     this.setState();
   }
 
-  /** A question with another picture: its audio plays. */
+  /** A question with another picture: a take still running is dropped and its audio plays. */
   protected newQuestion(): void {
+    this.dropTake();
     this.playbookaudio();
   }
+
+  /** Stops a take that runs, neither kept nor scored. */
+  protected abstract dropTake(): void;
 
   stopplay(): void {
     this.audioPlayer.stop();
@@ -165,13 +169,10 @@ export abstract class ReadAloudState<
     this.rewardTimer = timer;
   }
 
-  /** Stops what runs; the berries are credited once. */
-  protected abstract stopRecording(): void;
-
   override dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
-    this.stopRecording();
+    this.dropTake();
     if (this.rewardTimer !== undefined) clearInterval(this.rewardTimer);
     this.audioPlayer.stop();
     this.audioPlayer.dispose();
@@ -189,6 +190,8 @@ export class Exercise4ViewControllerState extends ReadAloudState<Exercise4Props>
   showOwnAudio = false;
   /** The running take's start; undefined when none runs. */
   private starting: Promise<boolean> | undefined;
+  /** Counts the takes; a dropped take's late start is cancelled. */
+  private take = 0;
 
   override async initState(): Promise<void> {
     this.takeSentence();
@@ -214,6 +217,7 @@ export class Exercise4ViewControllerState extends ReadAloudState<Exercise4Props>
       this.isRecording = true;
     });
     setAudioSession(RECORDING_SESSION);
+    const take = ++this.take;
     let markStarted: (ok: boolean) => void = () => undefined;
     const starting = new Promise<boolean>((resolve) => (markStarted = resolve));
     this.starting = starting;
@@ -228,13 +232,18 @@ export class Exercise4ViewControllerState extends ReadAloudState<Exercise4Props>
         },
         progressIntervalMs: 500,
       });
+      if (this.isDisposed || take !== this.take) {
+        markStarted(false);
+        void this.recorder.cancel().catch(() => undefined);
+        return;
+      }
       this.pendingPath = path;
       markStarted(true);
-      if (this.isDisposed) void this.recorder.cancel().catch(() => undefined);
     } catch (error) {
       console.log('开始录音时发生错误！', error);
       markStarted(false);
       if (this.starting === starting) this.starting = undefined;
+      if (take !== this.take) return;
       // nothing was recorded: back to idle, no reward
       setAudioSession(PLAYING_SESSION);
       if (!this.isDisposed) {
@@ -264,10 +273,16 @@ export class Exercise4ViewControllerState extends ReadAloudState<Exercise4Props>
     this.setState(() => (this.showOwnAudio = true));
   }
 
-  protected override stopRecording(): void {
-    if (this.isRecording || this.starting) void this.recorder.cancel().catch(() => undefined);
-    this.isRecording = false;
+  protected override dropTake(): void {
+    this.take++;
+    if (!this.isRecording && !this.starting) return;
+    void this.recorder.cancel().catch(() => undefined);
     this.starting = undefined;
+    setAudioSession(PLAYING_SESSION);
+    this.setState(() => {
+      this.isRecording = false;
+      this.recordButtonImage = NO_RECORD;
+    });
   }
 }
 
@@ -279,7 +294,6 @@ function build({ state }: PageProps<Exercise4ViewControllerState>) {
       recordButtonImage={state.recordButtonImage}
       ownAudioButtonImage={state.ownAudioButtonImage}
       showBerry={state.showBerry}
-      berryImage="images/icon_good_5.png"
       showOwnAudio={state.showOwnAudio}
       bookAudioClick={state.onBookAudioTap}
       recorderClick={state.onRecordTap}

@@ -5,7 +5,8 @@ import type { ExerciseDetailModel, OptionModel } from '../../tamsel/model/Exerci
 import { ChoiceAudio } from './Exercise1ViewController';
 import { ExerciseCommonData } from './ExerciseCommonData';
 import { ExerciseOptionListWidget } from './Widget/ExerciseOptionListWidget';
-import { ExerciseQuestionModelWidget, ExerciseTitleModelWidget } from './Widget/ExerciseTitleModelWidget';
+import { ExerciseQuestionModelWidget } from './Widget/ExerciseQuestionModelWidget';
+import { ExerciseTitleModelWidget } from './Widget/ExerciseTitleModelWidget';
 
 export interface Exercise81Props {
   exerciseDetailModel: ExerciseDetailModel;

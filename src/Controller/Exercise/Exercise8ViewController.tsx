@@ -3,7 +3,7 @@
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
 import type { ExerciseDetailModel, OptionModel } from '../../tamsel/model/ExerciseDetailModel';
 import { ExerciseCommonData } from './ExerciseCommonData';
-import { ExerciseOptionListMoreWidget } from './Widget/ExerciseOptionListWidget';
+import { ExerciseOptionListMoreWidget } from './Widget/ExerciseOptionListMoreWidget';
 import { ExerciseTitleModelWidget } from './Widget/ExerciseTitleModelWidget';
 
 export interface Exercise8Props {

@@ -118,6 +118,25 @@ describe('read-aloud with plain recordings', () => {
     await vi.waitFor(() => expect(berries()).toEqual(['15']));
   });
 
+  it('a take still running when the next question comes is dropped: not kept, no berries', async () => {
+    dev.fake.recorder.supply(encodeWav(speechLike(1, 0.3), 16000));
+    const state = await open();
+    state.onRecordTap();
+    await vi.waitFor(() => expect(dev.fake.recorder.isRecording()).toBe(true));
+    state.props = { exerciseDetailJsonModel: readAloud('exercise/601/dog.svg') };
+    state.didUpdateProps();
+    await vi.waitFor(() => expect(dev.fake.recorder.isRecording()).toBe(false));
+    expect(state.isRecording).toBe(false);
+    expect(state.recordButtonImage).toBe('images/button_no_record.png');
+    expect(state.bookAudioPlaying).toBe(true);
+    state.onRecordTap();
+    await vi.waitFor(() => expect(dev.fake.recorder.isRecording()).toBe(true));
+    state.onRecordTap();
+    await vi.waitFor(() => expect(state.showOwnAudio).toBe(true));
+    state.dispose();
+    await vi.waitFor(() => expect(berries()).toEqual(['5']));
+  });
+
   it('a recorder that cannot start goes back to idle: no recording, no berries', async () => {
     dev.fake.recorder.startError = new Error('microphone denied');
     const state = await open();
@@ -228,6 +247,63 @@ describe('read-aloud scored by the engine', () => {
     await sleep(20);
     expect(state.score).toBe(0);
     expect(berries()).toEqual([]);
+  });
+
+  it.each([
+    ['recording', false],
+    ['being scored', true],
+  ])('a take %s when the next question comes is never scored or uploaded', async (_, stopped) => {
+    await dev.fake.files.write('memberaudio/last.wav', new Uint8Array(2048).fill(3));
+    const state = await open();
+    state.onRecordTap();
+    const listener = listeners[0];
+    listener.onStart();
+    if (stopped) state.onRecordTap();
+    state.props = { exerciseDetailJsonModel: readAloud('exercise/601/dog.svg'), exerciseId: 601, index: 2 };
+    state.didUpdateProps();
+    expect(stops).toBe(1);
+    expect(state.isRecording).toBe(false);
+    expect(state.bookAudioPlaying).toBe(true);
+    listener.onRecordEnd();
+    listener.onScore(result(99));
+    await sleep(20);
+    expect(dev.fake.overlay.loadingVisible).toBe(false);
+    expect(state.score).toBe(0);
+    expect(state.showBerry).toBe(false);
+    state.dispose();
+    await sleep(50);
+    expect(berries()).toEqual([]);
+    expect(dev.server.app.context.store.objects.list()).toEqual([]);
+  });
+
+  it('the next question with the same picture, or without sentences, counts as the same; a new picture starts again', async () => {
+    const state = await open();
+    const loads = () => dev.fake.audioPlayer.players.at(-1)!.loads.length;
+    await scored(state, result(80));
+    const before = loads();
+    const next = (content: ExerciseDetailJsonModel) => {
+      state.props = { exerciseDetailJsonModel: content, exerciseId: 601, index: 2 };
+      state.didUpdateProps();
+    };
+    next(readAloud('exercise/601/cat.svg'));
+    next(new ExerciseDetailJsonModel());
+    expect([state.picture, state.score, loads()]).toEqual(['exercise/601/cat.svg', 80, before]);
+    next(readAloud('exercise/601/dog.svg'));
+    await vi.waitFor(() => expect(loads()).toBe(before + 1));
+    expect([state.picture, state.score]).toEqual(['exercise/601/dog.svg', 0]);
+  });
+
+  it('after a pause, the next question plays its audio and one tap on the sentence button pauses it', async () => {
+    const state = await open();
+    state.onBookAudioTap();
+    expect(state.bookAudioPaused).toBe(true);
+    state.props = { exerciseDetailJsonModel: readAloud('exercise/601/dog.svg'), exerciseId: 601, index: 2 };
+    state.didUpdateProps();
+    expect(state.bookAudioPaused).toBe(false);
+    expect(state.bookAudioButtonImage).toBe('images/button_memberpause.png');
+    state.onBookAudioTap();
+    expect(state.bookAudioPaused).toBe(true);
+    expect(state.bookAudioButtonImage).toBe('images/button_memberplay.png');
   });
 
   it('an engine that cannot start goes back to idle', async () => {

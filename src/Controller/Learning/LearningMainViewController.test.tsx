@@ -206,6 +206,40 @@ describe('tiles', () => {
   });
 });
 
+describe('a class chosen in the class list', () => {
+  const homeworkClasses = () =>
+    sent
+      .to('/Homework/GetLastHomework')
+      .map((r) => new URLSearchParams(r.path.split('?')[1]).get('schoolclassid'));
+  /** The class list opened next makes class 101 current, as a tap there does. */
+  const chooseOnce = () =>
+    vi.spyOn(Navigator, 'push').mockImplementationOnce(async () => {
+      APPCommonData.member.schoolClassId = 101;
+      APPCommonData.member.schoolClassName = '启蒙一班';
+      return undefined;
+    });
+
+  it('through the start-up class check reloads the homework card for it', async () => {
+    dev.tables.members.update(1002, { status: 0 });
+    chooseOnce();
+    const state = await open(member({ memberId: 1002, schoolClassId: 0, schoolClassName: '' }));
+    await waitLong(() => expect(homeworkClasses()).toContain('101'));
+    await waitLong(() => expect(state.lastHomework.schoolClassId).toBe(101));
+  });
+
+  it('through "请先选择班级！" reloads the homework card for it', async () => {
+    const state = await open(member({ schoolClassId: 0, schoolClassName: '' }));
+    await waitLong(async () => expect(await topName()).toBe('MySchoolClassListViewController'));
+    navigatorStack.start(<div data-testid="home" />, { history: null });
+    expect(homeworkClasses()).not.toContain('101');
+    chooseOnce();
+    dev.fake.overlay.alertAnswers = ['确定'];
+    await state.onAppFunctionTap(2);
+    await waitLong(() => expect(homeworkClasses()).toContain('101'));
+    await waitLong(() => expect(state.lastHomework.schoolClassId).toBe(101));
+  });
+});
+
 describe('the last reading', () => {
   function cachedSet(gameId: number, levels: number): void {
     const set = Object.assign(new GameScoreModel(), { memberId: 1001, gameId, gameName: '旧名字', levels });

@@ -245,7 +245,7 @@ export class LearningMainViewControllerState extends ViewControllerState {
         ),
         member.memberId,
       );
-      if (!allowed) void Navigator.push(<MySchoolClassListViewController />);
+      if (!allowed) await this.openSchoolClassList();
       return;
     }
     const allowed = await this.forMember(
@@ -269,11 +269,16 @@ export class LearningMainViewControllerState extends ViewControllerState {
     await Navigator.push(<MemberMainViewController memberId={APPCommonData.member.memberId} />);
   };
 
-  onSchoolClassTap = async () => {
+  onSchoolClassTap = () => this.openSchoolClassList();
+
+  /** The class list; a class chosen there shows in the header and the homework card. */
+  async openSchoolClassList(): Promise<void> {
+    const memberId = APPCommonData.member.memberId;
     await Navigator.push(<MySchoolClassListViewController />);
+    if (this.isClosed || APPCommonData.member.memberId !== memberId) return;
     this.setState();
     await this.initHomework();
-  };
+  }
 
   onChangeAccountTap = async () => {
     await Navigator.push(<MoreMemberAccountLoginViewController />);
@@ -284,7 +289,7 @@ export class LearningMainViewControllerState extends ViewControllerState {
   onAppFunctionTap = async (id: number) => {
     if (APPCommonData.member.schoolClassId <= 0) {
       await DialogWidget.showDialogTools(NO_CLASS_MESSAGE, (answer) => {
-        if (answer === 'ok') void Navigator.push(<MySchoolClassListViewController />);
+        if (answer === 'ok') background(this.openSchoolClassList());
       });
       return;
     }

@@ -134,9 +134,13 @@ export class StudentBLL extends JsonDataModel {
     );
   }
 
-  private copyEnvelope(net: JsonDataModel): void {
+  /** The transport's code of the last call that copied its envelope (666, -2: no answer). */
+  resultCode = 200;
+
+  private copyEnvelope(net: StudentNet): void {
     this.success = net.success;
     this.message = net.message;
     this.messagetype = net.messagetype;
+    this.resultCode = net.resultCode;
   }
 }

@@ -105,9 +105,14 @@ export class StudentNet extends JsonDataModel {
     return this.dataList.map((m) => new SchoolClassLightModel().webAPItoModel(m));
   }
 
+  /** The transport's code of the last reply: 200, an HTTP status, 666 or -2. */
+  resultCode = 200;
+
   /** A GET whose envelope is decoded into this object; true when it reports success. */
   private async request(path: string, query: Query): Promise<boolean> {
-    return this.applyResult(await HttpManager.getInstance().get(path, DataHelper.paramsOf(query)));
+    const result = await HttpManager.getInstance().get(path, DataHelper.paramsOf(query));
+    this.resultCode = result.code;
+    return this.applyResult(result);
   }
 
   private students(): StudentModel[] {

@@ -7,7 +7,7 @@ import { SearchIcon } from '../../../Common/StaffIcons';
 import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { LibraryBrowserState } from '../LibraryBrowserState';
-import { CommonGameCategoryItemWidget } from './CommonGameCategoryItemWidget';
+import { GameCategoryItemWidget } from './GameCategoryItemWidget';
 
 /**
  * The frame of the two library pickers, on the app-bar colour: a back chevron and a search box
@@ -133,7 +133,7 @@ export function GameGridView<T extends { gameId: number; gameCategoryId: number 
 }
 
 /** The category column of a library picker: one chip per category, the chosen one highlighted. */
-export function CategoryChips({
+export function CategoryListView({
   categories,
   selectedIndex,
   onTap,
@@ -143,7 +143,7 @@ export function CategoryChips({
   onTap: (index: number) => void;
 }) {
   return categories.map((category, index) => (
-    <CommonGameCategoryItemWidget
+    <GameCategoryItemWidget
       key={category.gameCategoryId}
       category={category}
       selected={index === selectedIndex}
@@ -180,7 +180,7 @@ export function LibraryBrowserLayout<T extends { gameId: number; gameCategoryId:
       onSearchTap={state.onSearchTap}
       onBackTap={() => void Navigator.back()}
       categories={
-        <CategoryChips
+        <CategoryListView
           categories={state.categoryList}
           selectedIndex={state.selectedCategoryIndex}
           onTap={state.onCategoryTap}

@@ -1,27 +1,49 @@
 // The read-aloud question: the sentence picture, the reward, and the sentence-audio, record and
-// own-recording buttons (the scored page adds the score to the last).
+// own-recording buttons. The plain page is here with the layout both pages share.
+import type { ReactNode } from 'react';
 import { AssetImage } from '../../../Common/Page/AssetImage';
-import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { exerciseMediaUrl } from '../ExerciseCommonData';
 
-export interface Exercise4PageProps {
+/** What both read-aloud pages receive. */
+export interface ReadAloudPageProps {
   picture: string;
   bookAudioButtonImage: string;
   recordButtonImage: string;
   ownAudioButtonImage: string;
   showBerry: boolean;
-  berryImage: string;
-  /** The own-recording button shows. */
-  showOwnAudio: boolean;
-  /** The scored page's score after the button; undefined on the plain page. */
-  score?: number;
   bookAudioClick: () => void;
   recorderClick: () => void;
   memberaudioClick: () => void;
 }
 
+export interface Exercise4PageProps extends ReadAloudPageProps {
+  /** The own-recording button shows. */
+  showOwnAudio: boolean;
+}
+
+/** The plain page: the 5-berry picture, the own-recording button once a recording is kept. */
 export function Exercise4Page(props: Exercise4PageProps) {
+  return readAloudPage(props, 'images/icon_good_5.png', props.showOwnAudio && ownAudioButton(props));
+}
+
+/** The own-recording button, with what follows it (the scored page's score). */
+export function ownAudioButton(props: ReadAloudPageProps, after?: ReactNode) {
+  return (
+    <div
+      role="button"
+      data-testid="OwnAudioButton"
+      onClick={props.memberaudioClick}
+      style={{ display: 'flex', alignItems: 'center' }}
+    >
+      <AssetImage name={props.ownAudioButtonImage} width={50 * AppSize.fontScale} />
+      {after}
+    </div>
+  );
+}
+
+/** The three layers: the picture, the reward `berryImage` while shown, and the button row. */
+export function readAloudPage(props: ReadAloudPageProps, berryImage: string, ownAudio: ReactNode) {
   const ws = AppSize.widthScale;
   return (
     <div data-testid="Exercise4Page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
@@ -51,15 +73,15 @@ export function Exercise4Page(props: Exercise4PageProps) {
             justifyContent: 'center',
           }}
         >
-          <AssetImage name={props.berryImage} width={100 * ws} testId="RewardPicture" />
+          <AssetImage name={berryImage} width={100 * ws} testId="RewardPicture" />
         </div>
       )}
-      {learnWidget(props)}
+      {learnWidget(props, ownAudio)}
     </div>
   );
 }
 
-function learnWidget(props: Exercise4PageProps) {
+function learnWidget(props: ReadAloudPageProps, ownAudio: ReactNode) {
   const fs = AppSize.fontScale;
   const cell = { flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' } as const;
   return (
@@ -82,25 +104,7 @@ function learnWidget(props: Exercise4PageProps) {
           onClick={props.recorderClick}
         />
       </div>
-      <div style={cell}>
-        {props.showOwnAudio && (
-          <div
-            role="button"
-            data-testid="OwnAudioButton"
-            onClick={props.memberaudioClick}
-            style={{ display: 'flex', alignItems: 'center' }}
-          >
-            <AssetImage name={props.ownAudioButtonImage} width={50 * fs} />
-            {props.score !== undefined && (
-              <FixedSizeText
-                text={String(props.score)}
-                testId="ExerciseScore"
-                style={{ color: '#F44336', fontSize: 16 * AppSize.widthScale }}
-              />
-            )}
-          </div>
-        )}
-      </div>
+      <div style={cell}>{ownAudio}</div>
     </div>
   );
 }

@@ -1,8 +1,8 @@
-// The title of a choice question with its sound icon, and the question part of a type-81 question.
+// The title of a choice question with its sound icon.
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import { exerciseMediaUrl, playableAudio } from '../ExerciseCommonData';
+import { playableAudio } from '../ExerciseCommonData';
 
 export const SOUND_ICON = 'images/shengyin.png';
 
@@ -13,13 +13,8 @@ export interface ExerciseTitleModelWidgetProps {
   onAudioTap?: (audio: string) => void;
 }
 
-/** The title: with playable audio a tappable row of the sound icon and the text, else the text. */
-export function ExerciseTitleModelWidget({
-  audio,
-  detail,
-  audioIcon,
-  onAudioTap,
-}: ExerciseTitleModelWidgetProps) {
+/** With playable audio a tappable row of the sound icon and the text, else the text. */
+function DetailWidget({ audio, detail, audioIcon, onAudioTap }: ExerciseTitleModelWidgetProps) {
   const s = AppSize.fontScale;
   if (!playableAudio(audio)) {
     return (
@@ -41,43 +36,6 @@ export function ExerciseTitleModelWidget({
   );
 }
 
-export interface ExerciseQuestionModelWidgetProps {
-  picture: string;
-  audio: string;
-  detail: string;
-  onAudioTap: (audio: string) => void;
-}
-
-/** The question part: a picture with the sound icon when it has a picture and audio but no text, else icon and text. */
-export function ExerciseQuestionModelWidget({
-  picture,
-  audio,
-  detail,
-  onAudioTap,
-}: ExerciseQuestionModelWidgetProps) {
-  const s = AppSize.fontScale;
-  if (picture !== '' && audio !== '' && detail === '') {
-    return (
-      <div
-        role="button"
-        data-testid="ExerciseQuestion"
-        onClick={() => onAudioTap(audio)}
-        style={{ position: 'relative', marginRight: 30 * s }}
-      >
-        <img src={exerciseMediaUrl(picture)} alt="" style={{ width: '100%', display: 'block' }} />
-        <AssetImage name={SOUND_ICON} width={44} style={{ position: 'absolute', left: 10, top: 10 }} />
-      </div>
-    );
-  }
-  return (
-    <div
-      role="button"
-      data-testid="ExerciseQuestion"
-      onClick={() => onAudioTap(audio)}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 10 * s }}
-    >
-      <AssetImage name={SOUND_ICON} width={30 * s} style={{ marginRight: 10 * s }} />
-      <FixedSizeText text={detail} textAlign="center" style={{ fontSize: 20 * s }} />
-    </div>
-  );
+export function ExerciseTitleModelWidget(props: ExerciseTitleModelWidgetProps) {
+  return DetailWidget(props);
 }

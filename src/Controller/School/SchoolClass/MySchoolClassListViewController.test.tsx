@@ -1,16 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { navigatorStack } from '../../../Common/Navigator';
 import { guardHandlers } from '../../../Common/ViewController';
 import { MemberModel } from '../../../tamsel/model/MemberModel';
 import { SchoolClassLightModel } from '../../../tamsel/model/SchoolClassLightModel';
 import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
+import { HttpManager } from '../../../tamsel/net/tools/http_manager';
+import { ResultData } from '../../../tamsel/net/tools/result_data';
 import { withDevServer } from '../../../tamsel/testing/devServer';
 import { Prefs } from '../../../tamsel/tool/prefs';
 import { PrefKeys } from '../../../tamsel/tool/PrefKeys';
 import { CLASS_COLORS, MySchoolClassListViewControllerState } from './MySchoolClassListViewController';
 
 const dev = withDevServer();
+const CLASSES = '/api/Student/GetSchoolClassListByMemberID';
 /** Waits for a condition; lazily loaded screens can take a while on a busy machine. */
 const waitLong = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000 });
 
@@ -45,6 +48,7 @@ const cachedMember = async () => {
   return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 };
 
+afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   navigatorStack.start(<div data-testid="home" />, { history: null });
@@ -85,9 +89,16 @@ describe('a student', () => {
     expect(await cachedMember()).toBeUndefined();
   });
 
-  it('without network and nothing stored: a toast, the list closes, the member stays signed in', async () => {
+  it.each([
+    { what: 'a dropped connection', fail: () => dev.faults([{ pattern: CLASSES, kind: 'drop' }]) },
+    {
+      what: 'a time-out',
+      fail: () =>
+        vi.spyOn(HttpManager.getInstance(), 'get').mockResolvedValue(new ResultData(null, false, -2)),
+    },
+  ])('$what with nothing stored: a toast, the list closes, the member stays signed in', async ({ fail }) => {
     signIn({ memberId: 1017, schoolClassId: 0, schoolClassName: '' });
-    dev.faults([{ pattern: '/api/Student/GetSchoolClassListByMemberID', kind: 'drop' }]);
+    fail();
     await open();
     expect(dev.fake.overlay.toasts).toEqual(['获取数据失败！']);
     expect(dev.fake.overlay.alerts).toEqual([]);
@@ -96,11 +107,28 @@ describe('a student', () => {
     expect(await cachedMember()).toMatchObject({ memberid: 1017 });
   });
 
+  it.each(['refuse', 'status500'] as const)(
+    'a server answer %s with nothing stored is told of maintenance and signed out',
+    async (kind) => {
+      signIn({ memberId: 1001 });
+      dev.faults([{ pattern: CLASSES, kind }]);
+      dev.fake.overlay.alertAnswers = ['确定'];
+      await open();
+      expect(dev.fake.overlay.alerts.map((a) => a.header)).toEqual(['id: 1001,该账号正在维护中...']);
+      expect(dev.fake.overlay.toasts).toEqual([]);
+      await waitLong(() =>
+        expect((navigatorStack.top?.element.props as { origin?: string }).origin).toBe('EXITAPP'),
+      );
+      expect(APPCommonData.member.memberId).toBe(0);
+      expect(await cachedMember()).toBeUndefined();
+    },
+  );
+
   it('without network shows the list stored at the last success', async () => {
     signIn({});
     const stored = Object.assign(new SchoolClassLightModel(), { schoolClassId: 103, className: '进阶一班' });
     await new StudentBLL()._setCache(1001, [stored]);
-    dev.faults([{ pattern: '/api/Student/GetSchoolClassListByMemberID', kind: 'status500' }]);
+    dev.faults([{ pattern: CLASSES, kind: 'status500' }]);
     const state = await open();
     expect(state.classes.map((c) => c.schoolClassId)).toEqual([103]);
     expect(navigatorStack.stack).toHaveLength(2);

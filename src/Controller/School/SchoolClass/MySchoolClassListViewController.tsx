@@ -1,5 +1,6 @@
-// "我的班级": the member's classes; a tap makes a class the current one. A student whose class
-// list comes back empty from the server is signed out; a failed request only closes the list.
+// "我的班级": the member's classes; a tap makes a class the current one. A student left without
+// classes by the server (an empty list or a refusal, nothing stored) is signed out; a request
+// that got no answer only closes the list.
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { DialogWidget } from '../../../Common/Page/DialogWidget';
 import { loadFailedText, ViewControllerState, viewController } from '../../../Common/ViewController';
@@ -7,9 +8,15 @@ import { hideLoading, showLoading, showToast } from '../../../platform';
 import { SchoolClassBLL } from '../../../tamsel/bll/SchoolClassBLL';
 import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
 import { SchoolClassLightModel } from '../../../tamsel/model/SchoolClassLightModel';
+import { NO_RESPONSE_CODE, TIMEOUT_CODE } from '../../../tamsel/net/tools/response_interceptor';
 import type { SchoolClassModel } from '../../../tamsel/model/SchoolClassModel';
 import { exitToSignIn, maintenanceTitle } from '../../Member/exitToSignIn';
 import { MySchoolClassListPage } from './Page/MySchoolClassListPage';
+
+/** No answer reached the app: the connection failed or timed out. */
+function isNoAnswer(code: number): boolean {
+  return code === NO_RESPONSE_CODE || code === TIMEOUT_CODE;
+}
 
 /** Teal accent, cyan, orange, light green, blue, blue grey. */
 export const CLASS_COLORS = ['#64FFDA', '#00BCD4', '#FF9800', '#8BC34A', '#2196F3', '#607D8B'];
@@ -33,11 +40,12 @@ export class MySchoolClassListViewControllerState extends ViewControllerState {
     showLoading();
     const bll = new StudentBLL();
     let classes: SchoolClassLightModel[];
+    let undecoded = false;
     try {
       classes = await this.reply(
         bll.getSchoolClasses(member.memberId).catch((error: unknown) => {
           console.log('classes not loaded', error);
-          bll.success = false;
+          undecoded = true;
           return [] as SchoolClassLightModel[];
         }),
       );
@@ -51,8 +59,8 @@ export class MySchoolClassListViewControllerState extends ViewControllerState {
     }
     this.close();
     this.setState(() => (this.isLoading = false));
-    if (!bll.success) {
-      // Without network and without a stored list nothing is known: the member stays signed in.
+    if (undecoded || isNoAnswer(bll.resultCode)) {
+      // Without an answer and without a stored list nothing is known: the member stays signed in.
       void showToast(loadFailedText);
       return;
     }

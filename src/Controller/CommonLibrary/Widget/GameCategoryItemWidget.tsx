@@ -2,8 +2,12 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 
-/** A category chip: orange with white bold text when chosen, else white with black text. */
-export function CommonGameCategoryItemWidget({
+/**
+ * A category chip: orange with white bold text when chosen, else white with black text. One chip
+ * serves every library screen: the student and school libraries, the library management and, as
+ * its `CommonGameCategoryItemWidget`, the teachers' library picker.
+ */
+export function GameCategoryItemWidget({
   category,
   selected,
   onTap,
