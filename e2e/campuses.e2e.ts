@@ -31,6 +31,8 @@ async function confirmAlert(page: Page, title: string): Promise<void> {
 test('a school account runs campuses, teachers and one class’s settings; the new teacher signs in', async ({
   page,
 }) => {
+  // the longest journey: three screens' edits and a sign-in of the new teacher
+  test.slow();
   await signInAtSeat(page, '陈建国', [7, 8, 9]);
   await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile1').click();
 
