@@ -1,10 +1,10 @@
 // The completion report of a free or daily-listening homework: finished, (listening only) still
 // listening, and not started.
-import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { HomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
+import { viewController } from '../../../../Common/ViewController';
+import { HomeworkReportState } from './HomeworkReportState';
+import { type HomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
 import type { FreeHomeworkShowModel } from '../../../../tamsel/model/FreeHomeworkShowModel';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
-import { HomeworkNet } from '../../../../tamsel/net/HomeworkNet';
 import { isListeningHomework } from './homeworkKind';
 import { SchoolClassMainFreeHomeworkReportPage } from './Page/SchoolClassMainFreeHomeworkReportPage';
 import { byCreateDate } from './SchoolClassMainReadingHomeworkReportViewController';
@@ -28,35 +28,10 @@ export function doneText(show: FreeHomeworkShowModel, isListening: boolean): str
   return `已提交${kinds.join('、')}`;
 }
 
-export class SchoolClassMainFreeHomeworkReportViewControllerState extends ViewControllerState<SchoolClassMainFreeHomeworkReportProps> {
-  homework = new HomeworkModel();
+export class SchoolClassMainFreeHomeworkReportViewControllerState extends HomeworkReportState<SchoolClassMainFreeHomeworkReportProps> {
   isListening = false;
-  doneShows: FreeHomeworkShowModel[] = [];
-  doingShows: FreeHomeworkShowModel[] = [];
-  undoStudents: StudentModel[] = [];
 
-  override async initState(): Promise<void> {
-    await this.getFreeHomework();
-  }
-
-  /** A failed load lists every student as not started, and says so. */
-  async getFreeHomework(): Promise<void> {
-    this.doneShows = [];
-    this.doingShows = [];
-    this.undoStudents = [];
-    await this.loadStep(
-      async () => {
-        const net = new HomeworkNet();
-        const homework = await this.reply(net.getHomeworkById(this.props.freeHomeworkSchoolClassId));
-        if (!net.success) return false;
-        this.setState(() => this.group(homework));
-        return true;
-      },
-      () => this.group(new HomeworkModel()),
-    );
-  }
-
-  private group(homework: HomeworkModel): void {
+  protected override group(homework: HomeworkModel): void {
     const withShow = new Set(homework.showList.map((show) => show.memberId));
     this.homework = homework;
     this.isListening = isListeningHomework(homework.homework);
