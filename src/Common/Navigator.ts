@@ -36,8 +36,6 @@ class StackEntry implements NavEntry {
   readonly layers: OpenLayer[] = [];
   /** What back hands to whoever pushed the screen; undefined unless the screen says. */
   backResult: (() => unknown) | undefined;
-  /** Set once the entry has left the stack. */
-  gone = false;
   private readonly topListeners = new Set<() => void>();
   private readonly leaveListeners = new Set<() => void>();
 
@@ -61,7 +59,6 @@ class StackEntry implements NavEntry {
   }
 
   notifyLeave(): void {
-    this.gone = true;
     StackEntry.run(this.leaveListeners);
   }
 
@@ -208,9 +205,9 @@ class NavigatorStack {
     return true;
   }
 
-  /** Is the entry still on the stack? */
-  contains(entry: NavEntryHandle | undefined): boolean {
-    return entry !== undefined && this.entries.some((e) => e.id === entry.id);
+  /** Does the entry's screen have a layer open over it? */
+  hasOpenLayer(entry: NavEntryHandle | undefined): boolean {
+    return (this.entries.find((e) => e.id === entry?.id)?.layers.length ?? 0) > 0;
   }
 
   /** Registers a layer open over the entry's screen; back closes the last one first. */

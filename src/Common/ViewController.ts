@@ -145,7 +145,7 @@ export class ViewControllerState<P = object> {
       ok = (await run()) !== false;
     } catch (error) {
       if (isStaleReply(error)) {
-        if (error.reason === 'closed') hideLoading();
+        reportScreenError(error);
         return false;
       }
       console.error(error);

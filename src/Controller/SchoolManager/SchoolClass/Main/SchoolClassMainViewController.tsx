@@ -64,8 +64,7 @@ export class SchoolClassMainViewControllerState extends ViewControllerState<Scho
    * until it is closed, so what was typed in it is not dropped with the tab.
    */
   get layerOpen(): boolean {
-    const id = this.navEntry?.id;
-    return (navigatorStack.stack.find((e) => e.id === id)?.layers.length ?? 0) > 0;
+    return navigatorStack.hasOpenLayer(this.navEntry);
   }
 
   onTabTap = (index: number): void => {
