@@ -12,6 +12,7 @@ import { HomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
 import { HomeworkForListeningModel } from '../../tamsel/model/HomeworkForListeningModel';
 import { listeningStatus, listeningTaskOf, progressOfShow } from './listeningProgress';
 import { FreeHomeworkMainForListeningPage } from './Page/FreeHomeworkMainForListeningPage';
+import { homeworkFor } from './homeworkLoad';
 
 const HWListeningModeForPageModeViewController = lazy(
   () => import('./HWListeningModeForPageModeViewController'),
@@ -44,12 +45,8 @@ export class FreeHomeworkMainForListeningViewControllerState extends ViewControl
   getFreeHomework = (): Promise<boolean> =>
     this.loadStep(
       async () => {
-        const record = await this.reply(
-          new HomeworkBLL().getHomeworkById(this.props.freeHomeworkSchoolClassId),
-          'homework',
-        );
-        // the service answers a failure with the empty record
-        if (record.homework.freeHomeworkSchoolClassId <= 0) return false;
+        const record = await homeworkFor(this, this.props.freeHomeworkSchoolClassId);
+        if (!record) return false;
         this.setState(() => {
           this.homework = record;
           this.loadFailed = false;

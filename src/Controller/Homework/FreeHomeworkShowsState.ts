@@ -7,9 +7,9 @@ import { audioHandler, loadAudioHandler } from '../../BackgroudAudio/audioHandle
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState } from '../../Common/ViewController';
 import { audioPlayer, loadFacilities, type AudioPlayer } from '../../platform';
-import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import { HomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
 import { installHomeworkAudio, newsUrl } from './freeHomeworkMedia';
+import { homeworkFor } from './homeworkLoad';
 
 const VideoViewController = lazy(() => import('../../Common/Page/VideoViewController'));
 const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
@@ -46,12 +46,8 @@ export abstract class FreeHomeworkShowsState<
   getFreeHomework = (): Promise<boolean> =>
     this.loadStep(
       async () => {
-        const record = await this.reply(
-          new HomeworkBLL().getHomeworkById(this.props.freeHomeworkSchoolClassId),
-          'homework',
-        );
-        // the service answers a failure with the empty record
-        if (record.homework.freeHomeworkSchoolClassId <= 0) return false;
+        const record = await homeworkFor(this, this.props.freeHomeworkSchoolClassId);
+        if (!record) return false;
         this.setState(() => {
           this.homeworkModel = record;
           this.loadFailed = false;

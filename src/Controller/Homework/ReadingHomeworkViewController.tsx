@@ -28,6 +28,7 @@ import {
 import { MemberSentenceAudioModel } from '../../tamsel/model/MemberAudioModel';
 import { createReaderPlayer, type ReaderPlayer } from '../ReadingForPageView/SimpleAudioPlayer';
 import { ReadingHomeworkPage } from './Page/ReadingHomeworkPage';
+import { homeworkFor } from './homeworkLoad';
 
 const HWBookForListenModeForPageModeViewController = lazy(
   () => import('../ReadingForPageView/HWBookForListenModeForPageModeViewController'),
@@ -115,12 +116,8 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
     return this.loadStep(
       async () => {
         showLoading();
-        const model = await this.reply(
-          new HomeworkBLL().getHomeworkById(this.props.homework.freeHomeworkSchoolClassId),
-          'homework',
-        );
-        // the service answers a failure with the empty record
-        if (model.homework.freeHomeworkSchoolClassId <= 0) return false;
+        const model = await homeworkFor(this, this.props.homework.freeHomeworkSchoolClassId);
+        if (!model) return false;
         hideLoading();
         this.showHomework(model);
         return true;
