@@ -1,5 +1,6 @@
 // What a student changes on the bookshelf shows there: a set removed by a long press leaves the
-// shelf after the reload, a refused removal keeps it, and a book read counts on the set's row.
+// shelf after the reload, a refused removal keeps it, a class set stays with its progress, and a book
+// read counts on the set's row.
 import type { Locator, Page } from '@playwright/test';
 import { apiGet, expect, readingStudent, setFaults, snap, startSignedIn, test } from './support';
 
@@ -82,6 +83,31 @@ test('a long press removes a set: "移除成功！", the shelf reloads without i
   await shelf.getByText('班级书架', { exact: true }).click();
   await expect(shelf.getByText('我的一天')).toBeVisible();
   await expect(shelf.getByText('自然探索')).toHaveCount(0);
+});
+
+test('a class set removed on the class tab stays with its progress, on the server and both tabs', async ({
+  page,
+}) => {
+  const learned = async () => {
+    const reply = await apiGet(`/GameScore/GetGameScores?memberid=${MEMBER}`);
+    return (reply.data as { gameId: number; audios: number }[]).find((e) => e.gameId === 301)?.audios;
+  };
+  expect(await learned()).toBe(2);
+  const shelf = await openShelf(page);
+  await expect(row(shelf, '小猫和朋友')).toContainText('已学: 2本');
+
+  const reload = page.waitForRequest((r) => r.url().includes('/GameScore/GetGameScores'));
+  await longPress(page, row(shelf, '小猫和朋友'));
+  await alert(page).locator('button', { hasText: '确定' }).click();
+  await expect(toast(page, '移除成功！')).toBeVisible();
+  await reload;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(row(shelf, '小猫和朋友')).toContainText('已学: 2本');
+  expect(await learned()).toBe(2);
+
+  await shelf.getByText('我的阅读', { exact: true }).last().click();
+  await expect(row(shelf, '小猫和朋友')).toContainText('已学: 2本');
+  await snap(page, 'shelf-class-set-kept');
 });
 
 test('a book read shows on its set\u2019s row after the shelf reloads', async ({ page }) => {

@@ -38,6 +38,25 @@ export function newEntry(
   };
 }
 
+/** Whether the set is on the bookshelf of a class the member sits in. */
+export function onClassShelf(store: Store, memberId: number, gameId: number): boolean {
+  return !!store.tables.students.find(
+    (seat) =>
+      seat.memberId === memberId &&
+      !!store.tables.homeBooks.find(
+        (book) => book.schoolClassId === seat.schoolClassId && book.gameId === gameId,
+      ),
+  );
+}
+
+/** The member's entries as the shelf sees them: a removed set still shows while its class's shelf holds it. */
+export function shelfEntries(store: Store, memberId: number): Omit<GameScoreRecord, 'removed'>[] {
+  return store.tables.gameScores
+    .filter((entry) => entry.memberId === memberId)
+    .filter((entry) => !entry.removed || onClassShelf(store, memberId, entry.gameId))
+    .map(({ removed: _removed, ...entry }) => entry);
+}
+
 /** Books of the set that the member has a reading of (a recording of a sentence or of the whole book). */
 function booksRead(store: Store, memberId: number, gameId: number): number {
   return store.tables.studentAudios.filter((record) => {
@@ -79,5 +98,6 @@ export function followShelf(
     audios: booksRead(store, memberId, book.gameId),
     readingScore: add.score > 0 ? add.score : entry.readingScore,
     lastDate: shelfDate(now),
+    removed: false,
   });
 }

@@ -1,6 +1,7 @@
-// A member's bookshelf: entries, adding a set (once), removing it, and moving to a book.
+// A member's bookshelf: entries, adding a set (once), removing it, and moving to a book. A removal
+// keeps the entry's progress: the set may stay in view on the class's shelf or be added again.
 import { fail, ok, okList } from '../envelope';
-import { entryId, newEntry, shelfDate } from '../shelf';
+import { entryId, newEntry, shelfDate, shelfEntries } from '../shelf';
 import { defineRoutes } from './define';
 import { operation } from './params';
 
@@ -10,10 +11,7 @@ export default defineRoutes((api, ctx) => {
   api.get(
     '/GameScore/GetGameScores',
     operation((p) => {
-      const memberId = p.int('memberid');
-      return okList(
-        store.tables.gameScores.filter((entry) => entry.memberId === memberId).map((entry) => ({ ...entry })),
-      );
+      return okList(shelfEntries(store, p.int('memberid')));
     }),
   );
 
@@ -23,7 +21,11 @@ export default defineRoutes((api, ctx) => {
       const memberId = p.int('memberid');
       const gameId = p.int('gameid');
       if (!store.tables.members.get(memberId)) return fail('没有找到这个会员！', 1);
-      if (store.tables.gameScores.get(entryId(memberId, gameId))) return ok();
+      const kept = store.tables.gameScores.get(entryId(memberId, gameId));
+      if (kept) {
+        if (kept.removed) store.tables.gameScores.update(entryId(memberId, gameId), { removed: false });
+        return ok();
+      }
       const entry = newEntry(store, memberId, gameId, ctx.now());
       if (!entry) return fail('没有找到这套书！', 1);
       store.tables.gameScores.insert(entry);
@@ -36,7 +38,9 @@ export default defineRoutes((api, ctx) => {
     operation((p) => {
       const memberId = p.int('memberid');
       const gameId = p.int('gameid');
-      if (!store.tables.gameScores.remove(entryId(memberId, gameId))) return fail('书架上没有这套书！', 1);
+      const entry = store.tables.gameScores.get(entryId(memberId, gameId));
+      if (!entry || entry.removed) return fail('书架上没有这套书！', 1);
+      store.tables.gameScores.update(entryId(memberId, gameId), { removed: true });
       return ok();
     }),
   );
