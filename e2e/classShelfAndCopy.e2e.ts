@@ -10,11 +10,20 @@ test('a school account copies a homework into two classes: it shows in both list
   const copy = top(page, 'CopyHomeworkViewController');
   await expect(copy.getByText('绘本阅读：Look, a Cat')).toBeVisible();
   await expect(copy.getByTestId(/^CopyRow-/)).toHaveCount(3);
+  // nothing ticked: nothing is sent, the screen says why
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/Homework/CopyFreeHomework')) sent++;
+  });
+  await copy.getByTestId('CopyBar').click();
+  await expect(toast(page, '请选择要复制到的班级！')).toBeVisible();
+  expect(sent).toBe(0);
   await copy.getByTestId('CopyRow-103').click();
   await copy.getByTestId('CopyRow-102').click();
   await snap(page, 'copy-homework');
   await copy.getByTestId('CopyBar').click();
   await expect(toast(page, '复制成功！')).toBeVisible();
+  expect(sent).toBe(1);
   await expect(copy.getByTestId('CopyRow-102').getByRole('checkbox')).toBeChecked();
   await copy.getByTestId('BackButton').click();
   await home.getByTestId('BackButton').click();

@@ -55,9 +55,13 @@ export class CopyHomeworkViewControllerState extends ViewControllerState<CopyHom
     });
   };
 
-  /** One copy at a time: a tap while one is on its way sends nothing. */
+  /** One copy at a time: a tap while one is on its way sends nothing; nothing ticked sends nothing. */
   onCopyTap = async (): Promise<void> => {
     await this.action('copy', async () => {
+      if (this.selectedSchoolClassIds.length === 0) {
+        void showToast('请选择要复制到的班级！');
+        return;
+      }
       showLoading();
       const copied = await this.reply(
         new HomeworkBLL().copyFreeHomewok(this.props.freeHomeworkSchoolClassId, [

@@ -74,10 +74,14 @@ describe('copying a homework', () => {
     expect(inClass).toHaveLength(1);
   });
 
-  it('sends an empty selection as []; a tap while a copy is on its way sends nothing', async () => {
+  it('nothing ticked sends nothing and says so; a tap while a copy is on its way sends nothing', async () => {
     const state = await open();
+    await state.onCopyTap();
+    expect(copies()).toHaveLength(0);
+    expect(dev.fake.overlay.toasts).toEqual(['请选择要复制到的班级！']);
+    state.onItemTap(0);
     await Promise.all([state.onCopyTap(), state.onCopyTap()]);
-    expect(copies().map((r) => r.body)).toEqual(['[]']);
+    expect(copies()).toHaveLength(1);
     await state.onCopyTap();
     expect(copies()).toHaveLength(2);
   });
