@@ -83,6 +83,15 @@ test('the student answers a free homework by text and by voice', async ({ page }
   await screen.getByTestId('FreeHomeworkAddButton').click();
   await screen.getByTestId('ToolbarItem0').click();
   const text = top(page, 'FreeHomeworkMainEditDetailViewController');
+  // an empty box sends nothing and says what is missing
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/SetFreeHomeworkShow')) sent++;
+  });
+  await text.getByTestId('SubmitText').click();
+  await expect(toast(page, '请先输入文字内容！')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(sent).toBe(0);
   await text.getByTestId('AnswerText').fill('My favourite animal is the panda.');
   await text.getByTestId('SubmitText').click();
   await expect(page.locator('ion-alert').getByText('文字作业提交成功！')).toBeVisible();
@@ -222,6 +231,10 @@ test('assigned with every medium, answered with every kind, one show reviewed an
   await recorder.getByTestId('BackButton').click();
 
   const photoEditor = await openEditor(2, 'FreeHomeworkMainUploadPhotoViewController');
+  // no picture yet: nothing is sent
+  await photoEditor.getByTestId('UploadPhotos').click();
+  await expect(toast(student, '请先添加图片！')).toBeVisible();
+  await expect(student.locator('ion-alert')).toHaveCount(0);
   await addPhoto(student, photoEditor);
   await addPhoto(student, photoEditor);
   await expect(photoEditor.getByTestId('PhotoTile')).toHaveCount(2);

@@ -70,10 +70,12 @@ describe('student photo answer', () => {
     ]);
   });
 
-  it('an empty grid submits an empty list; a failed submission gives a toast and keeps the pictures', async () => {
+  it('an empty grid sends nothing and asks for a picture; a failed submission gives a toast and keeps the pictures', async () => {
     const state = new PhotoState({ freeHomeworkSchoolClassId: 403 });
+    const before = showOf1001();
     await state.onUploadPhotoTap();
-    expect(dev.fake.overlay.alerts.map((a) => a.message)).toEqual(['图片作业提交成功！']);
+    expect(dev.fake.overlay.toasts).toEqual(['请先添加图片！']);
+    expect([dev.fake.overlay.alerts, showOf1001()]).toEqual([[], before]);
 
     await addPhotos(state, 2);
     const names = [...state.photoNames];
@@ -81,7 +83,7 @@ describe('student photo answer', () => {
     dev.faults([{ pattern: '/api/SchoolCourseFreeHomeworkAPI/*', kind: 'status500' }]);
     await state.onUploadPhotoTap();
     expect(dev.fake.overlay.toasts.at(-1)).toBe(SUBMIT_FAILED);
-    expect(dev.fake.overlay.alerts.length).toBe(1);
+    expect(dev.fake.overlay.alerts).toEqual([]);
     expect([state.photoNames, showOf1001()?.photoList]).toEqual([names, stored]);
   });
 });

@@ -224,6 +224,14 @@ describe('the text answer', () => {
     expect(pop).toHaveBeenCalledWith(state.showList);
   });
 
+  it.each(['', '  \n '])('an empty box (%j) sends nothing and asks for the text', async (text) => {
+    const state = new TextState({ freeHomeworkSchoolClassId: 403 });
+    state.onDetailChange(text);
+    await state.update();
+    expect(sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')).toHaveLength(0);
+    expect([dev.fake.overlay.toasts, dev.fake.overlay.alerts]).toEqual([['请先输入文字内容！'], []]);
+  });
+
   it('a failed submission is told, keeps the text and hands back nothing new', async () => {
     // the server refuses it: the homework is no longer there
     dev.tables.homeworks.remove(403);

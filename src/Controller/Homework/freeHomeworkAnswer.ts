@@ -77,6 +77,15 @@ async function sendAnswer(
   return shows;
 }
 
+/** What the student still has to give when `answer` holds nothing to send, else undefined. */
+export function missingAnswerText(answer: FreeHomeworkAnswer): string | undefined {
+  if (answer.detail !== undefined && answer.detail.trim() === '') return '请先输入文字内容！';
+  if (answer.photos !== undefined && answer.photos.length === 0) return '请先添加图片！';
+  if (answer.audio !== undefined && answer.audio === '') return '请先录音！';
+  if (answer.video !== undefined && answer.video === '') return '请先选择视频！';
+  return undefined;
+}
+
 /** An answer editor: it keeps the shows of its last submission to hand back. */
 export interface AnswerEditor extends ViewControllerState<{ freeHomeworkSchoolClassId: number }> {
   showList: FreeHomeworkShowModel[];
@@ -84,14 +93,19 @@ export interface AnswerEditor extends ViewControllerState<{ freeHomeworkSchoolCl
 
 /**
  * Submits `answer` from `editor`: on success the returned shows are kept and the tips dialog says
- * `successText`, else the failure toast. Neither shows once the editor has closed. True when the
- * server took it.
+ * `successText`, else the failure toast. Neither shows once the editor has closed. An empty answer is
+ * not sent: the toast says what is missing. True when the server took it.
  */
 export async function submitFreeHomeworkAnswer(
   editor: AnswerEditor,
   answer: FreeHomeworkAnswer,
   successText: string,
 ): Promise<boolean> {
+  const missing = missingAnswerText(answer);
+  if (missing) {
+    void showToast(missing);
+    return false;
+  }
   const shows = await editor.reply(sendFreeHomeworkAnswer(editor.props.freeHomeworkSchoolClassId, answer));
   if (!shows) {
     void showToast(SUBMIT_FAILED);
