@@ -119,6 +119,14 @@ test.describe('listening', () => {
     await reader.getByTestId('ModeFeedback').click();
     const form = page.getByTestId('FeedBackViewController');
     await expect(form).toContainText('反馈绘本问题');
+    // an empty form is not sent
+    let topics = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/Common/AddTopic')) topics++;
+    });
+    await form.getByTestId('FeedBackSubmit').click();
+    await expect(toast(page, '请勾选问题或填写说明！')).toBeVisible();
+    expect(topics).toBe(0);
     await form.getByTestId('FeedBackCategory2').click();
     await form.getByTestId('FeedBackCategory3').click();
     await form.getByTestId('FeedBackDetail').fill('第二页没有声音');

@@ -57,21 +57,27 @@ describe('the book fault report', () => {
     expect([state.textError, state.audioError, state.pictureError]).toEqual([false, false, false]);
     expect(state.detailcontroller.text).toBe('');
 
-    // an empty form is sent as well, and the page stays for another report
+    // an empty form is not sent; a text alone is
+    await state.onSubmitTap();
+    state.onDetailChange('   ');
+    await state.onSubmitTap();
+    expect(topics()).toHaveLength(1);
+    expect(dev.fake.overlay.toasts.slice(1)).toEqual(['请勾选问题或填写说明！', '请勾选问题或填写说明！']);
+    state.onDetailChange('没有声音');
     await state.onSubmitTap();
     expect(topics().at(-1)?.detail).toBe(
-      'GameID:304, gamelevelid:1, bookid:3041, 绘本：The Little Frog, 第3句错误：,',
+      'GameID:304, gamelevelid:1, bookid:3041, 绘本：The Little Frog, 第3句错误：,没有声音',
     );
   });
 
-  it('a failed request still thanks the member and resets the form', async () => {
+  it('a failed request says so and keeps the form for another try', async () => {
     dev.faults([{ pattern: '/api/Common/AddTopic', kind: 'status500' }]);
     const state = open(1);
     state.onErrorCategoryTap(2, true);
     await state.onSubmitTap();
     expect(topics()).toEqual([]);
-    expect(dev.fake.overlay.toasts).toEqual(['提交成功，非常感谢您的反馈！']);
-    expect(state.audioError).toBe(false);
+    expect(dev.fake.overlay.toasts).toEqual(['提交失败，请稍后再试！']);
+    expect(state.audioError).toBe(true);
     expect(dev.fake.overlay.loadingVisible).toBe(false);
   });
 });

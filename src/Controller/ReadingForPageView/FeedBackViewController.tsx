@@ -57,29 +57,33 @@ export class FeedBackViewControllerState extends ViewControllerState<FeedBackVie
 
   onSubmitTap = () => this.update();
 
+  /** Nothing ticked and no text sends nothing; a report not taken keeps the form for another try. */
   async update(): Promise<void> {
     if (this.sending) return;
-    this.sending = true;
     const { book, sentence } = this.props;
     const faults = faultsText(this.textError, this.audioError, this.pictureError);
+    if (faults === '' && this.detailcontroller.text.trim() === '') {
+      void showToast('请勾选问题或填写说明！');
+      return;
+    }
+    this.sending = true;
     showLoading();
     const title = `${book.bookName},第${sentence.sentenceId}句有误`;
     const detail =
       `GameID:${book.gameId}, gamelevelid:${book.levelId}, bookid:${book.bookId}, 绘本：${book.bookName}` +
       `, 第${sentence.sentenceId}句错误：${faults},${this.detailcontroller.text}`;
+    let sent = false;
     try {
-      const result = await new CommonBLL().AddTopic(
-        APPCommonData.member.memberId,
-        FEEDBACK_CATEGORY,
-        title,
-        detail,
-      );
-      console.log('AddTopic', result);
+      sent = await new CommonBLL().AddTopic(APPCommonData.member.memberId, FEEDBACK_CATEGORY, title, detail);
     } catch (error) {
       console.log('AddTopic failed', error);
     } finally {
       this.sending = false;
       hideLoading();
+    }
+    if (!sent) {
+      void showToast('提交失败，请稍后再试！');
+      return;
     }
     void showToast('提交成功，非常感谢您的反馈！');
     this.setState(() => {
