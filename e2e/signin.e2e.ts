@@ -212,6 +212,15 @@ test('a staff member signs in by phone with an SMS code; a wrong code shows the 
 }) => {
   await toSignIn(page);
   await page.getByTestId('PhoneModeLink').click();
+  // no number: not sent; a short one: the server's reason
+  await page.getByTestId('SmsButton').click();
+  await expect(alert(page)).toContainText('请输入手机号码！');
+  await closeAlert(page);
+  await page.getByTestId('PhoneInput').fill('1380');
+  await page.getByTestId('SmsButton').click();
+  await expect(alert(page)).toContainText('手机号码格式不正确！');
+  await closeAlert(page);
+  await expect(page.getByTestId('SmsButton')).toHaveText('获取验证码');
   await page.getByTestId('PhoneInput').fill(STAFF_PHONE);
   await page.getByTestId('SmsButton').click();
   await expect(page.getByTestId('SmsButton')).toHaveText(/已发送(60|59|58)s/);

@@ -142,11 +142,11 @@ describe('SMS code button', () => {
     expect(alertTexts()).toEqual([]);
   });
 
-  it('a refused request shows the tip and leaves the button enabled; a closed page is not updated', async () => {
+  it('a refused request shows the server\u2019s reason and leaves the button enabled; a closed page is not updated', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     screen.onPhoneChange('12345');
     await screen.onSmsCodeTap();
-    expect(alertTexts()).toEqual(['验证码发送失败，请稍候再试！']);
+    expect(alertTexts()).toEqual(['手机号码格式不正确！']);
     expect([screen.smsButtonText, screen.smsButtonEnabled]).toEqual(['获取验证码', true]);
 
     screen.onPhoneChange(STAFF_PHONE);

@@ -11,7 +11,6 @@ import { StudentBLL } from '../../tamsel/bll/StudentBLL';
 import type { MemberModel } from '../../tamsel/model/MemberModel';
 import type { SchoolTeacherModel } from '../../tamsel/model/SchoolTeacherModel';
 import type { StudentForLoginModel } from '../../tamsel/model/StudentForLoginModel';
-import { CommonNet } from '../../tamsel/net/CommonNet';
 import {
   LOGIN_CLASS,
   LOGIN_PHONE,
@@ -23,6 +22,7 @@ import {
 import { LoginPage } from './Page/LoginPage';
 import { numberIdOf } from './picturePassword';
 import { resetToHome, SEAT_SIGNED_IN } from './signInRoutes';
+import { requestSmsCode } from './smsCode';
 
 const SelectedSeatViewController = lazy(() => import('./SelectedSeatViewController'));
 const TeacherSelectedSeatViewController = lazy(() => import('./TeacherSelectedSeatViewController'));
@@ -177,17 +177,7 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
   async _smscodeClick(): Promise<void> {
     if (!this.smsButtonEnabled) return;
     await this.action('request', async () => {
-      showLoading('正在发送短信验证码！');
-      let sent: boolean;
-      try {
-        sent = (await this.reply(new CommonNet().getSmsCode(this.phone))).success;
-      } finally {
-        hideLoading();
-      }
-      if (!sent) {
-        DialogWidget.showTipsDialog('验证码发送失败，请稍候再试！');
-        return;
-      }
+      if (!(await requestSmsCode(this, this.phone))) return;
       this.setState(() => (this.smsButtonEnabled = false));
       this.countdown?.start();
     });

@@ -4,9 +4,11 @@ import { Navigator, navigatorStack } from '../../Common/Navigator';
 import { guardHandlers } from '../../Common/ViewController';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
+import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { BIND_FAILED_MESSAGE, UpdatePhoneViewControllerState } from './UpdatePhoneViewController';
 
 const dev = withDevServer();
+const sent = recordSentRequests();
 const PHONE = '13912345678';
 
 let result: Promise<unknown>;
@@ -51,12 +53,24 @@ describe('the code button', () => {
     ]);
   });
 
-  it('a refused request shows the tips dialog and starts no countdown', async () => {
+  it.each([
+    ['an empty number is not sent', '', '请输入手机号码！', 0],
+    ['a short number gets the server\u2019s reason', '1380', '手机号码格式不正确！', 1],
+  ])('%s: the tips dialog, no countdown', async (_case, phone, text, requests) => {
     const state = await open();
-    state.onPhoneChanged('');
+    state.onPhoneChanged(phone);
+    await state.onSmsCodeTap();
+    expect(dev.fake.overlay.alerts.at(-1)?.message).toBe(text);
+    expect(sent.to('/SmsCode/GetSmsCode')).toHaveLength(requests);
+    expect([state.codeButtonText, state.canSend]).toEqual(['获取验证码', true]);
+  });
+
+  it('a request that gets no reply keeps the general tip', async () => {
+    dev.faults([{ pattern: '/api/SmsCode/GetSmsCode', kind: 'status500' }]);
+    const state = await open();
+    state.onPhoneChanged(PHONE);
     await state.onSmsCodeTap();
     expect(dev.fake.overlay.alerts.at(-1)?.message).toBe('验证码发送失败，请稍候再试！');
-    expect([state.codeButtonText, state.canSend]).toEqual(['获取验证码', true]);
   });
 
   it('leaving the page stops the countdown', async () => {

@@ -3,11 +3,10 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
-import { Countdown, hideLoading, showLoading } from '../../platform';
+import { Countdown } from '../../platform';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
-import type { JsonDataModel } from '../../tamsel/model/jsondatamodel';
-import { CommonNet } from '../../tamsel/net/CommonNet';
 import { UpdatePhonePage } from './Page/UpdatePhonePage';
+import { requestSmsCode } from './smsCode';
 
 const SMS_TOTAL_MS = 60_000;
 export const BIND_FAILED_MESSAGE = '手机号码更新失败，请检查手机号码和验证码后重试！';
@@ -53,17 +52,7 @@ export class UpdatePhoneViewControllerState extends ViewControllerState {
   async _smscodeClick(): Promise<void> {
     if (!this.canSend) return;
     await this.action('sms', async () => {
-      showLoading('正在发送短信验证码！');
-      let reply: JsonDataModel;
-      try {
-        reply = await this.reply(new CommonNet().getSmsCode(this.phone));
-      } finally {
-        hideLoading();
-      }
-      if (!reply.success) {
-        DialogWidget.showTipsDialog('验证码发送失败，请稍候再试！');
-        return;
-      }
+      if (!(await requestSmsCode(this, this.phone))) return;
       this.canSend = false;
       this.countdown?.start();
     });
