@@ -42,6 +42,14 @@ test('a teacher assigns a free homework with voice and photos, then edits it', a
   await list.getByTestId('AssignMenuItem1').click();
   const editor = top(page, 'SchoolClassMainFreeHomeworkAddViewController');
   await expect(editor.getByText('布置自由作业')).toBeVisible();
+  // an empty form is not sent: it says what to fill in
+  let adds = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/Homework/AddSchoolClassFreeHomework')) adds++;
+  });
+  await editor.getByTestId('SaveHomeworkButton').click();
+  await expect(toast(page, '请填写作业标题、内容，或添加录音、图片、视频！')).toBeVisible();
+  expect(adds).toBe(0);
   await editor.getByTestId('TitleInput').fill('画一画你的家');
   await editor.getByTestId('DetailInput').fill('画出你的家，用英语说说每个房间。');
   await editor.getByTestId('RecordAudioButton').click();

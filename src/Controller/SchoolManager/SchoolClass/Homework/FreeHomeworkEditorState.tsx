@@ -20,6 +20,7 @@ export const DELETE_VIDEO = 32;
 
 export const NO_TITLE = '未写标题';
 export const NO_DETAIL = '空';
+export const EMPTY_HOMEWORK = '请填写作业标题、内容，或添加录音、图片、视频！';
 
 /** The photo list as sent: each name followed by ";", the last character dropped past 5 characters. */
 export function photoListText(photoNames: readonly string[]): string {
@@ -119,10 +120,25 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
     return this.detailcontroller === '' ? NO_DETAIL : this.detailcontroller;
   }
 
+  /** Whether the form holds nothing to give the students: no title, content, audio, photo or video. */
+  get isEmpty(): boolean {
+    return (
+      this.namecontroller.trim() === '' &&
+      this.detailcontroller.trim() === '' &&
+      this.audioName === '' &&
+      this.photoNames.length === 0 &&
+      APPCommonData.uploadedVideoName === ''
+    );
+  }
+
   /** One save at a time, not while an audio upload runs; a reply after the teacher left closes nothing. */
   onUpdateTap = async (): Promise<void> => {
     if (this.inFlight('upload')) return;
     await this.action('save', async () => {
+      if (this.isEmpty) {
+        void showToast(EMPTY_HOMEWORK);
+        return;
+      }
       const draft: FreeHomeworkDraft = {
         title: this.namecontroller === '' ? NO_TITLE : this.namecontroller,
         detail: this.detailToSend(),

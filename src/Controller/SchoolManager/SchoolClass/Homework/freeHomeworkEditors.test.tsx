@@ -8,7 +8,7 @@ import { MemberModel } from '../../../../tamsel/model/MemberModel';
 import { OssHelper } from '../../../../tamsel/net/osshelper';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
-import { DELETE_VIDEO, photoListText } from './FreeHomeworkEditorState';
+import { DELETE_VIDEO, EMPTY_HOMEWORK, photoListText } from './FreeHomeworkEditorState';
 import { defaultDates } from './homeworkDates';
 import { LISTENING_MARKER } from '../../../Homework/homeworkKind';
 import { SchoolClassMainFreeHomeworkAddViewControllerState as AddState } from './SchoolClassMainFreeHomeworkAddViewController';
@@ -78,13 +78,21 @@ async function openUpdate(patch: Partial<FreeHomeworkModel> = {}): Promise<Updat
 }
 
 describe('assigning a free homework', () => {
-  it('an untouched screen sends the default texts, no media, the default dates and after-due true, once', async () => {
+  it('an untouched screen sends nothing; a content alone goes with the default title, no media, the default dates and after-due true, once', async () => {
     const state = await openAdd();
     expect(APPCommonData.uploadedVideoName).toBe('');
     expect(APPCommonData.uploadedImageName).toBe('');
     expect(state.photoTiles).toEqual(['icon_add.png']);
     const { start, end } = defaultDates();
     expect(state.dates).toEqual({ start, end });
+    state.onTitleChange('  ');
+    await state.onUpdateTap();
+    expect(sent.to(ADD)).toHaveLength(0);
+    expect(dev.fake.overlay.toasts).toEqual([EMPTY_HOMEWORK]);
+    expect(navigatorStack.pop).not.toHaveBeenCalled();
+    dev.fake.overlay.toasts.length = 0;
+    state.onTitleChange('');
+    state.onDetailChange('Read it.');
     await Promise.all([state.onUpdateTap(), state.onUpdateTap()]);
     expect(sent.to(ADD)).toHaveLength(1);
     expect(query(ADD)).toMatchObject({
@@ -92,7 +100,7 @@ describe('assigning a free homework', () => {
       teachermemberid: '2001',
       schoolclassid: '101',
       title: '未写标题',
-      detail: '空',
+      detail: 'Read it.',
       audio: '',
       audiolength: '0',
       video: '',
