@@ -49,6 +49,15 @@ test('a teacher: the office tiles, the class lists, one class from a double tap,
   await expect(list.getByText('三年级1班')).toHaveCount(1);
   expect(await requestCount('/api/SchoolClass/NewSchoolClass')).toBe(1);
   await snap(page, 'school-class-created');
+  // the same name again: the server's reason
+  await list.getByTestId('AddClassButton').click();
+  await dialog.getByTestId('NewClassNameInput').fill('三年级1班');
+  await dialog.getByTestId('NewClassCreate').click();
+  await expect(toast(page, '这个班级名称已经存在！')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await expect(list.getByText('三年级1班')).toHaveCount(1);
+  await dialog.getByTestId('NewClassCancel').click();
+  await expect(dialog).toHaveCount(0);
 
   await list.getByTestId('SchoolClassRow102').click();
   const home = top(page, 'SchoolClassMainViewController');

@@ -154,6 +154,13 @@ describe('class lists', () => {
     expect(list.schoolClassList.map((c) => c.className)).toContain('三年级1班');
     list.onAddTap();
     expect(list.newClassName).toBe('');
+
+    // the same name again in the campus: the server's reason, the dialog stays
+    list.onNewClassNameChange('三年级1班');
+    await list.onCreateTap();
+    expect(dev.fake.overlay.toasts.at(-1)).toBe('这个班级名称已经存在！');
+    expect(list.dialogOpen).toBe(true);
+    expect(dev.tables.schoolClasses.filter((c) => c.className === '三年级1班')).toHaveLength(1);
   });
 
   it('a tap while the list reloads after "班级创建成功" creates nothing; the dialog then closes', async () => {

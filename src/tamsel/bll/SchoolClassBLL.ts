@@ -1,10 +1,14 @@
 // The class service: each call goes through a fresh SchoolClassNet and returns its result as it
-// stands; nothing is cached here.
+// stands; nothing is cached here. A create or an edit keeps its envelope for the server's reason.
 import type { MemberModel } from '../model/MemberModel';
 import type { SchoolClassModel } from '../model/SchoolClassModel';
+import { JsonDataModel } from '../model/jsondatamodel';
 import { SchoolClassNet } from '../net/SchoolClassNet';
 
 export class SchoolClassBLL {
+  /** The envelope of the last create or edit made through this object. */
+  lastReply: JsonDataModel = new JsonDataModel();
+
   getSchoolclassListBySchoolMemberID(
     schoolMemberId: number,
     schoolCampusId: number,
@@ -35,7 +39,9 @@ export class SchoolClassBLL {
     teacherMemberId: number,
     className: string,
   ): Promise<boolean> {
-    return new SchoolClassNet().newSchoolClass(schoolMemberId, schoolCampusId, teacherMemberId, className);
+    const net = new SchoolClassNet();
+    this.lastReply = net;
+    return net.newSchoolClass(schoolMemberId, schoolCampusId, teacherMemberId, className);
   }
 
   /** Edits an open class; pass the class's own third teacher and logo so that the edit keeps them. */
@@ -48,7 +54,9 @@ export class SchoolClassBLL {
     thirdTeacherMemberId: number,
     classLogo: string,
   ): Promise<boolean> {
-    return new SchoolClassNet().update(
+    const net = new SchoolClassNet();
+    this.lastReply = net;
+    return net.update(
       schoolClassId,
       schoolCampusId,
       teacherMemberId,

@@ -87,3 +87,13 @@ export class JsonDataModel {
     return this.success;
   }
 }
+
+/**
+ * What to tell of a refused operation: the server's own message, or `fallback` when the request got
+ * no usable reply or the server gave no reason.
+ */
+export function refusalText(envelope: JsonDataModel, fallback: string): string {
+  const message = envelope.message.trim();
+  if (envelope.success || envelope.messagetype === 200 || message === '') return fallback;
+  return message;
+}

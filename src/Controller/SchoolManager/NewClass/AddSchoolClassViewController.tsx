@@ -7,6 +7,7 @@ import { ViewControllerState, viewController } from '../../../Common/ViewControl
 import { hideLoading, showLoading, showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolClassBLL } from '../../../tamsel/bll/SchoolClassBLL';
+import { refusalText } from '../../../tamsel/model/jsondatamodel';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import type { SchoolClassModel } from '../../../tamsel/model/SchoolClassModel';
 import { BADGE_COLORS } from '../SchoolClass/Main/SchoolClassListBase';
@@ -102,8 +103,9 @@ export class AddSchoolClassState extends ViewControllerState {
         return;
       }
       showLoading();
+      const bll = new SchoolClassBLL();
       const done = await this.reply(
-        new SchoolClassBLL()
+        bll
           .newSchoolClass(
             APPCommonData.currentSchoolId,
             this.schoolCampusId,
@@ -113,7 +115,7 @@ export class AddSchoolClassState extends ViewControllerState {
           .finally(hideLoading),
       );
       if (!done) {
-        void showToast('班级创建失败！');
+        void showToast(refusalText(bll.lastReply, '班级创建失败！'));
         return;
       }
       void showToast('班级创建成功');

@@ -7,6 +7,7 @@ import { ViewControllerState } from '../../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
 import { SchoolCampusBLL } from '../../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
+import { refusalText } from '../../../../tamsel/model/jsondatamodel';
 import { SchoolClassNet } from '../../../../tamsel/net/SchoolClassNet';
 import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusModel';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
@@ -174,16 +175,12 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
       }
       showLoading();
       const member = APPCommonData.member;
+      const bll = new SchoolClassBLL();
       const created = await this.reply(
-        new SchoolClassBLL().newSchoolClass(
-          APPCommonData.currentSchoolId,
-          member.schoolCampusId,
-          member.memberId,
-          name,
-        ),
+        bll.newSchoolClass(APPCommonData.currentSchoolId, member.schoolCampusId, member.memberId, name),
       ).finally(hideLoading);
       if (!created) {
-        void showToast('班级创建失败！');
+        void showToast(refusalText(bll.lastReply, '班级创建失败！'));
         return;
       }
       void showToast('班级创建成功');

@@ -6,6 +6,7 @@ import { ViewControllerState, viewController } from '../../../../Common/ViewCont
 import { hideLoading, showLoading, showToast } from '../../../../platform';
 import { SchoolCampusBLL } from '../../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
+import { refusalText } from '../../../../tamsel/model/jsondatamodel';
 import { SchoolTeacherBLL } from '../../../../tamsel/bll/SchoolTeacherBLL';
 import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusModel';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
@@ -177,8 +178,9 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
       return;
     }
     const campusId = this.selectedSchoolCampusId > 0 ? this.selectedSchoolCampusId : c.schoolCampusId;
+    const bll = new SchoolClassBLL();
     const saved = await this.save(() =>
-      new SchoolClassBLL().update(
+      bll.update(
         c.schoolClassId,
         campusId,
         c.teacherMemberId,
@@ -190,7 +192,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     );
     if (saved === undefined) return;
     if (!saved) {
-      void showToast('更新失败！');
+      void showToast(refusalText(bll.lastReply, '更新失败！'));
       return;
     }
     void showToast('更新成功！');
