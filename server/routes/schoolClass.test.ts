@@ -46,7 +46,7 @@ describe('class names in a campus', () => {
   ])('creating with %s: accepted %s', async (_case, campusId, name, accepted) => {
     const reply = await create(campusId, name);
     expect(reply).toMatchObject(
-      taken ? { success: true } : { success: false, message: '这个班级名称已经存在！' },
+      accepted ? { success: true } : { success: false, message: '这个班级名称已经存在！' },
     );
   });
 
