@@ -20,6 +20,14 @@ test('a teacher assigns a reading homework, the student does it and sees the tea
   await list.getByTestId('AssignButton').click();
   await list.getByTestId('AssignMenuItem0').click();
   const editor = top(teacher, 'SchoolClassMainHomeworkAddReadingTaskViewController');
+  // no book yet: nothing is sent, the screen says what is missing
+  let adds = 0;
+  teacher.on('request', (r) => {
+    if (r.url().includes('/Homework/AddSchoolClassReadingBookHomework')) adds++;
+  });
+  await editor.getByTestId('SaveHomeworkButton').click();
+  await expect(toast(teacher, '请选择课文！')).toBeVisible();
+  expect(adds).toBe(0);
   await editor.getByTestId('AddBooksButton').click();
   const picker = top(teacher, 'CommonLibraryMainViewController');
   await picker.getByTestId('GameRow301').click();

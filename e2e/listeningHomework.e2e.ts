@@ -54,6 +54,14 @@ test('assigned, played through the background playlist, counted, submitted and r
   const editor = top(page, 'SchoolClassMainHomeworkAddDayListeningTaskViewController');
   await expect(editor.getByTestId('ListeningTitle')).toHaveValue(/^\d{4}-\d{2}-\d{2}听力作业$/);
   await editor.getByTestId('ListeningTitle').fill('每日磨耳朵');
+  // no material yet: nothing is sent, the screen says what is missing
+  let adds = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/Homework/AddSchoolClassFreeHomeworkForListening')) adds++;
+  });
+  await editor.getByTestId('SaveHomeworkButton').click();
+  await expect(page.locator('ion-toast').getByText('请选择磨耳朵素材！')).toBeVisible();
+  expect(adds).toBe(0);
   await editor.getByTestId('AddBooksButton').click();
   await top(page, 'CommonLibraryMainViewController').getByTestId('GameRow301').click();
   const catalogue = top(page, 'CommonBookSetCatalogViewController');

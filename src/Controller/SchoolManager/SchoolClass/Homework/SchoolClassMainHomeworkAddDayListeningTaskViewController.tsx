@@ -91,9 +91,13 @@ export class SchoolClassMainHomeworkAddDayListeningTaskViewControllerState exten
     });
   };
 
-  /** One save at a time; a reply after the teacher left closes nothing. */
+  /** One save at a time, only with a book picked; a reply after the teacher left closes nothing. */
   onUpdateTap = async (): Promise<void> => {
     await this.action('save', async () => {
+      if (APPCommonData.LibraryDataSelectedList.length === 0) {
+        void showToast('请选择磨耳朵素材！');
+        return;
+      }
       showLoading();
       const save = new HomeworkBLL()
         .addFreeHomeworkForListening(

@@ -101,9 +101,13 @@ export class SchoolClassMainHomeworkAddReadingTaskViewControllerState extends Vi
     });
   };
 
-  /** One save at a time; a reply after the teacher left closes nothing. */
+  /** One save at a time, only with a book picked; a reply after the teacher left closes nothing. */
   onSaveTap = async (): Promise<void> => {
     await this.action('save', async () => {
+      if (APPCommonData.LibraryDataSelectedList.length === 0) {
+        void showToast('请选择课文！');
+        return;
+      }
       showLoading();
       const save = new HomeworkBLL().addSchoolclassReadingBookFreeHomework(
         APPCommonData.member.memberId,

@@ -10,6 +10,7 @@ import { NavigatorHost } from '../../../../Common/NavigatorHost';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
+import { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDataSelectedBookModel';
 import { MemberModel } from '../../../../tamsel/model/MemberModel';
 import { homeworkSavesLanded } from './homeworkSaves';
 import SchoolClassMainHomeworkAddDayListeningTaskViewController from './SchoolClassMainHomeworkAddDayListeningTaskViewController';
@@ -61,6 +62,12 @@ const editors: [string, () => ReactElement, keyof HomeworkBLL, string, string][]
   ],
 ];
 
+/** A book picked in the library, as the add editors need one to save. */
+function pickBook(): void {
+  const book = Object.assign(new LibraryDataSelectedBookModel(), { gameId: 301, levelId: 1, bookId: 3011 });
+  APPCommonData.LibraryDataSelectedList.push(book);
+}
+
 let fakes: FakePlatform;
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -88,6 +95,7 @@ describe('back during a homework save', () => {
       await flush();
       act(() => void Navigator.push(editor()));
       await flush();
+      pickBook();
       fireEvent.click(screen.getByTestId(button));
       fireEvent.click(screen.getByTestId(button));
       await flush();
@@ -115,6 +123,7 @@ describe('back during a homework save', () => {
       await flush();
       act(() => void Navigator.push(editor()));
       await flush();
+      pickBook();
       fireEvent.click(screen.getByTestId(button));
       await flush();
       expect([navigatorStack.stack.length, fakes.overlay.toasts]).toEqual([2, [success]]);

@@ -118,14 +118,18 @@ describe('daily listening assignment', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused save (here: no book) keeps everything and says so', async () => {
+  it('no book sends nothing and asks for one; a refused save keeps everything and says so', async () => {
     const state = new AssignState({ schoolClassId: 101 });
     APPCommonData.LibraryDataSelectedList.push(picked(3011));
     state.onBookSelectedTap(0);
     state.onTaskTap(12);
     await state.onUpdateTap();
-    expect(JSON.parse(sent.to('/Homework/AddSchoolClassFreeHomeworkForListening')[0].body)).toEqual([]);
-    expect(dev.fake.overlay.toasts).toEqual(['作业布置失败！']);
+    expect(sent.to('/Homework/AddSchoolClassFreeHomeworkForListening')).toHaveLength(0);
+    expect(dev.fake.overlay.toasts).toEqual(['请选择磨耳朵素材！']);
+    APPCommonData.LibraryDataSelectedList.push(picked(3011));
+    dev.faults([{ pattern: '/api/Homework/AddSchoolClassFreeHomeworkForListening', kind: 'status500' }]);
+    await state.onUpdateTap();
+    expect(dev.fake.overlay.toasts.at(-1)).toBe('作业布置失败！');
     expect([state.listenCount, state.inFlight('save'), state.title.endsWith('听力作业')]).toEqual([
       4,
       false,

@@ -358,6 +358,13 @@ describe('reading task assignment', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('no book sends nothing and asks for one', async () => {
+    const state = new SchoolClassMainHomeworkAddReadingTaskViewControllerState({ schoolClassId: 101 });
+    await state.onSaveTap();
+    expect(sent.to('/Homework/AddSchoolClassReadingBookHomework')).toHaveLength(0);
+    expect(dev.fake.overlay.toasts).toEqual(['请选择课文！']);
+  });
+
   it('a refused save keeps everything and says so', async () => {
     const state = new SchoolClassMainHomeworkAddReadingTaskViewControllerState({ schoolClassId: 101 });
     APPCommonData.LibraryDataSelectedList.push(picked(3011));
