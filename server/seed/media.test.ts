@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { families } from './fixtures';
 import { buildMediaLibrary, drawPicture, seedMediaSpecs, synthAudio } from './media';
@@ -16,6 +17,23 @@ describe('seed media', () => {
       }
     }
   });
+
+  it.each(['member/memberlogo.png', 'book/tamsellogo.png', 'book/quillora.png'])(
+    'serves %s, a name the app fixes, as a real PNG that decodes',
+    (path) => {
+      const item = buildMediaLibrary(seedMediaSpecs()).get(path);
+      expect(item?.contentType).toBe('image/png');
+      const bytes = Buffer.from(item!.bytes);
+      expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      expect(bytes.subarray(12, 16).toString('latin1')).toBe('IHDR');
+      const width = bytes.readUInt32BE(16);
+      // the pixel rows inflate to exactly one filter byte and 4 bytes a pixel per row
+      const idat = bytes.indexOf('IDAT', 0, 'latin1');
+      const length = bytes.readUInt32BE(idat - 4);
+      const rows = inflateSync(bytes.subarray(idat + 4, idat + 4 + length));
+      expect(rows.length).toBe(width * (1 + width * 4));
+    },
+  );
 
   it('draws well-formed SVG with the title escaped', () => {
     const svg = drawPicture({ title: 'Tom & "Jerry" <3', scene: 'cat', width: 300, height: 200 });

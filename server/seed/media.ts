@@ -5,6 +5,7 @@
 // library is built once per process and kept.
 import { readFileSync } from 'node:fs';
 import { families, type FamilyName } from './fixtures';
+import { drawPng, type Rgb } from './png';
 import { videoClip } from './videoClip';
 
 export type SceneName = 'park' | 'house' | 'sea' | 'night' | 'garden' | 'cat' | 'logo' | 'launch';
@@ -19,6 +20,8 @@ export interface PictureSpec {
   height?: number;
   /** A drawing of its own, served as it stands instead of a scene. */
   svg?: string;
+  /** A bitmap instead: a PNG `width` square in these colours (background, disc). */
+  png?: readonly [Rgb, Rgb];
 }
 
 export interface Note {
@@ -327,6 +330,7 @@ export function synthAudio(spec: Omit<AudioSpec, 'kind' | 'path'>): Uint8Array<A
 
 const CONTENT_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
+  png: 'image/png',
   wav: 'audio/wav',
   webm: 'video/webm',
 };
@@ -356,6 +360,37 @@ const COMMON_MEDIA: MediaSpec[] = [
   { kind: 'audio', path: 'book/demo/3.wav', text: 'Good night!' },
   { kind: 'picture', path: 'news/demo/notice.svg', title: '通知', scene: 'garden' },
   { kind: 'picture', path: 'news/icon_add.png', title: '添加图片', svg: ADD_TILE_SVG },
+  // the avatar of a member without a logo, and the background player's artwork
+  {
+    kind: 'picture',
+    path: 'member/memberlogo.png',
+    title: '头像',
+    width: 128,
+    png: [
+      [224, 224, 224],
+      [158, 158, 158],
+    ],
+  },
+  {
+    kind: 'picture',
+    path: 'book/tamsellogo.png',
+    title: '听力',
+    width: 256,
+    png: [
+      [76, 175, 80],
+      [255, 255, 255],
+    ],
+  },
+  {
+    kind: 'picture',
+    path: 'book/quillora.png',
+    title: '作业',
+    width: 256,
+    png: [
+      [255, 138, 61],
+      [255, 255, 255],
+    ],
+  },
   {
     kind: 'picture',
     path: 'member/launch_quillora_640.png',
@@ -368,6 +403,9 @@ const COMMON_MEDIA: MediaSpec[] = [
 
 function render(media: MediaSpec): MediaItem {
   const ext = media.path.slice(media.path.lastIndexOf('.') + 1).toLowerCase();
+  if (media.kind === 'picture' && media.png) {
+    return { bytes: drawPng(media.width ?? 128, ...media.png), contentType: CONTENT_TYPES.png };
+  }
   if (media.kind === 'picture') {
     // Pictures are always drawn as SVG; a name the app fixes with another extension is served as SVG too.
     const svg = new TextEncoder().encode(media.svg ?? drawPicture({ ...media, seedText: media.path }));
