@@ -201,3 +201,19 @@ test('tutorials: one page plays its video at once; three pages show the list', a
     '/cdn/book/tutorial/703/2.webm',
   );
 });
+
+test('a tutorial whose pages have no video says there is nothing to show', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/');
+  await page.getByTestId('SkipButton').click();
+  await page.getByTestId('LearningMainViewController').getByText('班级课程', { exact: true }).click();
+  await page.getByTestId('CourseListViewController').getByTestId('CourseRow501').click();
+  await expect(page.getByTestId('CourseMainViewController').getByTestId('AppBarTitle')).toHaveText(
+    '绘本阅读启蒙课',
+  );
+  await tapModule(page, 1);
+  const list = page.getByTestId('TutorialListViewController');
+  await expect(list).toContainText('老师讲解');
+  await expect(list.getByText('暂无数据')).toBeVisible();
+  await snap(page, 'courses-tutorial-no-video');
+});

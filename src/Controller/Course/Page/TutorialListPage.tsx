@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useState } from 'react';
 import { AppBar } from '../../../Common/Page/AppBar';
 import { AssetImage } from '../../../Common/Page/AssetImage';
+import { TipsWidget } from '../../../Common/Page/TipsWidget';
 import type { PageProps } from '../../../Common/ViewController';
 import { loadFacilities, video, type VideoPlayer } from '../../../platform';
 import { Settings } from '../../../Settings';
@@ -21,6 +22,8 @@ export function TutorialListPage({ state }: PageProps<TutorialListViewController
 }
 
 function tutorialListView(state: TutorialListViewControllerState) {
+  // no page with a video to play: the list would be blank
+  if (!state.tutorials.some((page) => hasTutorialVideo(page.vedio))) return <TipsWidget message="暂无数据" />;
   return state.tutorials.map((page, index) => (
     <Fragment key={index}>
       {index > 0 && <ListRowDivider />}
