@@ -190,6 +190,27 @@ test('a whole book is recorded, played back and uploaded once the server takes i
   await expect(page.locator('ion-alert')).toContainText('您还没有完成所有页面的阅读哦！');
   await page.locator('ion-alert button', { hasText: '确定' }).click();
   await expect(reader.getByTestId('OwnAudioButton')).toHaveCount(0);
+  // "确定" only closes the notice: nothing records, the page stays until the microphone starts anew
+  await expect(reader.getByTestId('RecordButton')).toHaveAttribute(
+    'data-asset',
+    'images/button_no_record.png',
+  );
+  await expect(reader.getByTestId('PageCounter')).toHaveText(`2/${PAGES}`);
+  await swipeLeft(page);
+  await expect(reader.getByTestId('PageCounter')).toHaveText(`3/${PAGES}`);
+  // a new reading starts on the first page, and a swipe at once while recording turns it
+  await reader.getByTestId('RecordButton').click();
+  await expect(reader.getByTestId('PageCounter')).toHaveText(`1/${PAGES}`);
+  await expect(reader.getByTestId('RecordButton')).toHaveAttribute(
+    'data-asset',
+    /button_recording_\d+\.png$/,
+  );
+  await swipeLeft(page);
+  await expect(reader.getByTestId('PageCounter')).toHaveText(`2/${PAGES}`);
+  await reader.getByTestId('RecordButton').click();
+  await expect(page.locator('ion-alert')).toContainText('您还没有完成所有页面的阅读哦！');
+  await page.locator('ion-alert button', { hasText: '取消' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await readWholeBook(page, READER);
   await expect(reader.getByTestId('RewardPicture')).toBeVisible();
