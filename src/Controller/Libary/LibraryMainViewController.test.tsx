@@ -20,7 +20,11 @@ async function open(gameScores: GameScoreModel[] = []): Promise<LibraryMainViewC
 
 const shown = (state: LibraryMainViewControllerState) =>
   shelfMarkedGames(state, state.props.gameScores).map((g) => [g.gameId, g.selected]);
-const onShelf = (memberId: number, gameId: number) => dev.tables.gameScores.get(memberId * 1000 + gameId);
+/** The member's entry of the set while it is on the shelf (a removed one keeps its progress, hidden). */
+const onShelf = (memberId: number, gameId: number) => {
+  const kept = dev.tables.gameScores.get(memberId * 1000 + gameId);
+  return kept?.removed ? undefined : kept;
+};
 const entry = (gameId: number) => Object.assign(new GameScoreModel(), { memberId: 1002, gameId });
 
 beforeEach(() => {
