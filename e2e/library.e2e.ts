@@ -68,7 +68,8 @@ test('a set on the shelf reads "已加入"; its tap takes it off; a refused add 
   await row.getByTestId('ShelfButton').click();
   await expect(page.getByText('图书从书架移除成功！')).toBeVisible();
   await expect(row.getByTestId('ShelfButton')).toHaveText('加入书架');
-  expect(await shelfIds()).not.toContain(301);
+  // 301 is on the class's shelf as well: the member's entry stays listed there, with its progress
+  expect(await shelfIds()).toContain(301);
 
   // A tap on the row (off the button) opens the set's book page.
   await row.getByText('小猫和朋友').click();
