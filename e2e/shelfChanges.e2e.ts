@@ -1,6 +1,6 @@
 // What a student changes on the bookshelf shows there: a set removed by a long press leaves the
 // shelf after the reload, a refused removal keeps it, a class set stays with its progress, and a book
-// read counts on the set's row.
+// read counts on the set's row when the book page closes.
 import type { Locator, Page } from '@playwright/test';
 import { apiGet, expect, readingStudent, setFaults, snap, startSignedIn, test } from './support';
 
@@ -110,7 +110,7 @@ test('a class set removed on the class tab stays with its progress, on the serve
   await snap(page, 'shelf-class-set-kept');
 });
 
-test('a book read shows on its set\u2019s row after the shelf reloads', async ({ page }) => {
+test('a book read shows on its set\u2019s row once the book page closes', async ({ page }) => {
   test.setTimeout(120_000);
   const shelf = await openShelf(page);
   await shelf.getByText('我的阅读', { exact: true }).last().click();
@@ -143,7 +143,7 @@ test('a book read shows on its set\u2019s row after the shelf reloads', async ({
   await expect(bookPage).toBeVisible();
   await page.locator('.nav-top').getByTestId('BackButton').click();
 
-  await shelf.getByText('我的阅读', { exact: true }).last().click();
+  // the shelf loads its counts again when the book page closes: no tab tap needed
   await expect(row(shelf, '自然探索')).toContainText('已学: 1本');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await snap(page, 'shelf-counts-after-reading');

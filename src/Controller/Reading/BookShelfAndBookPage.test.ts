@@ -112,6 +112,24 @@ describe('bookshelf', () => {
     expect(state.shelfList.map((e) => e.gameId)).toEqual([301, 302]);
   });
 
+  it('the counts a reading changed show when the book page closes', async () => {
+    signIn(1001);
+    const state = new BookShelfMainViewControllerState({});
+    await state.initState();
+    const row = state.shelfList.find((e) => e.gameId === 301)!;
+    const learnt = row.audios;
+    let closeBookPage = () => undefined as void;
+    vi.spyOn(Navigator, 'push').mockImplementation(
+      () => new Promise((done) => (closeBookPage = () => done(undefined))),
+    );
+    const opened = state.openGameScore(row);
+    dev.tables.gameScores.update(1001 * 1000 + 301, { audios: learnt + 1 });
+    expect(state.shelfList.find((e) => e.gameId === 301)!.audios).toBe(learnt);
+    closeBookPage();
+    await opened;
+    expect(state.shelfList.find((e) => e.gameId === 301)!.audios).toBe(learnt + 1);
+  });
+
   it('both lists failing: no rows, loading over', async () => {
     signIn(1003);
     dev.faults([{ pattern: '/api/', kind: 'status500' }]);

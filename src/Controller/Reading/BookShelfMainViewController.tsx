@@ -148,11 +148,13 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
 
   onOpenGameScore = (record: GameScoreModel) => this.openGameScore(record);
 
-  openGameScore(record: GameScoreModel): void {
+  /** Opens the set's book page; its readings change the set's counts, so they are loaded again on return. */
+  async openGameScore(record: GameScoreModel): Promise<void> {
     void new GameScoreBLL()
       .setCurrentGameScoreToListCache(APPCommonData.member.memberId, record)
       .catch((error: unknown) => console.log('recent sets not stored', error));
-    void Navigator.push(<BookMainViewController gameScore={record} />);
+    await Navigator.push(<BookMainViewController gameScore={record} />);
+    if (!this.isClosed) await this.reload();
   }
 
   onItemLongPress = (record: GameScoreModel) => this.itemLongPress(record);
