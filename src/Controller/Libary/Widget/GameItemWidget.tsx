@@ -2,6 +2,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { CoverImage } from '../../../Common/Page/CoverImage';
 import type { GameModel } from '../../../tamsel/model/GameModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { tappable } from '../../../Common/tappable';
 
 /** A set of the student library: cover, name and the bookshelf button. */
 export function GameItemWidget({
@@ -20,9 +21,8 @@ export function GameItemWidget({
   return (
     <div style={{ paddingBottom: 10 * scale }}>
       <div
-        role="button"
         data-testid={`GameRow${game.gameId}`}
-        onClick={onTap}
+        {...tappable(onTap)}
         style={{
           height: 100 * scale,
           background: '#fff',

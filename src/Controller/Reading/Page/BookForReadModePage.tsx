@@ -8,6 +8,7 @@ import { AppSize } from '../../../tamsel/tool/appsize';
 import { BookSentenceItemForReadWidget } from '../Widget/BookSentenceItemForReadWidget';
 import { NoDataText, SentenceListView, WhiteAppBar } from '../Widget/SentenceListParts';
 import { TextBottomViewWidget } from '../Widget/TextBottomViewWidget';
+import { tappable } from '../../../Common/tappable';
 
 export interface BookForReadModePageProps {
   bookName: string;
@@ -45,9 +46,8 @@ export function BookForReadModePage(props: BookForReadModePageProps) {
         }
         actions={
           <div
-            role="button"
             data-testid="UploadAction"
-            onClick={props.onUploadTap}
+            {...tappable(props.onUploadTap)}
             style={{
               width: 66 * fs,
               height: 44,

@@ -21,6 +21,7 @@ import {
   type WordSpan,
 } from '../sentenceListTools';
 import { SentencePicture, SentencePosition } from './SentenceListParts';
+import { tappable } from '../../../Common/tappable';
 
 export interface BookSentenceItemForSentenceReadWidgetProps {
   showBerry: boolean;
@@ -207,9 +208,8 @@ function learnWidget(props: BookSentenceItemForSentenceReadWidgetProps, variant:
       <div style={cell}>
         {showOwn && (
           <div
-            role="button"
             data-testid="OwnAudioButton"
-            onClick={props.onOwnAudioTap}
+            {...tappable(props.onOwnAudioTap)}
             style={{ display: 'flex', alignItems: 'center' }}
           >
             <AssetImage name={props.ownAudioButtonImage} width={44 * ws * sf} />

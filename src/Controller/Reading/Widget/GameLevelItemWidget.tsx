@@ -4,6 +4,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { Settings } from '../../../Settings';
 import type { GameLevelModel } from '../../../tamsel/model/GameLevelModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { tappable } from '../../../Common/tappable';
 
 export interface GameLevelItemWidgetProps {
   supportISE: boolean;
@@ -35,8 +36,7 @@ function Tile({
   return (
     <div
       data-testid={testId}
-      role="button"
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 * fs, width: 90 * fs }}
     >
       <AssetImage name={asset} width={48 * fs} />

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { DAY_ITEMS, HOUR_ITEMS, MONTH_ITEMS, yearItems, type DateRowValue } from '../homeworkDates';
+import { tappable } from '../../../../../Common/tappable';
 
 /** A "-" count "+" row. */
 export function CounterRow({
@@ -136,10 +137,9 @@ export function AfterDueRow({
   const scale = AppSize.fontScale;
   return (
     <div
-      role="checkbox"
       aria-checked={checked}
       data-testid="CanDoEnddateRow"
-      onClick={onTap}
+      {...tappable(onTap, undefined, 'checkbox')}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: `${10 * scale}px ${15 * scale}px` }}
     >
       <input type="checkbox" readOnly checked={checked} tabIndex={-1} style={{ pointerEvents: 'none' }} />

@@ -6,6 +6,7 @@ import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { DateUnit } from '../../../../../tamsel/tool/dateunit';
 import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import { isListeningHomework, isReadingHomework } from '../homeworkKind';
+import { tappable } from '../../../../../Common/tappable';
 
 const GREEN = '#4CAF50';
 
@@ -30,12 +31,11 @@ function Tap({
 }) {
   return (
     <span
-      role="button"
       data-testid={testId}
-      onClick={(event) => {
+      {...tappable((event) => {
         event.stopPropagation();
         onTap();
-      }}
+      })}
       style={{ color, marginLeft: 10 * AppSize.fontScale }}
     >
       <FixedSizeText text={text} style={{ fontSize: 15 * AppSize.fontScale }} />
@@ -114,12 +114,11 @@ export function SchoolClassMainHomeworkItemWidget({
       </div>
       {body}
       <span
-        role="button"
         data-testid="HomeworkCountLine"
-        onClick={(event) => {
+        {...tappable((event) => {
           event.stopPropagation();
           actions.onReportTap();
-        }}
+        })}
       >
         {text(`作业情况: ${homework.done}人已交，应交${studentCount}人。`, { color: 'orange' })}
       </span>

@@ -20,6 +20,7 @@ import type { SchoolClassMainHomeworkAddSettingBatchReadingTaskViewControllerSta
 import type { SchoolClassMainHomeworkSettingBatchReadingTaskViewControllerState } from '../SchoolClassMainHomeworkSettingBatchReadingTaskViewController';
 import { ruleCoverUrl } from '../Widget/HomeworkSettingItemWidget';
 import { DateUnit } from '../../../../../tamsel/tool/dateunit';
+import { tappable } from '../../../../../Common/tappable';
 
 type EditorState = HomeworkSettingEditorState<unknown>;
 
@@ -128,7 +129,12 @@ function CheckRow({
 }) {
   const scale = AppSize.fontScale;
   return (
-    <div role="checkbox" aria-checked={checked} data-testid={testId} onClick={onTap} style={rowStyle(scale)}>
+    <div
+      aria-checked={checked}
+      data-testid={testId}
+      {...tappable(onTap, undefined, 'checkbox')}
+      style={rowStyle(scale)}
+    >
       <input type="checkbox" readOnly checked={checked} tabIndex={-1} style={{ pointerEvents: 'none' }} />
       <FixedSizeText text={text} style={{ fontSize: 16 * scale }} />
     </div>
