@@ -3,7 +3,7 @@
 import type { KeyboardEvent, SyntheticEvent } from 'react';
 import './tappable.css';
 
-export type TapRole = 'button' | 'tab' | 'switch' | 'checkbox';
+export type TapRole = 'button' | 'tab' | 'switch' | 'checkbox' | 'radio';
 
 export interface TappableProps {
   role: TapRole;
@@ -36,6 +36,19 @@ export function tappable(
       onTap(event);
     },
   };
+}
+
+/**
+ * The keyboard half of `tappable`, for the main part of a row that holds controls of its own: the
+ * row keeps its tap (a tap on this part reaches it), this part is what a screen reader announces.
+ */
+export function tapKeys(
+  onTap: ((event: SyntheticEvent) => void) | undefined,
+  label?: string,
+): Omit<TappableProps, 'onClick'> | Record<string, never> {
+  if (!onTap) return {};
+  const { onClick: _tap, ...keys } = tappable(onTap, label) as TappableProps;
+  return keys;
 }
 
 /**

@@ -12,6 +12,7 @@ import type { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import type { StudentAudioGameLightModel } from '../../tamsel/model/StudentAudioModel';
 import { AppSize } from '../../tamsel/tool/appsize';
 import { CoverImage } from '../../Common/Page/CoverImage';
+import { tappable } from '../../Common/tappable';
 
 export interface BookSetCatalogProps {
   gameScore: GameScoreModel;
@@ -47,7 +48,7 @@ export function GameLevelItemLightWidget({
   return (
     <div
       data-testid={`CatalogRow${book.levelId}`}
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{ display: 'flex', alignItems: 'center', padding: `${8 * fs}px ${12 * fs}px`, gap: 12 * fs }}
     >
       <CoverImage logo={book.bookLogo} suffix="_small" width={60 * fs} placeholder="images/loading.png" />

@@ -2,7 +2,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { CoverImage } from '../../../Common/Page/CoverImage';
 import type { GameModel } from '../../../tamsel/model/GameModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import { tappable } from '../../../Common/tappable';
+import { tapKeys } from '../../../Common/tappable';
 
 /** A set of the student library: cover, name and the bookshelf button. */
 export function GameItemWidget({
@@ -22,7 +22,7 @@ export function GameItemWidget({
     <div style={{ paddingBottom: 10 * scale }}>
       <div
         data-testid={`GameRow${game.gameId}`}
-        {...tappable(onTap)}
+        onClick={onTap}
         style={{
           height: 100 * scale,
           background: '#fff',
@@ -35,7 +35,12 @@ export function GameItemWidget({
       >
         <CoverImage logo={game.gameLogo} suffix="_small" width={80 * scale} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 * scale }}>
-          <FixedSizeText text={game.gameName} maxLines={2} style={{ fontSize: 16 * scale }} />
+          <FixedSizeText
+            text={game.gameName}
+            maxLines={2}
+            style={{ fontSize: 16 * scale }}
+            attrs={tapKeys(onTap)}
+          />
           <button
             type="button"
             data-testid="ShelfButton"

@@ -5,6 +5,7 @@ import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel'
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { BLACK38, BLACK87, collapsedLine, pictureBox } from '../sentenceListTools';
 import { SentencePicture, SentencePosition } from './SentenceListParts';
+import { tappable } from '../../../Common/tappable';
 
 export interface BookSentenceItemForListenWidgetProps {
   isCurrent: boolean;
@@ -23,7 +24,7 @@ export function BookSentenceItemForListenWidget(props: BookSentenceItemForListen
     <div
       data-testid={`SentenceRow${sentence.sentenceId}`}
       data-current={isCurrent ? 'true' : 'false'}
-      onClick={onTap}
+      {...tappable(onTap)}
     >
       {content}
     </div>

@@ -62,7 +62,11 @@ export function sentenceReadRow(
   const { isCurrent, sentence } = props;
   if (!isCurrent) {
     return (
-      <div data-testid={`SentenceRow${sentence.sentenceId}`} data-current="false" onClick={props.onItemTap}>
+      <div
+        data-testid={`SentenceRow${sentence.sentenceId}`}
+        data-current="false"
+        {...tappable(props.onItemTap)}
+      >
         {lockedSenetenceWidget(props, variant)}
       </div>
     );

@@ -7,6 +7,7 @@ import { AppSize } from '../../../../tamsel/tool/appsize';
 import { FieldLabel, OptionSelect } from '../../Common/CampusSelect';
 import { HoursDialog } from '../../Common/HoursDialog';
 import { hourOf, type Addstudenthourstate } from '../AddCourseHourViewController';
+import { tappable } from '../../../../Common/tappable';
 
 /** An avatar address: the default picture when the logo text is shorter than `minLength`. */
 export function avatarUrl(logo: string, minLength: number, suffix = ''): string {
@@ -59,11 +60,12 @@ export function AddCourseHourPage({ state }: PageProps<Addstudenthourstate>) {
                   data-testid="StudentTick"
                   checked={state.isSelected(student)}
                   onChange={() => state.onStudentCheckupTap(index)}
+                  aria-label={student.memberName}
                   style={box}
                 />
                 <div
                   style={{ display: 'flex', alignItems: 'center', gap: 10 * scale, flex: 1, minWidth: 0 }}
-                  onClick={() => state.onStudentTap(index)}
+                  {...tappable(() => state.onStudentTap(index))}
                 >
                   <img
                     alt=""

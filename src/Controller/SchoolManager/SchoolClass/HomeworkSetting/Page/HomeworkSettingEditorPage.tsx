@@ -98,7 +98,7 @@ export function learnDateWidget(
 export function gameWidget(game: { gameName: string; gameLogo: string }, onTap: () => void) {
   const scale = AppSize.fontScale;
   return (
-    <div data-testid="RuleGameCard" onClick={onTap} style={rowStyle(scale)}>
+    <div data-testid="RuleGameCard" {...tappable(onTap)} style={rowStyle(scale)}>
       <CoverImage src={ruleCoverUrl(game.gameLogo)} width={80 * scale} placeholder="images/nocover.png" />
       <FixedSizeText text={game.gameName} maxLines={2} overflow="clip" style={{ fontSize: 18 * scale }} />
     </div>
@@ -135,7 +135,14 @@ function CheckRow({
       {...tappable(onTap, undefined, 'checkbox')}
       style={rowStyle(scale)}
     >
-      <input type="checkbox" readOnly checked={checked} tabIndex={-1} style={{ pointerEvents: 'none' }} />
+      <input
+        type="checkbox"
+        readOnly
+        checked={checked}
+        tabIndex={-1}
+        aria-hidden="true"
+        style={{ pointerEvents: 'none' }}
+      />
       <FixedSizeText text={text} style={{ fontSize: 16 * scale }} />
     </div>
   );
