@@ -103,7 +103,7 @@ function memberMainWidget(state: LearningMainViewControllerState) {
         src={memberLogoUrl(member.memberLogo)}
         alt=""
         data-testid="MemberAvatar"
-        onClick={() => void state.onMemberTap()}
+        {...tappable(() => void state.onMemberTap(), '我的信息')}
         style={{
           width: sp(35),
           height: sp(35),

@@ -85,8 +85,8 @@ export function BookMainPage({ state }: PageProps<BookMainViewControllerState>) 
                   onDestroy={() => state.pageController.attach(undefined)}
                   onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
                 >
-                  {levels.map((book) => (
-                    <SwiperSlide key={book.gameLevelId || book.bookId}>
+                  {levels.map((book, index) => (
+                    <SwiperSlide key={book.gameLevelId || book.bookId} inert={index !== state.currentIndex}>
                       <GameLevelItemWidget
                         supportISE={state.supportsIse}
                         book={book}

@@ -13,6 +13,7 @@ function tabsWidget(state: BookShelfMainViewControllerState) {
   return (
     <div
       data-testid="ShelfTabs"
+      role="tablist"
       style={{ display: 'flex', height: 50 * AppSize.fontScale, flex: 'none', overflowX: 'auto' }}
     >
       {[CLASS_TAB, OWN_TAB].map((label) => {

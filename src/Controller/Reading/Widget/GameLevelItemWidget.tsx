@@ -66,7 +66,9 @@ export function GameLevelItemWidget({
           borderRadius: 12,
           border: '0.5px solid rgba(0,0,0,0.12)',
           boxShadow: '0 4px 14px rgba(0,0,0,0.18)',
-          overflow: 'hidden',
+          // scrolls where larger text makes the modes taller than the card
+          overflowX: 'hidden',
+          overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -107,6 +109,7 @@ export function GameLevelItemWidget({
         <FixedSizeText
           text={`${book.levelId}. ${book.bookName}`}
           testId="BookTitle"
+          lang="en"
           textAlign="center"
           maxLines={2}
           overflow="ellipsis"

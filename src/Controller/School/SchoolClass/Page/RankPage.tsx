@@ -13,6 +13,7 @@ function RankTabsWidget({ state, scale }: { state: RankState; scale: number }) {
   return (
     <div
       data-testid="RankTabs"
+      role="tablist"
       style={{
         width: '100%',
         height: 50 * scale,

@@ -87,7 +87,7 @@ export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewCont
           onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
         >
           {state.tabList.map((label, index) => (
-            <SwiperSlide key={label} style={{ overflowY: 'auto' }}>
+            <SwiperSlide key={label} inert={index !== state.selectedIndex} style={{ overflowY: 'auto' }}>
               {index === state.selectedIndex && (
                 <Suspense fallback={null}>{tabPage(label, schoolClass)}</Suspense>
               )}
