@@ -84,6 +84,7 @@ export function ModeButton({
       type="button"
       data-testid={testId}
       onClick={onTap}
+      className={HIT_AREA}
       style={{
         width: size * fs,
         height: size * fs,
