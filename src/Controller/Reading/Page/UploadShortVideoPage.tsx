@@ -62,6 +62,7 @@ function MainWidget({ state }: { state: UploadShortVideoViewControllerState }) {
       >
         <textarea
           data-testid="DetailField"
+          aria-label="作品描述"
           rows={5}
           value={state.detailController.text}
           onChange={(event) => state.onDetailChanged(event.target.value)}

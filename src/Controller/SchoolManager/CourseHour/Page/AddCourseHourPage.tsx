@@ -26,6 +26,7 @@ export function AddCourseHourPage({ state }: PageProps<Addstudenthourstate>) {
             <FieldLabel text="校区" fontSize={16 * AppSize.widthScale} />
             <OptionSelect
               testId="CampusSelect"
+              label="校区"
               value={state.schoolCampusId}
               options={state.schoolCampusList.map((c) => ({ value: c.schoolCampusId, text: c.campusName }))}
               onChange={(id) => void state.onSchoolCamplusTap(id)}
@@ -34,6 +35,7 @@ export function AddCourseHourPage({ state }: PageProps<Addstudenthourstate>) {
             <FieldLabel text="班级" fontSize={16 * AppSize.widthScale} />
             <OptionSelect
               testId="ClassSelect"
+              label="班级"
               value={state.schoolClassId}
               options={state.schoolClassList.map((c) => ({ value: c.schoolClassId, text: c.className }))}
               onChange={(id) => void state.onSchoolClassTap(id)}

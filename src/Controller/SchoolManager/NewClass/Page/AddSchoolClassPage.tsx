@@ -27,6 +27,7 @@ export function AddSchoolClassPage({ state }: PageProps<AddSchoolClassState>) {
             <FieldLabel text="校区" fontSize={20 * AppSize.widthScale} />
             <OptionSelect
               testId="CampusSelect"
+              label="校区"
               value={state.schoolCampusId}
               options={state.schoolCampusList.map((c) => ({ value: c.schoolCampusId, text: c.campusName }))}
               onChange={(id) => void state.onSchoolCamplusTap(id)}

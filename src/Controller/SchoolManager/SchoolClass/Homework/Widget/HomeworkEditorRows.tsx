@@ -64,9 +64,12 @@ export function learnDateWidget(
   testId: string,
 ) {
   const scale = AppSize.fontScale;
+  // codes 1x: the start date, 2x: the end date
+  const rowName = base === 10 ? '开始' : '截止';
   const select = (field: keyof DateRowValue, items: string[], unit: string, offset: number) => (
     <select
       data-testid={`${testId}-${field}`}
+      aria-label={`${rowName} ${unit}`}
       value={items.includes(row[field]) ? row[field] : ''}
       onChange={(event) => onDateTap(base + offset, event.target.value)}
       style={{ fontSize: 16 * scale, padding: 4, flex: 1, minWidth: 0 }}
@@ -142,7 +145,14 @@ export function AfterDueRow({
       {...tappable(onTap, undefined, 'checkbox')}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: `${10 * scale}px ${15 * scale}px` }}
     >
-      <input type="checkbox" readOnly checked={checked} tabIndex={-1} style={{ pointerEvents: 'none' }} />
+      <input
+        type="checkbox"
+        readOnly
+        checked={checked}
+        tabIndex={-1}
+        aria-hidden="true"
+        style={{ pointerEvents: 'none' }}
+      />
       {scaled ? (
         <FixedSizeText text={text} style={{ fontSize: 18 * scale }} />
       ) : (

@@ -24,7 +24,14 @@ export function SchoolClassItemWidget({
       {...tappable(onTap, undefined, 'checkbox')}
       style={{ display: 'flex', alignItems: 'center', padding: `${10 * scale}px 10px`, gap: 12 * scale }}
     >
-      <input type="checkbox" readOnly checked={selected} tabIndex={-1} style={{ pointerEvents: 'none' }} />
+      <input
+        type="checkbox"
+        readOnly
+        checked={selected}
+        tabIndex={-1}
+        aria-hidden="true"
+        style={{ pointerEvents: 'none' }}
+      />
       <ClassBadge name={schoolClass.className} color={color} radius={10 * scale} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 * scale }}>
         <FixedSizeText
