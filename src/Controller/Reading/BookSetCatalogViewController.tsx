@@ -54,6 +54,7 @@ export function GameLevelItemLightWidget({
       <CoverImage logo={book.bookLogo} suffix="_small" width={60 * fs} placeholder="images/loading.png" />
       <FixedSizeText
         text={`${book.levelId}. ${book.bookName}`}
+        lang="en"
         maxLines={2}
         overflow="clip"
         style={{ flex: 1, fontSize: 17 * fs, color: 'rgba(0,0,0,0.87)' }}

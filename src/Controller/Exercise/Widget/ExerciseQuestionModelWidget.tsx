@@ -38,7 +38,7 @@ function DetailWidget({ audio, detail, onAudioTap }: ExerciseQuestionModelWidget
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 10 * s }}
     >
       <AssetImage name={SOUND_ICON} width={30 * s} style={{ marginRight: 10 * s }} />
-      <FixedSizeText text={detail} textAlign="center" style={{ fontSize: 20 * s }} />
+      <FixedSizeText text={detail} lang="en" textAlign="center" style={{ fontSize: 20 * s }} />
     </div>
   );
 }

@@ -39,6 +39,7 @@ export function BookForReadModePage(props: BookForReadModePageProps) {
         title={
           <FixedSizeText
             text={props.bookName}
+            lang="en"
             softWrap={false}
             overflow="ellipsis"
             style={{ color: '#000', fontSize: 20 }}

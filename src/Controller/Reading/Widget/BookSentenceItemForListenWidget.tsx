@@ -62,6 +62,7 @@ function currentTextSenetenceWidget({ sentence, sentenceCount }: BookSentenceIte
       <div style={{ padding: `${20 * ws}px ${10 * ws}px ${30 * ws}px ${10 * ws}px` }}>
         <FixedSizeText
           text={sentence.detail}
+          lang="en"
           maxLines={20}
           overflow="ellipsis"
           testId="SentenceText"
@@ -82,6 +83,7 @@ function currentPictureSenetenceWidget({ sentence, sentenceCount }: BookSentence
       <div style={{ padding: `${15 * ws}px ${10 * ws}px ${30 * ws}px ${10 * ws}px` }}>
         <FixedSizeText
           text={sentence.detail}
+          lang="en"
           maxLines={20}
           overflow="ellipsis"
           testId="SentenceText"

@@ -42,6 +42,7 @@ function currentTextSenetenceWidget({ sentence, sentenceCount }: BookSentenceIte
       <div style={{ padding: `${20 * ws}px ${10 * ws}px ${30 * ws}px ${10 * ws}px` }}>
         <FixedSizeText
           text={sentence.detail}
+          lang="en"
           maxLines={20}
           overflow="ellipsis"
           style={{ color: '#000', fontSize: 26 * ws, whiteSpace: 'pre-wrap' }}
@@ -69,6 +70,7 @@ function currentPictureSenetenceWidget({ sentence, sentenceCount }: BookSentence
       <div style={{ padding: `${15 * ws}px ${10 * ws}px ${30 * ws}px ${10 * ws}px` }}>
         <FixedSizeText
           text={sentence.detail}
+          lang="en"
           maxLines={20}
           overflow="ellipsis"
           style={{

@@ -237,6 +237,7 @@ function spanList(spans: (WordSpan & { color: string })[], onWordTap: (word: str
   return (
     <span
       data-testid="SentenceText"
+      lang="en"
       className="fixed-size-text"
       style={{ fontSize: 26 * ws * sf, whiteSpace: 'pre-wrap' }}
     >

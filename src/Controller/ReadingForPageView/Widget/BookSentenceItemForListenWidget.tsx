@@ -24,6 +24,7 @@ export function BookSentenceItemForListenWidget({
     return (
       <div
         data-testid="PageText"
+        lang="en"
         className="fixed-size-text"
         style={{
           boxSizing: 'border-box',

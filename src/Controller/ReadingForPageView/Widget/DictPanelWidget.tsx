@@ -51,6 +51,7 @@ export function DictPanelWidget({ dictModel, height, phoneticAlways, onDictSound
       >
         <FixedSizeText
           text={dictModel.query}
+          lang="en"
           style={{ fontSize: 30 * fs, color: '#fff' }}
           testId="DictWord"
         />

@@ -113,6 +113,7 @@ export function STISEBookSentenceItemForSentenceReadWidget({
     return (
       <div
         data-testid="PageText"
+        lang="en"
         className="fixed-size-text"
         style={{
           ...block,
