@@ -41,7 +41,7 @@ export function FixedSizeText({
   return (
     <span
       {...attrs}
-      lang={lang}
+      lang={lang ?? attrs?.lang}
       className={`fixed-size-text${className ? ` ${className}` : ''}`}
       data-testid={testId}
       style={{

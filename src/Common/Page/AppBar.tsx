@@ -4,7 +4,7 @@ import { sp } from '../AppSizeScale';
 import { FixedSizeText } from '../FixedSizeText';
 import { BackIcon } from '../Icons';
 import { Navigator } from '../Navigator';
-import { HIT_AREA } from '../tappable';
+import '../tappable.css';
 
 export interface AppBarProps {
   title: string;
@@ -35,7 +35,7 @@ export function AppBar({ title, back, end, onBack, titleEnd }: AppBarProps) {
             <ion-button
               data-testid="BackButton"
               aria-label="返回"
-              class={HIT_AREA}
+              data-hit-area="44"
               onClick={onBack ?? (() => void Navigator.back())}
             >
               <BackIcon />

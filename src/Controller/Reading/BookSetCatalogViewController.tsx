@@ -75,7 +75,12 @@ function BookSetCatalogPage({ state }: PageProps<GameLevelListState>) {
           style={{ '--background': APPCommonData.AppBarColor, '--color': '#fff' } as CSSProperties}
         >
           <ion-buttons slot="start">
-            <ion-button data-testid="BackButton" aria-label="返回" onClick={state.onBackTap}>
+            <ion-button
+              data-testid="BackButton"
+              aria-label="返回"
+              data-hit-area="44"
+              onClick={state.onBackTap}
+            >
               <BackIcon />
             </ion-button>
           </ion-buttons>

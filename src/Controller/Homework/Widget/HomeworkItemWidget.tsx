@@ -87,6 +87,7 @@ function ReadingTask({
       <div style={{ minWidth: 0 }}>
         <FixedSizeText
           text={book.bookName}
+          lang="en"
           style={{ display: 'block', fontSize: sp(16), fontWeight: 'bold' }}
         />
         {line(`听${book.listen}遍,读${book.read}遍`, { color: 'rgba(0,0,0,0.87)' })}

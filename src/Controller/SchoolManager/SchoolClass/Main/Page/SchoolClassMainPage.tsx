@@ -30,7 +30,12 @@ export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewCont
           }
         >
           <ion-buttons slot="start">
-            <ion-button data-testid="BackButton" aria-label="返回" onClick={() => void Navigator.back()}>
+            <ion-button
+              data-testid="BackButton"
+              aria-label="返回"
+              data-hit-area="44"
+              onClick={() => void Navigator.back()}
+            >
               <BackIcon />
             </ion-button>
           </ion-buttons>
