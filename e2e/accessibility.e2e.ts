@@ -186,11 +186,11 @@ test.describe('a small phone with larger text', () => {
   test.use({ viewport: { width: 360, height: 640 } });
   test('the book page reaches its last mode', async ({ page }) => {
     await startSignedIn(page, readingStudent(1003));
-    // text half as large again as drawn, as a phone's larger text setting makes it
+    // text twice as large as drawn, as a phone's largest text setting makes it
     await page.addInitScript(() => {
       addEventListener('DOMContentLoaded', () => {
         const style = document.createElement('style');
-        style.textContent = '.fixed-size-text { zoom: 1.5; }';
+        style.textContent = '.fixed-size-text { zoom: 2; }';
         document.head.append(style);
       });
     });
@@ -199,11 +199,81 @@ test.describe('a small phone with larger text', () => {
     await openLearnedBook(page);
     const card = page.getByTestId('BookMainViewController').getByTestId('BookCard3');
     const last = card.getByTestId('ModeReport');
-    await last.scrollIntoViewIfNeeded();
-    await expect(last).toBeInViewport();
-    const box = (await last.boundingBox())!;
+    await expect(last).toHaveCount(1);
+    // a finger's scroll over the card, then a tap where the last mode shows
     const cardBox = (await card.boundingBox())!;
-    expect(box.y + box.height).toBeLessThanOrEqual(cardBox.y + cardBox.height + 0.5);
+    await page.mouse.move(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height / 2);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(400);
+    const box = (await last.boundingBox())!;
+    expect(box.y + box.height, 'the last mode inside the card').toBeLessThanOrEqual(
+      cardBox.y + cardBox.height + 0.5,
+    );
+    expect(box.y + box.height, 'the last mode on the screen').toBeLessThanOrEqual(640);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('BookLearnLogMainViewController')).toBeVisible();
     await snap(page, 'a11y-book-page-large-text');
   });
+});
+
+/**
+ * Three screens as pictures, named by A11Y_SHOTS ("after" unless told): a run on a build from
+ * before these changes saves "before"; a run with both saved compares them pixel by pixel.
+ */
+test('three screens look as they did', async ({ page }) => {
+  const tag = process.env.A11Y_SHOTS ?? 'after';
+  const dir = 'test-results/screens';
+  mkdirSync(dir, { recursive: true });
+  const shots: string[] = [];
+  const shoot = async (name: string) => {
+    await page.waitForTimeout(800);
+    await snap(page, `a11y-${name}-${tag}`);
+    shots.push(name);
+  };
+  await startSignedIn(page, readingStudent(1003));
+  await page.goto('/');
+  await page.getByTestId('SkipButton').click();
+  await expect(page.getByTestId('HomeViewController')).toBeVisible();
+  await expect(page.getByTestId('MemberAvatar')).toBeVisible();
+  await shoot('learning-home');
+  await openLearnedBook(page);
+  await shoot('book-page');
+  await page
+    .getByTestId('BookMainViewController')
+    .locator('.swiper-slide-active')
+    .getByTestId('ModeSentence')
+    .click();
+  const reader = page.getByTestId('STISESDKBookForSentenceReadModeForPageModeViewController');
+  await expect(reader.getByTestId('PageCounter')).toBeVisible();
+  await shoot('sentence-reader');
+
+  if (tag !== 'after') return;
+  for (const name of shots) {
+    const before = `${dir}/a11y-${name}-before.png`;
+    if (!existsSync(before)) continue;
+    const after = `${dir}/a11y-${name}-after.png`;
+    const differing = await page.evaluate(
+      async ([a, b]) => {
+        const load = async (data: string) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${data}`;
+          await image.decode();
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height).data;
+        };
+        const [x, y] = [await load(a), await load(b)];
+        if (x.length !== y.length) return -1;
+        let count = 0;
+        for (let i = 0; i < x.length; i += 4)
+          if (Math.abs(x[i] - y[i]) + Math.abs(x[i + 1] - y[i + 1]) + Math.abs(x[i + 2] - y[i + 2]) > 24)
+            count++;
+        return count / (x.length / 4);
+      },
+      [readFileSync(before, 'base64'), readFileSync(after, 'base64')] as const,
+    );
+    expect(differing, `${name}: share of pixels that changed`).toBeGreaterThanOrEqual(0);
+    expect(differing, `${name}: share of pixels that changed`).toBeLessThan(0.002);
+  }
 });
