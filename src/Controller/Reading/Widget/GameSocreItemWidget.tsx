@@ -4,7 +4,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { CoverImage } from '../../../Common/Page/CoverImage';
 import type { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import { tappable } from '../../../Common/tappable';
+import { tapKeys } from '../../../Common/tappable';
 
 const LONG_PRESS_MS = 600;
 
@@ -44,10 +44,12 @@ export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocre
       onPointerLeave={cancel}
       onPointerCancel={cancel}
       onContextMenu={(e) => e.preventDefault()}
-      {...tappable(() => {
+      {...tapKeys(onTap)}
+      onClick={() => {
+        // the tap that ends a long press does not open the set
         if (pressed.current) return;
         onTap();
-      })}
+      }}
       style={{
         display: 'flex',
         alignItems: 'center',
