@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, HTMLAttributes } from 'react';
 
 export interface FixedSizeTextProps {
   text: string;
@@ -9,6 +9,10 @@ export interface FixedSizeTextProps {
   softWrap?: boolean;
   className?: string;
   testId?: string;
+  /** The text's language where it is not the page's ("en" for a book's English). */
+  lang?: string;
+  /** Accessibility attributes and keys of a text that stands for a control (`tapKeys`). */
+  attrs?: HTMLAttributes<HTMLSpanElement>;
 }
 
 /** A text whose size ignores the phone's text-size setting. */
@@ -21,6 +25,8 @@ export function FixedSizeText({
   softWrap,
   className,
   testId,
+  lang,
+  attrs,
 }: FixedSizeTextProps) {
   const clamp: CSSProperties =
     maxLines !== undefined
@@ -34,6 +40,8 @@ export function FixedSizeText({
       : {};
   return (
     <span
+      {...attrs}
+      lang={lang ?? attrs?.lang}
       className={`fixed-size-text${className ? ` ${className}` : ''}`}
       data-testid={testId}
       style={{

@@ -4,6 +4,7 @@ import { sp } from '../AppSizeScale';
 import { FixedSizeText } from '../FixedSizeText';
 import { BackIcon } from '../Icons';
 import { Navigator } from '../Navigator';
+import '../tappable.css';
 
 export interface AppBarProps {
   title: string;
@@ -34,6 +35,7 @@ export function AppBar({ title, back, end, onBack, titleEnd }: AppBarProps) {
             <ion-button
               data-testid="BackButton"
               aria-label="返回"
+              data-hit-area="44"
               onClick={onBack ?? (() => void Navigator.back())}
             >
               <BackIcon />

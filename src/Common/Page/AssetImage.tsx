@@ -1,6 +1,7 @@
 // The app's picture assets, drawn here as small vector pictures under their asset names
 // ("images/button_no_record.png", ...), so screens and tests refer to them by those names.
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
+import { tappable } from '../tappable';
 
 const ORANGE = '#FF5722';
 const GREEN = '#4CAF50';
@@ -275,7 +276,32 @@ export interface AssetImageProps {
   height?: number;
   style?: CSSProperties;
   testId?: string;
-  onClick?: () => void;
+  onClick?: (event: SyntheticEvent) => void;
+  /** What a screen reader says for the picture as a control; by default what its asset does. */
+  label?: string;
+}
+
+/** What the pictures that serve as controls do, as a screen reader says it. */
+const CONTROL_NAMES: Record<string, string> = {
+  'images/gobackcircle.png': '返回',
+  'images/button_no_record.png': '开始录音',
+  'images/button_memberplay.png': '播放我的录音',
+  'images/button_memberpause.png': '暂停我的录音',
+  'images/button_play_apha.png': '播放原音',
+  'images/button_playing_apha.png': '停止播放原音',
+  'images/laba.png': '播放读音',
+  'images/shengyin.png': '播放读音',
+  'images/shengyin.gif': '播放读音',
+  'images/skillexercise/icon_player_play.png': '播放',
+  'images/icon_like_gray.png': '点赞',
+  'images/icon_like_red.png': '取消点赞',
+  'images/close.png': '关闭',
+};
+
+/** The spoken name of an asset picture used as a control. */
+export function assetControlName(name: string): string | undefined {
+  if (/^images\/button_recording_\d+\.png$/.test(name)) return '停止录音';
+  return CONTROL_NAMES[name];
 }
 
 /** One asset picture; `data-asset` carries its name. */
@@ -291,6 +317,7 @@ export function AssetSvg({
   style,
   testId,
   onClick,
+  label,
   children,
 }: AssetImageProps & { children: ReactNode }) {
   return (
@@ -300,8 +327,7 @@ export function AssetSvg({
       height={height ?? width}
       data-asset={name}
       data-testid={testId}
-      onClick={onClick}
-      role={onClick ? 'button' : 'img'}
+      {...tappable(onClick, label ?? assetControlName(name))}
       aria-hidden={onClick ? undefined : true}
       style={{ display: 'block', flex: 'none', ...style }}
     >

@@ -1,7 +1,8 @@
 // Picture assets of the member screens and the viewers, drawn as small vector pictures under
 // their asset names; any other name is one of the shared assets.
 import type { CSSProperties, ReactNode } from 'react';
-import { AssetImage, type AssetImageProps } from './AssetImage';
+import { tappable } from '../tappable';
+import { AssetImage, assetControlName, type AssetImageProps } from './AssetImage';
 
 /** The header background of the member screens ("images/memberbackground.png"). */
 export const memberBackground =
@@ -90,7 +91,7 @@ function drawing(name: string): ReactNode | undefined {
 
 /** One asset picture of the member screens; `data-asset` carries its name. */
 export function MemberAssetImage(props: AssetImageProps) {
-  const { name, width, height, style, testId, onClick } = props;
+  const { name, width, height, style, testId, onClick, label } = props;
   const body = drawing(name);
   if (body === undefined) return <AssetImage {...props} />;
   const box: CSSProperties = { display: 'block', flex: 'none', ...style };
@@ -101,8 +102,7 @@ export function MemberAssetImage(props: AssetImageProps) {
       height={height ?? width}
       data-asset={name}
       data-testid={testId}
-      onClick={onClick}
-      role={onClick ? 'button' : 'img'}
+      {...tappable(onClick, label ?? assetControlName(name))}
       aria-hidden={onClick ? undefined : true}
       style={box}
     >

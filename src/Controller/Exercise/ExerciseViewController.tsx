@@ -20,6 +20,7 @@ import { Exercise4ViewController } from './Exercise4ViewController';
 import { Exercise81ViewController } from './Exercise81ViewController';
 import { Exercise8ViewController } from './Exercise8ViewController';
 import { ExerciseCommonData } from './ExerciseCommonData';
+import { tappable } from '../../Common/tappable';
 
 export const FINISHED_TEXT = '答题完毕';
 /** Question types checked by comparing the answer slot with the question's answer. */
@@ -222,12 +223,11 @@ function ExercisePage({ state }: PageProps<ExerciseViewControllerState>) {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <ExerciseWidget state={state} />
         <div
-          role="button"
           data-testid="SubmitButton"
           aria-label="提交"
           aria-disabled={state.inFlight('check') || undefined}
           style={button}
-          onClick={state.onSubmitTap}
+          {...tappable(state.onSubmitTap)}
         >
           <AssetImage name="images/icon_correct_white.png" width={56 - 14 * fs} />
         </div>

@@ -12,6 +12,7 @@ import type { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import type { StudentAudioGameLightModel } from '../../tamsel/model/StudentAudioModel';
 import { AppSize } from '../../tamsel/tool/appsize';
 import { CoverImage } from '../../Common/Page/CoverImage';
+import { tappable } from '../../Common/tappable';
 
 export interface BookSetCatalogProps {
   gameScore: GameScoreModel;
@@ -47,12 +48,13 @@ export function GameLevelItemLightWidget({
   return (
     <div
       data-testid={`CatalogRow${book.levelId}`}
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{ display: 'flex', alignItems: 'center', padding: `${8 * fs}px ${12 * fs}px`, gap: 12 * fs }}
     >
       <CoverImage logo={book.bookLogo} suffix="_small" width={60 * fs} placeholder="images/loading.png" />
       <FixedSizeText
         text={`${book.levelId}. ${book.bookName}`}
+        lang="en"
         maxLines={2}
         overflow="clip"
         style={{ flex: 1, fontSize: 17 * fs, color: 'rgba(0,0,0,0.87)' }}
@@ -73,7 +75,12 @@ function BookSetCatalogPage({ state }: PageProps<GameLevelListState>) {
           style={{ '--background': APPCommonData.AppBarColor, '--color': '#fff' } as CSSProperties}
         >
           <ion-buttons slot="start">
-            <ion-button data-testid="BackButton" aria-label="返回" onClick={state.onBackTap}>
+            <ion-button
+              data-testid="BackButton"
+              aria-label="返回"
+              data-hit-area="44"
+              onClick={state.onBackTap}
+            >
               <BackIcon />
             </ion-button>
           </ion-buttons>

@@ -57,6 +57,7 @@ function build({ state }: PageProps<STISESDKBookForReadModeReportlState>) {
             <ion-button
               data-testid="BackButton"
               aria-label="返回"
+              data-hit-area="44"
               onClick={state.onBackTap}
               style={{ color: 'rgba(0, 0, 0, 0.54)' }}
             >

@@ -35,7 +35,7 @@ export function BookListBody({
           }
         >
           <ion-buttons slot="start">
-            <ion-button data-testid="BackButton" aria-label="返回" onClick={onBackTap}>
+            <ion-button data-testid="BackButton" aria-label="返回" data-hit-area="44" onClick={onBackTap}>
               <BackIcon />
             </ion-button>
           </ion-buttons>

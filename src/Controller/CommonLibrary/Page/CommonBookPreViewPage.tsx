@@ -56,6 +56,7 @@ export function CommonBookPreViewPage({ state }: PageProps<CommonBookPreViewView
             <ion-button
               data-testid="BackButton"
               aria-label="返回"
+              data-hit-area="44"
               onClick={() => void Navigator.back()}
               style={{ color: '#424242' }}
             >

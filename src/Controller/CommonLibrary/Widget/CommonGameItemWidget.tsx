@@ -3,6 +3,7 @@ import { Settings } from '../../../Settings';
 import type { GameModel } from '../../../tamsel/model/GameModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../Common/Page/CoverImage';
+import { tapKeys } from '../../../Common/tappable';
 
 /** A set's cover address: an empty logo stands for "nocover.png". */
 export function gameCoverUrl(game: GameModel): string {
@@ -33,6 +34,7 @@ export function CommonGameItemWidget({
         maxLines={5}
         overflow="clip"
         style={{ fontSize: 18 * scale, display: 'block' }}
+        attrs={tapKeys(onTap)}
       />
       <div style={{ display: 'flex', gap: 10 * scale, marginTop: 6 * scale }}>
         <CoverImage src={gameCoverUrl(game)} width={80 * scale} placeholder="images/loading.png" />

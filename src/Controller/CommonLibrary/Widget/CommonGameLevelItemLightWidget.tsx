@@ -3,6 +3,7 @@ import { Settings } from '../../../Settings';
 import type { GameLevelModel } from '../../../tamsel/model/GameLevelModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../Common/Page/CoverImage';
+import { tapKeys } from '../../../Common/tappable';
 
 /** A book row: cover and "number. name"; the cover has no default for an empty logo. */
 function BookRow({ book, onTap, tick }: { book: GameLevelModel; onTap: () => void; tick?: React.ReactNode }) {
@@ -29,6 +30,8 @@ function BookRow({ book, onTap, tick }: { book: GameLevelModel; onTap: () => voi
         text={`${book.levelId}. ${book.bookName}`}
         maxLines={2}
         overflow="clip"
+        lang="en"
+        attrs={tapKeys(onTap)}
         style={{ color: 'grey', fontSize: 17 * scale, flex: 1, minWidth: 0 }}
       />
     </div>

@@ -5,6 +5,7 @@ import { Settings } from '../../../Settings';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { BookMainViewControllerState } from '../BookMainViewController';
 import { TransparentAppBar } from './CourseMainPage';
+import { tappable } from '../../../Common/tappable';
 
 /** Cover and button factors for the screen's width-to-height ratio. */
 export function bookPageFactors(aspectRatio: number): { cover: number; button: number } {
@@ -61,9 +62,8 @@ function BookView(state: BookMainViewControllerState) {
   const button = (item: ModeButton) => (
     <div
       key={item.mode}
-      role="button"
       data-testid={item.testId}
-      onClick={() => state.onLearnTap(item.mode)}
+      {...tappable(() => state.onLearnTap(item.mode))}
       style={{
         width: 100 * ws * factors.button,
         height: 75 * ws * factors.button,

@@ -77,8 +77,8 @@ function lessonPageView(state: CourseMainViewControllerState) {
       onDestroy={() => state.pageController.attach(undefined)}
       onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
     >
-      {lessons.map((lesson) => (
-        <SwiperSlide key={lesson.courseLessonId || lesson.lessonId}>
+      {lessons.map((lesson, index) => (
+        <SwiperSlide key={lesson.courseLessonId || lesson.lessonId} inert={index !== state.currentIndex}>
           <CourseLessonItemWidget lesson={lesson} onModuleTap={(index) => void state.onLearnTap(index)} />
         </SwiperSlide>
       ))}

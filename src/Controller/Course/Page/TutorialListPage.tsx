@@ -8,6 +8,7 @@ import { Settings } from '../../../Settings';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { TutorialListViewControllerState } from '../TutorialListViewController';
 import { ListRowDivider } from './CourseListPage';
+import { tappable } from '../../../Common/tappable';
 
 /** A page's video path needs 6 characters or more to be shown. */
 export const hasTutorialVideo = (vedio: string): boolean => vedio.length >= 6;
@@ -47,9 +48,8 @@ function itemWidget(state: TutorialListViewControllerState, index: number) {
       <div style={{ position: 'relative', width, height, background: '#000' }}>
         <VideoPlayerView url={`${Settings.newsMediaBase}${page.vedio}`} index={index} />
         <div
-          role="button"
           data-testid={`TutorialPlay${index}`}
-          onClick={() => state.onPlayTap(index)}
+          {...tappable(() => state.onPlayTap(index))}
           style={{
             position: 'absolute',
             inset: 0,

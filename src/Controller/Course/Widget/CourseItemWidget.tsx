@@ -3,6 +3,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { Settings } from '../../../Settings';
 import type { SchoolClassCourseModel } from '../../../tamsel/model/SchoolClassCourseModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { tappable } from '../../../Common/tappable';
 
 export interface CourseItemWidgetProps {
   course: SchoolClassCourseModel;
@@ -21,9 +22,8 @@ function itemWidget(course: SchoolClassCourseModel, onTap: () => void) {
   const h = 80 * ws;
   return (
     <div
-      role="button"
       data-testid={`CourseRow${course.courseId}`}
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{ display: 'flex', alignItems: 'center', height: 100 * ws, padding: `0 ${10 * ws}px` }}
     >
       <div style={{ position: 'relative', width: w, height: h, flex: 'none', overflow: 'hidden' }}>

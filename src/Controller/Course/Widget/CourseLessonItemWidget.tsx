@@ -2,6 +2,7 @@ import { APPCommonData } from '../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import type { CourseLessonModel } from '../../../tamsel/model/CourseScoreAndLessonsModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { tappable } from '../../../Common/tappable';
 
 export interface CourseLessonItemWidgetProps {
   lesson: CourseLessonModel;
@@ -68,9 +69,8 @@ function functionWidget(lesson: CourseLessonModel, onModuleTap: (index: number) 
       {lesson.moduleList.map((module, index) => (
         <div
           key={`${module.id}-${index}`}
-          role="button"
           data-testid={`Module${index}`}
-          onClick={() => onModuleTap(index)}
+          {...tappable(() => onModuleTap(index))}
           style={{
             display: 'flex',
             alignItems: 'center',

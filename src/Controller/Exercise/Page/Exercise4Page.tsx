@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { exerciseMediaUrl } from '../ExerciseCommonData';
+import { tappable } from '../../../Common/tappable';
 
 /** What both read-aloud pages receive. */
 export interface ReadAloudPageProps {
@@ -31,9 +32,8 @@ export function Exercise4Page(props: Exercise4PageProps) {
 export function ownAudioButton(props: ReadAloudPageProps, after?: ReactNode) {
   return (
     <div
-      role="button"
       data-testid="OwnAudioButton"
-      onClick={props.memberaudioClick}
+      {...tappable(props.memberaudioClick)}
       style={{ display: 'flex', alignItems: 'center' }}
     >
       <AssetImage name={props.ownAudioButtonImage} width={50 * AppSize.fontScale} />

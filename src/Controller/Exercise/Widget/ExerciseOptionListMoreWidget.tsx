@@ -6,6 +6,7 @@ import { AppSize } from '../../../tamsel/tool/appsize';
 import { columnsOf } from '../ExerciseCommonData';
 import { SOUND_ICON } from './ExerciseTitleModelWidget';
 import { BLUE, optionPicture, optionText } from './optionParts';
+import { tappable } from '../../../Common/tappable';
 
 export interface ExerciseOptionListMoreWidgetProps {
   optionList: OptionModel[];
@@ -62,10 +63,9 @@ function OptionsGridViewWidget(props: ExerciseOptionListMoreWidgetProps): ReactN
         return (
           <div
             key={index}
-            role="button"
             data-testid={`Option${index + 1}`}
             data-selected={selected ? 'true' : 'false'}
-            onClick={() => props.onOptionTap(option)}
+            {...tappable(() => props.onOptionTap(option))}
             style={{
               aspectRatio: '0.8',
               padding: '0 20px',

@@ -7,6 +7,7 @@ import { AppSize } from '../../../tamsel/tool/appsize';
 import { columnsOf } from '../ExerciseCommonData';
 import { SOUND_ICON } from './ExerciseTitleModelWidget';
 import { BLUE, optionPicture, optionText } from './optionParts';
+import { tappable } from '../../../Common/tappable';
 
 const OTHER_ICON = 'images/skillexercise/icon_player_play.png';
 
@@ -105,10 +106,9 @@ function optionCell(
   return (
     <div
       key={index}
-      role="button"
       data-testid={`Option${index + 1}`}
       data-selected={selected ? 'true' : 'false'}
-      onClick={() => props.onOptionTap(option)}
+      {...tappable(() => props.onOptionTap(option))}
       style={{
         border: `2px solid ${selected ? BLUE : 'transparent'}`,
         borderRadius: 5,

@@ -4,6 +4,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { exerciseMediaUrl } from '../ExerciseCommonData';
 import { SOUND_ICON } from './ExerciseTitleModelWidget';
+import { tappable } from '../../../Common/tappable';
 
 export interface ExerciseQuestionModelWidgetProps {
   picture: string;
@@ -17,9 +18,8 @@ function PictureAndAudioWidget({ picture, audio, onAudioTap }: ExerciseQuestionM
   const s = AppSize.fontScale;
   return (
     <div
-      role="button"
       data-testid="ExerciseQuestion"
-      onClick={() => onAudioTap(audio)}
+      {...tappable(() => onAudioTap(audio))}
       style={{ position: 'relative', marginRight: 30 * s }}
     >
       <img src={exerciseMediaUrl(picture)} alt="" style={{ width: '100%', display: 'block' }} />
@@ -33,13 +33,12 @@ function DetailWidget({ audio, detail, onAudioTap }: ExerciseQuestionModelWidget
   const s = AppSize.fontScale;
   return (
     <div
-      role="button"
       data-testid="ExerciseQuestion"
-      onClick={() => onAudioTap(audio)}
+      {...tappable(() => onAudioTap(audio))}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 10 * s }}
     >
       <AssetImage name={SOUND_ICON} width={30 * s} style={{ marginRight: 10 * s }} />
-      <FixedSizeText text={detail} textAlign="center" style={{ fontSize: 20 * s }} />
+      <FixedSizeText text={detail} lang="en" textAlign="center" style={{ fontSize: 20 * s }} />
     </div>
   );
 }

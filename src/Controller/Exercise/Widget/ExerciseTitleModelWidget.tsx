@@ -3,6 +3,7 @@ import { AssetImage } from '../../../Common/Page/AssetImage';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { playableAudio } from '../ExerciseCommonData';
+import { tappable } from '../../../Common/tappable';
 
 export const SOUND_ICON = 'images/shengyin.png';
 
@@ -25,9 +26,8 @@ function DetailWidget({ audio, detail, audioIcon, onAudioTap }: ExerciseTitleMod
   }
   return (
     <div
-      role="button"
       data-testid="ExerciseTitle"
-      onClick={() => onAudioTap?.(audio)}
+      {...tappable(() => onAudioTap?.(audio))}
       style={{ display: 'flex', alignItems: 'center', width: AppSize.screenWidth, paddingBottom: 10 * s }}
     >
       <AssetImage name={audioIcon ?? SOUND_ICON} width={40 * s} style={{ margin: `0 ${10 * s}px` }} />

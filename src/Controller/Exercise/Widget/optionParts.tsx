@@ -26,6 +26,7 @@ export function optionText(
   return (
     <FixedSizeText
       text={detail}
+      lang="en"
       textAlign={align}
       maxLines={10}
       overflow="ellipsis"

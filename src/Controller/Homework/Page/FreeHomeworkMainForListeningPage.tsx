@@ -15,6 +15,7 @@ import {
 import { progressLine, progressOfShow } from '../listeningProgress';
 import { MemberRow } from '../Widget/FreeHomeworkBlocks';
 import { SectionTitle } from './ReadingHomeworkPage';
+import { tappable } from '../../../Common/tappable';
 
 /** The listening screen's larger member row. */
 function memberWidget(logo: string, name: string, date: string) {
@@ -51,7 +52,7 @@ function bookRows(
           <div
             key={`${i}-${book.bookId}`}
             data-testid={own ? 'TaskBook' : 'ShowBook'}
-            onClick={own ? () => state.onTap(i) : undefined}
+            {...tappable(own ? () => state.onTap(i) : undefined)}
             style={{
               display: 'flex',
               gap: 10 * scale,

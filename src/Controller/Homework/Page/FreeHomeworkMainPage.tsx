@@ -18,6 +18,7 @@ import {
   TaskBlock,
   VideoPlayerView,
 } from '../Widget/FreeHomeworkBlocks';
+import { tappable } from '../../../Common/tappable';
 
 type State = FreeHomeworkMainViewControllerState;
 
@@ -132,9 +133,8 @@ function toolBarWidget(state: State) {
       {state.toolbarItems.map((item, i) => (
         <div
           key={item}
-          role="button"
           data-testid={`ToolbarItem${i}`}
-          onClick={() => void state.openToolbars(i)}
+          {...tappable(() => void state.openToolbars(i))}
           style={{ padding: `${12 * scale}px 0`, textAlign: 'center', borderBottom: '0.5px solid #EEEEEE' }}
         >
           <FixedSizeText text={item} style={{ color: 'grey', fontSize: 16 * scale }} />

@@ -11,6 +11,7 @@ import type { ReadingHomeworkViewControllerState } from '../ReadingHomeworkViewC
 import { HomeworkAssetImage } from '../Widget/HomeworkAssetImage';
 import { homeworkCoverUrl } from '../Widget/HomeworkItemWidget';
 import { PersonRow, ReadingHomeworkShowItemWidget } from '../Widget/ReadingHomeworkShowItemWidget';
+import { tappable } from '../../../Common/tappable';
 
 export function SectionTitle({ text }: { text: string }) {
   return (
@@ -58,8 +59,7 @@ function AudioBubble({ icon, testId, onTap }: { icon: string; testId: string; on
   return (
     <div
       data-testid={testId}
-      role="button"
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{
         display: 'inline-flex',
         margin: `${sp(6)}px 0`,

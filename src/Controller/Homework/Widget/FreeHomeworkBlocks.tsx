@@ -11,6 +11,7 @@ import { DateUnit } from '../../../tamsel/tool/dateunit';
 import { memberLogoUrl, photoUrls } from '../freeHomeworkMedia';
 import { HomeworkPlayerBackgroundWidget } from './HomeworkPlayerBackgroundWidget';
 import { HomeworkAssetImage } from './HomeworkAssetImage';
+import { tappable } from '../../../Common/tappable';
 
 /** A circular avatar, the name, and a grey date under it; sizes are before the font scale. */
 export function MemberRow({
@@ -88,9 +89,8 @@ function Photo({ url, width, onTap }: { url: string; width: number; onTap: () =>
   const [loaded, setLoaded] = useState(false);
   return (
     <div
-      role="button"
       data-testid="HomeworkPhoto"
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{ width, margin: '4px auto', position: 'relative', minHeight: loaded ? undefined : width / 2 }}
     >
       {!loaded && (
@@ -199,7 +199,7 @@ export function VideoPlayerView({ url, width, onTap }: { url: string; width: num
     overflow: 'hidden',
   };
   return (
-    <div role="button" data-testid="ShowVideo" onClick={onTap} style={box}>
+    <div data-testid="ShowVideo" {...tappable(onTap)} style={box}>
       {player && ready ? (
         player.render({
           height: Math.min(height, width / player.aspectRatio),

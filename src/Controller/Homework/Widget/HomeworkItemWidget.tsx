@@ -8,6 +8,7 @@ import { Settings } from '../../../Settings';
 import type { FreeHomeworkModel } from '../../../tamsel/model/FreeHomeworkModel';
 import { DateUnit } from '../../../tamsel/tool/dateunit';
 import { LISTENING_MARKER } from '../homeworkKind';
+import { tappable } from '../../../Common/tappable';
 
 const GREY = 'rgba(0,0,0,0.54)';
 
@@ -34,8 +35,7 @@ export function HomeworkItemWidget({ homework, onTap }: { homework: FreeHomework
   return (
     <div
       data-testid={`Homework-${homework.freeHomeworkSchoolClassId}`}
-      role="button"
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{ background: '#FFFFFF', borderRadius: sp(6), padding: sp(10), marginBottom: sp(10) }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: sp(6) }}>
@@ -87,6 +87,7 @@ function ReadingTask({
       <div style={{ minWidth: 0 }}>
         <FixedSizeText
           text={book.bookName}
+          lang="en"
           style={{ display: 'block', fontSize: sp(16), fontWeight: 'bold' }}
         />
         {line(`听${book.listen}遍,读${book.read}遍`, { color: 'rgba(0,0,0,0.87)' })}

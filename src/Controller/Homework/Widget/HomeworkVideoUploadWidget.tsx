@@ -5,6 +5,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { VideoPlayerView } from '../../Reading/Widget/VideoPlayerView';
 import { compressText, type HomeworkVideoUploadState } from '../homeworkVideoUpload';
+import { tappable } from '../../../Common/tappable';
 
 /** `progressWidget`: the black box with the compression percentage. */
 function ProgressWidget({ progress }: { progress: number }) {
@@ -62,9 +63,8 @@ export function HomeworkVideoUploadWidget({
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', margin: `${sp(20)}px 0` }}>
         <div
-          role="button"
           data-testid="PickVideo"
-          onClick={() => void state.getVideo()}
+          {...tappable(() => void state.getVideo())}
           style={{
             padding: `${sp(10)}px ${sp(30)}px`,
             borderRadius: 999,

@@ -9,6 +9,7 @@ import type {
 } from '../../../tamsel/model/FreeHomeworkShowModel';
 import { DateUnit } from '../../../tamsel/tool/dateunit';
 import { HomeworkAssetImage } from './HomeworkAssetImage';
+import { tappable } from '../../../Common/tappable';
 
 const GREY = 'rgba(0,0,0,0.54)';
 const GREEN = '#4CAF50';
@@ -82,7 +83,7 @@ export function ReadingHomeworkShowAudioItemWidget({
   onTap: () => void;
 }) {
   return (
-    <div data-testid={`Reading-${readNumber}`} role="button" onClick={onTap} style={{ marginTop: sp(8) }}>
+    <div data-testid={`Reading-${readNumber}`} {...tappable(onTap)} style={{ marginTop: sp(8) }}>
       <div
         style={{
           display: 'flex',

@@ -13,6 +13,7 @@ import { AppSize } from '../../../tamsel/tool/appsize';
 import { DateUnit } from '../../../tamsel/tool/dateunit';
 import type { LearningMainViewControllerState } from '../LearningMainViewController';
 import { ArrowDropDownIcon, CommentAudioImage, GroupIcon, TileIcon } from '../Widget/LearningIcons';
+import { tappable } from '../../../Common/tappable';
 
 const GREEN = '#6BC062';
 const BLACK38 = 'rgba(0,0,0,0.38)';
@@ -102,7 +103,7 @@ function memberMainWidget(state: LearningMainViewControllerState) {
         src={memberLogoUrl(member.memberLogo)}
         alt=""
         data-testid="MemberAvatar"
-        onClick={() => void state.onMemberTap()}
+        {...tappable(() => void state.onMemberTap(), '我的信息')}
         style={{
           width: sp(35),
           height: sp(35),
@@ -113,18 +114,16 @@ function memberMainWidget(state: LearningMainViewControllerState) {
         }}
       />
       <div
-        role="button"
         data-testid="MemberName"
-        onClick={() => void state.onMemberTap()}
+        {...tappable(() => void state.onMemberTap())}
         style={{ width: sp(70), flex: 'none', overflow: 'hidden' }}
       >
         <FixedSizeText text={name} softWrap={false} style={{ color: '#fff', fontSize: sp(18) }} />
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <div
-          role="button"
           data-testid="SchoolClassName"
-          onClick={() => void state.onSchoolClassTap()}
+          {...tappable(() => void state.onSchoolClassTap())}
           style={{
             width: AppSize.screenWidth - sp(215),
             minHeight: sp(30),
@@ -142,9 +141,8 @@ function memberMainWidget(state: LearningMainViewControllerState) {
         <ArrowDropDownIcon size={sp(20)} style={{ color: '#fff', flex: 'none' }} />
       </div>
       <div
-        role="button"
         data-testid="ChangeAccount"
-        onClick={() => void state.onChangeAccountTap()}
+        {...tappable(() => void state.onChangeAccountTap())}
         style={{ display: 'flex', alignItems: 'center', gap: sp(2), color: BLACK54, flex: 'none' }}
       >
         <GroupIcon size={sp(20)} />
@@ -176,9 +174,8 @@ function FunctionWidget({ state }: PageProps<LearningMainViewControllerState>) {
       {state.appFunctions.map((tile) => (
         <div
           key={tile.id}
-          role="button"
           data-testid={TILE_TEST_IDS[tile.id] ?? `AppFunction${tile.id}`}
-          onClick={() => void state.onAppFunctionTap(tile.id)}
+          {...tappable(() => void state.onAppFunctionTap(tile.id))}
           style={{
             display: 'flex',
             flexDirection: 'column',
@@ -205,7 +202,7 @@ function courseWidget(state: LearningMainViewControllerState) {
 
 function courseAndLessonWidget(state: LearningMainViewControllerState) {
   return (
-    <div role="button" data-testid="CourseCard" onClick={() => void state.onCourseTap()}>
+    <div data-testid="CourseCard" {...tappable(() => void state.onCourseTap())}>
       <FixedSizeText
         text={`课程：${APPCommonData.member.courseName}`}
         style={{ color: '#4CAF50', fontWeight: 'bold', fontSize: sp(20) }}
@@ -219,9 +216,8 @@ function ReadingWidget({ state }: PageProps<LearningMainViewControllerState>) {
   return (
     <Card heading="最近阅读">
       <div
-        role="button"
         data-testid="LastReadingCard"
-        onClick={() => void state.onLastReadingTap()}
+        {...tappable(() => void state.onLastReadingTap())}
         style={{
           ...cardBody,
           height: sp(130),
@@ -327,9 +323,8 @@ function HomeworkWidget({ state }: PageProps<LearningMainViewControllerState>) {
   return (
     <Card heading="最近作业">
       <div
-        role="button"
         data-testid="HomeworkCard"
-        onClick={() => void state.onHomeworkTap()}
+        {...tappable(() => void state.onHomeworkTap())}
         style={{ ...cardBody, padding: `${sp(4)}px ${sp(14)}px ${sp(12)}px` }}
       >
         <HomeworkDetailWidget homework={homework} />
@@ -345,9 +340,8 @@ function teacherCommentAudioPartWidget(
 ) {
   return (
     <div
-      role="button"
       data-testid="CommentBook"
-      onClick={() => void state.onCommentMemberAudioTap(index)}
+      {...tappable(() => void state.onCommentMemberAudioTap(index))}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
     >
       <div
@@ -380,10 +374,9 @@ function teacherCommentAudioWidget(
   const playing = index === state.playingIndex;
   return (
     <div
-      role="button"
       data-testid="CommentAudio"
       data-playing={playing}
-      onClick={() => state.onCommentAudioPlayTap(index, comment.commentAudio)}
+      {...tappable(() => state.onCommentAudioPlayTap(index, comment.commentAudio))}
       style={{
         marginTop: sp(8),
         width: sp(200),

@@ -2,6 +2,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { CoverImage } from '../../../Common/Page/CoverImage';
 import type { GameModel } from '../../../tamsel/model/GameModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { tapKeys } from '../../../Common/tappable';
 
 /** A set of the student library: cover, name and the bookshelf button. */
 export function GameItemWidget({
@@ -20,7 +21,6 @@ export function GameItemWidget({
   return (
     <div style={{ paddingBottom: 10 * scale }}>
       <div
-        role="button"
         data-testid={`GameRow${game.gameId}`}
         onClick={onTap}
         style={{
@@ -35,7 +35,12 @@ export function GameItemWidget({
       >
         <CoverImage logo={game.gameLogo} suffix="_small" width={80 * scale} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 * scale }}>
-          <FixedSizeText text={game.gameName} maxLines={2} style={{ fontSize: 16 * scale }} />
+          <FixedSizeText
+            text={game.gameName}
+            maxLines={2}
+            style={{ fontSize: 16 * scale }}
+            attrs={tapKeys(onTap)}
+          />
           <button
             type="button"
             data-testid="ShelfButton"

@@ -45,6 +45,7 @@ function schoolClassNumberLoginWidget(state: LoginViewControllerState) {
       <FieldLabel text={student ? '班级编号' : '学校编号'} />
       <input
         data-testid="NumberInput"
+        aria-label={student ? '班级编号' : '学校编号'}
         type="text"
         autoComplete="off"
         value={state.numberText}
@@ -78,6 +79,7 @@ function phoneField(state: LoginViewControllerState) {
       <FieldLabel text="手机" />
       <input
         data-testid="PhoneInput"
+        aria-label="手机"
         type="tel"
         inputMode="numeric"
         autoComplete="tel"
@@ -97,6 +99,7 @@ function phoneLoginWidget(state: LoginViewControllerState) {
       <FieldLabel text="密码" />
       <input
         data-testid="PasswordInput"
+        aria-label="密码"
         type="password"
         autoComplete="current-password"
         value={state.passwordOrCode}

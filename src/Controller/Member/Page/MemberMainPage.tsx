@@ -64,7 +64,7 @@ function ReportAppBar({ onBack }: { onBack: () => void }) {
         }
       >
         <ion-buttons slot="start">
-          <ion-button data-testid="BackButton" aria-label="返回" onClick={onBack}>
+          <ion-button data-testid="BackButton" aria-label="返回" data-hit-area="44" onClick={onBack}>
             <BackIcon />
           </ion-button>
         </ion-buttons>

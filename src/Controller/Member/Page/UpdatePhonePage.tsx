@@ -22,6 +22,7 @@ export function UpdatePhonePage({ state }: PageProps<UpdatePhoneViewControllerSt
           <FieldLabel text="手机" />
           <input
             data-testid="PhoneInput"
+            aria-label="手机"
             type="tel"
             inputMode="numeric"
             autoComplete="tel"

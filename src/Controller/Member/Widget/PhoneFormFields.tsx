@@ -47,6 +47,7 @@ export function SmsCodeRow({
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(8) }}>
       <input
         data-testid="SmsCodeInput"
+        aria-label="验证码"
         type={type}
         inputMode="numeric"
         autoComplete="one-time-code"

@@ -116,6 +116,7 @@ export function SeatSearchWidget({
     >
       <input
         data-testid="SeatSearchInput"
+        aria-label="搜索姓名"
         type="text"
         value={text}
         onChange={(e) => onChange(e.target.value)}

@@ -33,6 +33,7 @@ export function BookForListenModePage(props: BookForListenModePageProps) {
         title={
           <FixedSizeText
             text={props.bookName}
+            lang="en"
             softWrap={false}
             overflow="ellipsis"
             style={{ color: '#000', fontSize: 20 }}

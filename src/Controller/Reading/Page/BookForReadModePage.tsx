@@ -8,6 +8,7 @@ import { AppSize } from '../../../tamsel/tool/appsize';
 import { BookSentenceItemForReadWidget } from '../Widget/BookSentenceItemForReadWidget';
 import { NoDataText, SentenceListView, WhiteAppBar } from '../Widget/SentenceListParts';
 import { TextBottomViewWidget } from '../Widget/TextBottomViewWidget';
+import { tappable } from '../../../Common/tappable';
 
 export interface BookForReadModePageProps {
   bookName: string;
@@ -38,6 +39,7 @@ export function BookForReadModePage(props: BookForReadModePageProps) {
         title={
           <FixedSizeText
             text={props.bookName}
+            lang="en"
             softWrap={false}
             overflow="ellipsis"
             style={{ color: '#000', fontSize: 20 }}
@@ -45,9 +47,8 @@ export function BookForReadModePage(props: BookForReadModePageProps) {
         }
         actions={
           <div
-            role="button"
             data-testid="UploadAction"
-            onClick={props.onUploadTap}
+            {...tappable(props.onUploadTap)}
             style={{
               width: 66 * fs,
               height: 44,

@@ -13,6 +13,7 @@ import { BookSentenceItemForSentenceReadWidget } from '../Widget/BookSentenceIte
 import { NoDataText, SentenceListView, WhiteAppBar } from '../Widget/SentenceListParts';
 import { STISEBookSentenceItemForSentenceReadWidget } from '../Widget/STISEBookSentenceItemForSentenceReadWidget';
 import { TextBottomViewWidget } from '../Widget/TextBottomViewWidget';
+import { tappable } from '../../../Common/tappable';
 
 export interface BookForSentenceReadModePageProps {
   onBookAudioTap: () => void;
@@ -90,11 +91,11 @@ function mainWidget(props: BookForSentenceReadModePageProps, berryImage: string 
         }
         actions={
           <>
-            <div role="button" data-testid="UploadAction" style={action} onClick={props.onUploadTap}>
+            <div data-testid="UploadAction" style={action} {...tappable(props.onUploadTap)}>
               <FixedSizeText text="上传" style={{ color: props.uploadColor, fontSize: 18 * actionScale }} />
             </div>
             {props.hasUploaded && APPCommonData.weChatInstalled && (
-              <div role="button" data-testid="ShareAction" style={action} onClick={props.onShareTap}>
+              <div data-testid="ShareAction" style={action} {...tappable(props.onShareTap)}>
                 <FixedSizeText
                   text="分享"
                   style={{

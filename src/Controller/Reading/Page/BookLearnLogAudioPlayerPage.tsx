@@ -52,6 +52,7 @@ export function BookLearnLogAudioPlayerPage({
         >
           <FixedSizeText
             text={bookName}
+            lang="en"
             softWrap={false}
             overflow="ellipsis"
             style={{ display: 'block', color: '#fff', fontSize: sp(16) }}

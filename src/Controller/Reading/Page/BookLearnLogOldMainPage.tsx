@@ -7,6 +7,7 @@ import type { StudentAudioModel } from '../../../tamsel/model/StudentAudioModel'
 import { plainTimeText } from '../learnLogTexts';
 import { scoreWidget } from '../Widget/BookLearnLogAudioItemWidget';
 import { MarkTitleWidget } from '../Widget/BookLearnLogDataWidget';
+import { tappable } from '../../../Common/tappable';
 
 export interface BookLearnLogOldMainPageProps {
   onBookAudioPlayTap: () => void;
@@ -20,8 +21,7 @@ export function BookLearnLogOldMainPage({ onBookAudioPlayTap, audio }: BookLearn
       <MarkTitleWidget text="我的录音" colour="#FF9800" />
       <div
         data-testid="OldReportCard"
-        role="button"
-        onClick={onBookAudioPlayTap}
+        {...tappable(onBookAudioPlayTap)}
         style={{ padding: `${sp(4)}px ${sp(10)}px` }}
       >
         <div

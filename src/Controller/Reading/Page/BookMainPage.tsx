@@ -6,6 +6,7 @@ import type { PageProps } from '../../../Common/ViewController';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { BookMainViewControllerState } from '../BookMainViewController';
 import { GameLevelItemWidget } from '../Widget/GameLevelItemWidget';
+import { tappable } from '../../../Common/tappable';
 
 export function BookMainPage({ state }: PageProps<BookMainViewControllerState>) {
   const fs = AppSize.fontScale;
@@ -59,7 +60,7 @@ export function BookMainPage({ state }: PageProps<BookMainViewControllerState>) 
           <>
             <div
               data-testid="CatalogButton"
-              onClick={() => void state.onGameCatalogTap()}
+              {...tappable(() => void state.onGameCatalogTap())}
               style={{
                 display: 'flex',
                 justifyContent: 'space-between',
@@ -84,8 +85,8 @@ export function BookMainPage({ state }: PageProps<BookMainViewControllerState>) 
                   onDestroy={() => state.pageController.attach(undefined)}
                   onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
                 >
-                  {levels.map((book) => (
-                    <SwiperSlide key={book.gameLevelId || book.bookId}>
+                  {levels.map((book, index) => (
+                    <SwiperSlide key={book.gameLevelId || book.bookId} inert={index !== state.currentIndex}>
                       <GameLevelItemWidget
                         supportISE={state.supportsIse}
                         book={book}

@@ -7,11 +7,13 @@ import { CLASS_TAB, OWN_TAB, type BookShelfMainViewControllerState } from '../Bo
 import { VirtualList } from '../../../Common/Page/VirtualList';
 import type { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
 import { GameSocreItemWidget, gameSocreItemHeight } from '../Widget/GameSocreItemWidget';
+import { tappable } from '../../../Common/tappable';
 
 function tabsWidget(state: BookShelfMainViewControllerState) {
   return (
     <div
       data-testid="ShelfTabs"
+      role="tablist"
       style={{ display: 'flex', height: 50 * AppSize.fontScale, flex: 'none', overflowX: 'auto' }}
     >
       {[CLASS_TAB, OWN_TAB].map((label) => {
@@ -19,10 +21,9 @@ function tabsWidget(state: BookShelfMainViewControllerState) {
         return (
           <div
             key={label}
-            role="tab"
             aria-selected={selected}
             data-testid={label === CLASS_TAB ? 'ClassShelfTab' : 'OwnShelfTab'}
-            onClick={() => void state.onLabelTap(label)}
+            {...tappable(() => void state.onLabelTap(label), undefined, 'tab')}
             style={{
               width: '50%',
               flex: 'none',
@@ -85,7 +86,7 @@ export function GameScoreListView({ state }: PageProps<BookShelfMainViewControll
       empty={
         state.isLoading ? undefined : (
           <div style={{ textAlign: 'center', paddingTop: sp(40) }}>
-            <span role="button" data-testid="AddBooks" onClick={() => void state.onLibraryClick()}>
+            <span data-testid="AddBooks" {...tappable(() => void state.onLibraryClick())}>
               <FixedSizeText text="+ 添加课本" style={{ color: '#4CAF50', fontSize: sp(20) }} />
             </span>
           </div>

@@ -9,6 +9,7 @@ import type { PageProps } from '../../../Common/ViewController';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { UploadShortVideoViewControllerState } from '../UploadShortVideoViewController';
 import { VideoPlayerView } from '../Widget/VideoPlayerView';
+import { tappable } from '../../../Common/tappable';
 
 const GUIDANCE =
   '学以致用，将当前绘本中学到的句子运用到生活场景中，拍成一个短视频，上传，分享！例如：学习了《At the Market》，可以带着宝宝去超市，让宝宝运用绘本中 I can see... 的句型，描述超市里看到的物品！另外，为了打造纯净的学习环境，您上传的作品需要等待审核，然后上线。';
@@ -35,9 +36,8 @@ function MainWidget({ state }: { state: UploadShortVideoViewControllerState }) {
         )}
       </div>
       <div
-        role="button"
         data-testid="PickVideo"
-        onClick={() => void state.getVideo()}
+        {...tappable(() => void state.getVideo())}
         style={{ height: sp(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <FixedSizeText
@@ -62,6 +62,7 @@ function MainWidget({ state }: { state: UploadShortVideoViewControllerState }) {
       >
         <textarea
           data-testid="DetailField"
+          aria-label="作品描述"
           rows={5}
           value={state.detailController.text}
           onChange={(event) => state.onDetailChanged(event.target.value)}

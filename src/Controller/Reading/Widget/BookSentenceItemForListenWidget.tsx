@@ -5,6 +5,7 @@ import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel'
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { BLACK38, BLACK87, collapsedLine, pictureBox } from '../sentenceListTools';
 import { SentencePicture, SentencePosition } from './SentenceListParts';
+import { tappable } from '../../../Common/tappable';
 
 export interface BookSentenceItemForListenWidgetProps {
   isCurrent: boolean;
@@ -23,7 +24,7 @@ export function BookSentenceItemForListenWidget(props: BookSentenceItemForListen
     <div
       data-testid={`SentenceRow${sentence.sentenceId}`}
       data-current={isCurrent ? 'true' : 'false'}
-      onClick={onTap}
+      {...tappable(onTap)}
     >
       {content}
     </div>
@@ -61,6 +62,7 @@ function currentTextSenetenceWidget({ sentence, sentenceCount }: BookSentenceIte
       <div style={{ padding: `${20 * ws}px ${10 * ws}px ${30 * ws}px ${10 * ws}px` }}>
         <FixedSizeText
           text={sentence.detail}
+          lang="en"
           maxLines={20}
           overflow="ellipsis"
           testId="SentenceText"
@@ -81,6 +83,7 @@ function currentPictureSenetenceWidget({ sentence, sentenceCount }: BookSentence
       <div style={{ padding: `${15 * ws}px ${10 * ws}px ${30 * ws}px ${10 * ws}px` }}>
         <FixedSizeText
           text={sentence.detail}
+          lang="en"
           maxLines={20}
           overflow="ellipsis"
           testId="SentenceText"

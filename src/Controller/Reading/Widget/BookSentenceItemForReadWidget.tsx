@@ -5,6 +5,7 @@ import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel'
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { BLACK12, BLACK38, BLACK87, pictureBox } from '../sentenceListTools';
 import { SentencePicture, SentencePosition } from './SentenceListParts';
+import { tappable } from '../../../Common/tappable';
 
 export interface BookSentenceItemForReadWidgetProps {
   sentenceCount: number;
@@ -15,7 +16,7 @@ export interface BookSentenceItemForReadWidgetProps {
 export function BookSentenceItemForReadWidget(props: BookSentenceItemForReadWidgetProps) {
   const { sentence, onTap } = props;
   return (
-    <div data-testid={`SentenceRow${sentence.sentenceId}`} onClick={onTap}>
+    <div data-testid={`SentenceRow${sentence.sentenceId}`} {...tappable(onTap)}>
       {sentence.picture !== '' ? currentPictureSenetenceWidget(props) : currentTextSenetenceWidget(props)}
     </div>
   );
@@ -41,6 +42,7 @@ function currentTextSenetenceWidget({ sentence, sentenceCount }: BookSentenceIte
       <div style={{ padding: `${20 * ws}px ${10 * ws}px ${30 * ws}px ${10 * ws}px` }}>
         <FixedSizeText
           text={sentence.detail}
+          lang="en"
           maxLines={20}
           overflow="ellipsis"
           style={{ color: '#000', fontSize: 26 * ws, whiteSpace: 'pre-wrap' }}
@@ -68,6 +70,7 @@ function currentPictureSenetenceWidget({ sentence, sentenceCount }: BookSentence
       <div style={{ padding: `${15 * ws}px ${10 * ws}px ${30 * ws}px ${10 * ws}px` }}>
         <FixedSizeText
           text={sentence.detail}
+          lang="en"
           maxLines={20}
           overflow="ellipsis"
           style={{

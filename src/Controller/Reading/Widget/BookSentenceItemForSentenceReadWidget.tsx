@@ -21,6 +21,7 @@ import {
   type WordSpan,
 } from '../sentenceListTools';
 import { SentencePicture, SentencePosition } from './SentenceListParts';
+import { tappable } from '../../../Common/tappable';
 
 export interface BookSentenceItemForSentenceReadWidgetProps {
   showBerry: boolean;
@@ -61,7 +62,11 @@ export function sentenceReadRow(
   const { isCurrent, sentence } = props;
   if (!isCurrent) {
     return (
-      <div data-testid={`SentenceRow${sentence.sentenceId}`} data-current="false" onClick={props.onItemTap}>
+      <div
+        data-testid={`SentenceRow${sentence.sentenceId}`}
+        data-current="false"
+        {...tappable(props.onItemTap)}
+      >
         {lockedSenetenceWidget(props, variant)}
       </div>
     );
@@ -207,9 +212,8 @@ function learnWidget(props: BookSentenceItemForSentenceReadWidgetProps, variant:
       <div style={cell}>
         {showOwn && (
           <div
-            role="button"
             data-testid="OwnAudioButton"
-            onClick={props.onOwnAudioTap}
+            {...tappable(props.onOwnAudioTap)}
             style={{ display: 'flex', alignItems: 'center' }}
           >
             <AssetImage name={props.ownAudioButtonImage} width={44 * ws * sf} />
@@ -233,6 +237,7 @@ function spanList(spans: (WordSpan & { color: string })[], onWordTap: (word: str
   return (
     <span
       data-testid="SentenceText"
+      lang="en"
       className="fixed-size-text"
       style={{ fontSize: 26 * ws * sf, whiteSpace: 'pre-wrap' }}
     >

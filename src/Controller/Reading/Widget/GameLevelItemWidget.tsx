@@ -4,6 +4,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { Settings } from '../../../Settings';
 import type { GameLevelModel } from '../../../tamsel/model/GameLevelModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { tappable } from '../../../Common/tappable';
 
 export interface GameLevelItemWidgetProps {
   supportISE: boolean;
@@ -35,8 +36,7 @@ function Tile({
   return (
     <div
       data-testid={testId}
-      role="button"
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 * fs, width: 90 * fs }}
     >
       <AssetImage name={asset} width={48 * fs} />
@@ -66,7 +66,9 @@ export function GameLevelItemWidget({
           borderRadius: 12,
           border: '0.5px solid rgba(0,0,0,0.12)',
           boxShadow: '0 4px 14px rgba(0,0,0,0.18)',
-          overflow: 'hidden',
+          // scrolls where larger text makes the modes taller than the card
+          overflowX: 'hidden',
+          overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -107,6 +109,7 @@ export function GameLevelItemWidget({
         <FixedSizeText
           text={`${book.levelId}. ${book.bookName}`}
           testId="BookTitle"
+          lang="en"
           textAlign="center"
           maxLines={2}
           overflow="ellipsis"

@@ -4,6 +4,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { CoverImage } from '../../../Common/Page/CoverImage';
 import type { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { tapKeys } from '../../../Common/tappable';
 
 const LONG_PRESS_MS = 600;
 
@@ -30,7 +31,6 @@ export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocre
   return (
     <div
       data-testid={`ShelfRow${gameScore.gameId}`}
-      role="button"
       onPointerDown={() => {
         pressed.current = false;
         cancel();
@@ -44,7 +44,9 @@ export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocre
       onPointerLeave={cancel}
       onPointerCancel={cancel}
       onContextMenu={(e) => e.preventDefault()}
+      {...tapKeys(onTap)}
       onClick={() => {
+        // the tap that ends a long press does not open the set
         if (pressed.current) return;
         onTap();
       }}

@@ -7,6 +7,7 @@ import { AppSize } from '../../../tamsel/tool/appsize';
 import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel';
 import { bookContentUrl } from '../../ReadingForPageView/readerTools';
 import { BLACK12, BLACK26, BLACK54, NO_DATA_TEXT, type ListScrollController } from '../sentenceListTools';
+import { tappable } from '../../../Common/tappable';
 
 export function WhiteAppBar({
   title,
@@ -117,7 +118,7 @@ export function SentencePicture({
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <div
         data-testid="SentencePicture"
-        onClick={onTap}
+        {...tappable(onTap, '播放原音')}
         style={{ position: 'relative', width, height, overflow: 'hidden' }}
       >
         <AssetImage

@@ -3,6 +3,7 @@
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { BLACK38 } from '../sentenceListTools';
+import { tappable } from '../../../Common/tappable';
 
 export interface TextBottomViewWidgetProps {
   text: string;
@@ -13,7 +14,7 @@ export function TextBottomViewWidget({ text, onTap }: TextBottomViewWidgetProps)
   const ws = AppSize.widthScale;
   const fs = AppSize.fontScale;
   return (
-    <div data-testid="TextBottomViewWidget" onClick={() => onTap?.()}>
+    <div data-testid="TextBottomViewWidget" {...tappable(onTap)}>
       <div
         style={{
           // the strip grows when the text needs more lines than it holds

@@ -56,6 +56,7 @@ export function FeedBackPage(props: FeedBackPageProps) {
       ))}
       <textarea
         data-testid="FeedBackDetail"
+        aria-label="问题描述"
         rows={10}
         value={props.detailcontroller.text}
         onChange={(e) => props.onDetailChange(e.target.value)}

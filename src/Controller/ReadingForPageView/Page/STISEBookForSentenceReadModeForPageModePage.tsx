@@ -1,6 +1,15 @@
 // The scored sentence reader's page: mode bar with the average score, the page strip, the
 // swiped pages and the dictionary panel.
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { PageController, ScrollController } from '../../../Common/PageController';
@@ -13,6 +22,7 @@ import { hasPicture } from '../readerTools';
 import { DictPanelWidget } from '../Widget/DictPanelWidget';
 import { ReaderPageView } from '../Widget/ReaderPageView';
 import { STISEBookSentenceItemForSentenceReadWidget } from '../Widget/STISEBookSentenceItemForSentenceReadWidget';
+import { HIT_AREA, tappable } from '../../../Common/tappable';
 
 export const DEEP_ORANGE = '#FF5722';
 export const GREY = '#9E9E9E';
@@ -74,6 +84,7 @@ export function ModeButton({
       type="button"
       data-testid={testId}
       onClick={onTap}
+      className={HIT_AREA}
       style={{
         width: size * fs,
         height: size * fs,
@@ -287,19 +298,25 @@ const StripCell = memo(function StripCell({
     <div
       data-testid={`StripCell${index + 1}`}
       data-recorded={pending ? 'true' : 'false'}
-      onClick={() => onTap(index)}
-      style={{
-        width: size,
-        height: size,
-        margin: `${gap}px 0 ${gap}px ${gap}px`,
-        flex: 'none',
-        boxSizing: 'border-box',
-        background: pending ? GREEN : GREY,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        contain: 'strict',
-      }}
+      {...tappable(() => onTap(index), `第${index + 1}页`)}
+      className={HIT_AREA}
+      style={
+        {
+          width: size,
+          height: size,
+          margin: `${gap}px 0 ${gap}px ${gap}px`,
+          flex: 'none',
+          boxSizing: 'border-box',
+          background: pending ? GREEN : GREY,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          // no paint containment: the tap box reaches into the gaps around the cell
+          contain: 'size layout style',
+          '--hit-w': `${size + gap}px`,
+          '--hit-h': `${size + 2 * gap}px`,
+        } as CSSProperties
+      }
     >
       <FixedSizeText text={String(index + 1)} style={{ fontSize: 14 * fs, color: '#fff' }} />
     </div>

@@ -46,6 +46,7 @@ function iseSentenceWidget(sentence: STISEParaResultSentenceModel, index: number
   return (
     <div
       data-testid={`ReportSentence${index + 1}`}
+      lang="en"
       style={{ textAlign: 'left', padding: `${8 * AppSize.widthScale}px ${10 * AppSize.widthScale}px` }}
     >
       {sentence.details.map((detail, i) => (

@@ -6,6 +6,7 @@ import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel'
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { bookContentUrl } from '../readerTools';
 import { pictureSize, plainSpans } from './STISEBookSentenceItemForSentenceReadWidget';
+import { tappable } from '../../../Common/tappable';
 
 export interface BookSentenceItemForListenWidgetProps {
   sentence: BookSentenceModel;
@@ -23,6 +24,7 @@ export function BookSentenceItemForListenWidget({
     return (
       <div
         data-testid="PageText"
+        lang="en"
         className="fixed-size-text"
         style={{
           boxSizing: 'border-box',
@@ -59,7 +61,7 @@ export function BookSentenceItemForListenWidget({
     >
       <div
         data-testid="PagePicture"
-        onClick={onPictureTap}
+        {...tappable(onPictureTap, '查看大图')}
         style={{ width: size.width, height: size.height, flex: 'none', cursor: 'pointer' }}
       >
         <img

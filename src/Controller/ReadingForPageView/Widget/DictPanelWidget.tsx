@@ -5,6 +5,7 @@ import { useBackLayer } from '../../../Common/Page/Layer';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import type { YouDaoDictModel } from '../../../tamsel/model/YouDaoDictModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { tappable } from '../../../Common/tappable';
 
 export interface DictPanelWidgetProps {
   dictModel: YouDaoDictModel;
@@ -50,6 +51,7 @@ export function DictPanelWidget({ dictModel, height, phoneticAlways, onDictSound
       >
         <FixedSizeText
           text={dictModel.query}
+          lang="en"
           style={{ fontSize: 30 * fs, color: '#fff' }}
           testId="DictWord"
         />
@@ -59,11 +61,11 @@ export function DictPanelWidget({ dictModel, height, phoneticAlways, onDictSound
         <div
           style={{ display: 'flex', alignItems: 'center', gap: 6 * fs, padding: `${6 * fs}px ${12 * fs}px` }}
         >
-          <span onClick={tap(1)} data-testid="DictUkPhonetic" role="button">
+          <span {...tappable(tap(1))} data-testid="DictUkPhonetic">
             <FixedSizeText text={`[英] [${basic.ukPhonetic}]`} style={{ fontSize: 16 * fs, color: '#fff' }} />
           </span>
           <AssetImage name="images/laba.png" width={22 * fs} onClick={tap(1)} testId="DictUkSpeaker" />
-          <span onClick={tap(2)} data-testid="DictUsPhonetic" role="button" style={{ marginLeft: 10 * fs }}>
+          <span {...tappable(tap(2))} data-testid="DictUsPhonetic" style={{ marginLeft: 10 * fs }}>
             <FixedSizeText text={`[美] [${basic.usPhonetic}]`} style={{ fontSize: 16 * fs, color: '#fff' }} />
           </span>
           <AssetImage name="images/laba.png" width={22 * fs} onClick={tap(2)} testId="DictUsSpeaker" />

@@ -7,6 +7,7 @@ import type { MemberAudioModel } from '../../../tamsel/model/MemberAudioModel';
 import type { SentenceWordISEModel } from '../../../tamsel/model/sentencewordisemodel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { bookContentUrl } from '../readerTools';
+import { tappable } from '../../../Common/tappable';
 
 export const SCORE_GREEN = '#4CAF50';
 export const SCORE_RED = '#F44336';
@@ -112,6 +113,7 @@ export function STISEBookSentenceItemForSentenceReadWidget({
     return (
       <div
         data-testid="PageText"
+        lang="en"
         className="fixed-size-text"
         style={{
           ...block,
@@ -146,7 +148,7 @@ export function STISEBookSentenceItemForSentenceReadWidget({
     <div className="reader-page" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
         data-testid="PagePicture"
-        onClick={onPictureTap}
+        {...tappable(onPictureTap, '查看大图')}
         style={{ width: size.width, height: size.height, flex: 'none', cursor: 'pointer' }}
       >
         <img

@@ -7,8 +7,11 @@ export function OptionSelect({
   options,
   onChange,
   fontSize,
+  label,
 }: {
   testId: string;
+  /** The drop-down's spoken name. */
+  label: string;
   value: number;
   options: { value: number; text: string }[];
   onChange: (value: number) => void;
@@ -17,6 +20,7 @@ export function OptionSelect({
   return (
     <select
       data-testid={testId}
+      aria-label={label}
       value={value}
       onChange={(event) => onChange(Number(event.target.value))}
       style={{

@@ -227,7 +227,7 @@ function ToggleWidget({
       {/* The row takes the tap, so a tap on the switch toggles once. */}
       <ion-toggle
         checked={on}
-        aria-hidden="true"
+        inert
         style={
           {
             pointerEvents: 'none',

@@ -5,6 +5,7 @@ import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import { RANK_TABS, rankTabOf, sortForRank, type RankState } from '../RankViewController';
 import { StudentItemWidget } from '../Widget/StudentItemWidget';
+import { tappable } from '../../../../Common/tappable';
 
 const BLUE_GREY = '#607D8B';
 
@@ -12,6 +13,7 @@ function RankTabsWidget({ state, scale }: { state: RankState; scale: number }) {
   return (
     <div
       data-testid="RankTabs"
+      role="tablist"
       style={{
         width: '100%',
         height: 50 * scale,
@@ -26,10 +28,9 @@ function RankTabsWidget({ state, scale }: { state: RankState; scale: number }) {
         return (
           <div
             key={label}
-            role="tab"
             aria-selected={selected}
             data-testid={`RankTab-${label}`}
-            onClick={() => state.onLabelTap(label)}
+            {...tappable(() => state.onLabelTap(label), undefined, 'tab')}
             style={{
               height: 50 * scale,
               flex: 'none',

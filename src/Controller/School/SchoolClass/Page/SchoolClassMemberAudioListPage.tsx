@@ -8,15 +8,15 @@ import type { PageProps } from '../../../../Common/ViewController';
 import type { StudentAudioModel } from '../../../../tamsel/model/StudentAudioModel';
 import type { SchoolClassMemberAudioListViewControllerState } from '../SchoolClassMemberAudioListViewController';
 import { ItemWidget } from '../Widget/SchoolClassMemberAudioItemWidget';
+import { tappable } from '../../../../Common/tappable';
 
 function schoolClassMemberAudioListView(state: SchoolClassMemberAudioListViewControllerState) {
   const { audios } = state;
   // Nothing to scroll yet after a failed first page: a tap asks again.
   const retry = (
     <div
-      role="button"
       data-testid="RetryLoad"
-      onClick={() => void state.onScrollEnd(true)}
+      {...tappable(() => void state.onScrollEnd(true))}
       style={{ display: 'flex', justifyContent: 'center', paddingTop: sp(60) }}
     >
       <FixedSizeText text="加载失败，点击重试" style={{ color: 'rgba(0,0,0,0.54)', fontSize: sp(16) }} />

@@ -4,6 +4,7 @@ import { APPCommonData } from '../../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../../Common/FixedSizeText';
 import type { SchoolClassLightModel } from '../../../../tamsel/model/SchoolClassLightModel';
 import { AppSize } from '../../../../tamsel/tool/appsize';
+import { tappable } from '../../../../Common/tappable';
 
 export interface SchoolClassItemWidgetProps {
   schoolClass: SchoolClassLightModel;
@@ -18,10 +19,9 @@ export function SchoolClassItemWidget({ schoolClass, colour, current, onTap }: S
   const initial = Array.from(schoolClass.className)[0] ?? '';
   return (
     <div
-      role="button"
       data-testid={`SchoolClass${schoolClass.schoolClassId}`}
       data-current={current}
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -9,6 +9,7 @@ import type { StudentAudioModel, StudentLearnAudioModel } from '../../../../tams
 import { byNewestFirst, serverTimeText } from '../../../Reading/learnLogTexts';
 import { BookLearnLogAudioItemWidget } from '../../../Reading/Widget/BookLearnLogAudioItemWidget';
 import { LearnCountsWidget, LearnSummaryWidget } from '../../../Reading/Widget/BookLearnLogDataWidget';
+import { tappable } from '../../../../Common/tappable';
 
 const SHOWN_READINGS = 3;
 
@@ -57,8 +58,7 @@ export function ItemWidget({ record, onAudioPlayTap, onBookLearnTap }: ItemWidge
       </div>
       <div
         data-testid="ClassAudioCover"
-        role="button"
-        onClick={() => onBookLearnTap(record)}
+        {...tappable(() => onBookLearnTap(record))}
         style={{ position: 'relative', width: cover, height: cover, margin: `${sp(8)}px auto` }}
       >
         <AssetImage name="images/loading.png" width={cover} style={{ position: 'absolute', inset: 0 }} />

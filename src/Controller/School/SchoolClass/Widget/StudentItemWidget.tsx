@@ -3,6 +3,7 @@ import { FixedSizeText } from '../../../../Common/FixedSizeText';
 import { Settings } from '../../../../Settings';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { AppSize } from '../../../../tamsel/tool/appsize';
+import { tappable } from '../../../../Common/tappable';
 
 export interface StudentItemWidgetProps {
   student: StudentModel;
@@ -26,9 +27,8 @@ export function StudentItemWidget({ student, rank, figure, count, onTap }: Stude
   const text = { color: 'rgba(0,0,0,0.54)', fontSize: 18 * scale };
   return (
     <div
-      role="button"
       data-testid={`RankRow${rank}`}
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{ marginBottom: rank === count ? 300 : 0 }}
     >
       <div

@@ -7,6 +7,7 @@ import { AppSize } from '../../../../tamsel/tool/appsize';
 import { FieldLabel, OptionSelect } from '../../Common/CampusSelect';
 import { HoursDialog } from '../../Common/HoursDialog';
 import { hourOf, type Addstudenthourstate } from '../AddCourseHourViewController';
+import { tappable } from '../../../../Common/tappable';
 
 /** An avatar address: the default picture when the logo text is shorter than `minLength`. */
 export function avatarUrl(logo: string, minLength: number, suffix = ''): string {
@@ -25,6 +26,7 @@ export function AddCourseHourPage({ state }: PageProps<Addstudenthourstate>) {
             <FieldLabel text="校区" fontSize={16 * AppSize.widthScale} />
             <OptionSelect
               testId="CampusSelect"
+              label="校区"
               value={state.schoolCampusId}
               options={state.schoolCampusList.map((c) => ({ value: c.schoolCampusId, text: c.campusName }))}
               onChange={(id) => void state.onSchoolCamplusTap(id)}
@@ -33,6 +35,7 @@ export function AddCourseHourPage({ state }: PageProps<Addstudenthourstate>) {
             <FieldLabel text="班级" fontSize={16 * AppSize.widthScale} />
             <OptionSelect
               testId="ClassSelect"
+              label="班级"
               value={state.schoolClassId}
               options={state.schoolClassList.map((c) => ({ value: c.schoolClassId, text: c.className }))}
               onChange={(id) => void state.onSchoolClassTap(id)}
@@ -59,11 +62,12 @@ export function AddCourseHourPage({ state }: PageProps<Addstudenthourstate>) {
                   data-testid="StudentTick"
                   checked={state.isSelected(student)}
                   onChange={() => state.onStudentCheckupTap(index)}
+                  aria-label={student.memberName}
                   style={box}
                 />
                 <div
                   style={{ display: 'flex', alignItems: 'center', gap: 10 * scale, flex: 1, minWidth: 0 }}
-                  onClick={() => state.onStudentTap(index)}
+                  {...tappable(() => state.onStudentTap(index))}
                 >
                   <img
                     alt=""

@@ -99,6 +99,7 @@ function CategoryDialog({ state }: { state: EditGameCategoryViewControllerState 
     >
       <input
         data-testid="CategoryTitleInput"
+        aria-label="类别"
         placeholder="请输入类别！"
         value={state.titleController.text}
         onChange={(event) => state.onTitleChange(event.target.value)}
@@ -106,6 +107,7 @@ function CategoryDialog({ state }: { state: EditGameCategoryViewControllerState 
       />
       <input
         data-testid="CategoryRankInput"
+        aria-label="排序值"
         placeholder="请输入排序值！"
         value={state.rankController.text}
         onChange={(event) => state.onRankChange(event.target.value)}

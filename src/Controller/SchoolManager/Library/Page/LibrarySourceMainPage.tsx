@@ -8,6 +8,7 @@ import { AppSize } from '../../../../tamsel/tool/appsize';
 import { GameGridView, LibraryPickerLayout } from '../../../CommonLibrary/Widget/LibraryPickerLayout';
 import { CoverImage } from '../../../../Common/Page/CoverImage';
 import type { LibrarySourceMainViewControllerState } from '../LibrarySourceMainViewController';
+import { tapKeys, tappable } from '../../../../Common/tappable';
 
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
@@ -28,7 +29,8 @@ export function LibrarySourceMainPage({ state }: PageProps<LibrarySourceMainView
           <div
             key={tag.tag}
             data-testid={`TagChip${index}`}
-            onClick={() => void state.onTagTap(index)}
+            {...tappable(() => void state.onTagTap(index))}
+            aria-pressed={index === state.selectedTagIndex}
             style={chip(index === state.selectedTagIndex, scale)}
           >
             {tag.tag}
@@ -71,6 +73,7 @@ function SourceGameRow({ state, game }: { state: LibrarySourceMainViewController
       style={{ background: '#fff', borderRadius: 6 * scale, padding: 10 * scale, marginBottom: 8 * scale }}
     >
       <div
+        {...tapKeys(() => state.onGameTap(game))}
         style={{
           display: '-webkit-box',
           WebkitLineClamp: 5,
@@ -156,7 +159,8 @@ function OpenCategorySheet({ state }: { state: LibrarySourceMainViewControllerSt
                 key={category.gameCategoryId}
                 data-testid={`SheetChip${category.gameCategoryId}`}
                 data-on={on}
-                onClick={() => state.onSelectedCategoryTap(category.gameCategoryId)}
+                {...tappable(() => state.onSelectedCategoryTap(category.gameCategoryId))}
+                aria-pressed={on}
                 style={{
                   padding: '6px 14px',
                   borderRadius: 16,

@@ -2,6 +2,7 @@ import { Settings } from '../../../../Settings';
 import type { GameModel } from '../../../../tamsel/model/GameModel';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../../Common/Page/CoverImage';
+import { tapKeys } from '../../../../Common/tappable';
 
 /** A set row of the school library: cover and name, with the shelf button in the class-shelf picker. */
 export function GameManageItemWidget({
@@ -37,6 +38,7 @@ export function GameManageItemWidget({
       />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 * scale }}>
         <span
+          {...tapKeys(onTap)}
           style={{
             display: '-webkit-box',
             WebkitLineClamp: 2,

@@ -8,6 +8,7 @@ import { AppSize } from '../../../../tamsel/tool/appsize';
 import { FieldLabel, OptionSelect } from '../../Common/CampusSelect';
 import { NewSchoolClassDialog } from '../../SchoolClass/Main/Page/NewSchoolClassDialog';
 import type { AddSchoolClassState } from '../AddSchoolClassViewController';
+import { tapKeys } from '../../../../Common/tappable';
 
 /** The badge colour of row `index`: rows from the sixth on share the last colour. */
 export function badgeColor(colors: string[], index: number): string {
@@ -26,6 +27,7 @@ export function AddSchoolClassPage({ state }: PageProps<AddSchoolClassState>) {
             <FieldLabel text="校区" fontSize={20 * AppSize.widthScale} />
             <OptionSelect
               testId="CampusSelect"
+              label="校区"
               value={state.schoolCampusId}
               options={state.schoolCampusList.map((c) => ({ value: c.schoolCampusId, text: c.campusName }))}
               onChange={(id) => void state.onSchoolCamplusTap(id)}
@@ -63,7 +65,7 @@ export function AddSchoolClassPage({ state }: PageProps<AddSchoolClassState>) {
               >
                 {[...schoolClass.className][0] ?? ''}
               </div>
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div {...tapKeys(() => state.onItemTap(index))} style={{ flex: 1, minWidth: 0 }}>
                 <div
                   style={{
                     fontSize: 19 * s,

@@ -160,6 +160,7 @@ function NewStudentPanel({ state }: { state: AddStudentViewControllerState }) {
         <span style={label}>学生名字</span>
         <input
           data-testid="StudentNameInput"
+          aria-label="学生名字"
           value={state.nameController.text}
           onChange={(event) => state.onNameChange(event.target.value)}
           style={field}
@@ -167,6 +168,7 @@ function NewStudentPanel({ state }: { state: AddStudentViewControllerState }) {
         <span style={label}>手机号码</span>
         <input
           data-testid="StudentPhoneInput"
+          aria-label="手机号码"
           value={state.phoneController.text}
           onChange={(event) => state.onPhoneChange(event.target.value)}
           style={field}

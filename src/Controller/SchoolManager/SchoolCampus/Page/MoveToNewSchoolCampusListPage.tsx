@@ -7,6 +7,7 @@ import type { MoveToNewSchoolCampusListViewControllerState } from '../MoveToNewS
 import { NameBadge } from '../Widget/PanelWidget';
 import { badgeColor } from '../Widget/SchoolCampusItemWidget';
 import { CampusRows } from './SchoolCampusListPage';
+import { tappable } from '../../../../Common/tappable';
 
 function MoveToNewSchoolCampusItemWidget({
   schoolCampus,
@@ -22,8 +23,8 @@ function MoveToNewSchoolCampusItemWidget({
   return (
     <div
       data-testid={`CampusRow${schoolCampus.schoolCampusId}`}
-      aria-selected={chosen}
-      onClick={onTap}
+      aria-checked={chosen}
+      {...tappable(onTap, undefined, 'radio')}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -2,6 +2,7 @@ import { sp } from '../../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../../Common/FixedSizeText';
 import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusModel';
 import { NameBadge } from './PanelWidget';
+import { tappable } from '../../../../Common/tappable';
 
 /** Red, teal accent, cyan, orange, light green, blue, blue grey. */
 export function initGroupColors(): string[] {
@@ -35,7 +36,7 @@ export function SchoolCampusItemWidget({
   return (
     <div
       data-testid={`CampusRow${schoolCampus.schoolCampusId}`}
-      onClick={() => onTap(index)}
+      {...tappable(() => onTap(index))}
       style={{ display: 'flex', alignItems: 'center', gap: sp(12), padding: `${sp(10)}px 12px` }}
     >
       <NameBadge name={schoolCampus.campusName} color={color} size={sp(35)} />

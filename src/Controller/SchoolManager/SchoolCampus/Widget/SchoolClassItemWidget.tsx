@@ -3,6 +3,7 @@ import { FixedSizeText } from '../../../../Common/FixedSizeText';
 import { SettingsIcon } from '../../../../Common/StaffIcons';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import { NameBadge } from './PanelWidget';
+import { tapKeys } from '../../../../Common/tappable';
 
 /** One class of a campus: badge, name, class number and the settings icon. */
 export function SchoolClassItemWidget({
@@ -23,7 +24,7 @@ export function SchoolClassItemWidget({
       style={{ display: 'flex', alignItems: 'center', gap: sp(12), padding: `${sp(10)}px 10px` }}
     >
       <NameBadge name={schoolClass.className} color={color} size={sp(60)} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div {...tapKeys(onTap)} style={{ flex: 1, minWidth: 0 }}>
         <FixedSizeText
           text={schoolClass.className}
           maxLines={2}

@@ -9,6 +9,7 @@ import { PasswordPicture } from '../../../Member/Widget/PasswordPictures';
 import { PicturePasswordWidget } from '../../../Member/Widget/PicturePasswordWidget';
 import { PanelField, PanelSwitch, PanelWidget } from '../../SchoolCampus/Widget/PanelWidget';
 import type { UpdateSchoolTeacherViewControllerState } from '../UpdateSchoolTeacherViewController';
+import { tappable } from '../../../../Common/tappable';
 
 /** The pictures of a password text ("3-1-2"), each `size` wide. */
 function PasswordPictures({ password, size }: { password: string; size: number }) {
@@ -37,9 +38,8 @@ function FunctionWidget({
 }) {
   return (
     <div
-      role="button"
       data-testid={testId}
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -176,9 +176,8 @@ export function UpdateSchoolTeacherPage({ state }: PageProps<UpdateSchoolTeacher
             onChange={state.onPhoneChange}
           />
           <div
-            role="button"
             data-testid="PicturePasswordButton"
-            onClick={() => state.onOperationTap(100)}
+            {...tappable(() => state.onOperationTap(100))}
             style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: sp(15) }}
           >
             <FixedSizeText text="图形密码" />

@@ -6,6 +6,7 @@ import type { HomeBookModel } from '../../../../../tamsel/model/HomeBookModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import type { SchoolClassMainGameListViewControllerState } from '../SchoolClassMainGameListViewController';
+import { tappable } from '../../../../../Common/tappable';
 
 export function SchoolClassMainGameListPage({
   state,
@@ -15,7 +16,7 @@ export function SchoolClassMainGameListPage({
     <div style={{ padding: `0 ${8 * scale}px ${8 * scale}px` }}>
       <div
         data-testid={`ShelfRow${book.gameId}`}
-        onClick={() => state.onHomeBookItemTap(index)}
+        {...tappable(() => state.onHomeBookItemTap(index))}
         style={{
           display: 'flex',
           alignItems: 'center',

@@ -13,6 +13,7 @@ import {
 } from '../CommentShowViewController';
 import { HomeworkPicture } from '../Widget/HomeworkPicture';
 import { RecordPanelWidget } from '../Widget/RecordPanelWidget';
+import { HIT_AREA, tappable } from '../../../../../Common/tappable';
 
 const GRADES: [number, string][] = [
   [5, 'A+'],
@@ -68,10 +69,10 @@ export function CommentShowPage({ state }: PageProps<CommentShowViewControllerSt
           {GRADES.map(([grade, text]) => (
             <span
               key={grade}
-              role="button"
               data-testid={`Grade${grade}`}
               aria-pressed={state.score === grade}
-              onClick={() => state.onScoreTap(grade)}
+              {...tappable(() => state.onScoreTap(grade))}
+              className={HIT_AREA}
               style={{ color: state.score === grade ? '#2196F3' : 'grey' }}
             >
               <FixedSizeText text={text} style={{ fontSize: (state.score === grade ? 30 : 22) * scale }} />

@@ -25,6 +25,7 @@ export function CopyHomeworkPage({ state }: PageProps<CopyHomeworkViewController
           type="checkbox"
           checked={state.selectedSchoolClassIds.includes(schoolClass.schoolClassId)}
           onChange={() => state.onItemTap(index)}
+          aria-label={schoolClass.className}
           style={{ width: 22 * scale, height: 22 * scale }}
         />
         <span style={{ color: '#424242', fontSize: `${16 * scale}px` }}>{schoolClass.className}</span>

@@ -18,6 +18,7 @@ import {
 import { gradeLetter } from '../homeworkKind';
 import type { SchoolClassMainFreeHomeworkViewControllerState } from '../SchoolClassMainFreeHomeworkViewController';
 import { HomeworkPicture } from '../Widget/HomeworkPicture';
+import { tappable } from '../../../../../Common/tappable';
 
 type State = SchoolClassMainFreeHomeworkViewControllerState;
 
@@ -62,18 +63,16 @@ function showBlock(state: State, show: FreeHomeworkShowModel, p: number) {
           style={{ fontSize: 15 * scale, flex: 1 }}
         />
         <span
-          role="button"
           data-testid="ShowCommentButton"
-          onClick={() => void state.onShowCommentTap(show)}
+          {...tappable(() => void state.onShowCommentTap(show))}
           style={{ color: '#2196F3' }}
         >
           <FixedSizeText text="点评" style={{ fontSize: 16 * scale }} />
         </span>
       </div>
       <div
-        role="button"
         data-testid="ShowCommentLine"
-        onClick={() => state.onCommentAudioShowPlay(show.commentAudio)}
+        {...tappable(() => state.onCommentAudioShowPlay(show.commentAudio))}
         style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', padding: `4px ${10 * scale}px` }}
       >
         {letter !== '' && <span style={{ color: 'red', whiteSpace: 'pre' }}>{`成绩: ${letter}   `}</span>}
@@ -128,7 +127,7 @@ export function SchoolClassMainFreeHomeworkPage({ state }: PageProps<State>) {
             onTap={() => state.onCommentAudioPlay(homework.commentAudio)}
           />
         )}
-        <span role="button" data-testid="EditHomeworkComment" onClick={() => void state.onCommentTap()}>
+        <span data-testid="EditHomeworkComment" {...tappable(() => void state.onCommentTap())}>
           {line('编辑评语 (总评相当于给所有作业点评)', { color: '#2196F3' })}
         </span>
         {line('温馨提示：总评仅对已完成作业的同学可见', { color: 'grey', fontSize: 14 * scale })}

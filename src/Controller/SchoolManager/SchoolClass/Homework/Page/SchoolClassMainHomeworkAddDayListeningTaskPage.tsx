@@ -34,6 +34,7 @@ export function SchoolClassMainHomeworkAddDayListeningTaskPage({
         <div style={{ display: 'flex', justifyContent: 'center', padding: 10 * scale }}>
           <input
             data-testid="ListeningTitle"
+            aria-label="标题"
             value={state.title}
             onChange={(event) => state.onTitleChange(event.target.value)}
             style={{

@@ -15,6 +15,7 @@ import {
   type SchoolClassMainHomeworkListViewControllerState,
 } from '../SchoolClassMainHomeworkListViewController';
 import { SchoolClassMainHomeworkItemWidget } from '../Widget/SchoolClassMainHomeworkItemWidget';
+import { tappable } from '../../../../../Common/tappable';
 
 function MonthBox({ state }: { state: SchoolClassMainHomeworkListViewControllerState }) {
   const scale = AppSize.fontScale;
@@ -42,7 +43,7 @@ function MonthBox({ state }: { state: SchoolClassMainHomeworkListViewControllerS
       }}
     >
       {arrow(MONTH_BEFORE, 'MonthBefore', false)}
-      <span role="button" data-testid="MonthText" onClick={() => void state.onMonthTap(MONTH_TODAY)}>
+      <span data-testid="MonthText" {...tappable(() => void state.onMonthTap(MONTH_TODAY))}>
         <FixedSizeText text={`${state.year}年${state.month}月`} style={{ fontSize: 18 * scale }} />
       </span>
       {arrow(MONTH_AFTER, 'MonthAfter', true)}

@@ -14,6 +14,7 @@ import {
   learnDateWidget,
   TaskCounterRows,
 } from '../Widget/HomeworkEditorRows';
+import { tappable } from '../../../../../Common/tappable';
 
 export function SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage({
   state,
@@ -27,7 +28,7 @@ export function SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage({
         {TitleWidget.titleWidget('选择课文', scale)}
         <div
           data-testid="HomeworkBook"
-          onClick={state.onBookPreView}
+          {...tappable(state.onBookPreView)}
           style={{ display: 'flex', alignItems: 'center', gap: 10 * scale, padding: 10 * scale }}
         >
           <CoverImage

@@ -12,6 +12,7 @@ import { gradeLetter } from '../homeworkKind';
 import type { SchoolClassMainReadingHomeworkViewControllerState } from '../SchoolClassMainReadingHomeworkViewController';
 import { HomeworkPicture } from '../Widget/HomeworkPicture';
 import { SchoolClassReadingHomeworkShowItemForTeacherWidget } from '../Widget/SchoolClassReadingHomeworkShowItemForTeacherWidget';
+import { tappable } from '../../../../../Common/tappable';
 
 export function SchoolClassMainReadingHomeworkPage({
   state,
@@ -81,7 +82,7 @@ export function SchoolClassMainReadingHomeworkPage({
                 <HomeworkPicture name={state.commentAudioIcon} size={24 * scale} />
               </button>
             )}
-            <span role="button" data-testid="EditHomeworkComment" onClick={() => void state.onCommentTap()}>
+            <span data-testid="EditHomeworkComment" {...tappable(() => void state.onCommentTap())}>
               {text('编辑评语 (总评相当于给所有作业点评)', { color: '#2196F3' })}
             </span>
             {text('温馨提示：总评仅对已完成作业的同学可见', { color: 'grey', fontSize: 14 * scale })}

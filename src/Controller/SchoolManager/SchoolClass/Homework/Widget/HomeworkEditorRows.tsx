@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { DAY_ITEMS, HOUR_ITEMS, MONTH_ITEMS, yearItems, type DateRowValue } from '../homeworkDates';
+import { tappable } from '../../../../../Common/tappable';
 
 /** A "-" count "+" row. */
 export function CounterRow({
@@ -63,9 +64,12 @@ export function learnDateWidget(
   testId: string,
 ) {
   const scale = AppSize.fontScale;
+  // codes 1x: the start date, 2x: the end date
+  const rowName = base === 10 ? '开始' : '截止';
   const select = (field: keyof DateRowValue, items: string[], unit: string, offset: number) => (
     <select
       data-testid={`${testId}-${field}`}
+      aria-label={`${rowName} ${unit}`}
       value={items.includes(row[field]) ? row[field] : ''}
       onChange={(event) => onDateTap(base + offset, event.target.value)}
       style={{ fontSize: 16 * scale, padding: 4, flex: 1, minWidth: 0 }}
@@ -136,13 +140,19 @@ export function AfterDueRow({
   const scale = AppSize.fontScale;
   return (
     <div
-      role="checkbox"
       aria-checked={checked}
       data-testid="CanDoEnddateRow"
-      onClick={onTap}
+      {...tappable(onTap, undefined, 'checkbox')}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: `${10 * scale}px ${15 * scale}px` }}
     >
-      <input type="checkbox" readOnly checked={checked} tabIndex={-1} style={{ pointerEvents: 'none' }} />
+      <input
+        type="checkbox"
+        readOnly
+        checked={checked}
+        tabIndex={-1}
+        aria-hidden="true"
+        style={{ pointerEvents: 'none' }}
+      />
       {scaled ? (
         <FixedSizeText text={text} style={{ fontSize: 18 * scale }} />
       ) : (

@@ -3,6 +3,7 @@ import { Settings } from '../../../../../Settings';
 import type { LibraryDataSelectedBookModel } from '../../../../../tamsel/model/LibraryDataSelectedBookModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../../../Common/Page/CoverImage';
+import { tapKeys } from '../../../../../Common/tappable';
 
 /** A picked book: an always ticked box (removes it), the cover and "number. name" (previews it). */
 export function HomeworkGameLevelItemLightWidget({
@@ -54,6 +55,8 @@ export function HomeworkGameLevelItemLightWidget({
         text={`${book.levelId}. ${book.bookName}`}
         maxLines={2}
         overflow="clip"
+        lang="en"
+        attrs={tapKeys(onTap)}
         style={{
           color: 'rgba(0,0,0,0.54)',
           fontSize: 18 * scale,

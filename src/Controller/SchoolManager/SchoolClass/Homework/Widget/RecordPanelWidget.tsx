@@ -5,6 +5,7 @@ import { AssetImage } from '../../../../../Common/Page/AssetImage';
 import { Layer } from '../../../../../Common/Page/Layer';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { CLOSE_PANEL, PLAY_RECORDING, RECORD, type TeacherRecordingState } from '../TeacherRecordingState';
+import { tappable } from '../../../../../Common/tappable';
 
 export function RecordPanelWidget({
   state,
@@ -44,12 +45,7 @@ export function RecordPanelWidget({
       >
         <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between' }}>
           {text('录音面板', 18 * scale, true)}
-          <span
-            role="button"
-            data-testid="RecordPanelClose"
-            onClick={tap(CLOSE_PANEL)}
-            style={{ color: '#2196F3' }}
-          >
+          <span data-testid="RecordPanelClose" {...tappable(tap(CLOSE_PANEL))} style={{ color: '#2196F3' }}>
             {text('关闭', 17 * scale)}
           </span>
         </div>

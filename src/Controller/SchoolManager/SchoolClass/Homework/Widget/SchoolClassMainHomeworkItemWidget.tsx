@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { Settings } from '../../../../../Settings';
 import type { FreeHomeworkModel } from '../../../../../tamsel/model/FreeHomeworkModel';
@@ -6,6 +6,7 @@ import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { DateUnit } from '../../../../../tamsel/tool/dateunit';
 import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import { isListeningHomework, isReadingHomework } from '../homeworkKind';
+import { HIT_AREA, tapKeys, tappable } from '../../../../../Common/tappable';
 
 const GREEN = '#4CAF50';
 
@@ -30,12 +31,12 @@ function Tap({
 }) {
   return (
     <span
-      role="button"
       data-testid={testId}
-      onClick={(event) => {
+      {...tappable((event) => {
         event.stopPropagation();
         onTap();
-      }}
+      })}
+      className={HIT_AREA}
       style={{ color, marginLeft: 10 * AppSize.fontScale }}
     >
       <FixedSizeText text={text} style={{ fontSize: 15 * AppSize.fontScale }} />
@@ -57,9 +58,11 @@ export function SchoolClassMainHomeworkItemWidget({
   actions: HomeworkCardActions;
 }) {
   const scale = AppSize.fontScale;
-  const text = (value: string, style: CSSProperties = {}) => (
-    <FixedSizeText text={value} style={{ display: 'block', fontSize: 16 * scale, ...style }} />
+  const text = (value: string, style: CSSProperties = {}, attrs?: HTMLAttributes<HTMLSpanElement>) => (
+    <FixedSizeText text={value} style={{ display: 'block', fontSize: 16 * scale, ...style }} attrs={attrs} />
   );
+  // the card's tap opens it; its title is what a screen reader offers for that
+  const opens = tapKeys(actions.onItemTap);
   const deadline = text(`截止时间:${DateUnit.toChineseDateTime(homework.endDate)}`, { color: 'grey' });
   let body: ReactNode;
   if (isReadingHomework(homework)) {
@@ -72,7 +75,7 @@ export function SchoolClassMainHomeworkItemWidget({
           placeholder="images/nocover.png"
         />
         <div style={{ minWidth: 0 }}>
-          {text(book.bookName, { fontWeight: 'bold' })}
+          {text(book.bookName, { fontWeight: 'bold' }, { ...opens, lang: 'en' })}
           {text(`听${book.listen}遍,读${book.read}遍`)}
           {deadline}
         </div>
@@ -81,7 +84,7 @@ export function SchoolClassMainHomeworkItemWidget({
   } else {
     body = (
       <>
-        {text(homework.title, { fontWeight: 'bold' })}
+        {text(homework.title, { fontWeight: 'bold' }, opens)}
         <span style={{ display: 'block', color: 'grey', fontSize: 15 }}>
           {isListeningHomework(homework) ? '' : homework.detail}
         </span>
@@ -114,12 +117,11 @@ export function SchoolClassMainHomeworkItemWidget({
       </div>
       {body}
       <span
-        role="button"
         data-testid="HomeworkCountLine"
-        onClick={(event) => {
+        {...tappable((event) => {
           event.stopPropagation();
           actions.onReportTap();
-        }}
+        })}
       >
         {text(`作业情况: ${homework.done}人已交，应交${studentCount}人。`, { color: 'orange' })}
       </span>

@@ -12,6 +12,7 @@ import {
 } from '../../../../Homework/Widget/ReadingHomeworkShowItemWidget';
 import { gradeLetter } from '../homeworkKind';
 import { HomeworkPicture } from './HomeworkPicture';
+import { tappable } from '../../../../../Common/tappable';
 
 export function studentAvatarUrl(logo: string): string {
   return `${Settings.memberMediaBase}${logo === '' ? 'memberlogo.jpg' : logo}_small`;
@@ -84,20 +85,14 @@ export function SchoolClassReadingHomeworkShowItemForTeacherWidget({
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 * scale }}>
           <HomeworkPicture name="images/like.png" size={20 * scale} />
           <FixedSizeText text={teacherName} style={{ fontSize: 15 * scale, flex: 1 }} />
-          <span
-            role="button"
-            data-testid="ShowCommentButton"
-            onClick={onCommentTap}
-            style={{ color: '#2196F3' }}
-          >
+          <span data-testid="ShowCommentButton" {...tappable(onCommentTap)} style={{ color: '#2196F3' }}>
             <FixedSizeText text="点评" style={{ fontSize: 16 * scale }} />
           </span>
         </div>
       )}
       <div
-        role="button"
         data-testid="ShowCommentLine"
-        onClick={onCommentAudioTap}
+        {...tappable(onCommentAudioTap)}
         style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}
       >
         {letter !== '' && <span style={{ color: 'red', whiteSpace: 'pre' }}>{`成绩: ${letter}   `}</span>}

@@ -20,6 +20,7 @@ import type { SchoolClassMainHomeworkAddSettingBatchReadingTaskViewControllerSta
 import type { SchoolClassMainHomeworkSettingBatchReadingTaskViewControllerState } from '../SchoolClassMainHomeworkSettingBatchReadingTaskViewController';
 import { ruleCoverUrl } from '../Widget/HomeworkSettingItemWidget';
 import { DateUnit } from '../../../../../tamsel/tool/dateunit';
+import { tappable } from '../../../../../Common/tappable';
 
 type EditorState = HomeworkSettingEditorState<unknown>;
 
@@ -36,16 +37,20 @@ function Choice({
   items,
   onChange,
   testId,
+  label,
 }: {
   value: string;
   items: ReadonlyArray<readonly [string, string]>;
   onChange: (value: string) => void;
   testId: string;
+  /** The dropdown's spoken name. */
+  label: string;
 }) {
   const offered = items.some(([v]) => v === value);
   return (
     <select
       data-testid={testId}
+      aria-label={label}
       value={offered ? value : ''}
       onChange={(event) => onChange(event.target.value)}
       onClick={(event) => event.stopPropagation()}
@@ -69,22 +74,27 @@ export function learnDateWidget(
   testId: string,
 ) {
   const scale = AppSize.fontScale;
+  // codes 1x: the start date, 2x: the end date
+  const rowName = base === 10 ? '开始' : '截止';
   return (
     <div data-testid={testId} style={rowStyle(scale)}>
       <Choice
         testId={`${testId}-year`}
+        label={`${rowName} 年`}
         value={date.year}
         items={ruleYearItems([date.year]).map((y) => [y, `${y}年`] as const)}
         onChange={(v) => onDateTap(base, v)}
       />
       <Choice
         testId={`${testId}-month`}
+        label={`${rowName} 月`}
         value={date.month}
         items={MONTH_ITEMS.map((m) => [m, `${m}月`] as const)}
         onChange={(v) => onDateTap(base + 1, v)}
       />
       <Choice
         testId={`${testId}-day`}
+        label={`${rowName} 日`}
         value={date.day}
         items={DAY_ITEMS.map((d) => [d, `${d}日`] as const)}
         onChange={(v) => onDateTap(base + 2, v)}
@@ -97,7 +107,7 @@ export function learnDateWidget(
 export function gameWidget(game: { gameName: string; gameLogo: string }, onTap: () => void) {
   const scale = AppSize.fontScale;
   return (
-    <div data-testid="RuleGameCard" onClick={onTap} style={rowStyle(scale)}>
+    <div data-testid="RuleGameCard" {...tappable(onTap)} style={rowStyle(scale)}>
       <CoverImage src={ruleCoverUrl(game.gameLogo)} width={80 * scale} placeholder="images/nocover.png" />
       <FixedSizeText text={game.gameName} maxLines={2} overflow="clip" style={{ fontSize: 18 * scale }} />
     </div>
@@ -128,8 +138,20 @@ function CheckRow({
 }) {
   const scale = AppSize.fontScale;
   return (
-    <div role="checkbox" aria-checked={checked} data-testid={testId} onClick={onTap} style={rowStyle(scale)}>
-      <input type="checkbox" readOnly checked={checked} tabIndex={-1} style={{ pointerEvents: 'none' }} />
+    <div
+      aria-checked={checked}
+      data-testid={testId}
+      {...tappable(onTap, undefined, 'checkbox')}
+      style={rowStyle(scale)}
+    >
+      <input
+        type="checkbox"
+        readOnly
+        checked={checked}
+        tabIndex={-1}
+        aria-hidden="true"
+        style={{ pointerEvents: 'none' }}
+      />
       <FixedSizeText text={text} style={{ fontSize: 16 * scale }} />
     </div>
   );
@@ -249,6 +271,7 @@ function EditorBody({ state, title, picker }: { state: EditorState; title: strin
         <div style={rowStyle(scale)}>
           <Choice
             testId="InnerDays"
+            label="几日内完成"
             value={String(state.innerDays)}
             items={INNER_DAY_ITEMS.map((d) => [String(d), String(d)] as const)}
             onChange={(v) => state.onInnerDaysChange(Number(v))}
@@ -267,6 +290,7 @@ function EditorBody({ state, title, picker }: { state: EditorState; title: strin
         <div style={rowStyle(scale)}>
           <Choice
             testId="SendDayHours"
+            label="推送作业的时间"
             value={String(state.sendDayHours)}
             items={SEND_HOUR_ITEMS.map((h) => [String(h), `${DateUnit.getTwo(h)}时`] as const)}
             onChange={(v) => state.onSendDayHoursChange(Number(v))}

@@ -5,6 +5,7 @@ import type { SchoolClassHomeworkSettingModel } from '../../../../../tamsel/mode
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import { durationLine, publishLine, startLine, statusLine } from '../homeworkSettingRules';
+import { tapKeys } from '../../../../../Common/tappable';
 
 export function ruleCoverUrl(logo: string): string {
   return logo === '' ? `${Settings.bookContentBase}nocover.png` : `${Settings.bookContentBase}${logo}_small`;
@@ -63,7 +64,10 @@ export function HomeworkSettingItemWidget({
           width={80 * scale}
           placeholder="images/nocover.png"
         />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 * scale }}>
+        <div
+          {...tapKeys(onTap)}
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 * scale }}
+        >
           <FixedSizeText
             text={`${setting.gameName}(${setting.startLevel}-${setting.endLevel})`}
             maxLines={2}

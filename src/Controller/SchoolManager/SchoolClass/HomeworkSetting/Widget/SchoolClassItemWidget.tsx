@@ -2,6 +2,7 @@ import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import type { SchoolClassModel } from '../../../../../tamsel/model/SchoolClassModel';
 import { ClassBadge } from '../../Main/Widget/SchoolClassItemWidget';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
+import { tappable } from '../../../../../Common/tappable';
 
 /** A class to copy a rule to: its tick box, badge, name and class number. */
 export function SchoolClassItemWidget({
@@ -18,13 +19,19 @@ export function SchoolClassItemWidget({
   const scale = AppSize.fontScale;
   return (
     <div
-      role="checkbox"
       aria-checked={selected}
       data-testid={`CopyClassRow${schoolClass.schoolClassId}`}
-      onClick={onTap}
+      {...tappable(onTap, undefined, 'checkbox')}
       style={{ display: 'flex', alignItems: 'center', padding: `${10 * scale}px 10px`, gap: 12 * scale }}
     >
-      <input type="checkbox" readOnly checked={selected} tabIndex={-1} style={{ pointerEvents: 'none' }} />
+      <input
+        type="checkbox"
+        readOnly
+        checked={selected}
+        tabIndex={-1}
+        aria-hidden="true"
+        style={{ pointerEvents: 'none' }}
+      />
       <ClassBadge name={schoolClass.className} color={color} radius={10 * scale} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 * scale }}>
         <FixedSizeText

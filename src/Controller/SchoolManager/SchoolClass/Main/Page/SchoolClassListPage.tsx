@@ -14,6 +14,7 @@ import { campusTextOf, NO_CLASS_TEXT, type SchoolClassListBaseState } from '../S
 import type { SchoolClassListViewControllerState } from '../SchoolClassListViewController';
 import { SchoolClassItemWidget } from '../Widget/SchoolClassItemWidget';
 import { NewSchoolClassDialog } from './NewSchoolClassDialog';
+import { tappable } from '../../../../../Common/tappable';
 
 function ClassRows({ state }: { state: SchoolClassListBaseState }) {
   const scale = AppSize.fontScale;
@@ -77,7 +78,12 @@ function ClassListLayout({
           }
         >
           <ion-buttons slot="start">
-            <ion-button data-testid="BackButton" aria-label="返回" onClick={() => void Navigator.back()}>
+            <ion-button
+              data-testid="BackButton"
+              aria-label="返回"
+              data-hit-area="44"
+              onClick={() => void Navigator.back()}
+            >
               <BackIcon />
             </ion-button>
           </ion-buttons>
@@ -88,9 +94,8 @@ function ClassListLayout({
             }}
           >
             <span
-              role="button"
               data-testid="CampusFilterTitle"
-              onClick={() => void state.onSchoolCampusTap()}
+              {...tappable(() => void state.onSchoolCampusTap())}
               style={{ display: 'inline-flex', alignItems: 'center', color: '#fff' }}
             >
               <FixedSizeText text={state.titleText} style={{ fontSize: 20 * scale, color: '#fff' }} />

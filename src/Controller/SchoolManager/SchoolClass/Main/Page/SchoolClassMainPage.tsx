@@ -30,7 +30,12 @@ export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewCont
           }
         >
           <ion-buttons slot="start">
-            <ion-button data-testid="BackButton" aria-label="返回" onClick={() => void Navigator.back()}>
+            <ion-button
+              data-testid="BackButton"
+              aria-label="返回"
+              data-hit-area="44"
+              onClick={() => void Navigator.back()}
+            >
               <BackIcon />
             </ion-button>
           </ion-buttons>
@@ -87,7 +92,7 @@ export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewCont
           onSlideChange={(swiper) => state.onPageChanged(swiper.activeIndex)}
         >
           {state.tabList.map((label, index) => (
-            <SwiperSlide key={label} style={{ overflowY: 'auto' }}>
+            <SwiperSlide key={label} inert={index !== state.selectedIndex} style={{ overflowY: 'auto' }}>
               {index === state.selectedIndex && (
                 <Suspense fallback={null}>{tabPage(label, schoolClass)}</Suspense>
               )}

@@ -2,6 +2,7 @@ import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { SettingsIcon } from '../../../../../Common/StaffIcons';
 import type { SchoolClassModel } from '../../../../../tamsel/model/SchoolClassModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
+import { tapKeys } from '../../../../../Common/tappable';
 
 /** A class's badge: the first character of its name in white on its colour. */
 export function ClassBadge({
@@ -54,7 +55,10 @@ export function SchoolClassItemWidget({
       style={{ display: 'flex', alignItems: 'center', padding: `${10 * scale}px ${10}px`, gap: 12 * scale }}
     >
       <ClassBadge name={schoolClass.className} color={color} radius="50%" />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 * scale }}>
+      <div
+        {...tapKeys(onTap)}
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 * scale }}
+      >
         <FixedSizeText
           text={schoolClass.className}
           maxLines={2}

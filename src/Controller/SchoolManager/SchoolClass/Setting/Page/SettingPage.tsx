@@ -5,6 +5,7 @@ import { useBackLayer } from '../../../../../Common/Page/Layer';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { PanelField, PanelWidget } from '../../../SchoolCampus/Widget/PanelWidget';
 import type { SettingViewControllerState } from '../SettingViewController';
+import { tappable } from '../../../../../Common/tappable';
 
 const FUNCTIONS = [
   { code: 1, icon: '✎', label: '修改班级名称、校区' },
@@ -147,9 +148,8 @@ export function SettingPage({ state }: PageProps<SettingViewControllerState>) {
             FUNCTIONS.map((f) => (
               <div
                 key={f.code}
-                role="button"
                 data-testid={`Function${f.code}`}
-                onClick={() => state.onFunctionTap(f.code)}
+                {...tappable(() => state.onFunctionTap(f.code))}
                 style={{
                   display: 'flex',
                   alignItems: 'center',

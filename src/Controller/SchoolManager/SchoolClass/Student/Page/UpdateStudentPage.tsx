@@ -16,6 +16,7 @@ import {
   type UpdateStudentViewControllerState,
 } from '../UpdateStudentViewController';
 import { ClassNumberDialog } from '../Widget/NumberFieldDialog';
+import { tappable } from '../../../../../Common/tappable';
 
 /** A person in a box. */
 const PersonBoxIcon = icon(
@@ -63,9 +64,8 @@ function Row({
 }) {
   return (
     <div
-      role="button"
       data-testid={`Row-${label}`}
-      onClick={onTap}
+      {...tappable(onTap)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -138,13 +138,12 @@ function EditPanel({ state }: PageProps<UpdateStudentViewControllerState>) {
           onChange={(event) => state.onAliasChange(event.target.value)}
           style={{ padding: '6px 8px', fontSize: 15, border: '1px solid #ccc', borderRadius: 6 }}
         />
-        <div role="button" style={label} onClick={() => state.onOperationTap(CODE_PASSWORD)}>
+        <div style={label} {...tappable(() => state.onOperationTap(CODE_PASSWORD))}>
           图形密码
         </div>
         <div
-          role="button"
           data-testid="PanelPassword"
-          onClick={() => state.onOperationTap(CODE_PASSWORD)}
+          {...tappable(() => state.onOperationTap(CODE_PASSWORD))}
           style={{ minHeight: 40 * scale, display: 'flex', alignItems: 'center' }}
         >
           {draft.passwordChanged && draft.password !== '' ? (

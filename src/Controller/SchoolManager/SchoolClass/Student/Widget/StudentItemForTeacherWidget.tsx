@@ -3,6 +3,7 @@ import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import type { StudentModel } from '../../../../../tamsel/model/StudentModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { rowDivider, StudentAvatar, studentRowStyle } from './StudentRowParts';
+import { tapKeys } from '../../../../../Common/tappable';
 
 export interface StudentItemForTeacherWidgetProps {
   student: StudentModel;
@@ -22,12 +23,7 @@ export function StudentItemForTeacherWidget({
   const scale = AppSize.fontScale;
   return (
     <div style={{ ...rowDivider, marginBottom: isLast ? 300 * scale : 0 }}>
-      <div
-        role="button"
-        data-testid={`StudentRow-${student.studentId}`}
-        onClick={onTap}
-        style={studentRowStyle()}
-      >
+      <div data-testid={`StudentRow-${student.studentId}`} onClick={onTap} style={studentRowStyle()}>
         <FixedSizeText
           text={String(number)}
           style={{ color: 'grey', fontSize: 16 * scale, minWidth: 20 * scale }}
@@ -38,6 +34,7 @@ export function StudentItemForTeacherWidget({
           maxLines={1}
           overflow="ellipsis"
           style={{ flex: 1, color: 'grey', fontSize: 18 * scale }}
+          attrs={tapKeys(onTap)}
         />
         <button
           type="button"

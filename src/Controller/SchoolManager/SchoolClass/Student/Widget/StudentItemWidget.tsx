@@ -3,6 +3,7 @@ import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import type { StudentModel } from '../../../../../tamsel/model/StudentModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { rowDivider, StudentAvatar, studentRowStyle } from './StudentRowParts';
+import { tappable } from '../../../../../Common/tappable';
 
 export interface StudentItemWidgetProps {
   student: StudentModel;
@@ -17,12 +18,7 @@ export function StudentItemWidget({ student, figure, rank, isLast, onTap }: Stud
   const grey = { color: 'grey', fontSize: 18 * scale };
   return (
     <div style={{ ...rowDivider, marginBottom: isLast ? 300 * scale : 0 }}>
-      <div
-        role="button"
-        data-testid={`RankRow-${student.studentId}`}
-        onClick={onTap}
-        style={studentRowStyle()}
-      >
+      <div data-testid={`RankRow-${student.studentId}`} {...tappable(onTap)} style={studentRowStyle()}>
         <FixedSizeText text={String(rank)} style={{ ...grey, fontWeight: 'bold', minWidth: 30 * scale }} />
         <StudentAvatar logo={student.memberLogo} />
         <FixedSizeText
