@@ -1,7 +1,8 @@
 // The layer of the reader core for readers that record: the page-audio and own-recording
 // players, the record button's picture, the reward picture and the upload dialog.
 import { showToast, loadFacilities } from '../../platform';
-import { ReaderState, openLearnLog, readBookSettings } from './ReaderCore';
+import { openLearnLog } from '../Reading/openLearnLog';
+import { ReaderState, readBookSettings } from './ReaderCore';
 import type { RecorderRecording } from './RecorderRecording';
 import { bookContentUrl } from './readerTools';
 import { RewardTimer } from './RewardTimer';
@@ -245,7 +246,7 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
 
   share(): void {
     this.setState(() => (this.showUpload = false));
-    openLearnLog(this.readerBook);
+    void openLearnLog(this.readerBook);
   }
 
   /** A failed upload: the message, and the button offers another try. */
