@@ -4,7 +4,6 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { viewController } from '../../Common/ViewController';
-import { hideLoading, showLoading } from '../../platform';
 import { GameBLL } from '../../tamsel/bll/GameBLL';
 import { GameCategoryModel } from '../../tamsel/model/GameCategoryModel';
 import type { GameModel } from '../../tamsel/model/GameModel';
@@ -45,16 +44,8 @@ export class CommonLibraryMainViewControllerState extends LibraryBrowserState<Co
 
   async initData(): Promise<void> {
     this.categoryList = [];
-    showLoading('loading...');
-    let library;
-    try {
-      library = await this.reply(new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId));
-    } finally {
-      hideLoading();
-    }
-    this.setState(() => {
+    await this.loadLibrary((library) => {
       this.categoryList = [myUploadsCategory(), ...library.categories];
-      this.gameList = library.games;
     });
   }
 

@@ -1,8 +1,12 @@
 // What the library screens with a category column and a search share: the loaded library, the
 // chosen category, the field's text and the search applied from it.
+import { APPCommonData } from '../../Common/APPCommonData';
 import { ViewControllerState } from '../../Common/ViewController';
+import { hideLoading, showLoading } from '../../platform';
+import { GameBLL } from '../../tamsel/bll/GameBLL';
 import type { GameCategoryModel } from '../../tamsel/model/GameCategoryModel';
 import type { GameModel } from '../../tamsel/model/GameModel';
+import type { SchoolLibraryModel } from '../../tamsel/model/SchoolLibraryModel';
 import { SearchFieldController, shownGames } from './libraryShown';
 
 export class LibraryBrowserState<P = object> extends ViewControllerState<P> {
@@ -18,6 +22,25 @@ export class LibraryBrowserState<P = object> extends ViewControllerState<P> {
 
   override dispose(): void {
     this.closed = true;
+  }
+
+  /**
+   * Loads the school's library under the loading text and shows it; `shown` adds what the
+   * screen keeps of it as it is shown. A newer load of the same `key` drops this one's reply.
+   */
+  protected loadLibrary(shown?: (library: SchoolLibraryModel) => void, key?: string): Promise<boolean> {
+    return this.loadStep(async () => {
+      showLoading('loading...');
+      const library = await this.reply(
+        new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId).finally(hideLoading),
+        key,
+      );
+      this.setState(() => {
+        this.categoryList = library.categories;
+        this.gameList = library.games;
+        shown?.(library);
+      });
+    });
   }
 
   /** The sets listed now: a search over the library, else the chosen category's. */

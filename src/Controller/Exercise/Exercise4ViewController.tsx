@@ -7,6 +7,7 @@ import { loadFacilities, recorder, type RecorderFacility } from '../../platform'
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import type { ExerciseDetailJsonModel } from '../../tamsel/model/ExerciseDetailModel';
 import { Tamsel } from '../../tamsel/tamsel';
+import { RewardTimer } from '../ReadingForPageView/RewardTimer';
 import { createReaderPlayer, type ReaderPlayer } from '../ReadingForPageView/SimpleAudioPlayer';
 import {
   keepRecording,
@@ -50,7 +51,7 @@ export abstract class ReadAloudState<
   berryImage = 'images/icon_good_5.png';
   isDisposed = false;
   protected readonly ownAudio = new LocalRecordingUrl();
-  private rewardTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly reward = new RewardTimer(this);
 
   /** Takes the first sentence of the content; true when its picture is a new one. */
   protected takeSentence(): boolean {
@@ -153,27 +154,14 @@ export abstract class ReadAloudState<
   displayberryimage(berries: number, image: string): void {
     if (this.isDisposed) return;
     this.berries += berries;
-    this.setState(() => {
-      this.berryImage = image;
-      this.showBerry = true;
-    });
-    if (this.rewardTimer !== undefined) clearInterval(this.rewardTimer);
-    let ticks = 0;
-    const timer = setInterval(() => {
-      ticks += 1;
-      if (ticks < 2) return;
-      clearInterval(timer);
-      if (this.rewardTimer === timer) this.rewardTimer = undefined;
-      if (!this.isDisposed) this.setState(() => (this.showBerry = false));
-    }, 1000);
-    this.rewardTimer = timer;
+    this.reward.show(image);
   }
 
   override dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.dropTake();
-    if (this.rewardTimer !== undefined) clearInterval(this.rewardTimer);
+    this.reward.stop();
     this.audioPlayer.stop();
     this.audioPlayer.dispose();
     this.ownAudio.release();

@@ -32,6 +32,7 @@ import type { MemberModel } from '../../tamsel/model/MemberModel';
 import { ShareModel } from '../../tamsel/model/ShareModel';
 import type { StudentAudioForMemberModel } from '../../tamsel/model/StudentAudioModel';
 import { exitToSignIn, maintenanceTitle } from '../Member/exitToSignIn';
+import { openLearnLog } from '../Reading/openLearnLog';
 import { LearningMainPage } from './Page/LearningMainPage';
 
 const BookShelfMainViewController = lazy(() => import('../Reading/BookShelfMainViewController'));
@@ -49,7 +50,6 @@ const CourseMainViewController = lazy(() => import('../Course/CourseMainViewCont
 const SchoolClassMemberAudioListViewController = lazy(
   () => import('../School/SchoolClass/SchoolClassMemberAudioListViewController'),
 );
-const BookLearnLogMainViewController = lazy(() => import('../Reading/BookLearnLogMainViewController'));
 
 const HomeworkListViewController = lazy(() => import('../Homework/HomeworkListViewController'));
 
@@ -338,17 +338,7 @@ export class LearningMainViewControllerState extends ViewControllerState {
   onCommentMemberAudioTap = async (index: number) => {
     const comment = this.teacherComments[index];
     if (!comment) return;
-    const member = APPCommonData.member;
-    await Navigator.push(
-      <BookLearnLogMainViewController
-        memberId={member.memberId}
-        memberName={member.memberName}
-        memberLogo={member.memberLogo}
-        bookId={comment.bookId}
-        bookName={comment.bookName}
-        bookLogo={comment.bookLogo}
-      />,
-    );
+    await openLearnLog(comment);
   };
 
   onCommentAudioPlayTap = (index: number, audio: string) => {

@@ -5,11 +5,9 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { viewController } from '../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../platform';
-import { GameBLL } from '../../tamsel/bll/GameBLL';
 import { GameScoreBLL } from '../../tamsel/bll/GameScoreBLL';
 import type { GameModel } from '../../tamsel/model/GameModel';
 import type { GameScoreModel } from '../../tamsel/model/GameScoreModel';
-import { SchoolLibraryModel } from '../../tamsel/model/SchoolLibraryModel';
 import { LibraryBrowserState } from '../CommonLibrary/LibraryBrowserState';
 import { shelfEntryOf } from '../CommonLibrary/libraryShown';
 import { LibraryMainPage } from './Page/LibraryMainPage';
@@ -38,22 +36,7 @@ export class LibraryMainViewControllerState extends LibraryBrowserState<LibraryM
   }
 
   async initData(): Promise<void> {
-    showLoading('loading...');
-    let library: SchoolLibraryModel;
-    try {
-      library = await this.reply(
-        new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId).catch((error: unknown) => {
-          console.log('library not loaded', error);
-          return new SchoolLibraryModel();
-        }),
-      );
-    } finally {
-      hideLoading();
-    }
-    this.setState(() => {
-      this.categoryList = library.categories;
-      this.gameList = library.games;
-    });
+    await this.loadLibrary();
   }
 
   /** One shelf change at a time. */

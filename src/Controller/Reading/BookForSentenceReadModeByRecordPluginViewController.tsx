@@ -8,7 +8,11 @@ import { ClassicSentenceList, ClassicSentencePage } from './classicSentenceReadi
 export class BookForSentenceReadModeByRecordPluginlState extends BookForSentenceReadModeForPageModeState {
   /** The classic screen's upload reports the time since the last mark without a bound. */
   protected override uploadTimeCap = Number.POSITIVE_INFINITY;
-  readonly classic = new ClassicSentenceList(this);
+  readonly classic = new ClassicSentenceList(this, {
+    // kept for the open row
+    endRecording: () => void this.stopRecord(),
+    pageStatus: () => this.pageStatus(),
+  });
 
   override async initState(): Promise<void> {
     await super.initState();
@@ -28,29 +32,7 @@ export class BookForSentenceReadModeByRecordPluginlState extends BookForSentence
     if (resuming) this.startTime = new Date();
   }
 
-  /** A tap on a closed row: refused while uploading; while recording it ends the recording (kept for the open row), else opens the row. */
-  onItemTap = (index: number) => this.itemClick(index);
-
-  itemClick(index: number): void {
-    if (this.isUploading) return;
-    this.stopplay();
-    if (this.isRecording) {
-      void this.stopRecord();
-      return;
-    }
-    this.openitem(index);
-  }
-
-  openitem(index: number): void {
-    if (index < 0 || index >= this.sentences.length) return;
-    this.pageController.settled(index);
-    this.setState(() => {
-      this.currentIndex = index;
-      this.pageStatus();
-      this.playbookaudio(index);
-    });
-    this.classic.listController.animateTo(this.classic.offsetOf(index));
-  }
+  onItemTap = (index: number) => this.classic.itemClick(index);
 
   protected override fileRecording(
     page: number,

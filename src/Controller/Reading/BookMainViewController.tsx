@@ -14,6 +14,7 @@ import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import type { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import { StudentAudioGameLightModel } from '../../tamsel/model/StudentAudioModel';
 import { failureText } from '../../tamsel/tool/failuretext';
+import { openLearnLog } from './openLearnLog';
 import { BookMainPage } from './Page/BookMainPage';
 
 const STISESDKBookForSentenceReadModeForPageModeViewController = lazy(
@@ -33,7 +34,6 @@ const STISESDKBookForReadModeForPageModeViewController = lazy(
 );
 const BookSetCatalogViewController = lazy(() => import('./BookSetCatalogViewController'));
 const ExerciseViewController = lazy(() => import('../Exercise/ExerciseViewController'));
-const BookLearnLogMainViewController = lazy(() => import('./BookLearnLogMainViewController'));
 
 export interface BookMainViewControllerProps {
   source?: string;
@@ -172,17 +172,7 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
   onLearnLogTap = () => {
     const book = this.gameLevels[this.currentIndex];
     if (!book) return;
-    const member = APPCommonData.member;
-    void Navigator.push(
-      <BookLearnLogMainViewController
-        memberId={member.memberId}
-        memberName={member.memberName}
-        memberLogo={member.memberLogo}
-        bookId={book.bookId}
-        bookName={book.bookName}
-        bookLogo={book.bookLogo}
-      />,
-    );
+    void openLearnLog(book);
   };
 
   checkmemberaudios(): void {

@@ -12,7 +12,12 @@ import { ClassicSentenceList, ClassicSentencePage } from './classicSentenceReadi
 export class BookForSentenceReadModelState extends BookForSentenceReadModeForPageModeState {
   /** The classic screen's upload reports the time since the last mark without a bound. */
   protected override uploadTimeCap = Number.POSITIVE_INFINITY;
-  readonly classic = new ClassicSentenceList(this, true);
+  readonly classic = new ClassicSentenceList(this, {
+    scored: true,
+    // scored for its own row
+    endRecording: () => this.endRowRecording(),
+    pageStatus: () => this.pageStatus(),
+  });
   /** Seconds of book audio and of recording in this visit; the leave post reports them. */
   spentSeconds = 0;
 
@@ -58,33 +63,16 @@ export class BookForSentenceReadModelState extends BookForSentenceReadModeForPag
     super.startstkouyurecord();
   }
 
-  /** A tap on a closed row: refused while uploading; while recording it ends the recording (scored for its own row), else opens the row. */
-  onItemTap = (index: number) => this.itemClick(index);
+  onItemTap = (index: number) => this.classic.itemClick(index);
 
-  itemClick(index: number): void {
-    if (this.isUploading) return;
-    this.stopplay();
-    if (this.isRecording) {
-      this.addSpent();
-      this.setState(() => {
-        this.isRecording = false;
-        this.recordButtonImage = NO_RECORD_IMAGE;
-      });
-      this.engine.stop();
-      return;
-    }
-    this.openitem(index);
-  }
-
-  openitem(index: number): void {
-    if (index < 0 || index >= this.sentences.length) return;
-    this.pageController.settled(index);
+  /** A row tap while recording: the recording ends and is scored for the row it was started on. */
+  private endRowRecording(): void {
+    this.addSpent();
     this.setState(() => {
-      this.currentIndex = index;
-      this.pageStatus();
-      this.playbookaudio(index);
+      this.isRecording = false;
+      this.recordButtonImage = NO_RECORD_IMAGE;
     });
-    this.classic.listController.animateTo(this.classic.offsetOf(index));
+    this.engine.stop();
   }
 
   /** A scored recording: its score heads the title until the pending scores make an average. */

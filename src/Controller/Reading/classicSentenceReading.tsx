@@ -19,11 +19,18 @@ export class ClassicSentenceList {
   /** The scored title's score part: the average of the pending scores, else the last score. */
   scoreLabel = '';
 
-  /** `scored` screens title their progress with the average score. */
+  /**
+   * `scored` screens title their progress with the average score; `endRecording` ends the
+   * recording that a row tap cuts off, `pageStatus` sets the bottom buttons for an opened row.
+   */
   constructor(
     private readonly reader: SentenceReaderState,
-    private readonly scored = false,
+    private readonly screen: { scored?: boolean; endRecording: () => void; pageStatus: () => void },
   ) {}
+
+  private get scored(): boolean {
+    return this.screen.scored === true;
+  }
 
   /** The title counts the recordings waiting for upload against the sentences. */
   setreadprogress(): void {
@@ -55,6 +62,31 @@ export class ClassicSentenceList {
   /** The list offset that brings row `index` to the top: the collapsed rows above it and their dividers. */
   offsetOf(index: number): number {
     return this.reader.scale * 80 * index + index * 0.8;
+  }
+
+  /** A tap on a closed row: refused while uploading; while recording it ends the recording, else opens the row. */
+  itemClick(index: number): void {
+    const reader = this.reader;
+    if (reader.isUploading) return;
+    reader.stopplay();
+    if (reader.isRecording) {
+      this.screen.endRecording();
+      return;
+    }
+    this.openitem(index);
+  }
+
+  /** Opens row `index`: its page is shown and played, and the list brings the row to the top. */
+  openitem(index: number): void {
+    const reader = this.reader;
+    if (index < 0 || index >= reader.sentences.length) return;
+    reader.pageController.settled(index);
+    reader.setState(() => {
+      reader.currentIndex = index;
+      this.screen.pageStatus();
+      reader.playbookaudio(index);
+    });
+    this.listController.animateTo(this.offsetOf(index));
   }
 
   /** "上传": the upload starts at once once every sentence is recorded; otherwise nothing happens. */

@@ -8,7 +8,7 @@ import { recorder, type RecorderFacility, type RecorderProgress } from '../../pl
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { BookForReadModeForPageModePage } from './Page/BookForReadModeForPageModePage';
 import { RecorderRecording } from './RecorderRecording';
-import { WholeBookReaderState } from './WholeBookReaderState';
+import { WholeBookReaderState, wholeBookPageProps } from './WholeBookReaderState';
 import { OwnRecordingButton, ReaderOverlays, WholeBookBottomBar } from './Widget/ReaderWidgets';
 
 export interface BookForReadModeForPageModeProps {
@@ -112,20 +112,7 @@ function build({ state }: PageProps<BookForReadModeForPageModeState>) {
       data-testid="BookForReadModeForPageModeViewController"
       style={{ background: APPCommonData.BookBackground, paddingTop: 'env(safe-area-inset-top)' }}
     >
-      <BookForReadModeForPageModePage
-        onBackTap={state.onBackTap}
-        canUpload={state.hasRecording}
-        currentIndex={state.currentIndex}
-        sentences={state.sentences}
-        pageController={state.pageController}
-        dictModel={state.dictModel}
-        showDict={state.showDict}
-        onPictureViewTap={state.onPictureViewTap}
-        onModeTap={state.onModeTap}
-        onPageChanged={state.onPageChanged}
-        onDictSoundTap={state.onDictSoundTap}
-        onDictTap={state.onDictTap}
-      />
+      <BookForReadModeForPageModePage {...wholeBookPageProps(state, state.hasRecording)} />
       <WholeBookBottomBar
         scale={scale}
         bookAudio={

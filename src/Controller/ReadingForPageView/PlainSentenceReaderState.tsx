@@ -11,7 +11,7 @@ import { BookForSentenceReadModeForPageModePage } from './Page/BookForSentenceRe
 import { RecorderRecording, type RecorderSession } from './RecorderRecording';
 import { NO_RECORD_IMAGE } from './RecordingReaderState';
 import { SentenceReaderState } from './SentenceReaderState';
-import { ReaderOverlays, WholeBookBottomBar } from './Widget/ReaderWidgets';
+import { SentenceReaderScreen, sentencePageProps } from './SentenceReaderScreen';
 
 export const RECORD_TAP_GAP_MS = 900;
 export const RECORD_TOO_SHORT_TEXT = '录音时长需要1秒以上！句子较短时，请放慢操作速度！';
@@ -113,59 +113,31 @@ export function PlainSentenceReaderScreen({
   const scale = state.scale;
   const shape = AppSize.shapeFactor;
   return (
-    <div
-      className="ion-page"
-      data-testid={testId}
-      style={{ background: APPCommonData.BookTextBackground, paddingTop: 'env(safe-area-inset-top)' }}
-    >
-      <BookForSentenceReadModeForPageModePage
-        onBackTap={state.onBackTap}
-        isLoading={state.isLoading}
-        canUpload={state.canUpload}
-        currentIndex={state.currentIndex}
-        memberAudios={state.memberAudios}
-        sentences={state.sentences}
-        onPictureViewTap={state.onPictureViewTap}
-        dictModel={state.dictModel}
-        showDict={state.showDict}
-        onDictSoundTap={state.onDictSoundTap}
-        onDictTap={state.onDictTap}
-        onModeTap={state.onModeTap}
-        onPageChanged={state.onPageChanged}
-        onPageTap={state.onPageTap}
-        pageController={state.pageController}
-        scrollController={state.scrollController}
-      />
-      <WholeBookBottomBar
-        scale={scale}
-        bookAudio={
-          state.hasBookAudio ? { image: state.bookAudioButtonImage, onTap: state.onBookAudioTap } : undefined
-        }
-        record={{ image: state.recordButtonImage, onTap: state.onRecordTap }}
-        recordWidth={60 * scale * shape}
-        right={
-          <div
-            style={{
-              width: 100 * scale,
-              height: 60 * scale,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {state.showOwnAudio && (
-              <AssetImage
-                name={state.ownAudioButtonImage}
-                width={44 * scale * shape}
-                onClick={state.onMemberAudioTap}
-                testId="OwnAudioButton"
-                style={{ pointerEvents: 'auto' }}
-              />
-            )}
-          </div>
-        }
-      />
-      <ReaderOverlays state={state} rewardAtRight />
-    </div>
+    <SentenceReaderScreen
+      state={state}
+      testId={testId}
+      page={<BookForSentenceReadModeForPageModePage {...sentencePageProps(state)} />}
+      right={
+        <div
+          style={{
+            width: 100 * scale,
+            height: 60 * scale,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {state.showOwnAudio && (
+            <AssetImage
+              name={state.ownAudioButtonImage}
+              width={44 * scale * shape}
+              onClick={state.onMemberAudioTap}
+              testId="OwnAudioButton"
+              style={{ pointerEvents: 'auto' }}
+            />
+          )}
+        </div>
+      }
+    />
   );
 }

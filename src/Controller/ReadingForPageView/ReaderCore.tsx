@@ -27,22 +27,6 @@ import { makeAppSize } from '../Home/HomePage';
 import { dictVoiceUrl, pictureListFor } from './readerTools';
 
 const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
-const BookLearnLogMainViewController = lazy(() => import('../Reading/BookLearnLogMainViewController'));
-
-/** The signed-in member's learning log of the book, opened by "分享". */
-export function openLearnLog(book: GameLevelModel): void {
-  const member = APPCommonData.member;
-  void Navigator.push(
-    <BookLearnLogMainViewController
-      memberId={member.memberId}
-      memberName={member.memberName}
-      memberLogo={member.memberLogo}
-      bookId={book.bookId}
-      bookName={book.bookName}
-      bookLogo={book.bookLogo}
-    />,
-  );
-}
 
 /** Reads the reading settings; a failure keeps the ones in force. */
 export async function readBookSettings(): Promise<void> {

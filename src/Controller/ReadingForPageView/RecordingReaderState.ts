@@ -1,9 +1,11 @@
 // The layer of the reader core for readers that record: the page-audio and own-recording
 // players, the record button's picture, the reward picture and the upload dialog.
 import { showToast, loadFacilities } from '../../platform';
-import { ReaderState, openLearnLog, readBookSettings } from './ReaderCore';
+import { openLearnLog } from '../Reading/openLearnLog';
+import { ReaderState, readBookSettings } from './ReaderCore';
 import type { RecorderRecording } from './RecorderRecording';
 import { bookContentUrl } from './readerTools';
+import { RewardTimer } from './RewardTimer';
 import { createReaderPlayer, type ReaderPlayer } from './SimpleAudioPlayer';
 import { LocalRecordingUrl } from './wholeBookTools';
 
@@ -43,7 +45,7 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
   protected pageAudioWhileRecording = true;
   /** The toast for a tap on the dialog's button while an upload runs; none ignores the tap. */
   protected uploadWaitToast: string | undefined;
-  private rewardTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly reward = new RewardTimer(this);
   private readonly ownAudio = new LocalRecordingUrl();
 
   /**
@@ -202,21 +204,7 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
 
   /** Shows the reward picture for about two seconds. */
   protected displayReward(image: string): void {
-    if (this.isDisposed) return;
-    this.setState(() => {
-      this.berryImage = image;
-      this.showBerry = true;
-    });
-    if (this.rewardTimer !== undefined) clearInterval(this.rewardTimer);
-    let ticks = 0;
-    const timer = setInterval(() => {
-      ticks += 1;
-      if (ticks < 2) return;
-      clearInterval(timer);
-      if (this.rewardTimer === timer) this.rewardTimer = undefined;
-      if (!this.isDisposed) this.setState(() => (this.showBerry = false));
-    }, 1000);
-    this.rewardTimer = timer;
+    this.reward.show(image);
   }
 
   // ---- upload dialog
@@ -258,7 +246,7 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
 
   share(): void {
     this.setState(() => (this.showUpload = false));
-    openLearnLog(this.readerBook);
+    void openLearnLog(this.readerBook);
   }
 
   /** A failed upload: the message, and the button offers another try. */
@@ -282,7 +270,7 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
   }
 
   protected override release(): void {
-    if (this.rewardTimer !== undefined) clearInterval(this.rewardTimer);
+    this.reward.stop();
     this.audioPlayer.dispose();
     this.ownAudio.release();
   }

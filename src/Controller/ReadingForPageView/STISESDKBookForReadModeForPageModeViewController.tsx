@@ -17,7 +17,7 @@ import { PrefKeys } from '../../tamsel/tool/PrefKeys';
 import { EngineRecording, engineFileName, decodeResult, type EngineSession } from './EngineRecording';
 import { STISESDKBookForReadModeForPageModePage } from './Page/STISESDKBookForReadModeForPageModePage';
 import { rewardFor } from './readerTools';
-import { WholeBookReaderState } from './WholeBookReaderState';
+import { WholeBookReaderState, wholeBookPageProps } from './WholeBookReaderState';
 import { referenceTextFor } from './wholeBookTools';
 import { OwnRecordingButton, ReaderOverlays, WholeBookBottomBar } from './Widget/ReaderWidgets';
 
@@ -191,19 +191,8 @@ function build({ state }: PageProps<STISESDKBookForReadModeForPageModeState>) {
       style={{ background: APPCommonData.BookBackground, paddingTop: 'env(safe-area-inset-top)' }}
     >
       <STISESDKBookForReadModeForPageModePage
-        onBackTap={state.onBackTap}
-        canUpload={state.hasUnuploadedScore}
+        {...wholeBookPageProps(state, state.hasUnuploadedScore)}
         score={state.score}
-        currentIndex={state.currentIndex}
-        sentences={state.sentences}
-        pageController={state.pageController}
-        dictModel={state.dictModel}
-        showDict={state.showDict}
-        onPictureViewTap={state.onPictureViewTap}
-        onModeTap={state.onModeTap}
-        onPageChanged={state.onPageChanged}
-        onDictSoundTap={state.onDictSoundTap}
-        onDictTap={state.onDictTap}
       />
       <WholeBookBottomBar
         scale={scale}

@@ -14,7 +14,7 @@ import { EngineRecording, engineFileName, decodeResult, type EngineSession } fro
 import { STISEBookForSentenceReadModeForPageModePage } from './Page/STISEBookForSentenceReadModeForPageModePage';
 import { rewardFor, roundHalfAway } from './readerTools';
 import { SentenceReaderState } from './SentenceReaderState';
-import { ReaderOverlays, WholeBookBottomBar } from './Widget/ReaderWidgets';
+import { SentenceReaderScreen, sentencePageProps } from './SentenceReaderScreen';
 
 export abstract class ScoredSentenceReaderState<P extends object = object> extends SentenceReaderState<P> {
   override canUpload = true;
@@ -164,59 +164,32 @@ export function ScoredSentenceReaderScreen({
 }) {
   const scale = state.scale;
   return (
-    <div
-      className="ion-page"
-      data-testid={testId}
-      style={{ background: APPCommonData.BookTextBackground, paddingTop: 'env(safe-area-inset-top)' }}
-    >
-      <STISEBookForSentenceReadModeForPageModePage
-        onBackTap={state.onBackTap}
-        isLoading={state.isLoading}
-        canUpload={state.canUpload}
-        currentIndex={state.currentIndex}
-        memberAudios={state.memberAudios}
-        sentences={state.sentences}
-        onPictureViewTap={state.onPictureViewTap}
-        dictModel={state.dictModel}
-        showDict={state.showDict}
-        onDictSoundTap={state.onDictSoundTap}
-        onDictTap={state.onDictTap}
-        onModeTap={state.onModeTap}
-        onPageChanged={state.onPageChanged}
-        onPageTap={state.onPageTap}
-        avScore={state.avScore}
-        pageController={state.pageController}
-        scrollController={state.scrollController}
-      />
-      <WholeBookBottomBar
-        scale={scale}
-        bookAudio={
-          state.hasBookAudio ? { image: state.bookAudioButtonImage, onTap: state.onBookAudioTap } : undefined
-        }
-        record={{ image: state.recordButtonImage, onTap: state.onRecordTap }}
-        recordWidth={60 * scale * AppSize.shapeFactor}
-        right={
-          <div style={{ position: 'relative', width: 100 * scale, height: 60 * scale }}>
-            {state.showOwnAudio && (
-              <>
-                <AssetImage
-                  name={state.ownAudioButtonImage}
-                  width={44 * scale * AppSize.shapeFactor}
-                  onClick={state.onMemberAudioTap}
-                  testId="OwnAudioButton"
-                  style={{ pointerEvents: 'auto', position: 'absolute', left: 28 * scale, top: 8 * scale }}
-                />
-                <FixedSizeText
-                  text={state.scoreLabel}
-                  testId="ScoreLabel"
-                  style={{ position: 'absolute', right: 0, top: 0, fontSize: 16 * scale, color: '#F44336' }}
-                />
-              </>
-            )}
-          </div>
-        }
-      />
-      <ReaderOverlays state={state} rewardAtRight />
-    </div>
+    <SentenceReaderScreen
+      state={state}
+      testId={testId}
+      page={
+        <STISEBookForSentenceReadModeForPageModePage {...sentencePageProps(state)} avScore={state.avScore} />
+      }
+      right={
+        <div style={{ position: 'relative', width: 100 * scale, height: 60 * scale }}>
+          {state.showOwnAudio && (
+            <>
+              <AssetImage
+                name={state.ownAudioButtonImage}
+                width={44 * scale * AppSize.shapeFactor}
+                onClick={state.onMemberAudioTap}
+                testId="OwnAudioButton"
+                style={{ pointerEvents: 'auto', position: 'absolute', left: 28 * scale, top: 8 * scale }}
+              />
+              <FixedSizeText
+                text={state.scoreLabel}
+                testId="ScoreLabel"
+                style={{ position: 'absolute', right: 0, top: 0, fontSize: 16 * scale, color: '#F44336' }}
+              />
+            </>
+          )}
+        </div>
+      }
+    />
   );
 }

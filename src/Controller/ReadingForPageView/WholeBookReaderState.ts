@@ -9,6 +9,7 @@ import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import { OssHelper } from '../../tamsel/net/osshelper';
+import type { BookForReadModeForPageModePageProps } from './Page/BookForReadModeForPageModePage';
 import { NO_RECORD_IMAGE, RecordingReaderState, type OwnRecording } from './RecordingReaderState';
 import {
   FILE_UPLOAD_FAILED_TEXT,
@@ -237,4 +238,25 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
       console.log('setBookReadData failed', error),
     );
   }
+}
+
+/** The whole-book page's settings and handlers, as the state holds them; `canUpload` lights "上传". */
+export function wholeBookPageProps(
+  state: WholeBookReaderState,
+  canUpload: boolean,
+): BookForReadModeForPageModePageProps {
+  return {
+    onBackTap: state.onBackTap,
+    canUpload,
+    currentIndex: state.currentIndex,
+    sentences: state.sentences,
+    pageController: state.pageController,
+    dictModel: state.dictModel,
+    showDict: state.showDict,
+    onPictureViewTap: state.onPictureViewTap,
+    onModeTap: state.onModeTap,
+    onPageChanged: state.onPageChanged,
+    onDictSoundTap: state.onDictSoundTap,
+    onDictTap: state.onDictTap,
+  };
 }

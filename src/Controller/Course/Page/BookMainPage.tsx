@@ -4,6 +4,7 @@ import type { PageProps } from '../../../Common/ViewController';
 import { Settings } from '../../../Settings';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { BookMainViewControllerState } from '../BookMainViewController';
+import { LEARNING_MODES } from '../../Reading/Widget/GameLevelItemWidget';
 import { TransparentAppBar } from './CourseMainPage';
 import { tappable } from '../../../Common/tappable';
 
@@ -15,32 +16,18 @@ export function bookPageFactors(aspectRatio: number): { cover: number; button: n
 }
 
 interface ModeButton {
-  mode: number;
-  label: string;
-  icon: string;
+  item: (typeof LEARNING_MODES)[keyof typeof LEARNING_MODES];
   iconSize: number;
   testId: string;
 }
 
 const UPPER: ModeButton[] = [
-  { mode: 1, label: '听力练习', icon: 'images/tingshu.png', iconSize: 50, testId: 'ModeListen' },
-  { mode: 2, label: '跟读练习', icon: 'images/icon_gendu.png', iconSize: 50, testId: 'ModeSentence' },
-  { mode: 3, label: '全文朗读', icon: 'images/icon_liulidu.png', iconSize: 50, testId: 'ModeWholeText' },
+  { item: LEARNING_MODES.listen, iconSize: 50, testId: 'ModeListen' },
+  { item: LEARNING_MODES.sentence, iconSize: 50, testId: 'ModeSentence' },
+  { item: LEARNING_MODES.wholeText, iconSize: 50, testId: 'ModeWholeText' },
 ];
-const WORKS: ModeButton = {
-  mode: 5,
-  label: '学习作品',
-  icon: 'images/icon_membervideo.png',
-  iconSize: 40,
-  testId: 'ModeWorks',
-};
-const EXERCISE: ModeButton = {
-  mode: 4,
-  label: '过关测验',
-  icon: 'images/kaoshi.png',
-  iconSize: 35,
-  testId: 'ModeExercise',
-};
+const WORKS: ModeButton = { item: LEARNING_MODES.works, iconSize: 40, testId: 'ModeWorks' };
+const EXERCISE: ModeButton = { item: LEARNING_MODES.exercise, iconSize: 35, testId: 'ModeExercise' };
 
 export function BookMainPage({ state }: PageProps<BookMainViewControllerState>) {
   return (
@@ -59,10 +46,10 @@ function BookView(state: BookMainViewControllerState) {
   const book = state.book;
   const cover = 286 * ws * factors.cover;
   const logo = book.bookLogo === '' ? 'nocover.png' : book.bookLogo;
-  const button = (item: ModeButton) => (
+  const button = ({ item, iconSize, testId }: ModeButton) => (
     <div
       key={item.mode}
-      data-testid={item.testId}
+      data-testid={testId}
       {...tappable(() => state.onLearnTap(item.mode))}
       style={{
         width: 100 * ws * factors.button,
@@ -73,7 +60,7 @@ function BookView(state: BookMainViewControllerState) {
         justifyContent: 'center',
       }}
     >
-      <AssetImage name={item.icon} width={item.iconSize * ws * factors.button} />
+      <AssetImage name={item.icon} width={iconSize * ws * factors.button} />
       <FixedSizeText
         text={item.label}
         textAlign="center"

@@ -14,6 +14,17 @@ export interface GameLevelItemWidgetProps {
   onReportTap: () => void;
 }
 
+/** The ways of learning a book offers: the code a tap hands on, the label and the icon. */
+export const LEARNING_MODES = {
+  listen: { mode: 1, label: '听力练习', icon: 'images/tingshu.png' },
+  sentence: { mode: 2, label: '跟读练习', icon: 'images/icon_gendu.png' },
+  wholeText: { mode: 3, label: '全文朗读', icon: 'images/icon_liulidu.png' },
+  exercise: { mode: 4, label: '过关测验', icon: 'images/kaoshi.png' },
+  works: { mode: 5, label: '学习作品', icon: 'images/icon_membervideo.png' },
+} as const;
+
+type LearningMode = (typeof LEARNING_MODES)[keyof typeof LEARNING_MODES];
+
 /** Card factors by the screen's aspect ratio: width, height and top margin. */
 export function cardFactors(aspectRatio: number): { width: number; height: number; top: number } {
   if (aspectRatio < 0.5) return { width: 1, height: 1, top: 30 };
@@ -43,6 +54,19 @@ function Tile({
       <FixedSizeText text={label} style={{ fontSize: 15 * fs, color: 'rgba(0,0,0,0.8)' }} />
     </div>
   );
+}
+
+/** The tile of a learning mode; a tap hands on its code. */
+function ModeTile({
+  item,
+  testId,
+  onModeTap,
+}: {
+  item: LearningMode;
+  testId: string;
+  onModeTap: (mode: number) => void;
+}) {
+  return <Tile label={item.label} asset={item.icon} testId={testId} onTap={() => onModeTap(item.mode)} />;
 }
 
 export function GameLevelItemWidget({
@@ -116,19 +140,9 @@ export function GameLevelItemWidget({
           style={{ fontSize: 20 * fs, margin: `${12 * fs}px ${10 * fs}px`, color: 'rgba(0,0,0,0.87)' }}
         />
         <div style={{ display: 'flex', justifyContent: 'space-around', width: 300 * f.width * ws }}>
-          <Tile label="听力练习" asset="images/tingshu.png" testId="ModeListen" onTap={() => onModeTap(1)} />
-          <Tile
-            label="跟读练习"
-            asset="images/icon_gendu.png"
-            testId="ModeSentence"
-            onTap={() => onModeTap(2)}
-          />
-          <Tile
-            label="全文朗读"
-            asset="images/icon_liulidu.png"
-            testId="ModeWholeBook"
-            onTap={() => onModeTap(3)}
-          />
+          <ModeTile item={LEARNING_MODES.listen} testId="ModeListen" onModeTap={onModeTap} />
+          <ModeTile item={LEARNING_MODES.sentence} testId="ModeSentence" onModeTap={onModeTap} />
+          <ModeTile item={LEARNING_MODES.wholeText} testId="ModeWholeBook" onModeTap={onModeTap} />
         </div>
         <div
           style={{
@@ -139,12 +153,7 @@ export function GameLevelItemWidget({
           }}
         >
           {book.exerciseId >= 1 && (
-            <Tile
-              label="过关测验"
-              asset="images/kaoshi.png"
-              testId="ModeExercise"
-              onTap={() => onModeTap(4)}
-            />
+            <ModeTile item={LEARNING_MODES.exercise} testId="ModeExercise" onModeTap={onModeTap} />
           )}
           {lit && (
             <Tile label="学习报告" asset="images/icon_report.png" testId="ModeReport" onTap={onReportTap} />

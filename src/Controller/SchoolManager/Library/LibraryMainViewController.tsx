@@ -5,8 +5,6 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading } from '../../../platform';
-import { GameBLL } from '../../../tamsel/bll/GameBLL';
 import type { GameModel } from '../../../tamsel/model/GameModel';
 import { LibraryBrowserState } from '../../CommonLibrary/LibraryBrowserState';
 import { shelfEntryOf } from '../../CommonLibrary/libraryShown';
@@ -25,17 +23,9 @@ export class LibraryMainViewControllerState extends LibraryBrowserState<LibraryM
   }
 
   async initData(): Promise<void> {
-    await this.loadStep(async () => {
-      showLoading('loading...');
-      const library = await this.reply(
-        new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId).finally(hideLoading),
-      );
+    await this.loadLibrary((library) => {
       const onShelf = new Set(this.props.shelfGameList.map((game) => game.gameId));
       for (const game of library.games) if (onShelf.has(game.gameId)) game.selected = true;
-      this.setState(() => {
-        this.categoryList = library.categories;
-        this.gameList = library.games;
-      });
     });
   }
 

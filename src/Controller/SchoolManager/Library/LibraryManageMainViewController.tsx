@@ -23,20 +23,11 @@ export class LibraryManageMainViewControllerState extends LibraryBrowserState {
   }
 
   async getData(): Promise<void> {
-    await this.loadStep(async () => {
-      showLoading('loading...');
-      const library = await this.reply(
-        new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId).finally(hideLoading),
-        'library',
-      );
-      this.setState(() => {
-        this.categoryList = library.categories;
-        this.gameList = library.games;
-        // a reload may bring fewer categories than before (one was deleted)
-        const last = Math.max(this.categoryList.length - 1, 0);
-        this.selectedCategoryIndex = Math.min(Math.max(this.selectedCategoryIndex, 0), last);
-      });
-    });
+    await this.loadLibrary(() => {
+      // a reload may bring fewer categories than before (one was deleted)
+      const last = Math.max(this.categoryList.length - 1, 0);
+      this.selectedCategoryIndex = Math.min(Math.max(this.selectedCategoryIndex, 0), last);
+    }, 'library');
   }
 
   onGameTap = (game: GameModel): void => {

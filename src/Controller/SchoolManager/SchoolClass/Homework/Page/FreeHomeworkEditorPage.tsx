@@ -10,7 +10,7 @@ import { DELETE_VIDEO, UPLOAD_VIDEO, type FreeHomeworkEditorState } from '../Fre
 import { DELETE_AUDIO, OPEN_PANEL, PLAY_AUDIO } from '../TeacherRecordingState';
 import { HomeworkPicture } from '../Widget/HomeworkPicture';
 import { RecordPanelWidget } from '../Widget/RecordPanelWidget';
-import { AfterDueRow, EditorSaveButton, learnDateWidget } from '../Widget/HomeworkEditorRows';
+import { AfterDueRow, DateRows, EditorSaveButton } from '../Widget/HomeworkEditorRows';
 
 const GREEN = '#4CAF50';
 const DEEP_ORANGE = '#FF5722';
@@ -183,10 +183,12 @@ export function EditSchoolClassMainWidget({ state, options }: EditorProps) {
         onAdd={() => void state.addphoto()}
         onDelete={state.onPhotolistItemTap}
       />
-      {sectionTitle('开始时间', fixed)}
-      {learnDateWidget(state.dates.start, 10, state.onDateTap, 'StartDate')}
-      {sectionTitle('截止时间', fixed)}
-      {learnDateWidget(state.dates.end, 20, state.onDateTap, 'EndDate')}
+      <DateRows
+        dates={state.dates}
+        onDateTap={state.onDateTap}
+        startHeading={sectionTitle('开始时间', fixed)}
+        endHeading={sectionTitle('截止时间', fixed)}
+      />
       {options.afterDue && (
         <>
           {sectionTitle('作业截止日期后', fixed)}

@@ -8,7 +8,7 @@ import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import type { SchoolClassMainHomeworkAddDayListeningTaskViewControllerState } from '../SchoolClassMainHomeworkAddDayListeningTaskViewController';
 import { HomeworkGameLevelItemLightWidget } from '../Widget/HomeworkGameLevelItemLightWidget';
-import { AfterDueRow, CounterRow, EditorSaveButton, learnDateWidget } from '../Widget/HomeworkEditorRows';
+import { AfterDueRow, DateRows, EditorSaveButton, TaskCounterRows } from '../Widget/HomeworkEditorRows';
 
 export function SchoolClassMainHomeworkAddDayListeningTaskPage({
   state,
@@ -80,19 +80,15 @@ export function SchoolClassMainHomeworkAddDayListeningTaskPage({
         ))}
         {TitleWidget.titleWidget('听力要求', scale)}
         {gap}
-        <CounterRow
-          label="听几遍？"
-          value={state.listenCount}
-          minusCode={11}
-          onTap={state.onTaskTap}
-          testId="ListenCounter"
-        />
+        <TaskCounterRows counts={{ listen: state.listenCount }} onTap={state.onTaskTap} />
         {gap}
         {TitleWidget.titleWidget('设置作业时间', scale)}
-        {subHeading('开始时间')}
-        {learnDateWidget(state.dates.start, 10, state.onDateTap, 'StartDate')}
-        {subHeading('截止时间')}
-        {learnDateWidget(state.dates.end, 20, state.onDateTap, 'EndDate')}
+        <DateRows
+          dates={state.dates}
+          onDateTap={state.onDateTap}
+          startHeading={subHeading('开始时间')}
+          endHeading={subHeading('截止时间')}
+        />
         {gap}
         {TitleWidget.titleWidget('作业截止日期后', scale)}
         <AfterDueRow checked={state.canDoEnddate} text="允许继续完成作业！" onTap={state.onCanDoEnddateTap} />

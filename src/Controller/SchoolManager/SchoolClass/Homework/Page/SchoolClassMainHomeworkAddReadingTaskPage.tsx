@@ -8,12 +8,7 @@ import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import type { SchoolClassMainHomeworkAddReadingTaskViewControllerState } from '../SchoolClassMainHomeworkAddReadingTaskViewController';
 import { HomeworkGameLevelItemLightWidget } from '../Widget/HomeworkGameLevelItemLightWidget';
-import {
-  AfterDueRow,
-  EditorSaveButton,
-  learnDateWidget,
-  TaskCounterRows,
-} from '../Widget/HomeworkEditorRows';
+import { AfterDueRow, EditorSaveButton, ReadingTaskRows } from '../Widget/HomeworkEditorRows';
 
 export function SchoolClassMainHomeworkAddReadingTaskPage({
   state,
@@ -51,15 +46,7 @@ export function SchoolClassMainHomeworkAddReadingTaskPage({
             />
           </div>
         ))}
-        {TitleWidget.titleWidget('作业要求', scale)}
-        <TaskCounterRows
-          counts={{ listen: state.listenCount, read: state.readCount, talk: state.talkCount }}
-          onTap={state.onTaskTap}
-        />
-        {TitleWidget.titleWidget('作业开始日期', scale)}
-        {learnDateWidget(state.dates.start, 10, state.onDateTap, 'StartDate')}
-        {TitleWidget.titleWidget('作业截止日期', scale)}
-        {learnDateWidget(state.dates.end, 20, state.onDateTap, 'EndDate')}
+        <ReadingTaskRows state={state} />
         {TitleWidget.titleWidget('作业截止日期后', scale)}
         <AfterDueRow checked={state.canDoEnddate} text="允许继续完成作业！" onTap={state.onCanDoEnddateTap} />
         <EditorSaveButton

@@ -8,12 +8,7 @@ import { Settings } from '../../../../../Settings';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import type { SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState } from '../SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController';
-import {
-  AfterDueRow,
-  EditorSaveButton,
-  learnDateWidget,
-  TaskCounterRows,
-} from '../Widget/HomeworkEditorRows';
+import { AfterDueRow, EditorSaveButton, ReadingTaskRows } from '../Widget/HomeworkEditorRows';
 import { tappable } from '../../../../../Common/tappable';
 
 export function SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage({
@@ -42,15 +37,7 @@ export function SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage({
             style={{ fontSize: 18 * scale, color: 'rgba(0,0,0,0.54)' }}
           />
         </div>
-        {TitleWidget.titleWidget('作业要求', scale)}
-        <TaskCounterRows
-          counts={{ listen: state.listenCount, read: state.readCount, talk: state.talkCount }}
-          onTap={state.onTaskTap}
-        />
-        {TitleWidget.titleWidget('作业开始日期', scale)}
-        {learnDateWidget(state.dates.start, 10, state.onDateTap, 'StartDate')}
-        {TitleWidget.titleWidget('作业截止日期', scale)}
-        {learnDateWidget(state.dates.end, 20, state.onDateTap, 'EndDate')}
+        <ReadingTaskRows state={state} />
         {TitleWidget.titleWidget('其他设置', scale)}
         <AfterDueRow
           checked={state.canDoEnddate}

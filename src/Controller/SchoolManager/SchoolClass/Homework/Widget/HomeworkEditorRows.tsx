@@ -1,7 +1,8 @@
 // Rows that the homework editors share: counters, date dropdowns, the after-due checkbox and
 // the save button.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
+import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { DAY_ITEMS, HOUR_ITEMS, MONTH_ITEMS, yearItems, type DateRowValue } from '../homeworkDates';
 import { tappable } from '../../../../../Common/tappable';
@@ -56,16 +57,23 @@ export function CounterRow({
   );
 }
 
-/** One row of four dropdowns: year, month, day, hour; a choice sends base + 0..3 and the value. */
-export function learnDateWidget(
-  row: DateRowValue,
-  base: number,
-  onDateTap: (code: number, value: string) => void,
-  testId: string,
-) {
+/**
+ * One row of four dropdowns for the start or the `end`: year, month, day, hour; a choice sends
+ * the row's base (10 start, 20 end) + 0..3 and the value.
+ */
+export function DateRow({
+  row,
+  end = false,
+  onDateTap,
+}: {
+  row: DateRowValue;
+  end?: boolean;
+  onDateTap: (code: number, value: string) => void;
+}) {
   const scale = AppSize.fontScale;
-  // codes 1x: the start date, 2x: the end date
-  const rowName = base === 10 ? '开始' : '截止';
+  const base = end ? 20 : 10;
+  const testId = end ? 'EndDate' : 'StartDate';
+  const rowName = end ? '截止' : '开始';
   const select = (field: keyof DateRowValue, items: string[], unit: string, offset: number) => (
     <select
       data-testid={`${testId}-${field}`}
@@ -95,12 +103,37 @@ export function learnDateWidget(
   );
 }
 
-/** The reading requirement: listen, follow-read and fluent-read counts (codes 11/12, 21/22, 31/32). */
+/** The start row and the end row, each under its heading. */
+export function DateRows({
+  dates,
+  onDateTap,
+  startHeading,
+  endHeading,
+}: {
+  dates: { start: DateRowValue; end: DateRowValue };
+  onDateTap: (code: number, value: string) => void;
+  startHeading: ReactNode;
+  endHeading: ReactNode;
+}) {
+  return (
+    <>
+      {startHeading}
+      <DateRow row={dates.start} onDateTap={onDateTap} />
+      {endHeading}
+      <DateRow row={dates.end} end onDateTap={onDateTap} />
+    </>
+  );
+}
+
+/**
+ * The requirement counters: listen, and the follow-read and fluent-read counts where given
+ * (codes 11/12, 21/22, 31/32).
+ */
 export function TaskCounterRows({
   counts,
   onTap,
 }: {
-  counts: { listen: number; read: number; talk: number };
+  counts: { listen: number; read?: number; talk?: number };
   onTap: (code: number) => void;
 }) {
   return (
@@ -112,13 +145,54 @@ export function TaskCounterRows({
         onTap={onTap}
         testId="ListenCounter"
       />
-      <CounterRow label="跟读几遍？" value={counts.read} minusCode={21} onTap={onTap} testId="ReadCounter" />
-      <CounterRow
-        label="流利读几遍？"
-        value={counts.talk}
-        minusCode={31}
-        onTap={onTap}
-        testId="TalkCounter"
+      {counts.read !== undefined && (
+        <CounterRow
+          label="跟读几遍？"
+          value={counts.read}
+          minusCode={21}
+          onTap={onTap}
+          testId="ReadCounter"
+        />
+      )}
+      {counts.talk !== undefined && (
+        <CounterRow
+          label="流利读几遍？"
+          value={counts.talk}
+          minusCode={31}
+          onTap={onTap}
+          testId="TalkCounter"
+        />
+      )}
+    </>
+  );
+}
+
+/** The reading task's requirement and its start and end, under the reading editors' headings. */
+export function ReadingTaskRows({
+  state,
+}: {
+  state: {
+    listenCount: number;
+    readCount: number;
+    talkCount: number;
+    dates: { start: DateRowValue; end: DateRowValue };
+    onTaskTap: (code: number) => void;
+    onDateTap: (code: number, value: string) => void;
+  };
+}) {
+  const scale = AppSize.fontScale;
+  return (
+    <>
+      {TitleWidget.titleWidget('作业要求', scale)}
+      <TaskCounterRows
+        counts={{ listen: state.listenCount, read: state.readCount, talk: state.talkCount }}
+        onTap={state.onTaskTap}
+      />
+      <DateRows
+        dates={state.dates}
+        onDateTap={state.onDateTap}
+        startHeading={TitleWidget.titleWidget('作业开始日期', scale)}
+        endHeading={TitleWidget.titleWidget('作业截止日期', scale)}
       />
     </>
   );

@@ -6,7 +6,7 @@ import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../../../Common/Page/CoverImage';
-import { CounterRow } from '../../Homework/Widget/HomeworkEditorRows';
+import { TaskCounterRows } from '../../Homework/Widget/HomeworkEditorRows';
 import type { HomeworkSettingEditorState } from '../HomeworkSettingEditorState';
 import {
   DAY_ITEMS,
@@ -241,26 +241,9 @@ function EditorBody({ state, title, picker }: { state: EditorState; title: strin
         />
         <Hint text="如果选择多天读1本，勾选后，每天都布置同样的作业，未勾选,则这几天只布置1个作业！" />
         {TitleWidget.titleWidget('作业要求', scale)}
-        <CounterRow
-          label="听几遍？"
-          value={state.listenCount}
-          minusCode={11}
+        <TaskCounterRows
+          counts={{ listen: state.listenCount, read: state.readCount, talk: state.talkCount }}
           onTap={(c) => void state.onTaskTap(c)}
-          testId="ListenCounter"
-        />
-        <CounterRow
-          label="跟读几遍？"
-          value={state.readCount}
-          minusCode={21}
-          onTap={(c) => void state.onTaskTap(c)}
-          testId="ReadCounter"
-        />
-        <CounterRow
-          label="流利读几遍？"
-          value={state.talkCount}
-          minusCode={31}
-          onTap={(c) => void state.onTaskTap(c)}
-          testId="TalkCounter"
         />
         {TitleWidget.titleWidget('作业推送周期开始日期', scale)}
         {learnDateWidget(state.dates.start, 10, state.onDateTap, 'StartDate')}

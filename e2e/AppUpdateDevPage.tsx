@@ -1,8 +1,8 @@
-import { sp } from '../../../Common/AppSizeScale';
-import { FixedSizeText } from '../../../Common/FixedSizeText';
-import { AppBar } from '../../../Common/Page/AppBar';
-import type { PageProps } from '../../../Common/ViewController';
-import type { AppUpdateDevViewControllerState } from '../AppUpdateDevViewController';
+import { sp } from '../src/Common/AppSizeScale';
+import { FixedSizeText } from '../src/Common/FixedSizeText';
+import { AppBar } from '../src/Common/Page/AppBar';
+import type { PageProps } from '../src/Common/ViewController';
+import type { AppUpdateDevViewControllerState } from './AppUpdateDevViewController';
 
 export function AppUpdateDevPage({ state }: PageProps<AppUpdateDevViewControllerState>) {
   return (

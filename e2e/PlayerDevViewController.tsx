@@ -1,14 +1,14 @@
 // Development screen of the background player (never part of the app's screens): it puts three
 // book pages of the demo library into the media tree and drives the player with its controls.
 import type { ReactElement } from 'react';
-import { Navigator } from '../../Common/Navigator';
-import { ViewControllerState, viewController } from '../../Common/ViewController';
-import type { ArtworkRow, ArtworkStorage } from '../../BackgroudAudio/ArtworkIndex';
-import type { AudioPlayerHandlerImpl } from '../../BackgroudAudio/AudioPlayerHandlerImpl';
-import { MediaLibrary, type MediaItem, type PlaybackState } from '../../BackgroudAudio/MediaItem';
-import type { Unsubscribe } from '../../platform';
-import { Settings } from '../../Settings';
-import { PlayerDevPage } from './Page/PlayerDevPage';
+import { Navigator } from '../src/Common/Navigator';
+import { ViewControllerState, viewController } from '../src/Common/ViewController';
+import type { ArtworkRow, ArtworkStorage } from '../src/BackgroudAudio/ArtworkIndex';
+import type { AudioPlayerHandlerImpl } from '../src/BackgroudAudio/AudioPlayerHandlerImpl';
+import { MediaLibrary, type MediaItem, type PlaybackState } from '../src/BackgroudAudio/MediaItem';
+import type { Unsubscribe } from '../src/platform';
+import { Settings } from '../src/Settings';
+import { PlayerDevPage } from './PlayerDevPage';
 
 export interface PlayerDevProps {
   /** Gets the process's player (created on first use). */

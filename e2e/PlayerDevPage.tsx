@@ -1,9 +1,9 @@
-import { ControlButtons, SeekBar, SkipButtons } from '../../../BackgroudAudio/AudioCommon';
-import { sp } from '../../../Common/AppSizeScale';
-import { FixedSizeText } from '../../../Common/FixedSizeText';
-import { AppBar } from '../../../Common/Page/AppBar';
-import type { PageProps } from '../../../Common/ViewController';
-import type { PlayerDevViewControllerState } from '../PlayerDevViewController';
+import { ControlButtons, SeekBar, SkipButtons } from '../src/BackgroudAudio/AudioCommon';
+import { sp } from '../src/Common/AppSizeScale';
+import { FixedSizeText } from '../src/Common/FixedSizeText';
+import { AppBar } from '../src/Common/Page/AppBar';
+import type { PageProps } from '../src/Common/ViewController';
+import type { PlayerDevViewControllerState } from './PlayerDevViewController';
 
 const STATE_TEXT: Record<string, string> = {
   idle: '未播放',

@@ -1,8 +1,8 @@
 // Development screen of the in-app update: like the learning home, it makes an update unit and
 // starts the check each time it opens.
-import { AppUpdateUnit } from '../../Common/AppUpdateUnit';
-import { ViewControllerState, viewController } from '../../Common/ViewController';
-import { AppUpdateDevPage } from './Page/AppUpdateDevPage';
+import { AppUpdateUnit } from '../src/Common/AppUpdateUnit';
+import { ViewControllerState, viewController } from '../src/Common/ViewController';
+import { AppUpdateDevPage } from './AppUpdateDevPage';
 
 export class AppUpdateDevViewControllerState extends ViewControllerState {
   installed = '';
