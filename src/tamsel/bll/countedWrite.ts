@@ -22,8 +22,11 @@ export interface CountedWrite<S> {
   landed(now: S, before: S | undefined): boolean;
   /** The check compares with what the server held before the first try. */
   needsBefore?: boolean;
-  /** Sends the write; true when the server answered that it took it. */
-  send(): Promise<boolean>;
+  /**
+   * Sends the write, or what of it is not on the server yet: a retry is given what the server
+   * holds now and held before. True when the server answered that it took it.
+   */
+  send(now: S | undefined, before: S | undefined): Promise<boolean>;
 }
 
 async function readOrNothing<S>(write: CountedWrite<S>): Promise<S | undefined> {
@@ -47,10 +50,11 @@ export class CountedWrites {
   async send<S>(write: CountedWrite<S>): Promise<WriteOutcome> {
     const pending = this.unsure.get(write.key);
     let before: S | undefined;
+    let now: S | undefined;
     if (pending) {
       before = pending.before as S | undefined;
       // the last try may have landed meanwhile: nothing is sent until that is known
-      const now = await readOrNothing(write);
+      now = await readOrNothing(write);
       if (now === undefined) return 'failed';
       if (write.landed(now, before)) {
         this.unsure.delete(write.key);
@@ -63,7 +67,7 @@ export class CountedWrites {
     }
     let taken = false;
     try {
-      taken = await write.send();
+      taken = await write.send(now, before);
     } catch (error) {
       console.log(`${write.key} not sent`, error);
     }
@@ -72,8 +76,8 @@ export class CountedWrites {
       return 'sent';
     }
     this.unsure.set(write.key, { before });
-    const now = await readOrNothing(write);
-    if (now !== undefined && write.landed(now, before)) {
+    const after = await readOrNothing(write);
+    if (after !== undefined && write.landed(after, before)) {
       this.unsure.delete(write.key);
       return 'found';
     }
