@@ -165,7 +165,9 @@ describe('saving the account', () => {
     const name = avatar.imageName;
     expect(name).toMatch(/^image_.*_1007_[a-z0-9]+\.jpg$/);
     expect(dev.fake.overlay.toasts).toContain('裁剪成功');
-    expect(dev.server.app.context.store.objects.get('tamsel-member', name)?.bytes.length).toBe(pngHead().length);
+    expect(dev.server.app.context.store.objects.get('tamsel-member', name)?.bytes.length).toBe(
+      pngHead().length,
+    );
     await state.onUpdate();
     expect(dev.tables.members.get(MEMBER)?.logo).toBe(name);
     expect(APPCommonData.member.memberLogo).toBe(name);
