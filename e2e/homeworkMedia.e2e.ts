@@ -134,7 +134,7 @@ test('photos: add, crop, remove, a refused upload adds nothing, submit; a failed
 
   await setFaults([{ pattern: '/oss/*', kind: 'refuse', times: 1 }]);
   await addPicture(page, 'purple');
-  await expect(toast(page, '裁剪失败')).toBeVisible();
+  await expect(toast(page, '图片上传失败，请稍后再试')).toBeVisible();
   await settled(page);
   await expect(screen.getByTestId('PhotoTile')).toHaveCount(2);
 
