@@ -134,7 +134,7 @@ test('photos: add, crop, remove, a refused upload adds nothing, submit; a failed
 
   await setFaults([{ pattern: '/oss/*', kind: 'refuse', times: 1 }]);
   await addPicture(page, 'purple');
-  await expect(toast(page, '裁剪失败')).toBeVisible();
+  await expect(toast(page, '图片上传失败，请稍后再试')).toBeVisible();
   await settled(page);
   await expect(screen.getByTestId('PhotoTile')).toHaveCount(2);
 
@@ -218,4 +218,42 @@ test('teacher video: save before a video is a toast; after the upload it hands t
   await screen.getByTestId('SecondStep').click();
   await expect(screen).toHaveCount(0);
   expect(await closedWith(page)).toEqual({ closed: true, result: undefined, uploadedVideoName: stored });
+});
+
+test('files that are not what their names say, and a picture too large, are told at once and sent nowhere', async ({
+  page,
+}) => {
+  const html = Buffer.from('<!DOCTYPE html><html><body><script>alert(1)</script></body></html>');
+  const exe = Buffer.from([0x4d, 0x5a, 0x90, 0x00, 0x03, 0x00, 0x00, 0x00, 0x04, 0x00]);
+  // the header of a 20000 × 20000 PNG: what the size check reads
+  const huge = Buffer.from(photo());
+  huge.writeUInt32BE(20000, 16);
+  huge.writeUInt32BE(20000, 20);
+  await open(page, 'photo');
+  const screen = page.getByTestId('FreeHomeworkMainUploadPhotoViewController');
+  const cases: Array<[string, Buffer, string]> = [
+    ['page.png', html, '所选文件不是图片，请重新选择'],
+    ['setup.png', exe, '所选文件不是图片，请重新选择'],
+    ['huge.png', huge, '图片尺寸太大，请选择一张较小的图片'],
+  ];
+  for (const [name, buffer, text] of cases) {
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByTestId('AddPhotoTile').click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+    await expect(toast(page, text)).toBeVisible();
+    await expect(page.getByTestId('CropperDone')).toHaveCount(0);
+    await expect(screen.getByTestId('PhotoTile')).toHaveCount(0);
+  }
+  await snap(page, 'homework-photo-not-a-picture');
+  expect(await objects('.jpg')).toEqual([]);
+
+  await open(page, 'video');
+  const video = page.getByTestId('FreeHomeworkMainUploadVideoViewController');
+  const chooser = page.waitForEvent('filechooser');
+  await video.getByTestId('PickVideo').click();
+  await (await chooser).setFiles({ name: 'answer.mp4', mimeType: 'video/mp4', buffer: html });
+  await expect(toast(page, '所选文件不是视频，请重新选择')).toBeVisible();
+  await expect(video.getByTestId('CompressProgress')).toHaveCount(0);
+  await expect(video.getByTestId('PreviewPlayer')).toHaveCount(0);
+  expect(await objects('.mp4')).toEqual([]);
 });

@@ -217,7 +217,7 @@ test('profile: an upload the store refuses shows an error, keeps the old avatar 
   await setFaults([{ pattern: '/oss', kind: 'refuse' }]);
   await chooseAvatar(page);
   await page.getByTestId('CropperDone').click();
-  await expect(toast(page, '裁剪失败')).toBeVisible();
+  await expect(toast(page, '图片上传失败，请稍后再试')).toBeVisible();
   await expect(page.getByTestId('UploadImage')).toHaveAttribute('src', `/cdn/member/avatar/${MEMBER}.svg`);
   await snap(page, 'member-upload-refused');
   await page.getByTestId('EditSubmit').click();

@@ -262,7 +262,9 @@ test('plain reading with the fake microphone: every page recorded, one played ba
   });
   await snap(page, 'plain-reader-uploaded');
   await dialog.getByTestId('UploadCancel').click();
-  const stored = (await objects()).filter((o) => /^sa_\d+\.wav$/.test(o.key));
+  const stored = (await objects()).filter((o) =>
+    new RegExp(`^s_self_\\d+_${STUDENT}_${BOOK}_\\d+_i\\d+\\.wav$`).test(o.key),
+  );
   expect(stored).toHaveLength(PAGES);
   expect(stored.every((o) => o.size > 1000)).toBe(true);
   const learned = await api(

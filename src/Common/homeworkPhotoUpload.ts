@@ -4,6 +4,7 @@ import { Settings } from '../Settings';
 import { cropper, files, hideLoading, loadFacilities, picker, showLoading, showToast } from '../platform';
 import type { CropOptions } from '../platform';
 import { OssHelper } from '../tamsel/net/osshelper';
+import { pictureProblem } from '../tamsel/tool/fileKinds';
 import { failureText } from '../tamsel/tool/failuretext';
 import { APPCommonData } from './APPCommonData';
 
@@ -17,6 +18,11 @@ export const CROP_OPTIONS: CropOptions = {
 /** The add tile at the end of a photo grid. */
 export const ADD_PHOTO_TILE = 'icon_add.png';
 
+export const NOT_A_PICTURE_TEXT = '所选文件不是图片，请重新选择';
+export const PICTURE_TOO_LARGE_TEXT = '图片尺寸太大，请选择一张较小的图片';
+export const PICTURE_UNUSABLE_TEXT = '这张图片无法处理，请换一张';
+export const PHOTO_UPLOAD_FAILED_TEXT = '图片上传失败，请稍后再试';
+
 /** Where the cropped picture is written before it is uploaded. */
 const UPLOAD_DIRECTORY = 'imageupload';
 
@@ -29,18 +35,32 @@ export function photoUploadRunning(): boolean {
 
 /**
  * Picks, crops and uploads one picture into `bucket`. Gives the object name once the store has
- * it; undefined when nothing was picked, the crop was cancelled, another upload was running, or
- * the upload was refused or failed (then after the toast "裁剪失败"). The name is the one that
+ * it; undefined when nothing was picked, the file is no picture or too large (then after a toast
+ * that says so), the crop was cancelled or failed, another upload was running, or the upload was
+ * refused or failed (then after the toast that the upload failed). The name is the one that
  * `APPCommonData.getUploadedImageTempName` handed out.
  */
 export async function pickCropUpload(bucket: string): Promise<string | undefined> {
   if (uploading) return undefined;
   const picked = await picker.pick({ accept: 'image/*' });
   if (!picked || uploading) return undefined;
+  // what the picture is comes from its bytes: a renamed file or one too large to decode goes no further
+  const problem = pictureProblem(picked.bytes);
+  if (problem) {
+    void showToast(problem === 'tooLarge' ? PICTURE_TOO_LARGE_TEXT : NOT_A_PICTURE_TEXT);
+    return undefined;
+  }
   uploading = true;
   try {
     await loadFacilities('cropper');
-    const cropped = await cropper.crop(picked, CROP_OPTIONS);
+    let cropped;
+    try {
+      cropped = await cropper.crop(picked, CROP_OPTIONS);
+    } catch (error) {
+      console.error(`picture not cropped: ${failureText(error)}`);
+      void showToast(PICTURE_UNUSABLE_TEXT);
+      return undefined;
+    }
     if (!cropped) return undefined;
     const name = APPCommonData.getUploadedImageTempName();
     const path = files.resolve(UPLOAD_DIRECTORY, name);
@@ -56,7 +76,7 @@ export async function pickCropUpload(bucket: string): Promise<string | undefined
       hideLoading();
       void files.delete(path).catch(() => undefined);
     }
-    void showToast(stored ? '裁剪成功' : '裁剪失败');
+    void showToast(stored ? '裁剪成功' : PHOTO_UPLOAD_FAILED_TEXT);
     return stored ? name : undefined;
   } finally {
     uploading = false;

@@ -59,7 +59,7 @@ export type { AudioSessionConfiguration, AudioSessionFacility } from './audioSes
 export type { PackageInfo, PackageInfoFacility } from './packageInfo';
 export type { PermissionName, PermissionState, PermissionsFacility } from './permissions';
 export type { FileOpenerFacility, OpenResult } from './fileOpener';
-export type { PickedFile, PickerFacility, PickOptions } from './picker';
+export { FileTooLargeError, type PickedFile, type PickerFacility, type PickOptions } from './picker';
 export type { CropAspect, CropOptions, CropperFacility } from './cropper';
 export type { ZoomPictureProps, ZoomViewerFacility } from './zoomViewer';
 export type { VideoFacility, VideoPlayer, VideoPlayerValue } from './video';

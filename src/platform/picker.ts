@@ -14,6 +14,19 @@ export interface PickOptions {
   accept: string;
   /** Opens the camera instead of the album where the device has one. */
   capture?: 'user' | 'environment';
+  /** A larger file is not read: the pick fails with a FileTooLargeError. */
+  maxBytes?: number;
+}
+
+/** The chosen file is larger than the pick allows; nothing of it was read. */
+export class FileTooLargeError extends Error {
+  constructor(
+    readonly size: number,
+    readonly maxBytes: number,
+  ) {
+    super(`the file has ${size} bytes, more than ${maxBytes}`);
+    this.name = 'FileTooLargeError';
+  }
 }
 
 export interface PickerFacility {
@@ -37,6 +50,10 @@ export const webPicker: PickerFacility = {
         input.remove();
         if (!file) {
           resolve(undefined);
+          return;
+        }
+        if (options.maxBytes !== undefined && file.size > options.maxBytes) {
+          reject(new FileTooLargeError(file.size, options.maxBytes));
           return;
         }
         file

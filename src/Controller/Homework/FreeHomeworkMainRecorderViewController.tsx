@@ -52,6 +52,8 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
   private stopping: Promise<void> = Promise.resolve();
   /** The stop of the current recording has begun (the short-recording dialog may be open). */
   private stopRequested = false;
+  /** The recording last stored and its object name. */
+  private uploaded: { path: string; name: string } | undefined;
 
   override async initState(): Promise<void> {
     await this.reply(loadFacilities('audioPlayer', 'audioSession'));
@@ -193,6 +195,11 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
       this.stopAudioPlaying();
       const path = this.recordPath;
       if (path.length <= 5 || this.isClosed) return;
+      // the file already stored is not sent again: only its submission is retried
+      if (this.uploaded?.path === path) {
+        await this.update(this.uploaded.name);
+        return;
+      }
       const name = studentAudioName(APPCommonData.member.memberId);
       showLoading(UPLOADING_TEXT);
       // a refusal by the store or a failed transfer counts as not stored
@@ -208,6 +215,7 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
         void showToast('录音文件上传失败');
         return;
       }
+      this.uploaded = { path, name };
       void showToast('录音文件上传完成');
       this.setState();
       await this.update(name);

@@ -62,7 +62,7 @@ describe('student photo answer', () => {
     await addPhotos(state, 8);
     dev.faults([{ pattern: '/oss/*', kind: 'refuse' }]);
     await addPhotos(state, 1);
-    expect(dev.fake.overlay.toasts.at(-1)).toBe('裁剪失败');
+    expect(dev.fake.overlay.toasts.at(-1)).toBe('图片上传失败，请稍后再试');
     expect([state.photoNames.length, state.photoTiles.at(-1), dev.fake.overlay.loadingVisible]).toEqual([
       8,
       ADD_PHOTO_TILE,

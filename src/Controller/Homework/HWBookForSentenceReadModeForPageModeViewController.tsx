@@ -3,6 +3,7 @@
 // with the number of uploads made.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { viewController, type PageProps } from '../../Common/ViewController';
+import { ALREADY_SAVED_TEXT } from '../../tamsel/bll/countedWrite';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
 import { type GameLevelModel } from '../../tamsel/model/GameLevelModel';
@@ -20,6 +21,7 @@ import {
 
 export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceReaderState<HomeworkReadingProps> {
   uploadCount = 0;
+  private readonly savedText = this.uploadedText;
   homeworkStatus = 0;
   uploadStartTime = new Date();
   book: HomeworkBookModel = this.props.homework.getBookModel();
@@ -60,9 +62,12 @@ export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceRead
   protected override async postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> {
     // the upload under way counts in the status; it is counted here once the homework took it
     const status = this.getHomeworkStatus(this.uploadCount + 1);
-    const saved = await submitHomeworkReading(this.props, this.book, this.gamelevel, mab, spent, 0, status);
-    if (saved) this.uploadCount += 1;
-    return saved;
+    const outcome = await submitHomeworkReading(this.props, this.book, this.gamelevel, mab, spent, 0, status);
+    // a retry that found the submission already saved says so
+    this.uploadedText = outcome === 'found' ? ALREADY_SAVED_TEXT : this.savedText;
+    if (outcome === 'failed') return false;
+    this.uploadCount += 1;
+    return true;
   }
 }
 

@@ -1,6 +1,7 @@
 // The homework scored sentence reader: the scored sentence reader on the book of a reading
 // homework. Each upload also submits the homework with the average score and its status.
 import { viewController, type PageProps } from '../../Common/ViewController';
+import { ALREADY_SAVED_TEXT } from '../../tamsel/bll/countedWrite';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
 import { type GameLevelModel } from '../../tamsel/model/GameLevelModel';
@@ -28,6 +29,7 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
   protected override leaveTimeCap = HOMEWORK_LEAVE_TIME_CAP;
   protected override showOwnOnStop = false;
   protected override uploadedText = '录音数据保存成功！';
+  private readonly savedText = this.uploadedText;
 
   get readerBook(): GameLevelModel {
     return this.gamelevel;
@@ -53,7 +55,7 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
   protected override async postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> {
     // the upload under way counts in the status, as in the plain homework reader
     const status = this.getHomeworkStatus(this.uploadCount + 1);
-    const saved = await submitHomeworkReading(
+    const outcome = await submitHomeworkReading(
       this.props,
       this.book,
       this.gamelevel,
@@ -62,8 +64,11 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
       this.avScore,
       status,
     );
-    if (saved) this.uploadCount += 1;
-    return saved;
+    // a retry that found the submission already saved says so
+    this.uploadedText = outcome === 'found' ? ALREADY_SAVED_TEXT : this.savedText;
+    if (outcome === 'failed') return false;
+    this.uploadCount += 1;
+    return true;
   }
 }
 

@@ -295,6 +295,8 @@ describe('the voice answer', () => {
     expect(dev.fake.overlay.toasts).toEqual(['录音文件上传完成']);
     expect(dev.fake.overlay.alerts.at(-1)?.message).toBe('录音作业提交成功！');
 
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await record(state, 2000);
     dev.faults([{ pattern: '/oss/*', kind: 'refuse', times: 1 }]);
     await state.onFunctionTap(UPLOAD);
     expect(dev.fake.overlay.toasts.at(-1)).toBe('录音文件上传失败');
@@ -302,6 +304,35 @@ describe('the voice answer', () => {
     expect(sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')).toHaveLength(1);
     state.dispose();
   });
+
+  it.each(['lostAnswer', 'status500'] as const)(
+    'a submission that fails (%s) is retried with the name already stored, no second upload',
+    async (kind) => {
+      const state = await open();
+      await record(state, 2000);
+      dev.faults([{ pattern: '/api/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', kind, times: 1 }]);
+      await state.onFunctionTap(UPLOAD);
+      expect(dev.fake.overlay.toasts.at(-1)).toBe(SUBMIT_FAILED);
+      await state.onFunctionTap(UPLOAD);
+      const names = sent
+        .to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')
+        .map((call) => Object.fromEntries(sent.queryOf(call)).audio);
+      expect(names).toHaveLength(2);
+      expect(names[1]).toBe(names[0]);
+      expect(sent.to('/oss/tamsel-news')).toHaveLength(1);
+      const stored = dev.server.app.context.store.objects.list('tamsel-news').map((o) => o.key);
+      expect(stored.filter((key) => key.startsWith('audio_1003_'))).toEqual([names[0]]);
+      expect(dev.fake.overlay.alerts.at(-1)?.message).toBe('录音作业提交成功！');
+
+      // a new recording is a new file under a new name
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await record(state, 2000);
+      await state.onFunctionTap(UPLOAD);
+      const last = sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow').at(-1)!;
+      expect(Object.fromEntries(sent.queryOf(last)).audio).not.toBe(names[0]);
+      state.dispose();
+    },
+  );
 });
 
 describe('the teacher\u2019s review', () => {

@@ -4,7 +4,7 @@ import { installFakePlatform } from '../../platform/testing';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
-import { FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
+import { FreeHomeworkModel, HomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { HWBookForSentenceReadModeForPageModeState } from './HWBookForSentenceReadModeForPageModeViewController';
 import { BookForSentenceReadModeForPageModeState as ScoredHomeworkState } from './HWSTISESDKBookForSentenceReadModeForPageModeViewController';
@@ -69,12 +69,15 @@ it('a refused submission is not counted among the uploads and counts again on th
     .spyOn(HomeworkBLL.prototype, 'setHomeworkBookShowVER2')
     .mockResolvedValueOnce(false)
     .mockResolvedValue(true);
+  // read back after the refusal: no show of the member yet
+  const readBack = vi.spyOn(HomeworkBLL.prototype, 'getHomeworkById').mockResolvedValue(new HomeworkModel());
   const state = new HWBookForSentenceReadModeForPageModeState(props({ requiredReads: 1 }));
   const mab = new MemberAudioBll(1003, 0, []);
   expect(await posting(state).postRecordings(mab, 10)).toBe(false);
   expect(state.uploadCount).toBe(0);
   expect(await posting(state).postRecordings(mab, 10)).toBe(true);
   expect(show.mock.calls.map((c) => c[5])).toEqual([1, 1]);
+  expect(readBack).toHaveBeenCalledTimes(2);
   expect(state.uploadCount).toBe(1);
 });
 

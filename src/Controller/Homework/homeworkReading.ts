@@ -3,10 +3,12 @@
 // the upload's learning post.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
+import { CountedWrites, type WriteOutcome } from '../../tamsel/bll/countedWrite';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { FreeHomeworkModel, HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
+import { StudentAudioNet } from '../../tamsel/net/StudentAudioNet';
 
 export const HOMEWORK_LEAVE_TIME_CAP = 1800;
 
@@ -26,9 +28,24 @@ export function homeworkStatusOf(props: HomeworkReadingProps, readsHere: number)
     : 2;
 }
 
+/** The object names of an upload's recordings, in page order, as one text. */
+function namesOf(audios: readonly { page: number; audio: string }[]): string {
+  return [...audios]
+    .sort((a, b) => a.page - b.page)
+    .map((a) => a.audio)
+    .join(';');
+}
+
+/** Retries of the homework posts, by homework, member and recordings, over every reader. */
+const homeworkWrites = new CountedWrites();
+/** The learning posts taken, by the same key: a retry of the submission does not post them again. */
+const learningPosted = new Set<string>();
+
 /**
  * The upload's posts: the learning data (its answer is not looked at), then the homework
- * submission with the status that counts this upload; true when the submission was taken.
+ * submission with the status that counts this upload. Each is read back after a try without a
+ * usable answer and not sent again once it is found on the server: 'found' when the submission
+ * was saved by an earlier try.
  */
 export async function submitHomeworkReading(
   props: HomeworkReadingProps,
@@ -38,28 +55,57 @@ export async function submitHomeworkReading(
   spent: number,
   score: number,
   status: number,
-): Promise<boolean> {
+): Promise<WriteOutcome> {
   const member = APPCommonData.member;
-  await new BookLearnBLL()
-    .uploadMemberAudio(
-      member.memberId,
-      level.gameId,
-      level.levelId,
-      level.bookId,
-      level.bookName,
-      level.bookLogo,
-      score,
-      spent,
-      mab.memberAudios,
-    )
-    .catch((error: unknown) => console.log('learning data not saved', error));
-  return new HomeworkBLL().setHomeworkBookShowVER2(
-    props.homework.freeHomeworkSchoolClassId,
-    member.schoolClassId,
-    member.memberId,
-    book.bookId,
-    score,
-    status,
-    mab.memberAudios,
-  );
+  const homeworkId = props.homework.freeHomeworkSchoolClassId;
+  const names = namesOf(mab.memberAudios);
+  const key = `${homeworkId}:${member.memberId}:${book.bookId}:${names}`;
+  if (!learningPosted.has(key)) {
+    const learning = await homeworkWrites.send({
+      key: `learning:${key}`,
+      read: async () => {
+        const net = new StudentAudioNet();
+        const stored = await net.getStudentAudioDetail(member.memberId, level.bookId);
+        return net.success ? new Set(stored.map((r) => r.audio)) : undefined;
+      },
+      landed: (now) => mab.memberAudios.every((r) => now.has(r.audio)),
+      send: async () => {
+        const answer = await new BookLearnBLL().uploadMemberAudio(
+          member.memberId,
+          level.gameId,
+          level.levelId,
+          level.bookId,
+          level.bookName,
+          level.bookLogo,
+          score,
+          spent,
+          mab.memberAudios,
+        );
+        return answer.memberId >= 1;
+      },
+    });
+    if (learning !== 'failed') learningPosted.add(key);
+  }
+  return homeworkWrites.send({
+    key: `show:${key}`,
+    read: async () => {
+      const read = await new HomeworkBLL().getHomeworkById(homeworkId);
+      if (read.homework.freeHomeworkSchoolClassId !== homeworkId) return undefined;
+      return read.showList.find((show) => show.memberId === member.memberId) ?? null;
+    },
+    // this upload's recordings among the show's readings
+    landed: (show) =>
+      show !== null &&
+      show.getBookShowModel().bookAudioList.some((reading) => namesOf(reading.sentenceAudioList) === names),
+    send: () =>
+      new HomeworkBLL().setHomeworkBookShowVER2(
+        homeworkId,
+        member.schoolClassId,
+        member.memberId,
+        book.bookId,
+        score,
+        status,
+        mab.memberAudios,
+      ),
+  });
 }

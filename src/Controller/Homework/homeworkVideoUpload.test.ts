@@ -4,6 +4,7 @@ import { navigatorStack } from '../../Common/Navigator';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { withDevServer } from '../../tamsel/testing/devServer';
+import { MAX_VIDEO_BYTES } from '../../tamsel/tool/fileKinds';
 import { SchoolClassMainFreeHomeworkUploadVideoViewControllerState as TeacherVideoState } from '../SchoolManager/SchoolClass/Homework/SchoolClassMainFreeHomeworkUploadVideoViewController';
 import { SUBMIT_FAILED } from './freeHomeworkAnswer';
 import { FreeHomeworkMainUploadVideoViewControllerState as StudentVideoState } from './FreeHomeworkMainUploadVideoViewController';
@@ -12,12 +13,18 @@ import {
   compressText,
   homeworkVideoName,
   NO_VIDEO_TEXT,
+  NOT_A_VIDEO_TEXT,
   VIDEO_BUSY_TEXT,
+  VIDEO_TOO_LARGE_TEXT,
   VIDEO_UPLOAD_FAILED_TEXT,
 } from './homeworkVideoUpload';
 
 const dev = withDevServer();
-const clip = () => ({ name: 'clip.mp4', type: 'video/mp4', bytes: new Uint8Array([0, 0, 0, 24, 102, 116]) });
+const clip = () => ({
+  name: 'clip.mp4',
+  type: 'video/mp4',
+  bytes: new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]),
+});
 const videosInStore = () =>
   dev.server.app.context.store.objects
     .list('tamsel-news')
@@ -75,7 +82,7 @@ describe('student video answer', () => {
     videoCompressor.compressProgress.listen(() => progress.push(state.compressProgress));
     picker.answers = [clip()];
     await state.getVideo();
-    expect(picker.requests).toEqual([{ accept: 'video/*' }]);
+    expect(picker.requests).toEqual([{ accept: 'video/*', maxBytes: MAX_VIDEO_BYTES }]);
     expect(videoCompressor.requests[0].options).toEqual({
       quality: 'default',
       frameRate: 30,
@@ -152,6 +159,20 @@ describe('student video answer', () => {
     await state.onUploadVideoTap();
     expect(dev.fake.overlay.toasts).toEqual([VIDEO_UPLOAD_FAILED_TEXT, NO_VIDEO_TEXT]);
     expect([state.videoName, state.noVideoShown, showOf1001()?.video ?? '']).toEqual(['', true, '']);
+  });
+
+  it.each([
+    ['HTML named .mp4', new TextEncoder().encode('<html><script>alert(1)</script></html>'), NOT_A_VIDEO_TEXT],
+    ['a video over the store\u2019s limit', new Uint8Array(MAX_VIDEO_BYTES + 1), VIDEO_TOO_LARGE_TEXT],
+  ])('%s is told at once; nothing is written, compressed or sent', async (_what, bytes, text) => {
+    const state = await studentScreen();
+    dev.fake.picker.answers = [{ name: 'clip.mp4', type: 'video/mp4', bytes }];
+    await state.getVideo();
+    expect(dev.fake.picker.requests[0].maxBytes).toBe(MAX_VIDEO_BYTES);
+    expect(dev.fake.overlay.toasts).toEqual([text]);
+    expect(dev.fake.videoCompressor.requests).toHaveLength(0);
+    expect(videosInStore()).toEqual([]);
+    expect([state.videoName, state.working]).toEqual(['', false]);
   });
 
   it('picks and submissions while a video is being compressed are ignored', async () => {

@@ -5,6 +5,7 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { ViewControllerState } from '../../Common/ViewController';
 import {
+  FileTooLargeError,
   files,
   hideLoading,
   loadFacilities,
@@ -21,8 +22,11 @@ import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowM
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { DateUnit } from '../../tamsel/tool/dateunit';
 import { failureText } from '../../tamsel/tool/failuretext';
+import { looksLikeVideo, MAX_VIDEO_BYTES } from '../../tamsel/tool/fileKinds';
 import type { VideoLoadState } from '../Reading/ShortVideoViewController';
-import { playLoopingVideo, releaseVideoPlayer } from '../Reading/shortVideoTools';
+import { playLoopingVideo, releaseVideoPlayer, VIDEO_TOO_LARGE_TEXT } from '../Reading/shortVideoTools';
+
+export { VIDEO_TOO_LARGE_TEXT };
 
 /** Where a picked video is kept while it is compressed and uploaded. */
 const UPLOAD_DIRECTORY = 'videoupload';
@@ -31,6 +35,7 @@ export const NO_VIDEO_TEXT = '请先选择一个要上传视频';
 export const VIDEO_BUSY_TEXT = '视频正在处理，请稍候...';
 export const COMPRESS_FAILED_TEXT = '视频压缩失败，请重新选择';
 export const VIDEO_UPLOAD_FAILED_TEXT = '视频上传失败，请稍后再试';
+export const NOT_A_VIDEO_TEXT = '所选文件不是视频，请重新选择';
 
 const VIDEO_ACTION = 'video';
 
@@ -77,13 +82,19 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
     if (this.working || this.isClosed) return;
     let picked;
     try {
-      picked = await picker.pick({ accept: 'video/*' });
+      // a video over the store's limit is not even read
+      picked = await picker.pick({ accept: 'video/*', maxBytes: MAX_VIDEO_BYTES });
     } catch (error) {
-      console.error('video picker', error);
+      if (error instanceof FileTooLargeError) void showToast(VIDEO_TOO_LARGE_TEXT);
+      else console.error('video picker', error);
       return;
     }
     // A chooser left open while another video went on is ignored too.
     if (!picked || this.working || this.isClosed) return;
+    if (!looksLikeVideo(picked.bytes)) {
+      void showToast(NOT_A_VIDEO_TEXT);
+      return;
+    }
     await this.action(VIDEO_ACTION, () => this.compressUpload(picked));
   };
 

@@ -18,6 +18,7 @@ import {
   OPERATION_PHONE_ROW,
   OPERATION_PICTURE_PASSWORD_ROW,
 } from './MemberProfileViewController';
+import { pngHead } from '../../platform/testing';
 
 const dev = withDevServer();
 const MEMBER = 1007;
@@ -74,7 +75,7 @@ function avatarControl(state: MemberProfileViewControllerState): UploadImageWidg
 const picture = () => ({
   name: 'photo.png',
   type: 'image/png',
-  bytes: new Uint8Array([137, 80, 78, 71, 1, 2, 3]),
+  bytes: pngHead(),
 });
 
 beforeEach(() => {
@@ -164,7 +165,9 @@ describe('saving the account', () => {
     const name = avatar.imageName;
     expect(name).toMatch(/^image_.*_1007_[a-z0-9]+\.jpg$/);
     expect(dev.fake.overlay.toasts).toContain('裁剪成功');
-    expect(dev.server.app.context.store.objects.get('tamsel-member', name)?.bytes.length).toBe(7);
+    expect(dev.server.app.context.store.objects.get('tamsel-member', name)?.bytes.length).toBe(
+      pngHead().length,
+    );
     await state.onUpdate();
     expect(dev.tables.members.get(MEMBER)?.logo).toBe(name);
     expect(APPCommonData.member.memberLogo).toBe(name);
@@ -178,7 +181,7 @@ describe('saving the account', () => {
     dev.faults([{ pattern: '/oss', kind: 'status500' }]);
     dev.fake.picker.answers = [picture()];
     await avatar.onImageTap();
-    expect(dev.fake.overlay.toasts).toContain('裁剪失败');
+    expect(dev.fake.overlay.toasts).toContain('图片上传失败，请稍后再试');
     expect(avatar.imageName).toBe(OLD_LOGO);
     expect(APPCommonData.uploadedImageName).not.toBe('');
     dev.faults([]);

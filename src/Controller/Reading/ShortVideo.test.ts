@@ -8,7 +8,8 @@ import { MemberModel } from '../../tamsel/model/MemberModel';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
-import { isVideoFile, watchPlayCount } from './shortVideoTools';
+import { MAX_VIDEO_BYTES } from '../../tamsel/tool/fileKinds';
+import { isVideoFile, VIDEO_TOO_LARGE_TEXT, watchPlayCount } from './shortVideoTools';
 import { ShortVideoViewControllerState } from './ShortVideoViewController';
 import { UPLOAD_FAILED, UploadShortVideoViewControllerState } from './UploadShortVideoViewController';
 
@@ -132,13 +133,28 @@ describe('short-video upload', () => {
 
   const tips = () => dev.fake.overlay.alerts.map((a) => a.message);
 
+  const html = new TextEncoder().encode('<!doctype html><p>not a video</p>');
+  const webm = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]);
   it.each([
-    [{ name: 'a.mp4', type: 'video/mp4' }, true],
-    [{ name: 'a.mov', type: '' }, true],
-    [{ name: 'a.jpg', type: 'image/jpeg' }, false],
-    [{ name: 'a.txt', type: '' }, false],
+    [{ name: 'a.mp4', type: 'video/mp4', bytes: clip.bytes }, true],
+    [{ name: 'a.mov', type: '', bytes: clip.bytes }, true],
+    [{ name: 'a.webm', type: 'video/webm', bytes: webm }, true],
+    [{ name: 'a.jpg', type: 'image/jpeg', bytes: clip.bytes }, false],
+    [{ name: 'a.txt', type: '', bytes: clip.bytes }, false],
+    // the name and type say video, the bytes do not
+    [{ name: 'a.mp4', type: 'video/mp4', bytes: html }, false],
+    [{ name: 'a.mp4', type: 'video/mp4', bytes: new Uint8Array() }, false],
   ])('%o is a video: %s', (file, video) => {
-    expect(isVideoFile({ ...file, bytes: new Uint8Array() })).toBe(video);
+    expect(isVideoFile(file)).toBe(video);
+  });
+
+  it('a video over the store\u2019s limit is told and not read', async () => {
+    const state = await openUpload();
+    dev.fake.picker.answers = [{ ...clip, bytes: new Uint8Array(MAX_VIDEO_BYTES + 1) }];
+    await state.getVideo();
+    expect(tips()).toEqual([VIDEO_TOO_LARGE_TEXT]);
+    expect(state.isUploaded).toBe(false);
+    expect(dev.server.app.context.store.objects.list()).toHaveLength(0);
   });
 
   it('asks for a video first and takes video files only', async () => {

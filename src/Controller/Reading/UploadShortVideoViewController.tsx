@@ -5,6 +5,7 @@ import { APPCountStart, APPCountStop } from '../../Common/APPCount';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import {
+  FileTooLargeError,
   files,
   hideLoading,
   loadFacilities,
@@ -20,7 +21,8 @@ import { DateUnit } from '../../tamsel/tool/dateunit';
 import { failureText } from '../../tamsel/tool/failuretext';
 import { UploadShortVideoPage } from './Page/UploadShortVideoPage';
 import type { VideoLoadState } from './ShortVideoViewController';
-import { isVideoFile, playLoopingVideo, releaseVideoPlayer } from './shortVideoTools';
+import { isVideoFile, playLoopingVideo, releaseVideoPlayer, VIDEO_TOO_LARGE_TEXT } from './shortVideoTools';
+import { MAX_VIDEO_BYTES } from '../../tamsel/tool/fileKinds';
 
 export interface UploadShortVideoViewControllerProps {
   bookId: number;
@@ -62,8 +64,9 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
 
   private async pickAndUpload(): Promise<void> {
     const picked = await this.reply(
-      picker.pick({ accept: 'video/*' }).catch((error: unknown) => {
-        console.error('video picker', error);
+      picker.pick({ accept: 'video/*', maxBytes: MAX_VIDEO_BYTES }).catch((error: unknown) => {
+        if (error instanceof FileTooLargeError) DialogWidget.showTipsDialog(VIDEO_TOO_LARGE_TEXT);
+        else console.error('video picker', error);
         return undefined;
       }),
     );

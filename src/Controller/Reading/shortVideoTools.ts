@@ -2,6 +2,7 @@
 // is a video, and the one looping preview player of an upload screen.
 import { video, type PickedFile, type VideoPlayer } from '../../platform';
 import type { VideoLoadState } from './ShortVideoViewController';
+import { looksLikeVideo, MAX_VIDEO_BYTES } from '../../tamsel/tool/fileKinds';
 
 /**
  * Counts one play per loop, once 3 whole seconds or fewer remain: `count` runs then. A video
@@ -21,10 +22,15 @@ export function watchPlayCount(player: VideoPlayer, count: () => void): () => vo
   });
 }
 
+/** A picked video over the store's limit. */
+export const VIDEO_TOO_LARGE_TEXT = `视频太大，不能超过${MAX_VIDEO_BYTES / 1024 / 1024}MB，请重新选择`;
+
 const VIDEO_EXTENSIONS = ['mp4', 'm4v', 'mov', '3gp', 'webm', 'mkv', 'avi'];
 
-/** A video by its type, or by its name's extension when the chooser gives no type. */
+/** A video by its first bytes, and by its type or, when the chooser gives none, its name's extension. */
 export function isVideoFile(file: PickedFile): boolean {
+  // what the bytes are decides, the name and type only rule out
+  if (!looksLikeVideo(file.bytes)) return false;
   if (file.type !== '') return file.type.startsWith('video/');
   const dot = file.name.lastIndexOf('.');
   return dot >= 0 && VIDEO_EXTENSIONS.includes(file.name.slice(dot + 1).toLowerCase());

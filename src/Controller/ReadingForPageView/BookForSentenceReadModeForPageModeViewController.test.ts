@@ -104,7 +104,8 @@ describe('the plain sentence reader over the development server', () => {
     const firstName = saved.audio;
     expect(saved.page).toBe(2);
     expect(saved.score).toBe(0);
-    expect(saved.audio).toMatch(/^sa_\d{13}\.wav$/);
+    // named as every recording is: school, member, book and page
+    expect(saved.audio).toMatch(new RegExp(`^s_self_5672_${MEMBER}_${BOOK}_2_i\\d{13}\\.wav$`));
     expect(saved.audioPath).toBe(state.recordPath);
     expect(await dev.fake.files.read(saved.audioPath)).toEqual(WAV);
     expect(state.recordButtonImage).toBe('images/button_no_record.png');
@@ -123,7 +124,9 @@ describe('the plain sentence reader over the development server', () => {
     expect(state.memberAudios).toHaveLength(1);
     expect(state.memberAudios[0].praticeCount).toBe(2);
     expect(state.memberAudios[0].audio).not.toBe(firstName);
-    expect(state.memberAudios[0].audio).toMatch(/^sa_\d{13}\.wav$/);
+    expect(state.memberAudios[0].audio).toMatch(
+      new RegExp(`^s_self_5672_${MEMBER}_${BOOK}_2_i\\d{13}\\.wav$`),
+    );
     state.onPageTap(3);
     await record(state);
     state.onPageTap(4);

@@ -7,6 +7,7 @@ import { DialogWidget } from '../../Common/Page/DialogWidget';
 
 import { recorder, type RecorderFacility, type RecorderProgress } from '../../platform';
 import { AppSize } from '../../tamsel/tool/appsize';
+import { engineFileName } from './EngineRecording';
 import { BookForSentenceReadModeForPageModePage } from './Page/BookForSentenceReadModeForPageModePage';
 import { RecorderRecording, type RecorderSession } from './RecorderRecording';
 import { NO_RECORD_IMAGE } from './RecordingReaderState';
@@ -91,7 +92,13 @@ export abstract class PlainSentenceReaderState<P extends object = object> extend
   }
 
   saveReadingAudio(session: RecorderSession): void {
-    this.fileRecording(session.page, 0, `sa_${Date.now()}.wav`, session.path, []);
+    this.fileRecording(
+      session.page,
+      0,
+      engineFileName(this.readerBook.bookId, session.page),
+      session.path,
+      [],
+    );
     if (this.isDisposed) return;
     this.berries = READING_BERRIES;
     this.displayReward('images/icon_good_5.png');

@@ -10,14 +10,23 @@ import { FakeAudioPlayer, FakeAudioPlayers } from './fakeAudioPlayer';
 import { FakeAudioSession, FakeMediaSession } from './fakeMediaSession';
 import { FakeDevice, FakeFileOpener, FakePackageInfo, FakePermissions } from './fakeAppPackage';
 import { playlistPlayerOver, type PlaylistPlayerFacility } from '../playlistPlayer';
-import { FakeCropper, FakePicker, FakeZoomViewer } from './fakePictures';
+import { FakeCropper, FakePicker, FakeZoomViewer, pngHead } from './fakePictures';
 import { FakeOrientation, FakeVideo, FakeVideoPlayer, FakeWakeLock } from './fakeVideo';
 import { FakeVideoCompressor } from './fakeVideoCompressor';
 
 export { FakeBackButton, FakeOverlay, FakeRecorder, FakeWeChat, MemoryFiles, MemoryPreferences };
 export { FakeAudioPlayer, FakeAudioPlayers, FakeAudioSession, FakeMediaSession };
 export { FakeDevice, FakeFileOpener, FakePackageInfo, FakePermissions };
-export { FakeCropper, FakePicker, FakeZoomViewer, FakeOrientation, FakeVideo, FakeVideoPlayer, FakeWakeLock };
+export {
+  FakeCropper,
+  FakePicker,
+  FakeZoomViewer,
+  pngHead,
+  FakeOrientation,
+  FakeVideo,
+  FakeVideoPlayer,
+  FakeWakeLock,
+};
 export { FakeVideoCompressor };
 
 export interface FakePlatform {

@@ -15,6 +15,8 @@ import { StudentHourModel } from '../../../tamsel/model/StudentHourModel';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { wholeNumber } from '../Common/wholeNumber';
 import { AddCourseHourPage } from './Page/AddCourseHourPage';
+import { CountedWrites } from '../../../tamsel/bll/countedWrite';
+import { addStudentHourOnce } from '../../../tamsel/bll/staffWrites';
 
 const StudentCourseHourDetailViewController = lazy(() => import('./StudentCourseHourDetailViewController'));
 
@@ -30,6 +32,9 @@ export function hourOf(list: StudentHourModel[], memberId: number): StudentHourM
 }
 
 export class Addstudenthourstate extends ViewControllerState {
+  /** The counted writes of this screen that may have landed without an answer. */
+  private readonly writes = new CountedWrites();
+
   schoolCampusId = 0;
   schoolClassId = 0;
   schoolCampusList: SchoolCampusModel[] = [];
@@ -233,20 +238,22 @@ export class Addstudenthourstate extends ViewControllerState {
         void showToast('请先选择班级！');
         return;
       }
-      const bll = new StudentHourBLL();
       const failed: StudentModel[] = [];
       let done = 0;
       let answered = 0;
       await Promise.all(
         students.map(async (student) => {
-          const ok = await bll.addStudentHour(
-            APPCommonData.currentSchoolId,
-            APPCommonData.member.memberId,
-            classId,
-            student.memberId,
-            hours,
-            new Date(),
-          );
+          // a top-up found already saved by an earlier try counts as done
+          const ok =
+            (await addStudentHourOnce(
+              this.writes,
+              APPCommonData.currentSchoolId,
+              APPCommonData.member.memberId,
+              classId,
+              student.memberId,
+              hours,
+              new Date(),
+            )) !== 'failed';
           answered += 1;
           if (ok) done += 1;
           else failed.push(student);

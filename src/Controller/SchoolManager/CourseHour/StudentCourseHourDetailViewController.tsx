@@ -9,6 +9,8 @@ import { type StudentHourModel } from '../../../tamsel/model/StudentHourModel';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { wholeNumber } from '../Common/wholeNumber';
 import { StudentCourseHourDetailPage } from './Page/StudentCourseHourDetailPage';
+import { ALREADY_SAVED_TEXT, CountedWrites } from '../../../tamsel/bll/countedWrite';
+import { addStudentHourOnce } from '../../../tamsel/bll/staffWrites';
 
 export interface StudentCourseHourDetailProps {
   student: StudentModel;
@@ -16,6 +18,9 @@ export interface StudentCourseHourDetailProps {
 }
 
 export class StudentCourseHourDetailViewControllerState extends ViewControllerState<StudentCourseHourDetailProps> {
+  /** The counted writes of this screen that may have landed without an answer. */
+  private readonly writes = new CountedWrites();
+
   /** The balance shown: the caller's record from the start, the server's after a top-up. */
   hm: StudentHourModel;
   studentHourDetailList: StudentHourDetailModel[] = [];
@@ -108,17 +113,17 @@ export class StudentCourseHourDetailViewControllerState extends ViewControllerSt
       }
       this.hours = hours;
       showLoading();
-      const done = await this.bll
-        .addStudentHour(
-          APPCommonData.currentSchoolId,
-          APPCommonData.member.memberId,
-          this.props.student.schoolClassId,
-          this.memberId,
-          hours,
-          new Date(),
-        )
-        .finally(hideLoading);
-      void showToast(done ? '录入成功' : '录入失败！');
+      const outcome = await addStudentHourOnce(
+        this.writes,
+        APPCommonData.currentSchoolId,
+        APPCommonData.member.memberId,
+        this.props.student.schoolClassId,
+        this.memberId,
+        hours,
+        new Date(),
+      ).finally(hideLoading);
+      const done = outcome !== 'failed';
+      void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : done ? '录入成功' : '录入失败！');
       if (this.isClosed) return;
       if (done) this.setState(() => (this.dialogOpen = false));
       await Promise.all([this.getStudentHourDetail(), this.getStudentHour()]);

@@ -13,6 +13,8 @@ import type { SchoolClassModel } from '../../../tamsel/model/SchoolClassModel';
 import { BADGE_COLORS } from '../SchoolClass/Main/SchoolClassListBase';
 import { AddSchoolClassPage } from './Page/AddSchoolClassPage';
 import { CLASS_NAME_REFUSED_TEXT, isClassNameRefused } from '../SchoolClass/Main/classNameRule';
+import { ALREADY_SAVED_TEXT, CountedWrites } from '../../../tamsel/bll/countedWrite';
+import { newSchoolClassOnce } from '../../../tamsel/bll/staffWrites';
 
 const SchoolClassQRCodeViewController = lazy(
   () => import('../SchoolClass/Main/SchoolClassQRCodeViewController'),
@@ -20,6 +22,9 @@ const SchoolClassQRCodeViewController = lazy(
 const AddStudentViewController = lazy(() => import('./AddStudentViewController'));
 
 export class AddSchoolClassState extends ViewControllerState {
+  /** The counted writes of this screen that may have landed without an answer. */
+  private readonly writes = new CountedWrites();
+
   schoolCampusId = 0;
   schoolCampusList: SchoolCampusModel[] = [];
   schoolClassList: SchoolClassModel[] = [];
@@ -104,21 +109,21 @@ export class AddSchoolClassState extends ViewControllerState {
       }
       showLoading();
       const bll = new SchoolClassBLL();
-      const done = await this.reply(
-        bll
-          .newSchoolClass(
-            APPCommonData.currentSchoolId,
-            this.schoolCampusId,
-            APPCommonData.member.memberId,
-            name,
-          )
-          .finally(hideLoading),
+      const outcome = await this.reply(
+        newSchoolClassOnce(
+          this.writes,
+          bll,
+          APPCommonData.currentSchoolId,
+          this.schoolCampusId,
+          APPCommonData.member.memberId,
+          name,
+        ).finally(hideLoading),
       );
-      if (!done) {
+      if (outcome === 'failed') {
         void showToast(refusalText(bll.lastReply, '班级创建失败！'));
         return;
       }
-      void showToast('班级创建成功');
+      void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : '班级创建成功');
       await this.getSchoolClassList();
       this.setState(() => (this.dialogOpen = false));
     });

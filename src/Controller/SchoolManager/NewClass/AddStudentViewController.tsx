@@ -8,6 +8,8 @@ import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
 import { AddStudentPage } from './Page/AddStudentPage';
+import { ALREADY_SAVED_TEXT, CountedWrites } from '../../../tamsel/bll/countedWrite';
+import { newStudentOnce } from '../../../tamsel/bll/staffWrites';
 
 const UpdateStudentViewController = lazy(() => import('../SchoolClass/Student/UpdateStudentViewController'));
 
@@ -18,6 +20,9 @@ export interface AddStudentProps {
 }
 
 export class AddStudentViewControllerState extends ViewControllerState<AddStudentProps> {
+  /** The counted writes of this screen that may have landed without an answer. */
+  private readonly writes = new CountedWrites();
+
   isLoading = true;
   schoolClassId = 0;
   studentList: StudentModel[] = [];
@@ -77,14 +82,16 @@ export class AddStudentViewControllerState extends ViewControllerState<AddStuden
       if ([...phone].length < MIN_PHONE_LENGTH) return;
       const bll = new StudentBLL();
       showLoading();
-      await this.reply(
-        bll.newStudent(phone, this.schoolClassId, this.nameController.text).finally(hideLoading),
+      const outcome = await this.reply(
+        newStudentOnce(this.writes, bll, phone, this.schoolClassId, this.nameController.text).finally(
+          hideLoading,
+        ),
       );
-      if (!bll.success) {
-        void showToast(bll.message === '' ? '获取数据失败！' : bll.message);
+      if (outcome === 'failed') {
+        void showToast(bll.success || bll.message === '' ? '获取数据失败！' : bll.message);
         return;
       }
-      void showToast('添加成功');
+      void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : '添加成功');
       this.setState(() => {
         this.nameController.text = '';
         this.phoneController.text = '';

@@ -8,10 +8,15 @@ import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { SchoolCampusListPage } from './Page/SchoolCampusListPage';
 import { initGroupColors } from './Widget/SchoolCampusItemWidget';
+import { ALREADY_SAVED_TEXT, CountedWrites } from '../../../tamsel/bll/countedWrite';
+import { newSchoolCampusOnce } from '../../../tamsel/bll/staffWrites';
 
 const SchoolCampusMainViewController = lazy(() => import('./SchoolCampusMainViewController'));
 
 export class SchoolCampusListViewControllerState extends ViewControllerState {
+  /** The counted writes of this screen that may have landed without an answer. */
+  private readonly writes = new CountedWrites();
+
   schoolCampusList: SchoolCampusModel[] = [];
   colorList: string[] = [];
   isLoading = true;
@@ -79,14 +84,14 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
         return;
       }
       showLoading();
-      const created = await this.reply(
-        new SchoolCampusBLL().newSchoolCampus(APPCommonData.currentSchoolId, name).finally(hideLoading),
+      const outcome = await this.reply(
+        newSchoolCampusOnce(this.writes, APPCommonData.currentSchoolId, name).finally(hideLoading),
       );
-      if (!created) {
+      if (outcome === 'failed') {
         void showToast('创建校区失败，请稍候再试！');
         return;
       }
-      void showToast('创建校区成功！');
+      void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : '创建校区成功！');
       this.setState(() => {
         this.isDialogVisible = false;
       });

@@ -6,6 +6,7 @@ import { APPCommonData } from '../../../../Common/APPCommonData';
 import { addHomeworkPhoto, photoTilesOf } from '../../../../Common/homeworkPhotoUpload';
 import { Navigator } from '../../../../Common/Navigator';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { ALREADY_SAVED_TEXT } from '../../../../tamsel/bll/countedWrite';
 import { applyDateCode, dateOfRow, type DateRowValue } from './homeworkDates';
 import { trackHomeworkSave } from './homeworkSaves';
 import { TeacherRecordingState } from './TeacherRecordingState';
@@ -53,8 +54,8 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
 
   /** The saved messages: success, failure. */
   protected abstract readonly messages: [string, string];
-  /** Sends the draft; true when the server took it. */
-  protected abstract send(draft: FreeHomeworkDraft): Promise<boolean>;
+  /** Sends the draft; true when the server took it, 'found' when an earlier try had saved it. */
+  protected abstract send(draft: FreeHomeworkDraft): Promise<boolean | 'found'>;
 
   get videoName(): string {
     return APPCommonData.uploadedVideoName;
@@ -159,7 +160,7 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
         void showToast(failure);
         return;
       }
-      void showToast(success);
+      void showToast(saved === 'found' ? ALREADY_SAVED_TEXT : success);
       this.close();
     });
   };

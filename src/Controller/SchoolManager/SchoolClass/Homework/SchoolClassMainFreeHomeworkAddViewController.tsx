@@ -2,7 +2,9 @@
 // start and due times and whether students may still submit after the due time.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { viewController } from '../../../../Common/ViewController';
+import { CountedWrites } from '../../../../tamsel/bll/countedWrite';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { addHomeworkOnce } from '../../../../tamsel/bll/staffWrites';
 import { FreeHomeworkEditorState, type FreeHomeworkDraft } from './FreeHomeworkEditorState';
 import { defaultDates } from './homeworkDates';
 import { SchoolClassMainFreeHomeworkAddPage } from './Page/SchoolClassMainFreeHomeworkAddPage';
@@ -27,19 +29,26 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
     });
   };
 
-  protected send(draft: FreeHomeworkDraft): Promise<boolean> {
-    return new HomeworkBLL().addSchoolclassFreeHomework(
-      APPCommonData.member.memberId,
-      this.props.schoolClassId,
-      draft.title,
-      draft.detail,
-      draft.audio,
-      draft.video,
-      draft.photolist,
-      draft.startdate,
-      draft.enddate,
-      this.canDoEnddate,
+  /** The counted writes of this screen that may have landed without an answer. */
+  private readonly writes = new CountedWrites();
+
+  protected async send(draft: FreeHomeworkDraft): Promise<boolean | 'found'> {
+    const classId = this.props.schoolClassId;
+    const outcome = await addHomeworkOnce(this.writes, classId, draft.title, draft.startdate, () =>
+      new HomeworkBLL().addSchoolclassFreeHomework(
+        APPCommonData.member.memberId,
+        classId,
+        draft.title,
+        draft.detail,
+        draft.audio,
+        draft.video,
+        draft.photolist,
+        draft.startdate,
+        draft.enddate,
+        this.canDoEnddate,
+      ),
     );
+    return outcome === 'found' ? 'found' : outcome === 'sent';
   }
 }
 

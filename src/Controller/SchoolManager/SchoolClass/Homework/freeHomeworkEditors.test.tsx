@@ -14,10 +14,11 @@ import { LISTENING_MARKER } from '../../../Homework/homeworkKind';
 import { SchoolClassMainFreeHomeworkAddViewControllerState as AddState } from './SchoolClassMainFreeHomeworkAddViewController';
 import { SchoolClassMainFreeHomeworkUpdateViewControllerState as UpdateState } from './SchoolClassMainFreeHomeworkUpdateViewController';
 import { CLOSE_PANEL, DELETE_AUDIO, OPEN_PANEL, PLAY_RECORDING, RECORD } from './TeacherRecordingState';
+import { pngHead } from '../../../../platform/testing';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
-const picture = () => ({ name: 'p.png', type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 9]) });
+const picture = () => ({ name: 'p.png', type: 'image/png', bytes: pngHead() });
 const query = (path: string, at = -1) => Object.fromEntries(sent.queryOf(sent.to(path).at(at)!));
 const ADD = '/Homework/AddSchoolClassFreeHomework';
 const UPDATE = '/Homework/UpdateFreeHomework';

@@ -2,10 +2,11 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { hideLoading, showLoading, showToast } from '../../../../platform';
-import { SchoolClassHomeworkSettingBLL } from '../../../../tamsel/bll/SchoolClassHomeworkSettingBLL';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import { BADGE_COLORS, loadMemberClasses, OPEN_STATUS } from '../Main/SchoolClassListBase';
 import { SchoolClassListForCopyPage } from './Page/SchoolClassListForCopyPage';
+import { ALREADY_SAVED_TEXT, CountedWrites } from '../../../../tamsel/bll/countedWrite';
+import { copyHomeworkSettingOnce } from '../../../../tamsel/bll/staffWrites';
 
 export interface SchoolClassListForCopyProps {
   settingId: number;
@@ -17,6 +18,9 @@ export function badgeColorOf(colors: readonly string[], index: number): string {
 }
 
 export class SchoolClassListForCopyViewControllerState extends ViewControllerState<SchoolClassListForCopyProps> {
+  /** The counted writes of this screen that may have landed without an answer. */
+  private readonly writes = new CountedWrites();
+
   schoolClassList: SchoolClassModel[] = [];
   selectedSchoolClassIds: number[] = [];
   colorList: string[] = [];
@@ -54,14 +58,14 @@ export class SchoolClassListForCopyViewControllerState extends ViewControllerSta
         return;
       }
       showLoading();
-      const copied = await this.reply(
-        new SchoolClassHomeworkSettingBLL().batchCopy(this.props.settingId, [...this.selectedSchoolClassIds]),
+      const outcome = await this.reply(
+        copyHomeworkSettingOnce(this.writes, this.props.settingId, [...this.selectedSchoolClassIds]),
       ).finally(hideLoading);
-      if (!copied) {
+      if (outcome === 'failed') {
         void showToast('复制失败！');
         return;
       }
-      void showToast('复制成功！');
+      void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : '复制成功！');
       this.close();
     });
   };

@@ -12,6 +12,8 @@ import { SchoolClassNet } from '../../../../tamsel/net/SchoolClassNet';
 import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusModel';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import { CLASS_NAME_REFUSED_TEXT, isClassNameRefused } from './classNameRule';
+import { ALREADY_SAVED_TEXT, CountedWrites } from '../../../../tamsel/bll/countedWrite';
+import { newSchoolClassOnce } from '../../../../tamsel/bll/staffWrites';
 
 export const OPEN_STATUS = 1;
 export const GRADUATED_STATUS = 2;
@@ -58,6 +60,9 @@ export function loadMemberClasses(status: number): Promise<SchoolClassModel[]> {
 }
 
 export abstract class SchoolClassListBaseState extends ViewControllerState {
+  /** The counted writes of this screen that may have landed without an answer. */
+  private readonly writes = new CountedWrites();
+
   isLoading = true;
   schoolCampusList: SchoolCampusModel[] = [];
   schoolClassList: SchoolClassModel[] = [];
@@ -176,14 +181,21 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
       showLoading();
       const member = APPCommonData.member;
       const bll = new SchoolClassBLL();
-      const created = await this.reply(
-        bll.newSchoolClass(APPCommonData.currentSchoolId, member.schoolCampusId, member.memberId, name),
+      const outcome = await this.reply(
+        newSchoolClassOnce(
+          this.writes,
+          bll,
+          APPCommonData.currentSchoolId,
+          member.schoolCampusId,
+          member.memberId,
+          name,
+        ),
       ).finally(hideLoading);
-      if (!created) {
+      if (outcome === 'failed') {
         void showToast(refusalText(bll.lastReply, '班级创建失败！'));
         return;
       }
-      void showToast('班级创建成功');
+      void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : '班级创建成功');
       await this.getSchoolClassList();
       this.setState(() => {
         this.dialogOpen = false;
