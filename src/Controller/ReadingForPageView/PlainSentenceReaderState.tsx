@@ -11,7 +11,8 @@ import { BookForSentenceReadModeForPageModePage } from './Page/BookForSentenceRe
 import { RecorderRecording, type RecorderSession } from './RecorderRecording';
 import { NO_RECORD_IMAGE } from './RecordingReaderState';
 import { SentenceReaderState } from './SentenceReaderState';
-import { ReaderOverlays, WholeBookBottomBar } from './Widget/ReaderWidgets';
+import { ShownPageContext, useShown } from './shownPage';
+import { pageButtonsKey, ReaderOverlays, WholeBookBottomBar } from './Widget/ReaderWidgets';
 
 export const RECORD_TAP_GAP_MS = 900;
 export const RECORD_TOO_SHORT_TEXT = '录音时长需要1秒以上！句子较短时，请放慢操作速度！';
@@ -103,15 +104,15 @@ export abstract class PlainSentenceReaderState<P extends object = object> extend
 }
 
 /** The screen: the page, and over it the bottom bar, the page number, the reward and the upload dialog. */
-export function PlainSentenceReaderScreen({
-  state,
-  testId,
-}: {
-  state: PlainSentenceReaderState;
-  testId: string;
-}) {
-  const scale = state.scale;
-  const shape = AppSize.shapeFactor;
+export function PlainSentenceReaderScreen(props: { state: PlainSentenceReaderState; testId: string }) {
+  return (
+    <ShownPageContext value={props.state.shown}>
+      <PlainSentenceReader {...props} />
+    </ShownPageContext>
+  );
+}
+
+function PlainSentenceReader({ state, testId }: { state: PlainSentenceReaderState; testId: string }) {
   return (
     <div
       className="ion-page"
@@ -136,36 +137,46 @@ export function PlainSentenceReaderScreen({
         pageController={state.pageController}
         scrollController={state.scrollController}
       />
-      <WholeBookBottomBar
-        scale={scale}
-        bookAudio={
-          state.hasBookAudio ? { image: state.bookAudioButtonImage, onTap: state.onBookAudioTap } : undefined
-        }
-        record={{ image: state.recordButtonImage, onTap: state.onRecordTap }}
-        recordWidth={60 * scale * shape}
-        right={
-          <div
-            style={{
-              width: 100 * scale,
-              height: 60 * scale,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {state.showOwnAudio && (
-              <AssetImage
-                name={state.ownAudioButtonImage}
-                width={44 * scale * shape}
-                onClick={state.onMemberAudioTap}
-                testId="OwnAudioButton"
-                style={{ pointerEvents: 'auto' }}
-              />
-            )}
-          </div>
-        }
-      />
+      <PlainBottomBar state={state} />
       <ReaderOverlays state={state} rewardAtRight />
     </div>
+  );
+}
+
+/** The bottom bar; it follows the shown page's buttons. */
+function PlainBottomBar({ state }: { state: PlainSentenceReaderState }) {
+  useShown(state.shown, () => pageButtonsKey(state));
+  const scale = state.scale;
+  const shape = AppSize.shapeFactor;
+  return (
+    <WholeBookBottomBar
+      scale={scale}
+      bookAudio={
+        state.hasBookAudio ? { image: state.bookAudioButtonImage, onTap: state.onBookAudioTap } : undefined
+      }
+      record={{ image: state.recordButtonImage, onTap: state.onRecordTap }}
+      recordWidth={60 * scale * shape}
+      right={
+        <div
+          style={{
+            width: 100 * scale,
+            height: 60 * scale,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {state.showOwnAudio && (
+            <AssetImage
+              name={state.ownAudioButtonImage}
+              width={44 * scale * shape}
+              onClick={state.onMemberAudioTap}
+              testId="OwnAudioButton"
+              style={{ pointerEvents: 'auto' }}
+            />
+          )}
+        </div>
+      }
+    />
   );
 }

@@ -25,6 +25,7 @@ import { AppSize } from '../../tamsel/tool/appsize';
 import { failureText } from '../../tamsel/tool/failuretext';
 import { makeAppSize } from '../Home/HomePage';
 import { dictVoiceUrl, pictureListFor } from './readerTools';
+import { ShownPage } from './shownPage';
 
 const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
 const BookLearnLogMainViewController = lazy(() => import('../Reading/BookLearnLogMainViewController'));
@@ -51,7 +52,8 @@ export async function readBookSettings(): Promise<void> {
 
 export abstract class ReaderState<P extends object = object> extends ViewControllerState<P> {
   pageController = new PageController(0);
-  currentIndex = 0;
+  /** The shown page, which the screen's page-dependent parts follow. */
+  readonly shown = new ShownPage(0);
   sentences: BookSentenceModel[] = [];
   scale = AppSize.widthScale;
   startTime = new Date();
@@ -59,8 +61,22 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   showDict = false;
   isDisposed = false;
 
+  /**
+   * Whether the screen's parts that change with the page follow `shown` themselves: a page turn
+   * then renders only them, not the screen.
+   */
+  protected followsPage = false;
+
   private left = false;
   private stopFollowing: (() => void) | undefined;
+
+  get currentIndex(): number {
+    return this.shown.index;
+  }
+
+  set currentIndex(index: number) {
+    this.shown.index = index;
+  }
 
   /** The book whose pages are read and whose learning data is posted. */
   abstract get readerBook(): GameLevelModel;
@@ -110,10 +126,17 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   protected settleOn(index: number, onSettled: () => void): void {
     if (index < 0 || index >= this.sentences.length) return;
     this.pageController.settled(index);
-    this.setState(() => {
+    this.turn(() => {
       this.currentIndex = index;
       onSettled();
     });
+  }
+
+  /** Applies a page turn: the parts that follow the page render, and the screen unless it follows. */
+  protected turn(apply: () => void): void {
+    if (this.followsPage) apply();
+    else this.setState(apply);
+    this.shown.changed();
   }
 
   onPictureViewTap = (index: number) => {

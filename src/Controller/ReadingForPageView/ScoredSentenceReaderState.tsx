@@ -14,7 +14,8 @@ import { EngineRecording, engineFileName, decodeResult, type EngineSession } fro
 import { STISEBookForSentenceReadModeForPageModePage } from './Page/STISEBookForSentenceReadModeForPageModePage';
 import { rewardFor, roundHalfAway } from './readerTools';
 import { SentenceReaderState } from './SentenceReaderState';
-import { ReaderOverlays, WholeBookBottomBar } from './Widget/ReaderWidgets';
+import { ShownPageContext, useShown } from './shownPage';
+import { pageButtonsKey, ReaderOverlays, WholeBookBottomBar } from './Widget/ReaderWidgets';
 
 export abstract class ScoredSentenceReaderState<P extends object = object> extends SentenceReaderState<P> {
   override canUpload = true;
@@ -155,14 +156,15 @@ export abstract class ScoredSentenceReaderState<P extends object = object> exten
 }
 
 /** The screen: the page, and over it the bottom bar, the page number, the reward and the upload panel. */
-export function ScoredSentenceReaderScreen({
-  state,
-  testId,
-}: {
-  state: ScoredSentenceReaderState;
-  testId: string;
-}) {
-  const scale = state.scale;
+export function ScoredSentenceReaderScreen(props: { state: ScoredSentenceReaderState; testId: string }) {
+  return (
+    <ShownPageContext value={props.state.shown}>
+      <ScoredSentenceReader {...props} />
+    </ShownPageContext>
+  );
+}
+
+function ScoredSentenceReader({ state, testId }: { state: ScoredSentenceReaderState; testId: string }) {
   return (
     <div
       className="ion-page"
@@ -188,35 +190,44 @@ export function ScoredSentenceReaderScreen({
         pageController={state.pageController}
         scrollController={state.scrollController}
       />
-      <WholeBookBottomBar
-        scale={scale}
-        bookAudio={
-          state.hasBookAudio ? { image: state.bookAudioButtonImage, onTap: state.onBookAudioTap } : undefined
-        }
-        record={{ image: state.recordButtonImage, onTap: state.onRecordTap }}
-        recordWidth={60 * scale * AppSize.shapeFactor}
-        right={
-          <div style={{ position: 'relative', width: 100 * scale, height: 60 * scale }}>
-            {state.showOwnAudio && (
-              <>
-                <AssetImage
-                  name={state.ownAudioButtonImage}
-                  width={44 * scale * AppSize.shapeFactor}
-                  onClick={state.onMemberAudioTap}
-                  testId="OwnAudioButton"
-                  style={{ pointerEvents: 'auto', position: 'absolute', left: 28 * scale, top: 8 * scale }}
-                />
-                <FixedSizeText
-                  text={state.scoreLabel}
-                  testId="ScoreLabel"
-                  style={{ position: 'absolute', right: 0, top: 0, fontSize: 16 * scale, color: '#F44336' }}
-                />
-              </>
-            )}
-          </div>
-        }
-      />
+      <ScoredBottomBar state={state} />
       <ReaderOverlays state={state} rewardAtRight />
     </div>
+  );
+}
+
+/** The bottom bar; it follows the shown page's buttons and score. */
+function ScoredBottomBar({ state }: { state: ScoredSentenceReaderState }) {
+  useShown(state.shown, () => `${pageButtonsKey(state)}|${state.scoreLabel}`);
+  const scale = state.scale;
+  return (
+    <WholeBookBottomBar
+      scale={scale}
+      bookAudio={
+        state.hasBookAudio ? { image: state.bookAudioButtonImage, onTap: state.onBookAudioTap } : undefined
+      }
+      record={{ image: state.recordButtonImage, onTap: state.onRecordTap }}
+      recordWidth={60 * scale * AppSize.shapeFactor}
+      right={
+        <div style={{ position: 'relative', width: 100 * scale, height: 60 * scale }}>
+          {state.showOwnAudio && (
+            <>
+              <AssetImage
+                name={state.ownAudioButtonImage}
+                width={44 * scale * AppSize.shapeFactor}
+                onClick={state.onMemberAudioTap}
+                testId="OwnAudioButton"
+                style={{ pointerEvents: 'auto', position: 'absolute', left: 28 * scale, top: 8 * scale }}
+              />
+              <FixedSizeText
+                text={state.scoreLabel}
+                testId="ScoreLabel"
+                style={{ position: 'absolute', right: 0, top: 0, fontSize: 16 * scale, color: '#F44336' }}
+              />
+            </>
+          )}
+        </div>
+      }
+    />
   );
 }
