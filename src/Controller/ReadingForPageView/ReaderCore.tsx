@@ -75,7 +75,7 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   }
 
   set currentIndex(index: number) {
-    this.shown.index = index;
+    this.shown.show(index);
   }
 
   /** The book whose pages are read and whose learning data is posted. */

@@ -16,7 +16,7 @@ export class ShownPage {
   }
 
   /** Shows `index`; the listeners hear of a change at once. */
-  set index(index: number) {
+  show(index: number): void {
     if (index === this.shown) return;
     this.shown = index;
     this.changed();

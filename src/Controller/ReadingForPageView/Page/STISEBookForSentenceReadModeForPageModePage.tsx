@@ -411,9 +411,7 @@ export function ReaderPageStrip({
   // the screen's shown page where it has one, else one of the strip's own
   const screenShown = useContext(ShownPageContext);
   const [own] = useState(() => new ShownPage(currentIndex));
-  useLayoutEffect(() => {
-    own.index = currentIndex;
-  }, [own, currentIndex]);
+  useLayoutEffect(() => own.show(currentIndex), [own, currentIndex]);
   const shown = screenShown ?? own;
   // the recordings are changed in place: the strip is compared on what it shows of them
   let pending = '';

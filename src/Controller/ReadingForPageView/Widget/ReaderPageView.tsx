@@ -119,7 +119,7 @@ function PageViewInner<T>({
   const show = useCallback(
     (index: number) => {
       at.current = index;
-      shownPage.index = index;
+      shownPage.show(index);
     },
     [shownPage],
   );
