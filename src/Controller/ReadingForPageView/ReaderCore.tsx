@@ -9,7 +9,9 @@
 //     layer's screen component with its own test id;
 //  3. it overrides only what differs: what it posts (`postRecordings`, `reportedSeconds`,
 //     `postsOnLeave`, `leaveSeconds`, `uploadCaller`), what it closes with (`onBackTap`), its
-//     own mode codes (`modeTap`); the core runs the leave actions once, when the screen is closed.
+//     own mode codes (`modeTap`); the core runs the leave actions once, when the screen is closed;
+//  4. a layer whose screen draws the counter, the page's buttons and the strip's frame from
+//     `shown` (see shownPage.ts) sets `followsPage`: a page turn then renders only those parts.
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
