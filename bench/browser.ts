@@ -136,6 +136,16 @@ export async function shelfSession(browser: Browser, baseURL: string): Promise<S
   return { page, close: () => context.close() };
 }
 
+/** The plain rows page (the fling's floor), its list drawn and its first covers in. */
+export async function rowsSession(browser: Browser, baseURL: string): Promise<Session> {
+  const context = await newContext(browser, baseURL);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('ShelfList').waitFor();
+  await page.waitForTimeout(1000);
+  return { page, close: () => context.close() };
+}
+
 async function pageNumber(page: Page): Promise<number> {
   const text = await page.evaluate(
     () => document.querySelector('[data-testid="PageCounter"]')?.textContent ?? '',

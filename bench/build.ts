@@ -1,5 +1,6 @@
 // Production builds for the benchmark, each in its own folder below bench/.out: the app (with
-// the project's Vite config) and the floor page (React, ion-app and one button).
+// the project's Vite config), the floor page (React, ion-app and one button) and the plain rows
+// page (the fling's floor).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,6 +11,7 @@ export const ROOT = join(import.meta.dirname, '..');
 export const OUT = join(ROOT, 'bench', '.out');
 export const APP_OUT = join(OUT, 'app');
 export const FLOOR_OUT = join(OUT, 'floor');
+export const ROWS_OUT = join(OUT, 'rows');
 
 /** Bytes each source of a chunk takes in the output: a package name, or "app" for our code. */
 export type ChunkSources = Map<string, Map<string, number>>;
@@ -74,6 +76,15 @@ export async function buildFloor(): Promise<void> {
     logLevel: 'warn',
     plugins: [react()],
     build: { outDir: FLOOR_OUT, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+export async function buildRows(): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(ROOT, 'bench', 'rows'),
+    logLevel: 'warn',
+    build: { outDir: ROWS_OUT, emptyOutDir: true, target: 'es2022' },
   });
 }
 

@@ -7,8 +7,10 @@ import {
   APP_OUT,
   FLOOR_OUT,
   OUT,
+  ROWS_OUT,
   buildApp,
   buildFloor,
+  buildRows,
   dominantSources,
   gzipSize,
   type AppBuild,
@@ -23,9 +25,12 @@ import {
   measureScores,
   newContext,
   readerSession,
+  rowsSession,
   shelfSession,
+  type FlingResult,
   type Session,
 } from './browser';
+import { BENCH_SHELF_SETS } from '../server/seed/benchSeed';
 import { DECODE_RECORDS, measureDecode } from './decode';
 import { LIGHTHOUSE_VERSION, runLighthouse, type LighthouseRun } from './lighthouse';
 import { resetScenario, startDevServer, startPreview, type Served } from './servers';
@@ -33,7 +38,9 @@ import { median } from './stats';
 import { formatTable, type Row } from './table';
 
 /** The whole run ends by then, whatever is left unmeasured. */
-const DEADLINE_MS = 9 * 60_000;
+const DEADLINE_MS = 11 * 60_000;
+/** Flings over the shelf and over its floor, taken in turn. */
+const FLING_ROUNDS = 3;
 const started = Date.now();
 const left = () => DEADLINE_MS - (Date.now() - started);
 
@@ -58,7 +65,7 @@ const rows: Row[] = [
   },
   {
     key: 'fling',
-    figure: 'bookshelf of 1,000 sets: frames dropped, 3 s fling',
+    figure: 'bookshelf of 1,000 sets: frames dropped, 3 s fling, over the plain rows floor',
     budget: 0,
     unit: '',
     better: 'lower',
@@ -134,6 +141,7 @@ async function main(): Promise<void> {
       async () => {
         built = await buildApp();
         await buildFloor();
+        await buildRows();
       },
     );
     if (!built) return;
@@ -142,6 +150,7 @@ async function main(): Promise<void> {
     let dev: Served | undefined;
     let app: Served | undefined;
     let floor: Served | undefined;
+    let plainRows: Served | undefined;
     await stage('servers', ['js', 'fcp', 'score', 'turn', 'scoreShown', 'fling'], 60_000, async () => {
       dev = await startDevServer();
       stoppers.push(dev.stop);
@@ -150,8 +159,11 @@ async function main(): Promise<void> {
       stoppers.push(app.stop);
       floor = await startPreview(FLOOR_OUT, dev.url);
       stoppers.push(floor.stop);
+      plainRows = await startPreview(ROWS_OUT, dev.url);
+      stoppers.push(plainRows.stop);
     });
-    if (!dev || !app || !floor) return;
+    if (!dev || !app || !floor || !plainRows) return;
+    const rowsUrl = plainRows.url;
     const devUrl = dev.url;
     const appUrl = app.url;
     const floorUrl = floor.url;
@@ -257,19 +269,34 @@ async function main(): Promise<void> {
     });
     await reader?.close().catch(() => undefined);
 
-    await stage('bookshelf fling', ['fling'], 90_000, async () => {
+    await stage('bookshelf fling and its floor, 3 rounds each', ['fling'], 240_000, async () => {
       await resetScenario(devUrl, 'bench');
-      const shelf = await shelfSession(browser, appUrl);
-      try {
-        const fling = await measureFling(shelf, 3);
-        measured(
-          'fling',
-          fling.dropped,
-          `CPU ×${CPU_SLOWDOWN}; ${fling.frames} frames, ${fling.scrolledPx.toFixed(0)} px scrolled, worst gap ${fling.worstMs.toFixed(0)} ms; idle 3 s drops ${fling.idleDropped}`,
-        );
-      } finally {
-        await shelf.close();
+      const shelfRuns: FlingResult[] = [];
+      const floorRuns: FlingResult[] = [];
+      // alternately, so that the machine's load falls on both alike
+      for (let i = 0; i < FLING_ROUNDS; i++) {
+        const shelf = await shelfSession(browser, appUrl);
+        try {
+          shelfRuns.push(await measureFling(shelf, 3));
+        } finally {
+          await shelf.close();
+        }
+        const rows = await rowsSession(browser, rowsUrl);
+        try {
+          floorRuns.push(await measureFling(rows, 3));
+        } finally {
+          await rows.close();
+        }
       }
+      const shelfDropped = median(shelfRuns.map((r) => r.dropped));
+      const floorDropped = median(floorRuns.map((r) => r.dropped));
+      row('fling').floor = floorDropped;
+      const scrolled = (runs: FlingResult[]) => median(runs.map((r) => r.scrolledPx)).toFixed(0);
+      measured(
+        'fling',
+        shelfDropped - floorDropped,
+        `CPU ×${CPU_SLOWDOWN}; medians of ${FLING_ROUNDS} alternate runs: the shelf drops ${shelfDropped} (${fmt(shelfRuns.map((r) => r.dropped))}; ${scrolled(shelfRuns)} px scrolled, worst gap ${median(shelfRuns.map((r) => r.worstMs)).toFixed(0)} ms), the plain page of ${BENCH_SHELF_SETS.toLocaleString('en')} rows ${floorDropped} (${fmt(floorRuns.map((r) => r.dropped))}; ${scrolled(floorRuns)} px, worst gap ${median(floorRuns.map((r) => r.worstMs)).toFixed(0)} ms); idle 3 s drops ${fmt(shelfRuns.map((r) => r.idleDropped))}`,
+      );
     });
   } finally {
     for (const stop of stoppers.reverse()) await Promise.resolve(stop()).catch(() => undefined);

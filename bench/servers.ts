@@ -7,7 +7,18 @@ import { ROOT } from './build';
 
 const BIN = join(ROOT, 'node_modules', '.bin');
 
+/**
+ * BENCH_PORT=n serves on n, n + 1, ... (the development server, then each preview), for a
+ * machine whose ports are shared out; else on free ports the system gives.
+ */
+let nextPort = Number(process.env.BENCH_PORT) || 0;
+
 export function freePort(): Promise<number> {
+  if (nextPort > 0) return Promise.resolve(nextPort++);
+  return anyFreePort();
+}
+
+function anyFreePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

@@ -24,7 +24,7 @@ function amount(value: number, unit: string): string {
 /** The figure over its budget; for a budget of 0, 0 when met and ∞ when not. */
 export function ratio(row: Row): number | undefined {
   if (row.value === undefined) return undefined;
-  if (row.budget === 0) return row.value === 0 ? 0 : Number.POSITIVE_INFINITY;
+  if (row.budget === 0) return verdict(row) === 'within' ? 0 : Number.POSITIVE_INFINITY;
   return row.value / row.budget;
 }
 

@@ -117,34 +117,35 @@ export function PlainSentenceReaderScreen({
   state: PlainSentenceReaderState;
   testId: string;
 }) {
-  const scale = state.scale;
-  const shape = AppSize.shapeFactor;
   return (
     <SentenceReaderScreen
       state={state}
       testId={testId}
       page={<BookForSentenceReadModeForPageModePage {...sentencePageProps(state)} />}
-      right={
-        <div
-          style={{
-            width: 100 * scale,
-            height: 60 * scale,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {state.showOwnAudio && (
-            <AssetImage
-              name={state.ownAudioButtonImage}
-              width={44 * scale * shape}
-              onClick={state.onMemberAudioTap}
-              testId="OwnAudioButton"
-              style={{ pointerEvents: 'auto' }}
-            />
-          )}
-        </div>
-      }
+      right={() => {
+        const scale = state.scale;
+        return (
+          <div
+            style={{
+              width: 100 * scale,
+              height: 60 * scale,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {state.showOwnAudio && (
+              <AssetImage
+                name={state.ownAudioButtonImage}
+                width={44 * scale * AppSize.shapeFactor}
+                onClick={state.onMemberAudioTap}
+                testId="OwnAudioButton"
+                style={{ pointerEvents: 'auto' }}
+              />
+            )}
+          </div>
+        );
+      }}
     />
   );
 }

@@ -9,7 +9,9 @@
 //     layer's screen component with its own test id;
 //  3. it overrides only what differs: what it posts (`postRecordings`, `reportedSeconds`,
 //     `postsOnLeave`, `leaveSeconds`, `uploadCaller`), what it closes with (`onBackTap`), its
-//     own mode codes (`modeTap`); the core runs the leave actions once, when the screen is closed.
+//     own mode codes (`modeTap`); the core runs the leave actions once, when the screen is closed;
+//  4. a layer whose screen draws the counter, the page's buttons and the strip's frame from
+//     `shown` (see shownPage.ts) sets `followsPage`: a page turn then renders only those parts.
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
@@ -25,6 +27,7 @@ import { AppSize } from '../../tamsel/tool/appsize';
 import { failureText } from '../../tamsel/tool/failuretext';
 import { makeAppSize } from '../Home/HomePage';
 import { dictVoiceUrl, pictureListFor } from './readerTools';
+import { ShownPage } from './shownPage';
 
 const PictureOverview = lazy(() => import('../../Common/Page/PictureOverview'));
 
@@ -35,7 +38,8 @@ export async function readBookSettings(): Promise<void> {
 
 export abstract class ReaderState<P extends object = object> extends ViewControllerState<P> {
   pageController = new PageController(0);
-  currentIndex = 0;
+  /** The shown page, which the screen's page-dependent parts follow. */
+  readonly shown = new ShownPage(0);
   sentences: BookSentenceModel[] = [];
   scale = AppSize.widthScale;
   startTime = new Date();
@@ -43,8 +47,22 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   showDict = false;
   isDisposed = false;
 
+  /**
+   * Whether the screen's parts that change with the page follow `shown` themselves: a page turn
+   * then renders only them, not the screen.
+   */
+  protected followsPage = false;
+
   private left = false;
   private stopFollowing: (() => void) | undefined;
+
+  get currentIndex(): number {
+    return this.shown.index;
+  }
+
+  set currentIndex(index: number) {
+    this.shown.show(index);
+  }
 
   /** The book whose pages are read and whose learning data is posted. */
   abstract get readerBook(): GameLevelModel;
@@ -94,10 +112,17 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   protected settleOn(index: number, onSettled: () => void): void {
     if (index < 0 || index >= this.sentences.length) return;
     this.pageController.settled(index);
-    this.setState(() => {
+    this.turn(() => {
       this.currentIndex = index;
       onSettled();
     });
+  }
+
+  /** Applies a page turn: the parts that follow the page render, and the screen unless it follows. */
+  protected turn(apply: () => void): void {
+    if (this.followsPage) apply();
+    else this.setState(apply);
+    this.shown.changed();
   }
 
   onPictureViewTap = (index: number) => {

@@ -186,7 +186,7 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
 
   /** Makes a page current: its buttons, its audio (unless recording forbids it), the strip. */
   protected showPage(index: number): void {
-    this.setState(() => {
+    this.turn(() => {
       this.currentIndex = index;
       this.pageStatus();
       if (!this.isRecording || this.pageAudioWhileRecording) this.playbookaudio(index, true);

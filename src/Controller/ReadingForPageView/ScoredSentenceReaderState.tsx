@@ -162,7 +162,6 @@ export function ScoredSentenceReaderScreen({
   state: ScoredSentenceReaderState;
   testId: string;
 }) {
-  const scale = state.scale;
   return (
     <SentenceReaderScreen
       state={state}
@@ -170,26 +169,30 @@ export function ScoredSentenceReaderScreen({
       page={
         <STISEBookForSentenceReadModeForPageModePage {...sentencePageProps(state)} avScore={state.avScore} />
       }
-      right={
-        <div style={{ position: 'relative', width: 100 * scale, height: 60 * scale }}>
-          {state.showOwnAudio && (
-            <>
-              <AssetImage
-                name={state.ownAudioButtonImage}
-                width={44 * scale * AppSize.shapeFactor}
-                onClick={state.onMemberAudioTap}
-                testId="OwnAudioButton"
-                style={{ pointerEvents: 'auto', position: 'absolute', left: 28 * scale, top: 8 * scale }}
-              />
-              <FixedSizeText
-                text={state.scoreLabel}
-                testId="ScoreLabel"
-                style={{ position: 'absolute', right: 0, top: 0, fontSize: 16 * scale, color: '#F44336' }}
-              />
-            </>
-          )}
-        </div>
-      }
+      rightKey={() => state.scoreLabel}
+      right={() => {
+        const scale = state.scale;
+        return (
+          <div style={{ position: 'relative', width: 100 * scale, height: 60 * scale }}>
+            {state.showOwnAudio && (
+              <>
+                <AssetImage
+                  name={state.ownAudioButtonImage}
+                  width={44 * scale * AppSize.shapeFactor}
+                  onClick={state.onMemberAudioTap}
+                  testId="OwnAudioButton"
+                  style={{ pointerEvents: 'auto', position: 'absolute', left: 28 * scale, top: 8 * scale }}
+                />
+                <FixedSizeText
+                  text={state.scoreLabel}
+                  testId="ScoreLabel"
+                  style={{ position: 'absolute', right: 0, top: 0, fontSize: 16 * scale, color: '#F44336' }}
+                />
+              </>
+            )}
+          </div>
+        );
+      }}
     />
   );
 }

@@ -5,7 +5,8 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { AppSize } from '../../tamsel/tool/appsize';
 import type { BookForSentenceReadModeForPageModePageProps } from './Page/BookForSentenceReadModeForPageModePage';
 import type { SentenceReaderState } from './SentenceReaderState';
-import { ReaderOverlays, WholeBookBottomBar } from './Widget/ReaderWidgets';
+import { ShownPageContext, useShown } from './shownPage';
+import { pageButtonsKey, ReaderOverlays, WholeBookBottomBar } from './Widget/ReaderWidgets';
 
 /** The sentence page's settings and handlers, as the state holds them. */
 export function sentencePageProps(state: SentenceReaderState): BookForSentenceReadModeForPageModePageProps {
@@ -29,36 +30,59 @@ export function sentencePageProps(state: SentenceReaderState): BookForSentenceRe
   };
 }
 
-/** The screen: `page`, and over it the bottom bar (with `right` beside the record button), the page number and the reward. */
+/**
+ * The screen: `page`, and over it the bottom bar (with `right` beside the record button), the page
+ * number and the reward. The bar follows the shown page's buttons, and what `rightKey` gives, on a
+ * page turn that does not render the screen.
+ */
 export function SentenceReaderScreen({
   state,
   testId,
   page,
   right,
+  rightKey,
 }: {
   state: SentenceReaderState;
   testId: string;
   page: ReactNode;
-  right: ReactNode;
+  right: () => ReactNode;
+  rightKey?: () => string;
 }) {
+  return (
+    <ShownPageContext value={state.shown}>
+      <div
+        className="ion-page"
+        data-testid={testId}
+        style={{ background: APPCommonData.BookTextBackground, paddingTop: 'env(safe-area-inset-top)' }}
+      >
+        {page}
+        <SentenceBottomBar state={state} right={right} rightKey={rightKey} />
+        <ReaderOverlays state={state} rewardAtRight />
+      </div>
+    </ShownPageContext>
+  );
+}
+
+function SentenceBottomBar({
+  state,
+  right,
+  rightKey,
+}: {
+  state: SentenceReaderState;
+  right: () => ReactNode;
+  rightKey?: () => string;
+}) {
+  useShown(state.shown, () => (rightKey ? `${pageButtonsKey(state)}|${rightKey()}` : pageButtonsKey(state)));
   const scale = state.scale;
   return (
-    <div
-      className="ion-page"
-      data-testid={testId}
-      style={{ background: APPCommonData.BookTextBackground, paddingTop: 'env(safe-area-inset-top)' }}
-    >
-      {page}
-      <WholeBookBottomBar
-        scale={scale}
-        bookAudio={
-          state.hasBookAudio ? { image: state.bookAudioButtonImage, onTap: state.onBookAudioTap } : undefined
-        }
-        record={{ image: state.recordButtonImage, onTap: state.onRecordTap }}
-        recordWidth={60 * scale * AppSize.shapeFactor}
-        right={right}
-      />
-      <ReaderOverlays state={state} rewardAtRight />
-    </div>
+    <WholeBookBottomBar
+      scale={scale}
+      bookAudio={
+        state.hasBookAudio ? { image: state.bookAudioButtonImage, onTap: state.onBookAudioTap } : undefined
+      }
+      record={{ image: state.recordButtonImage, onTap: state.onRecordTap }}
+      recordWidth={60 * scale * AppSize.shapeFactor}
+      right={right()}
+    />
   );
 }

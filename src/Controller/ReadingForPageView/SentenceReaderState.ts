@@ -30,6 +30,8 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   hasUploaded = true;
   mab: MemberAudioBll | undefined;
   berries = 0;
+  /** The sentence screens' page-dependent parts follow the shown page. */
+  protected override followsPage = true;
   /** The most seconds an upload's learning post reports. */
   protected uploadTimeCap = UPLOAD_TIME_CAP;
 

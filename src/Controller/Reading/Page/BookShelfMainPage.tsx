@@ -71,16 +71,15 @@ export function GameScoreListView({ state }: PageProps<BookShelfMainViewControll
       items={rows}
       itemKey={(record) => record.gameId}
       estimateSize={gameSocreItemHeight() + 1}
+      fixedSize
       // fewer rows ahead mount fewer at once on a fling (measured: 4 drops fewer frames than 8 or 14)
       overscan={4}
       renderItem={(record) => (
-        <div style={{ borderBottom: '0.5px solid rgba(0,0,0,0.12)' }}>
-          <GameSocreItemWidget
-            gameScore={record}
-            onTap={() => state.onOpenGameScore(record)}
-            onLongPress={() => void state.onItemLongPress(record)}
-          />
-        </div>
+        <GameSocreItemWidget
+          gameScore={record}
+          onTap={() => state.onOpenGameScore(record)}
+          onLongPress={() => void state.onItemLongPress(record)}
+        />
       )}
       footer={<div style={{ height: 300 }} />}
       empty={

@@ -1,5 +1,5 @@
 // One bookshelf row: the set's cover (the loading picture until it arrives), name and progress; a tap opens it, a long press removes it.
-import { useRef } from 'react';
+import { useInsertionEffect, useRef } from 'react';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { CoverImage } from '../../../Common/Page/CoverImage';
 import type { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
@@ -14,10 +14,35 @@ export interface GameSocreItemWidgetProps {
   onLongPress: () => void;
 }
 
-/** A row's height before it is measured: the cover and the row's padding. */
+/** A row's height: the cover and the row's padding; the texts are set to fit beside the cover. */
 export function gameSocreItemHeight(): number {
   return 80 * AppSize.widthScale * AppSize.shapeFactor + 20 * AppSize.fontScale;
 }
+
+/** The rows' styles, one class per part, for the screen's scale (kept in one style sheet). */
+let sheet: HTMLStyleElement | undefined;
+let sheetScale = '';
+
+function rowStyles(): void {
+  const fs = AppSize.fontScale;
+  const scale = `${fs}`;
+  if (typeof document === 'undefined' || (sheet?.isConnected && sheetScale === scale)) return;
+  sheet ??= document.createElement('style');
+  sheetScale = scale;
+  // the texts' lines are 1.2 high without gaps: two lines of the name and the two counts fit
+  // within the cover's height, so every row is the same height
+  sheet.textContent = `
+.shelf-row { display: flex; align-items: center; gap: ${12 * fs}px; padding: 0 ${14 * fs}px;
+  height: ${gameSocreItemHeight() + 1}px; box-sizing: border-box; overflow: hidden;
+  border-bottom: 0.5px solid rgba(0,0,0,0.12); user-select: none; contain: strict; }
+.shelf-row-text { display: flex; flex-direction: column; min-width: 0; line-height: 1.2; }
+.shelf-row-name { font-size: ${18 * fs}px; color: rgba(0,0,0,0.87); display: -webkit-box;
+  -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; text-overflow: ellipsis; }
+.shelf-row-count { font-size: ${15 * fs}px; color: rgba(0,0,0,0.54); }`;
+  if (!sheet.isConnected) document.head.append(sheet);
+}
+
+const coverStyle = { borderRadius: 4 };
 
 export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocreItemWidgetProps) {
   const fs = AppSize.fontScale;
@@ -28,9 +53,11 @@ export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocre
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
   };
+  useInsertionEffect(rowStyles, [fs]);
   return (
     <div
       data-testid={`ShelfRow${gameScore.gameId}`}
+      className="shelf-row"
       onPointerDown={() => {
         pressed.current = false;
         cancel();
@@ -50,36 +77,18 @@ export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocre
         if (pressed.current) return;
         onTap();
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12 * fs,
-        padding: `${10 * fs}px ${14 * fs}px`,
-        userSelect: 'none',
-      }}
     >
       <CoverImage
         logo={gameScore.gameLogo}
         suffix="_small"
         width={cover}
         placeholder="images/loading.png"
-        style={{ borderRadius: 4 }}
+        style={coverStyle}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 * fs, minWidth: 0 }}>
-        <FixedSizeText
-          text={gameScore.gameName}
-          maxLines={2}
-          overflow="ellipsis"
-          style={{ fontSize: 18 * fs, color: 'rgba(0,0,0,0.87)' }}
-        />
-        <FixedSizeText
-          text={`已学: ${gameScore.audios}本`}
-          style={{ fontSize: 15 * fs, color: 'rgba(0,0,0,0.54)' }}
-        />
-        <FixedSizeText
-          text={`共计: ${gameScore.levels}本`}
-          style={{ fontSize: 15 * fs, color: 'rgba(0,0,0,0.54)' }}
-        />
+      <div className="shelf-row-text">
+        <FixedSizeText text={gameScore.gameName} className="shelf-row-name" />
+        <FixedSizeText text={`已学: ${gameScore.audios}本`} className="shelf-row-count" />
+        <FixedSizeText text={`共计: ${gameScore.levels}本`} className="shelf-row-count" />
       </div>
     </div>
   );

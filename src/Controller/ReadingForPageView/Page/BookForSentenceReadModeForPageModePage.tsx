@@ -9,7 +9,7 @@ import type { YouDaoDictModel } from '../../../tamsel/model/YouDaoDictModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { DictPanelWidget } from '../Widget/DictPanelWidget';
 import { BookSentenceItemForSentenceReadWidget } from '../Widget/BookSentenceItemForSentenceReadWidget';
-import { ReaderModeBar, ReaderPageStrip, modeBarProps } from './STISEBookForSentenceReadModeForPageModePage';
+import { PageModeBar, ReaderPageStrip } from './STISEBookForSentenceReadModeForPageModePage';
 import { ReaderPageView } from '../Widget/ReaderPageView';
 
 export interface BookForSentenceReadModeForPageModePageProps {
@@ -43,7 +43,7 @@ export function BookForSentenceReadModeForPageModePage(props: BookForSentenceRea
         background: APPCommonData.BookTextBackground,
       }}
     >
-      <ReaderModeBar {...modeBarProps(props)} lastSize={44} />
+      <PageModeBar page={props} lastSize={44} />
       <ReaderPageStrip {...props} />
       <div
         style={{ position: 'relative', flex: 1, minHeight: 0, background: APPCommonData.BookTextBackground }}

@@ -5,6 +5,7 @@ import {
   memo,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -19,6 +20,7 @@ import { MemberAudioModel } from '../../../tamsel/model/MemberAudioModel';
 import type { YouDaoDictModel } from '../../../tamsel/model/YouDaoDictModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { hasPicture } from '../readerTools';
+import { ShownPage, ShownPageContext, useShownIndex } from '../shownPage';
 import { DictPanelWidget } from '../Widget/DictPanelWidget';
 import { ReaderPageView } from '../Widget/ReaderPageView';
 import { STISEBookSentenceItemForSentenceReadWidget } from '../Widget/STISEBookSentenceItemForSentenceReadWidget';
@@ -125,14 +127,17 @@ export interface ReaderModeBarProps {
   fs: number;
 }
 
-/** The mode bar's props from a reader page's: its taps, the shown page and the reading settings. */
-export function modeBarProps(page: {
+/** What a reader page gives its mode bar: its taps, the pages and the shown one. */
+interface ModeBarSource {
   onBackTap: () => void;
   onModeTap: (code: number) => void;
   canUpload: boolean;
   sentences: readonly BookSentenceModel[];
   currentIndex: number;
-}) {
+}
+
+/** The mode bar's props from a reader page's: its taps, the shown page and the reading settings. */
+export function modeBarProps(page: ModeBarSource) {
   const current = page.sentences[page.currentIndex];
   return {
     onBackTap: page.onBackTap,
@@ -216,6 +221,18 @@ export const ReaderModeBar = memo(function ReaderModeBar(props: ReaderModeBarPro
   );
 });
 
+/** A reader page's mode bar; its "图" and "文" follow the screen's shown page. */
+export function PageModeBar({
+  page,
+  ...bar
+}: { page: ModeBarSource } & Pick<
+  ReaderModeBarProps,
+  'score' | 'scoreTestId' | 'height' | 'lastSize' | 'background'
+>) {
+  const index = useShownIndex(page.currentIndex);
+  return <ReaderModeBar {...modeBarProps({ ...page, currentIndex: index })} {...bar} />;
+}
+
 export function STISEBookForSentenceReadModeForPageModePage(
   props: STISEBookForSentenceReadModeForPageModePageProps,
 ) {
@@ -230,8 +247,8 @@ export function STISEBookForSentenceReadModeForPageModePage(
         background: APPCommonData.BookTextBackground,
       }}
     >
-      <ReaderModeBar
-        {...modeBarProps(props)}
+      <PageModeBar
+        page={props}
         score={`得分：${props.avScore}分`}
         scoreTestId="AverageScore"
         height={44 * fs}
@@ -244,31 +261,6 @@ export function STISEBookForSentenceReadModeForPageModePage(
       </div>
     </div>
   );
-}
-
-/** The shown page's index, for the strip's frame: a turn moves the frame and renders nothing. */
-interface ShownPage {
-  get(): number;
-  set(index: number): void;
-  /** Listens for every change. */
-  watch(listener: () => void): () => void;
-}
-
-function shownPage(initial: number): ShownPage {
-  let shown = initial;
-  const watchers = new Set<() => void>();
-  return {
-    get: () => shown,
-    set(index) {
-      if (index === shown) return;
-      shown = index;
-      watchers.forEach((listener) => listener());
-    },
-    watch(listener) {
-      watchers.add(listener);
-      return () => watchers.delete(listener);
-    },
-  };
 }
 
 /** A length in whole layout units (1/64 px), as the browser lays it out: the cells' positions add up exactly. */
@@ -339,7 +331,7 @@ function StripFrame({ shown, fs }: { shown: ShownPage; fs: number }) {
       frame.dataset.shown = String(shown.get());
     };
     move();
-    return shown.watch(move);
+    return shown.subscribe(move);
   }, [shown, place]);
   const index = shown.get();
   return (
@@ -425,8 +417,11 @@ export function ReaderPageStrip({
   onPageTap: (index: number) => void;
   scrollController: ScrollController;
 }) {
-  const [shown] = useState(() => shownPage(currentIndex));
-  useLayoutEffect(() => shown.set(currentIndex), [shown, currentIndex]);
+  // the screen's shown page where it has one, else one of the strip's own
+  const screenShown = useContext(ShownPageContext);
+  const [own] = useState(() => new ShownPage(currentIndex));
+  useLayoutEffect(() => own.show(currentIndex), [own, currentIndex]);
+  const shown = screenShown ?? own;
   // the recordings are changed in place: the strip is compared on what it shows of them
   let pending = '';
   for (const page of sentences) {

@@ -20,6 +20,7 @@ import { APPCommonData } from '../../../Common/APPCommonData';
 import type { PageController, PageViewHandle } from '../../../Common/PageController';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { afterNextFrame } from '../../../Common/frame';
+import { ShownPage, useShown } from '../shownPage';
 
 export interface ReaderPageViewProps<T> {
   pages: readonly T[];
@@ -91,7 +92,10 @@ function PageViewInner<T>({
   const count = pages.length;
   const box = useRef<HTMLDivElement>(null);
   const start = Math.max(0, Math.min(pageController.page, count - 1));
-  const [shown, setShown] = useState(start);
+  // a store of its own: the slots render in the same pass as the screen's parts that follow
+  // the turn, not in a later one
+  const [shownPage] = useState(() => new ShownPage(start));
+  const shown = useShown(shownPage, shownPage.get);
   /** The page whose neighbours are drawn: the shown one, a frame after a turn. */
   const [drawn, setDrawn] = useState(start);
   useEffect(() => {
@@ -112,10 +116,13 @@ function PageViewInner<T>({
     box.current.style.scrollSnapType = '';
   }, [shown]);
 
-  const show = useCallback((index: number) => {
-    at.current = index;
-    setShown(index);
-  }, []);
+  const show = useCallback(
+    (index: number) => {
+      at.current = index;
+      shownPage.show(index);
+    },
+    [shownPage],
+  );
 
   useLayoutEffect(() => {
     const el = box.current;

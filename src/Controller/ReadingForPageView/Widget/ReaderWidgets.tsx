@@ -7,6 +7,7 @@ import { Layer } from '../../../Common/Page/Layer';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { DEEP_ORANGE, GREY } from '../Page/STISEBookForSentenceReadModeForPageModePage';
 import type { RecordingReaderState } from '../RecordingReaderState';
+import { useShown } from '../shownPage';
 
 export interface WholeBookBottomBarProps {
   scale: number;
@@ -186,6 +187,23 @@ export function ReaderUploadDialog({ message, buttonText, onCancel, onAction }: 
   );
 }
 
+/** What the bottom buttons show of the shown page, for a bar that follows it. */
+export function pageButtonsKey(state: RecordingReaderState): string {
+  return [
+    state.hasBookAudio,
+    state.bookAudioButtonImage,
+    state.recordButtonImage,
+    state.showOwnAudio,
+    state.ownAudioButtonImage,
+  ].join('|');
+}
+
+/** The page counter of a reader's state; it follows the shown page. */
+function ShownPageCounter({ state }: { state: RecordingReaderState }) {
+  const index = useShown(state.shown, () => state.currentIndex);
+  return <PageCounterWidget index={index} count={state.sentences.length} scale={state.scale} />;
+}
+
 /** What a recording reader lays over its page besides the bottom bar. */
 export function ReaderOverlays({
   state,
@@ -196,7 +214,7 @@ export function ReaderOverlays({
 }) {
   return (
     <>
-      <PageCounterWidget index={state.currentIndex} count={state.sentences.length} scale={state.scale} />
+      <ShownPageCounter state={state} />
       {state.showBerry && (
         <RewardPictureWidget image={state.berryImage} scale={state.scale} atRight={rewardAtRight} />
       )}
