@@ -2,6 +2,28 @@ import { execSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
+/**
+ * The zone the journeys run in: the school's (UTC+8) while it is day there, else a fixed-offset
+ * zone where it is early afternoon now. Homework starts at 07:00 at the earliest and a day's ends
+ * at 22:00, so a homework assigned or edited in the night would not be in effect yet, and the
+ * journeys would depend on the hour they run at. E2E_TZ names a zone of its own.
+ */
+function journeyZone(): string {
+  if (process.env.E2E_TZ) return process.env.E2E_TZ;
+  const utcHour = new Date().getUTCHours();
+  const schoolHour = (utcHour + 8) % 24;
+  if (schoolHour >= 8 && schoolHour < 20) return 'Asia/Shanghai';
+  const offset = ((13 - utcHour + 36) % 24) - 12;
+  // POSIX zone names count the other way: Etc/GMT-5 is five hours ahead of UTC
+  return offset === 0 ? 'Etc/UTC' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
+// The browser, the development servers and the journeys' own date arithmetic share the zone;
+// the workers and the servers they start inherit it.
+const zone = journeyZone();
+process.env.E2E_TZ = zone;
+process.env.TZ = zone;
+
 /** Debian's chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -39,7 +61,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: zone,
     permissions: ['microphone'],
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

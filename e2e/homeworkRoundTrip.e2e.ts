@@ -11,7 +11,7 @@ test('a teacher assigns a reading homework, the student does it and sees the tea
 }) => {
   test.setTimeout(150_000);
   // the new homework starts at this hour, held within 7..22: before 7 it would not be in force yet
-  const hour = Number(new Date().toLocaleString('en-GB', { timeZone: 'Asia/Shanghai', hour: '2-digit' }));
+  const hour = new Date().getHours(); // in the journeys' zone
   test.skip(hour < 7, 'a homework assigned before 7:00 starts later that day');
 
   await signInBySeat(teacher, '林静', [3, 1, 2]);

@@ -54,7 +54,7 @@ async function tabInPlace(page: Page, list: Locator): Promise<void> {
 
 /** Hours before 7 give a start later today: the new homework waits in the other list. */
 function startsNow(): boolean {
-  const hour = Number(new Date().toLocaleString('en-GB', { timeZone: 'Asia/Shanghai', hour: '2-digit' }));
+  const hour = new Date().getHours(); // in the journeys' zone
   return hour >= 7;
 }
 
