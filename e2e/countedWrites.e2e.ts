@@ -3,7 +3,17 @@
 // counted: one reading, one top-up, and the person is told that the retry found it saved.
 import type { Page } from '@playwright/test';
 import { signedInStudent } from './signedInStudent';
-import { apiGet, bundleHarness, expect, openHarness, serverUrl, setFaults, snap, test } from './support';
+import {
+  apiGet,
+  bundleHarness,
+  expect,
+  openHarness,
+  recordHomeworkPages,
+  serverUrl,
+  setFaults,
+  snap,
+  test,
+} from './support';
 
 const ALREADY_SAVED = '已保存过，未重复提交';
 const SHOW_POST = '/api/Homework/SetHomeworkBookShowVER2';
@@ -37,19 +47,7 @@ async function readEveryPage(page: Page) {
   await page.getByTestId('SkipButton').click();
   await page.getByTestId('Tab-作业').click();
   await page.getByTestId('HomeworkListMainViewController').getByTestId('Homework-401').click();
-  await page.getByTestId('ReadingHomeworkViewController').getByTestId('ReadTask').click();
-  const reader = page.getByTestId('HWSTISESDKBookForSentenceReadModeForPageModeViewController');
-  await expect(reader.getByTestId('PageCounter')).toHaveText('1/4');
-  for (let cell = 1; cell <= 4; cell++) {
-    await reader.getByTestId(`StripCell${cell}`).click();
-    await reader.getByTestId('RecordButton').click();
-    await page.waitForTimeout(1200);
-    await reader.getByTestId('RecordButton').click();
-    await expect(reader.getByTestId(`StripCell${cell}`)).toHaveAttribute('data-recorded', 'true', {
-      timeout: 15_000,
-    });
-  }
-  return reader;
+  return recordHomeworkPages(page, page.getByTestId('ReadingHomeworkViewController'), 4);
 }
 
 for (const fault of FAULTS) {

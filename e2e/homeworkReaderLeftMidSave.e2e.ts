@@ -2,7 +2,7 @@
 // next visit offers nothing to upload again, and the server counts one reading and one
 // learning record.
 import type { Page, Request } from '@playwright/test';
-import { expect, setFaults, snap, test } from './support';
+import { expect, recordHomeworkPages, setFaults, snap, test } from './support';
 import { signedInStudent } from './signedInStudent';
 
 function requestsTo(page: Page, part: string): Request[] {
@@ -27,18 +27,7 @@ test('left during a slow homework save, then reopened: nothing offered again, on
   const screen = page.getByTestId('ReadingHomeworkViewController');
   await expect(screen.getByTestId('ReadTask')).toBeVisible();
 
-  await screen.getByTestId('ReadTask').click();
-  const reader = page.getByTestId('HWSTISESDKBookForSentenceReadModeForPageModeViewController');
-  await expect(reader.getByTestId('PageCounter')).toHaveText('1/4');
-  for (let cell = 1; cell <= 4; cell++) {
-    await reader.getByTestId(`StripCell${cell}`).click();
-    await reader.getByTestId('RecordButton').click();
-    await page.waitForTimeout(1200);
-    await reader.getByTestId('RecordButton').click();
-    await expect(reader.getByTestId(`StripCell${cell}`)).toHaveAttribute('data-recorded', 'true', {
-      timeout: 15_000,
-    });
-  }
+  const reader = await recordHomeworkPages(page, screen, 4);
   await setFaults([{ pattern: '/api/Homework/SetHomeworkBookShowVER2', kind: 'delay', delayMs: 3000 }]);
   await reader.getByTestId('ModeUpload').click();
   await reader.getByTestId('UploadAction').click();

@@ -1,7 +1,7 @@
 // A reading homework: the task's buttons, one listening pass in the homework listening reader,
 // its submission and the progress shown after it; a homework whose end has passed refuses.
 import type { Page, Request } from '@playwright/test';
-import { expect, snap, test } from './support';
+import { expect, recordHomeworkPages, snap, test } from './support';
 import { signedInStudent } from './signedInStudent';
 
 function requestsTo(page: Page, part: string): Request[] {
@@ -75,18 +75,7 @@ test('every page read with the fake microphone and uploaded: the homework shows 
   const shows = requestsTo(page, '/Homework/SetHomeworkBookShowVER2');
   await openHomework(page, 401);
   const screen = page.getByTestId('ReadingHomeworkViewController');
-  await screen.getByTestId('ReadTask').click();
-  const reader = page.getByTestId('HWSTISESDKBookForSentenceReadModeForPageModeViewController');
-  await expect(reader.getByTestId('PageCounter')).toHaveText('1/4');
-  for (let cell = 1; cell <= 4; cell++) {
-    await reader.getByTestId(`StripCell${cell}`).click();
-    await reader.getByTestId('RecordButton').click();
-    await page.waitForTimeout(1200);
-    await reader.getByTestId('RecordButton').click();
-    await expect(reader.getByTestId(`StripCell${cell}`)).toHaveAttribute('data-recorded', 'true', {
-      timeout: 15_000,
-    });
-  }
+  const reader = await recordHomeworkPages(page, screen, 4);
   await reader.getByTestId('ModeUpload').click();
   await reader.getByTestId('UploadAction').click();
   await expect(reader.getByTestId('UploadMessage')).toHaveText('录音数据保存成功！', { timeout: 20_000 });

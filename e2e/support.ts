@@ -1,5 +1,5 @@
 // Shared set-up of the browser journeys: each test starts from a fresh seed of the development server.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { MemberModel } from '../src/tamsel/model/MemberModel';
 
 import { appUrl, serverUrl, startWorkerServers, type WorkerServers } from './servers';
@@ -228,4 +228,21 @@ export async function watchConsoleForSecrets(
       }
     },
   };
+}
+
+/** Opens the homework's scored reader from its screen and records each of its `pages` pages. */
+export async function recordHomeworkPages(page: Page, screen: Locator, pages: number): Promise<Locator> {
+  await screen.getByTestId('ReadTask').click();
+  const reader = page.getByTestId('HWSTISESDKBookForSentenceReadModeForPageModeViewController');
+  await expect(reader.getByTestId('PageCounter')).toHaveText(`1/${pages}`);
+  for (let cell = 1; cell <= pages; cell++) {
+    await reader.getByTestId(`StripCell${cell}`).click();
+    await reader.getByTestId('RecordButton').click();
+    await page.waitForTimeout(1200);
+    await reader.getByTestId('RecordButton').click();
+    await expect(reader.getByTestId(`StripCell${cell}`)).toHaveAttribute('data-recorded', 'true', {
+      timeout: 15_000,
+    });
+  }
+  return reader;
 }
