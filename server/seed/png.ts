@@ -1,6 +1,6 @@
-// Small PNG pictures drawn by code: a rounded square of one colour with a disc of another, for
-// the few names the app asks for with a ".png" ending that is read as a bitmap (avatars, the
-// player's artwork).
+// PNG files from pixel rows, and small pictures drawn by code (a rounded square of one colour
+// with a disc of another) for the few names the app asks for with a ".png" ending that is read
+// as a bitmap (avatars, the player's artwork).
 import { deflateSync } from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
@@ -44,11 +44,24 @@ export function drawPng(size: number, back: Rgb, disc: Rgb): Uint8Array<ArrayBuf
       rows.set([r, g, b, inside ? 255 : 0], row + 1 + x * 4);
     }
   }
+  return encodePng(size, size, 'rgba', rows);
+}
+
+/**
+ * A PNG file of `width` × `height` pixels from its rows, each a filter byte (0) followed by the
+ * row's pixels, 8 bits a channel: red, green, blue and, for `rgba`, alpha.
+ */
+export function encodePng(
+  width: number,
+  height: number,
+  channels: 'rgb' | 'rgba',
+  rows: Uint8Array,
+): Uint8Array<ArrayBuffer> {
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
-  view.setUint32(0, size);
-  view.setUint32(4, size);
-  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, channels === 'rgba' ? 6 : 2, 0, 0, 0], 8);
   const parts = [
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
