@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../platform/testing';
 import { PagedList } from '../PagedList';
 import { CoverImage } from './CoverImage';
+import { BLOCK, WINDOW_LIMITS, neededSpan } from './rowWindow';
 import { VirtualList } from './VirtualList';
 
 const ROW = 50;
@@ -22,7 +23,12 @@ afterEach(() => {
 
 const rowsShown = () => screen.queryAllByTestId(/^Row\d+$/).map((el) => Number(el.dataset.testid!.slice(3)));
 
-function List(props: { items?: number[]; paging?: PagedList<number>; rendered?: number[] }) {
+function List(props: {
+  items?: number[];
+  paging?: PagedList<number>;
+  rendered?: number[];
+  measured?: boolean;
+}) {
   return (
     <VirtualList<number>
       testId="List"
@@ -30,7 +36,7 @@ function List(props: { items?: number[]; paging?: PagedList<number>; rendered?: 
       paging={props.paging}
       itemKey={(n) => n}
       estimateSize={ROW}
-      fixedSize
+      fixedSize={!props.measured}
       renderItem={(n) => {
         props.rendered?.push(n);
         return <div data-testid={`Row${n}`}>{n}</div>;
@@ -41,42 +47,90 @@ function List(props: { items?: number[]; paging?: PagedList<number>; rendered?: 
   );
 }
 
-describe('virtual list', () => {
-  it('keeps only the rows in and near the view in the DOM, and moves them on a scroll', async () => {
-    const items = Array.from({ length: 1000 }, (_, i) => i);
+/** Idle callbacks, run only when a test says so. */
+let idleQueue: ((deadline: { timeRemaining(): number }) => void)[] = [];
+beforeEach(() => {
+  idleQueue = [];
+  vi.stubGlobal('requestIdleCallback', (run: (typeof idleQueue)[number]) => idleQueue.push(run));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+/** Runs the idle callbacks, each with a long idle period, until none is asked for again. */
+async function idle(rounds = 100) {
+  for (let i = 0; i < rounds && idleQueue.length > 0; i++) {
+    const due = idleQueue;
+    idleQueue = [];
+    await act(async () => due.forEach((run) => run({ timeRemaining: () => 50 })));
+  }
+}
+
+async function scrollTo(top: number) {
+  const box = screen.getByTestId('List');
+  await act(async () => {
+    box.scrollTop = top;
+    fireEvent.scroll(box);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const span = (rows: number[]) => [Math.min(...rows), Math.max(...rows)];
+
+describe('virtual list of fixed-height rows', () => {
+  const items = Array.from({ length: 1000 }, (_, i) => i);
+
+  it('first builds only the rows in and near the view, then rows ahead in idle time, and no further', async () => {
     render(<List items={items} />);
-    const shown = rowsShown();
-    expect(shown[0]).toBe(0);
-    expect(shown.length).toBeGreaterThanOrEqual(VIEW / ROW);
-    expect(shown.length).toBeLessThan(40);
+    const first = rowsShown();
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeGreaterThanOrEqual(VIEW / ROW);
+    expect(first.length).toBeLessThan(40);
     expect(screen.getByTestId('List').dataset.count).toBe('1000');
     expect(screen.getByTestId('Footer')).toBeTruthy();
-
-    const box = screen.getByTestId('List');
-    await act(async () => {
-      box.scrollTop = 500 * ROW;
-      fireEvent.scroll(box);
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    const after = rowsShown();
-    expect(after).toContain(505);
-    expect(after).not.toContain(0);
-    const row = screen.getByTestId('Row505').parentElement!;
-    expect(row.style.transform).toBe(`translate3d(0, ${505 * ROW}px, 0)`);
+    await idle();
+    const grown = rowsShown();
+    expect(grown.length).toBeGreaterThan(first.length);
+    expect(span(grown)).toEqual([0, VIEW / ROW - 1 + WINDOW_LIMITS.ahead]);
+    // each row sits at its index's place
+    expect(screen.getByTestId('Row12').parentElement!.style.top).toBe(`${12 * ROW}px`);
   });
 
-  it('mounts rows in whole blocks, not one at a time, as the list scrolls row by row', async () => {
-    const items = Array.from({ length: 1000 }, (_, i) => i);
+  it('a scroll over rows already built renders nothing; rows ahead follow the way it moves, rows far behind go', async () => {
+    const rendered: number[] = [];
+    render(<List items={items} rendered={rendered} />);
+    await idle();
+    rendered.length = 0;
+    await scrollTo(4 * ROW);
+    expect(rendered).toEqual([]);
+
+    await scrollTo(200 * ROW);
+    const entered = rowsShown();
+    expect(entered).toContain(205);
+    expect(entered).not.toContain(0);
+    expect([...new Set(rendered)].sort((a, b) => a - b)).toEqual(entered);
+    await idle();
+    const view = { start: 200, end: 200 + VIEW / ROW - 1 };
+    expect(span(rowsShown())).toEqual([
+      Math.min(neededSpan(view, 8, 1000).start, view.start - WINDOW_LIMITS.behind),
+      view.end + WINDOW_LIMITS.ahead,
+    ]);
+
+    // moving up: the rows above are built, and those far below dropped (but a block of slack)
+    await scrollTo(190 * ROW);
+    await idle();
+    const up = { start: 190, end: 190 + VIEW / ROW - 1 };
+    expect(span(rowsShown())).toEqual([
+      up.start - WINDOW_LIMITS.ahead,
+      Math.max(neededSpan(up, 8, 1000).end, up.end + WINDOW_LIMITS.behind) + BLOCK,
+    ]);
+  });
+
+  it('builds the rows that a fast scroll outruns at once, in whole blocks', async () => {
     render(<List items={items} />);
-    const box = screen.getByTestId('List');
     const entered: number[] = [];
     let shown = rowsShown();
     for (let row = 1; row <= 36; row++) {
-      await act(async () => {
-        box.scrollTop = row * ROW;
-        fireEvent.scroll(box);
-        await new Promise((r) => setTimeout(r, 0));
-      });
+      await scrollTo(row * ROW);
       const now = rowsShown();
       const added = now.filter((n) => !shown.includes(n)).length;
       if (added > 0) entered.push(added);
@@ -84,7 +138,7 @@ describe('virtual list', () => {
     }
     expect(entered.length).toBeGreaterThan(3);
     expect(entered.length).toBeLessThanOrEqual(8);
-    expect(Math.min(...entered)).toBeGreaterThan(1);
+    expect(Math.min(...entered)).toBeGreaterThanOrEqual(BLOCK);
   });
 
   it('shows the empty content without rows, and the rows again when they come', () => {
@@ -93,40 +147,86 @@ describe('virtual list', () => {
     rerender(<List items={[7]} />);
     expect([screen.queryByTestId('Empty'), rowsShown()]).toEqual([null, [7]]);
   });
+});
 
-  it('a scroll renders only the rows that come into view', async () => {
-    const rendered: number[] = [];
+describe('virtual list of rows of differing heights', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW);
+  });
+
+  it('keeps only the rows in and near the view, and mounts them in whole blocks as it scrolls', async () => {
     const items = Array.from({ length: 1000 }, (_, i) => i);
-    render(<List items={items} rendered={rendered} />);
-    const before = rowsShown();
-    rendered.length = 0;
-    const box = screen.getByTestId('List');
-    await act(async () => {
-      box.scrollTop = 3 * ROW;
-      fireEvent.scroll(box);
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    const entered = rowsShown().filter((n) => !before.includes(n));
-    expect(entered.length).toBeGreaterThan(0);
-    expect([...new Set(rendered)].sort((a, b) => a - b)).toEqual(entered);
+    render(<List items={items} measured />);
+    const first = rowsShown();
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeLessThan(40);
+    const entered: number[] = [];
+    let shown = first;
+    for (let row = 1; row <= 36; row++) {
+      await scrollTo(row * ROW);
+      const now = rowsShown();
+      const added = now.filter((n) => !shown.includes(n)).length;
+      if (added > 0) entered.push(added);
+      shown = now;
+    }
+    expect(entered.length).toBeGreaterThan(3);
+    expect(Math.min(...entered)).toBeGreaterThan(1);
+    await scrollTo(500 * ROW);
+    expect(rowsShown()).toContain(505);
+    expect(rowsShown()).not.toContain(0);
   });
 });
 
 describe('virtual list with a paged server list', () => {
-  it('asks pages until the view is full, stops at a failure, and asks again on the next touch at the end', async () => {
-    const pages: (number[] | 'fail')[] = [[0, 1, 2, 3], [4, 5, 6, 7], 'fail', [8, 9]];
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW);
+  });
+
+  it.each([
+    ['fixed-height', false],
+    ['measured', true],
+  ])(
+    '%s rows: asks pages until the view is full, stops at a failure, and asks again on the next touch at the end',
+    async (_, measured) => {
+      const pages: (number[] | 'fail')[] = [[0, 1, 2, 3], [4, 5, 6, 7], 'fail', [8, 9]];
+      const asked: number[] = [];
+      let failedOnce = false;
+      let redraw = () => undefined as void;
+      const list = new PagedList<number>({
+        fetch: async (page) => {
+          asked.push(page);
+          const entry = pages[page];
+          if (entry === 'fail' && !failedOnce) {
+            failedOnce = true;
+            return undefined;
+          }
+          return entry === 'fail' ? [100] : (entry ?? []);
+        },
+        onChange: () => redraw(),
+      });
+      const Host = () => <List paging={list} measured={measured} />;
+      const view = render(<Host />);
+      redraw = () => act(() => void view.rerender(<Host />));
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(asked).toEqual([0, 1, 2]);
+      expect(rowsShown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+      await act(async () => {
+        fireEvent.touchStart(screen.getByTestId('List'));
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      expect(asked).toEqual([0, 1, 2, 2, 3, 4]);
+      expect(rowsShown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 100, 8, 9]);
+      expect(list.ended).toBe(true);
+    },
+  );
+
+  it('rows built ahead in idle time ask for no page; the view coming near the end does', async () => {
     const asked: number[] = [];
-    let failedOnce = false;
     let redraw = () => undefined as void;
     const list = new PagedList<number>({
       fetch: async (page) => {
         asked.push(page);
-        const entry = pages[page];
-        if (entry === 'fail' && !failedOnce) {
-          failedOnce = true;
-          return undefined;
-        }
-        return entry === 'fail' ? [100] : (entry ?? []);
+        return Array.from({ length: 30 }, (_, i) => page * 30 + i);
       },
       onChange: () => redraw(),
     });
@@ -134,15 +234,13 @@ describe('virtual list with a paged server list', () => {
     const view = render(<Host />);
     redraw = () => act(() => void view.rerender(<Host />));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(asked).toEqual([0, 1, 2]);
-    expect(rowsShown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    await act(async () => {
-      fireEvent.touchStart(screen.getByTestId('List'));
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(asked).toEqual([0, 1, 2, 2, 3, 4]);
-    expect(rowsShown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 100, 8, 9]);
-    expect(list.ended).toBe(true);
+    await idle();
+    expect(asked).toEqual([0]);
+    // the rows built reach into the last five, the view does not
+    expect(Math.max(...rowsShown())).toBeGreaterThanOrEqual(30 - 1 - 5);
+    await scrollTo(20 * ROW);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(asked).toEqual([0, 1]);
   });
 });
 

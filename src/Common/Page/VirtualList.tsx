@@ -1,7 +1,7 @@
 // The one list for rows that can grow past a few screens: only the rows in and near the view
-// are in the DOM, in whole blocks of a few rows. Scrolling moves the rows in place without a
-// React render; the DOM changes only when a block enters or leaves, and then only the new rows
-// render (each row is memoised on its item and index).
+// are in the DOM. Rows of one fixed height are placed by their index and built ahead of the
+// view in idle time, so that scrolling over them runs no script; rows of differing heights are
+// measured by the virtualizer and enter and leave in whole blocks.
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   memo,
@@ -14,9 +14,12 @@ import {
   type CSSProperties,
   type Key,
   type ReactNode,
+  type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { PagedList } from '../PagedList';
 import { ListMotionContext, ScrollSpeed } from './listMotion';
+import { BLOCK, NO_SPAN, clampSpan, coverSpan, idleStep, neededSpan, viewSpan, type Span } from './rowWindow';
 
 export interface VirtualListProps<T> {
   /** The rows; with `paging` they default to its `items`. */
@@ -46,6 +49,12 @@ export interface VirtualListProps<T> {
   style?: CSSProperties;
 }
 
+interface BodyProps<T> extends VirtualListProps<T> {
+  items: readonly T[];
+  endThreshold: number;
+  overscan: number;
+}
+
 interface RowProps<T> {
   item: T;
   index: number;
@@ -66,8 +75,266 @@ const rowStyle: CSSProperties = {
 
 const NO_ROWS: readonly never[] = [];
 
-/** Rows enter and leave in blocks of this many: a fling mounts a block every few frames, not a row every frame. */
-const BLOCK = 6;
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const items = props.items ?? props.paging?.items ?? NO_ROWS;
+  const body: BodyProps<T> = {
+    ...props,
+    items,
+    endThreshold: props.endThreshold ?? 5,
+    overscan: props.overscan ?? 8,
+  };
+  return props.fixedSize && typeof props.estimateSize === 'number' ? (
+    <FixedRows {...body} size={props.estimateSize} />
+  ) : (
+    <MeasuredRows {...body} />
+  );
+}
+
+/** The scrolling box around the rows: the empty content instead when there are none. */
+function ListBox<T>({
+  props,
+  box,
+  motion,
+  children,
+}: {
+  props: BodyProps<T>;
+  box: RefObject<HTMLDivElement | null>;
+  motion: ScrollSpeed;
+  children: ReactNode;
+}) {
+  const { items, empty, footer, testId, className, style } = props;
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      data-count={items.length}
+      className={className}
+      style={{ overflowY: 'auto', overscrollBehavior: 'contain', contain: 'content', ...style }}
+    >
+      {items.length === 0 && empty !== undefined ? (
+        empty
+      ) : (
+        <ListMotionContext.Provider value={motion}>
+          {children}
+          {footer}
+        </ListMotionContext.Provider>
+      )}
+    </div>
+  );
+}
+
+/** How fast the box scrolls: rows hold back their covers while it moves fast. */
+function useScrollSpeed(box: RefObject<HTMLDivElement | null>): ScrollSpeed {
+  const [motion] = useState(() => new ScrollSpeed());
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const scrolled = (event: Event) => motion.scrolled(element.scrollTop, event.timeStamp);
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      motion.dispose();
+    };
+  }, [box, motion]);
+  return motion;
+}
+
+/** What is called when the end comes near: the list's own handler, else its pages' next. */
+function useEndHandler<T>(props: BodyProps<T>) {
+  const handler = useRef<((byUser: boolean) => void) | undefined>(undefined);
+  const { onEndReached, paging } = props;
+  useLayoutEffect(() => {
+    handler.current =
+      onEndReached ?? (paging ? (byUser: boolean) => void paging.loadMore(byUser) : undefined);
+  });
+  return handler;
+}
+
+/** A new gesture at the end asks again (after a failed page). */
+function useEndGesture(
+  box: RefObject<HTMLDivElement | null>,
+  handler: RefObject<((byUser: boolean) => void) | undefined>,
+  nearEnd: () => boolean,
+) {
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const gesture = () => {
+      if (handler.current && nearEnd()) handler.current(true);
+    };
+    element.addEventListener('touchstart', gesture, { passive: true });
+    element.addEventListener('wheel', gesture, { passive: true });
+    element.addEventListener('keydown', gesture);
+    return () => {
+      element.removeEventListener('touchstart', gesture);
+      element.removeEventListener('wheel', gesture);
+      element.removeEventListener('keydown', gesture);
+    };
+  }, [box, handler, nearEnd]);
+}
+
+interface FixedRowProps<T> extends RowProps<T> {
+  size: number;
+}
+
+const FixedRow = memo(function FixedRow<T>({ item, index, size, render }: FixedRowProps<T>) {
+  return (
+    <div data-index={index} style={{ ...rowStyle, top: index * size, height: size }}>
+      {render(item, index)}
+    </div>
+  );
+}) as <T>(props: FixedRowProps<T>) => ReactNode;
+
+type IdleDeadline = { timeRemaining(): number };
+
+/** The browser's idle callback; a short timer where there is none. */
+function whenIdle(run: (deadline: IdleDeadline) => void): () => void {
+  const request = globalThis.requestIdleCallback;
+  const cancel = globalThis.cancelIdleCallback;
+  if (typeof request === 'function' && typeof cancel === 'function') {
+    const id = request(run, { timeout: 1000 });
+    return () => cancel(id);
+  }
+  const timer = setTimeout(() => {
+    const until = Date.now() + 8;
+    run({ timeRemaining: () => Math.max(0, until - Date.now()) });
+  }, 20);
+  return () => clearTimeout(timer);
+}
+
+/** An idle step is started only with this much of the idle period left (ms), at the least. */
+const MIN_STEP_MS = 2;
+
+/**
+ * Rows of one height: a row's place is its index times the height, so a scroll only works out
+ * which rows it shows and renders nothing while they are built; idle time builds the window
+ * ahead of the view and drops rows far behind it.
+ */
+function FixedRows<T>(props: BodyProps<T> & { size: number }) {
+  const { items, itemKey, renderItem, size, overscan, endThreshold } = props;
+  const count = items.length;
+  const box = useRef<HTMLDivElement>(null);
+  const motion = useScrollSpeed(box);
+  const endHandler = useEndHandler(props);
+  // the view's offset, height and last direction; the first render fills the screen before the box is measured
+  const view = useRef({
+    top: 0,
+    height: typeof window === 'undefined' ? 800 : window.innerHeight,
+    dir: 1 as 1 | -1,
+  });
+  const [span, setSpan] = useState<Span>(NO_SPAN);
+  const current = useRef<Span>(NO_SPAN);
+  const shown = clampSpan(span, count);
+
+  const geometry = useRef({ count, size, overscan, endThreshold });
+  useLayoutEffect(() => {
+    geometry.current = { count, size, overscan, endThreshold };
+  });
+
+  const needed = useCallback(() => {
+    const g = geometry.current;
+    const rows = viewSpan(view.current.top, view.current.height, g.size, g.count);
+    return { rows, needed: neededSpan(rows, g.overscan, g.count) };
+  }, []);
+  const nearEnd = useCallback(() => {
+    const g = geometry.current;
+    return g.count === 0 || needed().needed.end >= g.count - 1 - g.endThreshold;
+  }, [needed]);
+
+  const stopIdle = useRef<(() => void) | undefined>(undefined);
+  const stepCost = useRef(4);
+  const lastEnd = useRef(-1);
+
+  const setWindow = useCallback((next: Span) => {
+    if (next === current.current) return;
+    current.current = next;
+    setSpan(next);
+  }, []);
+
+  const idle = useCallback(
+    function schedule() {
+      if (stopIdle.current) return;
+      stopIdle.current = whenIdle((deadline) => {
+        stopIdle.current = undefined;
+        const element = box.current;
+        if (!element) return;
+        while (deadline.timeRemaining() > Math.max(MIN_STEP_MS, stepCost.current)) {
+          const { rows, needed: must } = needed();
+          const base = clampSpan(current.current, geometry.current.count);
+          const next = idleStep(base, rows, must, view.current.dir, geometry.current.count);
+          if (!next) return;
+          const t0 = performance.now();
+          current.current = next;
+          flushSync(() => setSpan(next));
+          // lay the new rows out now, in the idle time, rather than in the next frame
+          void element.scrollHeight;
+          stepCost.current = stepCost.current * 0.7 + (performance.now() - t0) * 0.3;
+        }
+        schedule();
+      });
+    },
+    [needed],
+  );
+
+  // the rows a scroll needs, the end's handler when they come near it, and the idle work after
+  const check = useCallback(
+    (rowsChanged: boolean) => {
+      const g = geometry.current;
+      const { needed: must } = needed();
+      setWindow(coverSpan(clampSpan(current.current, g.count), must));
+      if ((rowsChanged || must.end !== lastEnd.current) && endHandler.current && nearEnd())
+        endHandler.current(false);
+      lastEnd.current = must.end;
+      idle();
+    },
+    [needed, nearEnd, setWindow, endHandler, idle],
+  );
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => {
+      view.current.height = element.clientHeight || view.current.height;
+      check(false);
+    };
+    const scrolled = () => {
+      const top = element.scrollTop;
+      if (top !== view.current.top) view.current.dir = top > view.current.top ? 1 : -1;
+      view.current.top = top;
+      check(false);
+    };
+    element.addEventListener('scroll', scrolled, { passive: true });
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    resized?.observe(element);
+    measure();
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      resized?.disconnect();
+      stopIdle.current?.();
+      stopIdle.current = undefined;
+    };
+  }, [check]);
+
+  // new rows (a page arrived, the list changed): the view's rows and the end's check again
+  useLayoutEffect(() => {
+    check(true);
+  }, [count, check]);
+
+  useEndGesture(box, endHandler, nearEnd);
+
+  const rows: ReactNode[] = [];
+  for (let index = shown.start; index <= shown.end; index++) {
+    const item = items[index];
+    rows.push(
+      <FixedRow key={itemKey(item, index)} item={item} index={index} size={size} render={renderItem} />,
+    );
+  }
+  return (
+    <ListBox props={props} box={box} motion={motion}>
+      <div style={{ position: 'relative', width: '100%', height: count * size }}>{rows}</div>
+    </ListBox>
+  );
+}
 
 /** The rows to render: those in view and `overscan` more each side, widened to whole blocks. */
 function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
@@ -76,24 +343,15 @@ function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] 
   return Array.from({ length: end - start + 1 }, (_, i) => start + i);
 }
 
-export function VirtualList<T>({
-  items: given,
-  paging,
-  itemKey,
-  renderItem,
-  estimateSize,
-  fixedSize = false,
-  footer,
-  empty,
-  onEndReached,
-  endThreshold = 5,
-  overscan = 8,
-  testId,
-  className,
-  style,
-}: VirtualListProps<T>) {
-  const items = given ?? paging?.items ?? NO_ROWS;
-  const scroller = useRef<HTMLDivElement>(null);
+/**
+ * Rows of differing heights: the virtualizer measures them; scrolling moves the rows in place
+ * without a React render, and the DOM changes only when a block enters or leaves.
+ */
+function MeasuredRows<T>(props: BodyProps<T>) {
+  const { items, itemKey, renderItem, estimateSize, fixedSize = false, overscan, endThreshold } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const motion = useScrollSpeed(box);
+  const endHandler = useEndHandler(props);
   // stable between the list's own renders: a new key function makes the virtualizer place every row again
   const size = useMemo(
     () => (typeof estimateSize === 'number' ? () => estimateSize : estimateSize),
@@ -103,7 +361,7 @@ export function VirtualList<T>({
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on every render
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => box.current,
     estimateSize: size,
     getItemKey,
     overscan,
@@ -118,24 +376,8 @@ export function VirtualList<T>({
     useAnimationFrameWithResizeObserver: true,
   });
   const rows = virtualizer.getVirtualItems();
-
-  // rows hold back their covers while the list moves fast
-  const [motion] = useState(() => new ScrollSpeed());
-  useEffect(() => {
-    const box = scroller.current;
-    if (!box) return;
-    const scrolled = (event: Event) => motion.scrolled(box.scrollTop, event.timeStamp);
-    box.addEventListener('scroll', scrolled, { passive: true });
-    return () => {
-      box.removeEventListener('scroll', scrolled);
-      motion.dispose();
-    };
-  }, [motion]);
   const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
 
-  const endHandler = useRef(onEndReached);
-  endHandler.current =
-    onEndReached ?? (paging ? (byUser: boolean) => void paging.loadMore(byUser) : undefined);
   const nearEnd = useCallback(() => {
     const range = virtualizer.range;
     const count = virtualizer.options.count;
@@ -146,52 +388,24 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     if (endHandler.current && (items.length === 0 || last >= items.length - 1 - endThreshold))
       endHandler.current(false);
-  }, [last, items.length, endThreshold]);
+  }, [last, items.length, endThreshold, endHandler]);
 
-  // a new gesture at the end asks again after a failed page
-  useLayoutEffect(() => {
-    const box = scroller.current;
-    if (!box) return;
-    const gesture = () => {
-      if (endHandler.current && nearEnd()) endHandler.current(true);
-    };
-    box.addEventListener('touchstart', gesture, { passive: true });
-    box.addEventListener('wheel', gesture, { passive: true });
-    box.addEventListener('keydown', gesture);
-    return () => {
-      box.removeEventListener('touchstart', gesture);
-      box.removeEventListener('wheel', gesture);
-      box.removeEventListener('keydown', gesture);
-    };
-  }, [nearEnd]);
+  useEndGesture(box, endHandler, nearEnd);
 
   return (
-    <div
-      ref={scroller}
-      data-testid={testId}
-      data-count={items.length}
-      className={className}
-      style={{ overflowY: 'auto', overscrollBehavior: 'contain', contain: 'content', ...style }}
-    >
-      {items.length === 0 && empty !== undefined ? (
-        empty
-      ) : (
-        <ListMotionContext.Provider value={motion}>
-          <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
-            {rows.map((row) => (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                style={fixedSize ? { ...rowStyle, height: row.size } : rowStyle}
-              >
-                <Row item={items[row.index]} index={row.index} render={renderItem} />
-              </div>
-            ))}
+    <ListBox props={props} box={box} motion={motion}>
+      <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={fixedSize ? { ...rowStyle, height: row.size } : rowStyle}
+          >
+            <Row item={items[row.index]} index={row.index} render={renderItem} />
           </div>
-          {footer}
-        </ListMotionContext.Provider>
-      )}
-    </div>
+        ))}
+      </div>
+    </ListBox>
   );
 }
