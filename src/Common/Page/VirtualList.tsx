@@ -204,6 +204,8 @@ function whenIdle(run: (deadline: IdleDeadline) => void): () => void {
 
 /** An idle step is started only with this much of the idle period left (ms), at the least. */
 const MIN_STEP_MS = 2;
+/** A list scrolled within this many ms is moving. */
+const MOVING_MS = 150;
 
 /**
  * Rows of one height: a row's place is its index times the height, so a scroll only works out
@@ -221,6 +223,7 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
     top: 0,
     height: typeof window === 'undefined' ? 800 : window.innerHeight,
     dir: 1 as 1 | -1,
+    scrolledAt: -Infinity,
   });
   const [span, setSpan] = useState<Span>(NO_SPAN);
   const current = useRef<Span>(NO_SPAN);
@@ -242,7 +245,7 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
   }, [needed]);
 
   const stopIdle = useRef<(() => void) | undefined>(undefined);
-  const stepCost = useRef(4);
+  const stepCost = useRef(2);
   const lastEnd = useRef(-1);
 
   const setWindow = useCallback((next: Span) => {
@@ -258,7 +261,10 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
         stopIdle.current = undefined;
         const element = box.current;
         if (!element) return;
-        while (deadline.timeRemaining() > Math.max(MIN_STEP_MS, stepCost.current)) {
+        // while the list moves, one step per idle period: the next frame is near
+        const moving = performance.now() - view.current.scrolledAt < MOVING_MS;
+        for (let steps = 0; !(moving && steps > 0); steps++) {
+          if (deadline.timeRemaining() < Math.max(MIN_STEP_MS, 2 * stepCost.current)) break;
           const { rows, needed: must } = needed();
           const base = clampSpan(current.current, geometry.current.count);
           const next = idleStep(base, rows, must, view.current.dir, geometry.current.count);
@@ -268,7 +274,8 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
           flushSync(() => setSpan(next));
           // lay the new rows out now, in the idle time, rather than in the next frame
           void element.scrollHeight;
-          stepCost.current = stepCost.current * 0.7 + (performance.now() - t0) * 0.3;
+          // the dearest recent step, slowly forgotten
+          stepCost.current = Math.max(performance.now() - t0, stepCost.current * 0.9);
         }
         schedule();
       });
@@ -301,6 +308,7 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
       const top = element.scrollTop;
       if (top !== view.current.top) view.current.dir = top > view.current.top ? 1 : -1;
       view.current.top = top;
+      view.current.scrolledAt = performance.now();
       check(false);
     };
     element.addEventListener('scroll', scrolled, { passive: true });

@@ -24,7 +24,7 @@ export interface WindowLimits {
   trim: number;
 }
 
-export const WINDOW_LIMITS: WindowLimits = { ahead: 3 * BLOCK, behind: BLOCK, step: 2, trim: 4 * BLOCK };
+export const WINDOW_LIMITS: WindowLimits = { ahead: 8 * BLOCK, behind: BLOCK, step: 2, trim: 4 * BLOCK };
 
 /** The rows a scroll offset shows in a view `height` px high. */
 export function viewSpan(top: number, height: number, size: number, count: number): Span {

@@ -33,8 +33,8 @@ function rowStyles(): void {
   // within the cover's height, so every row is the same height
   sheet.textContent = `
 .shelf-row { display: flex; align-items: center; gap: ${12 * fs}px; padding: 0 ${14 * fs}px;
-  height: ${gameSocreItemHeight() + 1}px; box-sizing: border-box; overflow: hidden;
-  border-bottom: 0.5px solid rgba(0,0,0,0.12); user-select: none; contain: strict; }
+  height: ${gameSocreItemHeight() + 1}px; box-sizing: border-box;
+  border-bottom: 0.5px solid rgba(0,0,0,0.12); user-select: none; }
 .shelf-row-text { display: flex; flex-direction: column; min-width: 0; line-height: 1.2; }
 .shelf-row-name { font-size: ${18 * fs}px; color: rgba(0,0,0,0.87); display: -webkit-box;
   -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; text-overflow: ellipsis; }
