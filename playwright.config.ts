@@ -36,12 +36,13 @@ function chromiumPath(): string {
 
 /**
  * Journeys run on several workers, each with a development server and a preview of its own
- * (e2e/servers.ts); E2E_WORKERS sets how many.
+ * (e2e/servers.ts): one a core, at most 12, as a journey spends much of its time waiting on the
+ * page; E2E_WORKERS sets how many.
  */
 function workerCount(): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(12, availableParallelism()));
 }
 
 export default defineConfig({

@@ -64,8 +64,9 @@ test('a forced version has no cancel and ignores back; the download shows its pr
   await page.waitForTimeout(300);
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('AppUpdateDev')).toBeVisible();
-  // a tap outside does not close it either
-  await page.mouse.click(195, 40);
+  // a tap outside does not close it either (on the backdrop, once the dialog has opened and
+  // the backdrop takes taps)
+  await page.locator('ion-modal.app-update-modal ion-backdrop').click({ position: { x: 195, y: 40 } });
   await expect(dialog).toBeVisible();
   await snap(page, 'update-forced');
 

@@ -182,6 +182,8 @@ test('profile: a nickname-only save keeps the avatar; a cropped picture uploads 
   const uploaded = (await storedObjects()).find((o) => o.key === name);
   expect(uploaded).toMatchObject({ bucket: 'tamsel-member' });
   expect(uploaded!.size).toBeGreaterThan(100);
+  // the first save's toast gone, so that the one awaited below is this save's
+  await expect(toast(page, '更新成功！')).toHaveCount(0);
   await page.getByTestId('EditSubmit').click();
   await expect(toast(page, '更新成功！')).toBeVisible();
   expect(await serverLogo()).toBe(name);

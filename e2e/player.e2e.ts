@@ -97,8 +97,9 @@ test('three seeded audios play in order with repeat all; next, previous and 1.5x
   for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
   await expect(page.getByTestId('SpeedDialogValue')).toHaveText('1.5');
   await snap(page, 'player-speed-dialog');
-  // a tap outside closes it
-  await page.mouse.click(195, 40);
+  // a tap outside closes it: on the backdrop, which lets taps through to the screen below
+  // until the dialog has finished opening (a locator click waits until the backdrop takes it)
+  await page.locator('ion-modal.speed-dialog-modal ion-backdrop').click({ position: { x: 195, y: 40 } });
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('SpeedButton')).toHaveText('1.5x');
   await page.getByTestId('PlayButton').click();

@@ -18,6 +18,9 @@ export interface WorkerServers {
   stop(): Promise<void>;
 }
 
+/** The children being stopped: their exit is expected, and what they wrote is not shown. */
+const stopping = new WeakSet<ChildProcess>();
+
 function start(command: string, args: string[], env: Record<string, string>): ChildProcess {
   const child = spawn(command, args, {
     cwd: root,
@@ -30,7 +33,8 @@ function start(command: string, args: string[], env: Record<string, string>): Ch
     errors = (errors + chunk.toString()).slice(-4000);
   });
   child.on('exit', (code) => {
-    if (code && code !== 0 && errors) console.error(`${command} exited with ${code}:\n${errors}`);
+    if (code && code !== 0 && errors && !stopping.has(child))
+      console.error(`${command} exited with ${code}:\n${errors}`);
   });
   return child;
 }
@@ -51,6 +55,7 @@ async function waitFor(url: string, child: ChildProcess, timeoutMs: number): Pro
 
 function kill(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  stopping.add(child);
   return new Promise((done) => {
     const timer = setTimeout(() => {
       try {

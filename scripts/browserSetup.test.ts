@@ -13,6 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { stages } from './runTests';
 
 const SCRIPT = join(import.meta.dirname, 'browser-setup.sh');
 const FONT_LINE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc: Noto Sans CJK SC:style=Regular';
@@ -138,6 +139,14 @@ describe('browser set-up', () => {
       scripts: Record<string, string>;
     };
     expect(pkg.scripts['test:e2e']).toMatch(/^bash scripts\/browser-setup\.sh && playwright test/);
-    expect(pkg.scripts.test).toContain('npm run test:e2e');
+    expect(pkg.scripts.test).toBe('tsx scripts/runTests.ts');
+    const stageOf = (word: string) =>
+      stages.findIndex((stage) =>
+        stage.some((task) => [task.command, ...task.args].join(' ').includes(word)),
+      );
+    const setup = stageOf('scripts/browser-setup.sh');
+    const journeys = stageOf('playwright');
+    expect(setup).toBeGreaterThanOrEqual(0);
+    expect(setup).toBeLessThan(journeys);
   });
 });
