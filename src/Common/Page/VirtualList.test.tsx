@@ -74,6 +74,20 @@ async function scrollTo(top: number) {
   });
 }
 
+/** Scrolls a row at a time; how many rows entered the DOM at each scroll that added any. */
+async function rowsEnteredScrollingRowByRow(rows: number): Promise<number[]> {
+  const entered: number[] = [];
+  let shown = rowsShown();
+  for (let row = 1; row <= rows; row++) {
+    await scrollTo(row * ROW);
+    const now = rowsShown();
+    const added = now.filter((n) => !shown.includes(n)).length;
+    if (added > 0) entered.push(added);
+    shown = now;
+  }
+  return entered;
+}
+
 const span = (rows: number[]) => [Math.min(...rows), Math.max(...rows)];
 
 describe('virtual list of fixed-height rows', () => {
@@ -127,15 +141,7 @@ describe('virtual list of fixed-height rows', () => {
 
   it('builds the rows that a fast scroll outruns at once, in whole blocks', async () => {
     render(<List items={items} />);
-    const entered: number[] = [];
-    let shown = rowsShown();
-    for (let row = 1; row <= 36; row++) {
-      await scrollTo(row * ROW);
-      const now = rowsShown();
-      const added = now.filter((n) => !shown.includes(n)).length;
-      if (added > 0) entered.push(added);
-      shown = now;
-    }
+    const entered = await rowsEnteredScrollingRowByRow(36);
     expect(entered.length).toBeGreaterThan(3);
     expect(entered.length).toBeLessThanOrEqual(8);
     expect(Math.min(...entered)).toBeGreaterThanOrEqual(BLOCK);
@@ -160,15 +166,7 @@ describe('virtual list of rows of differing heights', () => {
     const first = rowsShown();
     expect(first[0]).toBe(0);
     expect(first.length).toBeLessThan(40);
-    const entered: number[] = [];
-    let shown = first;
-    for (let row = 1; row <= 36; row++) {
-      await scrollTo(row * ROW);
-      const now = rowsShown();
-      const added = now.filter((n) => !shown.includes(n)).length;
-      if (added > 0) entered.push(added);
-      shown = now;
-    }
+    const entered = await rowsEnteredScrollingRowByRow(36);
     expect(entered.length).toBeGreaterThan(3);
     expect(Math.min(...entered)).toBeGreaterThan(1);
     await scrollTo(500 * ROW);
