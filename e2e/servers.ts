@@ -9,8 +9,29 @@ const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 /** The worker's slot (0 … workers - 1); a worker started again after a failure takes the same one. */
 const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
-export const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8797) + slot;
-export const appPort = Number(process.env.E2E_APP_PORT ?? 4183) + slot;
+/**
+ * Ports that browsers and Node's fetch refuse to connect to (the Fetch standard's "bad ports"):
+ * a worker's server on one of them could never be reached.
+ */
+const REFUSED_PORTS = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104,
+  109, 110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515,
+  526, 530, 531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993, 995, 1719, 1720, 1723, 2049,
+  3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6697, 10080,
+]);
+
+/** The port of `slot` counting up from `base`, the refused ports skipped. */
+export function slotPort(base: number, slot: number): number {
+  let port = base - 1;
+  for (let i = 0; i <= slot; i++) {
+    do port++;
+    while (REFUSED_PORTS.has(port));
+  }
+  return port;
+}
+
+export const serverPort = slotPort(Number(process.env.E2E_SERVER_PORT ?? 8797), slot);
+export const appPort = slotPort(Number(process.env.E2E_APP_PORT ?? 4183), slot);
 export const serverUrl = `http://127.0.0.1:${serverPort}`;
 export const appUrl = `http://127.0.0.1:${appPort}`;
 
