@@ -6,6 +6,7 @@ import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { DAY_ITEMS, HOUR_ITEMS, MONTH_ITEMS, yearItems, type DateRowValue } from '../homeworkDates';
 import { tappable } from '../../../../../Common/tappable';
+import { CheckMark } from '../../../../../Common/CheckMark';
 
 /** A "-" count "+" row. */
 export function CounterRow({
@@ -219,14 +220,7 @@ export function AfterDueRow({
       {...tappable(onTap, undefined, 'checkbox')}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: `${10 * scale}px ${15 * scale}px` }}
     >
-      <input
-        type="checkbox"
-        readOnly
-        checked={checked}
-        tabIndex={-1}
-        aria-hidden="true"
-        style={{ pointerEvents: 'none' }}
-      />
+      <CheckMark checked={checked} />
       {scaled ? (
         <FixedSizeText text={text} style={{ fontSize: 18 * scale }} />
       ) : (

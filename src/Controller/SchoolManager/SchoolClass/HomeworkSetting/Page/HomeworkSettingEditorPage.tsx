@@ -21,6 +21,7 @@ import type { SchoolClassMainHomeworkSettingBatchReadingTaskViewControllerState 
 import { ruleCoverUrl } from '../Widget/HomeworkSettingItemWidget';
 import { DateUnit } from '../../../../../tamsel/tool/dateunit';
 import { tappable } from '../../../../../Common/tappable';
+import { CheckMark } from '../../../../../Common/CheckMark';
 
 type EditorState = HomeworkSettingEditorState<unknown>;
 
@@ -144,14 +145,7 @@ function CheckRow({
       {...tappable(onTap, undefined, 'checkbox')}
       style={rowStyle(scale)}
     >
-      <input
-        type="checkbox"
-        readOnly
-        checked={checked}
-        tabIndex={-1}
-        aria-hidden="true"
-        style={{ pointerEvents: 'none' }}
-      />
+      <CheckMark checked={checked} />
       <FixedSizeText text={text} style={{ fontSize: 16 * scale }} />
     </div>
   );

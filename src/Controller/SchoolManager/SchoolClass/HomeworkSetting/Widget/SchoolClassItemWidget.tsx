@@ -3,6 +3,7 @@ import type { SchoolClassModel } from '../../../../../tamsel/model/SchoolClassMo
 import { ClassBadge } from '../../Main/Widget/SchoolClassItemWidget';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { tappable } from '../../../../../Common/tappable';
+import { CheckMark } from '../../../../../Common/CheckMark';
 
 /** A class to copy a rule to: its tick box, badge, name and class number. */
 export function SchoolClassItemWidget({
@@ -24,14 +25,7 @@ export function SchoolClassItemWidget({
       {...tappable(onTap, undefined, 'checkbox')}
       style={{ display: 'flex', alignItems: 'center', padding: `${10 * scale}px 10px`, gap: 12 * scale }}
     >
-      <input
-        type="checkbox"
-        readOnly
-        checked={selected}
-        tabIndex={-1}
-        aria-hidden="true"
-        style={{ pointerEvents: 'none' }}
-      />
+      <CheckMark checked={selected} />
       <ClassBadge name={schoolClass.className} color={color} radius={10 * scale} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 * scale }}>
         <FixedSizeText
