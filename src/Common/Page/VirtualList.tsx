@@ -19,7 +19,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { PagedList } from '../PagedList';
 import { ListMotionContext, ScrollSpeed } from './listMotion';
-import { BLOCK, NO_SPAN, clampSpan, coverSpan, idleStep, neededSpan, viewSpan, type Span } from './rowWindow';
+import { NO_SPAN, clampSpan, coverSpan, idleStep, neededSpan, viewSpan, type Span } from './rowWindow';
 
 export interface VirtualListProps<T> {
   /** The rows; with `paging` they default to its `items`. */
@@ -346,8 +346,7 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
 
 /** The rows to render: those in view and `overscan` more each side, widened to whole blocks. */
 function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
-  const start = Math.max(0, Math.floor((startIndex - overscan) / BLOCK) * BLOCK);
-  const end = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / BLOCK) * BLOCK - 1);
+  const { start, end } = neededSpan({ start: startIndex, end: endIndex }, overscan, count);
   return Array.from({ length: end - start + 1 }, (_, i) => start + i);
 }
 
