@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { showLoading } from '../platform';
 import { Navigator, navigatorStack } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { ViewControllerState, viewController, type PageProps } from './ViewController';
@@ -117,7 +118,7 @@ describe('Navigator with view controllers (StrictMode)', () => {
   it('errors in initState or a handler hide the spinner and show the failure toast', async () => {
     navigatorStack.start(<Probe name="bad" failInit />);
     render(<NavigatorHost />);
-    fakes.overlay.showLoading();
+    showLoading();
     await flush();
     expect(fakes.overlay.toasts).toEqual(['获取数据失败！']);
     expect(fakes.overlay.loadingVisible).toBe(false);

@@ -231,7 +231,7 @@ describe('the load step', () => {
     const state = new SaverState({ reply: async () => '' });
     let renders = 0;
     state.subscribe(() => renders++);
-    fakes.overlay.showLoading();
+    state.showLoading();
     let emptied = false;
     const ok = await state.loadStep(run, () => (emptied = true));
     expect([ok, emptied, fakes.overlay.loadingVisible, fakes.overlay.toasts, renders > 0]).toEqual([

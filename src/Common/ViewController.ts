@@ -7,9 +7,10 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { hideLoading, showToast } from '../platform';
+import { hideLoading, showLoading, showToast } from '../platform';
 import { useNavEntry, type NavEntryHandle } from './NavEntryContext';
 import { navigatorStack } from './Navigator';
+import { writes } from './Writes';
 
 export const loadFailedText = '获取数据失败！';
 
@@ -27,12 +28,13 @@ export class StaleReply extends Error {
 export const isStaleReply = (error: unknown): error is StaleReply => error instanceof StaleReply;
 
 /** Reports an error a screen did not handle: hide the spinner, log, tell the person. */
-export function reportScreenError(error: unknown): void {
+export function reportScreenError(error: unknown, screen?: ViewControllerState<unknown>): void {
   if (isStaleReply(error)) {
-    // The screen is gone: its own continuation would have hidden its spinner.
-    if (error.reason === 'closed') hideLoading();
+    // The screen is gone, and its overlay with it.
+    if (error.reason === 'closed' && !screen) hideLoading();
     return;
   }
+  screen?.hideLoading();
   hideLoading();
   console.error(error);
   void showToast(loadFailedText);
@@ -64,9 +66,56 @@ export class ViewControllerState<P = object> {
     return this.closedFlag;
   }
 
-  /** @internal Marks the screen as left; later replies are dropped. */
+  /** @internal Marks the screen as left; later replies are dropped, its overlay goes. */
   markClosed(): void {
     this.closedFlag = true;
+    hideLoading(this);
+    for (const stop of this.writeWatches.splice(0)) stop();
+  }
+
+  private readonly writeWatches: (() => void)[] = [];
+  private watchingWrites = false;
+
+  /**
+   * The screen shows `records()`: `reload` runs whenever a write that changed one of them lands,
+   * wherever it was started and also when its screen has closed.
+   */
+  showsRecords(records: () => readonly string[], reload: () => void): void {
+    if (this.closedFlag) return;
+    this.writeWatches.push(
+      writes.onLanded((changed) => {
+        if (this.closedFlag || !records().some((r) => changed.has(r))) return;
+        try {
+          const result: unknown = reload();
+          if (result instanceof Promise) result.catch((error: unknown) => reportScreenError(error, this));
+        } catch (error) {
+          reportScreenError(error, this);
+        }
+      }),
+    );
+  }
+
+  /** Whether a write of `key` is on its way (started here or elsewhere); the page follows it. */
+  writing(key: string): boolean {
+    if (!this.watchingWrites && !this.closedFlag) {
+      this.watchingWrites = true;
+      this.writeWatches.push(
+        writes.onChange(() => {
+          if (!this.closedFlag) this.setState();
+        }),
+      );
+    }
+    return writes.inFlight(key);
+  }
+
+  /** Shows the loading overlay for this screen: only its own `hideLoading`, or its leaving, hides it. */
+  showLoading(message?: string): void {
+    if (!this.closedFlag) showLoading(message, this);
+  }
+
+  /** Hides this screen's loading overlay; another screen's or step's stays. */
+  hideLoading(): void {
+    hideLoading(this);
   }
 
   /**
@@ -153,7 +202,7 @@ export class ViewControllerState<P = object> {
     }
     if (ok) return true;
     if (this.closedFlag) return false;
-    hideLoading();
+    this.hideLoading();
     try {
       failed?.();
     } finally {
@@ -213,13 +262,13 @@ export function guardHandlers(state: object): void {
           const result: unknown = handler.apply(state, args);
           if (result instanceof Promise) {
             return result.catch((error: unknown) => {
-              reportScreenError(error);
+              reportScreenError(error, state as ViewControllerState<unknown>);
               return undefined;
             });
           }
           return result;
         } catch (error) {
-          reportScreenError(error);
+          reportScreenError(error, state as ViewControllerState<unknown>);
           return undefined;
         }
       };
@@ -242,7 +291,7 @@ export async function runInitState(state: ViewControllerState<unknown>): Promise
   try {
     await state.initState();
   } catch (error) {
-    reportScreenError(error);
+    reportScreenError(error, state);
   }
 }
 

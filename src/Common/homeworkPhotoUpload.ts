@@ -64,7 +64,9 @@ export async function pickCropUpload(bucket: string): Promise<string | undefined
     if (!cropped) return undefined;
     const name = APPCommonData.getUploadedImageTempName();
     const path = files.resolve(UPLOAD_DIRECTORY, name);
-    showLoading();
+    // this step owns its overlay: nothing else hides it
+    const step = {};
+    showLoading(undefined, step);
     let stored = false;
     try {
       await files.write(path, cropped.bytes);
@@ -73,7 +75,7 @@ export async function pickCropUpload(bucket: string): Promise<string | undefined
       // A refusal by the store raises: it is a failed upload like any other.
       console.error(`picture upload failed: ${failureText(error)}`);
     } finally {
-      hideLoading();
+      hideLoading(step);
       void files.delete(path).catch(() => undefined);
     }
     void showToast(stored ? '裁剪成功' : PHOTO_UPLOAD_FAILED_TEXT);

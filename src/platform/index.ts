@@ -100,6 +100,7 @@ export interface Platform {
 const installed: Partial<Platform> = {};
 
 export function installPlatform(facilities: Partial<Platform>): void {
+  if (facilities.overlay) loadingOwners.clear();
   Object.assign(installed, facilities);
 }
 
@@ -172,8 +173,25 @@ export const videoCompressor = facility('videoCompressor');
 
 export const showToast = (text: string, durationMs?: number): Promise<void> =>
   overlay.showToast(text, durationMs);
-export const showLoading = (message?: string): void => overlay.showLoading(message);
-export const hideLoading = (): void => overlay.hideLoading();
+/** Who shows the loading overlay now: it stays while any of them does. */
+const loadingOwners = new Set<object>();
+/** The owner of the steps that name none. */
+const sharedLoading = {};
+
+/**
+ * Shows the loading overlay for `owner` (a screen, a step). It is hidden only by the same owner's
+ * `hideLoading`: a late step of one owner never hides another's overlay.
+ */
+export const showLoading = (message?: string, owner: object = sharedLoading): void => {
+  const first = loadingOwners.size === 0;
+  loadingOwners.add(owner);
+  if (first) overlay.showLoading(message);
+};
+/** Ends `owner`'s share of the loading overlay; the overlay goes when no owner is left. */
+export const hideLoading = (owner: object = sharedLoading): void => {
+  if (!loadingOwners.delete(owner)) return;
+  if (loadingOwners.size === 0) overlay.hideLoading();
+};
 export const showAlert = (options: Parameters<OverlayFacility['showAlert']>[0]) => overlay.showAlert(options);
 export const showActionSheet = (options: Parameters<OverlayFacility['showActionSheet']>[0]) =>
   overlay.showActionSheet(options);

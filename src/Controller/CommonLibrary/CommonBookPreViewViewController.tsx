@@ -1,14 +1,7 @@
 // A book's preview before it is given as homework: its pages as a list of sentences with their
 // pictures, and a button that plays the whole-book audio from its beginning or stops it.
 import { ViewControllerState, viewController } from '../../Common/ViewController';
-import {
-  audioPlayer,
-  hideLoading,
-  loadFacilities,
-  showLoading,
-  showToast,
-  type AudioPlayer,
-} from '../../platform';
+import { audioPlayer, loadFacilities, showToast, type AudioPlayer } from '../../platform';
 import { Settings } from '../../Settings';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
@@ -38,12 +31,12 @@ export class CommonBookPreViewViewState extends ViewControllerState<CommonBookPr
   }
 
   async initData(): Promise<void> {
-    showLoading('loading...');
+    this.showLoading('loading...');
     let sentences: BookSentenceModel[];
     try {
       sentences = await this.reply(new BookSentenceBLL().getBookSentences(this.props.gameLevel.bookId));
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     this.setState(() => {
       this.sentenceList = sentences;

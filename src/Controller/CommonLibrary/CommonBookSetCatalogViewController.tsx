@@ -35,11 +35,13 @@ export function isBookSelected(book: GameLevelModel): boolean {
 
 /** Loads a set's books for the two book lists, under the loading text. */
 export async function loadSetBooks(gameId: number): Promise<GameLevelModel[]> {
-  showLoading('loading...');
+  // this step owns its overlay: nothing else hides it
+  const step = {};
+  showLoading('loading...', step);
   try {
     return await new GameLevelBLL().getGameLevels(gameId);
   } finally {
-    hideLoading();
+    hideLoading(step);
   }
 }
 

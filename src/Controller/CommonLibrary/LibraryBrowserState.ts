@@ -2,7 +2,7 @@
 // chosen category, the field's text and the search applied from it.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { ViewControllerState } from '../../Common/ViewController';
-import { hideLoading, showLoading } from '../../platform';
+import {} from '../../platform';
 import { GameBLL } from '../../tamsel/bll/GameBLL';
 import type { GameCategoryModel } from '../../tamsel/model/GameCategoryModel';
 import type { GameModel } from '../../tamsel/model/GameModel';
@@ -30,9 +30,9 @@ export class LibraryBrowserState<P = object> extends ViewControllerState<P> {
    */
   protected loadLibrary(shown?: (library: SchoolLibraryModel) => void, key?: string): Promise<boolean> {
     return this.loadStep(async () => {
-      showLoading('loading...');
+      this.showLoading('loading...');
       const library = await this.reply(
-        new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId).finally(hideLoading),
+        new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId).finally(() => this.hideLoading()),
         key,
       );
       this.setState(() => {

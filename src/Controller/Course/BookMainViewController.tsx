@@ -2,7 +2,7 @@
 import { lazy } from 'react';
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
-import { hideLoading, showLoading } from '../../platform';
+import {} from '../../platform';
 import { GameLevelBLL } from '../../tamsel/bll/GameLevelBLL';
 import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { exerciseScreen } from './CourseMainViewController';
@@ -31,11 +31,11 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
 
   /** A failed load leaves the empty book, whose buttons still open their screens, and says so. */
   async initData(): Promise<void> {
-    showLoading();
+    this.showLoading();
     await this.loadStep(
       async () => {
         const book = await this.reply(new GameLevelBLL().getGameLevelByBookID(this.props.bookId));
-        hideLoading();
+        this.hideLoading();
         this.setState(() => (this.book = book));
         return book.bookId > 0;
       },

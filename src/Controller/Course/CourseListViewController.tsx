@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
-import { hideLoading, showLoading } from '../../platform';
+import {} from '../../platform';
 import { CourseBLL } from '../../tamsel/bll/CourseBLL';
 import type { SchoolClassCourseModel } from '../../tamsel/model/SchoolClassCourseModel';
 import { CourseListPage } from './Page/CourseListPage';
@@ -21,7 +21,7 @@ export class CourseListViewControllerState extends ViewControllerState {
 
   /** A list that cannot be read ends the loading on the empty list and says so. */
   async initData(): Promise<void> {
-    showLoading();
+    this.showLoading();
     await this.loadStep(
       async () => {
         const courses = await this.reply(
@@ -31,7 +31,7 @@ export class CourseListViewControllerState extends ViewControllerState {
           this.courses = courses;
           this.isLoading = false;
         });
-        hideLoading();
+        this.hideLoading();
       },
       () => {
         this.courses = [];

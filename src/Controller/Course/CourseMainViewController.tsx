@@ -5,7 +5,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
-import { hideLoading, showLoading } from '../../platform';
+import {} from '../../platform';
 import { Settings } from '../../Settings';
 import { CourseBLL } from '../../tamsel/bll/CourseBLL';
 import { TutorialBLL } from '../../tamsel/bll/TutorialBLL';
@@ -82,12 +82,12 @@ export class CourseMainViewControllerState extends ViewControllerState {
    * that arrive after the lesson screen was left open nothing.
    */
   async openTutorialPage(module: CourseLessonModuleModel): Promise<void> {
-    showLoading();
+    this.showLoading();
     let pages: TutorialDetailModel[];
     try {
       pages = await this.reply(new TutorialBLL().getTutorialDetailList(module.moduleId));
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     if (pages.length === 1) this.openVideo(pages[0].vedio);
     else if (pages.length > 1) this.openTutrialList(module.title, pages);

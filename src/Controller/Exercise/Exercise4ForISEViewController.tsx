@@ -4,7 +4,7 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { viewController, type PageProps } from '../../Common/ViewController';
 import { stkouyuPlugin } from '../../Global';
-import { hideLoading, showLoading, showToast } from '../../platform';
+import { showToast } from '../../platform';
 import type { ExerciseDetailJsonModel } from '../../tamsel/model/ExerciseDetailModel';
 import { STISEResultModel } from '../../tamsel/model/stisemodel';
 import { OssHelper } from '../../tamsel/net/osshelper';
@@ -127,13 +127,13 @@ export class Exercise4ForISEViewControllerState extends ReadAloudState<Exercise4
           this.recordButtonImage = NO_RECORD;
         });
         this.evaluating = true;
-        showLoading('测评中...');
+        this.showLoading('测评中...');
       },
       onScore: (result) => {
         if (!current()) return;
         if (this.evaluating) {
           this.evaluating = false;
-          hideLoading();
+          this.hideLoading();
         }
         void this.getScore(result);
       },
@@ -171,7 +171,7 @@ export class Exercise4ForISEViewControllerState extends ReadAloudState<Exercise4
     this.session++;
     if (this.evaluating) {
       this.evaluating = false;
-      hideLoading();
+      this.hideLoading();
     }
     if (!this.isRecording && this.recordButtonImage === NO_RECORD) return;
     this.setState(() => {

@@ -7,7 +7,7 @@ import { AssetImage } from '../../Common/Page/AssetImage';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { TipsWidget } from '../../Common/Page/TipsWidget';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
-import { hideLoading, loadFacilities, showLoading } from '../../platform';
+import { loadFacilities } from '../../platform';
 import { Settings } from '../../Settings';
 import { ExerciseBLL } from '../../tamsel/bll/ExerciseBLL';
 import { ExerciseAnswerModel, type ExerciseDetailModel } from '../../tamsel/model/ExerciseDetailModel';
@@ -58,7 +58,7 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
     this.initTimer();
     await this.initAudioPlayer();
     if (this.isClosed) return;
-    showLoading();
+    this.showLoading();
     await this.loadStep(
       async () => {
         const details = await this.reply(new ExerciseBLL().getExerciseDetailList(this.props.exerciseId));
@@ -66,7 +66,7 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
           this.exerciseDetails = details;
           this.isLoading = false;
         });
-        hideLoading();
+        this.hideLoading();
       },
       () => {
         this.exerciseDetails = [];
@@ -127,7 +127,7 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
     this.finished = true;
     const spent = DateUnit.getDiffSeconds(this.startTime);
     const wrongs = this.exerciseAnswers.filter((a) => !a.isRight).length;
-    showLoading();
+    this.showLoading();
     void new ExerciseBLL()
       .setExerciseAnswer(
         APPCommonData.member.memberId,
@@ -138,7 +138,7 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
         this.exerciseAnswers,
       )
       .catch((error: unknown) => console.log('result not posted', error))
-      .finally(() => hideLoading());
+      .finally(() => this.hideLoading());
     await DialogWidget.showDialogTools(FINISHED_TEXT, () => this.close());
   }
 

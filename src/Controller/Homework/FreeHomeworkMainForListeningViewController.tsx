@@ -6,7 +6,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { loadFailedText, ViewControllerState, viewController } from '../../Common/ViewController';
 import { audioHandler } from '../../BackgroudAudio/audioHandler';
-import { hideLoading, showLoading, showToast } from '../../platform';
+import { showToast } from '../../platform';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import { HomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
 import { HomeworkForListeningModel } from '../../tamsel/model/HomeworkForListeningModel';
@@ -106,7 +106,7 @@ export class FreeHomeworkMainForListeningViewControllerState extends ViewControl
   /** Sends the whole progress; a failure keeps the counts here for the next submission. */
   async update(): Promise<void> {
     this.getStatus();
-    showLoading();
+    this.showLoading();
     const homework = this.homework.homework;
     const shows = await this.reply(
       new HomeworkBLL()
@@ -118,7 +118,7 @@ export class FreeHomeworkMainForListeningViewControllerState extends ViewControl
           APPCommonData.HWListeningShows,
         )
         .catch(() => undefined)
-        .finally(hideLoading),
+        .finally(() => this.hideLoading()),
     );
     if (!shows || shows.length === 0) {
       void showToast(SUBMIT_FAILED_TEXT);

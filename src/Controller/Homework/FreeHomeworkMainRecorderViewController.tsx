@@ -4,15 +4,7 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { viewController } from '../../Common/ViewController';
-import {
-  audioPlayer,
-  hideLoading,
-  loadFacilities,
-  recorder,
-  showLoading,
-  showToast,
-  type AudioPlayer,
-} from '../../platform';
+import { audioPlayer, loadFacilities, recorder, showToast, type AudioPlayer } from '../../platform';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { Tamsel } from '../../tamsel/tamsel';
 import { failureText } from '../../tamsel/tool/failuretext';
@@ -149,10 +141,10 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
       this.setState();
       return;
     }
-    showLoading(SAVING_TEXT);
+    this.showLoading(SAVING_TEXT);
     this.isRecording = false;
     setAudioSession(PLAYING_SESSION);
-    await this.finishRecording().finally(hideLoading);
+    await this.finishRecording().finally(() => this.hideLoading());
     this.setState();
   }
 
@@ -201,7 +193,7 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
         return;
       }
       const name = studentAudioName(APPCommonData.member.memberId);
-      showLoading(UPLOADING_TEXT);
+      this.showLoading(UPLOADING_TEXT);
       // a refusal by the store or a failed transfer counts as not stored
       const stored = await this.reply(
         OssHelper.uploadToNewsOSS(name, path)
@@ -209,7 +201,7 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
             console.log(`voice answer upload failed: ${failureText(error)}`);
             return false;
           })
-          .finally(hideLoading),
+          .finally(() => this.hideLoading()),
       );
       if (!stored) {
         void showToast('录音文件上传失败');

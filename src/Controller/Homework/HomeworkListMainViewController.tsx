@@ -6,7 +6,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
-import { hideLoading, showLoading } from '../../platform';
+import {} from '../../platform';
 import { HomeworkNet } from '../../tamsel/net/HomeworkNet';
 import { SchoolClassHomeworkModel, type FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
 import { homeworkKindOf, monthFor } from './homeworkKind';
@@ -34,7 +34,7 @@ export class HomeworkListMainViewControllerState extends ViewControllerState {
   getHomeworks(): Promise<boolean> {
     return this.loadStep(
       async () => {
-        showLoading('loading...');
+        this.showLoading('loading...');
         const member = APPCommonData.member;
         const net = new HomeworkNet();
         const data = await this.reply(
@@ -42,7 +42,7 @@ export class HomeworkListMainViewControllerState extends ViewControllerState {
           'month',
         );
         if (!net.success) return false;
-        hideLoading();
+        this.hideLoading();
         data.homeworkList.sort((a, b) => b.startDate.getTime() - a.startDate.getTime());
         this.setState(() => (this.homeworkData = data));
         return true;

@@ -13,7 +13,7 @@ import {
   viewController,
   type PageProps,
 } from '../../Common/ViewController';
-import { hideLoading, loadFacilities, showLoading, showToast } from '../../platform';
+import { loadFacilities, showToast } from '../../platform';
 import { Settings } from '../../Settings';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import {
@@ -115,10 +115,10 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
   getHomework(): Promise<boolean> {
     return this.loadStep(
       async () => {
-        showLoading();
+        this.showLoading();
         const model = await homeworkFor(this, this.props.homework.freeHomeworkSchoolClassId);
         if (!model) return false;
-        hideLoading();
+        this.hideLoading();
         this.showHomework(model);
         return true;
       },
@@ -175,7 +175,7 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
       Navigator.push<number>(<HWBookForListenModeForPageModeViewController homework={this.props.homework} />),
     );
     if (typeof passes !== 'number' || passes <= 0) return;
-    showLoading();
+    this.showLoading();
     const member = APPCommonData.member;
     const homeworkId = this.homeworkModel.homework.freeHomeworkSchoolClassId;
     // the passes of runs that failed to be sent go with this one
@@ -202,7 +202,7 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
           if (!ok) keepUnsentPasses(member.memberId, homeworkId, sending);
           return ok;
         })
-        .finally(hideLoading),
+        .finally(() => this.hideLoading()),
     );
     if (!saved) {
       this.listenCount = listened;

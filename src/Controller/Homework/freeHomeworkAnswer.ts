@@ -52,7 +52,9 @@ async function sendAnswer(
 ): Promise<FreeHomeworkShowModel[] | undefined> {
   const member = APPCommonData.member;
   const bll = new SchoolCourseLessonBLL();
-  showLoading();
+  // this step owns its overlay: nothing else hides it
+  const step = {};
+  showLoading(undefined, step);
   let shows: FreeHomeworkShowModel[] = [];
   try {
     shows = await bll.setFreeHomewokShow(
@@ -68,7 +70,7 @@ async function sendAnswer(
     console.error('free homework answer', error);
     bll.success = false;
   } finally {
-    hideLoading();
+    hideLoading(step);
   }
   if (!bll.success) {
     console.log(`free homework answer not taken: ${bll.message}`);

@@ -7,10 +7,8 @@ import { ViewControllerState } from '../../Common/ViewController';
 import {
   FileTooLargeError,
   files,
-  hideLoading,
   loadFacilities,
   picker,
-  showLoading,
   showToast,
   videoCompressor,
   type PickedFile,
@@ -127,14 +125,14 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
         return;
       }
       if (compressed.path !== path) written.push(compressed.path);
-      showLoading('正在上传');
+      this.showLoading('正在上传');
       let uploaded = false;
       try {
         uploaded = await OssHelper.uploadToNewsOSS(name, compressed.path);
       } catch (error) {
         console.log(`video upload failed: ${failureText(error)}`);
       } finally {
-        hideLoading();
+        this.hideLoading();
       }
       if (this.isClosed) return;
       if (!uploaded) {
@@ -146,7 +144,7 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
       this.showPreview(name);
     } catch (error) {
       console.error('video upload', error);
-      hideLoading();
+      this.hideLoading();
       if (!this.isClosed) void showToast(VIDEO_UPLOAD_FAILED_TEXT);
     } finally {
       for (const file of written) void files.delete(file).catch(() => undefined);

@@ -9,15 +9,7 @@ import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { askPermission } from '../../Common/permissionRequest';
 import { reportScreenError, ViewControllerState, viewController } from '../../Common/ViewController';
-import {
-  audioPlayer,
-  device,
-  hideLoading,
-  loadFacilities,
-  showLoading,
-  showToast,
-  type AudioPlayer,
-} from '../../platform';
+import { audioPlayer, device, loadFacilities, showToast, type AudioPlayer } from '../../platform';
 import { Settings } from '../../Settings';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { GameScoreBLL } from '../../tamsel/bll/GameScoreBLL';
@@ -177,7 +169,7 @@ export class LearningMainViewControllerState extends ViewControllerState {
 
   async initHomework(): Promise<void> {
     const member = APPCommonData.member;
-    showLoading();
+    this.showLoading();
     let homework: FreeHomeworkModel;
     try {
       homework = await this.forMember(
@@ -189,7 +181,7 @@ export class LearningMainViewControllerState extends ViewControllerState {
         member.memberId,
       );
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     this.setState(() => {
       this.lastHomework = homework.freeHomeworkSchoolClassId >= 1 ? homework : new FreeHomeworkModel();
@@ -206,7 +198,7 @@ export class LearningMainViewControllerState extends ViewControllerState {
     );
     this.setState(() => (this.lastGameScore = cached));
     if (cached.gameId <= 0) return;
-    showLoading();
+    this.showLoading();
     let shelf: GameScoreModel[];
     try {
       shelf = await this.forMember(
@@ -214,7 +206,7 @@ export class LearningMainViewControllerState extends ViewControllerState {
         memberId,
       );
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     const found = shelf.find((entry) => entry.gameId === cached.gameId);
     if (found) this.setState(() => (this.lastGameScore = found));

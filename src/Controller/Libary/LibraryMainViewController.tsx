@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { viewController } from '../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../platform';
+import { showToast } from '../../platform';
 import { GameScoreBLL } from '../../tamsel/bll/GameScoreBLL';
 import type { GameModel } from '../../tamsel/model/GameModel';
 import type { GameScoreModel } from '../../tamsel/model/GameScoreModel';
@@ -45,9 +45,9 @@ export class LibraryMainViewControllerState extends LibraryBrowserState<LibraryM
 
   private async removeFromShelf(game: GameModel): Promise<void> {
     const memberId = APPCommonData.member.memberId;
-    showLoading();
+    this.showLoading();
     const removed = await new GameScoreBLL().deleteGameScore(memberId, game.gameId).catch(() => false);
-    hideLoading();
+    this.hideLoading();
     if (!removed) {
       void showToast('图书从书架移除失败！');
       return;
@@ -60,9 +60,9 @@ export class LibraryMainViewControllerState extends LibraryBrowserState<LibraryM
 
   private async addToShelf(game: GameModel): Promise<void> {
     const memberId = APPCommonData.member.memberId;
-    showLoading();
+    this.showLoading();
     const added = await new GameScoreBLL().setGameScore(memberId, game.gameId).catch(() => false);
-    hideLoading();
+    this.hideLoading();
     if (!added) {
       void showToast('图书加入书架失败！');
       return;

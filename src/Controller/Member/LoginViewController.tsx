@@ -3,7 +3,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { loadFailedText, ViewControllerState, viewController } from '../../Common/ViewController';
-import { Countdown, hideLoading, showLoading, showToast } from '../../platform';
+import { Countdown, showToast } from '../../platform';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import { SchoolClassBLL } from '../../tamsel/bll/SchoolClassBLL';
 import { SchoolTeacherBLL } from '../../tamsel/bll/SchoolTeacherBLL';
@@ -129,13 +129,13 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
 
   /** Class number: fetches the class's seats and opens the seat page. */
   async loginSchoolClass(): Promise<void> {
-    showLoading();
+    this.showLoading();
     const bll = new StudentBLL();
     let students: StudentForLoginModel[];
     try {
       students = await this.reply(bll.getStudentListForLogin(this.numberText));
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     if (!bll.success) {
       void showToast(bll.message);
@@ -154,12 +154,12 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
   async loginSchool(): Promise<void> {
     const schoolId = numberIdOf(this.numberText);
     if (schoolId === undefined) return;
-    showLoading();
+    this.showLoading();
     let teachers: SchoolTeacherModel[];
     try {
       teachers = await this.reply(new SchoolTeacherBLL().getSchoolTeacherList(schoolId, 0));
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     if (teachers.length === 0) {
       void showToast('获取老师列表失败！');
@@ -193,7 +193,7 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
     const phone = this.phone.trim();
     const secret = this.passwordOrCode.trim();
     const bll = new SchoolClassBLL();
-    showLoading();
+    this.showLoading();
     let member: MemberModel;
     try {
       member = await this.reply(
@@ -202,7 +202,7 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
           : bll.loginForSmsCode(APPCommonData.currentSchoolId, phone, secret),
       );
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     // Only a member id above 0 is a signed-in member; a refusal never is.
     if (member.memberId < 1) {

@@ -5,7 +5,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { reportScreenError, ViewControllerState, viewController } from '../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../platform';
+import { showToast } from '../../platform';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import { StudentBLL } from '../../tamsel/bll/StudentBLL';
 import { DateTime } from '../../tamsel/model/DateTime';
@@ -108,7 +108,7 @@ export class MemberProfileViewControllerState extends ViewControllerState {
   onUpdate = async () => {
     const current = APPCommonData.member;
     const logo = this.uploadedLogo ?? current.memberLogo;
-    showLoading();
+    this.showLoading();
     let member: MemberModel;
     try {
       member = await new MemberBLL().updatemember(
@@ -120,7 +120,7 @@ export class MemberProfileViewControllerState extends ViewControllerState {
         this.sex,
       );
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     if (member.memberId < 1) {
       void showToast('更新失败！');
@@ -165,11 +165,11 @@ export class MemberProfileViewControllerState extends ViewControllerState {
       return;
     }
     const member = APPCommonData.member;
-    showLoading();
+    this.showLoading();
     try {
       await new StudentBLL().Update(member.schoolClassId, member.memberId, this.name, password);
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     await this.getStudentData();
   }

@@ -1,7 +1,7 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { viewController } from '../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../platform';
+import { showToast } from '../../platform';
 import { CommonBLL } from '../../tamsel/bll/CommonBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import { SchoolBLL } from '../../tamsel/bll/SchoolBLL';
@@ -106,22 +106,22 @@ export class SelectedSeatViewControllerState extends SeatSignInState<
 
   /** Signs the seat in with the chosen pictures (a seat without a password creates it so). */
   async memberbindschoolclass(password = passwordTextOf(this.selectedPictures)): Promise<void> {
-    showLoading();
+    this.showLoading();
     if (this.selectedPictures.length === 0) {
-      hideLoading();
+      this.hideLoading();
       void showToast('图形密码大于2个！');
       return;
     }
     const seat = this.students[this.seatIndex];
     const member = await new MemberBLL().loginByStudentIDVer2(seat.studentId, password);
     if (member.memberId < 1) {
-      hideLoading();
+      this.hideLoading();
       void showToast('密码错误！');
       return;
     }
     // The member belongs to the class's school: wait for the lookup (a failed one keeps the current school).
     await this.schoolLookup;
-    hideLoading();
+    this.hideLoading();
     member.schoolClassId = this.schoolClassId;
     member.schoolId = APPCommonData.currentSchoolId;
     await this.signedIn(member);

@@ -17,12 +17,14 @@ export async function requestSmsCode(
     DialogWidget.showTipsDialog('请输入手机号码！');
     return false;
   }
-  showLoading('正在发送短信验证码！');
+  // this step owns its overlay: nothing else hides it
+  const step = {};
+  showLoading('正在发送短信验证码！', step);
   let reply;
   try {
     reply = await screen.reply(new CommonNet().getSmsCode(phone));
   } finally {
-    hideLoading();
+    hideLoading(step);
   }
   if (!reply.success) {
     const reason = reply.message.trim();

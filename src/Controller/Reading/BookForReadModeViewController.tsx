@@ -6,14 +6,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
-import {
-  hideLoading,
-  loadFacilities,
-  recorder,
-  showLoading,
-  showToast,
-  type RecorderFacility,
-} from '../../platform';
+import { loadFacilities, recorder, showToast, type RecorderFacility } from '../../platform';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
@@ -321,12 +314,12 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
     if (!this.takeUpload) return;
     // one post at a time
     await this.action('post', async () => {
-      showLoading();
+      this.showLoading();
       let posted: boolean;
       try {
         posted = await this.post();
       } finally {
-        hideLoading();
+        this.hideLoading();
       }
       if (this.left) return;
       if (!posted) {

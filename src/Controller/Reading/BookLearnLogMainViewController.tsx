@@ -9,7 +9,7 @@ import {
   ViewControllerState,
   viewController,
 } from '../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../platform';
+import { showToast } from '../../platform';
 import { StudentAudioBLL } from '../../tamsel/bll/StudentAudioBLL';
 import {
   StudentAudioModel,
@@ -54,7 +54,7 @@ export class BookLearnLogMainViewControllerState extends ViewControllerState<Boo
 
   async getlearnlog(): Promise<void> {
     this.memberId = this.props.memberId === 0 ? APPCommonData.member.memberId : this.props.memberId;
-    showLoading();
+    this.showLoading();
     let record: StudentAudioModel;
     try {
       record = await this.reply(
@@ -67,7 +67,7 @@ export class BookLearnLogMainViewControllerState extends ViewControllerState<Boo
       void showToast(loadFailedText);
       record = new StudentAudioModel();
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     this.setState(() => {
       this.audio = record;
@@ -95,7 +95,7 @@ export class BookLearnLogMainViewControllerState extends ViewControllerState<Boo
   onBookAudioPlayTap = () => this.action('detail', () => this.openSentenceRecordings());
 
   private async openSentenceRecordings(): Promise<void> {
-    showLoading();
+    this.showLoading();
     let recordings: StudentSentenceAudioDetailModel[];
     try {
       recordings = await this.reply(
@@ -105,7 +105,7 @@ export class BookLearnLogMainViewControllerState extends ViewControllerState<Boo
         }),
       );
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     const reading = new StudentLearnAudioModel();
     reading.score = 0;

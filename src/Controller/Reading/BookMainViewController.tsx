@@ -6,7 +6,7 @@ import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
 import { askPermission } from '../../Common/permissionRequest';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
-import { hideLoading, loadFacilities, showLoading, type PermissionName } from '../../platform';
+import { loadFacilities, type PermissionName } from '../../platform';
 import { GameLevelBLL } from '../../tamsel/bll/GameLevelBLL';
 import { GameScoreBLL } from '../../tamsel/bll/GameScoreBLL';
 import { StudentAudioBLL } from '../../tamsel/bll/StudentAudioBLL';
@@ -66,7 +66,7 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
   }
 
   async initData(): Promise<void> {
-    showLoading('loading...');
+    this.showLoading('loading...');
     const memberId = APPCommonData.member.memberId;
     if (memberId > 0) {
       void this.reply(
@@ -91,7 +91,7 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
         }),
       );
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     this.setState(() => {
       this.isLoading = false;

@@ -5,7 +5,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../platform';
+import { showToast } from '../../platform';
 import { GameScoreBLL } from '../../tamsel/bll/GameScoreBLL';
 import { HomeBookBLL } from '../../tamsel/bll/HomeBookBLL';
 import { GameScoreModel } from '../../tamsel/model/GameScoreModel';
@@ -75,7 +75,7 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
   /** Loads both lists and shows the rows of the tab; a load that a later one overtook is dropped. */
   async getGameScores(classTab: boolean): Promise<void> {
     const memberId = APPCommonData.member.memberId;
-    showLoading('loading...');
+    this.showLoading('loading...');
     let records: GameScoreModel[];
     try {
       records = await this.reply(
@@ -86,7 +86,7 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
         'shelf',
       );
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     const merged = mergeGameScores(records);
     this.memberGameScores = [...merged];
@@ -98,7 +98,7 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
   /** The class's books; a newer load of the shelf drops this one (same key as the records). */
   async getHomebooks(classTab: boolean): Promise<void> {
     const member = APPCommonData.member;
-    showLoading();
+    this.showLoading();
     let books: HomeBookModel[];
     try {
       books = await this.reply(
@@ -109,7 +109,7 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
         'shelf',
       );
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     this.setState(() => {
       this.isLoading = false;
@@ -164,12 +164,12 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
       `你确定要移除【${record.gameName}】？，移除后，可从右上角【资源库】按钮重新添加！`,
       (answer) => {
         if (answer !== 'ok') return;
-        showLoading();
+        this.showLoading();
         void new GameScoreBLL()
           .deleteGameScore(APPCommonData.member.memberId, record.gameId)
           .catch(() => false)
           .then(async (removed) => {
-            hideLoading();
+            this.hideLoading();
             if (this.isClosed) return;
             if (removed) {
               void showToast('移除成功！');

@@ -2,7 +2,7 @@
 // reader's engine, scoring, upload and leave rules over a list of the book's sentences.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { viewController, type PageProps } from '../../Common/ViewController';
-import { hideLoading, showLoading } from '../../platform';
+import {} from '../../platform';
 import { DateUnit } from '../../tamsel/tool/dateunit';
 import type { SentenceWordISEModel } from '../../tamsel/model/sentencewordisemodel';
 import { BookForSentenceReadModeForPageModeState } from '../ReadingForPageView/STISESDKBookForSentenceReadModeForPageModeViewController';
@@ -101,7 +101,7 @@ export class BookForSentenceReadModelState extends BookForSentenceReadModeForPag
 
   /** The upload runs under the loading overlay. */
   protected override startUpload(): void {
-    showLoading();
+    this.showLoading();
     super.startUpload();
   }
 
@@ -130,7 +130,7 @@ export class BookForSentenceReadModelState extends BookForSentenceReadModeForPag
   protected override leave(): void {
     const uploading = this.isUploading;
     super.leave();
-    if (uploading) hideLoading();
+    if (uploading) this.hideLoading();
   }
 
   override share(): void {

@@ -5,7 +5,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { APPCountStart, APPCountStop } from '../../Common/APPCount';
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
-import { hideLoading, loadFacilities, showLoading, video, type VideoPlayer } from '../../platform';
+import { loadFacilities, video, type VideoPlayer } from '../../platform';
 import { Settings } from '../../Settings';
 import { ShortVideoBLL } from '../../tamsel/bll/ShortVideoBLL';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
@@ -68,7 +68,7 @@ export class ShortVideoViewControllerState extends ViewControllerState<ShortVide
     await this.action('fetch', async () => {
       const previous = this.videoPlayerController;
       if (previous?.playing) void previous.pause();
-      showLoading();
+      this.showLoading();
       let record: ShortVideoModel;
       try {
         record = await this.reply(
@@ -80,7 +80,7 @@ export class ShortVideoViewControllerState extends ViewControllerState<ShortVide
             }),
         );
       } finally {
-        hideLoading();
+        this.hideLoading();
       }
       await this.reply(loadFacilities('video'));
       this.showVideo(record);
@@ -135,7 +135,7 @@ export class ShortVideoViewControllerState extends ViewControllerState<ShortVide
   onSetLike = () =>
     this.action('like', async () => {
       const shown = this.video;
-      showLoading();
+      this.showLoading();
       let done: boolean;
       try {
         done = await this.reply(
@@ -144,7 +144,7 @@ export class ShortVideoViewControllerState extends ViewControllerState<ShortVide
             .catch(() => false),
         );
       } finally {
-        hideLoading();
+        this.hideLoading();
       }
       if (!done || this.video !== shown) return;
       this.setState(() => {

@@ -7,10 +7,8 @@ import { ViewControllerState, viewController } from '../../Common/ViewController
 import {
   FileTooLargeError,
   files,
-  hideLoading,
   loadFacilities,
   picker,
-  showLoading,
   showToast,
   type VideoPlayer,
 } from '../../platform';
@@ -81,7 +79,7 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
     const caller =
       `上传视频，学校：${APPCommonData.school.schoolName}-${APPCommonData.currentSchoolId}` +
       `,班级：${member.schoolClassName},${member.schoolClassId}`;
-    showLoading('正在上传');
+    this.showLoading('正在上传');
     let uploaded: boolean;
     try {
       uploaded = await this.reply(
@@ -94,7 +92,7 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
         }),
       );
     } finally {
-      hideLoading();
+      this.hideLoading();
       void files.delete(path).catch(() => undefined);
     }
     if (!uploaded) {
@@ -130,7 +128,7 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
       return;
     }
     await this.action('submit', async () => {
-      showLoading();
+      this.showLoading();
       let registered: boolean;
       try {
         registered = await this.reply(
@@ -147,7 +145,7 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
             }),
         );
       } finally {
-        hideLoading();
+        this.hideLoading();
       }
       if (registered) {
         void showToast('上传成功，视频作品需要审核后才能展示！', 5000);

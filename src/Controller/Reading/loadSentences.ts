@@ -13,7 +13,9 @@ export async function loadSentences(
 ): Promise<boolean> {
   const bll = new BookSentenceBLL();
   let kept: BookSentenceModel[] = [];
-  showLoading('loading...');
+  // this step owns its overlay: nothing else hides it
+  const step = {};
+  showLoading('loading...', step);
   return screen.loadStep(
     async () => {
       let sentences: BookSentenceModel[];
@@ -23,7 +25,7 @@ export async function loadSentences(
         if (!isStaleReply(error)) kept = await bll.getcache(bookId).catch(() => []);
         throw error;
       } finally {
-        hideLoading();
+        hideLoading(step);
       }
       show(sentences);
     },

@@ -148,7 +148,7 @@ export class EngineRecording {
     this.session = undefined;
     if (this.evaluating) {
       this.evaluating = false;
-      hideLoading();
+      hideLoading(this);
     }
   }
 
@@ -173,14 +173,14 @@ export class EngineRecording {
         if (!taken()) return;
         this.showIdle();
         this.evaluating = true;
-        showLoading('测评中...');
+        showLoading('测评中...', this);
       },
       onScore: (result) => {
         if (!taken()) return;
         if (this.session === session) this.session = undefined;
         if (this.evaluating) {
           this.evaluating = false;
-          hideLoading();
+          hideLoading(this);
         }
         this.options.onResult(result, session);
       },

@@ -3,7 +3,7 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { AppBar } from '../../Common/Page/AppBar';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../platform';
+import { showToast } from '../../platform';
 import { CommonBLL } from '../../tamsel/bll/CommonBLL';
 import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
@@ -67,7 +67,7 @@ export class FeedBackViewControllerState extends ViewControllerState<FeedBackVie
       return;
     }
     this.sending = true;
-    showLoading();
+    this.showLoading();
     const title = `${book.bookName},第${sentence.sentenceId}句有误`;
     const detail =
       `GameID:${book.gameId}, gamelevelid:${book.levelId}, bookid:${book.bookId}, 绘本：${book.bookName}` +
@@ -79,7 +79,7 @@ export class FeedBackViewControllerState extends ViewControllerState<FeedBackVie
       console.log('AddTopic failed', error);
     } finally {
       this.sending = false;
-      hideLoading();
+      this.hideLoading();
     }
     if (!sent) {
       void showToast('提交失败，请稍后再试！');

@@ -17,7 +17,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
 import { isStaleReply, ViewControllerState } from '../../Common/ViewController';
-import { hideLoading, showLoading } from '../../platform';
+import {} from '../../platform';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import { YouDaoBLL } from '../../tamsel/bll/YouDaoBLL';
 import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
@@ -75,7 +75,7 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
     const bll = new BookSentenceBLL();
     const bookId = this.readerBook.bookId;
     let kept: BookSentenceModel[] = [];
-    showLoading('loading...');
+    this.showLoading('loading...');
     await this.loadStep(
       async () => {
         let pages: BookSentenceModel[];
@@ -88,7 +88,7 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
           }
           throw error;
         } finally {
-          hideLoading();
+          this.hideLoading();
         }
         if (!this.isDisposed) this.setState(() => (this.sentences = pages));
       },

@@ -4,7 +4,7 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ScrollController } from '../../Common/PageController';
-import { hideLoading } from '../../platform';
+import {} from '../../platform';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { MemberAudioBll, UPLOAD_GREY } from '../../tamsel/bll/memberaudiobll';
 import { MemberAudioOssManager } from '../../tamsel/bll/memberaudioossmanagerbll';
@@ -211,7 +211,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
       return;
     }
     this.uploadFailedNow = true;
-    hideLoading();
+    this.hideLoading();
     this.uploadFailed('音频文件上传失败！', '再次上传');
     this.endUploadRun();
   }
@@ -244,7 +244,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
       this.endUploadRun();
       return;
     }
-    hideLoading();
+    this.hideLoading();
     if (!saved) {
       // Nothing was counted: the time goes on from the earlier start.
       this.setUploadClock(previousStart);

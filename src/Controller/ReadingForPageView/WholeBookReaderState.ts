@@ -4,7 +4,7 @@
 // posted for the readings not uploaded when the reader is left.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
-import { hideLoading, showLoading } from '../../platform';
+import {} from '../../platform';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
@@ -156,7 +156,7 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
       this.uploadedObject = { path, name };
     }
     this.setState(() => (this.uploadMessage = SAVING_TEXT));
-    showLoading();
+    this.showLoading();
     const previousStart = this.startTime;
     const spent = spentSeconds(this.startTime, UPLOAD_TIME_CAP);
     this.startTime = new Date();
@@ -166,7 +166,7 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
     } catch (error) {
       console.log('learning data not saved', error);
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     if (this.isDisposed) return;
     if (!saved) {

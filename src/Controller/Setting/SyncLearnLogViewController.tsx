@@ -1,19 +1,19 @@
 // The request to sync the learning records of the older version of the app.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { loadFailedText, ViewControllerState, viewController } from '../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../platform';
+import { showToast } from '../../platform';
 import { LearnLogBLL } from '../../tamsel/bll/LearnLogBLL';
 import { SyncLearnLogPage } from './Page/SyncLearnLogPage';
 
 export class SyncLearnLogViewControllerState extends ViewControllerState {
   /** Sends the request and shows the server's answer. */
   onTap = async () => {
-    showLoading();
+    this.showLoading();
     let message: string;
     try {
       message = await new LearnLogBLL().syncLearnLog(APPCommonData.member.memberId);
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     // A request that reached no server brings no message: say that it failed.
     void showToast(message === '' ? loadFailedText : message);

@@ -4,11 +4,24 @@
 // back, and before the same write is sent again they are read once more: a write found there is
 // not sent again.
 
-/** How a counted write went: sent now, found already saved by an earlier try, or not done. */
-export type WriteOutcome = 'sent' | 'found' | 'failed';
+/**
+ * How a counted write went: sent now, found already saved by an earlier try, found an equal
+ * record that cannot be told apart from someone else's (nothing was sent again), or not done.
+ */
+export type WriteOutcome = 'sent' | 'found' | 'unconfirmed' | 'failed';
 
 /** Told when a retry found the write already saved. */
 export const ALREADY_SAVED_TEXT = '已保存过，未重复提交';
+
+/** Told when the server holds an equal record that need not be this write's. */
+export const UNCONFIRMED_TEXT = '无法确认是否已保存，请查看当前列表';
+
+/**
+ * Whether what the server holds shows the write: true on evidence only this write leaves, false
+ * when it is not there, 'unconfirmed' when an equal record is there that another's equal write
+ * could have left.
+ */
+export type Landed = boolean | 'unconfirmed';
 
 export interface CountedWrite<S> {
   /** Names the write: a retry of the same write has the same key. */
@@ -19,7 +32,7 @@ export interface CountedWrite<S> {
    * Whether `now` holds the write. `before` is what the server held before the first try, read
    * only when `needsBefore` is set.
    */
-  landed(now: S, before: S | undefined): boolean;
+  landed(now: S, before: S | undefined): Landed;
   /** The check compares with what the server held before the first try. */
   needsBefore?: boolean;
   /**
@@ -56,9 +69,10 @@ export class CountedWrites {
       // the last try may have landed meanwhile: nothing is sent until that is known
       now = await readOrNothing(write);
       if (now === undefined) return 'failed';
-      if (write.landed(now, before)) {
+      const seen = write.landed(now, before);
+      if (seen !== false) {
         this.unsure.delete(write.key);
-        return 'found';
+        return seen === true ? 'found' : 'unconfirmed';
       }
     } else if (write.needsBefore) {
       before = await readOrNothing(write);
@@ -77,9 +91,10 @@ export class CountedWrites {
     }
     this.unsure.set(write.key, { before });
     const after = await readOrNothing(write);
-    if (after !== undefined && write.landed(after, before)) {
+    const seen = after === undefined ? false : write.landed(after, before);
+    if (seen !== false) {
       this.unsure.delete(write.key);
-      return 'found';
+      return seen === true ? 'found' : 'unconfirmed';
     }
     return 'failed';
   }

@@ -4,7 +4,7 @@
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { DialogWidget } from '../../../Common/Page/DialogWidget';
 import { loadFailedText, ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { showToast } from '../../../platform';
 import { SchoolClassBLL } from '../../../tamsel/bll/SchoolClassBLL';
 import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
 import { SchoolClassLightModel } from '../../../tamsel/model/SchoolClassLightModel';
@@ -37,7 +37,7 @@ export class MySchoolClassListViewControllerState extends ViewControllerState {
       await this.getTeacherSchoolClassList();
       return;
     }
-    showLoading();
+    this.showLoading();
     const bll = new StudentBLL();
     let classes: SchoolClassLightModel[];
     let undecoded = false;
@@ -50,7 +50,7 @@ export class MySchoolClassListViewControllerState extends ViewControllerState {
         }),
       );
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     if (classes.length > 0) {
       this.setState(() => (this.classes = classes));
@@ -70,7 +70,7 @@ export class MySchoolClassListViewControllerState extends ViewControllerState {
   async getTeacherSchoolClassList(): Promise<void> {
     const member = APPCommonData.member;
     const bll = new SchoolClassBLL();
-    showLoading();
+    this.showLoading();
     const load =
       member.categoryId === 3 || member.categoryId === 21
         ? bll.getSchoolclassListBySchoolMemberID(APPCommonData.currentSchoolId, 0, 1)
@@ -84,7 +84,7 @@ export class MySchoolClassListViewControllerState extends ViewControllerState {
         }),
       );
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     this.isLoading = false;
     this.setState(() => {

@@ -2,7 +2,7 @@
 import { lazy } from 'react';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading } from '../../../platform';
+import {} from '../../../platform';
 import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { learnTimeOf } from '../../Setting/memberTotals';
@@ -57,7 +57,7 @@ export class RankState extends ViewControllerState<RankViewControllerProps> {
   }
 
   async initData(): Promise<void> {
-    showLoading('loading...');
+    this.showLoading('loading...');
     let students: StudentModel[];
     try {
       students = await this.reply(
@@ -67,7 +67,7 @@ export class RankState extends ViewControllerState<RankViewControllerProps> {
         }),
       );
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
     this.setState(() => (this.students = students));
   }

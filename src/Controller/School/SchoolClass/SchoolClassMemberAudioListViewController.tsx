@@ -6,7 +6,7 @@ import { Navigator } from '../../../Common/Navigator';
 import { DialogWidget } from '../../../Common/Page/DialogWidget';
 import { PagedList } from '../../../Common/PagedList';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { showToast } from '../../../platform';
 import type { StudentAudioModel, StudentLearnAudioModel } from '../../../tamsel/model/StudentAudioModel';
 import { StudentAudioNet } from '../../../tamsel/net/StudentAudioNet';
 import { archiveCutoffText, isPlayable, sentencePlayerList } from '../../Reading/learnLogTexts';
@@ -47,13 +47,13 @@ export class SchoolClassMemberAudioListViewControllerState extends ViewControlle
 
   /** A page of the class's records; undefined when the request failed (an empty page is the end). */
   private async fetchPage(page: number): Promise<StudentAudioModel[] | undefined> {
-    showLoading('正在加载...');
+    this.showLoading('正在加载...');
     try {
       const net = new StudentAudioNet();
       const list = await net.getStudentAudioList(APPCommonData.member.schoolClassId, page);
       return net.success ? list : undefined;
     } finally {
-      hideLoading();
+      this.hideLoading();
     }
   }
 

@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolClassBLL } from '../../../tamsel/bll/SchoolClassBLL';
 import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
@@ -65,9 +65,11 @@ export class Addstudenthourstate extends ViewControllerState {
 
   async getSchoolCampusList(): Promise<void> {
     await this.loadStep(async () => {
-      showLoading();
+      this.showLoading();
       const list = await this.reply(
-        new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId).finally(hideLoading),
+        new SchoolCampusBLL()
+          .getSchoolCampusList(APPCommonData.currentSchoolId)
+          .finally(() => this.hideLoading()),
       );
       if (list.length > 0) this.setState(() => (this.schoolCampusList = list));
     });
@@ -95,11 +97,11 @@ export class Addstudenthourstate extends ViewControllerState {
       this.clearSelection();
     };
     await this.loadStep(async () => {
-      showLoading('loading...');
+      this.showLoading('loading...');
       const list = await this.reply(
         new SchoolClassBLL()
           .getSchoolclassListBySchoolMemberID(APPCommonData.currentSchoolId, this.schoolCampusId, 1)
-          .finally(hideLoading),
+          .finally(() => this.hideLoading()),
         'classes',
       );
       this.setState(() => {
@@ -121,9 +123,9 @@ export class Addstudenthourstate extends ViewControllerState {
     const classId = this.schoolClassId;
     const loaded = await this.loadStep(
       async () => {
-        showLoading('loading...');
+        this.showLoading('loading...');
         const list = await this.reply(
-          new StudentBLL().getStudentListBySchoolClassId(classId).finally(hideLoading),
+          new StudentBLL().getStudentListBySchoolClassId(classId).finally(() => this.hideLoading()),
           'students',
         );
         this.setState(() => {

@@ -1,7 +1,7 @@
 // One student's course hours: the balance, the top-ups and the consumed lessons, and a top-up.
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { showToast } from '../../../platform';
 import { StudentHourBLL } from '../../../tamsel/bll/StudentHourBLL';
 import type { StudentHourConsumeModel } from '../../../tamsel/model/StudentHourConsumeModel';
 import type { StudentHourDetailModel } from '../../../tamsel/model/StudentHourDetailModel';
@@ -112,7 +112,7 @@ export class StudentCourseHourDetailViewControllerState extends ViewControllerSt
         return;
       }
       this.hours = hours;
-      showLoading();
+      this.showLoading();
       const outcome = await addStudentHourOnce(
         this.writes,
         APPCommonData.currentSchoolId,
@@ -121,7 +121,7 @@ export class StudentCourseHourDetailViewControllerState extends ViewControllerSt
         this.memberId,
         hours,
         new Date(),
-      ).finally(hideLoading);
+      ).finally(() => this.hideLoading());
       const done = outcome !== 'failed';
       void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : done ? '录入成功' : '录入失败！');
       if (this.isClosed) return;

@@ -2,7 +2,7 @@
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { DialogWidget } from '../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { showToast } from '../../../platform';
 import { GameCategoryBLL } from '../../../tamsel/bll/GameCategoryBLL';
 import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
@@ -104,12 +104,12 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
       const adding = this.dialog === 'add';
       const bll = new GameCategoryBLL();
       const schoolId = APPCommonData.currentSchoolId;
-      showLoading();
+      this.showLoading();
       const done = await this.reply(
         (adding
           ? bll.add(schoolId, this.categoryTitle, this.categoryRank)
           : bll.update(this.categoryId, schoolId, this.categoryTitle, this.categoryRank)
-        ).finally(hideLoading),
+        ).finally(() => this.hideLoading()),
       );
       if (!done) {
         void showToast(adding ? '添加失败！' : '更新失败！');
@@ -136,9 +136,11 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
     });
 
   async deleteCategory(categoryId: number): Promise<void> {
-    showLoading();
+    this.showLoading();
     const done = await this.reply(
-      new GameCategoryBLL().delete(categoryId, APPCommonData.currentSchoolId).finally(hideLoading),
+      new GameCategoryBLL()
+        .delete(categoryId, APPCommonData.currentSchoolId)
+        .finally(() => this.hideLoading()),
     );
     if (!done) {
       void showToast('删除失败！');

@@ -5,7 +5,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { showToast } from '../../../platform';
 import { GameBLL } from '../../../tamsel/bll/GameBLL';
 import type { GameEditModel } from '../../../tamsel/model/GameEditModel';
 import type { GameModel } from '../../../tamsel/model/GameModel';
@@ -53,8 +53,10 @@ export class LibraryManageMainViewControllerState extends LibraryBrowserState {
     });
 
   async sendChanges(changes: GameEditModel[]): Promise<void> {
-    showLoading();
-    const done = await new GameBLL().addMoreGame(APPCommonData.currentSchoolId, changes).finally(hideLoading);
+    this.showLoading();
+    const done = await new GameBLL()
+      .addMoreGame(APPCommonData.currentSchoolId, changes)
+      .finally(() => this.hideLoading());
     void showToast(done ? '编辑成功' : '编辑失败');
     if (!this.isClosed) await this.getData();
   }

@@ -5,7 +5,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading } from '../../../platform';
+import {} from '../../../platform';
 import { GameBLL } from '../../../tamsel/bll/GameBLL';
 import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import { GameEditModel } from '../../../tamsel/model/GameEditModel';
@@ -49,8 +49,8 @@ export class LibrarySourceMainViewControllerState extends ViewControllerState<Li
     const bll = new GameBLL();
     const loaded = await this.loadStep(
       async () => {
-        showLoading('loading...');
-        const tags = await this.reply(bll.getGameTags().finally(hideLoading));
+        this.showLoading('loading...');
+        const tags = await this.reply(bll.getGameTags().finally(() => this.hideLoading()));
         this.setState(() => {
           this.tagList = tags;
         });
@@ -68,11 +68,11 @@ export class LibrarySourceMainViewControllerState extends ViewControllerState<Li
   private async loadSets(tag: string, overlay: boolean): Promise<void> {
     await this.loadStep(
       async () => {
-        if (overlay) showLoading('loading...');
+        if (overlay) this.showLoading('loading...');
         const games = await this.reply(
           new GameBLL()
             .getGamesByTag(APPCommonData.currentSchoolId, tag)
-            .finally(() => overlay && hideLoading()),
+            .finally(() => overlay && this.hideLoading()),
           'sets',
         );
         this.setState(() => {

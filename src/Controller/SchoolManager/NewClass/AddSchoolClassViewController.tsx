@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolClassBLL } from '../../../tamsel/bll/SchoolClassBLL';
 import { refusalText } from '../../../tamsel/model/jsondatamodel';
@@ -47,9 +47,11 @@ export class AddSchoolClassState extends ViewControllerState {
 
   async getSchoolCampusList(): Promise<void> {
     await this.loadStep(async () => {
-      showLoading();
+      this.showLoading();
       const list = await this.reply(
-        new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId).finally(hideLoading),
+        new SchoolCampusBLL()
+          .getSchoolCampusList(APPCommonData.currentSchoolId)
+          .finally(() => this.hideLoading()),
       );
       if (list.length > 0) this.setState(() => (this.schoolCampusList = list));
     });
@@ -65,11 +67,11 @@ export class AddSchoolClassState extends ViewControllerState {
     const campusId = this.schoolCampusId;
     await this.loadStep(
       async () => {
-        showLoading('loading...');
+        this.showLoading('loading...');
         const list = await this.reply(
           new SchoolClassBLL()
             .getSchoolclassListBySchoolMemberID(APPCommonData.currentSchoolId, campusId, 1)
-            .finally(hideLoading),
+            .finally(() => this.hideLoading()),
           'classes',
         );
         this.setState(() => (this.schoolClassList = list));
@@ -107,7 +109,7 @@ export class AddSchoolClassState extends ViewControllerState {
         void showToast(CLASS_NAME_REFUSED_TEXT);
         return;
       }
-      showLoading();
+      this.showLoading();
       const bll = new SchoolClassBLL();
       const outcome = await this.reply(
         newSchoolClassOnce(
@@ -117,7 +119,7 @@ export class AddSchoolClassState extends ViewControllerState {
           this.schoolCampusId,
           APPCommonData.member.memberId,
           name,
-        ).finally(hideLoading),
+        ).finally(() => this.hideLoading()),
       );
       if (outcome === 'failed') {
         void showToast(refusalText(bll.lastReply, '班级创建失败！'));

@@ -3,7 +3,7 @@
 import { lazy } from 'react';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { hideLoading, showToast } from '../../../platform';
 import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
@@ -81,7 +81,7 @@ export class AddStudentViewControllerState extends ViewControllerState<AddStuden
       const phone = this.phoneController.text;
       if ([...phone].length < MIN_PHONE_LENGTH) return;
       const bll = new StudentBLL();
-      showLoading();
+      this.showLoading();
       const outcome = await this.reply(
         newStudentOnce(this.writes, bll, phone, this.schoolClassId, this.nameController.text).finally(
           hideLoading,

@@ -1,7 +1,7 @@
 // Picks another campus of the school and moves the teacher there, or copies the teacher there.
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
@@ -26,9 +26,11 @@ export class MoveToNewSchoolCampusListViewControllerState extends ViewController
     this.colorList = initGroupColors();
     await this.loadStep(
       async () => {
-        showLoading();
+        this.showLoading();
         const list = await this.reply(
-          new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId).finally(hideLoading),
+          new SchoolCampusBLL()
+            .getSchoolCampusList(APPCommonData.currentSchoolId)
+            .finally(() => this.hideLoading()),
         );
         this.setState(() => {
           if (list.length > 0) this.schoolCampusList = list;
@@ -57,12 +59,12 @@ export class MoveToNewSchoolCampusListViewControllerState extends ViewController
       const { schoolCampusId, teacherMemberId, isMove } = this.props;
       const school = APPCommonData.currentSchoolId;
       const bll = new SchoolTeacherBLL();
-      showLoading();
+      this.showLoading();
       const done = await this.reply(
         (isMove
           ? bll.moveSchoolTeacher(teacherMemberId, school, schoolCampusId, campus.schoolCampusId)
           : bll.newSchoolTeacherByMemberID(school, campus.schoolCampusId, teacherMemberId)
-        ).finally(hideLoading),
+        ).finally(() => this.hideLoading()),
       );
       void showToast(`${this.actionText}${done ? '成功' : '失败'}！`);
       if (done) this.close();

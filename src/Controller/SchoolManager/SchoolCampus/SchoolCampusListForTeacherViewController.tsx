@@ -2,7 +2,7 @@
 // in the signed-in member.
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading } from '../../../platform';
+import {} from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { SchoolCampusListForTeacherPage } from './Page/SchoolCampusListForTeacherPage';
@@ -21,14 +21,14 @@ export class SchoolCampusListForTeacherViewControllerState extends ViewControlle
   override async initState(): Promise<void> {
     await this.loadStep(
       async () => {
-        showLoading();
+        this.showLoading();
         const list = await this.reply(
           new SchoolCampusBLL()
             .getSchoolCampusListByTeacherMemberID(
               APPCommonData.currentSchoolId,
               APPCommonData.member.memberId,
             )
-            .finally(hideLoading),
+            .finally(() => this.hideLoading()),
         );
         this.setState(() => {
           this.schoolCampusList = [...this.schoolCampusList, ...list];

@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { SchoolCampusListPage } from './Page/SchoolCampusListPage';
@@ -36,9 +36,11 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
   async getSchoolCampusList(): Promise<void> {
     await this.loadStep(
       async () => {
-        showLoading();
+        this.showLoading();
         const list = await this.reply(
-          new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId).finally(hideLoading),
+          new SchoolCampusBLL()
+            .getSchoolCampusList(APPCommonData.currentSchoolId)
+            .finally(() => this.hideLoading()),
           'campuses',
         );
         this.setState(() => {
@@ -83,9 +85,11 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
         void showToast('这个校区名称已经存在！');
         return;
       }
-      showLoading();
+      this.showLoading();
       const outcome = await this.reply(
-        newSchoolCampusOnce(this.writes, APPCommonData.currentSchoolId, name).finally(hideLoading),
+        newSchoolCampusOnce(this.writes, APPCommonData.currentSchoolId, name).finally(() =>
+          this.hideLoading(),
+        ),
       );
       if (outcome === 'failed') {
         void showToast('创建校区失败，请稍候再试！');

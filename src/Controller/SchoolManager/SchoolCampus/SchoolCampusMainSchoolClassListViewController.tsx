@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading } from '../../../platform';
+import {} from '../../../platform';
 import { SchoolClassBLL } from '../../../tamsel/bll/SchoolClassBLL';
 import type { SchoolClassModel } from '../../../tamsel/model/SchoolClassModel';
 import { SchoolCampusMainSchoolClassListPage } from './Page/SchoolCampusMainSchoolClassListPage';
@@ -26,7 +26,7 @@ export class SchoolCampusMainSchoolClassListViewControllerState extends ViewCont
   async getSchoolClassList(): Promise<void> {
     await this.loadStep(
       async () => {
-        showLoading('loading...');
+        this.showLoading('loading...');
         const list = await this.reply(
           new SchoolClassBLL()
             .getSchoolclassListBySchoolMemberID(
@@ -34,7 +34,7 @@ export class SchoolCampusMainSchoolClassListViewControllerState extends ViewCont
               this.props.schoolCampus.schoolCampusId,
               1,
             )
-            .finally(hideLoading),
+            .finally(() => this.hideLoading()),
           'classes',
         );
         this.setState(() => {

@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { showToast } from '../../../platform';
 import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
 import type { SchoolTeacherModel } from '../../../tamsel/model/SchoolTeacherModel';
 import { SchoolCampusMainTeacherListPage } from './Page/SchoolCampusMainTeacherListPage';
@@ -44,11 +44,11 @@ export class SchoolCampusMainTeacherListViewControllerState extends ViewControll
   async getTeacherList(): Promise<void> {
     await this.loadStep(
       async () => {
-        showLoading('loading...');
+        this.showLoading('loading...');
         const list = await this.reply(
           new SchoolTeacherBLL()
             .getSchoolTeacherList(APPCommonData.currentSchoolId, this.props.schoolCampus.schoolCampusId)
-            .finally(hideLoading),
+            .finally(() => this.hideLoading()),
           'teachers',
         );
         this.setState(() => {
@@ -99,7 +99,7 @@ export class SchoolCampusMainTeacherListViewControllerState extends ViewControll
         void showToast('这个手机号已被其他账号使用！');
         return;
       }
-      showLoading();
+      this.showLoading();
       const added = await this.reply(
         new SchoolTeacherBLL()
           .newSchoolTeacher(
@@ -108,7 +108,7 @@ export class SchoolCampusMainTeacherListViewControllerState extends ViewControll
             name,
             phone,
           )
-          .finally(hideLoading),
+          .finally(() => this.hideLoading()),
       );
       if (!added) {
         void showToast('添加老师失败，请稍后再试！');

@@ -1,7 +1,7 @@
 // One campus: its open classes and its teachers in two tabs, "编辑" for its name and status.
 import { lazy } from 'react';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { SchoolCampusMainPage } from './Page/SchoolCampusMainPage';
@@ -87,11 +87,11 @@ export class SchoolCampusMainViewControllerState extends ViewControllerState<Sch
         void showToast('请输入校区名字！');
         return;
       }
-      showLoading();
+      this.showLoading();
       const saved = await this.reply(
         new SchoolCampusBLL()
           .updateSchoolCampus(this.props.schoolCampus.schoolCampusId, name, open ? 1 : 2)
-          .finally(hideLoading),
+          .finally(() => this.hideLoading()),
       );
       if (!saved) {
         void showToast('更新失败！');

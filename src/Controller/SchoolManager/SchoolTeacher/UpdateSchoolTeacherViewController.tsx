@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../platform';
+import { showToast } from '../../../platform';
 import { MemberBLL } from '../../../tamsel/bll/MemberBLL';
 import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
 import type { SchoolTeacherModel } from '../../../tamsel/model/SchoolTeacherModel';
@@ -131,7 +131,7 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
         void showToast('老师昵称长度不够！');
         return;
       }
-      showLoading();
+      this.showLoading();
       try {
         const updated = await new SchoolTeacherBLL().updateSchoolTeacher(
           teacher.teacherMemberId,
@@ -171,7 +171,7 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
         void showToast('老师信息编辑成功！');
         this.setState(() => (this.isEditVisible = false));
       } finally {
-        hideLoading();
+        this.hideLoading();
       }
     });
 }

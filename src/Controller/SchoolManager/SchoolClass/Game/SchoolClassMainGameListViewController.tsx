@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { HomeBookNet } from '../../../../tamsel/net/HomeBookNet';
 import { GameModel } from '../../../../tamsel/model/GameModel';
 import { GameScoreModel } from '../../../../tamsel/model/GameScoreModel';
@@ -43,12 +43,12 @@ export class SchoolClassMainGameListViewControllerState extends ViewControllerSt
 
   /** Reads the shelf; a failed read keeps the rows shown (none at first) and says so. */
   async getHomebooks(): Promise<void> {
-    showLoading('loading...');
+    this.showLoading('loading...');
     await this.loadStep(async () => {
       const net = new HomeBookNet();
       const records = await this.reply(net.GetHomeBookList(this.props.schoolClassId), 'shelf');
       if (!net.success) return false;
-      hideLoading();
+      this.hideLoading();
       this.setState(() => {
         this.homeBookList = shelfRows(records);
       });
@@ -82,11 +82,11 @@ export class SchoolClassMainGameListViewControllerState extends ViewControllerSt
     await this.reply(Navigator.push(<LibraryMainViewController shelfGameList={shelf} />));
     const changes = APPCommonData.SelectedGameListFromLibrary;
     if (changes.length === 0) return;
-    showLoading();
+    this.showLoading();
     const net = new HomeBookNet();
     const reply = await this.reply(
       net.AddHomeBooks(APPCommonData.member.memberId, this.props.schoolClassId, changes),
-    ).finally(hideLoading);
+    ).finally(() => this.hideLoading());
     // A failed change says so; the shelf is read again rather than shown empty.
     if (!net.success || reply.length === 0) {
       void showToast(SHELF_CHANGE_FAILED_TEXT);

@@ -1,7 +1,7 @@
 // The teacher's comment on a homework or on one submission: a grade, a text and a spoken comment
 // recorded and uploaded here. It saves and stays open.
 import { viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { CommentShowPage } from './Page/CommentShowPage';
 import { TeacherRecordingState } from './TeacherRecordingState';
@@ -74,7 +74,7 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
     await this.action('save', async () => {
       const text = this.detailText === '' ? ' ' : this.detailText;
       const { showId, freeHomeworkSchoolClassId } = this.props;
-      showLoading();
+      this.showLoading();
       const bll = new HomeworkBLL();
       const save =
         showId < 1
@@ -86,7 +86,7 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
               this.score,
             )
           : bll.updateShowComment(showId, text, this.audioName, this.audioLength, this.score);
-      const saved = await this.reply(save).finally(hideLoading);
+      const saved = await this.reply(save).finally(() => this.hideLoading());
       void showToast(saved ? '点评成功' : '点评失败');
     });
   };

@@ -2,7 +2,7 @@
 // teacher, sent in one request.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
@@ -32,14 +32,14 @@ export class CopyHomeworkViewControllerState extends ViewControllerState<CopyHom
     this.setState(() => {
       this.schoolClassList = [];
     });
-    showLoading();
+    this.showLoading();
     const member = APPCommonData.member;
     const bll = new SchoolClassBLL();
     const list = await this.reply(
       member.categoryId === 3 || member.categoryId === 21
         ? bll.getSchoolclassListBySchoolMemberID(APPCommonData.currentSchoolId, 0, OPEN_STATUS)
         : bll.getSchoolClassesByTeacherMemberID(member.memberId, OPEN_STATUS),
-    ).finally(hideLoading);
+    ).finally(() => this.hideLoading());
     this.setState(() => {
       this.schoolClassList = list;
     });
@@ -62,12 +62,12 @@ export class CopyHomeworkViewControllerState extends ViewControllerState<CopyHom
         void showToast('请选择要复制到的班级！');
         return;
       }
-      showLoading();
+      this.showLoading();
       const copied = await this.reply(
         new HomeworkBLL().copyFreeHomewok(this.props.freeHomeworkSchoolClassId, [
           ...this.selectedSchoolClassIds,
         ]),
-      ).finally(hideLoading);
+      ).finally(() => this.hideLoading());
       void showToast(copied ? '复制成功！' : '复制失败！');
     });
   };

@@ -5,7 +5,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { addHomeworkPhoto, photoTilesOf } from '../../../../Common/homeworkPhotoUpload';
 import { Navigator } from '../../../../Common/Navigator';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { ALREADY_SAVED_TEXT } from '../../../../tamsel/bll/countedWrite';
 import { applyDateCode, dateOfRow, type DateRowValue } from './homeworkDates';
 import { trackHomeworkSave } from './homeworkSaves';
@@ -149,12 +149,12 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
         startdate: dateOfRow(this.dates.start),
         enddate: dateOfRow(this.dates.end),
       };
-      showLoading();
+      this.showLoading();
       const save = this.send(draft).catch((error: unknown) => {
         console.log('homework save failed', error);
         return false;
       });
-      const saved = await this.reply(trackHomeworkSave(save)).finally(hideLoading);
+      const saved = await this.reply(trackHomeworkSave(save)).finally(() => this.hideLoading());
       const [success, failure] = this.messages;
       if (!saved) {
         void showToast(failure);

@@ -3,7 +3,7 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import type { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDataSelectedBookModel';
 import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
@@ -98,7 +98,7 @@ export class SchoolClassMainHomeworkAddDayListeningTaskViewControllerState exten
         void showToast('请选择磨耳朵素材！');
         return;
       }
-      showLoading();
+      this.showLoading();
       const save = new HomeworkBLL()
         .addFreeHomeworkForListening(
           APPCommonData.member.memberId,
@@ -111,7 +111,7 @@ export class SchoolClassMainHomeworkAddDayListeningTaskViewControllerState exten
           APPCommonData.LibraryDataSelectedList,
         )
         .catch(() => false);
-      const saved = await this.reply(trackHomeworkSave(save)).finally(hideLoading);
+      const saved = await this.reply(trackHomeworkSave(save)).finally(() => this.hideLoading());
       if (!saved) {
         void showToast('作业布置失败！');
         return;

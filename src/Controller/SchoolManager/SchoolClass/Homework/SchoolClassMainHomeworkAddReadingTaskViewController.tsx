@@ -3,7 +3,7 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { GameLevelModel } from '../../../../tamsel/model/GameLevelModel';
 import type { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDataSelectedBookModel';
@@ -108,7 +108,7 @@ export class SchoolClassMainHomeworkAddReadingTaskViewControllerState extends Vi
         void showToast('请选择课文！');
         return;
       }
-      showLoading();
+      this.showLoading();
       const save = new HomeworkBLL().addSchoolclassReadingBookFreeHomework(
         APPCommonData.member.memberId,
         this.props.schoolClassId,
@@ -120,7 +120,7 @@ export class SchoolClassMainHomeworkAddReadingTaskViewControllerState extends Vi
         this.canDoEnddate,
         APPCommonData.LibraryDataSelectedList,
       );
-      const saved = await this.reply(trackHomeworkSave(save)).finally(hideLoading);
+      const saved = await this.reply(trackHomeworkSave(save)).finally(() => this.hideLoading());
       if (!saved) {
         void showToast('作业提交失败！');
         return;

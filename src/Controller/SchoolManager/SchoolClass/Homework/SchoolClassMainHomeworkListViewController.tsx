@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading } from '../../../../platform';
+import {} from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
@@ -106,7 +106,7 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
 
   /** Loads the shown month; only the newest load is applied, and only it hides the overlay. */
   async getHomeworks(): Promise<void> {
-    showLoading('loading...');
+    this.showLoading('loading...');
     await this.loadStep(
       async () => {
         const net = new HomeworkNet();
@@ -115,7 +115,7 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
           'month',
         );
         if (!net.success) return false;
-        hideLoading();
+        this.hideLoading();
         // A homework that starts at this very moment is in force.
         const now = Date.now();
         this.setState(() => {
@@ -295,10 +295,10 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
         },
       );
       if (!confirmed || this.isClosed) return;
-      showLoading('loading...');
+      this.showLoading('loading...');
       const deleted = await this.reply(
         new HomeworkBLL().deleteSchoolClassHomework(this.schoolClassId, homework.freeHomeworkId),
-      ).finally(hideLoading);
+      ).finally(() => this.hideLoading());
       if (deleted) await this.getHomeworks();
     });
   };

@@ -2,7 +2,7 @@
 // end. The book stays; the title and media are sent back as stored, the detail empty.
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { HomeworkBookModel, type FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
 import { GameLevelModel } from '../../../../tamsel/model/GameLevelModel';
@@ -75,7 +75,7 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
       book.listen = this.listenCount;
       book.read = this.readCount;
       book.talk = this.talkCount;
-      showLoading();
+      this.showLoading();
       const save = new HomeworkBLL().updateFreeHomework(
         homework.freeHomeworkSchoolClassId,
         homework.freeHomeworkId,
@@ -90,7 +90,7 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
         dateOfRow(this.dates.end),
         this.canDoEnddate,
       );
-      const saved = await this.reply(trackHomeworkSave(save)).finally(hideLoading);
+      const saved = await this.reply(trackHomeworkSave(save)).finally(() => this.hideLoading());
       if (!saved) {
         void showToast('作业提交失败！');
         return;

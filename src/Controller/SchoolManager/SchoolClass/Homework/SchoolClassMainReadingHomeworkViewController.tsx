@@ -1,14 +1,7 @@
 // The teacher's view of one reading homework: the task, the overall grade and comment, and every
 // submission with its counts, its readings, its grade and comment. The screen stays on meanwhile.
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import {
-  audioPlayer,
-  hideLoading,
-  loadFacilities,
-  showLoading,
-  wakeLock,
-  type AudioPlayer,
-} from '../../../../platform';
+import { audioPlayer, loadFacilities, wakeLock, type AudioPlayer } from '../../../../platform';
 import { Settings } from '../../../../Settings';
 import { HomeworkNet } from '../../../../tamsel/net/HomeworkNet';
 import {
@@ -60,13 +53,13 @@ export class SchoolClassMainReadingHomeworkViewControllerState extends ViewContr
 
   /** Loads the homework with its submissions; a failed load keeps what is shown and says so. */
   async getHomework(): Promise<void> {
-    showLoading();
+    this.showLoading();
     await this.loadStep(
       async () => {
         const net = new HomeworkNet();
         const homework = await this.reply(net.getHomeworkById(this.props.homework.freeHomeworkSchoolClassId));
         if (!net.success) return false;
-        hideLoading();
+        this.hideLoading();
         this.setState(() => {
           this.isLoading = false;
           this.homeworkModel = homework;

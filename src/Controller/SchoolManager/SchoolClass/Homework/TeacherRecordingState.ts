@@ -3,15 +3,7 @@
 // teacher audio name, play or delete the uploaded audio.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { ViewControllerState } from '../../../../Common/ViewController';
-import {
-  audioPlayer,
-  hideLoading,
-  loadFacilities,
-  recorder,
-  showLoading,
-  showToast,
-  type AudioPlayer,
-} from '../../../../platform';
+import { audioPlayer, loadFacilities, recorder, showToast, type AudioPlayer } from '../../../../platform';
 import { Settings } from '../../../../Settings';
 import { OssHelper } from '../../../../tamsel/net/osshelper';
 import { Tamsel } from '../../../../tamsel/tamsel';
@@ -219,13 +211,13 @@ export abstract class TeacherRecordingState<P> extends ViewControllerState<P> {
     }
     if (this.isPlaying) this.togglePlay('');
     const name = teacherAudioName();
-    showLoading();
+    this.showLoading();
     // A refused or failed upload counts as not stored (the store's refusal raises).
     const upload = OssHelper.uploadToNewsOSS(name, path).catch((error: unknown) => {
       console.log(`audio upload failed: ${failureText(error)}`);
       return false;
     });
-    const stored = await this.reply(upload).finally(hideLoading);
+    const stored = await this.reply(upload).finally(() => this.hideLoading());
     if (!stored) {
       void showToast('录音失败');
       this.setState();

@@ -2,7 +2,7 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { CommonBookSetCatalogViewController } from '../../../CommonLibrary/CommonBookSetCatalogViewController';
 import { GameLevelViewController } from '../../../CommonLibrary/GameLevelViewController';
 import {
@@ -97,8 +97,8 @@ export abstract class HomeworkSettingEditorState<P> extends ViewControllerState<
         void showToast('请选择一套书！');
         return;
       }
-      showLoading();
-      const saved = await this.reply(this.send(rulePeriod(this.dates))).finally(hideLoading);
+      this.showLoading();
+      const saved = await this.reply(this.send(rulePeriod(this.dates))).finally(() => this.hideLoading());
       if (!saved) {
         void showToast('保存失败！');
         return;

@@ -1,7 +1,7 @@
 // Copying a rule to other classes: the member's open classes, ticked in order, and one copy request.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import { BADGE_COLORS, loadMemberClasses, OPEN_STATUS } from '../Main/SchoolClassListBase';
 import { SchoolClassListForCopyPage } from './Page/SchoolClassListForCopyPage';
@@ -33,8 +33,8 @@ export class SchoolClassListForCopyViewControllerState extends ViewControllerSta
   }
 
   async getSchoolClassList(): Promise<void> {
-    showLoading();
-    const classes = await this.reply(loadMemberClasses(OPEN_STATUS)).finally(hideLoading);
+    this.showLoading();
+    const classes = await this.reply(loadMemberClasses(OPEN_STATUS)).finally(() => this.hideLoading());
     this.setState(() => {
       this.schoolClassList = classes;
     });
@@ -57,10 +57,10 @@ export class SchoolClassListForCopyViewControllerState extends ViewControllerSta
         void showToast('请选择要复制到的班级！');
         return;
       }
-      showLoading();
+      this.showLoading();
       const outcome = await this.reply(
         copyHomeworkSettingOnce(this.writes, this.props.settingId, [...this.selectedSchoolClassIds]),
-      ).finally(hideLoading);
+      ).finally(() => this.hideLoading());
       if (outcome === 'failed') {
         void showToast('复制失败！');
         return;

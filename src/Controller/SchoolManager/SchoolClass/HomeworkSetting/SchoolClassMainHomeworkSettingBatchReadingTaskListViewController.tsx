@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading } from '../../../../platform';
+import {} from '../../../../platform';
 import { SchoolClassHomeworkSettingBLL } from '../../../../tamsel/bll/SchoolClassHomeworkSettingBLL';
 import type { SchoolClassHomeworkSettingModel } from '../../../../tamsel/model/SchoolClassHomeworkSettingModel';
 import { SchoolClassMainHomeworkSettingBatchReadingTaskListPage } from './Page/SchoolClassMainHomeworkSettingBatchReadingTaskListPage';
@@ -30,12 +30,12 @@ export class SchoolClassMainHomeworkSettingBatchReadingTaskListViewControllerSta
 
   /** Only the newest load is applied, and only it hides the overlay. */
   async initData(): Promise<void> {
-    showLoading();
+    this.showLoading();
     const list = await this.reply(
       new SchoolClassHomeworkSettingBLL().getSchoolClassHomeworkSettingList(this.props.schoolClassId),
       'rules',
     );
-    hideLoading();
+    this.hideLoading();
     this.setState(() => {
       this.settingList = list;
     });
@@ -69,10 +69,10 @@ export class SchoolClassMainHomeworkSettingBatchReadingTaskListViewControllerSta
     if (!setting) return;
     const status = setting.status === 1 ? 2 : 1;
     await this.action('status', async () => {
-      showLoading();
+      this.showLoading();
       await this.reply(
         new SchoolClassHomeworkSettingBLL().updateStatus(setting.schoolClassHomeworkSettingId, status),
-      ).finally(hideLoading);
+      ).finally(() => this.hideLoading());
       await this.initData();
     });
   }
@@ -91,10 +91,10 @@ export class SchoolClassMainHomeworkSettingBatchReadingTaskListViewControllerSta
         },
       );
       if (!confirmed || this.isClosed) return;
-      showLoading();
+      this.showLoading();
       await this.reply(
         new SchoolClassHomeworkSettingBLL().delete(setting.schoolClassHomeworkSettingId),
-      ).finally(hideLoading);
+      ).finally(() => this.hideLoading());
       await this.initData();
     });
   }

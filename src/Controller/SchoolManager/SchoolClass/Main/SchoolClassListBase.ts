@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { SchoolCampusBLL } from '../../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
 import { refusalText } from '../../../../tamsel/model/jsondatamodel';
@@ -102,10 +102,10 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
   }
 
   async getSchoolCampusList(): Promise<void> {
-    showLoading();
+    this.showLoading();
     const campuses = await this.reply(
       new SchoolCampusBLL().getSchoolCampusList(APPCommonData.currentSchoolId),
-    ).finally(hideLoading);
+    ).finally(() => this.hideLoading());
     this.isLoading = false;
     if (campuses.length > 0) this.schoolCampusList = campuses;
     await this.getSchoolClassList();
@@ -116,9 +116,9 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
     this.schoolClassList = [];
     await this.loadStep(
       async () => {
-        showLoading();
+        this.showLoading();
         const { net, classes } = memberClassesRequest(this.status);
-        const list = await this.reply(classes, 'classes').finally(hideLoading);
+        const list = await this.reply(classes, 'classes').finally(() => this.hideLoading());
         this.setState(() => {
           this.schoolClassList = list;
         });
@@ -178,7 +178,7 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
         void showToast(CLASS_NAME_REFUSED_TEXT);
         return;
       }
-      showLoading();
+      this.showLoading();
       const member = APPCommonData.member;
       const bll = new SchoolClassBLL();
       const outcome = await this.reply(
@@ -190,7 +190,7 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
           member.memberId,
           name,
         ),
-      ).finally(hideLoading);
+      ).finally(() => this.hideLoading());
       if (outcome === 'failed') {
         void showToast(refusalText(bll.lastReply, '班级创建失败！'));
         return;

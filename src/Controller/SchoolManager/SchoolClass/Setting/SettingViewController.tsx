@@ -3,7 +3,7 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { SchoolCampusBLL } from '../../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
 import { refusalText } from '../../../../tamsel/model/jsondatamodel';
@@ -50,8 +50,10 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
 
   override async initState(): Promise<void> {
     this.className = this.schoolClass.className;
-    showLoading();
-    await Promise.all([this.getSchoolTeacherList(), this.getSchoolCampusList()]).finally(hideLoading);
+    this.showLoading();
+    await Promise.all([this.getSchoolTeacherList(), this.getSchoolCampusList()]).finally(() =>
+      this.hideLoading(),
+    );
   }
 
   async getSchoolTeacherList(): Promise<void> {
@@ -154,8 +156,8 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
       this.selectedTeacherId = 0;
       this.selectedSecondTeacherId = 0;
     });
-    showLoading();
-    await this.getSchoolTeacherList().finally(hideLoading);
+    this.showLoading();
+    await this.getSchoolTeacherList().finally(() => this.hideLoading());
   };
 
   onTeacherChange = (id: number): void => this.setState(() => (this.selectedTeacherId = id));
@@ -164,8 +166,8 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
   /** Runs one save with the overlay; further taps send nothing meanwhile. */
   private save(send: () => Promise<boolean>): Promise<boolean | undefined> {
     return this.action('save', async () => {
-      showLoading();
-      return this.reply(send()).finally(hideLoading);
+      this.showLoading();
+      return this.reply(send()).finally(() => this.hideLoading());
     });
   }
 

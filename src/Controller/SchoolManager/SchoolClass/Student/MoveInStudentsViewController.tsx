@@ -1,6 +1,6 @@
 // Moving students in: the students of another class of this school, ticked and moved into ours.
 import { viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import { MoveInStudentsPage } from './Page/StudentBatchPage';
 import { StudentBatchState } from './StudentBatchState';
@@ -22,10 +22,10 @@ export class MoveInStudentsViewControllerState extends StudentBatchState<MoveInS
       void showToast('请输入正确的班级编号！');
       return;
     }
-    showLoading('loading...');
+    this.showLoading('loading...');
     const list = await this.reply(
       new StudentBLL().getStudentListBySchoolClassId(this.props.fromSchoolClassId),
-    ).finally(hideLoading);
+    ).finally(() => this.hideLoading());
     this.setState(() => {
       this.studentList = list;
     });

@@ -3,7 +3,7 @@
 import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { SchoolClassMainStudentListPage } from './Page/SchoolClassMainStudentListPage';
@@ -139,9 +139,9 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
         void showToast('请输入正确的数量！');
         return;
       }
-      showLoading('loading...');
+      this.showLoading('loading...');
       const bll = new StudentBLL();
-      await this.reply(bll.newEmptySeats(this.schoolClassId, count)).finally(hideLoading);
+      await this.reply(bll.newEmptySeats(this.schoolClassId, count)).finally(() => this.hideLoading());
       this.setState(() => {
         this.dialog = undefined;
       });

@@ -3,7 +3,7 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { toggleSeat } from './roster';
@@ -36,18 +36,18 @@ export abstract class StudentBatchState<P> extends ViewControllerState<P> {
 
   /** Whether the class belongs to the current school (a failed check counts as no). */
   protected async isThisSchoolClass(schoolClassId: number): Promise<boolean> {
-    showLoading('loading...');
+    this.showLoading('loading...');
     return this.reply(
       new StudentBLL().isThisSchoolSchoolclass(schoolClassId, APPCommonData.currentSchoolId),
-    ).finally(hideLoading);
+    ).finally(() => this.hideLoading());
   }
 
   /** Moves the ticked seats; closes the screen on success, keeps it and its ticks on failure. */
   protected async moveTicked(newSchoolClassId: number): Promise<void> {
-    showLoading('loading...');
+    this.showLoading('loading...');
     const moved = await this.reply(
       new StudentBLL().moveMore(newSchoolClassId, this.selectedStudentIds),
-    ).finally(hideLoading);
+    ).finally(() => this.hideLoading());
     void showToast(moved ? '转移成功！' : '转移失败！');
     if (moved) this.close();
   }

@@ -1,6 +1,6 @@
 // Batch disabling: the roster's students, ticked and set to disabled.
 import { viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { hideLoading, showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentListProps } from './MoveOutStudentsViewController';
 import { UpdateMoreStatusPage } from './Page/StudentBatchPage';
@@ -28,7 +28,7 @@ export class UpdateMoreStatusViewControllerState extends StudentBatchState<Stude
   };
 
   async onUpdateStatusTap(): Promise<void> {
-    showLoading('loading...');
+    this.showLoading('loading...');
     const done = await this.reply(new StudentBLL().updateMoreStatus(this.selectedStudentIds)).finally(
       hideLoading,
     );

@@ -3,7 +3,7 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { hideLoading, showLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { passwordTextOf, togglePicture } from '../../../Member/picturePassword';
@@ -163,7 +163,7 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
     const draft = this.draft;
     if (!draft) return;
     await this.action('send', async () => {
-      showLoading('loading...');
+      this.showLoading('loading...');
       const s = this.props.student;
       const saved = await this.reply(
         new StudentBLL().updateForTeacher(
@@ -173,7 +173,7 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
           draft.password,
           draft.status,
         ),
-      ).finally(hideLoading);
+      ).finally(() => this.hideLoading());
       if (!saved) return;
       void showToast('学生信息编辑成功！');
       this.setState(() => {
@@ -235,10 +235,10 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
         void showToast('请输入正确的班级编号！');
         return;
       }
-      showLoading('loading...');
+      this.showLoading('loading...');
       const ours = await this.reply(
         new StudentBLL().isThisSchoolSchoolclass(newSchoolClassId, APPCommonData.currentSchoolId),
-      ).finally(hideLoading);
+      ).finally(() => this.hideLoading());
       if (!ours) {
         void showToast('请输入正确的班级编号！');
         return;
@@ -246,10 +246,10 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
       this.setState(() => {
         this.moveDialogOpen = false;
       });
-      showLoading('loading...');
+      this.showLoading('loading...');
       const moved = await this.reply(
         new StudentBLL().move(newSchoolClassId, this.props.student.studentId),
-      ).finally(hideLoading);
+      ).finally(() => this.hideLoading());
       void showToast(moved ? '转移成功！' : '转移失败！');
       if (moved) this.close();
     });

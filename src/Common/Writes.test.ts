@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hideLoading, showLoading } from '../platform';
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import type { Landed } from '../tamsel/bll/countedWrite';
+import { ViewControllerState } from './ViewController';
+import { ALREADY_SAVED_TEXT, Records, UNCONFIRMED_TEXT, writes } from './Writes';
+
+/** A promise the test settles by hand. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+class ListState extends ViewControllerState<{ classId: number }> {
+  loads = 0;
+  override async initState() {
+    this.showsRecords(
+      () => [Records.classStudents(this.props.classId)],
+      () => void (this.loads += 1),
+    );
+  }
+}
+
+class EditorState extends ViewControllerState {
+  steps: string[] = [];
+}
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = installFakePlatform();
+  writes.reset();
+});
+afterEach(() => writes.reset());
+
+describe('a write outlives its screen', () => {
+  it('runs its whole chain after the screen closed, records what landed and reloads the screens showing it', async () => {
+    const list = new ListState({ classId: 102 });
+    const other = new ListState({ classId: 101 });
+    await list.initState();
+    await other.initState();
+    const editor = new EditorState({});
+    const upload = deferred<string>();
+    const post = deferred<boolean>();
+    const stored: string[] = [];
+    const started = writes.run({
+      key: 'disable:102',
+      records: [Records.classStudents(102)],
+      screen: editor,
+      run: async () => {
+        const file = await upload.promise;
+        editor.steps.push('uploaded');
+        const ok = await post.promise;
+        if (ok) stored.push(file);
+        return ok;
+      },
+      message: (ok) => (ok ? '停用成功！' : '停用失败'),
+    });
+    // the screen's own continuation is dropped once it closes; the write is not
+    const seen = editor.reply(started).catch((e: unknown) => e);
+    editor.markClosed();
+    upload.resolve('a.wav');
+    await tick();
+    expect(editor.steps).toEqual(['uploaded']);
+    expect(list.loads).toBe(0);
+    post.resolve(true);
+    await writes.settled();
+    await tick();
+    expect(stored).toEqual(['a.wav']);
+    expect(list.loads).toBe(1);
+    expect(other.loads).toBe(0);
+    expect(fakes.overlay.toasts).toEqual(['停用成功！']);
+    expect(((await seen) as Error).name).toBe('StaleReply');
+  });
+
+  it('leaves the message to its screen while that screen is open, and stops reloading a closed screen', async () => {
+    const list = new ListState({ classId: 102 });
+    await list.initState();
+    const editor = new EditorState({});
+    expect(
+      await writes.run({
+        key: 'a',
+        records: [Records.classStudents(102)],
+        screen: editor,
+        run: async () => true,
+        message: () => '保存成功！',
+      }),
+    ).toBe(true);
+    expect(fakes.overlay.toasts).toEqual([]);
+    list.markClosed();
+    await writes.run({ key: 'b', records: [Records.classStudents(102)], run: async () => 1 });
+    expect(list.loads).toBe(1);
+  });
+
+  it('tells a thrown chain with its failure message', async () => {
+    await expect(
+      writes.run({
+        key: 'x',
+        records: [],
+        run: () => Promise.reject(new Error('down')),
+        failedMessage: '保存失败！',
+      }),
+    ).rejects.toThrow('down');
+    await tick();
+    expect(fakes.overlay.toasts).toEqual(['保存失败！']);
+  });
+});
+
+describe('one write of a thing at a time', () => {
+  it('a second send while the first is on its way sends nothing and both get the one outcome', async () => {
+    const answer = deferred<string>();
+    let sends = 0;
+    const write = {
+      key: 'hours:1003:10',
+      records: [Records.studentHours(1003)],
+      run: () => {
+        sends += 1;
+        return answer.promise;
+      },
+      message: (r: string) => r,
+    };
+    const editor = new EditorState({});
+    const first = writes.run(write);
+    expect(editor.writing('hours:1003:10')).toBe(true);
+    let renders = 0;
+    editor.subscribe(() => (renders += 1));
+    const second = writes.run(write);
+    answer.resolve('充值成功');
+    expect(await Promise.all([first, second])).toEqual(['充值成功', '充值成功']);
+    expect(sends).toBe(1);
+    expect(fakes.overlay.toasts).toEqual(['充值成功']);
+    expect(editor.writing('hours:1003:10')).toBe(false);
+    expect(renders).toBeGreaterThan(0);
+    // a later send is a new write
+    await writes.run({ ...write, run: async () => 'again' });
+    expect(sends).toBe(1);
+  });
+});
+
+/** A server holding top-ups, each with its author, that can lose the answer to a write. */
+function hoursServer() {
+  const held: { hours: number; by: string }[] = [];
+  return {
+    held,
+    loseAnswers: 0,
+    refuseReads: false,
+    posts: 0,
+    read() {
+      return this.refuseReads ? undefined : held.map((h) => ({ ...h }));
+    },
+    post(by: string) {
+      this.posts += 1;
+      held.push({ hours: 10, by });
+      if (this.loseAnswers > 0) {
+        this.loseAnswers -= 1;
+        throw new Error('answer lost');
+      }
+      return true;
+    },
+  };
+}
+
+type Held = { hours: number; by: string }[];
+
+function topUp(
+  server: ReturnType<typeof hoursServer>,
+  landed: (now: Held, before: Held | undefined) => Landed,
+) {
+  return writes.sendCounted<Held>({
+    key: 'hours:1003:10',
+    records: [Records.studentHours(1003)],
+    needsBefore: true,
+    read: async () => server.read(),
+    landed,
+    send: async () => server.post('me'),
+  });
+}
+
+const mine = (now: Held, before: Held | undefined) =>
+  now.filter((h) => h.by === 'me').length > (before ?? []).filter((h) => h.by === 'me').length;
+
+describe('a counted write read back after an unknown answer', () => {
+  it('finds a write whose answer was lost and does not send it again, also from a new screen', async () => {
+    const server = hoursServer();
+    server.loseAnswers = 1;
+    expect(await topUp(server, mine)).toBe('found');
+    expect(fakes.overlay.toasts).toEqual([ALREADY_SAVED_TEXT]);
+    expect([server.posts, server.held.length]).toEqual([1, 1]);
+  });
+
+  it('a retry after an unreadable read-back reads again before sending, and sends what did not land', async () => {
+    const server = hoursServer();
+    server.loseAnswers = 1;
+    server.refuseReads = false;
+    // the answer is lost and the read-back fails: unsure, kept by the registry
+    const post = server.post.bind(server);
+    server.post = (by: string) => {
+      server.refuseReads = true;
+      return post(by);
+    };
+    expect(await topUp(server, mine)).toBe('failed');
+    expect(writes.isUnsure('hours:1003:10')).toBe(true);
+    server.refuseReads = false;
+    server.post = post;
+    expect(await topUp(server, mine)).toBe('found');
+    expect(server.posts).toBe(1);
+    // an unsure write that did not land is sent once more
+    const lost = hoursServer();
+    lost.loseAnswers = 1;
+    lost.post = function (this: typeof lost, by: string) {
+      this.posts += 1;
+      if (this.loseAnswers-- > 0) throw new Error('timed out before the server took it');
+      this.held.push({ hours: 10, by });
+      return true;
+    };
+    expect(await topUp(lost, mine)).toBe('failed');
+    expect(await topUp(lost, mine)).toBe('sent');
+    expect([lost.posts, lost.held.length]).toEqual([2, 1]);
+  });
+
+  it('an equal record that another could have left is never told as saved', async () => {
+    const server = hoursServer();
+    server.loseAnswers = 1;
+    // another teacher's equal top-up lands in the same moment, and ours was lost on the way
+    server.post = function (this: typeof server, by: string) {
+      this.posts += 1;
+      this.held.push({ hours: 10, by: 'other' });
+      void by;
+      throw new Error('answer lost');
+    };
+    const anyNew = (now: Held, before: Held | undefined): Landed =>
+      now.length > (before ?? []).length ? 'unconfirmed' : false;
+    expect(await topUp(server, anyNew)).toBe('unconfirmed');
+    expect(fakes.overlay.toasts).toEqual([UNCONFIRMED_TEXT]);
+    expect(fakes.overlay.toasts).not.toContain(ALREADY_SAVED_TEXT);
+  });
+});
+
+describe('the loading overlay', () => {
+  it('is hidden by the step that showed it, and by its screen leaving', () => {
+    const screen = new EditorState({});
+    const late = {};
+    screen.showLoading();
+    showLoading(undefined, late);
+    hideLoading(late);
+    expect(fakes.overlay.loadingVisible).toBe(true);
+    // a stray hide of another step does not reach it
+    hideLoading({});
+    hideLoading();
+    expect(fakes.overlay.loadingVisible).toBe(true);
+    screen.markClosed();
+    expect(fakes.overlay.loadingVisible).toBe(false);
+    screen.showLoading();
+    expect(fakes.overlay.loadingVisible).toBe(false);
+  });
+});
