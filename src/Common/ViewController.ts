@@ -85,14 +85,21 @@ export class ViewControllerState<P = object> {
     this.writeWatches.push(
       writes.onLanded((changed) => {
         if (this.closedFlag || !records().some((r) => changed.has(r))) return;
-        try {
-          const result: unknown = reload();
-          if (result instanceof Promise) result.catch((error: unknown) => reportScreenError(error, this));
-        } catch (error) {
-          reportScreenError(error, this);
-        }
+        const done = (async () => reload())().catch((error: unknown) => reportScreenError(error, this));
+        this.reloads.add(done);
+        void done.finally(() => this.reloads.delete(done));
       }),
     );
+  }
+
+  private readonly reloads = new Set<Promise<unknown>>();
+
+  /**
+   * Settles once the reloads that landed writes started have ended: an action that awaited its
+   * write awaits this before it is over.
+   */
+  async reloadsSettled(): Promise<void> {
+    while (this.reloads.size > 0) await Promise.allSettled([...this.reloads]);
   }
 
   /** Whether a write of `key` is on its way (started here or elsewhere); the page follows it. */

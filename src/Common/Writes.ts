@@ -39,6 +39,12 @@ export const Records = {
   bookReading: (memberId: number, bookId: number) => `bookReading:${memberId}:${bookId}`,
   /** A member's own record (profile, berries, totals). */
   member: (memberId: number) => `member:${memberId}`,
+  /** The teachers of a campus (and the teachers' own records shown there). */
+  campusTeachers: (schoolCampusId: number) => `campusTeachers:${schoolCampusId}`,
+  /** A school's library: its categories and their book sets. */
+  library: (schoolMemberId: number) => `library:${schoolMemberId}`,
+  /** A class's shelf of book sets. */
+  classShelf: (schoolClassId: number) => `classShelf:${schoolClassId}`,
 } as const;
 
 export interface Write<T> {

@@ -1,6 +1,7 @@
 // Picks another campus of the school and moves the teacher there, or copies the teacher there.
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { Records, writes } from '../../../Common/Writes';
 import { showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
@@ -59,14 +60,22 @@ export class MoveToNewSchoolCampusListViewControllerState extends ViewController
       const { schoolCampusId, teacherMemberId, isMove } = this.props;
       const school = APPCommonData.currentSchoolId;
       const bll = new SchoolTeacherBLL();
+      const actionText = this.actionText;
       this.showLoading();
       const done = await this.reply(
-        (isMove
-          ? bll.moveSchoolTeacher(teacherMemberId, school, schoolCampusId, campus.schoolCampusId)
-          : bll.newSchoolTeacherByMemberID(school, campus.schoolCampusId, teacherMemberId)
-        ).finally(() => this.hideLoading()),
+        writes
+          .run({
+            key: `teacher:${isMove ? 'move' : 'copy'}:${teacherMemberId}:${schoolCampusId}:${campus.schoolCampusId}`,
+            records: [Records.campusTeachers(schoolCampusId), Records.campusTeachers(campus.schoolCampusId)],
+            run: () =>
+              isMove
+                ? bll.moveSchoolTeacher(teacherMemberId, school, schoolCampusId, campus.schoolCampusId)
+                : bll.newSchoolTeacherByMemberID(school, campus.schoolCampusId, teacherMemberId),
+            message: (ok) => `${actionText}${ok ? '成功' : '失败'}！`,
+            failedMessage: `${actionText}失败！`,
+          })
+          .finally(() => this.hideLoading()),
       );
-      void showToast(`${this.actionText}${done ? '成功' : '失败'}！`);
       if (done) this.close();
     });
 }

@@ -4,8 +4,10 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { countedOutcomeText, Records, writes, type WriteOutcome } from '../../../Common/Writes';
 import { showToast } from '../../../platform';
 import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
+import { SchoolTeacherNet } from '../../../tamsel/net/SchoolTeacherNet';
 import type { SchoolTeacherModel } from '../../../tamsel/model/SchoolTeacherModel';
 import { SchoolCampusMainTeacherListPage } from './Page/SchoolCampusMainTeacherListPage';
 import type { SchoolCampusProps } from './SchoolCampusMainViewController';
@@ -22,6 +24,33 @@ export function newTeacherFaults(name: string, phone: string): string[] {
   return faults;
 }
 
+/**
+ * A new teacher of a campus, made once: a phone belongs to one account, so a teacher with this
+ * phone new in the campus's list is this write.
+ */
+export function newSchoolTeacherOnce(
+  schoolMemberId: number,
+  schoolCampusId: number,
+  name: string,
+  phone: string,
+): Promise<WriteOutcome> {
+  return writes.sendCounted<SchoolTeacherModel[]>({
+    key: `teacher:new:${schoolCampusId}:${phone}`,
+    records: [Records.campusTeachers(schoolCampusId)],
+    needsBefore: true,
+    read: async () => {
+      const net = new SchoolTeacherNet();
+      const list = await net.getSchoolTeacherList(schoolMemberId, schoolCampusId);
+      // no usable reply: unreadable; a refused one is the empty list
+      return !net.success && net.messagetype === 200 ? undefined : list;
+    },
+    landed: (now, before) =>
+      now.some((t) => t.cellPhone === phone) && !(before ?? []).some((t) => t.cellPhone === phone),
+    send: () => new SchoolTeacherBLL().newSchoolTeacher(schoolMemberId, schoolCampusId, name, phone),
+    message: (outcome) => (outcome === 'failed' ? '添加老师失败，请稍后再试！' : countedOutcomeText(outcome)),
+  });
+}
+
 export class SchoolCampusMainTeacherListViewControllerState extends ViewControllerState<SchoolCampusProps> {
   teacherList: SchoolTeacherModel[] = [];
   teacherName = '';
@@ -29,6 +58,10 @@ export class SchoolCampusMainTeacherListViewControllerState extends ViewControll
   isAddVisible = false;
 
   override async initState(): Promise<void> {
+    this.showsRecords(
+      () => [Records.campusTeachers(this.props.schoolCampus.schoolCampusId)],
+      () => this.getTeacherList(),
+    );
     await this.getTeacherList();
   }
 
@@ -100,24 +133,20 @@ export class SchoolCampusMainTeacherListViewControllerState extends ViewControll
         return;
       }
       this.showLoading();
-      const added = await this.reply(
-        new SchoolTeacherBLL()
-          .newSchoolTeacher(
-            APPCommonData.currentSchoolId,
-            this.props.schoolCampus.schoolCampusId,
-            name,
-            phone,
-          )
-          .finally(() => this.hideLoading()),
+      const outcome = await this.reply(
+        newSchoolTeacherOnce(
+          APPCommonData.currentSchoolId,
+          this.props.schoolCampus.schoolCampusId,
+          name,
+          phone,
+        ).finally(() => this.hideLoading()),
       );
-      if (!added) {
-        void showToast('添加老师失败，请稍后再试！');
-        return;
-      }
+      if (outcome === 'failed') return;
       this.setState(() => {
         this.isAddVisible = false;
       });
-      await this.getTeacherList();
+      // the list reloads once the write landed
+      await this.reloadsSettled();
     });
 
   onEditTap = async (index: number): Promise<void> => {

@@ -1,6 +1,8 @@
 // One campus: its open classes and its teachers in two tabs, "编辑" for its name and status.
 import { lazy } from 'react';
+import { APPCommonData } from '../../../Common/APPCommonData';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { Records, writes } from '../../../Common/Writes';
 import { showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
@@ -87,17 +89,20 @@ export class SchoolCampusMainViewControllerState extends ViewControllerState<Sch
         void showToast('请输入校区名字！');
         return;
       }
+      const id = this.props.schoolCampus.schoolCampusId;
       this.showLoading();
       const saved = await this.reply(
-        new SchoolCampusBLL()
-          .updateSchoolCampus(this.props.schoolCampus.schoolCampusId, name, open ? 1 : 2)
+        writes
+          .run({
+            key: `campus:${id}:${name}:${open}`,
+            records: [Records.campuses(APPCommonData.currentSchoolId)],
+            run: () => new SchoolCampusBLL().updateSchoolCampus(id, name, open ? 1 : 2),
+            message: (ok) => (ok ? '更新成功！' : '更新失败！'),
+            failedMessage: '更新失败！',
+          })
           .finally(() => this.hideLoading()),
       );
-      if (!saved) {
-        void showToast('更新失败！');
-        return;
-      }
-      void showToast('更新成功！');
+      if (!saved) return;
       this.setState(() => {
         this.savedName = name;
         this.savedOpen = open;

@@ -4,6 +4,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { Records, writes } from '../../../Common/Writes';
 import { showToast } from '../../../platform';
 import { MemberBLL } from '../../../tamsel/bll/MemberBLL';
 import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
@@ -19,6 +20,13 @@ export interface UpdateSchoolTeacherProps {
   schoolTeacher: SchoolTeacherModel;
   schoolCampusId: number;
 }
+
+type TeacherSave = 'saved' | 'teacherFailed' | 'passwordFailed';
+const TEACHER_SAVE_TEXT: Record<TeacherSave, string> = {
+  saved: '老师信息编辑成功！',
+  teacherFailed: '老师信息编辑失败！',
+  passwordFailed: '老师密码保存失败，请再试一次！',
+};
 
 export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<UpdateSchoolTeacherProps> {
   nameText = '';
@@ -132,47 +140,42 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
         return;
       }
       this.showLoading();
-      try {
-        const updated = await new SchoolTeacherBLL().updateSchoolTeacher(
-          teacher.teacherMemberId,
-          APPCommonData.currentSchoolId,
-          this.props.schoolCampusId,
-          name,
-          phone,
-          status,
-          isMaster,
-        );
-        if (updated) {
-          // what the server now holds, also when the editor has closed meanwhile; the app bar,
-          // the rows and a reopened panel show it
-          const commit = () => Object.assign(teacher, { nickName: name, cellPhone: phone, isMaster, status });
-          if (this.isClosed) commit();
-          else this.setState(commit);
-        }
-        if (this.isClosed) return;
-        if (!updated) {
-          void showToast('老师信息编辑失败！');
-          return;
-        }
-        const member = await this.reply(
-          new MemberBLL().updatemember(
-            teacher.teacherMemberId,
-            name,
-            password,
-            teacher.logo,
-            teacher.birthday,
-            teacher.sex,
-          ),
-        );
-        if (member.memberId < 1) {
-          void showToast('老师密码保存失败，请再试一次！');
-          return;
-        }
-        void showToast('老师信息编辑成功！');
-        this.setState(() => (this.isEditVisible = false));
-      } finally {
-        this.hideLoading();
-      }
+      // the teacher record, then the member: the whole chain goes on when the editor is left
+      const saved = await this.reply(
+        writes
+          .run({
+            key: `teacher:${teacher.teacherMemberId}`,
+            records: [Records.campusTeachers(this.props.schoolCampusId)],
+            run: async (): Promise<TeacherSave> => {
+              const updated = await new SchoolTeacherBLL().updateSchoolTeacher(
+                teacher.teacherMemberId,
+                APPCommonData.currentSchoolId,
+                this.props.schoolCampusId,
+                name,
+                phone,
+                status,
+                isMaster,
+              );
+              if (!updated) return 'teacherFailed';
+              // what the server now holds; the app bar, the rows and a reopened panel show it
+              Object.assign(teacher, { nickName: name, cellPhone: phone, isMaster, status });
+              if (!this.isClosed) this.setState();
+              const member = await new MemberBLL().updatemember(
+                teacher.teacherMemberId,
+                name,
+                password,
+                teacher.logo,
+                teacher.birthday,
+                teacher.sex,
+              );
+              return member.memberId < 1 ? 'passwordFailed' : 'saved';
+            },
+            message: (result) => TEACHER_SAVE_TEXT[result],
+            failedMessage: TEACHER_SAVE_TEXT.teacherFailed,
+          })
+          .finally(() => this.hideLoading()),
+      );
+      if (saved === 'saved') this.setState(() => (this.isEditVisible = false));
     });
 }
 
