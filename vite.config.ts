@@ -100,6 +100,7 @@ export default defineConfig({
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'node',
+    setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
   },
 });

@@ -157,10 +157,12 @@ export class WriteRegistry {
     return () => this.changeListeners.delete(listener);
   }
 
-  /** @internal Forgets every write (tests). */
+  /** @internal Forgets every write and every listener (tests). */
   reset(): void {
     this.flights.clear();
     this.counted.clear();
+    this.landedListeners.clear();
+    this.changeListeners.clear();
   }
 
   private countedOf(scope: number): CountedWrites {
@@ -205,3 +207,7 @@ export class WriteRegistry {
 
 /** The one registry of the app. */
 export const writes = new WriteRegistry();
+
+if (import.meta.env.MODE === 'test') {
+  (globalThis as { resetWrites?: () => void }).resetWrites = () => writes.reset();
+}

@@ -2,14 +2,43 @@
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { DialogWidget } from '../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { countedOutcomeText, Records, writes, type WriteOutcome } from '../../../Common/Writes';
 import { showToast } from '../../../platform';
 import { GameCategoryBLL } from '../../../tamsel/bll/GameCategoryBLL';
 import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
+import { GameCategoryNet } from '../../../tamsel/net/GameCategoryNet';
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
 import { wholeNumber } from '../Common/wholeNumber';
 import { EditGameCategoryPage } from './Page/EditGameCategoryPage';
 
 const MIN_TITLE_LENGTH = 3;
+
+/**
+ * A new category, made once. The list keeps no author or time, so an equal category new in it
+ * after a lost answer cannot be told from another manager's.
+ */
+export function addGameCategoryOnce(schoolId: number, title: string, rank: number): Promise<WriteOutcome> {
+  return writes.sendCounted<GameCategoryModel[]>({
+    key: `category:new:${title.trim()}:${rank}`,
+    records: [Records.library(schoolId)],
+    needsBefore: true,
+    read: async () => {
+      const net = new GameCategoryNet();
+      const list = await net.getCategories(schoolId);
+      return !net.success && net.messagetype === 200 ? undefined : list;
+    },
+    landed: (now, before) => {
+      const known = new Set((before ?? []).map((c) => c.gameCategoryId));
+      const equal = now.some(
+        (c) => !known.has(c.gameCategoryId) && c.title.trim() === title.trim() && c.rank === rank,
+      );
+      return equal ? 'unconfirmed' : false;
+    },
+    send: () => new GameCategoryBLL().add(schoolId, title, rank),
+    message: (outcome) =>
+      outcome === 'sent' ? '添加成功' : outcome === 'failed' ? '添加失败！' : countedOutcomeText(outcome),
+  });
+}
 
 export class EditGameCategoryViewControllerState extends ViewControllerState {
   categoryList: GameCategoryModel[] = [];
@@ -22,6 +51,10 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
   dialog: 'add' | 'edit' | undefined = undefined;
 
   override async initState(): Promise<void> {
+    this.showsRecords(
+      () => [Records.library(APPCommonData.currentSchoolId)],
+      () => this.getCategories(),
+    );
     await this.getCategories();
   }
 
@@ -102,24 +135,26 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
     this.action('save', async () => {
       if (!this.dialog || !this.titlePasses()) return;
       const adding = this.dialog === 'add';
-      const bll = new GameCategoryBLL();
       const schoolId = APPCommonData.currentSchoolId;
+      const [title, rank, categoryId] = [this.categoryTitle, this.categoryRank, this.categoryId];
       this.showLoading();
       const done = await this.reply(
         (adding
-          ? bll.add(schoolId, this.categoryTitle, this.categoryRank)
-          : bll.update(this.categoryId, schoolId, this.categoryTitle, this.categoryRank)
+          ? addGameCategoryOnce(schoolId, title, rank).then((outcome) => outcome !== 'failed')
+          : writes.run({
+              key: `category:${categoryId}:${title}:${rank}`,
+              records: [Records.library(schoolId)],
+              run: () => new GameCategoryBLL().update(categoryId, schoolId, title, rank),
+              message: (ok) => (ok ? '更新成功' : '更新失败！'),
+              failedMessage: '更新失败！',
+            })
         ).finally(() => this.hideLoading()),
       );
-      if (!done) {
-        void showToast(adding ? '添加失败！' : '更新失败！');
-        return;
-      }
-      void showToast(adding ? '添加成功' : '更新成功');
+      if (!done) return;
       this.setState(() => {
         this.dialog = undefined;
       });
-      await this.getCategories();
+      await this.reloadsSettled();
     });
 
   /** A row's "删除": asks first; one confirmation and one request at a time. */
@@ -136,18 +171,20 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
     });
 
   async deleteCategory(categoryId: number): Promise<void> {
+    const schoolId = APPCommonData.currentSchoolId;
     this.showLoading();
     const done = await this.reply(
-      new GameCategoryBLL()
-        .delete(categoryId, APPCommonData.currentSchoolId)
+      writes
+        .run({
+          key: `category:delete:${categoryId}`,
+          records: [Records.library(schoolId)],
+          run: () => new GameCategoryBLL().delete(categoryId, schoolId),
+          message: (ok) => (ok ? '删除成功！' : '删除失败！'),
+          failedMessage: '删除失败！',
+        })
         .finally(() => this.hideLoading()),
     );
-    if (!done) {
-      void showToast('删除失败！');
-      return;
-    }
-    await this.getCategories();
-    void showToast('删除成功！');
+    if (done) await this.reloadsSettled();
   }
 }
 

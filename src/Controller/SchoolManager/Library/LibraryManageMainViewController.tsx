@@ -3,9 +3,9 @@
 // and the source library are opened from the bottom bar, and the library reloads after each.
 import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
+import { Records, writes } from '../../../Common/Writes';
 import { Navigator } from '../../../Common/Navigator';
 import { viewController } from '../../../Common/ViewController';
-import { showToast } from '../../../platform';
 import { GameBLL } from '../../../tamsel/bll/GameBLL';
 import type { GameEditModel } from '../../../tamsel/model/GameEditModel';
 import type { GameModel } from '../../../tamsel/model/GameModel';
@@ -19,6 +19,10 @@ const LibrarySourceMainViewController = lazy(() => import('./LibrarySourceMainVi
 
 export class LibraryManageMainViewControllerState extends LibraryBrowserState {
   override async initState(): Promise<void> {
+    this.showsRecords(
+      () => [Records.library(APPCommonData.currentSchoolId)],
+      () => this.getData(),
+    );
     await this.getData();
   }
 
@@ -53,12 +57,20 @@ export class LibraryManageMainViewControllerState extends LibraryBrowserState {
     });
 
   async sendChanges(changes: GameEditModel[]): Promise<void> {
+    const schoolId = APPCommonData.currentSchoolId;
     this.showLoading();
-    const done = await new GameBLL()
-      .addMoreGame(APPCommonData.currentSchoolId, changes)
-      .finally(() => this.hideLoading());
-    void showToast(done ? '编辑成功' : '编辑失败');
-    if (!this.isClosed) await this.getData();
+    await this.reply(
+      writes
+        .run({
+          key: `library:sets:${schoolId}:${changes.map((c) => JSON.stringify(c)).join('|')}`,
+          records: [Records.library(schoolId)],
+          run: () => new GameBLL().addMoreGame(schoolId, changes),
+          message: (ok) => (ok ? '编辑成功' : '编辑失败'),
+          failedMessage: '编辑失败',
+        })
+        .finally(() => this.hideLoading()),
+    );
+    await this.reloadsSettled();
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../../Common/Navigator';
+import { writes } from '../../../Common/Writes';
 import { GameCategoryBLL } from '../../../tamsel/bll/GameCategoryBLL';
 import { GameEditModel } from '../../../tamsel/model/GameEditModel';
 import type { GameModel } from '../../../tamsel/model/GameModel';
@@ -188,6 +189,34 @@ describe('library categories', () => {
     expect(sent.to('/GameCategory/AddGameCategories')).toHaveLength(1);
   });
 
+  it('an add whose answer was lost is not sent again, and is told as unconfirmed, not as saved', async () => {
+    const state = await openEditor();
+    state.onAddTap();
+    state.onTitleChange('英文歌曲');
+    dev.faults([{ pattern: '/api/GameCategory/AddGameCategories', kind: 'lostAnswer', times: 1 }]);
+    await state.onSaveTap();
+    expect(sent.to('/GameCategory/AddGameCategories')).toHaveLength(1);
+    expect(dev.fake.overlay.toasts).toEqual(['无法确认是否已保存，请查看当前列表']);
+    expect(titles(state).filter((t) => t === '英文歌曲')).toHaveLength(1);
+  });
+
+  it('back during an edit: the save lands, and the library shown below reloads', async () => {
+    const library = await openLibrary();
+    const state = await openEditor();
+    state.onUpdateTap(0);
+    state.onTitleChange('入门绘本集');
+    dev.faults([
+      { pattern: '/api/GameCategory/UpdateGameCategories', kind: 'delay', delayMs: 200, times: 1 },
+    ]);
+    const saving = state.onSaveTap();
+    state.markClosed();
+    // the closed editor's own continuation is dropped
+    await expect(saving).rejects.toThrow('stale reply');
+    await writes.settled();
+    await library.reloadsSettled();
+    expect(library.categoryList.map((c) => c.title)).toContain('入门绘本集');
+    expect(dev.fake.overlay.toasts).toEqual(['更新成功']);
+  });
   it('"编辑" at once sends the category\u2019s own title and rank; a change is listed after the save', async () => {
     const state = await openEditor();
     const index = titles(state).indexOf('自然科普');
