@@ -78,13 +78,14 @@ export class ViewControllerState<P = object> {
 
   /**
    * The screen shows `records()`: `reload` runs whenever a write that changed one of them lands,
-   * wherever it was started and also when its screen has closed.
+   * wherever it was started and also when its screen has closed (a write this screen started
+   * with itself as its `screen` is shown by this screen from what it gave).
    */
   showsRecords(records: () => readonly string[], reload: () => void): void {
     if (this.closedFlag) return;
     this.writeWatches.push(
-      writes.onLanded((changed) => {
-        if (this.closedFlag || !records().some((r) => changed.has(r))) return;
+      writes.onLanded((changed, startedBy) => {
+        if (this.closedFlag || startedBy === this || !records().some((r) => changed.has(r))) return;
         const done = (async () => reload())().catch((error: unknown) => reportScreenError(error, this));
         this.reloads.add(done);
         void done.finally(() => this.reloads.delete(done));

@@ -60,7 +60,8 @@ export interface Write<T> {
   failedMessage?: string;
   /**
    * The screen that started it, when that screen tells the outcome itself while it is open: the
-   * registry then shows the message only once that screen has closed.
+   * registry then shows the message only once that screen has closed, and that screen does not
+   * reload for it (it shows what the write gave).
    */
   screen?: { readonly isClosed: boolean };
 }
@@ -80,7 +81,8 @@ export function countedOutcomeText(outcome: WriteOutcome): string | undefined {
   return undefined;
 }
 
-type LandedListener = (records: ReadonlySet<string>) => void;
+/** Told of a landed write: what it changed, and the screen that started it (if it said). */
+type LandedListener = (records: ReadonlySet<string>, startedBy?: object) => void;
 
 export class WriteRegistry {
   private readonly flights = new Map<string, Promise<unknown>>();
@@ -185,7 +187,7 @@ export class WriteRegistry {
     const records = new Set(write.records);
     for (const listener of [...this.landedListeners]) {
       try {
-        listener(records);
+        listener(records, write.screen);
       } catch (error) {
         console.error(error);
       }

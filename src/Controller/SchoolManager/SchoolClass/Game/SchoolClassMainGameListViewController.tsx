@@ -4,6 +4,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { Records, writes } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { HomeBookNet } from '../../../../tamsel/net/HomeBookNet';
 import { GameModel } from '../../../../tamsel/model/GameModel';
@@ -38,6 +39,10 @@ export class SchoolClassMainGameListViewControllerState extends ViewControllerSt
   homeBookList: HomeBookModel[] = [];
 
   override async initState(): Promise<void> {
+    this.showsRecords(
+      () => [Records.classShelf(this.props.schoolClassId)],
+      () => this.getHomebooks(),
+    );
     await this.getHomebooks();
   }
 
@@ -82,13 +87,25 @@ export class SchoolClassMainGameListViewControllerState extends ViewControllerSt
     await this.reply(Navigator.push(<LibraryMainViewController shelfGameList={shelf} />));
     const changes = APPCommonData.SelectedGameListFromLibrary;
     if (changes.length === 0) return;
+    const classId = this.props.schoolClassId;
+    const memberId = APPCommonData.member.memberId;
     this.showLoading();
-    const net = new HomeBookNet();
     const reply = await this.reply(
-      net.AddHomeBooks(APPCommonData.member.memberId, this.props.schoolClassId, changes),
+      writes.run({
+        key: `classShelf:${classId}:${changes.map((c) => JSON.stringify(c)).join('|')}`,
+        records: [Records.classShelf(classId)],
+        screen: this,
+        run: async () => {
+          const net = new HomeBookNet();
+          const rows = await net.AddHomeBooks(memberId, classId, changes);
+          return net.success && rows.length > 0 ? rows : undefined;
+        },
+        message: (rows) => (rows ? undefined : SHELF_CHANGE_FAILED_TEXT),
+        failedMessage: SHELF_CHANGE_FAILED_TEXT,
+      }),
     ).finally(() => this.hideLoading());
     // A failed change says so; the shelf is read again rather than shown empty.
-    if (!net.success || reply.length === 0) {
+    if (!reply) {
       void showToast(SHELF_CHANGE_FAILED_TEXT);
       await this.getHomebooks();
       return;
