@@ -2,6 +2,7 @@
 // successful binding, 0 after a failed one, nothing through the back arrow.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
+import { Records, writes } from '../../Common/Writes';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { Countdown } from '../../platform';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
@@ -62,14 +63,23 @@ export class UpdatePhoneViewControllerState extends ViewControllerState {
   async _loginClick(): Promise<void> {
     await this.action('bind', async () => {
       const phone = this.phone;
-      const bound = await new MemberBLL().BindPhoneForQuillora(
-        APPCommonData.member.memberId,
-        phone,
-        this.code,
+      const code = this.code;
+      const memberId = APPCommonData.member.memberId;
+      const bound = await this.reply(
+        writes.run({
+          key: `phone:${memberId}:${phone}`,
+          records: [Records.member(memberId)],
+          screen: this,
+          run: async () => {
+            const ok = await new MemberBLL().BindPhoneForQuillora(memberId, phone, code);
+            // the member keeps the phone the server now holds, even when the page was left meanwhile
+            if (ok && APPCommonData.member.memberId === memberId) APPCommonData.member.phone = phone;
+            return ok;
+          },
+          message: (ok) => (ok ? '手机号码更新成功！' : BIND_FAILED_MESSAGE),
+          failedMessage: BIND_FAILED_MESSAGE,
+        }),
       );
-      // the member keeps the phone the server now holds, even when the page was left meanwhile
-      if (bound) APPCommonData.member.phone = phone;
-      if (this.isClosed) return;
       await DialogWidget.showDialogNormalTools(
         '提示',
         bound ? '手机号码更新成功！' : BIND_FAILED_MESSAGE,
