@@ -1,5 +1,6 @@
 // Back while a homework editor's save is on its way: the teacher is on the class home's homework
-// list at once, the homework is saved once, and the list shows it when the save has landed.
+// list at once, the homework is saved once, and the list shows it and its message when the save
+// has landed.
 import type { Locator, Page } from '@playwright/test';
 import { apiGet, expect, setFaults, snap, test } from './support';
 import { openClassHome, signInBySeat, toast, top } from './staffSignIn';
@@ -33,7 +34,7 @@ async function saveThenBack(page: Page, editor: Locator, route: string): Promise
   await expect(editor).toHaveCount(0);
 }
 
-/** The class home with its homework list on top, and no success message over it. */
+/** The class home with its homework list on top. */
 async function onHomeworkList(page: Page) {
   const home = top(page, 'SchoolClassMainViewController');
   await expect(home).toBeVisible();
@@ -94,11 +95,11 @@ test('reading task: back during the save ends on the homework list, which shows 
   await expect
     .poll(async () => (await homeworkOfClass()).length, { timeout: SLOW_MS + 5000 })
     .toBe(before + 1);
+  await expect(toast(page, '作业提交成功！')).toBeVisible();
   const made = (await homeworkOfClass()).filter((h) => h.booklist.includes('Red and Blue'));
   expect(made).toHaveLength(1);
   await showSideOfNewHomework(list);
   await expect(list.getByTestId(`HomeworkCard${made[0].freeHomeworkSchoolClassId}`)).toBeVisible();
-  await expect(toast(page, '作业提交成功！')).toHaveCount(0);
   await onHomeworkList(page);
   await tabInPlace(page, list);
   await snap(page, 'save-back-reading-task');
@@ -121,11 +122,11 @@ test('daily listening: back during the save ends on the homework list, which sho
   await expect
     .poll(async () => (await homeworkOfClass()).length, { timeout: SLOW_MS + 5000 })
     .toBe(before + 1);
+  await expect(toast(page, '作业布置成功！')).toBeVisible();
   const made = (await homeworkOfClass()).filter((h) => h.title === title);
   expect(made).toHaveLength(1);
   await showSideOfNewHomework(list);
   await expect(list.getByTestId(`HomeworkCard${made[0].freeHomeworkSchoolClassId}`)).toContainText(title);
-  await expect(toast(page, '作业布置成功！')).toHaveCount(0);
   await onHomeworkList(page);
 });
 
@@ -143,9 +144,9 @@ test('reading edit: back during the save ends on the homework list, which shows 
   await onHomeworkList(page);
 
   await expect(card).toContainText('听4遍', { timeout: SLOW_MS + 5000 });
+  await expect(toast(page, '作业提交成功！')).toBeVisible();
   const stored = (await homeworkOfClass()).filter((h) => h.freeHomeworkSchoolClassId === 401);
   expect(stored).toHaveLength(1);
   expect(JSON.parse(stored[0].booklist)).toMatchObject({ listen: 4 });
-  await expect(toast(page, '作业提交成功！')).toHaveCount(0);
   await onHomeworkList(page);
 });

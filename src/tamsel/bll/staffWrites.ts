@@ -10,7 +10,7 @@ import { StudentHourNet } from '../net/StudentHourNet';
 import { StudentNet } from '../net/StudentNet';
 import type { DateTimeParam } from '../net/tools/date_param';
 import type { JsonDataModel } from '../model/jsondatamodel';
-import type { CountedWrites, WriteOutcome } from './countedWrite';
+import type { CountedWrite, CountedWrites, WriteOutcome } from './countedWrite';
 import type { SchoolClassBLL } from './SchoolClassBLL';
 import type { StudentBLL } from './StudentBLL';
 import { StudentHourBLL } from './StudentHourBLL';
@@ -133,15 +133,17 @@ export function newSchoolCampusOnce(
   });
 }
 
-/** A new homework of a class, made once: it shows in the class's homework of its start month. */
-export function addHomeworkOnce(
-  writes: CountedWrites,
+/**
+ * A new homework of a class as a counted write: it shows in the class's homework of its start
+ * month under its title.
+ */
+export function newHomeworkWrite(
   schoolClassId: number,
   title: string,
   startDate: Date,
   send: () => Promise<boolean>,
-): Promise<WriteOutcome> {
-  return writes.send<Entries>({
+): CountedWrite<Entries> {
+  return {
     key: `homework:${schoolClassId}:${title.trim()}:${startDate.getTime()}`,
     needsBefore: true,
     read: async () =>
@@ -156,7 +158,18 @@ export function addHomeworkOnce(
       )?.map((h: FreeHomeworkModel) => ({ id: h.freeHomeworkSchoolClassId, name: h.title })),
     landed: (now, before) => newEntryNamed(now, before, title),
     send,
-  });
+  };
+}
+
+/** A new homework of a class, made once. */
+export function addHomeworkOnce(
+  writes: CountedWrites,
+  schoolClassId: number,
+  title: string,
+  startDate: Date,
+  send: () => Promise<boolean>,
+): Promise<WriteOutcome> {
+  return writes.send(newHomeworkWrite(schoolClassId, title, startDate, send));
 }
 
 /** The rule ids of each class. */

@@ -1,8 +1,9 @@
 // The teacher's comment on a homework or on one submission: a grade, a text and a spoken comment
 // recorded and uploaded here. It saves and stays open.
 import { viewController } from '../../../../Common/ViewController';
-import { showToast } from '../../../../platform';
+import { Records } from '../../../../Common/Writes';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { runHomeworkSave } from './homeworkWrites';
 import { CommentShowPage } from './Page/CommentShowPage';
 import { TeacherRecordingState } from './TeacherRecordingState';
 
@@ -17,6 +18,10 @@ export {
   RECORD,
   teacherAudioName,
 } from './TeacherRecordingState';
+
+/** The key of a comment's save: the homework's (show id 0) or one submission's. */
+export const commentKey = (freeHomeworkSchoolClassId: number, showId: number): string =>
+  showId < 1 ? `comment:${freeHomeworkSchoolClassId}` : `comment:${freeHomeworkSchoolClassId}:${showId}`;
 
 export interface CommentShowProps {
   freeHomeworkSchoolClassId: number;
@@ -68,26 +73,39 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
     await this.audioFunctionTap(code);
   };
 
-  /** One save at a time, not while an audio upload runs. */
+  /** The key of this comment's save: a second save of it while one is on its way joins that one. */
+  get saveKey(): string {
+    return commentKey(this.props.freeHomeworkSchoolClassId, this.props.showId);
+  }
+
+  /** This comment is being saved (from this screen or one left). */
+  get saving(): boolean {
+    return this.writing(this.saveKey);
+  }
+
+  /**
+   * One save at a time, not while an audio upload runs. It goes on after back: the reviews of the
+   * homework reload once it lands, and "点评成功" (or "点评失败") is shown on the screen on top.
+   */
   onUpdateTap = async (): Promise<void> => {
     if (this.inFlight('upload')) return;
     await this.action('save', async () => {
       const text = this.detailText === '' ? ' ' : this.detailText;
       const { showId, freeHomeworkSchoolClassId } = this.props;
+      const { audioName, audioLength, score } = this;
+      const send = () => {
+        const bll = new HomeworkBLL();
+        return showId < 1
+          ? bll.updateHomeworkComment(freeHomeworkSchoolClassId, text, audioName, audioLength, score)
+          : bll.updateShowComment(showId, text, audioName, audioLength, score);
+      };
       this.showLoading();
-      const bll = new HomeworkBLL();
-      const save =
-        showId < 1
-          ? bll.updateHomeworkComment(
-              freeHomeworkSchoolClassId,
-              text,
-              this.audioName,
-              this.audioLength,
-              this.score,
-            )
-          : bll.updateShowComment(showId, text, this.audioName, this.audioLength, this.score);
-      const saved = await this.reply(save).finally(() => this.hideLoading());
-      void showToast(saved ? '点评成功' : '点评失败');
+      await this.reply(
+        runHomeworkSave(this.saveKey, [Records.homework(freeHomeworkSchoolClassId)], send, [
+          '点评成功',
+          '点评失败',
+        ]),
+      ).finally(() => this.hideLoading());
     });
   };
 }

@@ -2,10 +2,12 @@
 // teacher, sent in one request.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { Records } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
+import { runHomeworkSave } from './homeworkWrites';
 import { CopyHomeworkPage } from './Page/CopyHomeworkPage';
 
 export interface CopyHomeworkProps {
@@ -62,13 +64,18 @@ export class CopyHomeworkViewControllerState extends ViewControllerState<CopyHom
         void showToast('请选择要复制到的班级！');
         return;
       }
+      const id = this.props.freeHomeworkSchoolClassId;
+      const classIds = [...this.selectedSchoolClassIds];
       this.showLoading();
-      const copied = await this.reply(
-        new HomeworkBLL().copyFreeHomewok(this.props.freeHomeworkSchoolClassId, [
-          ...this.selectedSchoolClassIds,
-        ]),
+      // Its toast is shown on whatever screen is on top once it lands, also after back.
+      await this.reply(
+        runHomeworkSave(
+          `copyHomework:${id}:${[...classIds].sort((a, b) => a - b).join(',')}`,
+          classIds.map((classId) => Records.classHomework(classId)),
+          () => new HomeworkBLL().copyFreeHomewok(id, classIds),
+          ['复制成功！', '复制失败！'],
+        ),
       ).finally(() => this.hideLoading());
-      void showToast(copied ? '复制成功！' : '复制失败！');
     });
   };
 }

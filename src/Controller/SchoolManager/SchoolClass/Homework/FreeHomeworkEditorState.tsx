@@ -5,10 +5,10 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { addHomeworkPhoto, photoTilesOf } from '../../../../Common/homeworkPhotoUpload';
 import { Navigator } from '../../../../Common/Navigator';
+import type { WriteOutcome } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
-import { ALREADY_SAVED_TEXT } from '../../../../tamsel/bll/countedWrite';
 import { applyDateCode, dateOfRow, type DateRowValue } from './homeworkDates';
-import { trackHomeworkSave } from './homeworkSaves';
+import { closeWhenSaved, type SaveTexts } from './homeworkWrites';
 import { TeacherRecordingState } from './TeacherRecordingState';
 
 const SchoolClassMainFreeHomeworkUploadVideoViewController = lazy(
@@ -53,9 +53,19 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
   }
 
   /** The saved messages: success, failure. */
-  protected abstract readonly messages: [string, string];
-  /** Sends the draft; true when the server took it, 'found' when an earlier try had saved it. */
-  protected abstract send(draft: FreeHomeworkDraft): Promise<boolean | 'found'>;
+  protected abstract readonly messages: SaveTexts;
+  /** Saves the draft on the registry, its messages `messages`. */
+  protected abstract save(draft: FreeHomeworkDraft): Promise<WriteOutcome>;
+  /** The key of the homework's save while one is on its way from any screen, when it has one. */
+  protected editKey(): string | undefined {
+    return undefined;
+  }
+
+  /** This homework is being saved (from this screen or one left): the save is not offered again. */
+  get saving(): boolean {
+    const key = this.editKey();
+    return key !== undefined && this.writing(key);
+  }
 
   get videoName(): string {
     return APPCommonData.uploadedVideoName;
@@ -134,7 +144,7 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
 
   /** One save at a time, not while an audio upload runs; a reply after the teacher left closes nothing. */
   onUpdateTap = async (): Promise<void> => {
-    if (this.inFlight('upload')) return;
+    if (this.inFlight('upload') || this.saving) return;
     await this.action('save', async () => {
       if (this.isEmpty) {
         void showToast(EMPTY_HOMEWORK);
@@ -149,19 +159,7 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
         startdate: dateOfRow(this.dates.start),
         enddate: dateOfRow(this.dates.end),
       };
-      this.showLoading();
-      const save = this.send(draft).catch((error: unknown) => {
-        console.log('homework save failed', error);
-        return false;
-      });
-      const saved = await this.reply(trackHomeworkSave(save)).finally(() => this.hideLoading());
-      const [success, failure] = this.messages;
-      if (!saved) {
-        void showToast(failure);
-        return;
-      }
-      void showToast(saved === 'found' ? ALREADY_SAVED_TEXT : success);
-      this.close();
+      await closeWhenSaved(this, this.save(draft));
     });
   };
 }

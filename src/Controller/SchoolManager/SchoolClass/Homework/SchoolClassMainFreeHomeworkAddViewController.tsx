@@ -2,11 +2,12 @@
 // start and due times and whether students may still submit after the due time.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { viewController } from '../../../../Common/ViewController';
-import { CountedWrites } from '../../../../tamsel/bll/countedWrite';
+import { writes, type WriteOutcome } from '../../../../Common/Writes';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
-import { addHomeworkOnce } from '../../../../tamsel/bll/staffWrites';
+import { newHomeworkWrite } from '../../../../tamsel/bll/staffWrites';
 import { FreeHomeworkEditorState, type FreeHomeworkDraft } from './FreeHomeworkEditorState';
 import { defaultDates } from './homeworkDates';
+import { homeworkRecords, saveText, type SaveTexts } from './homeworkWrites';
 import { SchoolClassMainFreeHomeworkAddPage } from './Page/SchoolClassMainFreeHomeworkAddPage';
 
 export interface SchoolClassMainFreeHomeworkAddProps {
@@ -15,7 +16,7 @@ export interface SchoolClassMainFreeHomeworkAddProps {
 
 export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomeworkEditorState<SchoolClassMainFreeHomeworkAddProps> {
   canDoEnddate = true;
-  protected readonly messages: [string, string] = ['作业提交成功！', '作业提交失败！'];
+  protected readonly messages: SaveTexts = ['作业提交成功！', '作业提交失败！'];
 
   constructor(props: SchoolClassMainFreeHomeworkAddProps) {
     super(props, defaultDates());
@@ -29,12 +30,11 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
     });
   };
 
-  /** The counted writes of this screen that may have landed without an answer. */
-  private readonly writes = new CountedWrites();
-
-  protected async send(draft: FreeHomeworkDraft): Promise<boolean | 'found'> {
+  /** A counted write: an unknown answer is read back (also after the screen has gone) before a resend. */
+  protected save(draft: FreeHomeworkDraft): Promise<WriteOutcome> {
     const classId = this.props.schoolClassId;
-    const outcome = await addHomeworkOnce(this.writes, classId, draft.title, draft.startdate, () =>
+    const canDoEnddate = this.canDoEnddate;
+    const send = () =>
       new HomeworkBLL().addSchoolclassFreeHomework(
         APPCommonData.member.memberId,
         classId,
@@ -45,10 +45,14 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
         draft.photolist,
         draft.startdate,
         draft.enddate,
-        this.canDoEnddate,
-      ),
-    );
-    return outcome === 'found' ? 'found' : outcome === 'sent';
+        canDoEnddate,
+      );
+    // its unsure state is kept on the registry, so a screen opened again reads it back first
+    return writes.sendCounted({
+      ...newHomeworkWrite(classId, draft.title, draft.startdate, send),
+      records: homeworkRecords(classId),
+      message: (outcome) => saveText(outcome, this.messages),
+    });
   }
 }
 

@@ -2,12 +2,14 @@
 // content, teacher audio, photos, video and the start and due times.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { viewController } from '../../../../Common/ViewController';
+import type { WriteOutcome } from '../../../../Common/Writes';
 import { Settings } from '../../../../Settings';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
 import { photoTilesOf } from '../../../../Common/homeworkPhotoUpload';
 import { FreeHomeworkEditorState, type FreeHomeworkDraft } from './FreeHomeworkEditorState';
 import { rowOfDate } from './homeworkDates';
+import { homeworkEditKey, homeworkRecords, runHomeworkSave, type SaveTexts } from './homeworkWrites';
 import { isListeningHomework } from './homeworkKind';
 import { SchoolClassMainFreeHomeworkUpdatePage } from './Page/SchoolClassMainFreeHomeworkUpdatePage';
 
@@ -16,7 +18,7 @@ export interface SchoolClassMainFreeHomeworkUpdateProps {
 }
 
 export class SchoolClassMainFreeHomeworkUpdateViewControllerState extends FreeHomeworkEditorState<SchoolClassMainFreeHomeworkUpdateProps> {
-  protected readonly messages: [string, string] = ['作业修改成功！', '作业修改失败！'];
+  protected readonly messages: SaveTexts = ['作业修改成功！', '作业修改失败！'];
   /** A listening homework's task text is its detail: shown, not edited, sent back unchanged. */
   readonly detailReadOnly: boolean;
 
@@ -43,21 +45,32 @@ export class SchoolClassMainFreeHomeworkUpdateViewControllerState extends FreeHo
     return this.detailReadOnly ? this.props.homework.detail : super.detailToSend();
   }
 
-  protected send(draft: FreeHomeworkDraft): Promise<boolean> {
+  protected override editKey(): string {
+    return homeworkEditKey(this.props.homework.freeHomeworkSchoolClassId);
+  }
+
+  protected save(draft: FreeHomeworkDraft): Promise<WriteOutcome> {
     const { homework } = this.props;
-    return new HomeworkBLL().updateFreeHomework(
-      homework.freeHomeworkSchoolClassId,
-      homework.freeHomeworkId,
-      draft.title,
-      draft.detail,
-      draft.audio,
-      draft.video,
-      draft.photolist,
-      '',
-      draft.startdate,
-      draft.enddate,
-      // The after-due setting is not on this screen: it goes back as the homework holds it.
-      homework.canDoEnddate,
+    const send = () =>
+      new HomeworkBLL().updateFreeHomework(
+        homework.freeHomeworkSchoolClassId,
+        homework.freeHomeworkId,
+        draft.title,
+        draft.detail,
+        draft.audio,
+        draft.video,
+        draft.photolist,
+        '',
+        draft.startdate,
+        draft.enddate,
+        // The after-due setting is not on this screen: it goes back as the homework holds it.
+        homework.canDoEnddate,
+      );
+    return runHomeworkSave(
+      this.editKey(),
+      homeworkRecords(homework.schoolClassId, homework.freeHomeworkSchoolClassId),
+      send,
+      this.messages,
     );
   }
 }

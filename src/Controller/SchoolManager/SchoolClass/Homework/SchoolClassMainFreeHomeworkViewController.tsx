@@ -1,6 +1,7 @@
 // The teacher's view of one free homework: the task with its media, the overall grade and comment,
 // and every submission with its text, voice, photos and video and the teacher's comment on it.
 import { viewController } from '../../../../Common/ViewController';
+import { Records } from '../../../../Common/Writes';
 import type { FreeHomeworkShowModel } from '../../../../tamsel/model/FreeHomeworkShowModel';
 import { AUDIO_ICON } from '../../../Homework/freeHomeworkMedia';
 import { FreeHomeworkShowsState } from '../../../Homework/FreeHomeworkShowsState';
@@ -11,6 +12,15 @@ import { commentAudioEnded, toggleHomeworkComment, toggleShowComment } from './r
 export class SchoolClassMainFreeHomeworkViewControllerState extends FreeHomeworkShowsState {
   playingShowCommentAudio = '';
   commentAudioIcon = AUDIO_ICON;
+
+  override async initState(): Promise<void> {
+    // A comment saved here (also one left on its way by back) shows once it lands.
+    this.showsRecords(
+      () => [Records.homework(this.props.freeHomeworkSchoolClassId)],
+      () => this.loadHomework(),
+    );
+    await super.initState();
+  }
 
   /** The shared load, which says so when the homework did not come. */
   async loadHomework(): Promise<void> {

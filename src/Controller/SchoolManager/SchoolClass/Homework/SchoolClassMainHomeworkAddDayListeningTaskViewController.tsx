@@ -9,7 +9,7 @@ import type { LibraryDataSelectedBookModel } from '../../../../tamsel/model/Libr
 import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
 import { CommonLibraryMainViewController } from '../../../CommonLibrary/CommonLibraryMainViewController';
 import { applyDateCode, dateOfRow, defaultDates, type DateRowValue } from './homeworkDates';
-import { trackHomeworkSave } from './homeworkSaves';
+import { closeWhenSaved, homeworkRecords, runHomeworkSave } from './homeworkWrites';
 import { SchoolClassMainHomeworkAddDayListeningTaskPage } from './Page/SchoolClassMainHomeworkAddDayListeningTaskPage';
 import { bookOfPicked, stepCounter } from './SchoolClassMainHomeworkAddReadingTaskViewController';
 
@@ -98,26 +98,28 @@ export class SchoolClassMainHomeworkAddDayListeningTaskViewControllerState exten
         void showToast('请选择磨耳朵素材！');
         return;
       }
-      this.showLoading();
-      const save = new HomeworkBLL()
-        .addFreeHomeworkForListening(
-          APPCommonData.member.memberId,
-          this.props.schoolClassId,
-          this.title,
-          this.listenCount,
-          dateOfRow(this.dates.start),
-          dateOfRow(this.dates.end),
-          this.canDoEnddate,
-          APPCommonData.LibraryDataSelectedList,
-        )
-        .catch(() => false);
-      const saved = await this.reply(trackHomeworkSave(save)).finally(() => this.hideLoading());
-      if (!saved) {
-        void showToast('作业布置失败！');
-        return;
-      }
-      void showToast('作业布置成功！');
-      this.close();
+      const classId = this.props.schoolClassId;
+      const books = [...APPCommonData.LibraryDataSelectedList];
+      const { title, listenCount, canDoEnddate } = this;
+      const [start, end] = [dateOfRow(this.dates.start), dateOfRow(this.dates.end)];
+      const key = `newListeningTask:${classId}:${title.trim()}:${books.map((b) => b.bookId).join(',')}:${listenCount}:${start.getTime()}:${end.getTime()}:${canDoEnddate}`;
+      const save = runHomeworkSave(
+        key,
+        homeworkRecords(classId),
+        () =>
+          new HomeworkBLL().addFreeHomeworkForListening(
+            APPCommonData.member.memberId,
+            classId,
+            title,
+            listenCount,
+            start,
+            end,
+            canDoEnddate,
+            books,
+          ),
+        ['作业布置成功！', '作业布置失败！'],
+      );
+      await closeWhenSaved(this, save);
     });
   };
 }

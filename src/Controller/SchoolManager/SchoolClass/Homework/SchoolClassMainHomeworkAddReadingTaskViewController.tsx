@@ -10,7 +10,7 @@ import type { LibraryDataSelectedBookModel } from '../../../../tamsel/model/Libr
 import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
 import { CommonLibraryMainViewController } from '../../../CommonLibrary/CommonLibraryMainViewController';
 import { applyDateCode, dateOfRow, defaultDates, type DateRowValue } from './homeworkDates';
-import { trackHomeworkSave } from './homeworkSaves';
+import { closeWhenSaved, homeworkRecords, runHomeworkSave } from './homeworkWrites';
 import { SchoolClassMainHomeworkAddReadingTaskPage } from './Page/SchoolClassMainHomeworkAddReadingTaskPage';
 
 export interface SchoolClassMainHomeworkAddReadingTaskProps {
@@ -108,25 +108,28 @@ export class SchoolClassMainHomeworkAddReadingTaskViewControllerState extends Vi
         void showToast('请选择课文！');
         return;
       }
-      this.showLoading();
-      const save = new HomeworkBLL().addSchoolclassReadingBookFreeHomework(
-        APPCommonData.member.memberId,
-        this.props.schoolClassId,
-        this.listenCount,
-        this.readCount,
-        this.talkCount,
-        dateOfRow(this.dates.start),
-        dateOfRow(this.dates.end),
-        this.canDoEnddate,
-        APPCommonData.LibraryDataSelectedList,
+      const classId = this.props.schoolClassId;
+      const books = [...APPCommonData.LibraryDataSelectedList];
+      const values = [this.listenCount, this.readCount, this.talkCount] as const;
+      const [start, end] = [dateOfRow(this.dates.start), dateOfRow(this.dates.end)];
+      const canDoEnddate = this.canDoEnddate;
+      const key = `newReadingTask:${classId}:${books.map((b) => b.bookId).join(',')}:${values.join(',')}:${start.getTime()}:${end.getTime()}:${canDoEnddate}`;
+      const save = runHomeworkSave(
+        key,
+        homeworkRecords(classId),
+        () =>
+          new HomeworkBLL().addSchoolclassReadingBookFreeHomework(
+            APPCommonData.member.memberId,
+            classId,
+            ...values,
+            start,
+            end,
+            canDoEnddate,
+            books,
+          ),
+        ['作业提交成功！', '作业提交失败！'],
       );
-      const saved = await this.reply(trackHomeworkSave(save)).finally(() => this.hideLoading());
-      if (!saved) {
-        void showToast('作业提交失败！');
-        return;
-      }
-      void showToast('作业提交成功！');
-      this.close();
+      await closeWhenSaved(this, save);
     });
   };
 }

@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import {} from '../../../../platform';
+import { Records, writes } from '../../../../Common/Writes';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
@@ -12,7 +12,6 @@ import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { HomeworkNet } from '../../../../tamsel/net/HomeworkNet';
 import { homeworkKindOf } from '../../../Homework/homeworkKind';
 import { isReadingHomework } from './homeworkKind';
-import { homeworkSavesLanded } from './homeworkSaves';
 import { SchoolClassMainHomeworkListPage } from './Page/SchoolClassMainHomeworkListPage';
 
 const SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController = lazy(
@@ -93,8 +92,12 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
     this.year = this.today.getFullYear();
     this.month = this.today.getMonth() + 1;
     this.toolbarItems = [...TOOLBAR_ITEMS];
+    // A save an editor left on its way (the teacher went back meanwhile) shows once it lands.
+    this.showsRecords(
+      () => [Records.classHomework(this.schoolClassId)],
+      () => this.getHomeworks(),
+    );
     await this.getStudents();
-    await this.reloadWhenSavesLand();
   }
 
   async getStudents(): Promise<void> {
@@ -134,18 +137,6 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
   /** Reloads the month when the screen opened from here has closed. */
   private async reloadAfter(screen: Promise<unknown>): Promise<void> {
     await screen;
-    await this.getHomeworks();
-    await this.reloadWhenSavesLand();
-  }
-
-  /**
-   * A homework save that an editor left on its way (the teacher went back meanwhile) lands
-   * later: the month is loaded again once it has.
-   */
-  private async reloadWhenSavesLand(): Promise<void> {
-    const landed = homeworkSavesLanded();
-    if (!landed) return;
-    await this.reply(landed);
     await this.getHomeworks();
   }
 
@@ -295,11 +286,17 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
         },
       );
       if (!confirmed || this.isClosed) return;
+      // A deletion that lands reloads the month (here or once the list is opened again); a
+      // failed one shows nothing.
+      const classId = this.schoolClassId;
       this.showLoading('loading...');
-      const deleted = await this.reply(
-        new HomeworkBLL().deleteSchoolClassHomework(this.schoolClassId, homework.freeHomeworkId),
+      await this.reply(
+        writes.run({
+          key: `deleteHomework:${classId}:${homework.freeHomeworkId}`,
+          records: [Records.classHomework(classId), Records.homework(homework.freeHomeworkSchoolClassId)],
+          run: () => new HomeworkBLL().deleteSchoolClassHomework(classId, homework.freeHomeworkId),
+        }),
       ).finally(() => this.hideLoading());
-      if (deleted) await this.getHomeworks();
     });
   };
 }

@@ -8,7 +8,7 @@ import { HomeworkBookModel, type FreeHomeworkModel } from '../../../../tamsel/mo
 import { GameLevelModel } from '../../../../tamsel/model/GameLevelModel';
 import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
 import { applyStartPullingEnd, dateOfRow, rowOfDate, type DateRowValue } from './homeworkDates';
-import { trackHomeworkSave } from './homeworkSaves';
+import { closeWhenSaved, homeworkEditKey, homeworkRecords, runHomeworkSave } from './homeworkWrites';
 import { SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage } from './Page/SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage';
 import { stepCounter } from './SchoolClassMainHomeworkAddReadingTaskViewController';
 
@@ -62,8 +62,14 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
     });
   };
 
+  /** This homework is being saved (from this screen or one left): the save is not offered again. */
+  get saving(): boolean {
+    return this.writing(homeworkEditKey(this.props.homework.freeHomeworkSchoolClassId));
+  }
+
   /** One save at a time; a reply after the teacher left closes nothing. */
   onSaveTap = async (): Promise<void> => {
+    if (this.saving) return;
     await this.action('save', async () => {
       // The default book of an unreadable book text must not replace the stored one.
       if (this.book.bookId === 0) {
@@ -75,29 +81,28 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
       book.listen = this.listenCount;
       book.read = this.readCount;
       book.talk = this.talkCount;
-      this.showLoading();
-      const save = new HomeworkBLL().updateFreeHomework(
-        homework.freeHomeworkSchoolClassId,
-        homework.freeHomeworkId,
-        homework.title,
-        // The server writes the detail from the new counts.
-        '',
-        homework.audio,
-        homework.video,
-        homework.photoList,
-        JSON.stringify(book.toJson()),
-        dateOfRow(this.dates.start),
-        dateOfRow(this.dates.end),
-        this.canDoEnddate,
-      );
-      const saved = await this.reply(trackHomeworkSave(save)).finally(() => this.hideLoading());
-      if (!saved) {
-        void showToast('作业提交失败！');
-        return;
-      }
-      this.book = book;
-      void showToast('作业提交成功！');
-      this.close();
+      const id = homework.freeHomeworkSchoolClassId;
+      const dates = [dateOfRow(this.dates.start), dateOfRow(this.dates.end)] as const;
+      const canDoEnddate = this.canDoEnddate;
+      const send = () =>
+        new HomeworkBLL().updateFreeHomework(
+          homework.freeHomeworkSchoolClassId,
+          homework.freeHomeworkId,
+          homework.title,
+          // The server writes the detail from the new counts.
+          '',
+          homework.audio,
+          homework.video,
+          homework.photoList,
+          JSON.stringify(book.toJson()),
+          ...dates,
+          canDoEnddate,
+        );
+      const save = runHomeworkSave(homeworkEditKey(id), homeworkRecords(homework.schoolClassId, id), send, [
+        '作业提交成功！',
+        '作业提交失败！',
+      ]);
+      await closeWhenSaved(this, save);
     });
   };
 }

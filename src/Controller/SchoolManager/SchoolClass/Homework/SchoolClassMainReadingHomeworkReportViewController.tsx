@@ -1,6 +1,7 @@
 // The completion report of a reading homework: finished, doing and not started. A submission
 // that has reached the task's counts but is not finished on the server is settled there.
 import { viewController } from '../../../../Common/ViewController';
+import { Records, writes } from '../../../../Common/Writes';
 import { HomeworkReportState } from './HomeworkReportState';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { type HomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
@@ -36,7 +37,14 @@ export class SchoolClassMainReadingHomeworkReportViewControllerState extends Hom
         doing.push(show);
         continue;
       }
-      void bll.updateShowStatus(show.freeHomeworkShowId).catch((error: unknown) => console.log(error));
+      // on the member's writes: it runs to its end after back, and a second report meanwhile joins it
+      void writes
+        .run({
+          key: `showStatus:${show.freeHomeworkShowId}`,
+          records: [Records.homework(this.props.freeHomeworkSchoolClassId)],
+          run: () => bll.updateShowStatus(show.freeHomeworkShowId),
+        })
+        .catch((error: unknown) => console.log(error));
       done.push(show);
     }
     const withShow = new Set(homework.showList.map((show) => show.memberId));

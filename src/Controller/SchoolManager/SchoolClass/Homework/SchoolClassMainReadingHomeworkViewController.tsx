@@ -1,6 +1,7 @@
 // The teacher's view of one reading homework: the task, the overall grade and comment, and every
 // submission with its counts, its readings, its grade and comment. The screen stays on meanwhile.
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { Records } from '../../../../Common/Writes';
 import { audioPlayer, loadFacilities, wakeLock, type AudioPlayer } from '../../../../platform';
 import { Settings } from '../../../../Settings';
 import { HomeworkNet } from '../../../../tamsel/net/HomeworkNet';
@@ -40,6 +41,11 @@ export class SchoolClassMainReadingHomeworkViewControllerState extends ViewContr
   override async initState(): Promise<void> {
     void wakeLock.enable().catch((error: unknown) => console.log(error));
     this.bookModel = this.props.homework.getBookModel();
+    // A comment saved here (also one left on its way by back) shows once it lands.
+    this.showsRecords(
+      () => [Records.homework(this.props.homework.freeHomeworkSchoolClassId)],
+      () => this.getHomework(),
+    );
     await this.reply(loadFacilities('audioPlayer'));
     this.initAudioPlayer();
     await this.getHomework();
@@ -57,7 +63,10 @@ export class SchoolClassMainReadingHomeworkViewControllerState extends ViewContr
     await this.loadStep(
       async () => {
         const net = new HomeworkNet();
-        const homework = await this.reply(net.getHomeworkById(this.props.homework.freeHomeworkSchoolClassId));
+        const homework = await this.reply(
+          net.getHomeworkById(this.props.homework.freeHomeworkSchoolClassId),
+          'homework',
+        );
         if (!net.success) return false;
         this.hideLoading();
         this.setState(() => {
@@ -92,19 +101,22 @@ export class SchoolClassMainReadingHomeworkViewControllerState extends ViewContr
     await this.getHomework();
   };
 
-  onMemberAudioPlay = (
+  /** Opens the reading's player; a second tap while one is open opens none. */
+  onMemberAudioPlay = async (
     reading: FreeHomeworkShowBookAudioModel,
     readNumber: number,
     show: FreeHomeworkShowModel,
-  ): void => {
-    void showHomeworkStudentAudioPlayer({
-      studentLogo: show.memberLogo,
-      studentName: show.studentName,
-      bookName: this.bookModel.bookName,
-      bookLogo: this.bookModel.bookLogo,
-      readNumber,
-      bookAudio: reading,
-    });
+  ): Promise<void> => {
+    await this.action('player', () =>
+      showHomeworkStudentAudioPlayer({
+        studentLogo: show.memberLogo,
+        studentName: show.studentName,
+        bookName: this.bookModel.bookName,
+        bookLogo: this.bookModel.bookLogo,
+        readNumber,
+        bookAudio: reading,
+      }),
+    );
   };
 
   onCommentAudioPlay = (name: string): void => toggleHomeworkComment(this, name);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { navigatorStack } from '../../../../Common/Navigator';
+import { ALREADY_SAVED_TEXT, writes } from '../../../../Common/Writes';
+import { HttpManager } from '../../../../tamsel/net/tools/http_manager';
 import { encodeWav } from '../../../../platform';
 import { DateTime } from '../../../../tamsel/model/DateTime';
 import { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
@@ -35,7 +37,10 @@ beforeEach(() => {
   APPCommonData.uploadedVideoName = 'left/over.mp4';
   APPCommonData.uploadedImageName = 'left_over.jpg';
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  writes.reset();
+});
 
 function supplyRecording() {
   dev.fake.recorder.supply(
@@ -150,6 +155,29 @@ describe('assigning a free homework', () => {
     expect(dev.fake.overlay.toasts).toEqual(['作业提交失败！']);
     expect([state.namecontroller, state.busy, dev.fake.overlay.loadingVisible]).toEqual(['T', false, false]);
     expect(navigatorStack.pop).not.toHaveBeenCalled();
+  });
+
+  it('a save whose answer came too late is read back from a screen opened again: found, not sent twice', async () => {
+    const timeoutMs = HttpManager.getInstance().timeoutMs;
+    HttpManager.getInstance().timeoutMs = 200;
+    try {
+      const first = await openAdd();
+      first.onTitleChange('晚到的作业');
+      // the server takes it after the app has given up
+      dev.faults([{ pattern: `/api${ADD}`, kind: 'timeout', delayMs: 400, times: 1 }]);
+      await first.onUpdateTap();
+      expect(dev.fake.overlay.toasts).toEqual(['作业提交失败！']);
+      first.markClosed();
+      await new Promise((r) => setTimeout(r, 400));
+      const again = await openAdd();
+      again.onTitleChange('晚到的作业');
+      await again.onUpdateTap();
+      expect(dev.fake.overlay.toasts.at(-1)).toBe(ALREADY_SAVED_TEXT);
+      expect(sent.to(ADD)).toHaveLength(1);
+      expect(dev.tables.homeworks.filter((h) => h.title === '晚到的作业')).toHaveLength(1);
+    } finally {
+      HttpManager.getInstance().timeoutMs = timeoutMs;
+    }
   });
 
   it('start year and month also set the due ones; day, hour and due choices only themselves', async () => {

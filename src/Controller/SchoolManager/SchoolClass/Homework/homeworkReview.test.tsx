@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../../Common/APPCommonData';
+import { guardHandlers } from '../../../../Common/ViewController';
+import { writes } from '../../../../Common/Writes';
 import { Navigator, navigatorStack } from '../../../../Common/Navigator';
 import { encodeWav } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
@@ -27,6 +29,15 @@ import { SchoolClassMainFreeHomeworkViewControllerState as FreeReviewState } fro
 import { SchoolClassMainFreeHomeworkReportViewControllerState as FreeReportState } from './SchoolClassMainFreeHomeworkReportViewController';
 import { SchoolClassMainReadingHomeworkReportViewControllerState as ReadingReportState } from './SchoolClassMainReadingHomeworkReportViewController';
 
+const player = vi.hoisted(() => ({ close: () => {}, opened: 0 }));
+vi.mock('../../../Homework/HomeworkStudentAudioPlayerViewController', () => ({
+  // the dialog stays open until `player.close()`
+  showHomeworkStudentAudioPlayer: () => {
+    player.opened += 1;
+    return new Promise<void>((resolve) => (player.close = resolve));
+  },
+}));
+
 const dev = withDevServer();
 const sent = recordSentRequests();
 
@@ -40,7 +51,10 @@ beforeEach(() => {
   APPCommonData.currentSchoolId = 5672;
   OssHelper.ossBase = `${dev.server.url}/oss`;
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  writes.reset();
+});
 
 async function homework401() {
   const list = await new HomeworkBLL().getHomeworkListForTeacherByMonth(
@@ -89,6 +103,111 @@ describe('reading homework review', () => {
     await state.onShowCommentTap(show);
     expect(push.mock.calls[0][0].props).toMatchObject({ showId: 4011, comment: '读得真棒！', score: 4 });
     expect(sent.to('/Homework/GetHomework')).toHaveLength(2);
+  });
+
+  it('a double tap on a reading opens one player; once it has closed a tap opens it again', async () => {
+    const state = new ReviewState({ homework: await homework401() });
+    await state.initState();
+    const show = state.homeworkModel.showList[0];
+    const reading = show.getBookShowModel().bookAudioList[0];
+    const opened = player.opened;
+    const first = state.onMemberAudioPlay(reading, 1, show);
+    await state.onMemberAudioPlay(reading, 1, show);
+    expect(player.opened - opened).toBe(1);
+    player.close();
+    await first;
+    void state.onMemberAudioPlay(reading, 1, show);
+    expect(player.opened - opened).toBe(2);
+    player.close();
+  });
+});
+
+describe('a comment left while it is saved', () => {
+  const SHOW_COMMENT = '/api/Homework/UpdateFreeHomeworkShowComment';
+  const reviews = [
+    {
+      name: 'the reading review',
+      showId: 4011,
+      open: async () => {
+        const state = new ReviewState({ homework: await homework401() });
+        await state.initState();
+        const shown = () => state.homeworkModel.showList.find((s) => s.freeHomeworkShowId === 4011)!;
+        return { state, shown, reload: () => state.getHomework() };
+      },
+    },
+    {
+      name: 'the free homework review',
+      showId: 4031,
+      open: async () => {
+        // the background player is never reached
+        const state = new FreeReviewState({
+          freeHomeworkSchoolClassId: 403,
+          loadHandler: () => new Promise<never>(() => undefined),
+        });
+        await state.initState();
+        const shown = () => state.homeworkModel.showList.find((s) => s.freeHomeworkShowId === 4031)!;
+        return { state, shown, reload: () => state.loadHomework() };
+      },
+    },
+  ];
+
+  it.each(reviews)(
+    '$name: back during "点评" reloads the old grade at once, then the new one once it lands, "点评成功" on top',
+    async ({ showId, open }) => {
+      const review = await open();
+      const homeworkId = review.state.homeworkModel.homework.freeHomeworkSchoolClassId;
+      const comment = new CommentShowViewControllerState({
+        freeHomeworkSchoolClassId: homeworkId,
+        showId,
+        commentAudio: '',
+        commentAudioLength: 0,
+        comment: '',
+        score: 5,
+      });
+      // its handlers as the screen has them: a reply after back is dropped
+      guardHandlers(comment);
+      await comment.initState();
+      comment.onScoreTap(2);
+      comment.onDetailChange('新的评语');
+      dev.faults([{ pattern: SHOW_COMMENT, kind: 'delay', delayMs: 150, times: 1 }]);
+      const saving = comment.onUpdateTap();
+      // back: the comment screen closes and the review loads again while the save is on its way
+      comment.markClosed();
+      await review.reload();
+      expect(review.shown().comment).not.toBe('新的评语');
+      await saving;
+      await writes.settled();
+      await vi.waitFor(() => expect([review.shown().score, review.shown().comment]).toEqual([2, '新的评语']));
+      expect(sent.to('/Homework/UpdateFreeHomeworkShowComment')).toHaveLength(1);
+      expect(dev.fake.overlay.toasts).toContain('点评成功');
+      review.state.markClosed();
+    },
+  );
+
+  it('a second "点评" of the same submission while the first is on its way joins it: sent once, told once', async () => {
+    const make = (showId = 4011) => {
+      const state = new CommentShowViewControllerState({
+        freeHomeworkSchoolClassId: 401,
+        showId,
+        commentAudio: '',
+        commentAudioLength: 0,
+        comment: '',
+        score: 3,
+      });
+      guardHandlers(state);
+      return state;
+    };
+    const [first, again, other] = [make(), make(), make(4012)];
+    dev.faults([{ pattern: SHOW_COMMENT, kind: 'delay', delayMs: 150, times: 1 }]);
+    const saving = first.onUpdateTap();
+    first.markClosed();
+    // the screen opened again shows it being saved; its tap sends nothing more
+    expect([again.saving, other.saving]).toEqual([true, false]);
+    await Promise.all([saving, again.onUpdateTap()]);
+    await writes.settled();
+    expect(again.saving).toBe(false);
+    expect(sent.to('/Homework/UpdateFreeHomeworkShowComment')).toHaveLength(1);
+    expect(dev.fake.overlay.toasts.filter((t) => t === '点评成功')).toHaveLength(1);
   });
 });
 

@@ -6,7 +6,7 @@ import { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDa
 import { MemberModel } from '../../../../tamsel/model/MemberModel';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
-import { trackHomeworkSave } from './homeworkSaves';
+import { Records, writes } from '../../../../Common/Writes';
 import { applyDateCode, applyStartPullingEnd, dateOfRow, defaultDates, rowOfDate } from './homeworkDates';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
@@ -45,11 +45,17 @@ beforeEach(() => {
   APPCommonData.member = member;
   APPCommonData.currentSchoolId = 5672;
 });
-afterEach(() => vi.restoreAllMocks());
+const opened: { markClosed(): void }[] = [];
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const state of opened.splice(0)) state.markClosed();
+  writes.reset();
+});
 
 describe('class homework list', () => {
   async function open() {
     const state = new SchoolClassMainHomeworkListViewControllerState({ schoolClassId: 101 });
+    opened.push(state);
     await state.initState();
     return state;
   }
@@ -97,7 +103,10 @@ describe('class homework list', () => {
     expect(sent.to('/Homework/DeleteSchoolClassFreeHomework')).toEqual([]);
     dev.fake.overlay.alertAnswers = ['确定'];
     await state.onDeleteTap(homework);
-    expect(state.activeHomeworkList.map((h) => h.freeHomeworkSchoolClassId)).not.toContain(401);
+    // the month reloads once the deletion has landed
+    await vi.waitFor(() =>
+      expect(state.activeHomeworkList.map((h) => h.freeHomeworkSchoolClassId)).not.toContain(401),
+    );
   });
 
   it('the assign menu: the reading task and the free homework open and the month reloads when they close; the report entry only closes the menu', async () => {
@@ -187,6 +196,7 @@ describe('class homework list: what a card opens by its kind', () => {
     { what: 'a free homework', bookList: '', detail: '读课文', opens: free },
   ])('$what: tap, report and edit', async ({ bookList, detail, opens, counts }) => {
     const state = new SchoolClassMainHomeworkListViewControllerState({ schoolClassId: 101 });
+    opened.push(state);
     await state.initState();
     const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     const homework = Object.assign(new FreeHomeworkModel(), {
@@ -209,6 +219,7 @@ describe('class homework list: loads and late saves', () => {
   const monthLoads = () => sent.to('/Homework/GetSchoolClassHomeworkListForTeacherByMonth').length;
   async function open() {
     const state = new SchoolClassMainHomeworkListViewControllerState({ schoolClassId: 101 });
+    opened.push(state);
     await state.initState();
     return state;
   }
@@ -250,37 +261,53 @@ describe('class homework list: loads and late saves', () => {
     },
   );
 
-  it('an editor left by back while its save runs: the month reloads when it closes and again when the save lands', async () => {
-    const state = await open();
+  /** A save of `records` on its way until `land` is called. */
+  function saveOnItsWay(records: string[]): (saved: boolean) => void {
     let land!: (saved: boolean) => void;
-    // The editor is gone (back) while its save is still on its way.
-    vi.spyOn(Navigator, 'push')
-      .mockResolvedValue(undefined)
-      .mockImplementationOnce(async () => {
-        void trackHomeworkSave(new Promise<boolean>((resolve) => (land = resolve)));
-        return undefined;
-      });
-    const loads = monthLoads();
-    const closed = state.openToolbars(0);
-    await vi.waitFor(() => expect(monthLoads()).toBe(loads + 1));
-    land(true);
-    await closed;
-    expect(monthLoads()).toBe(loads + 2);
-    // with no save on its way, one reload
-    await state.onUpdateHomeworkDetailTap(state.activeHomeworkList[0]);
-    expect(monthLoads()).toBe(loads + 3);
-  });
+    void writes.run({ key: 'save', records, run: () => new Promise<boolean>((resolve) => (land = resolve)) });
+    return land;
+  }
 
-  it('a list opened while a save is still on its way loads again when it lands', async () => {
-    let land!: (saved: boolean) => void;
-    void trackHomeworkSave(new Promise<boolean>((resolve) => (land = resolve)));
+  it.each([
+    ['its class homework', 101, 2],
+    ['another class', 102, 1],
+  ])(
+    'an editor left by back while a save of %s runs: the month reloads when it closes, and again once it lands only for this class',
+    async (_, classId, reloads) => {
+      const state = await open();
+      let land!: (saved: boolean) => void;
+      // The editor is gone (back) while its save is still on its way.
+      vi.spyOn(Navigator, 'push')
+        .mockResolvedValue(undefined)
+        .mockImplementationOnce(async () => {
+          land = saveOnItsWay([Records.classHomework(classId)]);
+          return undefined;
+        });
+      const loads = monthLoads();
+      await state.openToolbars(0);
+      expect(monthLoads()).toBe(loads + 1);
+      land(true);
+      await writes.settled();
+      await vi.waitFor(() => expect(monthLoads()).toBe(loads + reloads));
+      // with no save on its way, one reload
+      await state.onUpdateHomeworkDetailTap(state.activeHomeworkList[0]);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(monthLoads()).toBe(loads + reloads + 1);
+    },
+  );
+
+  it('a list opened while a save is still on its way loads again when it lands, a closed one does not', async () => {
+    const land = saveOnItsWay([Records.classHomework(101)]);
+    const closed = await open();
+    closed.markClosed();
     const loads = monthLoads();
-    const state = new SchoolClassMainHomeworkListViewControllerState({ schoolClassId: 101 });
-    const opening = state.initState();
-    await vi.waitFor(() => expect(monthLoads()).toBe(loads + 1));
+    const state = await open();
+    expect(monthLoads()).toBe(loads + 1);
     land(true);
-    await opening;
-    expect(monthLoads()).toBe(loads + 2);
+    await writes.settled();
+    await vi.waitFor(() => expect(monthLoads()).toBe(loads + 2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([monthLoads(), ids(state)]).toEqual([loads + 2, expect.arrayContaining([401, 402])]);
   });
 
   it('a second delete tap while the first asks opens no second dialog', async () => {

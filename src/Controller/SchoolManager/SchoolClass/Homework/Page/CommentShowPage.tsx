@@ -4,6 +4,7 @@ import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { AppBar } from '../../../../../Common/Page/AppBar';
 import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../../../Common/ViewController';
+import { SAVING_TEXT } from '../../../../../Common/Writes';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import {
   DELETE_COMMENT,
@@ -132,7 +133,7 @@ export function CommentShowPage({ state }: PageProps<CommentShowViewControllerSt
               fontSize: 18,
             }}
           >
-            点评
+            {state.saving ? SAVING_TEXT : '点评'}
           </button>
         </div>
       </ion-content>

@@ -2,6 +2,7 @@
 // after-due row where the screen has one, and "保 存"; the recording panel over it.
 import type { CSSProperties, ReactNode } from 'react';
 import { APPCommonData } from '../../../../../Common/APPCommonData';
+import { SAVING_TEXT } from '../../../../../Common/Writes';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { AppBar } from '../../../../../Common/Page/AppBar';
 import { PhotoGridWidget } from '../../../../../Common/Page/PhotoGridWidget';
@@ -201,7 +202,7 @@ export function EditSchoolClassMainWidget({ state, options }: EditorProps) {
         </>
       )}
       <EditorSaveButton
-        text="保 存"
+        text={state.saving ? SAVING_TEXT : '保 存'}
         onTap={() => void state.onUpdateTap()}
         padding={`${20 * scale}px 0 ${60 * scale}px`}
         scaled={fixed}

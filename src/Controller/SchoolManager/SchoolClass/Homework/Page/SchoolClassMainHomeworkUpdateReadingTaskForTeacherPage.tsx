@@ -8,6 +8,7 @@ import { Settings } from '../../../../../Settings';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import type { SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState } from '../SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewController';
+import { SAVING_TEXT } from '../../../../../Common/Writes';
 import { AfterDueRow, EditorSaveButton, ReadingTaskRows } from '../Widget/HomeworkEditorRows';
 import { tappable } from '../../../../../Common/tappable';
 
@@ -46,7 +47,7 @@ export function SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage({
           scaled={false}
         />
         <EditorSaveButton
-          text="修改作业"
+          text={state.saving ? SAVING_TEXT : '修改作业'}
           onTap={() => void state.onSaveTap()}
           padding={`${20 * scale}px 0 ${80 * scale}px`}
           scaled={false}

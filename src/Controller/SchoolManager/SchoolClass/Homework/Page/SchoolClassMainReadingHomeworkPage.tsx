@@ -99,7 +99,9 @@ export function SchoolClassMainReadingHomeworkPage({
                   playingShowCommentAudio={state.playingShowCommentAudio}
                   onCommentTap={() => void state.onShowCommentTap(show)}
                   onCommentAudioTap={() => state.onCommentAudioShowPlay(show.commentAudio)}
-                  onAudioTap={(reading, readNumber) => state.onMemberAudioPlay(reading, readNumber, show)}
+                  onAudioTap={(reading, readNumber) =>
+                    void state.onMemberAudioPlay(reading, readNumber, show)
+                  }
                 />
               ))}
             <div style={{ height: 100 * scale }} />
