@@ -2,7 +2,9 @@
 // recorded and uploaded here. It saves and stays open.
 import { viewController } from '../../../../Common/ViewController';
 import { Records } from '../../../../Common/Writes';
+import { showToast } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { commentGrade } from './homeworkKind';
 import { runHomeworkSave } from './homeworkWrites';
 import { CommentShowPage } from './Page/CommentShowPage';
 import { TeacherRecordingState } from './TeacherRecordingState';
@@ -23,6 +25,9 @@ export {
 export const commentKey = (freeHomeworkSchoolClassId: number, showId: number): string =>
   showId < 1 ? `comment:${freeHomeworkSchoolClassId}` : `comment:${freeHomeworkSchoolClassId}:${showId}`;
 
+/** Said when the homework's overall comment has neither text nor a spoken comment. */
+export const EMPTY_COMMENT_TEXT = '请输入点评内容！';
+
 export interface CommentShowProps {
   freeHomeworkSchoolClassId: number;
   showId: number;
@@ -42,7 +47,7 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
     this.detailText = props.comment;
     this.audioName = props.commentAudio;
     this.audioLength = props.commentAudioLength;
-    this.score = props.score;
+    this.score = commentGrade(props.score);
   }
 
   override async initState(): Promise<void> {
@@ -86,10 +91,15 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
   /**
    * One save at a time, not while an audio upload runs. It goes on after back: the reviews of the
    * homework reload once it lands, and "点评成功" (or "点评失败") is shown on the screen on top.
+   * The homework's overall comment needs a text or a spoken comment: the students are shown it.
    */
   onUpdateTap = async (): Promise<void> => {
     if (this.inFlight('upload')) return;
     await this.action('save', async () => {
+      if (this.props.showId < 1 && this.detailText.trim() === '' && this.audioName === '') {
+        await showToast(EMPTY_COMMENT_TEXT);
+        return;
+      }
       const text = this.detailText === '' ? ' ' : this.detailText;
       const { showId, freeHomeworkSchoolClassId } = this.props;
       const { audioName, audioLength, score } = this;

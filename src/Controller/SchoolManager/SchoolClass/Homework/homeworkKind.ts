@@ -14,3 +14,14 @@ export function isListeningHomework(homework: FreeHomeworkModel): boolean {
 export function gradeLetter(score: number): string {
   return ({ 5: 'A+', 4: 'A', 3: 'B', 2: 'C', 1: 'D' } as Record<number, string>)[score] ?? '';
 }
+
+/** No grade given yet. */
+export const NO_GRADE = 0;
+
+/**
+ * The grade a comment keeps: 1..5, or none. A reading submission holds its reading score in the
+ * same field, which is no grade.
+ */
+export function commentGrade(score: number): number {
+  return gradeLetter(score) === '' ? NO_GRADE : score;
+}

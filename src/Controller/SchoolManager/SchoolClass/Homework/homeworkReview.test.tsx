@@ -13,6 +13,7 @@ import {
   CLOSE_PANEL,
   CommentShowViewControllerState,
   DELETE_COMMENT,
+  EMPTY_COMMENT_TEXT,
   OPEN_PANEL,
   RECORD,
   teacherAudioName,
@@ -323,6 +324,71 @@ describe('comments and grades', () => {
     expect(state.recordFilePath).not.toBe('');
     await state.onFunctionTap(DELETE_COMMENT);
     expect([state.audioName, state.audioLength]).toEqual(['', 0]);
+  });
+
+  it('a reading submission holds its reading score: the comment opens with no grade, sends none and lands', async () => {
+    // 王小明 reads again: the submission's score becomes the reading's
+    expect(await new HomeworkBLL().setHomeworkBookShowVER2(401, 101, 1001, 3011, 24, 1, [])).toBe(true);
+    const review = new ReviewState({ homework: await homework401() });
+    await review.initState();
+    const show = () => review.homeworkModel.showList.find((s) => s.freeHomeworkShowId === 4011)!;
+    expect(show().score).toBe(24);
+    const state = new CommentShowViewControllerState({ ...props, score: show().score, comment: '' });
+    await state.initState();
+    expect(state.score).toBe(0);
+    state.onDetailChange('声音很响亮！');
+    await state.onUpdateTap();
+    expect(sent.queryOf(sent.to('/Homework/UpdateFreeHomeworkShowComment')[0])).toContainEqual([
+      'score',
+      '0',
+    ]);
+    expect(dev.fake.overlay.toasts).toEqual(['点评成功']);
+    await review.getHomework();
+    expect([show().comment, show().score]).toEqual(['声音很响亮！', 0]);
+    review.markClosed();
+  });
+
+  it.each([
+    [4, '4'],
+    [1, '1'],
+    [0, '0'],
+    [6, '0'],
+    [-1, '0'],
+    [86, '0'],
+  ])('opened with %s, a save without a tap on a grade sends grade %s', async (score, grade) => {
+    const state = new CommentShowViewControllerState({ ...props, score });
+    await state.initState();
+    await state.onUpdateTap();
+    expect(sent.queryOf(sent.to('/Homework/UpdateFreeHomeworkShowComment')[0])).toContainEqual([
+      'score',
+      grade,
+    ]);
+    expect(dev.fake.overlay.toasts).toEqual(['点评成功']);
+  });
+
+  it.each([
+    { name: 'an empty overall comment', showId: 0, comment: '', audio: '', sent: false },
+    { name: 'an overall comment of blanks', showId: 0, comment: ' \n ', audio: '', sent: false },
+    {
+      name: 'an overall comment with only a spoken one',
+      showId: 0,
+      comment: '',
+      audio: 'old.wav',
+      sent: true,
+    },
+    { name: 'a submission\u2019s grade without a text', showId: 4011, comment: '', audio: '', sent: true },
+  ])('$name: sent $sent', async ({ showId, comment, audio, sent: saved }) => {
+    const state = new CommentShowViewControllerState({ ...props, showId, comment, commentAudio: audio });
+    await state.initState();
+    await state.onUpdateTap();
+    const requests = [
+      ...sent.to('/Homework/UpdateFreeHomeworkComment'),
+      ...sent.to('/Homework/UpdateFreeHomeworkShowComment'),
+    ];
+    expect(requests).toHaveLength(saved ? 1 : 0);
+    if (saved) expect(sent.queryOf(requests[0])).toContainEqual(['detail', ' ']);
+    expect(dev.fake.overlay.toasts).toEqual([saved ? '点评成功' : EMPTY_COMMENT_TEXT]);
+    expect(state.detailText).toBe(comment);
   });
 
   it('the homework comment goes to the homework; a failed save says so and keeps the form', async () => {
