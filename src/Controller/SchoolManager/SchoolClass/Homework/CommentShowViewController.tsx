@@ -97,7 +97,7 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
     if (this.inFlight('upload')) return;
     await this.action('save', async () => {
       if (this.props.showId < 1 && this.detailText.trim() === '' && this.audioName === '') {
-        await showToast(EMPTY_COMMENT_TEXT);
+        void showToast(EMPTY_COMMENT_TEXT);
         return;
       }
       const text = this.detailText === '' ? ' ' : this.detailText;
