@@ -73,13 +73,17 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
     );
   }
 
+  /** What an add dialog closed without adding held (by back or 取消): it opens with it again. */
+  private addDraft: { title: string; rankText: string; rank: number } | undefined;
+
   onAddTap = (): void => {
+    const draft = this.addDraft;
     this.setState(() => {
-      this.titleController.text = '';
-      this.rankController.text = '';
+      this.titleController.text = draft?.title ?? '';
+      this.rankController.text = draft?.rankText ?? '';
       this.categoryId = 0;
-      this.categoryTitle = '';
-      this.categoryRank = 0;
+      this.categoryTitle = draft?.title ?? '';
+      this.categoryRank = draft?.rank ?? 0;
       this.dialog = 'add';
     });
   };
@@ -112,6 +116,13 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
   };
 
   onCancelTap = (): void => {
+    if (this.dialog === 'add') {
+      this.addDraft = {
+        title: this.titleController.text,
+        rankText: this.rankController.text,
+        rank: this.categoryRank,
+      };
+    }
     this.setState(() => {
       this.dialog = undefined;
     });
@@ -151,6 +162,7 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
         ).finally(() => this.hideLoading()),
       );
       if (!done) return;
+      if (adding) this.addDraft = undefined;
       this.setState(() => {
         this.dialog = undefined;
       });

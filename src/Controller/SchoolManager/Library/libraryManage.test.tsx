@@ -161,6 +161,25 @@ describe('library categories', () => {
     expect(titles(state)).toContain('英文歌曲');
   });
 
+  it('an add dialog closed by back opens again with what was typed; an add that went through opens empty', async () => {
+    const state = await openEditor();
+    state.onAddTap();
+    state.onTitleChange('英文歌曲');
+    state.onRankChange('7');
+    state.onCancelTap();
+    state.onUpdateTap(0);
+    state.onCancelTap();
+    state.onAddTap();
+    expect([state.titleController.text, state.rankController.text, state.categoryRank]).toEqual([
+      '英文歌曲',
+      '7',
+      7,
+    ]);
+    await state.onSaveTap();
+    state.onAddTap();
+    expect([state.titleController.text, state.rankController.text]).toEqual(['', '']);
+  });
+
   it('a title another category holds is refused before sending, and by the server', async () => {
     const state = await openEditor();
     state.onAddTap();
