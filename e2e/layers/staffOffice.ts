@@ -149,6 +149,9 @@ export const cases: LayerCase[] = [
       const screen = top(page, 'EditGameCategoryViewController');
       await expect(screen.getByTestId(/^CategoryRow/)).toHaveCount(3);
       await expect(screen.getByText('英文歌曲')).toHaveCount(0);
+      // nothing was added, and the dialog opens again with what was typed
+      await screen.getByTestId('AddCategoryButton').click();
+      await expect(page.getByTestId('CategoryTitleInput')).toHaveValue('英文歌曲');
     },
   },
   {
