@@ -216,7 +216,7 @@ describe('the reading homework', () => {
 });
 
 describe('a free homework answer', () => {
-  it('answered after the editor was left shows no dialog over the screen below; the server keeps it', async () => {
+  it('answered after the editor was left: no dialog over the screen below, its toast there; the server keeps it', async () => {
     const state = new TextState({ freeHomeworkSchoolClassId: 403 });
     state.onDetailChange('I like pandas.');
     const sending = state.update();
@@ -225,7 +225,7 @@ describe('a free homework answer', () => {
     await expect(sending).rejects.toMatchObject({ name: 'StaleReply' });
     expect([dev.fake.overlay.alerts, dev.fake.overlay.toasts, dev.fake.overlay.loadingVisible]).toEqual([
       [],
-      [],
+      ['文字作业提交成功！'],
       false,
     ]);
     const shows = (await new HomeworkBLL().getHomeworkById(403)).showList;
