@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { signedInStudent } from '../signedInStudent';
 import { top, toast } from '../staffSignIn';
 import { addPhoto, openSeededFreeHomework, ownShow, recordFor } from '../studentHomeworkSteps';
-import { expect, storedObjects } from '../support';
+import { expect, snap, storedObjects } from '../support';
 import type { WriteRow } from './row';
 
 const SHOW_POST = '/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow';
@@ -61,10 +61,16 @@ function voiceAnswer(): WriteRow {
       await recorder.getByTestId('UploadRecording').click();
       await page.goBack();
       await expect(recorder).toHaveCount(0);
+      // the free homework tells that the answer is still being saved
+      await expect(top(page, 'FreeHomeworkMainViewController').getByTestId('AnswerSaving')).toHaveText(
+        '正在保存…',
+      );
+      await snap(page, 'write-left-voice answer-saving');
     },
     async shown(page) {
       const mine = top(page, 'FreeHomeworkMainViewController').getByTestId('Show1003');
       await expect(mine.getByTestId('ShowAudio')).toBeVisible({ timeout: 15_000 });
+      await expect(top(page, 'FreeHomeworkMainViewController').getByTestId('AnswerSaving')).toHaveCount(0);
       await expect(toast(page, '录音作业提交成功！')).toBeVisible();
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     },

@@ -10,6 +10,7 @@ import { loadFailedText, viewController } from '../../Common/ViewController';
 import { Records } from '../../Common/Writes';
 import { showToast } from '../../platform';
 import { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
+import { answerSaving } from './freeHomeworkAnswer';
 import { AUDIO_ICON, AUDIO_PLAYING_ICON } from './freeHomeworkMedia';
 import { FreeHomeworkShowsState } from './FreeHomeworkShowsState';
 import { FreeHomeworkMainPage } from './Page/FreeHomeworkMainPage';
@@ -40,6 +41,11 @@ export class FreeHomeworkMainViewControllerState extends FreeHomeworkShowsState 
       () => this.getFreeHomework(),
     );
     await super.initState();
+  }
+
+  /** An answer of the student to this homework is on its way (its editor may have closed). */
+  get answerSaving(): boolean {
+    return answerSaving(this, this.props.freeHomeworkSchoolClassId);
   }
 
   /** The own show: the first of the signed-in member, else an empty one. */

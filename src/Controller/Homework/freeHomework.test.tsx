@@ -353,8 +353,11 @@ describe('the voice answer', () => {
     await vi.waitFor(() => expect(sent.to('/Aliyun/GetSTSOSSToken')).toHaveLength(1));
     state.markClosed();
     state.dispose();
+    // the free homework under it tells the answer is still being saved
+    expect(screen.answerSaving).toBe(true);
     expect(await uploading).toBeInstanceOf(StaleReply);
     await writes.settled();
+    expect(screen.answerSaving).toBe(false);
     const names = sent
       .to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')
       .map((call) => Object.fromEntries(sent.queryOf(call)).audio);

@@ -58,8 +58,11 @@ export function writeFreeHomeworkAnswer(
   write: AnswerWrite,
   screen: AnswerScreen,
 ): Promise<AnswerResult> {
-  return writes.run<AnswerResult>({
-    key: answerKey(freeHomeworkSchoolClassId, write.what),
+  const key = answerKey(freeHomeworkSchoolClassId, write.what);
+  const started = answersOf(freeHomeworkSchoolClassId);
+  started.add(key);
+  const landing = writes.run<AnswerResult>({
+    key,
     records: [Records.homework(freeHomeworkSchoolClassId)],
     screen,
     run: async () => {
@@ -76,6 +79,45 @@ export function writeFreeHomeworkAnswer(
     message: (result) => ('shows' in result ? write.successText : result.failure),
     failedMessage: SUBMIT_FAILED,
   });
+  void landing.then(
+    () => forgetLanded(freeHomeworkSchoolClassId),
+    () => forgetLanded(freeHomeworkSchoolClassId),
+  );
+  return landing;
+}
+
+/** The keys of the answers started for each homework (a key stays until no write of it runs). */
+const answersStarted = new Map<number, Set<string>>();
+
+function answersOf(freeHomeworkSchoolClassId: number): Set<string> {
+  let keys = answersStarted.get(freeHomeworkSchoolClassId);
+  if (!keys) {
+    keys = new Set();
+    answersStarted.set(freeHomeworkSchoolClassId, keys);
+  }
+  return keys;
+}
+
+function forgetLanded(freeHomeworkSchoolClassId: number): void {
+  const keys = answersStarted.get(freeHomeworkSchoolClassId);
+  if (!keys) return;
+  for (const key of keys) if (!writes.inFlight(key)) keys.delete(key);
+  if (keys.size === 0) answersStarted.delete(freeHomeworkSchoolClassId);
+}
+
+/**
+ * Whether an answer of the signed-in member to the homework is on its way; `screen` re-renders
+ * as that changes.
+ */
+export function answerSaving(
+  screen: Pick<ViewControllerState<unknown>, 'writing'>,
+  freeHomeworkSchoolClassId: number,
+): boolean {
+  // asked once with no answer on its way too, so that the screen follows the next one
+  let saving = screen.writing(answerKey(freeHomeworkSchoolClassId, ''));
+  for (const key of answersStarted.get(freeHomeworkSchoolClassId) ?? [])
+    saving = screen.writing(key) || saving;
+  return saving;
 }
 
 /** The shows the server returned for `answer`, or undefined when it did not take it. */
