@@ -5,7 +5,7 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { viewController } from '../../Common/ViewController';
-import { audioPlayer, loadFacilities, recorder, showToast, type AudioPlayer } from '../../platform';
+import { audioPlayer, files, loadFacilities, recorder, showToast, type AudioPlayer } from '../../platform';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { Tamsel } from '../../tamsel/tamsel';
 import { failureText } from '../../tamsel/tool/failuretext';
@@ -37,18 +37,34 @@ export const VOICE_SUBMITTED_TEXT = '录音作业提交成功！';
 
 /** The recordings already in the store, by member and local file: their object names. */
 const storedRecordings = new Map<string, string>();
+/**
+ * The recording of each member and homework whose answer did not go through: a recorder opened
+ * again offers it, so that a voice answer left on its way and then failed is not lost.
+ */
+const unsentRecordings = new Map<string, string>();
+const unsentKey = (memberId: number, freeHomeworkSchoolClassId: number) =>
+  `${memberId}|${freeHomeworkSchoolClassId}`;
 
 /**
  * The voice answer of the recording at `path`: the file to the store under a new name (unless it
  * is there already), then its submission. Both run to their end after the recorder has gone; the
  * name is kept once the file is stored, so a retry submits it without a second upload.
  */
-export function voiceAnswer(path: string, screen: AnswerScreen): AnswerWrite {
+export function voiceAnswer(
+  freeHomeworkSchoolClassId: number,
+  path: string,
+  screen: AnswerScreen,
+): AnswerWrite {
   const memberId = APPCommonData.member.memberId;
   const stored = `${memberId}|${path}`;
+  const unsent = unsentKey(memberId, freeHomeworkSchoolClassId);
   return {
     what: `audio:${path}`,
     successText: VOICE_SUBMITTED_TEXT,
+    settled: (result) => {
+      if (!('shows' in result)) unsentRecordings.set(unsent, path);
+      else if (unsentRecordings.get(unsent) === path) unsentRecordings.delete(unsent);
+    },
     answer: async () => {
       const kept = storedRecordings.get(stored);
       if (kept !== undefined) return { audio: kept };
@@ -92,6 +108,19 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
   override async initState(): Promise<void> {
     await this.reply(loadFacilities('audioPlayer', 'audioSession'));
     this.initAudioPlayer();
+    await this.offerUnsentRecording();
+  }
+
+  /** The recording of an answer that did not go through after its recorder was left, if any. */
+  private async offerUnsentRecording(): Promise<void> {
+    const unsent = unsentKey(APPCommonData.member.memberId, this.props.freeHomeworkSchoolClassId);
+    const path = unsentRecordings.get(unsent);
+    if (path === undefined || this.recordPath !== '') return;
+    if (!(await this.reply(files.exists(path).catch(() => false)))) {
+      unsentRecordings.delete(unsent);
+      return;
+    }
+    if (this.recordPath === '' && !this.isRecording) this.setState(() => (this.recordPath = path));
   }
 
   initAudioPlayer(): void {
@@ -229,7 +258,7 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
       this.stopAudioPlaying();
       const path = this.recordPath;
       if (path.length <= 5 || this.isClosed) return;
-      await this.submitWrite(voiceAnswer(path, this));
+      await this.submitWrite(voiceAnswer(this.props.freeHomeworkSchoolClassId, path, this));
       this.setState();
     });
   }

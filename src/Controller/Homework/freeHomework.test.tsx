@@ -373,12 +373,12 @@ describe('the voice answer', () => {
     await vi.waitFor(() => expect(screen.ownShow.audio).toBe(names[0]));
   });
 
-  it('a store that fails after the recorder was left submits nothing and says so on top', async () => {
+  it('a store that fails after the recorder was left submits nothing, says so on top, and the recording is kept', async () => {
     const state = await open();
     await record(state, 2000);
     dev.faults([
-      { pattern: '/oss/*', kind: 'delay', delayMs: 200 },
-      { pattern: '/oss/*', kind: 'refuse' },
+      { pattern: '/oss/*', kind: 'delay', delayMs: 200, times: 1 },
+      { pattern: '/oss/*', kind: 'refuse', times: 1 },
     ]);
     const uploading = state.onFunctionTap(UPLOAD).catch(() => undefined);
     await vi.waitFor(() => expect(sent.to('/Aliyun/GetSTSOSSToken')).toHaveLength(1));
@@ -387,6 +387,13 @@ describe('the voice answer', () => {
     await writes.settled();
     expect(sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')).toHaveLength(0);
     expect(dev.fake.overlay.toasts).toEqual(['录音文件上传失败']);
+    // the recorder opened again offers that recording: uploaded and submitted once, then not again
+    const again = await open();
+    expect(again.recordPath).toBe(state.recordPath);
+    await again.onFunctionTap(UPLOAD);
+    expect(sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')).toHaveLength(1);
+    expect(dev.fake.overlay.alerts.at(-1)?.message).toBe('录音作业提交成功！');
+    expect((await open()).recordPath).toBe('');
   });
 
   it.each(['lostAnswer', 'status500'] as const)(

@@ -42,6 +42,8 @@ export interface AnswerWrite {
   answer(): FreeHomeworkAnswer | string | Promise<FreeHomeworkAnswer | string>;
   /** Told once the server took it. */
   successText: string;
+  /** What the write keeps of its outcome on the device, once it is known (whatever the screen does). */
+  settled?(result: AnswerResult): void;
 }
 
 /** The registry's key of an answer to a homework. */
@@ -66,15 +68,9 @@ export function writeFreeHomeworkAnswer(
     records: [Records.homework(freeHomeworkSchoolClassId)],
     screen,
     run: async () => {
-      const answer = await write.answer();
-      if (typeof answer === 'string') return { failure: answer };
-      screen.showLoading();
-      try {
-        const shows = await sendAnswer(freeHomeworkSchoolClassId, answer);
-        return shows ? { shows } : { failure: SUBMIT_FAILED };
-      } finally {
-        screen.hideLoading();
-      }
+      const result = await answerChain(freeHomeworkSchoolClassId, write, screen);
+      write.settled?.(result);
+      return result;
     },
     message: (result) => ('shows' in result ? write.successText : result.failure),
     failedMessage: SUBMIT_FAILED,
@@ -118,6 +114,23 @@ export function answerSaving(
   for (const key of answersStarted.get(freeHomeworkSchoolClassId) ?? [])
     saving = screen.writing(key) || saving;
   return saving;
+}
+
+/** Whatever the answer needs stored, then its submission. */
+async function answerChain(
+  freeHomeworkSchoolClassId: number,
+  write: AnswerWrite,
+  screen: AnswerScreen,
+): Promise<AnswerResult> {
+  const answer = await write.answer();
+  if (typeof answer === 'string') return { failure: answer };
+  screen.showLoading();
+  try {
+    const shows = await sendAnswer(freeHomeworkSchoolClassId, answer);
+    return shows ? { shows } : { failure: SUBMIT_FAILED };
+  } finally {
+    screen.hideLoading();
+  }
 }
 
 /** The shows the server returned for `answer`, or undefined when it did not take it. */
