@@ -4,38 +4,10 @@
 // report lists what was submitted. An upload that the store refuses is told and submits nothing.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { photo } from './photoFixture';
 import { signedInStudent } from './signedInStudent';
+import { addPhoto, openSeededFreeHomework, ownShow, recordFor } from './studentHomeworkSteps';
 import { openClassHome, signInBySeat, top, toast } from './staffSignIn';
 import { apiGet, expect, setFaults, snap, test } from './support';
-
-async function openSeededFreeHomework(page: Page): Promise<void> {
-  await signedInStudent(page);
-  await page.goto('/');
-  await page.getByTestId('SkipButton').click();
-  await page.getByTestId('Tab-作业').click();
-  await page.getByTestId('HomeworkListMainViewController').getByText('说说你最喜欢的动物').click();
-  await expect(top(page, 'FreeHomeworkMainViewController').getByTestId('HomeworkDetail')).toContainText(
-    '最喜欢的动物',
-  );
-}
-
-async function ownShow(memberId: number, homeworkId = 403) {
-  const reply = await apiGet(`/Homework/GetHomework?freehomeworkschoolclassid=${homeworkId}`);
-  const data = reply.data as { showlist: { memberId: number; detail: string; audio: string }[] };
-  return data.showlist.find((show) => show.memberId === memberId);
-}
-
-async function recordFor(page: Page, ms: number, screen = 'FreeHomeworkMainRecorderViewController') {
-  const recorder = top(page, screen);
-  await recorder.getByTestId('RecordButton').click();
-  await expect(recorder.getByTestId('RecordButton')).not.toHaveAttribute(
-    'data-asset',
-    'images/button_no_record.png',
-  );
-  await page.waitForTimeout(ms);
-  await recorder.getByTestId('RecordButton').click();
-}
 
 const alert = (page: Page, text: string) => page.locator('ion-alert').getByText(text);
 
@@ -49,14 +21,6 @@ const clip = () => ({
   mimeType: 'video/webm',
   buffer: readFileSync('server/seed/video/clip4.webm'),
 });
-
-async function addPhoto(page: Page, screen: Locator): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await screen.getByTestId('AddPhotoTile').click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo() });
-  await page.getByTestId('ImageCropper').getByTestId('CropperDone').click();
-  await expect(toast(page, '裁剪成功').last()).toBeVisible();
-}
 
 async function pickVideo(page: Page, screen: Locator): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

@@ -1,10 +1,15 @@
 // The rows of a list that the server hands out page by page. One page is asked for at a time;
 // the list ends only on a page that arrived and was empty; a failed page shows a toast and is
-// asked for again on the next scroll (a scroll near the end calls `loadMore(true)`).
+// asked for again on the next scroll (a scroll near the end calls `loadMore(true)`). A page
+// that comes too late for its screen (a `StaleReply`) changes nothing and tells nothing.
 import { showToast } from '../platform';
+import { isStaleReply } from './ViewController';
 
 export interface PagedListOptions<T> {
-  /** One page; `undefined` or a throw means the page failed (an empty array is a real, last page). */
+  /**
+   * One page; `undefined` or a throw means the page failed (an empty array is a real, last page).
+   * A `StaleReply` thrown (the screen's `reply` after it closed) drops the page silently.
+   */
   fetch: (page: number) => Promise<readonly T[] | undefined>;
   /** Number of the first page; 0 unless the server counts from 1. */
   firstPage?: number;
@@ -50,6 +55,10 @@ export class PagedList<T> {
     try {
       rows = await this.options.fetch(page);
     } catch (error) {
+      if (isStaleReply(error)) {
+        if (generation === this.generation) this.loading = false;
+        return;
+      }
       console.log('list page not loaded', error);
       rows = undefined;
     }

@@ -18,6 +18,8 @@ export interface ReactModalHandle {
   close(): Promise<void>;
   /** Resolves when the dialog has gone, however it was closed. */
   readonly closed: Promise<void>;
+  /** Resolves when the dialog starts to close (before its dismiss animation), however it is closed. */
+  readonly closing: Promise<void>;
 }
 
 export async function presentReactModal(
@@ -39,11 +41,13 @@ export async function presentReactModal(
     // Unmount after the modal's own removal finished.
     setTimeout(() => root.unmount(), 0);
   });
+  const closing = modal.onWillDismiss().then(() => undefined);
   const handle: ReactModalHandle = {
     close: async () => {
       await modal.dismiss(undefined, OWN_CLOSE);
     },
     closed,
+    closing,
   };
   root.render(render(handle));
   await modal.present();

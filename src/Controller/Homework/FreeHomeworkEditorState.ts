@@ -3,7 +3,13 @@
 // as such (the answer stays in the editor).
 import { ViewControllerState } from '../../Common/ViewController';
 import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
-import { SUBMIT_ACTION, submitFreeHomeworkAnswer, type FreeHomeworkAnswer } from './freeHomeworkAnswer';
+import {
+  SUBMIT_ACTION,
+  submitFreeHomeworkAnswer,
+  submitPlainAnswer,
+  type AnswerWrite,
+  type FreeHomeworkAnswer,
+} from './freeHomeworkAnswer';
 
 export interface FreeHomeworkEditorProps {
   freeHomeworkSchoolClassId: number;
@@ -21,7 +27,12 @@ export class FreeHomeworkEditorState<
 
   /** Sends the answer; true when the server took it. */
   submit(answer: FreeHomeworkAnswer, successText: string): Promise<boolean> {
-    return submitFreeHomeworkAnswer(this, answer, successText);
+    return submitPlainAnswer(this, answer, successText);
+  }
+
+  /** Writes an answer whose file is stored first; true when the server took it. */
+  submitWrite(write: AnswerWrite): Promise<boolean> {
+    return submitFreeHomeworkAnswer(this, write);
   }
 
   /** Runs `task` as the editor's one submission; taps meanwhile do nothing. */

@@ -1,10 +1,11 @@
 // The voice answer of a free homework: record a WAV with the level on the record button, listen to
-// it, upload it to the homework-media bucket and submit its name. The recorder is always finished
-// before the file is played, uploaded or the editor closes.
+// it, upload it to the homework-media bucket and submit its name (one write, which goes on after
+// the editor has closed). The recorder is always finished before the file is played, uploaded or
+// the editor closes.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { viewController } from '../../Common/ViewController';
-import { audioPlayer, loadFacilities, recorder, showToast, type AudioPlayer } from '../../platform';
+import { audioPlayer, files, loadFacilities, recorder, showToast, type AudioPlayer } from '../../platform';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { Tamsel } from '../../tamsel/tamsel';
 import { failureText } from '../../tamsel/tool/failuretext';
@@ -17,6 +18,7 @@ import {
   setAudioSession,
 } from '../ReadingForPageView/wholeBookTools';
 import { FreeHomeworkEditorState } from './FreeHomeworkEditorState';
+import type { AnswerScreen, AnswerWrite } from './freeHomeworkAnswer';
 import { studentAudioName } from './freeHomeworkMedia';
 import { FreeHomeworkMainRecorderPage } from './Page/FreeHomeworkMainRecorderPage';
 
@@ -29,6 +31,64 @@ export const SHORT_RECORDING_TEXT = '录音时间需要超过1秒以上，录音
 export const SAVING_TEXT = '正在保存录音，需要一点时间，请稍等';
 export const UPLOADING_TEXT = '开始上传录音文件';
 export const MIN_RECORDING_MS = 1000;
+export const UPLOADED_TEXT = '录音文件上传完成';
+export const UPLOAD_FAILED_TEXT = '录音文件上传失败';
+export const VOICE_SUBMITTED_TEXT = '录音作业提交成功！';
+
+/** The recordings already in the store, by member and local file: their object names. */
+const storedRecordings = new Map<string, string>();
+/**
+ * The recording of each member and homework whose answer did not go through: a recorder opened
+ * again offers it, so that a voice answer left on its way and then failed is not lost.
+ */
+const unsentRecordings = new Map<string, string>();
+const unsentKey = (memberId: number, freeHomeworkSchoolClassId: number) =>
+  `${memberId}|${freeHomeworkSchoolClassId}`;
+
+/**
+ * The voice answer of the recording at `path`: the file to the store under a new name (unless it
+ * is there already), then its submission. Both run to their end after the recorder has gone; the
+ * name is kept once the file is stored, so a retry submits it without a second upload.
+ */
+export function voiceAnswer(
+  freeHomeworkSchoolClassId: number,
+  path: string,
+  screen: AnswerScreen,
+): AnswerWrite {
+  const memberId = APPCommonData.member.memberId;
+  const stored = `${memberId}|${path}`;
+  const unsent = unsentKey(memberId, freeHomeworkSchoolClassId);
+  return {
+    what: `audio:${path}`,
+    successText: VOICE_SUBMITTED_TEXT,
+    settled: (result) => {
+      if (!('shows' in result)) unsentRecordings.set(unsent, path);
+      else if (unsentRecordings.get(unsent) === path) unsentRecordings.delete(unsent);
+    },
+    answer: async () => {
+      const kept = storedRecordings.get(stored);
+      if (kept !== undefined) return { audio: kept };
+      const name = studentAudioName(memberId);
+      screen.showLoading(UPLOADING_TEXT);
+      let uploaded = false;
+      try {
+        uploaded = await OssHelper.uploadToNewsOSS(name, path);
+      } catch (error) {
+        // a refusal by the store, a stalled or failed transfer counts as not stored
+        console.log(`voice answer upload failed: ${failureText(error)}`);
+      } finally {
+        screen.hideLoading();
+      }
+      if (!uploaded) return UPLOAD_FAILED_TEXT;
+      storedRecordings.set(stored, name);
+      if (!screen.isClosed) {
+        void showToast(UPLOADED_TEXT);
+        screen.setState();
+      }
+      return { audio: name };
+    },
+  };
+}
 
 export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEditorState {
   audioPlayer: AudioPlayer | undefined;
@@ -44,12 +104,23 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
   private stopping: Promise<void> = Promise.resolve();
   /** The stop of the current recording has begun (the short-recording dialog may be open). */
   private stopRequested = false;
-  /** The recording last stored and its object name. */
-  private uploaded: { path: string; name: string } | undefined;
 
   override async initState(): Promise<void> {
     await this.reply(loadFacilities('audioPlayer', 'audioSession'));
     this.initAudioPlayer();
+    await this.offerUnsentRecording();
+  }
+
+  /** The recording of an answer that did not go through after its recorder was left, if any. */
+  private async offerUnsentRecording(): Promise<void> {
+    const unsent = unsentKey(APPCommonData.member.memberId, this.props.freeHomeworkSchoolClassId);
+    const path = unsentRecordings.get(unsent);
+    if (path === undefined || this.recordPath !== '') return;
+    if (!(await this.reply(files.exists(path).catch(() => false)))) {
+      unsentRecordings.delete(unsent);
+      return;
+    }
+    if (this.recordPath === '' && !this.isRecording) this.setState(() => (this.recordPath = path));
   }
 
   initAudioPlayer(): void {
@@ -187,35 +258,13 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
       this.stopAudioPlaying();
       const path = this.recordPath;
       if (path.length <= 5 || this.isClosed) return;
-      // the file already stored is not sent again: only its submission is retried
-      if (this.uploaded?.path === path) {
-        await this.update(this.uploaded.name);
-        return;
-      }
-      const name = studentAudioName(APPCommonData.member.memberId);
-      this.showLoading(UPLOADING_TEXT);
-      // a refusal by the store or a failed transfer counts as not stored
-      const stored = await this.reply(
-        OssHelper.uploadToNewsOSS(name, path)
-          .catch((error: unknown) => {
-            console.log(`voice answer upload failed: ${failureText(error)}`);
-            return false;
-          })
-          .finally(() => this.hideLoading()),
-      );
-      if (!stored) {
-        void showToast('录音文件上传失败');
-        return;
-      }
-      this.uploaded = { path, name };
-      void showToast('录音文件上传完成');
+      await this.submitWrite(voiceAnswer(this.props.freeHomeworkSchoolClassId, path, this));
       this.setState();
-      await this.update(name);
     });
   }
 
   async update(name: string): Promise<void> {
-    await this.submit({ audio: name }, '录音作业提交成功！');
+    await this.submit({ audio: name }, VOICE_SUBMITTED_TEXT);
     this.setState();
   }
 

@@ -3,7 +3,7 @@
 import { addHomeworkPhoto, photoTilesOf } from '../../Common/homeworkPhotoUpload';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
-import { SUBMIT_ACTION, submitFreeHomeworkAnswer } from './freeHomeworkAnswer';
+import { SUBMIT_ACTION, submitPlainAnswer } from './freeHomeworkAnswer';
 import { FreeHomeworkMainUploadPhotoPage } from './Page/FreeHomeworkMainUploadPhotoPage';
 
 export const PHOTO_LIMIT = 9;
@@ -37,7 +37,7 @@ export class FreeHomeworkMainUploadPhotoViewControllerState extends ViewControll
   };
 
   async update(photos: string[]): Promise<void> {
-    await this.action(SUBMIT_ACTION, () => submitFreeHomeworkAnswer(this, { photos }, '图片作业提交成功！'));
+    await this.action(SUBMIT_ACTION, () => submitPlainAnswer(this, { photos }, '图片作业提交成功！'));
   }
 
   /** The app bar's back: hands back the shows of the last submission (the system back does not). */

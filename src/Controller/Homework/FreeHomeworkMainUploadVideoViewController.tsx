@@ -1,7 +1,7 @@
 // The student's video answer: one video picked, compressed and uploaded, previewed looping, then
 // submitted as the answer of the homework.
 import { viewController } from '../../Common/ViewController';
-import { SUBMIT_ACTION, submitFreeHomeworkAnswer } from './freeHomeworkAnswer';
+import { SUBMIT_ACTION, submitPlainAnswer } from './freeHomeworkAnswer';
 import { HomeworkVideoUploadState } from './homeworkVideoUpload';
 import { FreeHomeworkMainUploadVideoPage } from './Page/FreeHomeworkMainUploadVideoPage';
 
@@ -18,7 +18,7 @@ export class FreeHomeworkMainUploadVideoViewControllerState extends HomeworkVide
   };
 
   async update(video: string): Promise<void> {
-    await this.action(SUBMIT_ACTION, () => submitFreeHomeworkAnswer(this, { video }, '视频作业提交成功！'));
+    await this.action(SUBMIT_ACTION, () => submitPlainAnswer(this, { video }, '视频作业提交成功！'));
   }
 
   /** The app bar's back: hands back the shows of the last submission (the system back does not). */

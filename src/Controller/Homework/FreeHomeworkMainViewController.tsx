@@ -1,14 +1,16 @@
 // The student's free homework: the teacher's task with its media, the teacher's comment on the own
 // answer, and every classmate's answer. The plus button opens the four answer editors; an editor
 // hands back the shows of its last submission, which replace the ones shown; one left without
-// handing anything back (the system back) has the shows loaded again.
+// handing anything back (the system back) has the shows loaded again, and so does an answer
+// that lands after its editor has gone.
 import { lazy, type ComponentType } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { loadFailedText, viewController } from '../../Common/ViewController';
+import { Records } from '../../Common/Writes';
 import { showToast } from '../../platform';
 import { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
-import { answersSettled } from './freeHomeworkAnswer';
+import { answerSaving } from './freeHomeworkAnswer';
 import { AUDIO_ICON, AUDIO_PLAYING_ICON } from './freeHomeworkMedia';
 import { FreeHomeworkShowsState } from './FreeHomeworkShowsState';
 import { FreeHomeworkMainPage } from './Page/FreeHomeworkMainPage';
@@ -33,7 +35,17 @@ export class FreeHomeworkMainViewControllerState extends FreeHomeworkShowsState 
 
   override async initState(): Promise<void> {
     this.toolbarItems = ['提交文字', '上传音频', '上传图片', '上传视频'];
+    // an answer that lands later (its editor left meanwhile) shows once it is there
+    this.showsRecords(
+      () => [Records.homework(this.props.freeHomeworkSchoolClassId)],
+      () => this.getFreeHomework(),
+    );
     await super.initState();
+  }
+
+  /** An answer of the student to this homework is on its way (its editor may have closed). */
+  get answerSaving(): boolean {
+    return answerSaving(this, this.props.freeHomeworkSchoolClassId);
   }
 
   /** The own show: the first of the signed-in member, else an empty one. */
@@ -76,8 +88,7 @@ export class FreeHomeworkMainViewControllerState extends FreeHomeworkShowsState 
         ),
       );
       if (shows === undefined) {
-        // left by the system back, maybe while its answer was on the way: loaded once it is there
-        await this.reply(answersSettled(this.props.freeHomeworkSchoolClassId));
+        // left by the system back: loaded again (an answer still on its way reloads once it lands)
         await this.getFreeHomework();
         return;
       }

@@ -15,6 +15,8 @@ export interface HomeworkStudentAudioPlayerProps {
   bookAudio: FreeHomeworkShowBookAudioModel;
   /** Closes the dialog. */
   close?: () => void;
+  /** Settles when the dialog starts to close, however it is closed (back, a tap outside). */
+  closing?: Promise<void>;
 }
 
 export const NO_RECORDING_TEXT = '找不到音频文件，无法播放！';
@@ -23,9 +25,13 @@ export class HomeworkStudentAudioPlayerViewControllerState extends ViewControlle
   index = 0;
   audioPlayer: AudioPlayer | undefined;
   private unsubscribe: (() => void) | undefined;
+  /** The dialog is closing: no sentence starts any more. */
+  private silenced = false;
 
   override async initState(): Promise<void> {
+    void this.props.closing?.then(() => this.silence());
     await this.reply(loadFacilities('audioPlayer'));
+    if (this.silenced) return;
     this.initAudioPlayer();
     this.play();
   }
@@ -34,7 +40,7 @@ export class HomeworkStudentAudioPlayerViewControllerState extends ViewControlle
     const player = audioPlayer.create();
     this.audioPlayer = player;
     this.unsubscribe = player.completion.listen(() => {
-      if (this.isClosed) return;
+      if (this.silenced || this.isClosed) return;
       const count = this.props.bookAudio.sentenceAudioList.length;
       this.setState(() => {
         this.index = this.index + 1 < count ? this.index + 1 : 0;
@@ -54,15 +60,27 @@ export class HomeworkStudentAudioPlayerViewControllerState extends ViewControlle
     if (!player || !entry) return;
     void player
       .load(Settings.memberAudioBase + entry.audio)
-      .then(() => (this.isClosed ? undefined : player.play()))
+      .then(() => (this.silenced || this.isClosed ? undefined : player.play()))
       .catch((error: unknown) => console.log('recording failed', error));
   }
 
-  onCloseTap = (): void => this.props.close?.();
+  /** The close picture: the sound stops at the tap, before the dialog has gone. */
+  onCloseTap = (): void => {
+    this.silence();
+    this.props.close?.();
+  };
+
+  /** Stops the sound now; the dialog's closing takes a moment more. */
+  silence(): void {
+    if (this.silenced) return;
+    this.silenced = true;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.audioPlayer?.stop();
+  }
 
   override dispose(): void {
-    this.unsubscribe?.();
-    this.audioPlayer?.stop();
+    this.silence();
     this.audioPlayer?.dispose();
   }
 }
@@ -74,10 +92,12 @@ export const HomeworkStudentAudioPlayerViewController = viewController(
 
 /** Shows the player as a dialog over the screen; resolves when it has closed. */
 export async function showHomeworkStudentAudioPlayer(
-  props: Omit<HomeworkStudentAudioPlayerProps, 'close'>,
+  props: Omit<HomeworkStudentAudioPlayerProps, 'close' | 'closing'>,
 ): Promise<void> {
   const handle = await presentReactModal(
-    (h) => <HomeworkStudentAudioPlayerViewController {...props} close={() => void h.close()} />,
+    (h) => (
+      <HomeworkStudentAudioPlayerViewController {...props} close={() => void h.close()} closing={h.closing} />
+    ),
     { locked: false, cssClass: 'homework-player-modal', testId: 'HomeworkStudentAudioPlayer' },
   );
   await handle.closed;

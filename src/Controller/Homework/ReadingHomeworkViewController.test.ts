@@ -7,6 +7,9 @@ import { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel'
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
+import { ALREADY_SAVED_TEXT, writes } from '../../Common/Writes';
+import { HttpManager } from '../../tamsel/net/tools/http_manager';
+import { keptPasses, listeningKey, LISTEN_UNSURE_TEXT, resetListeningRuns } from './listeningRun';
 import { ReadingHomeworkViewControllerState } from './ReadingHomeworkViewController';
 import { progressOf } from './Widget/ReadingHomeworkShowItemWidget';
 
@@ -137,13 +140,74 @@ describe('a listening run over the development server', () => {
     expect([posted(), sent.to('/Homework/GetHomework').length]).toEqual([[], loads]);
   });
 
+  beforeEach(() => {
+    writes.reset();
+    resetListeningRuns();
+  });
+  const listens = (memberId: number) =>
+    dev.tables.homeworkShows
+      .filter((show) => show.freeHomeworkSchoolClassId === 401 && show.memberId === memberId)
+      .map((show) => JSON.parse(show.bookList) as { listen: number })[0]?.listen;
+
+  it('a lost answer is read back: the passes are there, told as saved, and not sent again (2 → 4 → 5)', async () => {
+    dev.faults([{ pattern: '/api/Homework/SetHomeworkBookShow', kind: 'lostAnswer', times: 1 }]);
+    const state = await openAs(1002);
+    await runOf(state, 2);
+    expect([listens(1002), state.listenCount, dev.fake.overlay.toasts]).toEqual([4, 4, [ALREADY_SAVED_TEXT]]);
+    expect(keptPasses(1002, 401)).toBe(0);
+    await runOf(state, 1);
+    expect([listens(1002), posted()]).toEqual([
+      5,
+      [
+        [2, 2],
+        [1, 2],
+      ],
+    ]);
+  });
+
+  it('a time-out that lands after the read-back is not told as failed; the next run sends only what is missing', async () => {
+    HttpManager.getInstance().timeoutMs = 200;
+    dev.faults([{ pattern: '/api/Homework/SetHomeworkBookShow', kind: 'timeout', delayMs: 400, times: 1 }]);
+    const state = await openAs(1002);
+    await runOf(state, 2);
+    expect(dev.fake.overlay.toasts).toEqual([LISTEN_UNSURE_TEXT]);
+    expect(writes.isUnsure(listeningKey(401))).toBe(true);
+    // the server does the work once its hold is over
+    await vi.waitFor(() => expect(listens(1002)).toBe(4));
+    // left and opened again: the unsure post is still known
+    state.markClosed();
+    const again = await openAs(1002);
+    await runOf(again, 1);
+    expect([listens(1002), again.listenCount]).toEqual([5, 5]);
+    expect(posted()).toEqual([
+      [2, 2],
+      [1, 2],
+    ]);
+    expect(writes.isUnsure(listeningKey(401))).toBe(false);
+  });
+
+  it('a run whose screen is left during its post lands once and is shown by the screen reopened', async () => {
+    dev.faults([{ pattern: '/api/Homework/SetHomeworkBookShow', kind: 'delay', delayMs: 200, times: 1 }]);
+    const state = await openAs(1002);
+    const running = runOf(state, 1).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(sent.to('/Homework/SetHomeworkBookShow')).toHaveLength(1));
+    state.markClosed();
+    const again = await openAs(1002);
+    expect(again.savingListens).toBe(true);
+    expect(await running).toMatchObject({ name: 'StaleReply' });
+    await writes.settled();
+    await vi.waitFor(() => expect(again.listenCount).toBe(3));
+    expect([listens(1002), posted(), dev.fake.overlay.toasts]).toEqual([3, [[1, 2]], []]);
+  });
+
   it('a failed run says so and its passes go with the next run, also from a reopened screen, once', async () => {
     // task: listen 3, read 1; member 1002 has listened 2 times and read 0 times
     dev.faults([{ pattern: '/api/Homework/SetHomeworkBookShow', kind: 'status500', times: 1 }]);
     const first = await openAs(1002);
     expect(first.listenCount).toBe(2);
     await runOf(first, 2);
-    expect(dev.fake.overlay.toasts).toEqual(['提交失败，请稍后再试！']);
+    // a 500 is no answer: what the server did is not known, and it is read back before the next post
+    expect(dev.fake.overlay.toasts).toEqual([LISTEN_UNSURE_TEXT]);
     expect([first.listenCount, dev.fake.overlay.loadingVisible]).toEqual([2, false]);
     await runOf(first, 1);
     expect(first.listenCount).toBe(5);

@@ -15,6 +15,7 @@ import {
 } from '../../Common/ViewController';
 import { loadFacilities, showToast } from '../../platform';
 import { Settings } from '../../Settings';
+import { Records, SAVING_TEXT } from '../../Common/Writes';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import {
   type FreeHomeworkModel,
@@ -29,6 +30,7 @@ import { MemberSentenceAudioModel } from '../../tamsel/model/MemberAudioModel';
 import { createReaderPlayer, type ReaderPlayer } from '../ReadingForPageView/SimpleAudioPlayer';
 import { ReadingHomeworkPage } from './Page/ReadingHomeworkPage';
 import { homeworkFor } from './homeworkLoad';
+import { listeningKey, reachesTask, sendListeningRun, SUBMIT_FAILED_TEXT } from './listeningRun';
 
 const HWBookForListenModeForPageModeViewController = lazy(
   () => import('../ReadingForPageView/HWBookForListenModeForPageModeViewController'),
@@ -42,7 +44,6 @@ const HWSTISESDKBookForSentenceReadModeForPageModeViewController = lazy(
 );
 
 export const DEADLINE_PASSED_TEXT = '作业已经截止，无法提交！';
-export const SUBMIT_FAILED_TEXT = '提交失败，请稍后再试！';
 const PLAY_ICON = 'images/icon_audio_play.png';
 const PLAYING_ICON = 'images/icon_audio_play.gif';
 
@@ -50,26 +51,7 @@ export interface ReadingHomeworkViewControllerProps {
   homework: FreeHomeworkModel;
 }
 
-/** Passes of listening runs whose submission failed, by member and homework, sent with the next run. */
-const unsentPasses = new Map<string, number>();
-const unsentKey = (memberId: number, homeworkId: number) => `${memberId}/${homeworkId}`;
-
-/** Takes the kept passes of a homework out of keeping (they go with the submission under way). */
-export function takeUnsentPasses(memberId: number, homeworkId: number): number {
-  const key = unsentKey(memberId, homeworkId);
-  const passes = unsentPasses.get(key) ?? 0;
-  unsentPasses.delete(key);
-  return passes;
-}
-
-function keepUnsentPasses(memberId: number, homeworkId: number, passes: number): void {
-  const key = unsentKey(memberId, homeworkId);
-  unsentPasses.set(key, (unsentPasses.get(key) ?? 0) + passes);
-}
-
-/** Whether a submission's progress reaches the task's counts. */
-export const reachesTask = (book: HomeworkBookModel, listened: number, read: number): boolean =>
-  listened >= book.listen && read >= book.read;
+export { reachesTask, SUBMIT_FAILED_TEXT };
 
 export class ReadingHomeworkViewControllerState extends ViewControllerState<ReadingHomeworkViewControllerProps> {
   bookModel: HomeworkBookModel = this.props.homework.getBookModel();
@@ -90,6 +72,11 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
 
   override async initState(): Promise<void> {
     this.bookModel = this.props.homework.getBookModel();
+    // a listening run or a reading that lands later (its screen left meanwhile) shows once there
+    this.showsRecords(
+      () => [Records.homework(this.props.homework.freeHomeworkSchoolClassId)],
+      () => this.getHomework(),
+    );
     await this.reply(
       loadFacilities('audioPlayer').catch((error: unknown) => console.log('no audio player', error)),
     );
@@ -163,10 +150,19 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
     return false;
   }
 
+  /** The listening passes of this homework are being reported. */
+  get savingListens(): boolean {
+    return this.writing(listeningKey(this.props.homework.freeHomeworkSchoolClassId));
+  }
+
   /** The reader, the submission of its passes and the reload: one at a time. */
   onListenTap = () =>
     this.action('reader', async () => {
       if (!this.mayWork()) return;
+      if (this.savingListens) {
+        void showToast(SAVING_TEXT);
+        return;
+      }
       await this.onListenTapForPageMode();
     });
 
@@ -176,38 +172,21 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
     );
     if (typeof passes !== 'number' || passes <= 0) return;
     this.showLoading();
-    const member = APPCommonData.member;
-    const homeworkId = this.homeworkModel.homework.freeHomeworkSchoolClassId;
-    // the passes of runs that failed to be sent go with this one
-    const sending = passes + takeUnsentPasses(member.memberId, homeworkId);
     const listened = this.listenCount;
-    this.getStatus(sending);
-    const saved = await this.reply(
-      new HomeworkBLL()
-        .setHomeworkBookShow(
-          homeworkId,
-          member.schoolClassId,
-          member.memberId,
-          this.bookModel.bookId,
-          sending,
-          this.submitStatus,
-          [],
-        )
-        .catch((error: unknown) => {
-          console.log('listening not submitted', error);
-          return false;
-        })
-        .then((ok) => {
-          // kept even when the screen has closed meanwhile
-          if (!ok) keepUnsentPasses(member.memberId, homeworkId, sending);
-          return ok;
-        })
-        .finally(() => this.hideLoading()),
+    this.getStatus(passes);
+    // the post goes on after back; what the server does not hold is kept for the next run
+    const { outcome, text } = await this.reply(
+      sendListeningRun(
+        {
+          freeHomeworkSchoolClassId: this.homeworkModel.homework.freeHomeworkSchoolClassId,
+          task: this.bookModel,
+          passes,
+        },
+        this,
+      ).finally(() => this.hideLoading()),
     );
-    if (!saved) {
-      this.listenCount = listened;
-      void showToast(SUBMIT_FAILED_TEXT);
-    }
+    if (outcome === 'failed') this.listenCount = listened;
+    if (text) void showToast(text);
     await this.getHomework();
   }
 

@@ -4,6 +4,7 @@ import { MediaLibrary } from '../../BackgroudAudio/MediaItem';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../Common/Navigator';
 import { StaleReply } from '../../Common/ViewController';
+import { writes } from '../../Common/Writes';
 import { encodeWav } from '../../platform';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
@@ -52,7 +53,18 @@ beforeEach(() => {
   OssHelper.ossBase = `${dev.server.url}/oss`;
   signIn(1003, 1);
 });
-afterEach(() => vi.restoreAllMocks());
+/** The free homework screens a test opened: closed after it, so that no later write reloads them. */
+const opened: StudentState[] = [];
+function student(props: ConstructorParameters<typeof StudentState>[0]): StudentState {
+  const state = new StudentState(props);
+  opened.push(state);
+  return state;
+}
+afterEach(async () => {
+  for (const state of opened.splice(0)) state.markClosed();
+  await writes.settled();
+  vi.restoreAllMocks();
+});
 
 /** A stand-in for the background player: its media tree and how often it was reset. */
 function fakeHandler() {
@@ -105,7 +117,7 @@ describe('the student\u2019s free homework', () => {
 
   it('hands the teacher\u2019s audio to the background player once and plays one answer at a time', async () => {
     const { handler, load } = fakeHandler();
-    const state = new StudentState({ freeHomeworkSchoolClassId: 403, loadHandler: load });
+    const state = student({ freeHomeworkSchoolClassId: 403, loadHandler: load });
     await state.initState();
     await settle();
     expect(handler.resets).toBe(1);
@@ -151,14 +163,14 @@ describe('the student\u2019s free homework', () => {
   it('a homework without audio leaves the background player alone', async () => {
     dev.tables.homeworks.update(403, { audio: '' });
     const { handler, load } = fakeHandler();
-    const state = new StudentState({ freeHomeworkSchoolClassId: 403, loadHandler: load });
+    const state = student({ freeHomeworkSchoolClassId: 403, loadHandler: load });
     await state.initState();
     await settle();
     expect(handler.resets).toBe(0);
   });
 
   it('opens an editor unless the homework is closed, and takes the shows it hands back', async () => {
-    const state = new StudentState({ freeHomeworkSchoolClassId: 403, loadHandler: fakeHandler().load });
+    const state = student({ freeHomeworkSchoolClassId: 403, loadHandler: fakeHandler().load });
     const push = vi.spyOn(Navigator, 'push');
     await state.openToolbars(0);
     expect(dev.fake.overlay.toasts).toEqual([ENDED_TEXT]);
@@ -179,7 +191,7 @@ describe('the student\u2019s free homework', () => {
   });
 
   it('an editor left by the system back while its answer is on the way: the answer shows once there', async () => {
-    const state = new StudentState({ freeHomeworkSchoolClassId: 403, loadHandler: fakeHandler().load });
+    const state = student({ freeHomeworkSchoolClassId: 403, loadHandler: fakeHandler().load });
     await state.initState();
     expect(state.ownShow.memberId).toBe(0);
     dev.faults([
@@ -196,8 +208,10 @@ describe('the student\u2019s free homework', () => {
     await state.openToolbars(0);
     // the closed editor drops the reply, as its guarded handler does
     expect(await dropped).toBeInstanceOf(StaleReply);
-    expect([state.ownShow.memberId, state.ownShow.detail]).toEqual([1003, 'sent, then back']);
+    await writes.settled();
+    await vi.waitFor(() => expect(state.ownShow.detail).toBe('sent, then back'));
     expect(dev.fake.overlay.alerts).toEqual([]);
+    expect(dev.fake.overlay.toasts).toEqual(['文字作业提交成功！']);
   });
 });
 
@@ -222,6 +236,30 @@ describe('the text answer', () => {
     const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
     state.onBackTap();
     expect(pop).toHaveBeenCalledWith(state.showList);
+  });
+
+  it('the same text submitted again from a reopened editor while the first is on its way joins it', async () => {
+    dev.faults([
+      { pattern: '/api/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', kind: 'delay', delayMs: 200 },
+    ]);
+    const first = new TextState({ freeHomeworkSchoolClassId: 403 });
+    first.onDetailChange('pandas');
+    const leaving = first.update().catch(() => undefined);
+    first.markClosed();
+    const again = new TextState({ freeHomeworkSchoolClassId: 403 });
+    again.onDetailChange('pandas');
+    const other = new TextState({ freeHomeworkSchoolClassId: 403 });
+    other.onDetailChange('koalas');
+    await Promise.all([leaving, again.update(), other.update()]);
+    const details = sent
+      .to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')
+      .map((call) => Object.fromEntries(sent.queryOf(call)).detail);
+    expect(details.sort()).toEqual(['koalas', 'pandas']);
+    expect(again.showList.map((show) => show.memberId)).toContain(1003);
+    expect(dev.fake.overlay.alerts.map((alert) => alert.message)).toEqual([
+      '文字作业提交成功！',
+      '文字作业提交成功！',
+    ]);
   });
 
   it.each(['', '  \n '])('an empty box (%j) sends nothing and asks for the text', async (text) => {
@@ -303,6 +341,59 @@ describe('the voice answer', () => {
     expect(dev.fake.overlay.loadingVisible).toBe(false);
     expect(sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')).toHaveLength(1);
     state.dispose();
+  });
+
+  it('left during the upload: the file is stored and submitted once, and the free homework shows it', async () => {
+    const screen = student({ freeHomeworkSchoolClassId: 403, loadHandler: fakeHandler().load });
+    await screen.initState();
+    const state = await open();
+    await record(state, 2000);
+    dev.faults([{ pattern: '/oss/*', kind: 'delay', delayMs: 300 }]);
+    const uploading = state.onFunctionTap(UPLOAD).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(sent.to('/Aliyun/GetSTSOSSToken')).toHaveLength(1));
+    state.markClosed();
+    state.dispose();
+    // the free homework under it tells the answer is still being saved
+    expect(screen.answerSaving).toBe(true);
+    expect(await uploading).toBeInstanceOf(StaleReply);
+    await writes.settled();
+    expect(screen.answerSaving).toBe(false);
+    const names = sent
+      .to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')
+      .map((call) => Object.fromEntries(sent.queryOf(call)).audio);
+    const stored = dev.server.app.context.store.objects.list('tamsel-news').map((o) => o.key);
+    expect(names).toHaveLength(1);
+    expect(stored.filter((key) => key.startsWith('audio_1003_'))).toEqual(names);
+    // told on the screen on top, not as the closed recorder's dialog
+    expect([dev.fake.overlay.toasts, dev.fake.overlay.alerts, dev.fake.overlay.loadingVisible]).toEqual([
+      ['录音作业提交成功！'],
+      [],
+      false,
+    ]);
+    await vi.waitFor(() => expect(screen.ownShow.audio).toBe(names[0]));
+  });
+
+  it('a store that fails after the recorder was left submits nothing, says so on top, and the recording is kept', async () => {
+    const state = await open();
+    await record(state, 2000);
+    dev.faults([
+      { pattern: '/oss/*', kind: 'delay', delayMs: 200, times: 1 },
+      { pattern: '/oss/*', kind: 'refuse', times: 1 },
+    ]);
+    const uploading = state.onFunctionTap(UPLOAD).catch(() => undefined);
+    await vi.waitFor(() => expect(sent.to('/Aliyun/GetSTSOSSToken')).toHaveLength(1));
+    state.markClosed();
+    await uploading;
+    await writes.settled();
+    expect(sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')).toHaveLength(0);
+    expect(dev.fake.overlay.toasts).toEqual(['录音文件上传失败']);
+    // the recorder opened again offers that recording: uploaded and submitted once, then not again
+    const again = await open();
+    expect(again.recordPath).toBe(state.recordPath);
+    await again.onFunctionTap(UPLOAD);
+    expect(sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')).toHaveLength(1);
+    expect(dev.fake.overlay.alerts.at(-1)?.message).toBe('录音作业提交成功！');
+    expect((await open()).recordPath).toBe('');
   });
 
   it.each(['lostAnswer', 'status500'] as const)(

@@ -15,6 +15,7 @@ import { FreeHomeworkMainForListeningViewControllerState as ListeningState } fro
 import { FreeHomeworkMainViewControllerState as FreeState } from './FreeHomeworkMainViewController';
 import { HomeworkListMainViewControllerState as ListState } from './HomeworkListMainViewController';
 import { ReadingHomeworkViewControllerState as ReadingState } from './ReadingHomeworkViewController';
+import { LISTEN_UNSURE_TEXT } from './listeningRun';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -47,10 +48,20 @@ const loadHandler = async () => silentPlayer() as unknown as AudioPlayerHandlerI
 
 const homeworkOf = async (id: number) => (await new HomeworkBLL().getHomeworkById(id)).homework;
 
+/** The screens a test opened: closed after it, so that a later test's write reloads none of them. */
+const opened: { markClosed(): void }[] = [];
+const keep = <S extends { markClosed(): void }>(state: S): S => {
+  opened.push(state);
+  return state;
+};
+afterEach(() => {
+  for (const state of opened.splice(0)) state.markClosed();
+});
+
 const screens = {
-  reading: async () => new ReadingState({ homework: await homeworkOf(401) }),
-  listening: async () => new ListeningState({ freeHomeworkSchoolClassId: 402 }),
-  free: async () => new FreeState({ freeHomeworkSchoolClassId: 403, loadHandler }),
+  reading: async () => keep(new ReadingState({ homework: await homeworkOf(401) })),
+  listening: async () => keep(new ListeningState({ freeHomeworkSchoolClassId: 402 })),
+  free: async () => keep(new FreeState({ freeHomeworkSchoolClassId: 403, loadHandler })),
 };
 
 describe('a failed load says so, and the taps after it do not claim the deadline passed', () => {
@@ -202,21 +213,24 @@ describe('the listening homework', () => {
 });
 
 describe('the reading homework', () => {
-  it('a listening run the server did not take is told, and the homework is loaded again', async () => {
+  it('a listening run that got no answer is told as unconfirmed, and the homework is loaded again', async () => {
     const state = await screens.reading();
     await state.initState();
     vi.spyOn(Navigator, 'push').mockResolvedValue(2);
     dev.faults([{ pattern: '/api/Homework/SetHomeworkBookShow', kind: 'status500' }]);
     const loads = sent.to('/Homework/GetHomework').length;
     await state.onListenTap();
-    expect(dev.fake.overlay.toasts).toEqual(['提交失败，请稍后再试！']);
-    expect(sent.to('/Homework/GetHomework')).toHaveLength(loads + 1);
+    // a 500 says nothing of what the server did: not told as failed, read back before the next post
+    expect(dev.fake.overlay.toasts).toEqual([LISTEN_UNSURE_TEXT]);
+    // the count before, its read-back after the post, then the homework loaded again (by the
+    // landed write and by the screen's own step)
+    expect(sent.to('/Homework/GetHomework')).toHaveLength(loads + 4);
     expect(dev.fake.overlay.loadingVisible).toBe(false);
   });
 });
 
 describe('a free homework answer', () => {
-  it('answered after the editor was left shows no dialog over the screen below; the server keeps it', async () => {
+  it('answered after the editor was left: no dialog over the screen below, its toast there; the server keeps it', async () => {
     const state = new TextState({ freeHomeworkSchoolClassId: 403 });
     state.onDetailChange('I like pandas.');
     const sending = state.update();
@@ -225,7 +239,7 @@ describe('a free homework answer', () => {
     await expect(sending).rejects.toMatchObject({ name: 'StaleReply' });
     expect([dev.fake.overlay.alerts, dev.fake.overlay.toasts, dev.fake.overlay.loadingVisible]).toEqual([
       [],
-      [],
+      ['文字作业提交成功！'],
       false,
     ]);
     const shows = (await new HomeworkBLL().getHomeworkById(403)).showList;

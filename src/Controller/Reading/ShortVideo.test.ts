@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { navigatorStack } from '../../Common/Navigator';
 import { guardHandlers } from '../../Common/ViewController';
+import { writes } from '../../Common/Writes';
 import { FakeVideoPlayer } from '../../platform/testing';
 import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
@@ -11,7 +12,11 @@ import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { MAX_VIDEO_BYTES } from '../../tamsel/tool/fileKinds';
 import { isVideoFile, VIDEO_TOO_LARGE_TEXT, watchPlayCount } from './shortVideoTools';
 import { ShortVideoViewControllerState } from './ShortVideoViewController';
-import { UPLOAD_FAILED, UploadShortVideoViewControllerState } from './UploadShortVideoViewController';
+import {
+  REGISTERED_TEXT,
+  UPLOAD_FAILED,
+  UploadShortVideoViewControllerState,
+} from './UploadShortVideoViewController';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -189,6 +194,29 @@ describe('short-video upload', () => {
     expect(dev.fake.overlay.toasts).toContain('上传成功，视频作品需要审核后才能展示！');
     const saved = dev.tables.shortVideos.filter((v) => v.fileName === state.videoName);
     expect(saved.map((v) => [v.infoId, v.memberId, v.detail])).toEqual([[3012, 1003, '我的小狗']]);
+  });
+
+  it('a chooser that never reports its cancel leaves the line usable for the next pick', async () => {
+    const state = await openUpload();
+    vi.spyOn(dev.fake.picker, 'pick').mockReturnValueOnce(new Promise(() => undefined));
+    void state.getVideo();
+    expect(state.isUploading).toBe(false);
+    dev.fake.picker.answers = [clip];
+    await state.getVideo();
+    expect([state.isUploaded, objectKeys()]).toEqual([true, [state.videoName]]);
+  });
+
+  it('a registration left by back still lands once and is told on the screen on top', async () => {
+    const state = await openUpload();
+    dev.fake.picker.answers = [clip];
+    await state.getVideo();
+    dev.faults([{ pattern: '/api/Video/newshortVideo', kind: 'delay', delayMs: 200, times: 1 }]);
+    const submitting = state.onSubmitVideoTap();
+    state.markClosed();
+    await submitting;
+    await writes.settled();
+    expect(dev.tables.shortVideos.filter((v) => v.fileName === state.videoName)).toHaveLength(1);
+    expect(dev.fake.overlay.toasts).toEqual([REGISTERED_TEXT]);
   });
 
   it('a refused registration keeps the form for another try', async () => {

@@ -4,12 +4,14 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { APPCountStart, APPCountStop } from '../../Common/APPCount';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
+import { writes } from '../../Common/Writes';
 import {
   FileTooLargeError,
   files,
   loadFacilities,
   picker,
   showToast,
+  type PickedFile,
   type VideoPlayer,
 } from '../../platform';
 import { Settings } from '../../Settings';
@@ -29,6 +31,7 @@ export interface UploadShortVideoViewControllerProps {
 /** Where a picked video is kept while it uploads. */
 const UPLOAD_DIRECTORY = 'videoupload';
 export const UPLOAD_FAILED = '视频作品上传失败,请稍候再试...！';
+export const REGISTERED_TEXT = '上传成功，视频作品需要审核后才能展示！';
 
 /** The description field's text. */
 export class TextController {
@@ -57,10 +60,17 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
     );
   }
 
-  /** Pick, upload, preview. A failed upload keeps the video uploaded before, if any. */
-  getVideo = () => this.action('upload', () => this.pickAndUpload());
+  /** An upload of a picked video is running. */
+  get isUploading(): boolean {
+    return this.inFlight('upload');
+  }
 
-  private async pickAndUpload(): Promise<void> {
+  /**
+   * Pick, upload, preview. The chooser is not part of the upload: one that never reports a cancel
+   * leaves the line usable. A failed upload keeps the video uploaded before, if any.
+   */
+  getVideo = async (): Promise<void> => {
+    if (this.isUploading) return;
     const picked = await this.reply(
       picker.pick({ accept: 'video/*', maxBytes: MAX_VIDEO_BYTES }).catch((error: unknown) => {
         if (error instanceof FileTooLargeError) DialogWidget.showTipsDialog(VIDEO_TOO_LARGE_TEXT);
@@ -68,11 +78,16 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
         return undefined;
       }),
     );
-    if (!picked) return;
+    // a chooser left open while another video went up is ignored
+    if (!picked || this.isUploading) return;
     if (!isVideoFile(picked)) {
       DialogWidget.showTipsDialog('请选择视频文件！');
       return;
     }
+    await this.action('upload', () => this.upload(picked));
+  };
+
+  private async upload(picked: PickedFile): Promise<void> {
     const member = APPCommonData.member;
     const name = `${member.memberId}${DateUnit.getFilename()}.mp4`;
     const path = files.resolve(UPLOAD_DIRECTORY, name);
@@ -129,26 +144,33 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
     }
     await this.action('submit', async () => {
       this.showLoading();
+      const memberId = APPCommonData.member.memberId;
+      const { bookId } = this.props;
+      const { videoName } = this;
+      const detail = this.detailController.text;
       let registered: boolean;
       try {
+        // the registration goes on after back; its outcome is then told on the screen on top
         registered = await this.reply(
-          new ShortVideoBLL()
-            .newShortVideo(
-              APPCommonData.member.memberId,
-              this.props.bookId,
-              this.videoName,
-              this.detailController.text,
-            )
-            .catch((error: unknown) => {
-              console.error('video registration', error);
-              return false;
-            }),
+          writes.run({
+            key: `shortVideo:${bookId}:${videoName}`,
+            records: [],
+            screen: this,
+            run: () =>
+              new ShortVideoBLL()
+                .newShortVideo(memberId, bookId, videoName, detail)
+                .catch((error: unknown) => {
+                  console.error('video registration', error);
+                  return false;
+                }),
+            message: (ok) => (ok ? REGISTERED_TEXT : UPLOAD_FAILED),
+          }),
         );
       } finally {
         this.hideLoading();
       }
       if (registered) {
-        void showToast('上传成功，视频作品需要审核后才能展示！', 5000);
+        void showToast(REGISTERED_TEXT, 5000);
         this.close();
       } else {
         DialogWidget.showTipsDialog(UPLOAD_FAILED);

@@ -6,7 +6,7 @@ import { startTestServer, type TestServer } from '../../../server/testServer';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { Settings } from '../../Settings';
 import { TokenManager } from '../bll/tokenmanager';
-import { OssHelper, OssUtil } from './osshelper';
+import { OssHelper, OssUtil, STORE_UPLOAD_TIMEOUT_MS } from './osshelper';
 import { HttpManager } from './tools/http_manager';
 import { ResultData } from './tools/result_data';
 
@@ -105,6 +105,18 @@ describe('uploadToOss', () => {
     await expect(OssHelper.uploadToNewsOSS(KEY, PATH)).rejects.toThrow(/403/);
     vi.restoreAllMocks();
     await expect(OssHelper.uploadToOss(Settings.bucketNews, KEY, 'memberaudio/none.wav')).rejects.toThrow();
+  });
+
+  it('a store that does not answer in time releases the upload as a failure', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    OssHelper.uploadTimeoutMs = 150;
+    server.app.context.faults.set([{ pattern: '/oss/*', kind: 'delay', delayMs: 1500 }]);
+    try {
+      await expect(OssHelper.uploadToNewsOSS(KEY, PATH)).rejects.toThrow(/timeout/i);
+      expect(await OssHelper.uploadToMemberAudioOSS(KEY, PATH)).toBe(false);
+    } finally {
+      OssHelper.uploadTimeoutMs = STORE_UPLOAD_TIMEOUT_MS;
+    }
   });
 });
 

@@ -61,9 +61,15 @@ function textForm(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** How long a file may take to reach the store before the upload counts as failed. */
+export const STORE_UPLOAD_TIMEOUT_MS = 60_000;
+
 export class OssHelper {
   /** Where uploads go: `${ossBase}/${bucket}`. */
   static ossBase: string = Settings.ossBase;
+
+  /** The client's time-out of one store upload; a stalled store raises like a dropped connection. */
+  static uploadTimeoutMs = STORE_UPLOAD_TIMEOUT_MS;
 
   /**
    * Receives the error topic of a failed recording upload (member id, title, detail): by default
@@ -74,7 +80,8 @@ export class OssHelper {
   /**
    * Uploads the file at `localPath` as `objectKey` into `bucket`. True when the store answered 200;
    * false when no credentials came (transport failure, refusal, no secret) or the store answered
-   * another 2xx. A refusal by the store, a connection failure or an unreadable file raises.
+   * another 2xx. A refusal by the store, a connection failure, a store that does not answer within
+   * `uploadTimeoutMs` or an unreadable file raises.
    */
   static async uploadToOss(
     bucket: string,
@@ -106,6 +113,7 @@ export class OssHelper {
 
     const response = await axios.create().post<string>(`${OssHelper.ossBase}/${bucket}`, form, {
       responseType: 'text',
+      timeout: OssHelper.uploadTimeoutMs,
       onUploadProgress,
     });
     if (response.status !== 200) console.log(`upload ${localPath}: status ${response.status}`);

@@ -6,6 +6,7 @@ import { AppBar } from '../../../Common/Page/AppBar';
 import { useBackLayer } from '../../../Common/Page/Layer';
 import { TitleWidget } from '../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../Common/ViewController';
+import { SAVING_TEXT } from '../../../Common/Writes';
 import type { FreeHomeworkShowModel } from '../../../tamsel/model/FreeHomeworkShowModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { AUDIO_ICON, AUDIO_PLAYING_ICON, newsUrl, photoUrls, teacherCommentOf } from '../freeHomeworkMedia';
@@ -154,6 +155,13 @@ export function FreeHomeworkMainPage({ state }: PageProps<State>) {
         {homeworkWidget(state)}
         {teacherCommentWidget(state)}
         {TitleWidget.titleWidget('作业列表', scale)}
+        {state.answerSaving && (
+          <FixedSizeText
+            text={SAVING_TEXT}
+            testId="AnswerSaving"
+            style={{ display: 'block', padding: `${6 * scale}px ${12 * scale}px`, color: '#888' }}
+          />
+        )}
         <div data-testid="ShowList">
           {state.homeworkModel.showList.map((show, p) => homeworkshowItemWidget(state, show, p))}
         </div>

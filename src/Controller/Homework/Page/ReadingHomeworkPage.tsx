@@ -3,6 +3,7 @@
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
+import { SAVING_TEXT } from '../../../Common/Writes';
 import { AppBar } from '../../../Common/Page/AppBar';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import { DateUnit } from '../../../tamsel/tool/dateunit';
@@ -173,6 +174,13 @@ export function ReadingHomeworkPage({ state }: { state: ReadingHomeworkViewContr
                   text={`1、听 ${task.listen} 遍，点击开始！`}
                   testId="ListenTask"
                   onTap={() => void state.onListenTap()}
+                />
+              )}
+              {task.listen >= 1 && state.savingListens && (
+                <FixedSizeText
+                  text={SAVING_TEXT}
+                  testId="ListenSaving"
+                  style={{ display: 'block', fontSize: sp(13), color: '#888' }}
                 />
               )}
               {task.read >= 1 && (

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { navigatorStack } from '../../../Common/Navigator';
 import { guardHandlers } from '../../../Common/ViewController';
+import { hideLoading, showLoading } from '../../../platform';
 import { MemberModel } from '../../../tamsel/model/MemberModel';
 import { StudentLearnAudioModel } from '../../../tamsel/model/StudentAudioModel';
 import { withDevServer } from '../../../tamsel/testing/devServer';
@@ -56,6 +57,24 @@ describe('class recordings', () => {
     const state = await open();
     expect([state.audios.items.length, state.audios.ended]).toEqual([0, true]);
     expect(dev.fake.overlay.toasts).toEqual(['已经到最后一页了']);
+  });
+
+  it.each([
+    { name: 'an empty page', kind: 'emptyList' as const },
+    { name: 'a failed page', kind: 'status500' as const },
+  ])("$name that comes after back tells nothing and leaves the next screen's overlay", async ({ kind }) => {
+    const state = await open();
+    dev.faults([
+      { pattern: '/api/MemberAudio/GetMemberAudioListBySchoolClassID', kind: 'delay', delayMs: 150 },
+      { pattern: '/api/MemberAudio/GetMemberAudioListBySchoolClassID', kind },
+    ]);
+    const late = state.onScrollEnd(true);
+    state.markClosed();
+    const next = {};
+    showLoading('下一个界面', next);
+    await late;
+    expect([dev.fake.overlay.toasts, dev.fake.overlay.loadingVisible]).toEqual([[], true]);
+    hideLoading(next);
   });
 
   it('an archived reading gets the tip with the cut-off; a playable one opens its player', async () => {

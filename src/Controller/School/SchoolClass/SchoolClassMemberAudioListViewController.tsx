@@ -45,12 +45,15 @@ export class SchoolClassMemberAudioListViewControllerState extends ViewControlle
     return this.audios.loadMore(byUser);
   }
 
-  /** A page of the class's records; undefined when the request failed (an empty page is the end). */
+  /**
+   * A page of the class's records; undefined when the request failed (an empty page is the end).
+   * A page that comes after the screen closed is dropped (its overlay went with the screen).
+   */
   private async fetchPage(page: number): Promise<StudentAudioModel[] | undefined> {
     this.showLoading('正在加载...');
     try {
       const net = new StudentAudioNet();
-      const list = await net.getStudentAudioList(APPCommonData.member.schoolClassId, page);
+      const list = await this.reply(net.getStudentAudioList(APPCommonData.member.schoolClassId, page));
       return net.success ? list : undefined;
     } finally {
       this.hideLoading();
