@@ -222,9 +222,9 @@ describe('the reading homework', () => {
     await state.onListenTap();
     // a 500 says nothing of what the server did: not told as failed, read back before the next post
     expect(dev.fake.overlay.toasts).toEqual([LISTEN_UNSURE_TEXT]);
-    // the count before, its read-back after the post, then the homework loaded again (by the
-    // landed write and by the screen's own step)
-    expect(sent.to('/Homework/GetHomework')).toHaveLength(loads + 4);
+    // the count before, its read-back after the post, then the homework loaded again once by the
+    // screen's own step (the screen that started the write does not reload for it too)
+    expect(sent.to('/Homework/GetHomework')).toHaveLength(loads + 3);
     expect(dev.fake.overlay.loadingVisible).toBe(false);
   });
 });
