@@ -10,6 +10,7 @@ import {
   type CountedWrite,
   type WriteOutcome,
 } from '../tamsel/bll/countedWrite';
+import { installWriteRegistry } from '../tamsel/bll/writeRegistry';
 import { APPCommonData } from './APPCommonData';
 
 export { ALREADY_SAVED_TEXT, UNCONFIRMED_TEXT, type WriteOutcome };
@@ -199,3 +200,10 @@ export class WriteRegistry {
 
 /** The one registry of the app. */
 export const writes = new WriteRegistry();
+
+// the data package's counted writes run on this registry
+installWriteRegistry({
+  sendCounted: (write) => writes.sendCounted(write),
+  memberId: () => APPCommonData.member.memberId,
+  records: Records,
+});

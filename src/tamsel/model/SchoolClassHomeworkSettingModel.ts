@@ -4,6 +4,8 @@ import { JsonReader } from './JsonReader';
 /** A class's automatic reading-homework rule as the server lists it. */
 export class SchoolClassHomeworkSettingModel {
   schoolClassHomeworkSettingId = 0;
+  /** The class the rule belongs to. */
+  schoolClassId = 0;
   gameId = 0;
   gameName = '';
   gameLogo = '';
@@ -28,7 +30,7 @@ export class SchoolClassHomeworkSettingModel {
     const r = JsonReader.of('SchoolClassHomeworkSettingModel', json);
     const m = new SchoolClassHomeworkSettingModel();
     m.schoolClassHomeworkSettingId = r.int('schoolClassHomeworkSettingId');
-    r.int('schoolClassId');
+    m.schoolClassId = r.int('schoolClassId');
     m.gameId = r.int('gameId');
     m.gameName = r.text('gameName');
     m.gameLogo = r.text('gameLogo');

@@ -3,6 +3,8 @@ import { JsonReader } from './JsonReader';
 
 /** One course-hour top-up. */
 export class StudentHourDetailModel {
+  /** The member who made the top-up. */
+  teacherMemberId = 0;
   teacherName = '';
   hours = 0;
   payDate: DateTime = DateTime.now();
@@ -13,7 +15,7 @@ export class StudentHourDetailModel {
     const d = new StudentHourDetailModel();
     r.int('studentHourDetailId');
     r.int('schoolMemberId');
-    r.int('teacherMemberId');
+    d.teacherMemberId = r.int('teacherMemberId');
     d.teacherName = r.text('teacherName');
     r.int('teacherMemberIdforCheckup');
     r.text('teacherNameForCheckup');

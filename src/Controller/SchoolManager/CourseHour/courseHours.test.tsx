@@ -26,12 +26,18 @@ beforeEach(() => {
   APPCommonData.member = member;
   APPCommonData.currentSchoolId = SCHOOL;
 });
-afterEach(() => vi.restoreAllMocks());
+/** The screens a test opened: closed after it, so that no later write reloads them. */
+const opened: Array<{ markClosed(): void }> = [];
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const screen of opened.splice(0)) screen.markClosed();
+});
 
 const query = (path: string, at = 0) => Object.fromEntries(sent.queryOf(sent.to(path)[at]!));
 
 async function recordingScreen() {
   const state = new Addstudenthourstate({});
+  opened.push(state);
   await state.initState();
   await state.onSchoolCamplusTap(state.schoolCampusList[0]!.schoolCampusId);
   await state.onSchoolClassTap(101);

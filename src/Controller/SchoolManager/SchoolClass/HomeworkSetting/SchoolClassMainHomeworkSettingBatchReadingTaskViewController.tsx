@@ -15,6 +15,14 @@ export class SchoolClassMainHomeworkSettingBatchReadingTaskViewControllerState e
     return this.props.setting;
   }
 
+  protected get schoolClassId(): number {
+    return this.props.setting.schoolClassId;
+  }
+
+  protected get saveKey(): string {
+    return `rule:${this.props.setting.schoolClassHomeworkSettingId}`;
+  }
+
   /** The stored values; the dates keep their stored year. */
   override async initState(): Promise<void> {
     const s = this.props.setting;

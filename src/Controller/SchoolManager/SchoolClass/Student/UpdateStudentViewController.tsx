@@ -3,6 +3,7 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { Records, writes } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
@@ -63,6 +64,11 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
       this.password = s.studentPassword;
       this.status = s.status;
     });
+  }
+
+  /** The roster of the student's class. */
+  private get roster(): string {
+    return Records.classStudents(this.props.student.schoolClassId);
   }
 
   get showEditPanel(): boolean {
@@ -165,17 +171,23 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
     await this.action('send', async () => {
       this.showLoading('loading...');
       const s = this.props.student;
+      const memberName = this.memberName;
       const saved = await this.reply(
-        new StudentBLL().updateForTeacher(
-          s.studentId,
-          this.memberName,
-          draft.alias,
-          draft.password,
-          draft.status,
-        ),
+        writes.run({
+          key: `student:${s.studentId}`,
+          records: [this.roster],
+          run: () =>
+            new StudentBLL().updateForTeacher(
+              s.studentId,
+              memberName,
+              draft.alias,
+              draft.password,
+              draft.status,
+            ),
+          message: (ok) => (ok ? '学生信息编辑成功！' : undefined),
+        }),
       ).finally(() => this.hideLoading());
       if (!saved) return;
-      void showToast('学生信息编辑成功！');
       this.setState(() => {
         this.alias = draft.alias;
         this.password = draft.password;
@@ -196,8 +208,16 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
       });
       if (!confirmed || this.isClosed) return;
       const status = flippedStatus(this.status);
-      const done = await this.reply(new StudentBLL().updateStatus(this.props.student.studentId, status));
-      void showToast(done ? '操作成功！' : '操作失败！');
+      const studentId = this.props.student.studentId;
+      const done = await this.reply(
+        writes.run({
+          key: `studentStatus:${studentId}`,
+          records: [this.roster],
+          run: () => new StudentBLL().updateStatus(studentId, status),
+          message: (ok) => (ok ? '操作成功！' : '操作失败！'),
+          failedMessage: '操作失败！',
+        }),
+      );
       if (done) {
         this.setState(() => {
           this.status = status;
@@ -247,10 +267,17 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
         this.moveDialogOpen = false;
       });
       this.showLoading('loading...');
+      const studentId = this.props.student.studentId;
+      // the move goes on after back; both rosters reload when it lands
       const moved = await this.reply(
-        new StudentBLL().move(newSchoolClassId, this.props.student.studentId),
+        writes.run({
+          key: `moveStudent:${studentId}`,
+          records: [this.roster, Records.classStudents(newSchoolClassId)],
+          run: () => new StudentBLL().move(newSchoolClassId, studentId),
+          message: (ok) => (ok ? '转移成功！' : '转移失败！'),
+          failedMessage: '转移失败！',
+        }),
       ).finally(() => this.hideLoading());
-      void showToast(moved ? '转移成功！' : '转移失败！');
       if (moved) this.close();
     });
   };
