@@ -3,7 +3,7 @@
 import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
-import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { reportScreenError, ViewControllerState, viewController } from '../../../Common/ViewController';
 import { showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolClassBLL } from '../../../tamsel/bll/SchoolClassBLL';
@@ -203,7 +203,8 @@ export class Addstudenthourstate extends ViewControllerState {
         else this.addHourWidget();
         return;
       case 4:
-        void this.record();
+        // a recording left by back goes on; only its late reply to this screen is dropped
+        void this.record().catch((error: unknown) => reportScreenError(error, this));
         return;
       default:
     }

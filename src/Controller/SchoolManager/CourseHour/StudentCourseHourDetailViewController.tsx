@@ -1,6 +1,6 @@
 // One student's course hours: the balance, the top-ups and the consumed lessons, and a top-up.
 import { APPCommonData } from '../../../Common/APPCommonData';
-import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { reportScreenError, ViewControllerState, viewController } from '../../../Common/ViewController';
 import { showToast } from '../../../platform';
 import { StudentHourBLL } from '../../../tamsel/bll/StudentHourBLL';
 import type { StudentHourConsumeModel } from '../../../tamsel/model/StudentHourConsumeModel';
@@ -131,7 +131,7 @@ export class StudentCourseHourDetailViewControllerState extends ViewControllerSt
       ).finally(() => this.hideLoading());
       if (outcome !== 'failed') this.setState(() => (this.dialogOpen = false));
       await Promise.all([this.getStudentHourDetail(), this.getStudentHour()]);
-    });
+    }).catch((error: unknown) => reportScreenError(error, this));
 }
 
 export const StudentCourseHourDetailViewController = viewController(

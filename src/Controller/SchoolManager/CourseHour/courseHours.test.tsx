@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../../Common/Navigator';
-import { StaleReply } from '../../../Common/ViewController';
 import { writes } from '../../../Common/Writes';
 import { MemberModel } from '../../../tamsel/model/MemberModel';
 import { withDevServer } from '../../../tamsel/testing/devServer';
@@ -189,14 +188,15 @@ describe('one student\u2019s course hours', () => {
     ]);
     first.addHourWidget();
     first.onHoursChange('4');
-    const leftBehind = first.addCourseHourTap().catch((e: unknown) => e);
+    // its late reply to the closed screen is dropped
+    const leftBehind = first.addCourseHourTap();
     await vi.waitFor(() => expect(sent.to('/AddStudentHourDetail')).toHaveLength(1));
     first.markClosed();
     const again = await detail();
     again.addHourWidget();
     again.onHoursChange('4');
     await again.addCourseHourTap();
-    expect(await leftBehind).toBeInstanceOf(StaleReply);
+    await leftBehind;
     await writes.settled();
     expect(sent.to('/AddStudentHourDetail')).toHaveLength(1);
     expect(held()).toHaveLength(before + 1);
@@ -213,10 +213,10 @@ describe('one student\u2019s course hours', () => {
     const leaving = await detail();
     leaving.addHourWidget();
     leaving.onHoursChange('3');
-    const started = leaving.addCourseHourTap().catch((e: unknown) => e);
+    const started = leaving.addCourseHourTap();
     await vi.waitFor(() => expect(sent.to('/AddStudentHourDetail')).toHaveLength(1));
     leaving.markClosed();
-    expect(await started).toBeInstanceOf(StaleReply);
+    await started;
     await writes.settled();
     await vi.waitFor(() => expect(shown.studentHourDetailList).toHaveLength(before + 1));
     expect(dev.fake.overlay.toasts).toContain('录入成功');

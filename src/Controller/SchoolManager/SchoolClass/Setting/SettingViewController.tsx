@@ -2,7 +2,7 @@
 // a graduated class is reopened here.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
-import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { reportScreenError, ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { Records, writes } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { SchoolCampusBLL } from '../../../../tamsel/bll/SchoolCampusBLL';
@@ -118,7 +118,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
         confirmed = result === 'ok';
       });
       if (confirmed && !this.isClosed) await then();
-    });
+    }).catch((error: unknown) => reportScreenError(error, this));
   }
 
   /** Opens a panel on the class's own campus and teachers; the name field keeps its text. */

@@ -2,7 +2,7 @@
 // that works on a draft, the status button, and the move to another class of this school.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
-import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { reportScreenError, ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { Records, writes } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
@@ -93,7 +93,7 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
         });
         return;
       case CODE_STATUS:
-        void this.onStatusTap();
+        void this.onStatusTap().catch((error: unknown) => reportScreenError(error, this));
         return;
       case CODE_MOVE:
         this.setState(() => {
