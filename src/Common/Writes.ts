@@ -10,6 +10,7 @@ import {
   type CountedWrite,
   type WriteOutcome,
 } from '../tamsel/bll/countedWrite';
+import { installWriteRegistry } from '../tamsel/bll/writeRegistry';
 import { APPCommonData } from './APPCommonData';
 
 export { ALREADY_SAVED_TEXT, UNCONFIRMED_TEXT, type WriteOutcome };
@@ -213,3 +214,10 @@ export const writes = new WriteRegistry();
 if (import.meta.env.MODE === 'test') {
   (globalThis as { resetWrites?: () => void }).resetWrites = () => writes.reset();
 }
+
+// the data package's counted writes run on this registry
+installWriteRegistry({
+  sendCounted: (write) => writes.sendCounted(write),
+  memberId: () => APPCommonData.member.memberId,
+  records: Records,
+});

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { navigatorStack } from '../../Common/Navigator';
+import { StaleReply } from '../../Common/ViewController';
+import { writes } from '../../Common/Writes';
+import { SchoolClassListViewControllerState } from './SchoolClass/Main/SchoolClassListViewController';
 import { SchoolCampusBLL } from '../../tamsel/bll/SchoolCampusBLL';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { SchoolCampusModel } from '../../tamsel/model/SchoolCampusModel';
@@ -30,7 +33,13 @@ beforeEach(() => {
   APPCommonData.member = member;
   APPCommonData.currentSchoolId = 5672;
 });
-afterEach(() => vi.restoreAllMocks());
+/** The screens a test opened: closed after it, so that no later write reloads them. */
+const opened: Array<{ markClosed(): void }> = [];
+afterEach(async () => {
+  await writes.settled();
+  vi.restoreAllMocks();
+  for (const screen of opened.splice(0)) screen.markClosed();
+});
 
 const query = (path: string, at = -1) => Object.fromEntries(sent.queryOf(sent.to(path).at(at)!));
 
@@ -163,6 +172,41 @@ describe('class settings', () => {
     await graduated.onReOpen();
     expect(closed.status).toBe(1);
     expect(query('/SchoolClass/UpdateStatus')).toMatchObject({ status: '1' });
+  });
+});
+
+describe('class settings: confirmations and writes left by back', () => {
+  it.each([
+    { name: '设置为结业班级', status: 1, tap: (s: SettingViewControllerState) => s.onFunctionTap(4) },
+    { name: '重新开放班级', status: 2, tap: (s: SettingViewControllerState) => s.onReOpenSchoolClassTap() },
+  ])('a double tap of "$name" opens one confirmation and sends once', async ({ status, tap }) => {
+    vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
+    const state = await openSettings(Object.assign(classRecord(), { status }));
+    opened.push(state);
+    tap(state);
+    tap(state);
+    await vi.waitFor(() => expect(sent.to('/SchoolClass/UpdateStatus')).toHaveLength(1));
+    await writes.settled();
+    expect(dev.fake.overlay.alerts).toHaveLength(1);
+    expect(sent.to('/SchoolClass/UpdateStatus')).toHaveLength(1);
+  });
+
+  it('graduating left by back: the class list reloads without the class, and "设置成功！" shows', async () => {
+    const list = new SchoolClassListViewControllerState({});
+    opened.push(list);
+    await list.initState();
+    expect(list.schoolClassList.map((c) => c.schoolClassId)).toContain(102);
+    const record = classRecord();
+    const settings = await openSettings(record);
+    dev.faults([{ pattern: '/api/SchoolClass/UpdateStatus', kind: 'delay', delayMs: 300, times: 1 }]);
+    const graduating = settings.onGraduate().catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sent.to('/SchoolClass/UpdateStatus')).toHaveLength(1));
+    settings.markClosed();
+    expect(await graduating).toBeInstanceOf(StaleReply);
+    await writes.settled();
+    await vi.waitFor(() => expect(list.schoolClassList.map((c) => c.schoolClassId)).not.toContain(102));
+    expect(record.status).toBe(2);
+    expect(dev.fake.overlay.toasts).toContain('设置成功！');
   });
 });
 

@@ -1,7 +1,11 @@
-// The staff's counted writes, each with the records that show whether it landed: a top-up in the
-// student's top-ups, a class, student, campus or homework as a new entry of its list under its
-// name, a copied rule as a new rule in each class it went to.
+// The staff's counted writes, each on the member's write registry with the records that show
+// whether it landed: a top-up in the student's top-ups, a class, student, campus or homework as a
+// new entry of its list under its name, a copied rule as a new rule in each class it went to.
+// A record counts as this write's only on what only it leaves (its own values, its author, a time
+// after its first try began); an equal record that anyone could have left is 'unconfirmed'.
 import type { FreeHomeworkModel } from '../model/FreeHomeworkModel';
+import type { JsonDataModel } from '../model/jsondatamodel';
+import type { DateTime } from '../model/DateTime';
 import { HomeworkNet } from '../net/HomeworkNet';
 import { SchoolCampusNet } from '../net/SchoolCampusNet';
 import { SchoolClassHomeworkSettingNet } from '../net/SchoolClassHomeworkSettingNet';
@@ -9,19 +13,39 @@ import { SchoolClassNet } from '../net/SchoolClassNet';
 import { StudentHourNet } from '../net/StudentHourNet';
 import { StudentNet } from '../net/StudentNet';
 import type { DateTimeParam } from '../net/tools/date_param';
-import type { JsonDataModel } from '../model/jsondatamodel';
-import type { CountedWrite, CountedWrites, WriteOutcome } from './countedWrite';
+import { ALREADY_SAVED_TEXT, UNCONFIRMED_TEXT, type Landed, type WriteOutcome } from './countedWrite';
 import type { SchoolClassBLL } from './SchoolClassBLL';
 import type { StudentBLL } from './StudentBLL';
 import { StudentHourBLL } from './StudentHourBLL';
+import { writeRegistry } from './writeRegistry';
 
-/** A list read through `net`; undefined when the server did not give it. */
-async function listOf<N extends JsonDataModel, T>(
+/** How a screen's write is told once it lands: its message per outcome, and its screen. */
+export interface Told {
+  message?(outcome: WriteOutcome): string | undefined;
+  screen?: { readonly isClosed: boolean };
+}
+
+/** The message of each outcome: the screen's own texts for sent and failed. */
+export function outcomeText(sent: string, failed: string | (() => string)) {
+  return (outcome: WriteOutcome): string => {
+    if (outcome === 'sent') return sent;
+    if (outcome === 'found') return ALREADY_SAVED_TEXT;
+    if (outcome === 'unconfirmed') return UNCONFIRMED_TEXT;
+    return typeof failed === 'string' ? failed : failed();
+  };
+}
+
+/**
+ * A list read through `net`; undefined only when no usable reply came (the operation's transport
+ * failure, messagetype 200). A reply the server refused ("no data") is the empty list.
+ */
+export async function listOf<N extends JsonDataModel, T>(
   net: N,
   read: (net: N) => Promise<T[]>,
 ): Promise<T[] | undefined> {
   const list = await read(net);
-  return net.success ? list : undefined;
+  if (net.success) return list;
+  return net.messagetype === 200 ? undefined : [];
 }
 
 /** Ids and names of a list's entries. */
@@ -33,26 +57,93 @@ function newEntryNamed(now: Entries, before: Entries | undefined, name: string):
   return now.some((e) => !known.has(e.id) && e.name.trim() === name.trim());
 }
 
+/** A same-named new entry tells nothing of who made it. */
+function equalEntryLanded(now: Entries, before: Entries | undefined, name: string): Landed {
+  return newEntryNamed(now, before, name) ? 'unconfirmed' : false;
+}
+
+const second = (ms: number) => Math.floor(ms / 1000);
+const msOf = (date: DateTimeParam) => (date instanceof Date ? date.getTime() : date.epochMs);
+
+/** A top-up as read back: its hours and pay time, and its author as its server form names it. */
+export interface TopUp {
+  teacherMemberId: number;
+  hours: number;
+  payDate: DateTime;
+}
+
+/** The top-ups of a student as read back, with the time the reading write began. */
+interface TopUps {
+  since: number;
+  list: readonly TopUp[];
+}
+
+/** The entries of `now` that `before` did not hold (counted, since a top-up has no id here). */
+function newTopUps(now: TopUps, before: TopUps): TopUp[] {
+  const sign = (d: TopUp) => `${d.teacherMemberId}|${d.payDate.epochMs}|${d.hours}`;
+  const seen = new Map<string, number>();
+  for (const d of before.list) seen.set(sign(d), (seen.get(sign(d)) ?? 0) + 1);
+  return now.list.filter((d) => {
+    const left = seen.get(sign(d)) ?? 0;
+    if (left > 0) {
+      seen.set(sign(d), left - 1);
+      return false;
+    }
+    return true;
+  });
+}
+
+/**
+ * Whether the top-ups show this top-up: a new one of these hours by this teacher, paid at or after
+ * the first try began, is this one's; one without an author, or this teacher's of an earlier time,
+ * could be another's; another teacher's is not this one.
+ */
+export function topUpLanded(
+  now: TopUps,
+  before: TopUps | undefined,
+  teacherMemberId: number,
+  hours: number,
+): Landed {
+  if (!before) return false;
+  const fresh = newTopUps(now, before).filter((d) => d.hours === hours);
+  const mine = fresh.filter((d) => d.teacherMemberId === teacherMemberId);
+  if (mine.some((d) => second(d.payDate.epochMs) >= second(before.since))) return true;
+  if (mine.length > 0 || fresh.some((d) => d.teacherMemberId <= 0)) return 'unconfirmed';
+  return false;
+}
+
 /** A course-hour top-up of one student, made once. */
 export function addStudentHourOnce(
-  writes: CountedWrites,
   schoolMemberId: number,
   teacherMemberId: number,
   schoolClassId: number,
   memberId: number,
   hours: number,
   payDate: DateTimeParam,
+  told: Told = {},
 ): Promise<WriteOutcome> {
-  // the top-ups of these hours: one more than before once it landed
-  const count = async () =>
-    (await listOf(new StudentHourNet(), (net) => net.getStudentHourDetail(schoolMemberId, memberId)))?.filter(
-      (d) => d.hours === hours,
-    ).length;
-  return writes.send({
+  const since = Math.min(msOf(payDate), Date.now());
+  return writeRegistry().sendCounted<TopUps>({
     key: `hours:${schoolMemberId}:${memberId}:${hours}`,
+    records: [writeRegistry().records.studentHours(memberId)],
+    ...told,
     needsBefore: true,
-    read: count,
-    landed: (now, before) => before !== undefined && now > before,
+    read: async () => {
+      const net = new StudentHourNet();
+      const list = await listOf(net, (n) => n.getStudentHourDetail(schoolMemberId, memberId));
+      // the record keeps no author: it is read from the reply, entry by entry
+      const author = (i: number) => {
+        const id = net.success ? net.dataList[i]?.teacherMemberId : undefined;
+        return typeof id === 'number' && Number.isInteger(id) ? id : 0;
+      };
+      return (
+        list && {
+          since,
+          list: list.map((d, i) => ({ teacherMemberId: author(i), hours: d.hours, payDate: d.payDate })),
+        }
+      );
+    },
+    landed: (now, before) => topUpLanded(now, before, teacherMemberId, hours),
     send: () =>
       new StudentHourBLL().addStudentHour(
         schoolMemberId,
@@ -67,15 +158,17 @@ export function addStudentHourOnce(
 
 /** A new class, made once; `bll` keeps the envelope of the last reply. */
 export function newSchoolClassOnce(
-  writes: CountedWrites,
   bll: SchoolClassBLL,
   schoolMemberId: number,
   schoolCampusId: number,
   teacherMemberId: number,
   className: string,
+  told: Told = {},
 ): Promise<WriteOutcome> {
-  return writes.send<Entries>({
+  return writeRegistry().sendCounted<Entries>({
     key: `class:${schoolMemberId}:${schoolCampusId}:${className.trim()}`,
+    records: [writeRegistry().records.schoolClasses(schoolMemberId)],
+    ...told,
     needsBefore: true,
     read: async () =>
       (
@@ -83,21 +176,23 @@ export function newSchoolClassOnce(
           net.getSchoolclassListBySchoolMemberID(schoolMemberId, schoolCampusId, 1),
         )
       )?.map((c) => ({ id: c.schoolClassId, name: c.className })),
-    landed: (now, before) => newEntryNamed(now, before, className),
+    landed: (now, before) => equalEntryLanded(now, before, className),
     send: () => bll.newSchoolClass(schoolMemberId, schoolCampusId, teacherMemberId, className),
   });
 }
 
 /** A new student of a class, made once; `bll` keeps the envelope of the last reply. */
 export function newStudentOnce(
-  writes: CountedWrites,
   bll: StudentBLL,
   cellphone: string,
   schoolClassId: number,
   name: string,
+  told: Told = {},
 ): Promise<WriteOutcome> {
-  return writes.send<Entries>({
+  return writeRegistry().sendCounted<Entries>({
     key: `student:${schoolClassId}:${cellphone}:${name.trim()}`,
+    records: [writeRegistry().records.classStudents(schoolClassId)],
+    ...told,
     needsBefore: true,
     read: async () =>
       (await listOf(new StudentNet(), (net) => net.getStudentListBySchoolClassId(schoolClassId)))?.map(
@@ -106,7 +201,7 @@ export function newStudentOnce(
           name: s.studentName,
         }),
       ),
-    landed: (now, before) => newEntryNamed(now, before, name),
+    landed: (now, before) => equalEntryLanded(now, before, name),
     send: async () => {
       await bll.newStudent(cellphone, schoolClassId, name);
       return bll.success;
@@ -116,35 +211,71 @@ export function newStudentOnce(
 
 /** A new campus, made once. */
 export function newSchoolCampusOnce(
-  writes: CountedWrites,
   schoolMemberId: number,
   name: string,
+  told: Told = {},
 ): Promise<WriteOutcome> {
-  return writes.send<Entries>({
+  return writeRegistry().sendCounted<Entries>({
     key: `campus:${schoolMemberId}:${name.trim()}`,
+    records: [writeRegistry().records.campuses(schoolMemberId)],
+    ...told,
     needsBefore: true,
     read: async () =>
       (await listOf(new SchoolCampusNet(), (net) => net.getSchoolCampusList(schoolMemberId)))?.map((c) => ({
         id: c.schoolCampusId,
         name: c.campusName,
       })),
-    landed: (now, before) => newEntryNamed(now, before, name),
+    landed: (now, before) => equalEntryLanded(now, before, name),
     send: () => new SchoolCampusNet().newSchoolCampus(schoolMemberId, name),
   });
 }
 
+/** A class's homework as read back: id, title, start and author. */
+type HomeworkEntries = ReadonlyArray<{ id: number; title: string; start: number; teacherMemberId: number }>;
+
 /**
- * A new homework of a class as a counted write: it shows in the class's homework of its start
- * month under its title.
+ * Whether the class's homework shows this new homework: a new one with its title and start by
+ * the signed-in member is this one; one without an author could be another's.
  */
-export function newHomeworkWrite(
+export function homeworkLanded(
+  now: HomeworkEntries,
+  before: HomeworkEntries | undefined,
+  title: string,
+  startDate: Date,
+  teacherMemberId: number,
+): Landed {
+  const known = new Set((before ?? []).map((h) => h.id));
+  const fresh = now.filter(
+    (h) =>
+      !known.has(h.id) && h.title.trim() === title.trim() && second(h.start) === second(startDate.getTime()),
+  );
+  if (fresh.some((h) => h.teacherMemberId === teacherMemberId)) return true;
+  return fresh.some((h) => h.teacherMemberId <= 0) ? 'unconfirmed' : false;
+}
+
+/** A new homework of a class, made once: it shows in the class's homework of its start month. */
+export function addHomeworkOnce(
   schoolClassId: number,
   title: string,
   startDate: Date,
   send: () => Promise<boolean>,
-): CountedWrite<Entries> {
-  return {
+  told: Told = {},
+): Promise<WriteOutcome> {
+  return sendHomework(schoolClassId, title, startDate, send, told);
+}
+
+function sendHomework(
+  schoolClassId: number,
+  title: string,
+  startDate: Date,
+  send: () => Promise<boolean>,
+  told: Told,
+): Promise<WriteOutcome> {
+  const teacherMemberId = writeRegistry().memberId();
+  return writeRegistry().sendCounted<HomeworkEntries>({
     key: `homework:${schoolClassId}:${title.trim()}:${startDate.getTime()}`,
+    records: [writeRegistry().records.classHomework(schoolClassId)],
+    ...told,
     needsBefore: true,
     read: async () =>
       (
@@ -155,39 +286,47 @@ export function newHomeworkWrite(
             startDate.getMonth() + 1,
           ),
         )
-      )?.map((h: FreeHomeworkModel) => ({ id: h.freeHomeworkSchoolClassId, name: h.title })),
-    landed: (now, before) => newEntryNamed(now, before, title),
+      )?.map((h: FreeHomeworkModel) => ({
+        id: h.freeHomeworkSchoolClassId,
+        title: h.title,
+        start: h.startDate.epochMs,
+        teacherMemberId: h.teacherMemberId,
+      })),
+    landed: (now, before) => homeworkLanded(now, before, title, startDate, teacherMemberId),
     send,
-  };
-}
-
-/** A new homework of a class, made once. */
-export function addHomeworkOnce(
-  writes: CountedWrites,
-  schoolClassId: number,
-  title: string,
-  startDate: Date,
-  send: () => Promise<boolean>,
-): Promise<WriteOutcome> {
-  return writes.send(newHomeworkWrite(schoolClassId, title, startDate, send));
+  });
 }
 
 /** The rule ids of each class. */
 type RulesByClass = ReadonlyMap<number, ReadonlySet<number>>;
 
-/** A rule copied to classes, once to each: a retry copies it only to the classes still without it. */
+/** The classes of `schoolClassIds` that have no rule now that they did not have before. */
+function classesWithoutNewRule(
+  schoolClassIds: readonly number[],
+  now: RulesByClass,
+  before: RulesByClass | undefined,
+): number[] {
+  return schoolClassIds.filter((id) => {
+    const known = before?.get(id) ?? new Set<number>();
+    return ![...(now.get(id) ?? [])].some((rule) => !known.has(rule));
+  });
+}
+
+/**
+ * A rule copied to classes, once to each: a retry copies it only to the classes still without a
+ * new rule. A new rule in every class is told as unconfirmed, since a copy carries no author.
+ */
 export function copyHomeworkSettingOnce(
-  writes: CountedWrites,
   settingId: number,
   schoolClassIds: readonly number[],
+  told: Told = {},
 ): Promise<WriteOutcome> {
   const missing = (now: RulesByClass, before: RulesByClass | undefined) =>
-    schoolClassIds.filter((id) => {
-      const known = before?.get(id) ?? new Set<number>();
-      return ![...(now.get(id) ?? [])].some((rule) => !known.has(rule));
-    });
-  return writes.send<RulesByClass>({
-    key: `copy:${settingId}:${[...schoolClassIds].sort((a, b) => a - b).join(',')}`,
+    classesWithoutNewRule(schoolClassIds, now, before);
+  return writeRegistry().sendCounted<RulesByClass>({
+    key: copyKey(settingId, schoolClassIds),
+    records: schoolClassIds.map((id) => writeRegistry().records.classRules(id)),
+    ...told,
     needsBefore: true,
     read: async () => {
       const rules = new Map<number, Set<number>>();
@@ -200,11 +339,17 @@ export function copyHomeworkSettingOnce(
       }
       return rules;
     },
-    landed: (now, before) => before !== undefined && missing(now, before).length === 0,
+    landed: (now, before) =>
+      before !== undefined && missing(now, before).length === 0 ? 'unconfirmed' : false,
     send: (now, before) =>
       new SchoolClassHomeworkSettingNet().batchCopy(
         settingId,
         now && before ? missing(now, before) : schoolClassIds,
       ),
   });
+}
+
+/** The registry key of a copy of a rule to classes (the classes in any order). */
+export function copyKey(settingId: number, schoolClassIds: readonly number[]): string {
+  return `copy:${settingId}:${[...schoolClassIds].sort((a, b) => a - b).join(',')}`;
 }

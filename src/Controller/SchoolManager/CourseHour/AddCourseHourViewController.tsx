@@ -3,7 +3,7 @@
 import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
-import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { reportScreenError, ViewControllerState, viewController } from '../../../Common/ViewController';
 import { showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolClassBLL } from '../../../tamsel/bll/SchoolClassBLL';
@@ -15,7 +15,7 @@ import { StudentHourModel } from '../../../tamsel/model/StudentHourModel';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { wholeNumber } from '../Common/wholeNumber';
 import { AddCourseHourPage } from './Page/AddCourseHourPage';
-import { CountedWrites } from '../../../tamsel/bll/countedWrite';
+import { Records, UNCONFIRMED_TEXT, writes } from '../../../Common/Writes';
 import { addStudentHourOnce } from '../../../tamsel/bll/staffWrites';
 
 const StudentCourseHourDetailViewController = lazy(() => import('./StudentCourseHourDetailViewController'));
@@ -32,9 +32,6 @@ export function hourOf(list: StudentHourModel[], memberId: number): StudentHourM
 }
 
 export class Addstudenthourstate extends ViewControllerState {
-  /** The counted writes of this screen that may have landed without an answer. */
-  private readonly writes = new CountedWrites();
-
   schoolCampusId = 0;
   schoolClassId = 0;
   schoolCampusList: SchoolCampusModel[] = [];
@@ -51,6 +48,11 @@ export class Addstudenthourstate extends ViewControllerState {
   dialogOpen = false;
 
   override async initState(): Promise<void> {
+    // a top-up of a student shown landed, wherever it was made; a recording here reloads itself
+    this.showsRecords(
+      () => this.studentList.map((s) => Records.studentHours(s.memberId)),
+      () => (this.recording ? undefined : this.getStudentHours()),
+    );
     await this.getSchoolCampusList();
   }
 
@@ -201,7 +203,8 @@ export class Addstudenthourstate extends ViewControllerState {
         else this.addHourWidget();
         return;
       case 4:
-        void this.record();
+        // a recording left by back goes on; only its late reply to this screen is dropped
+        void this.record().catch((error: unknown) => reportScreenError(error, this));
         return;
       default:
     }
@@ -223,7 +226,7 @@ export class Addstudenthourstate extends ViewControllerState {
 
   /**
    * "录入": the hours in the field at the tap, for every selected student at once; each reply
-   * reports how many are done and how many failed, and the last reply reloads the hour records.
+   * reports how many are done and how many failed; once all are answered the hour records reload.
    * A field that reads as no whole number above 0 sends nothing.
    */
   record(): Promise<void | undefined> {
@@ -240,33 +243,57 @@ export class Addstudenthourstate extends ViewControllerState {
         void showToast('请先选择班级！');
         return;
       }
-      const failed: StudentModel[] = [];
-      let done = 0;
-      let answered = 0;
-      await Promise.all(
-        students.map(async (student) => {
-          // a top-up found already saved by an earlier try counts as done
-          const ok =
-            (await addStudentHourOnce(
-              this.writes,
-              APPCommonData.currentSchoolId,
-              APPCommonData.member.memberId,
-              classId,
-              student.memberId,
-              hours,
-              new Date(),
-            )) !== 'failed';
-          answered += 1;
-          if (ok) done += 1;
-          else failed.push(student);
-          const failures = failed.length > 0 ? `，${failed.length}个学生录入失败` : '';
-          void showToast(`共需录入${students.length}个学生，已录入${done}个学生${failures}`);
-          if (answered < students.length) return;
-          if (failed.length > 0) void showToast(`录入失败：${failed.map((s) => s.memberName).join('、')}`);
-          if (!this.isClosed) await this.getStudentHours();
+      await this.reply(
+        writes.run({
+          key: `hoursBatch:${classId}:${hours}:${students.map((s) => s.memberId).join(',')}`,
+          records: students.map((s) => Records.studentHours(s.memberId)),
+          screen: this,
+          run: () => this.recordEach(students, classId, hours),
+          message: (summary) => summary,
         }),
       );
+      await this.getStudentHours();
     });
+  }
+
+  /**
+   * The top-ups of one recording, all in flight at once; while the screen is open each answer
+   * tells how many are done and how many failed. Gives the last of those texts.
+   */
+  private async recordEach(students: StudentModel[], classId: number, hours: number): Promise<string> {
+    const failed: StudentModel[] = [];
+    const unsure: StudentModel[] = [];
+    let done = 0;
+    const progress = () => {
+      const failures = failed.length > 0 ? `，${failed.length}个学生录入失败` : '';
+      const unknown = unsure.length > 0 ? `，${unsure.length}个学生无法确认是否已录入` : '';
+      return `共需录入${students.length}个学生，已录入${done}个学生${failures}${unknown}`;
+    };
+    const tell = (text: string) => {
+      if (!this.isClosed) void showToast(text);
+    };
+    await Promise.all(
+      students.map(async (student) => {
+        const outcome = await addStudentHourOnce(
+          APPCommonData.currentSchoolId,
+          APPCommonData.member.memberId,
+          classId,
+          student.memberId,
+          hours,
+          new Date(),
+          // the recording tells them all at once
+          { message: () => undefined },
+        );
+        // a top-up found already saved by an earlier try counts as done
+        if (outcome === 'sent' || outcome === 'found') done += 1;
+        else if (outcome === 'unconfirmed') unsure.push(student);
+        else failed.push(student);
+        tell(progress());
+      }),
+    );
+    if (failed.length > 0) tell(`录入失败：${failed.map((s) => s.memberName).join('、')}`);
+    if (unsure.length > 0) tell(UNCONFIRMED_TEXT);
+    return progress();
   }
 }
 

@@ -1,6 +1,6 @@
 // One student's course hours: the balance, the top-ups and the consumed lessons, and a top-up.
 import { APPCommonData } from '../../../Common/APPCommonData';
-import { ViewControllerState, viewController } from '../../../Common/ViewController';
+import { reportScreenError, ViewControllerState, viewController } from '../../../Common/ViewController';
 import { showToast } from '../../../platform';
 import { StudentHourBLL } from '../../../tamsel/bll/StudentHourBLL';
 import type { StudentHourConsumeModel } from '../../../tamsel/model/StudentHourConsumeModel';
@@ -9,8 +9,8 @@ import { type StudentHourModel } from '../../../tamsel/model/StudentHourModel';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { wholeNumber } from '../Common/wholeNumber';
 import { StudentCourseHourDetailPage } from './Page/StudentCourseHourDetailPage';
-import { ALREADY_SAVED_TEXT, CountedWrites } from '../../../tamsel/bll/countedWrite';
-import { addStudentHourOnce } from '../../../tamsel/bll/staffWrites';
+import { Records } from '../../../Common/Writes';
+import { addStudentHourOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
 
 export interface StudentCourseHourDetailProps {
   student: StudentModel;
@@ -18,9 +18,6 @@ export interface StudentCourseHourDetailProps {
 }
 
 export class StudentCourseHourDetailViewControllerState extends ViewControllerState<StudentCourseHourDetailProps> {
-  /** The counted writes of this screen that may have landed without an answer. */
-  private readonly writes = new CountedWrites();
-
   /** The balance shown: the caller's record from the start, the server's after a top-up. */
   hm: StudentHourModel;
   studentHourDetailList: StudentHourDetailModel[] = [];
@@ -38,6 +35,14 @@ export class StudentCourseHourDetailViewControllerState extends ViewControllerSt
   }
 
   override async initState(): Promise<void> {
+    // a top-up of this student landed, wherever it was made; one made here reloads itself
+    this.showsRecords(
+      () => [Records.studentHours(this.memberId)],
+      () =>
+        this.inFlight('topUp')
+          ? undefined
+          : Promise.all([this.getStudentHourDetail(), this.getStudentHour()]),
+    );
     await Promise.all([this.getStudentHourDetail(), this.getStudentHourConsume()]);
   }
 
@@ -113,21 +118,20 @@ export class StudentCourseHourDetailViewControllerState extends ViewControllerSt
       }
       this.hours = hours;
       this.showLoading();
-      const outcome = await addStudentHourOnce(
-        this.writes,
-        APPCommonData.currentSchoolId,
-        APPCommonData.member.memberId,
-        this.props.student.schoolClassId,
-        this.memberId,
-        hours,
-        new Date(),
+      const outcome = await this.reply(
+        addStudentHourOnce(
+          APPCommonData.currentSchoolId,
+          APPCommonData.member.memberId,
+          this.props.student.schoolClassId,
+          this.memberId,
+          hours,
+          new Date(),
+          { message: outcomeText('录入成功', '录入失败！') },
+        ),
       ).finally(() => this.hideLoading());
-      const done = outcome !== 'failed';
-      void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : done ? '录入成功' : '录入失败！');
-      if (this.isClosed) return;
-      if (done) this.setState(() => (this.dialogOpen = false));
+      if (outcome !== 'failed') this.setState(() => (this.dialogOpen = false));
       await Promise.all([this.getStudentHourDetail(), this.getStudentHour()]);
-    });
+    }).catch((error: unknown) => reportScreenError(error, this));
 }
 
 export const StudentCourseHourDetailViewController = viewController(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../../Common/Navigator';
+import { writes } from '../../../Common/Writes';
 import { MemberModel } from '../../../tamsel/model/MemberModel';
 import { withDevServer } from '../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../tamsel/testing/sentRequests';
@@ -26,12 +27,19 @@ beforeEach(() => {
   APPCommonData.member = member;
   APPCommonData.currentSchoolId = SCHOOL;
 });
-afterEach(() => vi.restoreAllMocks());
+/** The screens a test opened: closed after it, so that no later write reloads them. */
+const opened: Array<{ markClosed(): void }> = [];
+afterEach(async () => {
+  await writes.settled();
+  vi.restoreAllMocks();
+  for (const screen of opened.splice(0)) screen.markClosed();
+});
 
 const query = (path: string, at = 0) => Object.fromEntries(sent.queryOf(sent.to(path)[at]!));
 
 async function recordingScreen() {
   const state = new Addstudenthourstate({});
+  opened.push(state);
   await state.initState();
   await state.onSchoolCamplusTap(state.schoolCampusList[0]!.schoolCampusId);
   await state.onSchoolClassTap(101);
@@ -165,9 +173,54 @@ describe('one student\u2019s course hours', () => {
       student,
       studentHour: screen.studentHourList.find((h) => h.memberId === student.memberId)!,
     });
+    opened.push(state);
     await state.initState();
     return state;
   }
+
+  it('a top-up held by the server and tried again from a reopened screen is made once: the second joins', async () => {
+    const first = await detail();
+    const held = () =>
+      dev.tables.studentHourDetails.filter((d) => d.memberId === first.props.student.memberId);
+    const before = held().length;
+    dev.faults([
+      { pattern: '/api/StudentHourAPI/AddStudentHourDetail', kind: 'delay', delayMs: 1500, times: 1 },
+    ]);
+    first.addHourWidget();
+    first.onHoursChange('4');
+    // its late reply to the closed screen is dropped
+    const leftBehind = first.addCourseHourTap();
+    await vi.waitFor(() => expect(sent.to('/AddStudentHourDetail')).toHaveLength(1));
+    first.markClosed();
+    const again = await detail();
+    again.addHourWidget();
+    again.onHoursChange('4');
+    await again.addCourseHourTap();
+    await leftBehind;
+    await writes.settled();
+    expect(sent.to('/AddStudentHourDetail')).toHaveLength(1);
+    expect(held()).toHaveLength(before + 1);
+    expect(again.studentHourDetailList).toHaveLength(before + 1);
+    expect(dev.fake.overlay.toasts.filter((t) => t === '录入成功')).toHaveLength(1);
+  });
+
+  it('a top-up left by back reloads the screen showing the student', async () => {
+    const shown = await detail();
+    const before = shown.studentHourDetailList.length;
+    dev.faults([
+      { pattern: '/api/StudentHourAPI/AddStudentHourDetail', kind: 'delay', delayMs: 300, times: 1 },
+    ]);
+    const leaving = await detail();
+    leaving.addHourWidget();
+    leaving.onHoursChange('3');
+    const started = leaving.addCourseHourTap();
+    await vi.waitFor(() => expect(sent.to('/AddStudentHourDetail')).toHaveLength(1));
+    leaving.markClosed();
+    await started;
+    await writes.settled();
+    await vi.waitFor(() => expect(shown.studentHourDetailList).toHaveLength(before + 1));
+    expect(dev.fake.overlay.toasts).toContain('录入成功');
+  });
 
   it('a top-up of 0 or below is refused; a top-up closes the dialog and reloads balance and top-ups', async () => {
     const state = await detail();

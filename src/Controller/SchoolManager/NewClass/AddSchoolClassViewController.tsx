@@ -13,8 +13,8 @@ import type { SchoolClassModel } from '../../../tamsel/model/SchoolClassModel';
 import { BADGE_COLORS } from '../SchoolClass/Main/SchoolClassListBase';
 import { AddSchoolClassPage } from './Page/AddSchoolClassPage';
 import { CLASS_NAME_REFUSED_TEXT, isClassNameRefused } from '../SchoolClass/Main/classNameRule';
-import { ALREADY_SAVED_TEXT, CountedWrites } from '../../../tamsel/bll/countedWrite';
-import { newSchoolClassOnce } from '../../../tamsel/bll/staffWrites';
+import { Records } from '../../../Common/Writes';
+import { newSchoolClassOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
 
 const SchoolClassQRCodeViewController = lazy(
   () => import('../SchoolClass/Main/SchoolClassQRCodeViewController'),
@@ -22,9 +22,6 @@ const SchoolClassQRCodeViewController = lazy(
 const AddStudentViewController = lazy(() => import('./AddStudentViewController'));
 
 export class AddSchoolClassState extends ViewControllerState {
-  /** The counted writes of this screen that may have landed without an answer. */
-  private readonly writes = new CountedWrites();
-
   schoolCampusId = 0;
   schoolCampusList: SchoolCampusModel[] = [];
   schoolClassList: SchoolClassModel[] = [];
@@ -34,6 +31,10 @@ export class AddSchoolClassState extends ViewControllerState {
 
   override async initState(): Promise<void> {
     this.colorList = [...BADGE_COLORS];
+    this.showsRecords(
+      () => [Records.schoolClasses(APPCommonData.currentSchoolId)],
+      () => (this.creating || this.schoolCampusId < 1 ? undefined : this.getSchoolClassList()),
+    );
     await this.getSchoolCampusList();
   }
 
@@ -113,19 +114,15 @@ export class AddSchoolClassState extends ViewControllerState {
       const bll = new SchoolClassBLL();
       const outcome = await this.reply(
         newSchoolClassOnce(
-          this.writes,
           bll,
           APPCommonData.currentSchoolId,
           this.schoolCampusId,
           APPCommonData.member.memberId,
           name,
+          { message: outcomeText('班级创建成功', () => refusalText(bll.lastReply, '班级创建失败！')) },
         ).finally(() => this.hideLoading()),
       );
-      if (outcome === 'failed') {
-        void showToast(refusalText(bll.lastReply, '班级创建失败！'));
-        return;
-      }
-      void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : '班级创建成功');
+      if (outcome === 'failed') return;
       await this.getSchoolClassList();
       this.setState(() => (this.dialogOpen = false));
     });

@@ -3,13 +3,12 @@
 import { lazy } from 'react';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import { hideLoading, showToast } from '../../../platform';
 import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
 import { AddStudentPage } from './Page/AddStudentPage';
-import { ALREADY_SAVED_TEXT, CountedWrites } from '../../../tamsel/bll/countedWrite';
-import { newStudentOnce } from '../../../tamsel/bll/staffWrites';
+import { Records } from '../../../Common/Writes';
+import { newStudentOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
 
 const UpdateStudentViewController = lazy(() => import('../SchoolClass/Student/UpdateStudentViewController'));
 
@@ -20,9 +19,6 @@ export interface AddStudentProps {
 }
 
 export class AddStudentViewControllerState extends ViewControllerState<AddStudentProps> {
-  /** The counted writes of this screen that may have landed without an answer. */
-  private readonly writes = new CountedWrites();
-
   isLoading = true;
   schoolClassId = 0;
   studentList: StudentModel[] = [];
@@ -32,6 +28,10 @@ export class AddStudentViewControllerState extends ViewControllerState<AddStuden
 
   override async initState(): Promise<void> {
     this.schoolClassId = this.props.schoolClassId;
+    this.showsRecords(
+      () => [Records.classStudents(this.schoolClassId)],
+      () => (this.inFlight('add') ? undefined : this.getStudents()),
+    );
     await this.getStudents();
   }
 
@@ -83,15 +83,13 @@ export class AddStudentViewControllerState extends ViewControllerState<AddStuden
       const bll = new StudentBLL();
       this.showLoading();
       const outcome = await this.reply(
-        newStudentOnce(this.writes, bll, phone, this.schoolClassId, this.nameController.text).finally(
-          hideLoading,
-        ),
+        newStudentOnce(bll, phone, this.schoolClassId, this.nameController.text, {
+          message: outcomeText('添加成功', () =>
+            bll.success || bll.message === '' ? '获取数据失败！' : bll.message,
+          ),
+        }).finally(() => this.hideLoading()),
       );
-      if (outcome === 'failed') {
-        void showToast(bll.success || bll.message === '' ? '获取数据失败！' : bll.message);
-        return;
-      }
-      void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : '添加成功');
+      if (outcome === 'failed') return;
       this.setState(() => {
         this.nameController.text = '';
         this.phoneController.text = '';

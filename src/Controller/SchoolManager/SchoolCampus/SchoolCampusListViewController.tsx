@@ -8,15 +8,12 @@ import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { SchoolCampusListPage } from './Page/SchoolCampusListPage';
 import { initGroupColors } from './Widget/SchoolCampusItemWidget';
-import { ALREADY_SAVED_TEXT, CountedWrites } from '../../../tamsel/bll/countedWrite';
-import { newSchoolCampusOnce } from '../../../tamsel/bll/staffWrites';
+import { Records } from '../../../Common/Writes';
+import { newSchoolCampusOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
 
 const SchoolCampusMainViewController = lazy(() => import('./SchoolCampusMainViewController'));
 
 export class SchoolCampusListViewControllerState extends ViewControllerState {
-  /** The counted writes of this screen that may have landed without an answer. */
-  private readonly writes = new CountedWrites();
-
   schoolCampusList: SchoolCampusModel[] = [];
   colorList: string[] = [];
   isLoading = true;
@@ -25,6 +22,10 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
 
   override async initState(): Promise<void> {
     this.colorList = initGroupColors();
+    this.showsRecords(
+      () => [Records.campuses(APPCommonData.currentSchoolId)],
+      () => (this.saving ? undefined : this.getSchoolCampusList()),
+    );
     await this.getSchoolCampusList();
   }
 
@@ -87,15 +88,11 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
       }
       this.showLoading();
       const outcome = await this.reply(
-        newSchoolCampusOnce(this.writes, APPCommonData.currentSchoolId, name).finally(() =>
-          this.hideLoading(),
-        ),
+        newSchoolCampusOnce(APPCommonData.currentSchoolId, name, {
+          message: outcomeText('创建校区成功！', '创建校区失败，请稍候再试！'),
+        }).finally(() => this.hideLoading()),
       );
-      if (outcome === 'failed') {
-        void showToast('创建校区失败，请稍候再试！');
-        return;
-      }
-      void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : '创建校区成功！');
+      if (outcome === 'failed') return;
       this.setState(() => {
         this.isDialogVisible = false;
       });

@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
-import {} from '../../../platform';
+import { Records } from '../../../Common/Writes';
 import { SchoolClassBLL } from '../../../tamsel/bll/SchoolClassBLL';
 import type { SchoolClassModel } from '../../../tamsel/model/SchoolClassModel';
 import { SchoolCampusMainSchoolClassListPage } from './Page/SchoolCampusMainSchoolClassListPage';
@@ -20,6 +20,11 @@ export class SchoolCampusMainSchoolClassListViewControllerState extends ViewCont
 
   override async initState(): Promise<void> {
     this.colorList = ['#64FFDA', '#00BCD4', '#FF9800', '#8BC34A', '#2196F3', '#607D8B'];
+    // a class graduated, moved or renamed in its settings, also after they were left
+    this.showsRecords(
+      () => [Records.schoolClasses(APPCommonData.currentSchoolId)],
+      () => this.getSchoolClassList(),
+    );
     await this.getSchoolClassList();
   }
 

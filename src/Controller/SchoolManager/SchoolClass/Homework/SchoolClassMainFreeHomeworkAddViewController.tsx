@@ -2,12 +2,12 @@
 // start and due times and whether students may still submit after the due time.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { viewController } from '../../../../Common/ViewController';
-import { writes, type WriteOutcome } from '../../../../Common/Writes';
+import type { WriteOutcome } from '../../../../Common/Writes';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
-import { newHomeworkWrite } from '../../../../tamsel/bll/staffWrites';
+import { addHomeworkOnce } from '../../../../tamsel/bll/staffWrites';
 import { FreeHomeworkEditorState, type FreeHomeworkDraft } from './FreeHomeworkEditorState';
 import { defaultDates } from './homeworkDates';
-import { homeworkRecords, saveText, type SaveTexts } from './homeworkWrites';
+import { saveText, type SaveTexts } from './homeworkWrites';
 import { SchoolClassMainFreeHomeworkAddPage } from './Page/SchoolClassMainFreeHomeworkAddPage';
 
 export interface SchoolClassMainFreeHomeworkAddProps {
@@ -48,9 +48,7 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
         canDoEnddate,
       );
     // its unsure state is kept on the registry, so a screen opened again reads it back first
-    return writes.sendCounted({
-      ...newHomeworkWrite(classId, draft.title, draft.startdate, send),
-      records: homeworkRecords(classId),
+    return addHomeworkOnce(classId, draft.title, draft.startdate, send, {
       message: (outcome) => saveText(outcome, this.messages),
     });
   }

@@ -2,6 +2,7 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState } from '../../../../Common/ViewController';
+import { Records, SAVING_TEXT, writes } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { CommonBookSetCatalogViewController } from '../../../CommonLibrary/CommonBookSetCatalogViewController';
 import { GameLevelViewController } from '../../../CommonLibrary/GameLevelViewController';
@@ -37,6 +38,15 @@ export abstract class HomeworkSettingEditorState<P> extends ViewControllerState<
   /** The set whose books the range names; a gameId below 1 is no set. */
   abstract get ruleGame(): { gameId: number; gameName: string; gameLogo: string };
   protected abstract send(period: RulePeriod): Promise<boolean>;
+  /** The class whose rules the save changes. */
+  protected abstract get schoolClassId(): number;
+  /** What the save writes: a second save of it while one runs joins that one. */
+  protected abstract get saveKey(): string;
+
+  /** Whether this rule is being saved now (from this screen or an earlier one). */
+  get saving(): boolean {
+    return this.writing(this.saveKey);
+  }
 
   onGamePreView = (): void => {
     const game = this.ruleGame;
@@ -90,21 +100,32 @@ export abstract class HomeworkSettingEditorState<P> extends ViewControllerState<
     });
   };
 
-  /** One save at a time; a reply after the teacher left closes nothing. */
+  /**
+   * One save at a time. The save goes on after back: the rule list reloads when it lands, and its
+   * "保存成功！" or "保存失败！" is shown on the screen on top.
+   */
   onSaveTap = async (): Promise<void> => {
     await this.action('save', async () => {
       if (this.ruleGame.gameId < 1) {
         void showToast('请选择一套书！');
         return;
       }
-      this.showLoading();
-      const saved = await this.reply(this.send(rulePeriod(this.dates))).finally(() => this.hideLoading());
-      if (!saved) {
-        void showToast('保存失败！');
+      if (this.saving) {
+        void showToast(SAVING_TEXT);
         return;
       }
-      void showToast('保存成功！');
-      this.close();
+      this.showLoading();
+      const period = rulePeriod(this.dates);
+      const saved = await this.reply(
+        writes.run({
+          key: this.saveKey,
+          records: [Records.classRules(this.schoolClassId)],
+          run: () => this.send(period),
+          message: (ok) => (ok ? '保存成功！' : '保存失败！'),
+          failedMessage: '保存失败！',
+        }),
+      ).finally(() => this.hideLoading());
+      if (saved) this.close();
     });
   };
 }

@@ -5,8 +5,8 @@ import { showToast } from '../../../../platform';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import { BADGE_COLORS, loadMemberClasses, OPEN_STATUS } from '../Main/SchoolClassListBase';
 import { SchoolClassListForCopyPage } from './Page/SchoolClassListForCopyPage';
-import { ALREADY_SAVED_TEXT, CountedWrites } from '../../../../tamsel/bll/countedWrite';
-import { copyHomeworkSettingOnce } from '../../../../tamsel/bll/staffWrites';
+import { SAVING_TEXT } from '../../../../Common/Writes';
+import { copyHomeworkSettingOnce, copyKey, outcomeText } from '../../../../tamsel/bll/staffWrites';
 
 export interface SchoolClassListForCopyProps {
   settingId: number;
@@ -18,9 +18,6 @@ export function badgeColorOf(colors: readonly string[], index: number): string {
 }
 
 export class SchoolClassListForCopyViewControllerState extends ViewControllerState<SchoolClassListForCopyProps> {
-  /** The counted writes of this screen that may have landed without an answer. */
-  private readonly writes = new CountedWrites();
-
   schoolClassList: SchoolClassModel[] = [];
   selectedSchoolClassIds: number[] = [];
   colorList: string[] = [];
@@ -50,7 +47,18 @@ export class SchoolClassListForCopyViewControllerState extends ViewControllerSta
     });
   };
 
-  /** Nothing ticked sends nothing; a failed copy keeps the screen and its ticks for another try. */
+  /** Whether this copy to the ticked classes is on its way (from this screen or an earlier one). */
+  get copying(): boolean {
+    return (
+      this.selectedSchoolClassIds.length > 0 &&
+      this.writing(copyKey(this.props.settingId, this.selectedSchoolClassIds))
+    );
+  }
+
+  /**
+   * Nothing ticked sends nothing; a failed copy keeps the screen and its ticks for another try.
+   * The copy goes on after back, and a copy to the same classes meanwhile joins it.
+   */
   onCopy = async (): Promise<void> => {
     await this.action('copy', async () => {
       if (this.selectedSchoolClassIds.length === 0) {
@@ -59,16 +67,18 @@ export class SchoolClassListForCopyViewControllerState extends ViewControllerSta
       }
       this.showLoading();
       const outcome = await this.reply(
-        copyHomeworkSettingOnce(this.writes, this.props.settingId, [...this.selectedSchoolClassIds]),
+        copyHomeworkSettingOnce(this.props.settingId, [...this.selectedSchoolClassIds], {
+          message: outcomeText('复制成功！', '复制失败！'),
+        }),
       ).finally(() => this.hideLoading());
-      if (outcome === 'failed') {
-        void showToast('复制失败！');
-        return;
-      }
-      void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : '复制成功！');
-      this.close();
+      if (outcome !== 'failed') this.close();
     });
   };
+
+  /** The bar's text: the copy, or that it is being saved. */
+  get copyText(): string {
+    return this.copying ? SAVING_TEXT : '复制';
+  }
 }
 
 const SchoolClassListForCopyViewController = viewController(

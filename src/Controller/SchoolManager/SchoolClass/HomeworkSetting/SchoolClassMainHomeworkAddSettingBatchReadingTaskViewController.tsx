@@ -19,6 +19,15 @@ export class SchoolClassMainHomeworkAddSettingBatchReadingTaskViewControllerStat
     return this.game;
   }
 
+  protected get schoolClassId(): number {
+    return this.props.schoolClassId;
+  }
+
+  /** A new rule of this class on this set and range. */
+  protected get saveKey(): string {
+    return `newRule:${this.props.schoolClassId}:${this.game.gameId}:${this.startLevel}-${this.endLevel}`;
+  }
+
   /** Takes the set the picker closes with; closing it without one changes nothing. */
   onNewGameTap = async (): Promise<void> => {
     const chosen = await this.reply(

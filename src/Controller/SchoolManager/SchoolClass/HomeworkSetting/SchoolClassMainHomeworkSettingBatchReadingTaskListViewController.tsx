@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import {} from '../../../../platform';
+import { Records } from '../../../../Common/Writes';
 import { SchoolClassHomeworkSettingBLL } from '../../../../tamsel/bll/SchoolClassHomeworkSettingBLL';
 import type { SchoolClassHomeworkSettingModel } from '../../../../tamsel/model/SchoolClassHomeworkSettingModel';
 import { SchoolClassMainHomeworkSettingBatchReadingTaskListPage } from './Page/SchoolClassMainHomeworkSettingBatchReadingTaskListPage';
@@ -25,6 +25,11 @@ export class SchoolClassMainHomeworkSettingBatchReadingTaskListViewControllerSta
   settingList: SchoolClassHomeworkSettingModel[] = [];
 
   override async initState(): Promise<void> {
+    // a rule saved or copied into this class, also after its screen was left
+    this.showsRecords(
+      () => [Records.classRules(this.props.schoolClassId)],
+      () => this.initData(),
+    );
     await this.initData();
   }
 
@@ -53,7 +58,12 @@ export class SchoolClassMainHomeworkSettingBatchReadingTaskListViewControllerSta
   onItemTap = async (index: number): Promise<void> => {
     const setting = this.settingList[index];
     if (!setting) return;
-    await Navigator.push(<SchoolClassMainHomeworkSettingBatchReadingTaskViewController setting={setting} />);
+    await Navigator.push(
+      <SchoolClassMainHomeworkSettingBatchReadingTaskViewController
+        setting={setting}
+        schoolClassId={this.props.schoolClassId}
+      />,
+    );
     await this.initData();
   };
 

@@ -8,11 +8,21 @@ import { SchoolClassMainHomeworkSettingBatchReadingTaskPage } from './Page/Homew
 
 export interface SchoolClassMainHomeworkSettingBatchReadingTaskProps {
   setting: SchoolClassHomeworkSettingModel;
+  /** The class whose rule it is. */
+  schoolClassId: number;
 }
 
 export class SchoolClassMainHomeworkSettingBatchReadingTaskViewControllerState extends HomeworkSettingEditorState<SchoolClassMainHomeworkSettingBatchReadingTaskProps> {
   get ruleGame(): SchoolClassHomeworkSettingModel {
     return this.props.setting;
+  }
+
+  protected get schoolClassId(): number {
+    return this.props.schoolClassId;
+  }
+
+  protected get saveKey(): string {
+    return `rule:${this.props.setting.schoolClassHomeworkSettingId}`;
   }
 
   /** The stored values; the dates keep their stored year. */

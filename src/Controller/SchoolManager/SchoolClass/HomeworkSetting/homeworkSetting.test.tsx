@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../../../Common/Navigator';
+import { StaleReply } from '../../../../Common/ViewController';
+import { UNCONFIRMED_TEXT, writes } from '../../../../Common/Writes';
 import { GameModel } from '../../../../tamsel/model/GameModel';
 import { MemberModel } from '../../../../tamsel/model/MemberModel';
 import { SchoolClassHomeworkSettingModel } from '../../../../tamsel/model/SchoolClassHomeworkSettingModel';
@@ -38,7 +40,13 @@ beforeEach(() => {
   APPCommonData.member = member;
   APPCommonData.currentSchoolId = 5672;
 });
-afterEach(() => vi.restoreAllMocks());
+/** The screens a test opened: closed after it, so that no later write reloads them. */
+const opened: Array<{ markClosed(): void }> = [];
+afterEach(async () => {
+  await writes.settled();
+  vi.restoreAllMocks();
+  for (const screen of opened.splice(0)) screen.markClosed();
+});
 
 function rule(values: Partial<SchoolClassHomeworkSettingModel>): SchoolClassHomeworkSettingModel {
   return Object.assign(new SchoolClassHomeworkSettingModel(), values);
@@ -364,7 +372,7 @@ describe('rule editors', () => {
     });
     const list = new ListState({ schoolClassId: 101 });
     await list.initState();
-    const state = new EditState({ setting: list.settingList[1] });
+    const state = new EditState({ setting: list.settingList[1], schoolClassId: 101 });
     await state.initState();
     expect(state.dates.start).toEqual({ year: String(year), month: '04', day: '05' });
     expect([state.startLevel, state.endLevel, state.readBooks, state.sendDayHours]).toEqual([2, 9, 2, 22]);
@@ -376,5 +384,100 @@ describe('rule editors', () => {
       enddate: `${year}-04-09 00:00:00.000`,
     });
     for (const key of ['gameid', 'schoolclassid', 'curlevelid', 'status']) expect(q).not.toHaveProperty(key);
+  });
+});
+
+describe('writes left by back', () => {
+  const ruleIds = (list: SchoolClassHomeworkSettingModel[]) =>
+    list.map((r) => r.schoolClassHomeworkSettingId);
+  async function listOf(schoolClassId: number) {
+    const list = new ListState({ schoolClassId });
+    opened.push(list);
+    await list.initState();
+    return list;
+  }
+  async function leave(screen: { markClosed(): void }, started: Promise<unknown>, path: string) {
+    await vi.waitFor(() => expect(sent.to(path)).toHaveLength(1));
+    screen.markClosed();
+    expect(await started).toBeInstanceOf(StaleReply);
+    await writes.settled();
+  }
+
+  it('a rule saved after back shows in the rule list, with "保存成功！"', async () => {
+    const list = await listOf(101);
+    const before = ruleIds(list.settingList);
+    dev.faults([{ pattern: '/api/SchoolClassHomeworkSetting/Add', kind: 'delay', delayMs: 300, times: 1 }]);
+    const editor = new AddState({ schoolClassId: 101 });
+    editor.game = Object.assign(new GameModel(), { gameId: 385, gameName: '数一数 十二本', levelsCount: 12 });
+    await leave(
+      editor,
+      editor.onSaveTap().catch((e: unknown) => e),
+      '/SchoolClassHomeworkSetting/Add',
+    );
+    await vi.waitFor(() => expect(list.settingList).toHaveLength(before.length + 1));
+    expect(dev.fake.overlay.toasts).toContain('保存成功！');
+  });
+
+  it('a rule opened again while its save runs shows it being saved and sends nothing more', async () => {
+    const [stored] = (await listOf(101)).settingList;
+    dev.faults([
+      { pattern: '/api/SchoolClassHomeworkSetting/update', kind: 'delay', delayMs: 300, times: 1 },
+    ]);
+    const first = new EditState({ setting: stored!, schoolClassId: 101 });
+    await first.initState();
+    const saving = first.onSaveTap().catch(() => undefined);
+    await vi.waitFor(() => expect(sent.to('/SchoolClassHomeworkSetting/update')).toHaveLength(1));
+    first.markClosed();
+    const again = new EditState({ setting: stored!, schoolClassId: 101 });
+    opened.push(again);
+    await again.initState();
+    expect(again.saving).toBe(true);
+    await again.onSaveTap();
+    await saving;
+    await writes.settled();
+    expect(again.saving).toBe(false);
+    expect(sent.to('/SchoolClassHomeworkSetting/update')).toHaveLength(1);
+  });
+
+  it('back during "复制", then a second copy to the same class: the rule is copied once', async () => {
+    const target = await listOf(102);
+    const before = target.settingList.length;
+    dev.faults([
+      { pattern: '/api/SchoolClassHomeworkSetting/BatchCopy', kind: 'delay', delayMs: 300, times: 1 },
+    ]);
+    const copy = new CopyState({ settingId: 801 });
+    await copy.initState();
+    copy.onItemTap(copy.schoolClassList.findIndex((c) => c.schoolClassId === 102));
+    const first = copy.onCopy().catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sent.to('/SchoolClassHomeworkSetting/BatchCopy')).toHaveLength(1));
+    copy.markClosed();
+    // a new copy screen while the first copy is on its way joins it
+    const again = new CopyState({ settingId: 801 });
+    opened.push(again);
+    await again.initState();
+    again.onItemTap(again.schoolClassList.findIndex((c) => c.schoolClassId === 102));
+    expect(again.copyText).not.toBe('复制');
+    await again.onCopy();
+    expect(await first).toBeInstanceOf(StaleReply);
+    await writes.settled();
+    expect(sent.to('/SchoolClassHomeworkSetting/BatchCopy')).toHaveLength(1);
+    await vi.waitFor(() => expect(target.settingList).toHaveLength(before + 1));
+    expect(dev.fake.overlay.toasts).toContain('复制成功！');
+  });
+
+  it('a copy whose answer was lost is read back, never sent again, and told as unconfirmed', async () => {
+    const pop = vi.spyOn(navigatorStack, 'pop').mockImplementation(() => undefined);
+    const target = await listOf(103);
+    const before = target.settingList.length;
+    dev.faults([{ pattern: '/api/SchoolClassHomeworkSetting/BatchCopy', kind: 'lostAnswer', times: 1 }]);
+    const copy = new CopyState({ settingId: 801 });
+    opened.push(copy);
+    await copy.initState();
+    copy.onItemTap(copy.schoolClassList.findIndex((c) => c.schoolClassId === 103));
+    await copy.onCopy();
+    expect(sent.to('/SchoolClassHomeworkSetting/BatchCopy')).toHaveLength(1);
+    expect(dev.fake.overlay.toasts.at(-1)).toBe(UNCONFIRMED_TEXT);
+    expect(pop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(target.settingList).toHaveLength(before + 1));
   });
 });

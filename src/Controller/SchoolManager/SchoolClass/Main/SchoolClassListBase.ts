@@ -12,8 +12,8 @@ import { SchoolClassNet } from '../../../../tamsel/net/SchoolClassNet';
 import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusModel';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import { CLASS_NAME_REFUSED_TEXT, isClassNameRefused } from './classNameRule';
-import { ALREADY_SAVED_TEXT, CountedWrites } from '../../../../tamsel/bll/countedWrite';
-import { newSchoolClassOnce } from '../../../../tamsel/bll/staffWrites';
+import { Records } from '../../../../Common/Writes';
+import { newSchoolClassOnce, outcomeText } from '../../../../tamsel/bll/staffWrites';
 
 export const OPEN_STATUS = 1;
 export const GRADUATED_STATUS = 2;
@@ -60,9 +60,6 @@ export function loadMemberClasses(status: number): Promise<SchoolClassModel[]> {
 }
 
 export abstract class SchoolClassListBaseState extends ViewControllerState {
-  /** The counted writes of this screen that may have landed without an answer. */
-  private readonly writes = new CountedWrites();
-
   isLoading = true;
   schoolCampusList: SchoolCampusModel[] = [];
   schoolClassList: SchoolClassModel[] = [];
@@ -98,6 +95,11 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
   override async initState(): Promise<void> {
     this.applyTitleRule();
     this.colorList = [...BADGE_COLORS];
+    // a class made, graduated, reopened or changed anywhere; a creation here reloads itself
+    this.showsRecords(
+      () => [Records.schoolClasses(APPCommonData.currentSchoolId)],
+      () => (this.creating ? undefined : this.getSchoolClassList()),
+    );
     await this.getSchoolCampusList();
   }
 
@@ -182,20 +184,11 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
       const member = APPCommonData.member;
       const bll = new SchoolClassBLL();
       const outcome = await this.reply(
-        newSchoolClassOnce(
-          this.writes,
-          bll,
-          APPCommonData.currentSchoolId,
-          member.schoolCampusId,
-          member.memberId,
-          name,
-        ),
+        newSchoolClassOnce(bll, APPCommonData.currentSchoolId, member.schoolCampusId, member.memberId, name, {
+          message: outcomeText('班级创建成功', () => refusalText(bll.lastReply, '班级创建失败！')),
+        }),
       ).finally(() => this.hideLoading());
-      if (outcome === 'failed') {
-        void showToast(refusalText(bll.lastReply, '班级创建失败！'));
-        return;
-      }
-      void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : '班级创建成功');
+      if (outcome === 'failed') return;
       await this.getSchoolClassList();
       this.setState(() => {
         this.dialogOpen = false;

@@ -2,7 +2,8 @@
 // a graduated class is reopened here.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
-import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { reportScreenError, ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { Records, writes } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { SchoolCampusBLL } from '../../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
@@ -103,15 +104,22 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
       return;
     }
     if (code === 4) {
-      void DialogWidget.showDialogNormalTools(
-        '结业班级',
-        '本学期的所有教学内容已完成，现在设置为结业班级？',
-        (result) => {
-          if (result === 'ok') void this.onGraduate();
-        },
+      void this.confirmThen('结业班级', '本学期的所有教学内容已完成，现在设置为结业班级？', () =>
+        this.onGraduate(),
       );
     }
   };
+
+  /** One confirmation at a time (a double tap opens one); "ok" runs `then`. */
+  private confirmThen(title: string, message: string, then: () => Promise<void>): Promise<void | undefined> {
+    return this.action('confirm', async () => {
+      let confirmed = false;
+      await DialogWidget.showDialogNormalTools(title, message, (result) => {
+        confirmed = result === 'ok';
+      });
+      if (confirmed && !this.isClosed) await then();
+    }).catch((error: unknown) => reportScreenError(error, this));
+  }
 
   /** Opens a panel on the class's own campus and teachers; the name field keeps its text. */
   private openPanel(panel: Panel): void {
@@ -163,11 +171,34 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
   onTeacherChange = (id: number): void => this.setState(() => (this.selectedTeacherId = id));
   onSecondTeacherChange = (id: number): void => this.setState(() => (this.selectedSecondTeacherId = id));
 
-  /** Runs one save with the overlay; further taps send nothing meanwhile. */
-  private save(send: () => Promise<boolean>): Promise<boolean | undefined> {
+  /**
+   * Runs one save with the overlay; further taps send nothing meanwhile. The save goes on after
+   * back: `apply` puts what the server took into the class's record, the class lists reload when
+   * it lands, and its message is shown on the screen on top.
+   */
+  private save(
+    what: string,
+    send: () => Promise<boolean>,
+    apply: () => void,
+    message: (saved: boolean) => string,
+    failedMessage: string,
+  ): Promise<boolean | undefined> {
+    const id = this.schoolClass.schoolClassId;
     return this.action('save', async () => {
       this.showLoading();
-      return this.reply(send()).finally(() => this.hideLoading());
+      return this.reply(
+        writes.run({
+          key: `${what}:${id}`,
+          records: [Records.schoolClass(id), Records.schoolClasses(APPCommonData.currentSchoolId)],
+          run: async () => {
+            const saved = await send();
+            if (saved) apply();
+            return saved;
+          },
+          message,
+          failedMessage,
+        }),
+      ).finally(() => this.hideLoading());
     });
   }
 
@@ -181,26 +212,27 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     }
     const campusId = this.selectedSchoolCampusId > 0 ? this.selectedSchoolCampusId : c.schoolCampusId;
     const bll = new SchoolClassBLL();
-    const saved = await this.save(() =>
-      bll.update(
-        c.schoolClassId,
-        campusId,
-        c.teacherMemberId,
-        c.secondTeacherMemberId,
-        name,
-        c.thirdTeacherMemberId,
-        c.classLogo,
-      ),
+    const saved = await this.save(
+      'classEdit',
+      () =>
+        bll.update(
+          c.schoolClassId,
+          campusId,
+          c.teacherMemberId,
+          c.secondTeacherMemberId,
+          name,
+          c.thirdTeacherMemberId,
+          c.classLogo,
+        ),
+      () => {
+        c.className = name;
+        c.schoolCampusId = campusId;
+      },
+      (ok) => (ok ? '更新成功！' : refusalText(bll.lastReply, '更新失败！')),
+      '更新失败！',
     );
-    if (saved === undefined) return;
-    if (!saved) {
-      void showToast(refusalText(bll.lastReply, '更新失败！'));
-      return;
-    }
-    void showToast('更新成功！');
+    if (!saved) return;
     this.setState(() => {
-      c.className = name;
-      c.schoolCampusId = campusId;
       this.panel = undefined;
     });
   };
@@ -209,18 +241,18 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     const c = this.schoolClass;
     const second = this.selectedTeacherId;
     const third = this.selectedSecondTeacherId;
-    const saved = await this.save(() =>
-      new SchoolClassBLL().updateSecondTeacherMemberID(c.schoolClassId, second, third),
+    const saved = await this.save(
+      'classTutors',
+      () => new SchoolClassBLL().updateSecondTeacherMemberID(c.schoolClassId, second, third),
+      () => {
+        c.secondTeacherMemberId = second;
+        c.thirdTeacherMemberId = third;
+      },
+      (ok) => (ok ? '添加成功！' : '添加失败！'),
+      '添加失败！',
     );
-    if (saved === undefined) return;
-    if (!saved) {
-      void showToast('添加失败！');
-      return;
-    }
-    void showToast('添加成功！');
+    if (!saved) return;
     this.setState(() => {
-      c.secondTeacherMemberId = second;
-      c.thirdTeacherMemberId = third;
       this.secondTeacherName = teacherNameOf(this.schoolTeacherList, second) ?? '';
       this.thirdTeacherName = teacherNameOf(this.schoolTeacherList, third) ?? '';
       this.panel = undefined;
@@ -235,49 +267,44 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
       void showToast('请选择老师！');
       return;
     }
-    const saved = await this.save(() =>
-      new SchoolClassBLL().updateTeacherMemberID(c.schoolClassId, teacherId),
+    const saved = await this.save(
+      'classTransfer',
+      () => new SchoolClassBLL().updateTeacherMemberID(c.schoolClassId, teacherId),
+      () => (c.teacherMemberId = teacherId),
+      (ok) => (ok ? '转让成功！' : '转让失败！'),
+      '转让失败！',
     );
-    if (saved === undefined) return;
-    if (!saved) {
-      void showToast('转让失败！');
-      return;
-    }
-    void showToast('转让成功！');
-    c.teacherMemberId = teacherId;
+    if (!saved) return;
     this.setState(() => (this.panel = undefined));
     this.close();
   };
 
   async onGraduate(): Promise<void> {
     const c = this.schoolClass;
-    const saved = await this.save(() => new SchoolClassBLL().updateStatus(c.schoolClassId, 2));
-    if (saved === undefined) return;
-    if (!saved) {
-      void showToast('设置失败！');
-      return;
-    }
-    c.status = 2;
-    this.close();
-    void showToast('设置成功！');
+    const saved = await this.save(
+      'classStatus',
+      () => new SchoolClassBLL().updateStatus(c.schoolClassId, 2),
+      () => (c.status = 2),
+      (ok) => (ok ? '设置成功！' : '设置失败！'),
+      '设置失败！',
+    );
+    if (saved) this.close();
   }
 
   onReOpenSchoolClassTap = (): void => {
-    void DialogWidget.showDialogNormalTools('重新开放班级', '您确定要重新开放班级吗？', (result) => {
-      if (result === 'ok') void this.onReOpen();
-    });
+    void this.confirmThen('重新开放班级', '您确定要重新开放班级吗？', () => this.onReOpen());
   };
 
   async onReOpen(): Promise<void> {
     const c = this.schoolClass;
-    const saved = await this.save(() => new SchoolClassBLL().updateStatus(c.schoolClassId, 1));
-    if (saved === undefined) return;
-    if (!saved) {
-      void showToast('设置失败！');
-      return;
-    }
-    void showToast('设置成功！');
-    this.setState(() => (c.status = 1));
+    const saved = await this.save(
+      'classStatus',
+      () => new SchoolClassBLL().updateStatus(c.schoolClassId, 1),
+      () => (c.status = 1),
+      (ok) => (ok ? '设置成功！' : '设置失败！'),
+      '设置失败！',
+    );
+    if (saved) this.setState();
   }
 }
 

@@ -3,6 +3,7 @@
 import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { Records } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
@@ -40,6 +41,11 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
 
   override async initState(): Promise<void> {
     this.schoolClassId = this.props.schoolClassId;
+    // a move, a disabling or an account change of this class landed, also after its screen was left
+    this.showsRecords(
+      () => [Records.classStudents(this.schoolClassId)],
+      () => Promise.all([this.getStudents(), this.getUnusedStudents()]),
+    );
     await Promise.all([this.getCheckupStudents(), this.getStudents(), this.getUnusedStudents()]);
   }
 

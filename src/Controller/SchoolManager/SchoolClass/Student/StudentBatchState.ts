@@ -3,7 +3,7 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState } from '../../../../Common/ViewController';
-import { showToast } from '../../../../platform';
+import { Records, writes } from '../../../../Common/Writes';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { toggleSeat } from './roster';
@@ -42,13 +42,47 @@ export abstract class StudentBatchState<P> extends ViewControllerState<P> {
     ).finally(() => this.hideLoading());
   }
 
-  /** Moves the ticked seats; closes the screen on success, keeps it and its ticks on failure. */
-  protected async moveTicked(newSchoolClassId: number): Promise<void> {
+  /** The rosters the ticked seats are in now. */
+  protected ticksRosters(): string[] {
+    const ticked = new Set(this.selectedStudentIds);
+    const classes = this.studentList.filter((s) => ticked.has(s.studentId)).map((s) => s.schoolClassId);
+    return [...new Set(classes)].map((id) => Records.classStudents(id));
+  }
+
+  /**
+   * Runs a write of the ticked seats under the overlay. It goes on after back; the rosters it
+   * changes reload when it lands, and its message is shown on the screen on top. Closes the
+   * screen on success, keeps it and its ticks on failure.
+   */
+  protected async writeTicked(
+    key: string,
+    records: string[],
+    run: (seats: number[]) => Promise<boolean>,
+    done: string,
+    failed: string,
+  ): Promise<void> {
+    const seats = [...this.selectedStudentIds];
     this.showLoading('loading...');
-    const moved = await this.reply(
-      new StudentBLL().moveMore(newSchoolClassId, this.selectedStudentIds),
+    const ok = await this.reply(
+      writes.run({
+        key: `${key}:${seats.join(',')}`,
+        records,
+        run: () => run(seats),
+        message: (landed) => (landed ? done : failed),
+        failedMessage: failed,
+      }),
     ).finally(() => this.hideLoading());
-    void showToast(moved ? '转移成功！' : '转移失败！');
-    if (moved) this.close();
+    if (ok) this.close();
+  }
+
+  /** Moves the ticked seats into the class. */
+  protected async moveTicked(newSchoolClassId: number): Promise<void> {
+    await this.writeTicked(
+      `move:${newSchoolClassId}`,
+      [...this.ticksRosters(), Records.classStudents(newSchoolClassId)],
+      (seats) => new StudentBLL().moveMore(newSchoolClassId, seats),
+      '转移成功！',
+      '转移失败！',
+    );
   }
 }

@@ -1,6 +1,6 @@
 // Batch disabling: the roster's students, ticked and set to disabled.
 import { viewController } from '../../../../Common/ViewController';
-import { hideLoading, showToast } from '../../../../platform';
+import { showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentListProps } from './MoveOutStudentsViewController';
 import { UpdateMoreStatusPage } from './Page/StudentBatchPage';
@@ -28,12 +28,13 @@ export class UpdateMoreStatusViewControllerState extends StudentBatchState<Stude
   };
 
   async onUpdateStatusTap(): Promise<void> {
-    this.showLoading('loading...');
-    const done = await this.reply(new StudentBLL().updateMoreStatus(this.selectedStudentIds)).finally(
-      hideLoading,
+    await this.writeTicked(
+      'disable',
+      this.ticksRosters(),
+      (seats) => new StudentBLL().updateMoreStatus(seats),
+      '停用成功！',
+      '停用失败！',
     );
-    void showToast(done ? '停用成功！' : '停用失败！');
-    if (done) this.close();
   }
 }
 

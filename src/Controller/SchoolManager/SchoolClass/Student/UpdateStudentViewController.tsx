@@ -2,7 +2,8 @@
 // that works on a draft, the status button, and the move to another class of this school.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
-import { ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { reportScreenError, ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { Records, writes } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
@@ -65,6 +66,11 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
     });
   }
 
+  /** The roster of the student's class. */
+  private get roster(): string {
+    return Records.classStudents(this.props.student.schoolClassId);
+  }
+
   get showEditPanel(): boolean {
     return this.editPanelOpen && this.draft !== undefined;
   }
@@ -87,7 +93,7 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
         });
         return;
       case CODE_STATUS:
-        void this.onStatusTap();
+        void this.onStatusTap().catch((error: unknown) => reportScreenError(error, this));
         return;
       case CODE_MOVE:
         this.setState(() => {
@@ -165,17 +171,23 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
     await this.action('send', async () => {
       this.showLoading('loading...');
       const s = this.props.student;
+      const memberName = this.memberName;
       const saved = await this.reply(
-        new StudentBLL().updateForTeacher(
-          s.studentId,
-          this.memberName,
-          draft.alias,
-          draft.password,
-          draft.status,
-        ),
+        writes.run({
+          key: `student:${s.studentId}`,
+          records: [this.roster],
+          run: () =>
+            new StudentBLL().updateForTeacher(
+              s.studentId,
+              memberName,
+              draft.alias,
+              draft.password,
+              draft.status,
+            ),
+          message: (ok) => (ok ? '学生信息编辑成功！' : undefined),
+        }),
       ).finally(() => this.hideLoading());
       if (!saved) return;
-      void showToast('学生信息编辑成功！');
       this.setState(() => {
         this.alias = draft.alias;
         this.password = draft.password;
@@ -196,8 +208,16 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
       });
       if (!confirmed || this.isClosed) return;
       const status = flippedStatus(this.status);
-      const done = await this.reply(new StudentBLL().updateStatus(this.props.student.studentId, status));
-      void showToast(done ? '操作成功！' : '操作失败！');
+      const studentId = this.props.student.studentId;
+      const done = await this.reply(
+        writes.run({
+          key: `studentStatus:${studentId}`,
+          records: [this.roster],
+          run: () => new StudentBLL().updateStatus(studentId, status),
+          message: (ok) => (ok ? '操作成功！' : '操作失败！'),
+          failedMessage: '操作失败！',
+        }),
+      );
       if (done) {
         this.setState(() => {
           this.status = status;
@@ -247,10 +267,17 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
         this.moveDialogOpen = false;
       });
       this.showLoading('loading...');
+      const studentId = this.props.student.studentId;
+      // the move goes on after back; both rosters reload when it lands
       const moved = await this.reply(
-        new StudentBLL().move(newSchoolClassId, this.props.student.studentId),
+        writes.run({
+          key: `moveStudent:${studentId}`,
+          records: [this.roster, Records.classStudents(newSchoolClassId)],
+          run: () => new StudentBLL().move(newSchoolClassId, studentId),
+          message: (ok) => (ok ? '转移成功！' : '转移失败！'),
+          failedMessage: '转移失败！',
+        }),
       ).finally(() => this.hideLoading());
-      void showToast(moved ? '转移成功！' : '转移失败！');
       if (moved) this.close();
     });
   };

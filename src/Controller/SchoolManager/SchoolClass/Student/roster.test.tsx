@@ -4,7 +4,8 @@ import { Navigator, navigatorStack } from '../../../../Common/Navigator';
 import { MemberBLL } from '../../../../tamsel/bll/MemberBLL';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import { StudentModel } from '../../../../tamsel/model/StudentModel';
-import { guardHandlers } from '../../../../Common/ViewController';
+import { guardHandlers, StaleReply } from '../../../../Common/ViewController';
+import { writes } from '../../../../Common/Writes';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
 import { RankState } from '../../../School/SchoolClass/RankViewController';
 import { SchoolClassMainHomeworkListViewControllerState } from '../Homework/SchoolClassMainHomeworkListViewController';
@@ -25,7 +26,13 @@ beforeEach(() => {
   navigatorStack.start(null as never, { history: null });
   APPCommonData.currentSchoolId = 5672;
 });
-afterEach(() => vi.restoreAllMocks());
+/** The screens a test opened: closed after it, so that no later write reloads them. */
+const opened: Array<{ markClosed(): void }> = [];
+afterEach(async () => {
+  await writes.settled();
+  vi.restoreAllMocks();
+  for (const screen of opened.splice(0)) screen.markClosed();
+});
 
 const query = (path: string, n = 0) => Object.fromEntries(sent.queryOf(sent.to(path)[n]));
 
@@ -600,4 +607,85 @@ describe("one student's account", () => {
     ]);
     expect(pop).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('writes left by back', () => {
+  async function rosterOf(schoolClassId: number) {
+    const state = new SchoolClassMainStudentListViewControllerState({
+      schoolClassId,
+      schoolClassNumber: `CL${schoolClassId}`,
+    });
+    opened.push(state);
+    await state.initState();
+    return state;
+  }
+  const seats = (list: StudentModel[]) => list.map((s) => s.studentId);
+
+  it.each([
+    {
+      name: 'disabling',
+      path: '/api/Student/UpdateMoreStatus',
+      rosterClass: 102,
+      seat: 10201,
+      start: async (roster: SchoolClassMainStudentListViewControllerState) => {
+        const screen = new UpdateMoreStatusViewControllerState({ studentList: roster.studentList });
+        await screen.initState();
+        screen.onItemTap(screen.studentList.find((s) => s.studentId === 10201)!);
+        return { screen, write: screen.onTap().catch((e: unknown) => e) };
+      },
+      done: '停用成功！',
+      listed: false,
+      disabled: true,
+    },
+    {
+      name: 'move-in',
+      path: '/api/Student/MoveMore',
+      rosterClass: 102,
+      seat: 10101,
+      start: async () => {
+        const screen = new MoveInStudentsViewControllerState({ fromSchoolClassId: 101, schoolClassId: 102 });
+        await screen.initState();
+        screen.onItemTap(screen.studentList.find((s) => s.studentId === 10101)!);
+        return { screen, write: screen.onMoveTap().catch((e: unknown) => e) };
+      },
+      done: '转移成功！',
+      listed: true,
+      disabled: false,
+    },
+    {
+      name: 'the account move',
+      path: '/api/Student/Move',
+      rosterClass: 101,
+      seat: 10101,
+      start: async (roster: SchoolClassMainStudentListViewControllerState) => {
+        const screen = new UpdateStudentViewControllerState({
+          student: roster.studentList.find((s) => s.studentId === 10101)!,
+          schoolClassNumber: 'CL101',
+        });
+        await screen.initState();
+        screen.onMoveNumberChange('102');
+        return { screen, write: screen.onNewSchoolClassTap().catch((e: unknown) => e) };
+      },
+      done: '转移成功！',
+      listed: false,
+      disabled: false,
+    },
+  ])(
+    '$name: runs to its end after back, the roster reloads with it and its message shows',
+    async ({ path, rosterClass, seat, start, done, listed, disabled }) => {
+      const roster = await rosterOf(rosterClass);
+      dev.faults([{ pattern: path, kind: 'delay', delayMs: 300, times: 1 }]);
+      const { screen, write } = await start(roster);
+      // back while the request runs: the screen is gone, its reply dropped
+      await vi.waitFor(() => expect(sent.to(path.replace('/api', ''))).toHaveLength(1));
+      screen.markClosed();
+      // the screen's await is dropped as it is in the app
+      expect(await write).toBeInstanceOf(StaleReply);
+      await writes.settled();
+      await vi.waitFor(() => expect(seats(roster.studentList).includes(seat)).toBe(listed));
+      expect(seats(roster.disabledStudentList).includes(seat)).toBe(disabled);
+      expect(dev.fake.overlay.toasts).toContain(done);
+      expect(sent.to(path.replace('/api', ''))).toHaveLength(1);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { APPCommonData } from '../../../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
+import { SAVING_TEXT } from '../../../../../Common/Writes';
 import { AppBar } from '../../../../../Common/Page/AppBar';
 import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import type { PageProps } from '../../../../../Common/ViewController';
@@ -281,6 +282,7 @@ function EditorBody({ state, title, picker }: { state: EditorState; title: strin
             type="button"
             data-testid="SaveSettingButton"
             onClick={() => void state.onSaveTap()}
+            disabled={state.saving}
             style={{
               width: 260 * scale,
               height: 45 * scale,
@@ -290,7 +292,10 @@ function EditorBody({ state, title, picker }: { state: EditorState; title: strin
               borderRadius: 6 * scale,
             }}
           >
-            <FixedSizeText text="保存自动布置作业设置" style={{ fontSize: 18 * scale }} />
+            <FixedSizeText
+              text={state.saving ? SAVING_TEXT : '保存自动布置作业设置'}
+              style={{ fontSize: 18 * scale }}
+            />
           </button>
         </div>
       </ion-content>

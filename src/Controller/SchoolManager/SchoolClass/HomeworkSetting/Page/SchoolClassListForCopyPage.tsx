@@ -46,7 +46,7 @@ export function SchoolClassListForCopyPage({ state }: PageProps<SchoolClassListF
           zIndex: 10,
         }}
       >
-        <FixedSizeText text="复制" style={{ fontSize: 20 * scale }} />
+        <FixedSizeText text={state.copyText} style={{ fontSize: 20 * scale }} />
       </button>
     </div>
   );
