@@ -3,6 +3,7 @@
 // with the number of uploads made.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { viewController, type PageProps } from '../../Common/ViewController';
+import { Records } from '../../Common/Writes';
 import { ALREADY_SAVED_TEXT } from '../../tamsel/bll/countedWrite';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
@@ -37,6 +38,14 @@ export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceRead
   override onBackTap = () => {
     this.close(this.uploadCount);
   };
+
+  protected override uploadScope(): string {
+    return `:hw${this.props.homework.freeHomeworkSchoolClassId}`;
+  }
+
+  protected override uploadRecords(): string[] {
+    return [Records.homework(this.props.homework.freeHomeworkSchoolClassId)];
+  }
 
   protected override uploadClock(): Date {
     return this.uploadStartTime;

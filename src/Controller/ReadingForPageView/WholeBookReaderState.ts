@@ -247,7 +247,7 @@ export function wholeBookPageProps(
 ): BookForReadModeForPageModePageProps {
   return {
     onBackTap: state.onBackTap,
-    canUpload,
+    canUpload: canUpload && !state.savingElsewhere,
     currentIndex: state.currentIndex,
     sentences: state.sentences,
     pageController: state.pageController,
