@@ -71,7 +71,18 @@ export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceRead
   protected override async postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> {
     // the upload under way counts in the status; it is counted here once the homework took it
     const status = this.getHomeworkStatus(this.uploadCount + 1);
-    const outcome = await submitHomeworkReading(this.props, this.book, this.gamelevel, mab, spent, 0, status);
+    const outcome = await submitHomeworkReading(
+      this.props,
+      this.book,
+      this.gamelevel,
+      mab,
+      spent,
+      0,
+      status,
+      () => {
+        this.uploadMadeLearningRecord = true;
+      },
+    );
     // a retry that found the submission already saved says so
     this.uploadedText = outcome === 'found' ? ALREADY_SAVED_TEXT : this.savedText;
     if (outcome === 'failed') return false;

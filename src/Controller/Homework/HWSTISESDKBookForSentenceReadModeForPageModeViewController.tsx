@@ -72,6 +72,7 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
       spent,
       this.avScore,
       status,
+      () => (this.uploadMadeLearningRecord = true),
     );
     // a retry that found the submission already saved says so
     this.uploadedText = outcome === 'found' ? ALREADY_SAVED_TEXT : this.savedText;

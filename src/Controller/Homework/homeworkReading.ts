@@ -45,6 +45,8 @@ export async function submitHomeworkReading(
   spent: number,
   score: number,
   status: number,
+  /** Told when the learning post is on the server (now or by an earlier try). */
+  learningRecorded: () => void = () => undefined,
 ): Promise<WriteOutcome> {
   const member = APPCommonData.member;
   const homeworkId = props.homework.freeHomeworkSchoolClassId;
@@ -81,6 +83,7 @@ export async function submitHomeworkReading(
     });
     if (learning !== 'failed') learningPosted.add(`${member.memberId}|${key}`);
   }
+  if (learningPosted.has(`${member.memberId}|${key}`)) learningRecorded();
   return writes.sendCounted({
     key: `homeworkShow:${key}`,
     records,

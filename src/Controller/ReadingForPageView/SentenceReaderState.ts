@@ -43,6 +43,8 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   /** The recording store has read its cache: until then nothing is recorded or written over it. */
   protected storeLoaded = false;
   private uploadRun = 0;
+  /** The upload under way has made the visit's learning record (its learning post was taken). */
+  protected uploadMadeLearningRecord = false;
   /** This reader's own upload is on its way or its outcome not shown yet: the reader keeps its list. */
   private showingOwnUpload = false;
   private uploadFailedNow = false;
@@ -244,6 +246,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     const run = ++this.uploadRun;
     this.uploadFailedNow = false;
     this.showingOwnUpload = true;
+    this.uploadMadeLearningRecord = false;
     this.setState(() => (this.isUploading = true));
     const audios = [...mab.memberAudios];
     const member = APPCommonData.member.memberId;
@@ -292,7 +295,9 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
       if (this.isDisposed) this.endUploadRun();
       const spent = this.waitingLeaveSeconds;
       this.waitingLeaveSeconds = undefined;
-      if (spent !== undefined && result !== 'saved') this.postLeaveData(spent);
+      if (spent !== undefined && result !== 'saved' && !this.uploadMadeLearningRecord) {
+        this.postLeaveData(spent);
+      }
     }
     return result;
   }
@@ -343,6 +348,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
       this.setUploadClock(previousStart);
       return 'saveFailed';
     }
+    this.uploadMadeLearningRecord = true;
     mab.clearMemberAudioModel(true);
     mab.getStatus();
     return 'saved';
