@@ -456,10 +456,10 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     // An earlier visit's save of these recordings: the post follows what it leaves in the store.
     const earlier = writes.whenLanded(this.uploadKey());
     if (earlier) {
-      void earlier.then(async () => {
-        await mab.getCache();
-        this.postLeaveData(spent);
-      });
+      void earlier
+        .then(() => mab.getCache())
+        .catch((error: unknown) => console.log('recordings not read again', error))
+        .then(() => this.postLeaveData(spent));
       return;
     }
     this.postLeaveData(spent);
