@@ -20,10 +20,10 @@ import { NO_RECORD_IMAGE, RecordingReaderState, type OwnRecording } from './Reco
 import { spentSeconds } from './wholeBookTools';
 
 const UPLOAD_TIME_CAP = 900;
+const LEAVE_TIME_CAP = 1200;
 
 /** How an upload went: every file and the post, the files only, or not even the files. */
 export type UploadResult = 'saved' | 'saveFailed' | 'filesFailed';
-const LEAVE_TIME_CAP = 1200;
 
 export abstract class SentenceReaderState<P extends object = object> extends RecordingReaderState<P> {
   scrollController = new ScrollController();
