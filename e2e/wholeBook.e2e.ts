@@ -13,10 +13,10 @@ import {
   storedObjects,
   test,
 } from './support';
+import { openWholeBook, PAGES, readWholeBook, reopenWholeBook, swipeLeft } from './wholeBookSteps';
 
 const STUDENT = 1003;
 const BOOK = 3041;
-const PAGES = 6;
 
 /** Seeds the signed-in student once; `scored` false switches the speech engine off for the student. */
 const signIn = (page: Page, scored: boolean) =>
@@ -32,52 +32,6 @@ async function bookRecord(): Promise<{ bookAudio: string; bookLearnJson: string 
 
 async function wholeBookObjects(): Promise<{ bucket: string; key: string; size: number }[]> {
   return (await storedObjects()).filter((o) => /^m\d+_\d+\.wav$/.test(o.key));
-}
-
-async function swipeLeft(page: Page): Promise<void> {
-  const box = await page.getByTestId('PageView').boundingBox();
-  if (!box) throw new Error('no page view');
-  const y = box.y + box.height * 0.3;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.85 - i * 0.09), y);
-  await page.mouse.up();
-}
-
-/** The bookshelf, the set, the first book's whole-book reading. */
-async function openWholeBook(page: Page, testId: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('SkipButton').click();
-  await page.getByTestId('OpenBookShelf').click();
-  const shelf = page.getByTestId('BookShelfMainViewController');
-  await shelf.getByTestId('OwnShelfTab').click();
-  await shelf.getByTestId('ShelfRow304').click();
-  await reopenWholeBook(page, testId);
-}
-
-async function reopenWholeBook(page: Page, testId: string): Promise<void> {
-  const bookPage = page.getByTestId('BookMainViewController');
-  await expect(bookPage.getByTestId('BookCounter')).toHaveText('1 / 2');
-  await bookPage.getByTestId('BookCard1').getByTestId('ModeWholeBook').click();
-  const reader = page.getByTestId(testId);
-  await expect(reader.getByTestId('PageCounter')).toHaveText(`1/${PAGES}`);
-}
-
-/** Records from the first page, turning every page, and stops on the last one. */
-async function readWholeBook(page: Page, testId: string): Promise<void> {
-  const reader = page.getByTestId(testId);
-  await reader.getByTestId('RecordButton').click();
-  await expect(reader.getByTestId('RecordButton')).toHaveAttribute(
-    'data-asset',
-    /button_recording_\d+\.png$/,
-  );
-  for (let shown = 2; shown <= PAGES; shown++) {
-    await page.waitForTimeout(700);
-    await swipeLeft(page);
-    await expect(reader.getByTestId('PageCounter')).toHaveText(`${shown}/${PAGES}`);
-  }
-  await page.waitForTimeout(700);
-  await reader.getByTestId('RecordButton').click();
 }
 
 test('a whole book is read, scored, reported, kept, uploaded and rewarded once', async ({ page }) => {

@@ -141,6 +141,23 @@ describe('one write of a thing at a time', () => {
     await writes.run({ ...write, run: async () => 'again' });
     expect(sends).toBe(1);
   });
+
+  it('one waiting for a write of the same thing hears when it landed or failed, after the screens reloaded', async () => {
+    expect(writes.whenLanded('hours:1003:10')).toBeUndefined();
+    const steps: string[] = [];
+    const stop = writes.onLanded(() => steps.push('reloaded'));
+    for (const fails of [false, true]) {
+      const answer = deferred<string>();
+      const flight = writes.run({ key: 'hours:1003:10', records: ['r'], run: () => answer.promise });
+      const waited = writes.whenLanded('hours:1003:10')!.then(() => steps.push('landed'));
+      if (fails) answer.reject(new Error('refused'));
+      else answer.resolve('ok');
+      await flight.catch(() => undefined);
+      await waited;
+    }
+    stop();
+    expect(steps).toEqual(['reloaded', 'landed', 'reloaded', 'landed']);
+  });
 });
 
 /** A server holding top-ups, each with its author, that can lose the answer to a write. */

@@ -105,6 +105,15 @@ export class WriteRegistry {
     return this.flights.has(this.scoped(key));
   }
 
+  /** Settles when the write of `key` on its way now has landed or failed; undefined when none is. */
+  whenLanded(key: string): Promise<void> | undefined {
+    const flight = this.flights.get(this.scoped(key));
+    return flight?.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Whether a counted write of `key` got no usable answer and was not found since. */
   isUnsure(key: string): boolean {
     return this.countedOf(this.scope()).isUnsure(key);

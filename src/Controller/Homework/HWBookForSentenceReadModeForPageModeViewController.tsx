@@ -3,6 +3,7 @@
 // with the number of uploads made.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { viewController, type PageProps } from '../../Common/ViewController';
+import { Records } from '../../Common/Writes';
 import { ALREADY_SAVED_TEXT } from '../../tamsel/bll/countedWrite';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
@@ -38,6 +39,14 @@ export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceRead
     this.close(this.uploadCount);
   };
 
+  protected override uploadScope(): string {
+    return `:hw${this.props.homework.freeHomeworkSchoolClassId}`;
+  }
+
+  protected override uploadRecords(): string[] {
+    return [Records.homework(this.props.homework.freeHomeworkSchoolClassId)];
+  }
+
   protected override uploadClock(): Date {
     return this.uploadStartTime;
   }
@@ -62,7 +71,18 @@ export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceRead
   protected override async postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> {
     // the upload under way counts in the status; it is counted here once the homework took it
     const status = this.getHomeworkStatus(this.uploadCount + 1);
-    const outcome = await submitHomeworkReading(this.props, this.book, this.gamelevel, mab, spent, 0, status);
+    const outcome = await submitHomeworkReading(
+      this.props,
+      this.book,
+      this.gamelevel,
+      mab,
+      spent,
+      0,
+      status,
+      () => {
+        this.uploadMadeLearningRecord = true;
+      },
+    );
     // a retry that found the submission already saved says so
     this.uploadedText = outcome === 'found' ? ALREADY_SAVED_TEXT : this.savedText;
     if (outcome === 'failed') return false;

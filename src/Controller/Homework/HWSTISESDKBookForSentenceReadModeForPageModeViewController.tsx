@@ -1,6 +1,7 @@
 // The homework scored sentence reader: the scored sentence reader on the book of a reading
 // homework. Each upload also submits the homework with the average score and its status.
 import { viewController, type PageProps } from '../../Common/ViewController';
+import { Records } from '../../Common/Writes';
 import { ALREADY_SAVED_TEXT } from '../../tamsel/bll/countedWrite';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
@@ -35,6 +36,14 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
     return this.gamelevel;
   }
 
+  protected override uploadScope(): string {
+    return `:hw${this.props.homework.freeHomeworkSchoolClassId}`;
+  }
+
+  protected override uploadRecords(): string[] {
+    return [Records.homework(this.props.homework.freeHomeworkSchoolClassId)];
+  }
+
   protected override uploadClock(): Date {
     return this.uploadStartTime;
   }
@@ -63,6 +72,7 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
       spent,
       this.avScore,
       status,
+      () => (this.uploadMadeLearningRecord = true),
     );
     // a retry that found the submission already saved says so
     this.uploadedText = outcome === 'found' ? ALREADY_SAVED_TEXT : this.savedText;

@@ -3,9 +3,9 @@
 // the upload's learning post.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
-import { CountedWrites, type WriteOutcome } from '../../tamsel/bll/countedWrite';
+import { Records, writes, type WriteOutcome } from '../../Common/Writes';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
-import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
+import { recordingNames, type MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { FreeHomeworkModel, HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { StudentAudioNet } from '../../tamsel/net/StudentAudioNet';
@@ -28,17 +28,7 @@ export function homeworkStatusOf(props: HomeworkReadingProps, readsHere: number)
     : 2;
 }
 
-/** The object names of an upload's recordings, in page order, as one text. */
-function namesOf(audios: readonly { page: number; audio: string }[]): string {
-  return [...audios]
-    .sort((a, b) => a.page - b.page)
-    .map((a) => a.audio)
-    .join(';');
-}
-
-/** Retries of the homework posts, by homework, member and recordings, over every reader. */
-const homeworkWrites = new CountedWrites();
-/** The learning posts taken, by the same key: a retry of the submission does not post them again. */
+/** The learning posts taken, by member, homework and recordings: a retry of the submission does not post them again. */
 const learningPosted = new Set<string>();
 
 /**
@@ -55,14 +45,21 @@ export async function submitHomeworkReading(
   spent: number,
   score: number,
   status: number,
+  /** Told when the learning post is on the server (now or by an earlier try). */
+  learningRecorded: () => void = () => undefined,
 ): Promise<WriteOutcome> {
   const member = APPCommonData.member;
   const homeworkId = props.homework.freeHomeworkSchoolClassId;
-  const names = namesOf(mab.memberAudios);
-  const key = `${homeworkId}:${member.memberId}:${book.bookId}:${names}`;
-  if (!learningPosted.has(key)) {
-    const learning = await homeworkWrites.send({
-      key: `learning:${key}`,
+  const names = recordingNames(mab.memberAudios);
+  const key = `${homeworkId}:${book.bookId}:${names}`;
+  const records = [Records.homework(homeworkId), Records.bookReading(member.memberId, level.bookId)];
+  // the upload that runs these tells their outcome
+  const message = () => undefined;
+  if (!learningPosted.has(`${member.memberId}|${key}`)) {
+    const learning = await writes.sendCounted({
+      key: `homeworkLearning:${key}`,
+      records,
+      message,
       read: async () => {
         const net = new StudentAudioNet();
         const stored = await net.getStudentAudioDetail(member.memberId, level.bookId);
@@ -84,10 +81,13 @@ export async function submitHomeworkReading(
         return answer.memberId >= 1;
       },
     });
-    if (learning !== 'failed') learningPosted.add(key);
+    if (learning !== 'failed') learningPosted.add(`${member.memberId}|${key}`);
   }
-  return homeworkWrites.send({
-    key: `show:${key}`,
+  if (learningPosted.has(`${member.memberId}|${key}`)) learningRecorded();
+  return writes.sendCounted({
+    key: `homeworkShow:${key}`,
+    records,
+    message,
     read: async () => {
       const read = await new HomeworkBLL().getHomeworkById(homeworkId);
       if (read.homework.freeHomeworkSchoolClassId !== homeworkId) return undefined;
@@ -96,7 +96,9 @@ export async function submitHomeworkReading(
     // this upload's recordings among the show's readings
     landed: (show) =>
       show !== null &&
-      show.getBookShowModel().bookAudioList.some((reading) => namesOf(reading.sentenceAudioList) === names),
+      show
+        .getBookShowModel()
+        .bookAudioList.some((reading) => recordingNames(reading.sentenceAudioList) === names),
     send: () =>
       new HomeworkBLL().setHomeworkBookShowVER2(
         homeworkId,

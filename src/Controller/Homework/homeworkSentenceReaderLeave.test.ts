@@ -217,4 +217,35 @@ describe.each(readers)('the $name homework sentence reader left while it uploads
     await stash.getCache();
     expect(stash.canUpload).toBe(true);
   });
+
+  it.each([
+    { fails: 'the homework save', failing: ['/api/Homework/SetHomeworkBookShowVER2'], learning: ['true'] },
+    {
+      fails: 'both posts',
+      failing: ['/api/Homework/SetHomeworkBookShowVER2', '/api/BookLearn/SetSentenceReadData'],
+      learning: ['true', 'false'],
+    },
+  ])(
+    'left during the upload, $fails then failing: the visit makes one learning record',
+    async ({ failing, learning }) => {
+      const state = await readAll(reader);
+      const before = readsOnServer();
+      dev.faults([
+        { pattern: '/oss/*', kind: 'delay', delayMs: 150 },
+        ...failing.map((pattern) => ({ pattern, kind: 'status500' as const, times: 1 })),
+      ]);
+      state.onModeTap(2);
+      state.onUploadButtonTap();
+      await sleep(50);
+      state.dispose();
+      await vi.waitFor(() => expect(sent.to('/Homework/SetHomeworkBookShowVER2').length).toBeGreaterThan(0), {
+        timeout: 5000,
+      });
+      await sleep(300);
+      expect(sent.to('/BookLearn/SetSentenceReadData').map((p) => query(p.path).get('share'))).toEqual(
+        learning,
+      );
+      expect(readsOnServer()).toBe(before);
+    },
+  );
 });

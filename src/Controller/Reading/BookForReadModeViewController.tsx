@@ -5,7 +5,14 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
-import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
+import {
+  isStaleReply,
+  ViewControllerState,
+  viewController,
+  type PageProps,
+} from '../../Common/ViewController';
+import { ALREADY_SAVED_TEXT, Records, writes, type WriteOutcome } from '../../Common/Writes';
+import { postBookReadingOnce } from '../ReadingForPageView/bookReadPost';
 import { loadFacilities, recorder, showToast, type RecorderFacility } from '../../platform';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
@@ -26,7 +33,7 @@ import {
   RECORDING_SESSION,
   SAVE_FAILED_TEXT,
   setAudioSession as switchAudioSession,
-  spentSeconds,
+  spentSecondsUntil,
   wholeBookObjectName,
 } from '../ReadingForPageView/wholeBookTools';
 import { loadSentences } from './loadSentences';
@@ -41,6 +48,8 @@ export const TOO_SHORT_TEXT = '录音太短了！朗读的时候，每句请停�
 export const RECORD_FIRST_TEXT = '请先录音，再上传！';
 export const POSTED_TEXT = '录音上传成功！，录音可在学习报告里查看。';
 export const UPLOAD_BLUE = '#2196F3';
+
+let visits = 0;
 
 export interface BookForReadModeProps {
   book: GameLevelModel;
@@ -84,6 +93,10 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
   private takeUpload: TakeUpload | undefined;
   private readonly ownAudio = new LocalRecordingUrl();
   private left = false;
+  /** The post on its way, settling with how it went. */
+  private postFlight: Promise<WholeTextPost> | undefined;
+  /** Names this visit's leave post. */
+  private readonly visit = `${Date.now()}-${++visits}`;
 
   get book(): GameLevelModel {
     return this.props.book;
@@ -311,71 +324,74 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
       void showToast(RECORD_FIRST_TEXT);
       return;
     }
-    if (!this.takeUpload) return;
+    const upload = this.takeUpload;
+    if (!upload) return;
     // one post at a time
     await this.action('post', async () => {
       this.showLoading();
-      let posted: boolean;
+      const memberId = APPCommonData.member.memberId;
+      const flight = writes.run<WholeTextPost>({
+        key: `wholeText:${this.book.bookId}:${upload.name}`,
+        records: [Records.bookReading(memberId, this.book.bookId), Records.member(memberId)],
+        screen: this,
+        run: () => this.post(upload, this.readCount),
+        message: wholeTextPostText,
+        failedMessage: SAVE_FAILED_TEXT,
+      });
+      this.postFlight = flight.catch((): WholeTextPost => 'failed');
+      let posted: WholeTextPost;
       try {
-        posted = await this.post();
+        posted = await this.reply(flight);
+      } catch (error) {
+        // left meanwhile: the post goes on without the screen
+        if (isStaleReply(error)) return;
+        throw error;
       } finally {
         this.hideLoading();
       }
-      if (this.left) return;
-      if (!posted) {
-        DialogWidget.showTipsDialog(SAVE_FAILED_TEXT);
-        return;
-      }
-      this.setState(() => {
-        this.hasNewRecording = false;
-        this.uploadColor = BLACK54;
-        this.hasRecording = false;
-        this.showOwnAudio = false;
-        this.readCount -= 1;
-      });
-      DialogWidget.showTipsDialog(POSTED_TEXT);
+      this.postFlight = undefined;
+      DialogWidget.showTipsDialog(wholeTextPostText(posted));
     });
   }
 
-  /** The take's file, then the reading; false leaves everything as it was for another try. */
-  private async post(): Promise<boolean> {
-    let upload = this.takeUpload;
-    if (!upload) return false;
+  /**
+   * The take's file, then the reading, run to its end also when the screen is left; what the
+   * screen counts of the take is updated once the reading is posted. 'failed' leaves everything as
+   * it was for another try.
+   */
+  private async post(first: TakeUpload, readCount: number): Promise<WholeTextPost> {
+    let upload = first;
     if (!(await upload.sent)) {
       // the file did not go up: send it again under the same name
       upload = this.uploadTake(upload.name, upload.path);
       this.takeUpload = upload;
-      if (!(await upload.sent)) return false;
+      if (!(await upload.sent)) return 'failed';
     }
-    if (this.left) return false;
     const previousStart = this.startdate;
     const spent = DateUnit.getDiffSeconds(this.startdate);
     this.startdate = new Date();
-    const member = APPCommonData.member;
-    const answer = await new BookLearnBLL()
-      .setBookReadData(
-        member.memberId,
-        this.book.gameId,
-        this.book.levelId,
-        this.book.bookId,
-        this.book.bookName,
-        this.book.bookLogo,
-        upload.name,
-        this.readCount,
-        this.wordCount,
-        0,
-        spent,
-        true,
-      )
-      .catch((error: unknown) => {
-        console.log('setBookReadData failed', error);
-        return undefined;
-      });
-    if (!answer || answer.memberId < 1) {
+    const outcome = await postBookReadingOnce({
+      book: this.book,
+      audio: upload.name,
+      readCount,
+      wordCount: this.wordCount,
+      score: 0,
+      spent,
+    });
+    if (outcome !== 'sent' && outcome !== 'found') {
       this.startdate = previousStart;
-      return false;
+      return 'failed';
     }
-    return true;
+    const posted = () => {
+      this.hasNewRecording = false;
+      this.uploadColor = BLACK54;
+      this.hasRecording = false;
+      this.showOwnAudio = false;
+      this.readCount -= 1;
+    };
+    if (this.left) posted();
+    else this.setState(posted);
+    return outcome;
   }
 
   onBackTap = (): void => {
@@ -396,28 +412,54 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
     this.audioPlayer.stop();
     this.audioPlayer.dispose();
     this.ownAudio.release();
-    if (!this.hasNewRecording) return;
+    // a post on its way is waited for: it may leave nothing new to post
+    const posting = this.postFlight;
+    if (!posting && !this.hasNewRecording) return;
+    const leftAt = new Date();
     const member = APPCommonData.member;
-    void new MemberBLL()
-      .addRedberry(member.memberId, this.readCount * READ_BERRIES)
-      .catch((error: unknown) => console.log('addRedberry failed', error));
-    void new BookLearnBLL()
-      .setBookReadData(
-        member.memberId,
-        this.book.gameId,
-        this.book.levelId,
-        this.book.bookId,
-        this.book.bookName,
-        this.book.bookLogo,
-        '',
-        this.readCount,
-        this.wordCount,
-        0,
-        spentSeconds(this.startdate, LEAVE_CAP_SECONDS),
-        false,
-      )
-      .catch((error: unknown) => console.log('setBookReadData failed', error));
+    void writes
+      .run({
+        key: `wholeTextLeave:${this.book.bookId}:${this.visit}`,
+        records: [Records.bookReading(member.memberId, this.book.bookId), Records.member(member.memberId)],
+        run: async () => {
+          if (posting) await posting;
+          if (!this.hasNewRecording) return;
+          const spent = spentSecondsUntil(this.startdate, leftAt, LEAVE_CAP_SECONDS);
+          await Promise.all([
+            new MemberBLL()
+              .addRedberry(member.memberId, this.readCount * READ_BERRIES)
+              .catch((error: unknown) => console.log('addRedberry failed', error)),
+            new BookLearnBLL()
+              .setBookReadData(
+                member.memberId,
+                this.book.gameId,
+                this.book.levelId,
+                this.book.bookId,
+                this.book.bookName,
+                this.book.bookLogo,
+                '',
+                this.readCount,
+                this.wordCount,
+                0,
+                spent,
+                false,
+              )
+              .catch((error: unknown) => console.log('setBookReadData failed', error)),
+          ]);
+        },
+      })
+      .catch((error: unknown) => console.log('leave data not saved', error));
   }
+}
+
+/** How the post of a take went. */
+type WholeTextPost = WriteOutcome;
+
+/** What the post of a take tells. */
+function wholeTextPostText(outcome: WholeTextPost): string {
+  if (outcome === 'sent') return POSTED_TEXT;
+  if (outcome === 'found') return ALREADY_SAVED_TEXT;
+  return SAVE_FAILED_TEXT;
 }
 
 function build({ state }: PageProps<BookForReadModelState>) {

@@ -34,6 +34,11 @@ export class BookForSentenceReadModeByRecordPluginlState extends BookForSentence
 
   onItemTap = (index: number) => this.classic.itemClick(index);
 
+  protected override storeReloaded(): void {
+    super.storeReloaded();
+    this.classic.setreadprogress();
+  }
+
   protected override fileRecording(
     page: number,
     score: number,

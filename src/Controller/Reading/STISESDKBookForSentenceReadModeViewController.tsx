@@ -65,6 +65,11 @@ export class BookForSentenceReadModelState extends BookForSentenceReadModeForPag
 
   onItemTap = (index: number) => this.classic.itemClick(index);
 
+  protected override storeReloaded(): void {
+    super.storeReloaded();
+    this.classic.setreadprogress();
+  }
+
   /** A row tap while recording: the recording ends and is scored for the row it was started on. */
   private endRowRecording(): void {
     this.addSpent();

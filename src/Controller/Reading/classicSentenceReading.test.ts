@@ -332,6 +332,8 @@ describe('classic follow-reading scored by the engine', () => {
     expect([state.isUploading, dev.fake.overlay.loadingVisible]).toEqual([true, true]);
     late.onRecordEnd();
     late.onScore(result(40));
+    // the late score hides the engine's own overlay only: the upload's stays
+    expect([state.isUploading, dev.fake.overlay.loadingVisible]).toEqual([true, true]);
     state.onRecordTap();
     state.onItemTap(1);
     expect([state.isRecording, state.currentIndex, starts.length]).toEqual([false, 3, 5]);

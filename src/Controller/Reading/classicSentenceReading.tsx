@@ -3,6 +3,9 @@
 // upload at once with its progress in the title, and "分享" opening the share sheet.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
+import { SAVING_TEXT } from '../../Common/Writes';
+import { showToast } from '../../platform';
+import { UPLOAD_GREY } from '../../tamsel/bll/memberaudiobll';
 import type { SentenceReaderState } from '../ReadingForPageView/SentenceReaderState';
 import {
   BookForSentenceReadModePage,
@@ -56,6 +59,7 @@ export class ClassicSentenceList {
 
   /** The title: the upload's progress or result while there is one, else the reading progress. */
   get title(): string {
+    if (this.reader.savingElsewhere) return SAVING_TEXT;
     return this.reader.uploadMessage !== '' ? this.reader.uploadMessage : this.progressText;
   }
 
@@ -93,6 +97,10 @@ export class ClassicSentenceList {
   uploadClick(startUpload: () => void): void {
     const mab = this.reader.mab;
     if (!mab) return;
+    if (this.reader.savingElsewhere) {
+      void showToast(SAVING_TEXT);
+      return;
+    }
     if (!mab.canUpload && !mab.hasUploaded) {
       if (this.scored) DialogWidget.showTipsDialog('暂无可上传的录音！');
       else console.log('无反应');
@@ -151,7 +159,7 @@ export function ClassicSentencePage({
     readCount: classic.readCount,
     sentenceCount: classic.sentenceCount,
     scrollController: classic.listController,
-    uploadColor: state.uploadColor,
+    uploadColor: state.savingElsewhere ? UPLOAD_GREY : state.uploadColor,
     showBerry: state.showBerry,
     dictModel: state.dictModel,
     showDict: state.showDict,

@@ -263,14 +263,14 @@ describe('the plain sentence reader over the development server', () => {
     await record(state);
     state.onPageTap(1);
     await record(state);
-    const setCache = vi.spyOn(MemberAudioBll.prototype, 'setCache');
     const redberry = vi.spyOn(MemberBLL.prototype, 'addRedberry');
     const post = vi.spyOn(BookLearnBLL.prototype, 'setSentenceReadData');
     const before = dev.tables.members.get(MEMBER)!.redBerrys;
     state.startTime = new Date(Date.now() - 30 * 60_000);
     state.dispose();
     state.dispose();
-    expect(setCache).toHaveBeenCalledWith(MEMBER, BOOK);
+    // the store kept each recording as it was filed; the leave writes no copy over it
+    expect((await new MemberAudioBll(MEMBER, BOOK, []).getCache()).map((r) => r.page)).toEqual([0, 1]);
     expect(redberry).toHaveBeenCalledTimes(1);
     expect(redberry).toHaveBeenCalledWith(MEMBER, 5);
     expect(post).toHaveBeenCalledTimes(1);

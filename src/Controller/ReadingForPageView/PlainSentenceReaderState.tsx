@@ -37,7 +37,7 @@ export abstract class PlainSentenceReaderState<P extends object = object> extend
   // ---- recording
 
   recorderClick(): void {
-    if (!this.isRecording && !this.canRecord) return;
+    if (!this.isRecording && !this.mayRecord()) return;
     const now = Date.now();
     if (now - this.lastRecordTapTime.getTime() < RECORD_TAP_GAP_MS) {
       void DialogWidget.showDialogTools(RECORD_TOO_SHORT_TEXT, () => undefined);

@@ -21,6 +21,8 @@ export interface OwnRecording {
   remote?: string;
 }
 
+let visits = 0;
+
 export abstract class RecordingReaderState<P extends object = object> extends ReaderState<P> {
   bookAudioPlaying = false;
   ownAudioPlaying = false;
@@ -45,6 +47,8 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
   protected pageAudioWhileRecording = true;
   /** The toast for a tap on the dialog's button while an upload runs; none ignores the tap. */
   protected uploadWaitToast: string | undefined;
+  /** Names this visit's own writes (its leave post, its berries): they never join another's. */
+  protected readonly visit = `${Date.now()}-${++visits}`;
   private readonly reward = new RewardTimer(this);
   private readonly ownAudio = new LocalRecordingUrl();
 
@@ -241,6 +245,21 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
   };
 
   protected abstract startUpload(): void;
+
+  /** The key of the write that would save what "上传" offers now; undefined when it offers nothing. */
+  protected uploadWriteKey(): string | undefined {
+    return undefined;
+  }
+
+  /**
+   * What "上传" offers is being saved by an earlier visit's write, still on its way: the reader
+   * shows "正在保存…" and does not offer it again until it lands.
+   */
+  get savingElsewhere(): boolean {
+    if (this.isUploading) return false;
+    const key = this.uploadWriteKey();
+    return key !== undefined && this.writing(key);
+  }
 
   onShareTap = () => this.share();
 

@@ -8,6 +8,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { FixedSizeText } from '../../Common/FixedSizeText';
 import { Navigator } from '../../Common/Navigator';
 import { viewController, type PageProps } from '../../Common/ViewController';
+import { Records } from '../../Common/Writes';
 
 import { CacheBLL } from '../../tamsel/bll/CacheBLL';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
@@ -62,6 +63,14 @@ export class STISESDKBookForReadModeForPageModeState extends WholeBookReaderStat
   }
 
   override async initState(): Promise<void> {
+    const member = APPCommonData.member.memberId;
+    // an upload of the kept result, also one an earlier visit started, is read back once it lands
+    this.showsRecords(
+      () => [Records.bookReading(member, this.book.bookId)],
+      () => {
+        if (!this.isUploading && this.sentences.length > 0) void this.getLocalReport();
+      },
+    );
     if (!(await this.prepare(true))) return;
     if (!(await this.openBook())) return;
     void APPCommonData.initSTKouYu();
@@ -162,14 +171,20 @@ export class STISESDKBookForReadModeForPageModeState extends WholeBookReaderStat
     return this.score;
   }
 
+  /** The kept result is marked uploaded, unless a newer result has been kept since. */
+  protected override async keepUploaded(path: string): Promise<void> {
+    const keys = this.keys;
+    try {
+      if ((await this.cacheBll.getCache(keys.path)) === path)
+        await this.cacheBll.setCache(keys.unupload, '0');
+    } catch (error) {
+      console.log('upload mark not kept', error);
+    }
+  }
+
   protected override uploaded(path: string): boolean {
     // a result scored while this one went up keeps its own mark
     const newer = this.countedPath !== path;
-    if (!newer) {
-      void this.cacheBll
-        .setCache(this.keys.unupload, '0')
-        .catch((error: unknown) => console.log('upload mark not kept', error));
-    }
     this.hasUnuploadedScore = newer;
     return newer;
   }

@@ -284,12 +284,12 @@ describe('the scored sentence reader over the development server', () => {
     state.onPageTap(2);
     await record(state, 60);
     expect(state.berries).toBe(33);
-    const berries = vi.spyOn(MemberAudioBll.prototype, 'setCache');
     const before = dev.tables.members.get(MEMBER)!.redBerrys;
     state.startTime = new Date(Date.now() - 1300_000);
     const post = vi.spyOn(BookLearnBLL.prototype, 'setSentenceReadData');
     state.dispose();
-    expect(berries).toHaveBeenCalledWith(MEMBER, BOOK);
+    // the store kept each recording as it was filed; the leave writes no copy over it
+    expect((await new MemberAudioBll(MEMBER, BOOK, []).getCache()).map((r) => r.page)).toEqual([0, 1, 2]);
     expect(post.mock.calls[0][6]).toBe(1200);
     await vi.waitFor(() =>
       expect(dev.tables.members.get(MEMBER)!.redBerrys).toBeGreaterThanOrEqual(before + 33),

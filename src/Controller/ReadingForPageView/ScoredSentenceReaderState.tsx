@@ -64,7 +64,7 @@ export abstract class ScoredSentenceReaderState<P extends object = object> exten
   // ---- recording and scoring
 
   recorderClick(): void {
-    if (!this.isRecording && !this.canRecord) return;
+    if (!this.isRecording && !this.mayRecord()) return;
     this.notPractised = false;
     if (this.isRecording) {
       this.setState(() => {
@@ -116,6 +116,10 @@ export abstract class ScoredSentenceReaderState<P extends object = object> exten
     this.fileRecording(session.page, score, session.fileName, session.path, words);
     this.setState(() => this.getAvScore());
     this.displayberryimage(score);
+  }
+
+  protected override storeReloaded(): void {
+    this.getAvScore();
   }
 
   displayberryimage(score: number): void {

@@ -13,7 +13,7 @@ export function sentencePageProps(state: SentenceReaderState): BookForSentenceRe
   return {
     onBackTap: state.onBackTap,
     isLoading: state.isLoading,
-    canUpload: state.canUpload,
+    canUpload: state.canUpload && !state.savingElsewhere,
     currentIndex: state.currentIndex,
     memberAudios: state.memberAudios,
     sentences: state.sentences,

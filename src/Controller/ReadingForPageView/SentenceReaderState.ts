@@ -4,9 +4,11 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ScrollController } from '../../Common/PageController';
-import {} from '../../platform';
+import { reportScreenError, isStaleReply } from '../../Common/ViewController';
+import { Records, SAVING_TEXT, writes } from '../../Common/Writes';
+import { showToast } from '../../platform';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
-import { MemberAudioBll, UPLOAD_GREY } from '../../tamsel/bll/memberaudiobll';
+import { MemberAudioBll, recordingNames, UPLOAD_GREY } from '../../tamsel/bll/memberaudiobll';
 import { MemberAudioOssManager } from '../../tamsel/bll/memberaudioossmanagerbll';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import type { MemberAudioModel } from '../../tamsel/model/MemberAudioModel';
@@ -19,6 +21,9 @@ import { spentSeconds } from './wholeBookTools';
 
 const UPLOAD_TIME_CAP = 900;
 const LEAVE_TIME_CAP = 1200;
+
+/** How an upload went: every file and the post, the files only, or not even the files. */
+export type UploadResult = 'saved' | 'saveFailed' | 'filesFailed';
 
 export abstract class SentenceReaderState<P extends object = object> extends RecordingReaderState<P> {
   scrollController = new ScrollController();
@@ -38,6 +43,10 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   /** The recording store has read its cache: until then nothing is recorded or written over it. */
   protected storeLoaded = false;
   private uploadRun = 0;
+  /** The upload under way has made the visit's learning record (its learning post was taken). */
+  protected uploadMadeLearningRecord = false;
+  /** This reader's own upload is on its way or its outcome not shown yet: the reader keeps its list. */
+  private showingOwnUpload = false;
   private uploadFailedNow = false;
   /** Recordings that ended while an upload ran, filed once it is over: the upload sends what it started with. */
   private heldFilings: (() => void)[] = [];
@@ -46,6 +55,13 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
 
   /** Loads the pages, plays the first, then reads the book's recordings store. */
   protected async openBook(): Promise<boolean> {
+    const member = APPCommonData.member.memberId;
+    const book = this.readerBook.bookId;
+    // a save of this book's recordings, wherever it was started, is read back from the store
+    this.showsRecords(
+      () => [Records.bookReading(member, book)],
+      () => this.reloadStore(),
+    );
     if (!(await this.loadPages())) return false;
     const sentences = this.sentences;
     if (sentences.length > 0) this.setState(() => this.playbookaudio(0));
@@ -73,9 +89,17 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     this.canUpload = mab.canUpload;
   }
 
-  /** Whether a recording may start now: not while an upload runs. */
-  protected get canRecord(): boolean {
-    return this.storeLoaded && this.sentences.length > 0 && !this.isDisposed && !this.isUploading;
+  /**
+   * Whether a recording may start now: not while an upload runs, nor while an earlier visit's
+   * save of these recordings is on its way (a record tap then says so).
+   */
+  protected mayRecord(): boolean {
+    if (!this.storeLoaded || this.sentences.length === 0 || this.isDisposed || this.isUploading) return false;
+    if (this.savingElsewhere) {
+      void showToast(SAVING_TEXT);
+      return false;
+    }
+    return true;
   }
 
   // ---- pages
@@ -155,6 +179,10 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   override uploadClick(): void {
     const mab = this.mab;
     if (!mab || !this.storeLoaded) return;
+    if (this.savingElsewhere) {
+      void showToast(SAVING_TEXT);
+      return;
+    }
     if (!mab.canUpload) {
       const pages = this.sentences.length;
       const read = this.memberAudios.length;
@@ -172,24 +200,125 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   /** Who uploads, as the object store's description gives it. */
   protected abstract uploadCaller(): string;
 
+  /**
+   * The key of the write that saves `audios`: the member's book (with the homework, for a
+   * homework reader) and the recordings. A visit reopened while an earlier one saves them finds
+   * it under the same key.
+   */
+  protected uploadKey(audios: readonly MemberAudioModel[] = this.memberAudios): string {
+    return `bookRecordings:${this.readerBook.bookId}${this.uploadScope()}:${recordingNames(audios)}`;
+  }
+
+  /** What else names the upload besides the book and the recordings. */
+  protected uploadScope(): string {
+    return '';
+  }
+
+  /** What the upload changes besides the member's book, for the screens that show it. */
+  protected uploadRecords(): string[] {
+    return [];
+  }
+
+  protected override uploadWriteKey(): string | undefined {
+    if (!this.storeLoaded || this.memberAudios.length === 0) return undefined;
+    return this.uploadKey();
+  }
+
+  /** A write of the store's recordings has landed: the store is read again. */
+  protected async reloadStore(): Promise<void> {
+    const mab = this.mab;
+    if (!mab || !this.storeLoaded || this.showingOwnUpload || this.isRecording) return;
+    await mab.getCache();
+    if (this.isDisposed || this.showingOwnUpload) return;
+    this.setState(() => {
+      this.takeStore();
+      this.pageStatus();
+      this.storeReloaded();
+    });
+  }
+
+  /** The store was read again; the reader's own figures follow it. */
+  protected storeReloaded(): void {}
+
   protected override startUpload(): void {
     const mab = this.mab;
     if (!mab) return;
     const run = ++this.uploadRun;
     this.uploadFailedNow = false;
+    this.showingOwnUpload = true;
+    this.uploadMadeLearningRecord = false;
     this.setState(() => (this.isUploading = true));
-    const manager = new MemberAudioOssManager(
-      [...mab.memberAudios],
-      (fraction, i, n) => this.onUploadProgress(fraction, i, n, run),
-      () => void this.onUploadSuccess(run),
-      () => this.onUploadFail(run),
+    const audios = [...mab.memberAudios];
+    const member = APPCommonData.member.memberId;
+    const flight = writes.run<UploadResult>({
+      key: this.uploadKey(audios),
+      records: [Records.bookReading(member, this.readerBook.bookId), ...this.uploadRecords()],
+      // while the reader is open its dialog tells the outcome
+      screen: this,
+      run: () => this.uploadChain(mab, audios, run),
+      message: (result) => this.uploadResultText(result),
+      failedMessage: '录音数据保存失败！请稍候再试',
+    });
+    this.reply(flight).then(
+      (result) => this.showUploadResult(result),
+      (error: unknown) => {
+        this.showingOwnUpload = false;
+        this.endUploadRun();
+        if (!isStaleReply(error)) reportScreenError(error, this);
+      },
     );
-    manager
-      .uploadMemberAudioFileVer2(this.uploadCaller(), APPCommonData.member.memberId)
-      .catch((error: unknown) => {
-        console.log(`upload failed: ${failureText(error)}`);
-        this.onUploadFail(run);
-      });
+  }
+
+  /** What the upload's outcome tells once the reader was left. */
+  protected uploadResultText(result: UploadResult): string | undefined {
+    if (result === 'filesFailed') return '音频文件上传失败！';
+    if (result === 'saveFailed') return '录音数据保存失败！请稍候再试';
+    return this.uploadedText;
+  }
+
+  /**
+   * The whole upload, run to its end whether or not the reader is left: every file, the learning
+   * post, the recordings marked uploaded in the store once the server took it (the next visit
+   * must not send them again), the recordings made meanwhile filed after it, and the leave post of
+   * a visit left meanwhile when the upload did not make the visit's record itself.
+   */
+  private async uploadChain(
+    mab: MemberAudioBll,
+    audios: MemberAudioModel[],
+    run: number,
+  ): Promise<UploadResult> {
+    let result: UploadResult = 'filesFailed';
+    try {
+      if (await this.uploadFiles(audios, run)) result = await this.saveUpload(mab);
+    } finally {
+      // the open reader files the recordings made meanwhile once it has shown the outcome
+      if (this.isDisposed) this.endUploadRun();
+      const spent = this.waitingLeaveSeconds;
+      this.waitingLeaveSeconds = undefined;
+      if (spent !== undefined && result !== 'saved' && !this.uploadMadeLearningRecord) {
+        this.postLeaveData(spent);
+      }
+    }
+    return result;
+  }
+
+  /** Sends every file; true when all of them reached the store. */
+  private uploadFiles(audios: MemberAudioModel[], run: number): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      const manager = new MemberAudioOssManager(
+        audios,
+        (fraction, i, n) => this.onUploadProgress(fraction, i, n, run),
+        () => resolve(true),
+        () => resolve(false),
+      );
+      manager.uploadMemberAudioFileVer2(this.uploadCaller(), APPCommonData.member.memberId).then(
+        () => resolve(false),
+        (error: unknown) => {
+          console.log(`upload failed: ${failureText(error)}`);
+          resolve(false);
+        },
+      );
+    });
   }
 
   onUploadProgress(_fraction: number, i: number, n: number, run = this.uploadRun): void {
@@ -201,30 +330,8 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     }
   }
 
-  onUploadFail(run = this.uploadRun): void {
-    if (run !== this.uploadRun || !this.isUploading) return;
-    if (this.isDisposed) {
-      this.endUploadRun();
-      const spent = this.waitingLeaveSeconds;
-      this.waitingLeaveSeconds = undefined;
-      if (spent !== undefined) this.postLeaveData(spent);
-      return;
-    }
-    this.uploadFailedNow = true;
-    this.hideLoading();
-    this.uploadFailed('音频文件上传失败！', '再次上传');
-    this.endUploadRun();
-  }
-
-  /**
-   * Every file is in the store: the learning post, and the recordings marked uploaded once the
-   * server took it, also when the reader was left meanwhile (the next visit must not send them
-   * again).
-   */
-  async onUploadSuccess(run = this.uploadRun): Promise<void> {
-    const mab = this.mab;
-    if (run !== this.uploadRun || !mab || !this.isUploading) return;
-    this.waitingLeaveSeconds = undefined;
+  /** Every file is in the store: the learning post, then the recordings marked uploaded. */
+  private async saveUpload(mab: MemberAudioBll): Promise<UploadResult> {
     this.filesUploaded();
     if (!this.isDisposed) this.setState(() => (this.uploadMessage = '开始保存录音数据到服务器！'));
     const previousStart = this.uploadClock();
@@ -236,18 +343,29 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     } catch (error) {
       console.log('learning data not saved', error);
     }
-    if (saved) {
-      mab.clearMemberAudioModel(true);
-      mab.getStatus();
+    if (!saved) {
+      // Nothing was counted: the time goes on from the earlier start.
+      this.setUploadClock(previousStart);
+      return 'saveFailed';
     }
+    this.uploadMadeLearningRecord = true;
+    mab.clearMemberAudioModel(true);
+    mab.getStatus();
+    return 'saved';
+  }
+
+  /** The open reader shows how its upload went. */
+  private showUploadResult(result: UploadResult): void {
+    this.showingOwnUpload = false;
     if (this.isDisposed) {
       this.endUploadRun();
       return;
     }
     this.hideLoading();
-    if (!saved) {
-      // Nothing was counted: the time goes on from the earlier start.
-      this.setUploadClock(previousStart);
+    if (result === 'filesFailed') {
+      this.uploadFailedNow = true;
+      this.uploadFailed('音频文件上传失败！', '再次上传');
+    } else if (result === 'saveFailed') {
       this.uploadFailedNow = true;
       this.uploadFailed('录音数据保存失败！请稍候再试');
     } else {
@@ -315,22 +433,36 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     this.stopplay();
     const mab = this.mab;
     if (!mab || !this.storeLoaded) return;
+    // The store holds every recording filed; the marks of an upload are written by the upload.
     const member = APPCommonData.member;
-    const book = this.readerBook;
-    void mab
-      .setCache(member.memberId, book.bookId)
-      .catch((error: unknown) => console.log('recordings not stored', error));
     if (this.berries > 0) {
-      void new MemberBLL()
-        .addRedberry(member.memberId, this.berries)
+      const berries = this.berries;
+      void writes
+        .run({
+          key: `readerBerries:${this.readerBook.bookId}:${this.visit}`,
+          records: [Records.member(member.memberId)],
+          run: () => new MemberBLL().addRedberry(member.memberId, berries),
+        })
         .then((ok) => console.log('addRedberry', ok))
         .catch((error: unknown) => console.log('addRedberry failed', error));
     }
     if (!this.postsOnLeave()) return;
     const spent = this.leaveSeconds();
     // One visit, one learning record: an upload under way makes its own post.
-    if (this.isUploading) this.waitingLeaveSeconds = spent;
-    else this.postLeaveData(spent);
+    if (this.isUploading) {
+      this.waitingLeaveSeconds = spent;
+      return;
+    }
+    // An earlier visit's save of these recordings: the post follows what it leaves in the store.
+    const earlier = writes.whenLanded(this.uploadKey());
+    if (earlier) {
+      void earlier
+        .then(() => mab.getCache())
+        .catch((error: unknown) => console.log('recordings not read again', error))
+        .then(() => this.postLeaveData(spent));
+      return;
+    }
+    this.postLeaveData(spent);
   }
 
   /** The seconds the leave post reports. */
@@ -338,26 +470,30 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     return spentSeconds(this.startTime, this.leaveTimeCap);
   }
 
-  /** The leave's learning post. */
+  /** The leave's learning post; the recordings it sent are marked so in the store once it is taken. */
   private postLeaveData(spent: number): void {
     const mab = this.mab;
     if (!mab) return;
     const member = APPCommonData.member;
     const book = this.readerBook;
-    void new BookLearnBLL()
-      .setSentenceReadData(
-        member.memberId,
-        book.gameId,
-        book.levelId,
-        book.bookId,
-        book.bookName,
-        book.bookLogo,
-        spent,
-        mab.memberAudios,
-      )
-      .then((answer) => {
-        console.log('setSentenceReadData', answer.memberId);
-        if (answer.memberId >= 1) mab.clearMemberAudioModel(false);
+    void writes
+      .run({
+        key: `readerLeave:${book.bookId}:${this.visit}`,
+        records: [Records.bookReading(member.memberId, book.bookId), Records.member(member.memberId)],
+        run: async () => {
+          const answer = await new BookLearnBLL().setSentenceReadData(
+            member.memberId,
+            book.gameId,
+            book.levelId,
+            book.bookId,
+            book.bookName,
+            book.bookLogo,
+            spent,
+            mab.memberAudios,
+          );
+          console.log('setSentenceReadData', answer.memberId);
+          if (answer.memberId >= 1) mab.clearMemberAudioModel(false);
+        },
       })
       .catch((error: unknown) => console.log('setSentenceReadData failed', error));
   }

@@ -4,12 +4,21 @@
 // posted for the readings not uploaded when the reader is left.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
-import {} from '../../platform';
+import { showToast } from '../../platform';
+import { isStaleReply, reportScreenError } from '../../Common/ViewController';
+import {
+  ALREADY_SAVED_TEXT,
+  Records,
+  SAVING_TEXT as SAVING_NOW_TEXT,
+  writes,
+  type WriteOutcome,
+} from '../../Common/Writes';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import type { BookForReadModeForPageModePageProps } from './Page/BookForReadModeForPageModePage';
+import { postBookReadingOnce } from './bookReadPost';
 import { NO_RECORD_IMAGE, RecordingReaderState, type OwnRecording } from './RecordingReaderState';
 import {
   FILE_UPLOAD_FAILED_TEXT,
@@ -18,6 +27,7 @@ import {
   SAVE_FAILED_TEXT,
   SAVING_TEXT,
   spentSeconds,
+  spentSecondsUntil,
   TIPS_TITLE,
   UNFINISHED_TEXT,
   UPLOAD_READY_TEXT,
@@ -42,6 +52,8 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
   protected countedPath = '';
   /** A counted reading's file already in the store, whose learning post is still to succeed. */
   private uploadedObject: { path: string; name: string } | undefined;
+  /** The upload on its way: the readings it uploads, and how it went once it has landed. */
+  private uploadFlight: { readings: number; landed: Promise<WholeBookUpload> } | undefined;
 
   /** Loads the pages and plays the first. */
   protected async openBook(): Promise<boolean> {
@@ -126,6 +138,10 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
       return;
     }
     if (this.isUploading) return;
+    if (this.savingElsewhere) {
+      void showToast(SAVING_NOW_TEXT);
+      return;
+    }
     this.isUploaded = false;
     this.openUploadDialog(UPLOAD_READY_TEXT);
   }
@@ -134,7 +150,20 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
     void this.upload();
   }
 
-  /** Sends the last counted reading's file, then the learning data with the readings since the last upload. */
+  /** The key of the write that uploads the counted reading of `path`: the member's book and the recording. */
+  protected uploadKey(path: string): string {
+    return `wholeBook:${this.readerBook.bookId}:${path}`;
+  }
+
+  protected override uploadWriteKey(): string | undefined {
+    return this.awaitsUpload && this.countedPath !== '' ? this.uploadKey(this.countedPath) : undefined;
+  }
+
+  /**
+   * Sends the last counted reading's file, then the learning data with the readings since the
+   * last upload. The write runs to its end when the reader is left; the open reader shows how it
+   * went.
+   */
   async upload(): Promise<void> {
     const path = this.countedPath;
     const readings = this.readCount;
@@ -143,47 +172,81 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
       this.isUploading = true;
       this.uploadMessage = UPLOADING_TEXT;
     });
-    let name: string;
-    if (this.uploadedObject?.path === path) {
-      // the file went up before and only its learning data failed
-      name = this.uploadedObject.name;
-    } else {
-      name = wholeBookObjectName(APPCommonData.member.memberId, Date.now());
-      const sent = await OssHelper.uploadToMemberAudioOSS(name, path);
-      if (this.isDisposed) return;
-      // the reading stays counted; the action button tries again
-      if (!sent) return this.uploadFailed(FILE_UPLOAD_FAILED_TEXT);
-      this.uploadedObject = { path, name };
-    }
-    this.setState(() => (this.uploadMessage = SAVING_TEXT));
-    this.showLoading();
-    const previousStart = this.startTime;
-    const spent = spentSeconds(this.startTime, UPLOAD_TIME_CAP);
-    this.startTime = new Date();
-    let saved = false;
+    const memberId = APPCommonData.member.memberId;
+    const flight = writes.run<WholeBookUpload>({
+      key: this.uploadKey(path),
+      records: [Records.bookReading(memberId, this.readerBook.bookId), Records.member(memberId)],
+      screen: this,
+      run: () => this.uploadChain(path, readings, score),
+      message: (result) => wholeBookUploadText(result),
+      failedMessage: SAVE_FAILED_TEXT,
+    });
+    this.uploadFlight = { readings, landed: flight.catch((): WholeBookUpload => 'saveFailed') };
+    let result: WholeBookUpload;
     try {
-      saved = await this.postReading(name, readings, score, spent, true);
+      result = await this.reply(flight);
     } catch (error) {
-      console.log('learning data not saved', error);
-    } finally {
-      this.hideLoading();
-    }
-    if (this.isDisposed) return;
-    if (!saved) {
-      // nothing was counted: the time runs on from the earlier start, the reading waits
-      this.startTime = previousStart;
-      this.uploadFailed(SAVE_FAILED_TEXT);
+      if (!isStaleReply(error)) reportScreenError(error, this);
       return;
+    } finally {
+      this.uploadFlight = undefined;
     }
-    this.uploadedObject = undefined;
-    this.uploadDone(UPLOADED_TEXT, () => {
+    if (result === 'fileFailed') return this.uploadFailed(FILE_UPLOAD_FAILED_TEXT);
+    if (result === 'saveFailed') return this.uploadFailed(SAVE_FAILED_TEXT);
+    this.uploadDone(result === 'found' ? ALREADY_SAVED_TEXT : UPLOADED_TEXT, () => {
       // a reading counted while this one went up still waits for its own upload
       this.readCount = Math.max(0, this.readCount - readings);
       if (!this.uploaded(path)) this.showOwnAudio = false;
     });
   }
 
-  /** Marks the reading of `path` uploaded; true when another counted reading still waits. */
+  /**
+   * The file (unless it went up on an earlier try whose post failed), then the learning post, then
+   * what the device keeps of the reading marked uploaded.
+   */
+  private async uploadChain(path: string, readings: number, score: number): Promise<WholeBookUpload> {
+    let name: string;
+    if (this.uploadedObject?.path === path) {
+      // the file went up before and only its learning data failed
+      name = this.uploadedObject.name;
+    } else {
+      name = wholeBookObjectName(APPCommonData.member.memberId, Date.now());
+      // the reading stays counted; the action button tries again
+      if (!(await OssHelper.uploadToMemberAudioOSS(name, path))) return 'fileFailed';
+      this.uploadedObject = { path, name };
+    }
+    if (!this.isDisposed) this.setState(() => (this.uploadMessage = SAVING_TEXT));
+    this.showLoading();
+    const previousStart = this.startTime;
+    const spent = spentSeconds(this.startTime, UPLOAD_TIME_CAP);
+    this.startTime = new Date();
+    let outcome: WriteOutcome;
+    try {
+      outcome = await postBookReadingOnce({
+        book: this.readerBook,
+        audio: name,
+        readCount: readings,
+        wordCount: this.wordCount,
+        score,
+        spent,
+      });
+    } finally {
+      this.hideLoading();
+    }
+    if (outcome !== 'sent' && outcome !== 'found') {
+      // nothing was counted: the time runs on from the earlier start, the reading waits
+      this.startTime = previousStart;
+      return 'saveFailed';
+    }
+    this.uploadedObject = undefined;
+    await this.keepUploaded(path);
+    return outcome === 'found' ? 'found' : 'saved';
+  }
+
+  /** What the device keeps of the reading of `path` is marked uploaded (the scored reader's kept result). */
+  protected async keepUploaded(_path: string): Promise<void> {}
+
+  /** Marks the reading of `path` uploaded on the screen; true when another counted reading still waits. */
   protected abstract uploaded(path: string): boolean;
 
   /** The score sent with the upload. */
@@ -191,14 +254,8 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
     return 0;
   }
 
-  /** The whole-book learning post; true when the server took it. */
-  private async postReading(
-    name: string,
-    readings: number,
-    score: number,
-    spent: number,
-    uploaded: boolean,
-  ): Promise<boolean> {
+  /** The whole-book learning post of the readings not uploaded, on leaving; true when the server took it. */
+  private async postLeaveReading(readings: number, spent: number): Promise<boolean> {
     const book = this.readerBook;
     const answer = await new BookLearnBLL().setBookReadData(
       APPCommonData.member.memberId,
@@ -207,12 +264,12 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
       book.bookId,
       book.bookName,
       book.bookLogo,
-      name,
+      '',
       readings,
       this.wordCount,
-      score,
+      0,
       spent,
-      uploaded,
+      false,
     );
     console.log('setBookReadData', answer.memberId);
     return answer.memberId >= 1;
@@ -223,21 +280,58 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
   /** Stops a running reading when the reader is left (not counted). */
   protected abstract stopRecording(): void;
 
+  /**
+   * Berries for the counted readings not uploaded and the visit's reading data. Left while an
+   * upload runs, both wait for it: the readings it uploads earn nothing, and when it fails they
+   * count as not uploaded.
+   */
   protected override leave(): void {
     this.stopplay();
     this.stopRecording();
     this.isRecording = false;
-    if (this.readCount <= 0) return;
+    const leftAt = new Date();
+    const readCount = this.readCount;
+    const visitReadings = this.totalReadCount;
+    const upload = this.uploadFlight;
+    if (!upload && readCount <= 0) return;
     const member = APPCommonData.member;
-    void new MemberBLL()
-      .addRedberry(member.memberId, WHOLE_BOOK_BERRIES * this.readCount)
-      .then((ok) => console.log('addRedberry', ok))
-      .catch((error: unknown) => console.log('addRedberry failed', error));
-    const spent = spentSeconds(this.startTime, LEAVE_TIME_CAP);
-    void this.postReading('', this.totalReadCount, 0, spent, false).catch((error: unknown) =>
-      console.log('setBookReadData failed', error),
-    );
+    void writes
+      .run({
+        key: `readerLeave:${this.readerBook.bookId}:${this.visit}`,
+        records: [
+          Records.bookReading(member.memberId, this.readerBook.bookId),
+          Records.member(member.memberId),
+        ],
+        run: async () => {
+          const result = upload ? await upload.landed : undefined;
+          const uploaded = result === 'saved' || result === 'found' ? upload!.readings : 0;
+          const waiting = readCount - uploaded;
+          if (waiting <= 0) return;
+          // the seconds up to leaving, after the upload's post when that was later
+          const spent = spentSecondsUntil(this.startTime, leftAt, LEAVE_TIME_CAP);
+          await Promise.all([
+            new MemberBLL()
+              .addRedberry(member.memberId, WHOLE_BOOK_BERRIES * waiting)
+              .then((ok) => console.log('addRedberry', ok))
+              .catch((error: unknown) => console.log('addRedberry failed', error)),
+            this.postLeaveReading(visitReadings, spent).catch((error: unknown) =>
+              console.log('setBookReadData failed', error),
+            ),
+          ]);
+        },
+      })
+      .catch((error: unknown) => console.log('leave data not saved', error));
   }
+}
+
+/** How a whole-book upload went. */
+export type WholeBookUpload = 'saved' | 'found' | 'saveFailed' | 'fileFailed';
+
+/** What a whole-book upload tells once the reader was left. */
+function wholeBookUploadText(result: WholeBookUpload): string {
+  if (result === 'fileFailed') return FILE_UPLOAD_FAILED_TEXT;
+  if (result === 'saveFailed') return SAVE_FAILED_TEXT;
+  return result === 'found' ? ALREADY_SAVED_TEXT : UPLOADED_TEXT;
 }
 
 /** The whole-book page's settings and handlers, as the state holds them; `canUpload` lights "上传". */
@@ -247,7 +341,7 @@ export function wholeBookPageProps(
 ): BookForReadModeForPageModePageProps {
   return {
     onBackTap: state.onBackTap,
-    canUpload,
+    canUpload: canUpload && !state.savingElsewhere,
     currentIndex: state.currentIndex,
     sentences: state.sentences,
     pageController: state.pageController,

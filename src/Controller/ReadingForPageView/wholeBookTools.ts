@@ -37,6 +37,10 @@ export const wholeBookObjectName = (memberId: number, ms: number): string => `m$
 export const spentSeconds = (start: Date, cap: number): number =>
   Math.max(0, Math.min(cap, DateUnit.getDiffSeconds(start)));
 
+/** Whole seconds from `start` to `end`, at most `cap`; none when `end` comes first. */
+export const spentSecondsUntil = (start: Date, end: Date, cap: number): number =>
+  Math.max(0, Math.min(cap, Math.floor((end.getTime() - start.getTime()) / 1000)));
+
 /**
  * The text the engine scores a whole book against: the pages' texts in order, a text ending in
  * an ASCII letter or digit followed by ". ", nothing between the others.

@@ -25,6 +25,14 @@ function decodeRecords(text: string, key: string): MemberAudioModel[] {
   return decodeCacheList(JSON.parse(text) as unknown, key, (item) => MemberAudioModel.fromJson(item));
 }
 
+/** The object names of recordings, in page order, as one text: what names an upload of them. */
+export function recordingNames(audios: readonly { page: number; audio: string }[]): string {
+  return [...audios]
+    .sort((a, b) => a.page - b.page)
+    .map((a) => a.audio)
+    .join(';');
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -153,9 +161,38 @@ export class MemberAudioBll {
     for (const record of next) {
       console.log(`清除1：${record.page}-${record.audio}-${record.isFileUpload}-${record.isUploadLearnData}`);
     }
-    this.setCache(this.memberId, this.bookId).catch((error: unknown) =>
+    this.storeMarks().catch((error: unknown) =>
       console.warn(`recordings of book ${this.bookId} not stored: ${errorText(error)}`),
     );
+  }
+
+  /**
+   * Writes this list's marks into the stored list: a stored record of the same recording takes
+   * them, a page the stored list lacks is added, and any other stored record (a newer recording
+   * kept by another visit of the book) stays as it is. With the mirror loaded the write starts
+   * before the call returns.
+   */
+  private storeMarks(): Promise<void> {
+    const key = PrefKeys.memberAudio(this.memberId, this.bookId);
+    const write = (text: string | null): Promise<void> => {
+      let records: MemberAudioModel[] = [];
+      if (text !== null && text.length >= CACHE_MIN_LENGTH) {
+        try {
+          records = decodeRecords(text, key);
+        } catch {
+          // an unreadable text is moved aside by the plain write
+          return this.setCache(this.memberId, this.bookId);
+        }
+      }
+      for (const own of this.memberAudios) {
+        const at = records.findIndex((record) => record.page === own.page);
+        if (at < 0) records.push(own);
+        else if (records[at].audio === own.audio) records[at] = own;
+      }
+      return Prefs.setText(key, JSON.stringify(records.map((record) => record.toJson())));
+    };
+    if (Prefs.loaded) return write(Prefs.getTextSync(key));
+    return Prefs.getText(key).then(write);
   }
 
   private setStatus(hasUploaded: boolean, canUpload: boolean): void {

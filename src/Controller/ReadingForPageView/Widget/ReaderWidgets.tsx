@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import { Layer } from '../../../Common/Page/Layer';
+import { SAVING_TEXT } from '../../../Common/Writes';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { DEEP_ORANGE, GREY } from '../Page/STISEBookForSentenceReadModeForPageModePage';
 import type { RecordingReaderState } from '../RecordingReaderState';
@@ -204,6 +205,29 @@ function ShownPageCounter({ state }: { state: RecordingReaderState }) {
   return <PageCounterWidget index={index} count={state.sentences.length} scale={state.scale} />;
 }
 
+/** Told while an earlier visit's save of what the reader would upload is on its way. */
+function SavingNotice({ scale }: { scale: number }) {
+  return (
+    <FixedSizeText
+      text={SAVING_TEXT}
+      testId="SavingNotice"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        bottom: 90 * scale,
+        transform: 'translateX(-50%)',
+        padding: `${4 * scale}px ${12 * scale}px`,
+        borderRadius: 14 * scale,
+        background: 'rgba(0, 0, 0, 0.6)',
+        color: '#fff',
+        fontSize: 14 * scale,
+        zIndex: 9,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
 /** What a recording reader lays over its page besides the bottom bar. */
 export function ReaderOverlays({
   state,
@@ -215,6 +239,7 @@ export function ReaderOverlays({
   return (
     <>
       <ShownPageCounter state={state} />
+      {state.savingElsewhere && <SavingNotice scale={state.scale} />}
       {state.showBerry && (
         <RewardPictureWidget image={state.berryImage} scale={state.scale} atRight={rewardAtRight} />
       )}

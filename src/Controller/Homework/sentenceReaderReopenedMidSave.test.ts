@@ -1,0 +1,288 @@
+// The sentence readers reopened while the last visit's save of the same recordings is still on
+// its way, over the development server: the reopened reader shows it being saved and offers
+// nothing again, the server takes the reading once, and the store reads uploaded once it landed.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APPCommonData } from '../../Common/APPCommonData';
+import { stkouyuPlugin } from '../../Global';
+import { SAVING_TEXT, writes } from '../../Common/Writes';
+import { encodeWav } from '../../platform';
+import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
+import { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
+import type { FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
+import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
+import { MemberModel } from '../../tamsel/model/MemberModel';
+import { SchoolModel } from '../../tamsel/model/SchoolModel';
+import { OssHelper } from '../../tamsel/net/osshelper';
+import { speechLike } from '../../tamsel/stkouyu/speechFixture';
+import type { OnRecordListener } from '../../tamsel/stkouyu/STKouyuPlugin';
+import { withDevServer } from '../../tamsel/testing/devServer';
+import { recordSentRequests } from '../../tamsel/testing/sentRequests';
+import { Tamsel } from '../../tamsel/tamsel';
+import { Prefs } from '../../tamsel/tool/prefs';
+import { BookForSentenceReadModeForPageModeState as PlainReaderState } from '../ReadingForPageView/BookForSentenceReadModeForPageModeViewController';
+import type { SentenceReaderState } from '../ReadingForPageView/SentenceReaderState';
+import { HWBookForSentenceReadModeForPageModeState } from './HWBookForSentenceReadModeForPageModeViewController';
+import { BookForSentenceReadModeForPageModeState as ScoredHomeworkState } from './HWSTISESDKBookForSentenceReadModeForPageModeViewController';
+
+const dev = withDevServer();
+const sent = recordSentRequests();
+const MEMBER = 1003;
+const HOMEWORK = 401;
+/** The homework's book, "Look, a Cat": four pages. */
+const BOOK = 3011;
+const PAGES = 4;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const query = (path: string) => new URLSearchParams(path.split('?')[1]);
+
+let listeners: OnRecordListener[];
+let names: string[];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  APPCommonData.member = Object.assign(new MemberModel(), {
+    memberId: MEMBER,
+    schoolClassId: 101,
+    schoolClassName: '一年级一班',
+  });
+  APPCommonData.school = Object.assign(new SchoolModel(), { schoolName: '快乐学校' });
+  APPCommonData.currentSchoolId = 5672;
+  APPCommonData.hideAudioIcon = false;
+  Tamsel.recordPath = 'memberaudio/';
+  OssHelper.ossBase = `${dev.server.url}/oss`;
+  dev.fake.recorder.supply(encodeWav(speechLike(1, 0.3), 16000));
+  listeners = [];
+  names = [];
+  vi.spyOn(APPCommonData, 'initSTKouYu').mockResolvedValue(undefined);
+  vi.spyOn(stkouyuPlugin, 'start').mockImplementation(async (setting, listener) => {
+    listeners.push(listener);
+    names.push(setting.recordName ?? '');
+    return undefined;
+  });
+  vi.spyOn(stkouyuPlugin, 'stop').mockResolvedValue(undefined);
+  writes.reset();
+});
+afterEach(async () => {
+  await writes.settled();
+  await sleep(150);
+  await Prefs.flush();
+  vi.restoreAllMocks();
+});
+
+async function homework(): Promise<FreeHomeworkModel> {
+  const now = new Date();
+  const list = await new HomeworkBLL().getHomeworkListForStudentByMonth(
+    101,
+    MEMBER,
+    now.getFullYear(),
+    now.getMonth() + 1,
+  );
+  return list.homeworkList.find((h) => h.freeHomeworkSchoolClassId === HOMEWORK)!;
+}
+
+const scoreOf = (overall: number) =>
+  JSON.stringify({
+    tokenId: 't',
+    refText: 'x',
+    dtLastResponse: '',
+    recordId: 'r',
+    result: {
+      fluency: 80,
+      duration: '1.2',
+      kernel_version: '1',
+      rear_tone: 'fall',
+      speed: 90,
+      integrity: 100,
+      pronunciation: overall,
+      overall,
+      resource_version: '1',
+      rhythm: 70,
+      words: [{ word: 'Look', scores: { overall, pronunciation: overall } }],
+    },
+  });
+
+type Reader = SentenceReaderState & { lastRecordTapTime?: Date };
+
+const homeworkProps = async () => ({
+  homework: await homework(),
+  requiredListens: 0,
+  requiredReads: 1,
+  readsDone: 0,
+  listensDone: 0,
+});
+
+/** Records the shown page with the recorder, past the 900 ms rule. */
+async function recordPlain(state: Reader): Promise<void> {
+  state.lastRecordTapTime = new Date(Date.now() - 1000);
+  state.onRecordTap();
+  await vi.waitFor(() => expect(dev.fake.recorder.isRecording()).toBe(true));
+  state.lastRecordTapTime = new Date(Date.now() - 1000);
+  state.onRecordTap();
+  await vi.waitFor(() => expect(state.recordButtonImage).toBe('images/button_no_record.png'));
+}
+
+/** Records the shown page with the engine, which scores it 90. */
+async function recordScored(state: Reader): Promise<void> {
+  state.onRecordTap();
+  const at = names.length - 1;
+  await dev.fake.files.write(`memberaudio/${names[at]}`, new Uint8Array(2048).fill(7));
+  state.onRecordTap();
+  listeners[at].onRecordEnd();
+  listeners[at].onScore(scoreOf(90));
+}
+
+const SHOW = '/api/Homework/SetHomeworkBookShowVER2';
+const LEARNING = '/api/BookLearn/SetSentenceReadData';
+
+const readers = [
+  {
+    name: 'homework plain',
+    open: async (): Promise<Reader> => new HWBookForSentenceReadModeForPageModeState(await homeworkProps()),
+    record: recordPlain,
+    save: SHOW,
+    homework: true,
+  },
+  {
+    name: 'homework scored',
+    open: async (): Promise<Reader> => new ScoredHomeworkState(await homeworkProps()),
+    record: recordScored,
+    save: SHOW,
+    homework: true,
+  },
+  {
+    name: 'plain',
+    open: async (): Promise<Reader> =>
+      new PlainReaderState({
+        book: Object.assign(new GameLevelModel(), {
+          gameId: 301,
+          levelId: 1,
+          bookId: BOOK,
+          bookName: 'Look, a Cat',
+          bookLogo: '301/3011/cover.svg',
+        }),
+      }),
+    record: recordPlain,
+    save: LEARNING,
+    homework: false,
+  },
+];
+
+async function openReader(reader: (typeof readers)[number]): Promise<Reader> {
+  const state = await reader.open();
+  state.mounted = true;
+  await state.initState();
+  return state;
+}
+
+async function readAll(reader: (typeof readers)[number]): Promise<Reader> {
+  const state = await openReader(reader);
+  for (let page = 0; page < PAGES; page++) {
+    state.onPageTap(page);
+    await reader.record(state);
+  }
+  expect(state.canUpload).toBe(true);
+  return state;
+}
+
+const ownShow = () =>
+  dev.tables.homeworkShows.find((s) => s.freeHomeworkSchoolClassId === HOMEWORK && s.memberId === MEMBER);
+const readsOnServer = () => {
+  const show = ownShow();
+  if (!show) return 0;
+  const books = JSON.parse(show.bookList) as
+    { bookid: number; read: number }[] | { bookid: number; read: number };
+  return (Array.isArray(books) ? books : [books]).find((b) => b.bookid === BOOK)?.read ?? 0;
+};
+/** The sentence readings the server's history of the book holds. */
+const sentenceReadingsOnServer = () => {
+  const record = dev.tables.studentAudios.find((r) => r.memberId === MEMBER && r.bookId === BOOK);
+  if (!record || record.bookLearnJson === '') return 0;
+  return (JSON.parse(record.bookLearnJson) as { sentensaudios?: unknown[] }).sentensaudios?.length ?? 0;
+};
+const stored = async () => {
+  const store = new MemberAudioBll(MEMBER, BOOK, []);
+  return store.getCache();
+};
+
+describe.each(readers)('the $name sentence reader reopened while the last visit saves', (reader) => {
+  it('shows "正在保存…", offers nothing again, and reads uploaded once the one save landed', async () => {
+    const first = await readAll(reader);
+    const before = readsOnServer();
+    const readingsBefore = sentenceReadingsOnServer();
+    dev.faults([{ pattern: reader.save, kind: 'delay', delayMs: 500 }]);
+    first.onModeTap(2);
+    first.onUploadButtonTap();
+    await vi.waitFor(() => expect(sent.to(reader.save.replace('/api', ''))).toHaveLength(1), {
+      timeout: 5000,
+    });
+    first.dispose();
+
+    const again = await openReader(reader);
+    expect([again.savingElsewhere, again.canUpload]).toEqual([true, true]);
+    // "上传" and the record button say it is being saved, and start nothing
+    again.onModeTap(2);
+    expect(again.showUpload).toBe(false);
+    expect(dev.fake.overlay.toasts.at(-1)).toBe(SAVING_TEXT);
+    again.onPageTap(0);
+    await reader.record(again).catch(() => undefined);
+    expect(again.isRecording).toBe(false);
+    expect(dev.fake.recorder.isRecording()).toBe(false);
+    // left before the save landed: its own leave writes nothing over the marks
+    again.dispose();
+
+    await writes.settled();
+    await sleep(50);
+    if (reader.homework) expect(readsOnServer()).toBe(before + 1);
+    // one sentence reading: the upload's
+    expect(sentenceReadingsOnServer()).toBe(readingsBefore + 1);
+    expect(sent.to('/BookLearn/SetSentenceReadData').map((p) => query(p.path).get('share'))[0]).toBe('true');
+    const list = await stored();
+    expect(list).toHaveLength(PAGES);
+    expect(list.every((r) => r.isFileUpload)).toBe(true);
+
+    // a third visit finds nothing to upload
+    const third = await openReader(reader);
+    expect([third.savingElsewhere, third.canUpload]).toEqual([false, false]);
+    third.dispose();
+  });
+
+  it('a reader open when the save lands reads the store again and offers nothing', async () => {
+    const first = await readAll(reader);
+    dev.faults([{ pattern: reader.save, kind: 'delay', delayMs: 400 }]);
+    first.onModeTap(2);
+    first.onUploadButtonTap();
+    await sleep(100);
+    first.dispose();
+    const again = await openReader(reader);
+    expect(again.savingElsewhere).toBe(true);
+    await writes.settled();
+    await vi.waitFor(() => expect(again.canUpload).toBe(false));
+    expect(again.savingElsewhere).toBe(false);
+    expect(again.memberAudios.every((r) => r.isFileUpload)).toBe(true);
+    again.dispose();
+  });
+});
+
+describe('the plain sentence reader left during its upload, whose learning post then fails', () => {
+  it("sends the visit's leave post once the post failed, and the recordings stay ready", async () => {
+    const state = await readAll(readers[2]);
+    dev.faults([
+      { pattern: '/oss/*', kind: 'delay', delayMs: 150 },
+      { pattern: LEARNING, kind: 'status500', times: 1 },
+    ]);
+    state.onModeTap(2);
+    state.onUploadButtonTap();
+    await sleep(50);
+    state.dispose();
+    await writes.settled();
+    await sleep(100);
+    expect(sent.to('/BookLearn/SetSentenceReadData').map((p) => query(p.path).get('share'))).toEqual([
+      'true',
+      'false',
+    ]);
+    const next = await openReader(readers[2]);
+    expect(next.canUpload).toBe(true);
+    next.dispose();
+  });
+});
