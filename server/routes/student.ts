@@ -14,6 +14,8 @@ import {
   studentShortRecordOf,
   type StudentRecord,
 } from '../seed/fixtures/student';
+import type { ServerContext } from '../context';
+import { releaseAccount, seatAccount } from '../signInTries';
 import type { Store } from '../store/Store';
 import { passwordOrKeep, typedText } from './checks';
 import { defineRoutes } from './define';
@@ -85,7 +87,7 @@ function setStatus(store: Store, studentIds: number[], status: number): Envelope
 
 /** The edits of a seat: empty texts keep what is there; the name is the member's own name. */
 function editSeat(
-  store: Store,
+  ctx: ServerContext,
   seat: StudentRecord,
   edit: { name: string; alias: string; password: string; status?: number },
 ): Envelope {
@@ -94,12 +96,15 @@ function editSeat(
   typedText(edit.alias, 'alias', 'name');
   // An empty password keeps the seat's own (the teacher's check of a waiting seat sends none).
   passwordOrKeep(edit.password);
+  const { store } = ctx;
   if (edit.name !== '' && seat.memberId > 0) patchMember(store, seat.memberId, { nickName: edit.name });
   store.tables.students.update(seat.studentId, {
     ...(edit.alias === '' ? {} : { alias: edit.alias }),
     ...(edit.password === '' ? {} : { studentPassword: edit.password }),
     ...(edit.status === undefined ? {} : { studentStatus: edit.status }),
   });
+  // A new password lets every device try the seat again.
+  if (edit.password !== '') releaseAccount(ctx, seatAccount(seat.studentId));
   return ok();
 }
 
@@ -169,7 +174,7 @@ export default defineRoutes((api, ctx) => {
         (s) => s.memberId === memberId && s.schoolClassId === schoolClassId,
       );
       if (!seat) return fail('没有找到这个学生！', 1);
-      return editSeat(store, seat, { name, alias, password });
+      return editSeat(ctx, seat, { name, alias, password });
     }),
   );
 
@@ -183,7 +188,7 @@ export default defineRoutes((api, ctx) => {
       const password = p.text('password');
       const seat = store.tables.students.get(studentId);
       if (!seat) return fail('没有找到这个座位！', 1);
-      return editSeat(store, seat, { name, alias, password, status });
+      return editSeat(ctx, seat, { name, alias, password, status });
     }),
   );
 

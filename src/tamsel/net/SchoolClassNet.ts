@@ -5,6 +5,7 @@ import { MemberModel } from '../model/MemberModel';
 import { SchoolClassModel } from '../model/SchoolClassModel';
 import { JsonReader } from '../model/JsonReader';
 import { JsonDataModel } from '../model/jsondatamodel';
+import { SIGN_IN_LOCKED_ID } from './MemberNet';
 import { DataHelper, type ParamValue } from './tools/data_helper';
 import { HttpManager } from './tools/http_manager';
 import type { ResultData } from './tools/result_data';
@@ -98,10 +99,20 @@ export class SchoolClassNet extends JsonDataModel {
     return this.request('/SchoolClass/UpdateSecondTeacherID', query);
   }
 
-  /** Staff sign-in by phone and password; the default member (id 0) when refused or failed. */
+  /**
+   * Staff sign-in by phone and password; the default member (id 0) when refused or failed, but a
+   * member with id SIGN_IN_LOCKED_ID and the server's message as its name while the account is
+   * locked after too many wrong passwords.
+   */
   async loginForPassword(schoolid: number, phone: string, password: string): Promise<MemberModel> {
     const result = await this.send('/SchoolClass/LoginSchoolClassForPassword', { schoolid, phone, password });
-    return this.applyResult(result) ? this.signedIn() : new MemberModel();
+    if (this.applyResult(result)) return this.signedIn();
+    const member = new MemberModel();
+    if (result.success && this.messagetype === SIGN_IN_LOCKED_ID) {
+      member.memberId = SIGN_IN_LOCKED_ID;
+      member.memberName = this.message;
+    }
+    return member;
   }
 
   /**
