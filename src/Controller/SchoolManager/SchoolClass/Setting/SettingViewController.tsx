@@ -190,6 +190,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
         name,
         c.thirdTeacherMemberId,
         c.classLogo,
+        c,
       ),
     );
     if (saved === undefined) return;
