@@ -105,7 +105,7 @@ export default defineRoutes((api, ctx) => {
     '/Member/Update',
     operation((p) => {
       const memberId = p.int('memberid');
-      const nickName = typedText(p.text('name'), 'name', 'name');
+      const nickName = typedText(p.text('name'), 'name', 'name', { required: true });
       const password = passwordOrKeep(p.text('password'));
       const logo = objectName(p.text('logo'), 'logo');
       const birthday = typedText(p.text('birthday'), 'birthday', 'name');

@@ -16,10 +16,11 @@ import {
 } from '../seed/fixtures/student';
 import type { ServerContext } from '../context';
 import { releaseAccount, seatAccount } from '../signInTries';
+import { isPhoneNumber } from '../smsCodes';
 import type { Store } from '../store/Store';
 import { passwordOrKeep, typedText } from './checks';
 import { defineRoutes } from './define';
-import { operation, studentIdsOf } from './params';
+import { operation, ParamError, studentIdsOf } from './params';
 
 /** 1 normal, 2 disabled, 3 awaiting the teacher's check, 4 rejected. */
 const SEAT_STATUSES = [1, 2, 3, 4];
@@ -94,6 +95,9 @@ function editSeat(
   if (edit.status !== undefined && !SEAT_STATUSES.includes(edit.status)) return fail('状态不正确！', 2);
   typedText(edit.name, 'name', 'name');
   typedText(edit.alias, 'alias', 'name');
+  // Empty keeps what is there; a name of blanks is no name.
+  if (edit.name !== '' && edit.name.trim() === '') throw new ParamError('name');
+  if (edit.alias !== '' && edit.alias.trim() === '') throw new ParamError('alias');
   // An empty password keeps the seat's own (the teacher's check of a waiting seat sends none).
   passwordOrKeep(edit.password);
   const { store } = ctx;
@@ -229,6 +233,7 @@ export default defineRoutes((api, ctx) => {
       const schoolClass = store.tables.schoolClasses.get(p.int('schoolclassid'));
       if (!schoolClass) return fail('没有找到这个班级！', 1);
       if (name === '') return fail('请输入学生名字！', 2);
+      if (cellPhone !== '' && !isPhoneNumber(cellPhone)) return fail('手机号码格式不正确！', 4);
       // A phone that a student account already has brings that account into the class.
       const existing =
         cellPhone === ''
