@@ -99,6 +99,15 @@ describe('uploadToOss', () => {
     expect(headerNames.filter((n) => n.startsWith('access-control-'))).toEqual([]);
   });
 
+  it('a garbled answer with status 200 is no success: nothing says the store has the file', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.app.context.faults.set([{ pattern: '/oss/*', kind: 'garbled' }]);
+    expect(await OssHelper.uploadToOss(Settings.bucketMember, 'avatar/1001_x.jpg', PATH)).toBe(false);
+    expect(server.app.context.store.objects.list(Settings.bucketMember).map((o) => o.key)).not.toContain(
+      'avatar/1001_x.jpg',
+    );
+  });
+
   it('a refusal by the store raises, and so does a file that cannot be read', async () => {
     tamperSignature();
     await expect(OssHelper.uploadToOss(Settings.bucketMemberAudio, KEY, PATH)).rejects.toThrow(/403/);

@@ -72,9 +72,11 @@ export class OssHelper {
   static errorReporter: UploadErrorReporter = CommonBLL.reportUploadError;
 
   /**
-   * Uploads the file at `localPath` as `objectKey` into `bucket`. True when the store answered 200;
-   * false when no credentials came (transport failure, refusal, no secret) or the store answered
-   * another 2xx. A refusal by the store, a connection failure or an unreadable file raises.
+   * Uploads the file at `localPath` as `objectKey` into `bucket`. True when the store answered 200
+   * with the empty body of its success; false when no credentials came (transport failure, refusal,
+   * no secret), the store answered another 2xx, or a 200 carried a body (not the store's answer, so
+   * nothing says the object is there). A refusal by the store, a connection failure or an
+   * unreadable file raises.
    */
   static async uploadToOss(
     bucket: string,
@@ -108,8 +110,16 @@ export class OssHelper {
       responseType: 'text',
       onUploadProgress,
     });
-    if (response.status !== 200) console.log(`upload ${localPath}: status ${response.status}`);
-    return response.status === 200;
+    if (response.status !== 200) {
+      console.log(`upload ${localPath}: status ${response.status}`);
+      return false;
+    }
+    const body = typeof response.data === 'string' ? response.data.trim() : '';
+    if (body !== '') {
+      console.log(`upload ${localPath}: not the store's answer: ${body.slice(0, 80)}`);
+      return false;
+    }
+    return true;
   }
 
   /** A recording into the recordings bucket; any failure gives false. */

@@ -5,6 +5,7 @@ import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
 import { hideLoading, showToast } from '../../../platform';
 import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
+import { TRANSPORT_FAILURE_TYPE } from '../../../tamsel/model/jsondatamodel';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
 import { AddStudentPage } from './Page/AddStudentPage';
@@ -14,6 +15,8 @@ import { newStudentOnce } from '../../../tamsel/bll/staffWrites';
 const UpdateStudentViewController = lazy(() => import('../SchoolClass/Student/UpdateStudentViewController'));
 
 const MIN_PHONE_LENGTH = 6;
+
+export const NEW_STUDENT_FAILED_TEXT = '添加学生失败，请稍后再试';
 
 export interface AddStudentProps {
   schoolClassId: number;
@@ -88,7 +91,9 @@ export class AddStudentViewControllerState extends ViewControllerState<AddStuden
         ),
       );
       if (outcome === 'failed') {
-        void showToast(bll.success || bll.message === '' ? '获取数据失败！' : bll.message);
+        // the server's refusal says why; otherwise the student was not added, whatever failed
+        const refused = !bll.success && bll.messagetype !== TRANSPORT_FAILURE_TYPE && bll.message !== '';
+        void showToast(refused ? bll.message : NEW_STUDENT_FAILED_TEXT);
         return;
       }
       void showToast(outcome === 'found' ? ALREADY_SAVED_TEXT : '添加成功');
