@@ -7,6 +7,7 @@
 // Berries: one per sentence recorded since the last post, two per whole-book reading, one per
 // listening.
 import { patchMember } from './members';
+import { ParamError } from './routes/params';
 import { followShelf } from './shelf';
 import type { DayLearnBookRecord, DayLearnRecord, LearnLogRecord } from './seed/fixtures/learnLog';
 import type { MemberRecord } from './seed/fixtures/member';
@@ -311,6 +312,19 @@ interface MemberCredit {
   redBerrys: number;
 }
 
+/** Refuses what would take a total of the member beyond a safe integer; checked before any write. */
+function checkCredit(member: MemberRecord, add: MemberCredit): MemberCredit {
+  const totals: [string, number][] = [
+    ['words', member.words + (add.words ?? 0)],
+    ['listeningwords', member.listeningWords + (add.listeningWords ?? 0)],
+    ['spenttime', member.timeCount + add.timeCount],
+    ['audios', member.audios + (add.audios ?? 0)],
+    ['redberry', member.redBerrys + add.redBerrys],
+  ];
+  for (const [name, total] of totals) if (!Number.isSafeInteger(total)) throw new ParamError(name);
+  return add;
+}
+
 /** Adds to the member's totals; a first learning of the day also counts a learning day. */
 function credit(store: Store, member: MemberRecord, add: MemberCredit, newDay: boolean): MemberRecord {
   return patchMember(store, member.memberId, {
@@ -369,6 +383,12 @@ export function addSentenceReading(
 ): MemberRecord {
   const practised = reading.recordings.filter((r) => r.praticecount > 0);
   const words = reading.recordings.reduce((sum, r) => sum + r.words, 0);
+  const credited = checkCredit(member, {
+    words,
+    timeCount: reading.spentTime,
+    audios: practised.length,
+    redBerrys: practised.length,
+  });
   const newBook = isNewBook(store, member.memberId, book.bookId);
   const record = bookRecordOf(store, member, book, now);
   const history = historyOf(record);
@@ -422,12 +442,7 @@ export function addSentenceReading(
       if (practised.length > 0) day.sentencereads += 1;
     },
   });
-  return credit(
-    store,
-    member,
-    { words, timeCount: reading.spentTime, audios: practised.length, redBerrys: berries },
-    newDay,
-  );
+  return credit(store, member, credited, newDay);
 }
 
 export function addBookReading(
@@ -437,6 +452,12 @@ export function addBookReading(
   reading: BookReading,
   now: number,
 ): MemberRecord {
+  const credited = checkCredit(member, {
+    words: reading.words,
+    timeCount: reading.spentTime,
+    audios: reading.audio === '' ? 0 : reading.readCount,
+    redBerrys: 2 * reading.readCount,
+  });
   const newBook = isNewBook(store, member.memberId, book.bookId);
   const record = bookRecordOf(store, member, book, now);
   const history = historyOf(record);
@@ -481,17 +502,7 @@ export function addBookReading(
       day.finished = true;
     },
   });
-  return credit(
-    store,
-    member,
-    {
-      words: reading.words,
-      timeCount: reading.spentTime,
-      audios: reading.audio === '' ? 0 : reading.readCount,
-      redBerrys: berries,
-    },
-    newDay,
-  );
+  return credit(store, member, credited, newDay);
 }
 
 export function addListening(
@@ -501,6 +512,11 @@ export function addListening(
   listening: Listening,
   now: number,
 ): MemberRecord {
+  const credited = checkCredit(member, {
+    listeningWords: listening.listeningWords,
+    timeCount: listening.spentTime,
+    redBerrys: listening.listen,
+  });
   const newBook = isNewBook(store, member.memberId, book.bookId);
   const record = bookRecordOf(store, member, book, now);
   const history = historyOf(record);
@@ -534,10 +550,5 @@ export function addListening(
       day.listens += listening.listen;
     },
   });
-  return credit(
-    store,
-    member,
-    { listeningWords: listening.listeningWords, timeCount: listening.spentTime, redBerrys: berries },
-    newDay,
-  );
+  return credit(store, member, credited, newDay);
 }

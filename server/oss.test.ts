@@ -8,9 +8,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfig } from './config';
 import { bearerFor, startTestServer, type TestServer } from './testServer';
 
-// The client's fixed policy, character for character.
-const CLIENT_POLICY_TEXT =
-  '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+const DEFAULT_KEY = 'memberaudio/123_456_1.wav';
+/** The client's policy for one key, character for character. */
+const clientPolicyText = (key = DEFAULT_KEY) =>
+  '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000], ' +
+  `["eq", "$key", ${JSON.stringify(key)}]]}`;
 
 interface Credentials {
   accessKeyId: string;
@@ -65,8 +67,8 @@ interface Upload {
 
 /** The form fields in the client's order, the file last; a field given as null is left out. */
 function form(c: Credentials, u: Upload): FormData {
-  const key = u.key ?? 'memberaudio/123_456_1.wav';
-  const policy = u.policy ?? b64(CLIENT_POLICY_TEXT);
+  const key = u.key ?? DEFAULT_KEY;
+  const policy = u.policy ?? b64(clientPolicyText(key));
   const data = new FormData();
   data.append('Filename', key);
   data.append('key', key);
@@ -188,7 +190,7 @@ describe('POST /oss/<bucket>', () => {
     [
       'a wrong signature',
       'SignatureDoesNotMatch',
-      (c) => ({ signature: sign(`${c.accessKeySecret}x`, b64(CLIENT_POLICY_TEXT)) }),
+      (c) => ({ signature: sign(`${c.accessKeySecret}x`, b64(clientPolicyText())) }),
     ],
     [
       'a signature of another policy',
@@ -222,6 +224,25 @@ describe('POST /oss/<bucket>', () => {
       'a key other than the policy\'s "eq"',
       'AccessDenied|Condition failed',
       () => ({ key: 'memberaudio/2.wav', policy: policyWith([['eq', '$key', 'memberaudio/1.wav']]) }),
+    ],
+    [
+      'a policy that names no object key',
+      'AccessDenied|names no object key',
+      () => ({ policy: policyWith([['content-length-range', 0, 1000]]) }),
+    ],
+    [
+      'a policy whose key condition is an empty prefix',
+      'AccessDenied|names no object key',
+      () => ({ policy: policyWith([['starts-with', '$key', '']]) }),
+    ],
+    [
+      "another member's picture name under a policy signed for one's own",
+      'AccessDenied|Condition failed',
+      () => ({
+        bucket: 'tamsel-member',
+        key: 'image_2026_1_5_18_0_0_1001_abcdef.jpg',
+        policy: b64(clientPolicyText('image_2026_1_5_18_0_0_1007_zyxwvu.jpg')),
+      }),
     ],
     [
       "another bucket than the policy's",
@@ -273,9 +294,9 @@ describe('POST /oss/<bucket>', () => {
     const data = new FormData();
     data.append('key', 'memberaudio/late.wav');
     data.append('file', new Blob([new Uint8Array([1])]), 'late.wav');
-    data.append('policy', b64(CLIENT_POLICY_TEXT));
+    data.append('policy', b64(clientPolicyText('memberaudio/late.wav')));
     data.append('OSSAccessKeyId', c.accessKeyId);
-    data.append('signature', sign(c.accessKeySecret, b64(CLIENT_POLICY_TEXT)));
+    data.append('signature', sign(c.accessKeySecret, b64(clientPolicyText('memberaudio/late.wav'))));
     data.append('x-oss-security-token', c.security);
     const response = await fetch(`${server.url}/oss/tamsel-reader-reading`, { method: 'POST', body: data });
     expect(response.status).toBe(403);
@@ -318,7 +339,7 @@ describe('uploads on disk and the size limit', () => {
 
   it('a refused upload leaves no file either', async () => {
     const c = await credentials();
-    expect((await upload(c, { signature: sign('wrong', b64(CLIENT_POLICY_TEXT)) })).status).toBe(403);
+    expect((await upload(c, { signature: sign('wrong', b64(clientPolicyText())) })).status).toBe(403);
     expect(filesOnDisk()).toEqual([]);
   });
 });

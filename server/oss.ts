@@ -1,7 +1,8 @@
 // The object store's signed form upload, POST /oss/<bucket>: checks the bucket,
 // the temporary credentials, the policy signature, the policy's expiration and conditions
-// and the object name as the real store would, then keeps the object in memory. Refusals
-// answer HTTP 403 with the store's XML error body.
+// and the object name as the real store would, and also that the policy names the object's key
+// (or a prefix of it), then keeps the object in memory. Refusals answer HTTP 403 with the
+// store's XML error body.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createWriteStream, rmSync } from 'node:fs';
 import { Readable, Transform } from 'node:stream';
@@ -301,6 +302,12 @@ export function checkUpload(ctx: ServerContext, bucket: string, form: UploadForm
         message: `Invalid according to Policy: Policy Condition failed: ${condition.text}`,
       };
     }
+  }
+  // A policy names the object it lets in (its key, or a prefix of it), so one signed for one
+  // name cannot put a file under another, such as another member's picture.
+  const namesKey = parsed.some((c) => c.op !== 'content-length-range' && c.field === 'key' && c.value !== '');
+  if (!namesKey) {
+    return { code: 'AccessDenied', message: 'Invalid according to Policy: the policy names no object key.' };
   }
   // Only now the name: a policy with conditions on $key speaks first about a foreign key.
   if (!isSafeObjectKey(key)) return { code: 'InvalidObjectName', message: 'The object name is not valid.' };

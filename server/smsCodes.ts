@@ -50,18 +50,22 @@ export function issueSmsCode(ctx: ServerContext, phone: string): SmsIssue {
 /**
  * True when `code` is the unused code sent to `phone` within its lifetime; that code is then used
  * up, so one code serves one sign-in or binding. A wrong code counts against the phone's current
- * code, which is burnt after the configured number of wrong tries: guessing never gets through.
+ * code for the source (the client's address, signInTries.sourceOf) that sent it: after the
+ * configured number of wrong tries the code is burnt for that source, so its guessing never gets
+ * through, while the phone's owner elsewhere can still use it.
  */
-export function useSmsCode(ctx: ServerContext, phone: string, code: string): boolean {
+export function useSmsCode(ctx: ServerContext, phone: string, code: string, source: string): boolean {
   const now = ctx.now();
   const table = ctx.store.tables.smsCodes;
   const current = table.find((r) => r.phone === phone && !r.used && now - r.issuedAt <= SMS_CODE_LIFETIME_MS);
   if (!current) return false;
+  const wrongTries = { ...current.wrongTries };
+  if ((wrongTries[source] ?? 0) >= ctx.config.smsCodeMaxTries) return false;
   if (current.code === code) {
     table.update(current.smsCodeId, { used: true });
     return true;
   }
-  const wrongTries = (current.wrongTries ?? 0) + 1;
-  table.update(current.smsCodeId, { wrongTries, used: wrongTries >= ctx.config.smsCodeMaxTries });
+  wrongTries[source] = (wrongTries[source] ?? 0) + 1;
+  table.update(current.smsCodeId, { wrongTries });
   return false;
 }

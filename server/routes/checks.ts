@@ -12,6 +12,10 @@ export const RANGE = {
   idOrNone: [0, Number.MAX_SAFE_INTEGER],
   /** Counts of words, pages, recordings, tries, ranks. */
   count: [0, Number.MAX_SAFE_INTEGER],
+  /** How often a task or a rule asks a book to be listened to, read along or read aloud. */
+  repeats: [0, 100],
+  /** The words of one book. */
+  bookWords: [0, 1_000_000],
   /** A percentage score of the engine or a game. */
   score: [0, 100],
   /** A teacher's comment score, in stars. */

@@ -36,14 +36,14 @@ describe('SMS codes', () => {
     const code = ctx.store.tables.smsCodes.filter((r) => r.phone === phone).at(-1)!.code;
     expect(code).toMatch(/^\d{6}$/);
     const wrong = code === '000000' ? '000001' : '000000';
-    expect(useSmsCode(ctx, phone, wrong)).toBe(false);
-    expect(useSmsCode(ctx, phone, code)).toBe(true);
-    expect(useSmsCode(ctx, phone, code)).toBe(false);
+    expect(useSmsCode(ctx, phone, wrong, 'device')).toBe(false);
+    expect(useSmsCode(ctx, phone, code, 'device')).toBe(true);
+    expect(useSmsCode(ctx, phone, code, 'device')).toBe(false);
     clock += SMS_RESEND_INTERVAL_MS;
     expect((await call('/SmsCode/GetSmsCode', { phone })).success).toBe(true);
     const later = ctx.store.tables.smsCodes.filter((r) => r.phone === phone).at(-1)!.code;
     clock += SMS_CODE_LIFETIME_MS + 1;
-    expect(useSmsCode(ctx, phone, later)).toBe(false);
+    expect(useSmsCode(ctx, phone, later, 'device')).toBe(false);
   });
 });
 

@@ -19,6 +19,7 @@ import type { HomeworkRecord } from '../seed/fixtures/homework';
 import { lightShowOf, type HomeworkShowRecord } from '../seed/fixtures/homeworkShow';
 import { LISTENING_UPGRADE_NOTICE, type PickedBookRecord } from '../seed/fixtures/listening';
 import { STUDENT_CATEGORY } from '../seed/fixtures/member';
+import type { Store } from '../store/Store';
 import { boolParam, classIdsOf, dateParam, timeOf } from './dateParams';
 import { inRange, objectName, objectNameList, type RangeName, typedText } from './checks';
 import { defineRoutes } from './define';
@@ -88,8 +89,20 @@ function pickedBookOf(item: Record<string, unknown>): PickedBookRecord {
     bookname: typedText(textOf(item, 'bookname'), 'bookname', 'title'),
     booklogo: objectName(textOf(item, 'booklogo'), 'booklogo'),
     bookaudio: objectName(textOf(item, 'bookaudio'), 'bookaudio'),
-    words: intOf(item, 'words'),
+    words: intOf(item, 'words', 'bookWords'),
   };
+}
+
+/** Refuses a picked book whose set, level or book the library does not have. */
+function knownBook(store: Store, book: { gameid: number; levelid: number; bookid: number }): void {
+  if (!store.tables.games.get(book.gameid)) throw new ParamError('gameid');
+  if (!store.tables.gameLevels.find((l) => l.bookId === book.bookid)) throw new ParamError('bookid');
+  if (
+    book.levelid !== 0 &&
+    !store.tables.gameLevels.find((l) => l.gameId === book.gameid && l.levelId === book.levelid)
+  ) {
+    throw new ParamError('levelid');
+  }
 }
 
 /** A reading task's book: {"gameid", "levelid", "bookid", "bookname", "booklogo", "bookaudio", "listen", "read", "talk"}. */
@@ -101,9 +114,9 @@ function readingBookOf(item: Record<string, unknown>) {
     bookname: typedText(textOf(item, 'bookname'), 'bookname', 'title'),
     booklogo: objectName(textOf(item, 'booklogo'), 'booklogo'),
     bookaudio: objectName(textOf(item, 'bookaudio'), 'bookaudio'),
-    listen: intOf(item, 'listen'),
-    read: intOf(item, 'read'),
-    talk: intOf(item, 'talk'),
+    listen: intOf(item, 'listen', 'repeats'),
+    read: intOf(item, 'read', 'repeats'),
+    talk: intOf(item, 'talk', 'repeats'),
   };
 }
 
@@ -451,6 +464,7 @@ export default defineRoutes((api, ctx) => {
         }
         if (!isObject(parsed)) throw new ParamError('booklist');
         const book = readingBookOf(parsed);
+        knownBook(store, book);
         bookList = JSON.stringify(book);
         // The reading-task editor sends no texts: the title stays, the detail follows the new counts.
         if (title === '') title = homework.title === '' ? readingTitle(book) : homework.title;
@@ -479,9 +493,10 @@ export default defineRoutes((api, ctx) => {
       const startDate = dateParam(p, 'startdate');
       const endDate = dateParam(p, 'enddate');
       checkPeriod(startDate, endDate);
-      const listen = p.int('listen');
+      const listen = inRange(p.int('listen'), 'listen', 'repeats');
       const canDoEnddate = boolParam(p, 'canDoEnddate');
       const books = listOf(await p.json()).map(pickedBookOf);
+      for (const book of books) knownBook(store, book);
       if (typeof owner === 'string') return fail(owner);
       if (listen < 1) throw new ParamError('listen');
       if (books.length === 0) return fail('请选择图书！');
@@ -510,12 +525,13 @@ export default defineRoutes((api, ctx) => {
     '/Homework/AddSchoolClassReadingBookHomework',
     operation(async (p) => {
       const owner = taskOwner(p);
-      for (const name of ['listen', 'read', 'talk']) inRange(p.int(name), name, 'count');
+      for (const name of ['listen', 'read', 'talk']) inRange(p.int(name), name, 'repeats');
       const startDate = dateParam(p, 'startdate');
       const endDate = dateParam(p, 'enddate');
       checkPeriod(startDate, endDate);
       const canDoEnddate = boolParam(p, 'canDoEnddate');
       const books = listOf(await p.json()).map(readingBookOf);
+      for (const book of books) knownBook(store, book);
       if (typeof owner === 'string') return fail(owner);
       if (books.length === 0) return fail('请选择图书！');
       for (const book of books) {

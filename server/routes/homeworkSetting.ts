@@ -52,9 +52,9 @@ function ruleValues(p: Params, gameLevels: number): RuleValues {
   if (values.readBooks < 1 || values.readBooks > gameLevels) throw new ParamError('readbooks');
   if (inRange(values.innerDays, 'innerdays', 'days') < 1) throw new ParamError('innerdays');
   inRange(values.sendDayHours, 'senddayhours', 'hourOfDay');
-  inRange(values.listenCount, 'listen', 'count');
-  inRange(values.readCount, 'read', 'count');
-  inRange(values.talkCount, 'talk', 'count');
+  inRange(values.listenCount, 'listen', 'repeats');
+  inRange(values.readCount, 'read', 'repeats');
+  inRange(values.talkCount, 'talk', 'repeats');
   if (timeOf(values.endDate) < timeOf(values.startDate)) throw new ParamError('enddate');
   return values;
 }
@@ -82,6 +82,8 @@ export default defineRoutes((api, ctx) => {
       if (!store.tables.schoolClasses.get(schoolClassId)) return fail('没有找到这个班级！');
       if (!game) return fail('没有找到这套书！');
       const values = ruleValues(p, game.levelsCount);
+      // The progress is a book of the set, or 0 before the first.
+      if (curLevelId < 0 || curLevelId > game.levelsCount) throw new ParamError('curlevelid');
       store.tables.homeworkSettings.insert({
         schoolClassHomeworkSettingId: store.tables.homeworkSettings.nextId(),
         schoolClassId,

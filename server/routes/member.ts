@@ -11,8 +11,11 @@ import { patchMember, recountClass, newStudentMember, seatMember } from '../memb
 import {
   clearWrongPasswords,
   countWrongPassword,
-  isLocked,
   lockedText,
+  lockWait,
+  releaseAccount,
+  seatAccount,
+  sourceOf,
   teacherAccount,
 } from '../signInTries';
 import { isPhoneNumber, useSmsCode } from '../smsCodes';
@@ -37,7 +40,7 @@ export default defineRoutes((api, ctx) => {
 
   api.get(
     '/Member/GetViewMemberBySchoolClassNumberVer2',
-    operation((p) => {
+    operation((p, c) => {
       const studentId = p.int('studentid');
       const password = p.text('password');
       const seat = store.tables.students.get(studentId);
@@ -55,13 +58,15 @@ export default defineRoutes((api, ctx) => {
         store.tables.students.update(studentId, { studentPassword: password });
         store.tables.seatHolds.remove(studentId);
       } else {
-        const account = `seat:${studentId}`;
-        if (isLocked(ctx, account)) return fail(lockedText(ctx), LOCKED);
+        const account = seatAccount(studentId);
+        const source = sourceOf(ctx, c);
+        const wait = lockWait(ctx, account, source);
+        if (wait > 0) return fail(lockedText(wait), LOCKED);
         if (password !== seat.studentPassword) {
-          countWrongPassword(ctx, account);
+          countWrongPassword(ctx, account, source);
           return fail('座位号或密码错误！', WRONG_CREDENTIALS);
         }
-        clearWrongPasswords(ctx, account);
+        clearWrongPasswords(ctx, account, source);
       }
       const member = store.tables.members.get(seat.memberId);
       if (!member) return fail('这个座位还没有学生！', NO_MEMBER);
@@ -72,18 +77,20 @@ export default defineRoutes((api, ctx) => {
 
   api.get(
     '/Member/GetViewMemberByMemberIDAndPassword',
-    operation((p) => {
+    operation((p, c) => {
       const memberId = p.int('memberid');
       const password = p.text('password');
       const teacher = store.tables.teachers.get(memberId);
       const member = store.tables.members.get(memberId);
       const account = teacherAccount(memberId);
-      if (isLocked(ctx, account)) return fail(lockedText(ctx), LOCKED);
+      const source = sourceOf(ctx, c);
+      const wait = lockWait(ctx, account, source);
+      if (wait > 0) return fail(lockedText(wait), LOCKED);
       if (!teacher || !member || teacher.password === '' || teacher.password !== password) {
-        if (teacher && member && teacher.password !== '') countWrongPassword(ctx, account);
+        if (teacher && member && teacher.password !== '') countWrongPassword(ctx, account, source);
         return fail('账号或密码错误！', WRONG_CREDENTIALS);
       }
-      clearWrongPasswords(ctx, account);
+      clearWrongPasswords(ctx, account, source);
       if (teacher.status !== 1 || member.status !== 1) return fail('该账号已停用！', NOT_ACTIVE);
       return ok({ ...member });
     }),
@@ -98,7 +105,7 @@ export default defineRoutes((api, ctx) => {
     '/Member/Update',
     operation((p) => {
       const memberId = p.int('memberid');
-      const nickName = typedText(p.text('name'), 'name', 'name');
+      const nickName = typedText(p.text('name'), 'name', 'name', { required: true });
       const password = passwordOrKeep(p.text('password'));
       const logo = objectName(p.text('logo'), 'logo');
       const birthday = typedText(p.text('birthday'), 'birthday', 'name');
@@ -107,9 +114,13 @@ export default defineRoutes((api, ctx) => {
       // The profile sends every field as it stands; an empty password or picture keeps the old one.
       patchMember(store, memberId, { nickName, birthday, sex, ...(logo === '' ? {} : { logo }) });
       if (password !== '') {
-        if (store.tables.teachers.get(memberId)) store.tables.teachers.update(memberId, { password });
+        if (store.tables.teachers.get(memberId)) {
+          store.tables.teachers.update(memberId, { password });
+          releaseAccount(ctx, teacherAccount(memberId));
+        }
         for (const seat of store.tables.students.filter((s) => s.memberId === memberId)) {
           store.tables.students.update(seat.studentId, { studentPassword: password });
+          releaseAccount(ctx, seatAccount(seat.studentId));
         }
       }
       return memberReply(store, memberId);
@@ -145,7 +156,7 @@ export default defineRoutes((api, ctx) => {
 
   api.get(
     '/Member/BindPhoneForQuillora',
-    operation((p) => {
+    operation((p, c) => {
       const memberId = p.int('memberid');
       const phone = p.text('phone');
       const smsCode = p.text('smscode');
@@ -154,7 +165,7 @@ export default defineRoutes((api, ctx) => {
       if (store.tables.members.find((m) => m.cellPhone === phone && m.memberId !== memberId)) {
         return fail('这个手机号已绑定其他账号！', 3);
       }
-      if (!useSmsCode(ctx, phone, smsCode)) return fail('验证码错误或已过期！', 4);
+      if (!useSmsCode(ctx, phone, smsCode, sourceOf(ctx, c))) return fail('验证码错误或已过期！', 4);
       patchMember(store, memberId, { cellPhone: phone });
       return ok(null, '绑定成功！');
     }),

@@ -6,7 +6,8 @@
 //
 // Sign-in refusals carry a messagetype below 1, which the client takes as the member id of a
 // refusal: 0 a wrong phone, password or code, -1 a valid code for a phone without a staff
-// account in the school, -2 an account that is not active.
+// account in the school, -2 an account that is not active, -3 an account this source may not try
+// for a while after too many wrong passwords (signInTries.ts).
 import { type Envelope, fail, ok, okList } from '../envelope';
 import type { SchoolClassRecord } from '../seed/fixtures/schoolExtra';
 import { CLASS_PRE_ID } from '../seed/fixtures/schoolExtra';
@@ -14,8 +15,9 @@ import { campusOfSchool, linkTeacher, teacherOfSchool, teachesIn } from '../scho
 import {
   clearWrongPasswords,
   countWrongPassword,
-  isLocked,
   lockedText,
+  lockWait,
+  sourceOf,
   teacherAccount,
 } from '../signInTries';
 import { isPhoneNumber, useSmsCode } from '../smsCodes';
@@ -27,6 +29,8 @@ import { operation, ParamError, type Params } from './params';
 export const LOGIN_REFUSED = 0;
 export const NO_STAFF_ACCOUNT = -1;
 export const ACCOUNT_NOT_ACTIVE = -2;
+/** Too many wrong passwords from this source: the message says for how long. */
+export const SIGN_IN_LOCKED = -3;
 
 /** The logo of a class that has none of its own. */
 export const NO_CLASS_LOGO = 'nocover.png';
@@ -270,7 +274,7 @@ export default defineRoutes((api, ctx) => {
 
   api.get(
     '/SchoolClass/LoginSchoolClassForPassword',
-    operation((p) => {
+    operation((p, c) => {
       const schoolId = p.int('schoolid');
       const phone = p.text('phone');
       const password = p.text('password');
@@ -278,12 +282,14 @@ export default defineRoutes((api, ctx) => {
       if (!staff || staff.teacher.password === '') return fail('账号不存在或密码错误！', LOGIN_REFUSED);
       // The teacher sign-in by member id counts against the same account.
       const account = teacherAccount(staff.member.memberId);
-      if (isLocked(ctx, account)) return fail(lockedText(ctx), LOGIN_REFUSED);
+      const source = sourceOf(ctx, c);
+      const wait = lockWait(ctx, account, source);
+      if (wait > 0) return fail(lockedText(wait), SIGN_IN_LOCKED);
       if (staff.teacher.password !== password) {
-        countWrongPassword(ctx, account);
+        countWrongPassword(ctx, account, source);
         return fail('账号不存在或密码错误！', LOGIN_REFUSED);
       }
-      clearWrongPasswords(ctx, account);
+      clearWrongPasswords(ctx, account, source);
       if (staff.teacher.status !== 1 || staff.member.status !== 1)
         return fail('该账号已停用！', ACCOUNT_NOT_ACTIVE);
       return signInReply(store, schoolId, staff.member.memberId);
@@ -292,12 +298,13 @@ export default defineRoutes((api, ctx) => {
 
   api.get(
     '/SchoolClass/LoginSchoolClassForSMSCode',
-    operation((p) => {
+    operation((p, c) => {
       const schoolId = p.int('schoolid');
       const phone = p.text('phone');
       const smsCode = p.text('smscode');
       // The code comes first, so that only the phone's owner learns whether it has an account.
-      if (!useSmsCode(ctx, phone, smsCode)) return fail('验证码错误或已过期！', LOGIN_REFUSED);
+      if (!useSmsCode(ctx, phone, smsCode, sourceOf(ctx, c)))
+        return fail('验证码错误或已过期！', LOGIN_REFUSED);
       const staff = staffByPhone(store, schoolId, phone);
       if (!staff) return fail('这个手机号没有本校的老师账号！', NO_STAFF_ACCOUNT);
       if (staff.teacher.status !== 1 || staff.member.status !== 1)

@@ -14,10 +14,13 @@ import {
   studentShortRecordOf,
   type StudentRecord,
 } from '../seed/fixtures/student';
+import type { ServerContext } from '../context';
+import { releaseAccount, seatAccount } from '../signInTries';
+import { isPhoneNumber } from '../smsCodes';
 import type { Store } from '../store/Store';
 import { passwordOrKeep, typedText } from './checks';
 import { defineRoutes } from './define';
-import { operation, studentIdsOf } from './params';
+import { operation, ParamError, studentIdsOf } from './params';
 
 /** 1 normal, 2 disabled, 3 awaiting the teacher's check, 4 rejected. */
 const SEAT_STATUSES = [1, 2, 3, 4];
@@ -85,21 +88,27 @@ function setStatus(store: Store, studentIds: number[], status: number): Envelope
 
 /** The edits of a seat: empty texts keep what is there; the name is the member's own name. */
 function editSeat(
-  store: Store,
+  ctx: ServerContext,
   seat: StudentRecord,
   edit: { name: string; alias: string; password: string; status?: number },
 ): Envelope {
   if (edit.status !== undefined && !SEAT_STATUSES.includes(edit.status)) return fail('状态不正确！', 2);
   typedText(edit.name, 'name', 'name');
   typedText(edit.alias, 'alias', 'name');
+  // Empty keeps what is there; a name of blanks is no name.
+  if (edit.name !== '' && edit.name.trim() === '') throw new ParamError('name');
+  if (edit.alias !== '' && edit.alias.trim() === '') throw new ParamError('alias');
   // An empty password keeps the seat's own (the teacher's check of a waiting seat sends none).
   passwordOrKeep(edit.password);
+  const { store } = ctx;
   if (edit.name !== '' && seat.memberId > 0) patchMember(store, seat.memberId, { nickName: edit.name });
   store.tables.students.update(seat.studentId, {
     ...(edit.alias === '' ? {} : { alias: edit.alias }),
     ...(edit.password === '' ? {} : { studentPassword: edit.password }),
     ...(edit.status === undefined ? {} : { studentStatus: edit.status }),
   });
+  // A new password lets every device try the seat again.
+  if (edit.password !== '') releaseAccount(ctx, seatAccount(seat.studentId));
   return ok();
 }
 
@@ -169,7 +178,7 @@ export default defineRoutes((api, ctx) => {
         (s) => s.memberId === memberId && s.schoolClassId === schoolClassId,
       );
       if (!seat) return fail('没有找到这个学生！', 1);
-      return editSeat(store, seat, { name, alias, password });
+      return editSeat(ctx, seat, { name, alias, password });
     }),
   );
 
@@ -183,7 +192,7 @@ export default defineRoutes((api, ctx) => {
       const password = p.text('password');
       const seat = store.tables.students.get(studentId);
       if (!seat) return fail('没有找到这个座位！', 1);
-      return editSeat(store, seat, { name, alias, password, status });
+      return editSeat(ctx, seat, { name, alias, password, status });
     }),
   );
 
@@ -224,6 +233,7 @@ export default defineRoutes((api, ctx) => {
       const schoolClass = store.tables.schoolClasses.get(p.int('schoolclassid'));
       if (!schoolClass) return fail('没有找到这个班级！', 1);
       if (name === '') return fail('请输入学生名字！', 2);
+      if (cellPhone !== '' && !isPhoneNumber(cellPhone)) return fail('手机号码格式不正确！', 4);
       // A phone that a student account already has brings that account into the class.
       const existing =
         cellPhone === ''

@@ -1,7 +1,7 @@
 // The student's homework of one month (the second home tab): a month switcher, the count and one
 // card per homework; a tap opens the homework in the screen of its kind, and the month is loaded
-// again when that screen closes. Only the newest month's reply is shown; a failed load shows an
-// empty month and says so.
+// again when that screen closes. Only the newest month's reply is shown; a failed load says so,
+// with no count and no cards.
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
@@ -23,6 +23,8 @@ export class HomeworkListMainViewControllerState extends ViewControllerState {
   today = new Date();
   year = this.today.getFullYear();
   month = this.today.getMonth() + 1;
+  /** The month shown did not load: the page claims no count. */
+  loadFailed = false;
 
   override async initState(): Promise<void> {
     this.today = new Date();
@@ -44,11 +46,15 @@ export class HomeworkListMainViewControllerState extends ViewControllerState {
         if (!net.success) return false;
         this.hideLoading();
         data.homeworkList.sort((a, b) => b.startDate.getTime() - a.startDate.getTime());
-        this.setState(() => (this.homeworkData = data));
+        this.setState(() => {
+          this.homeworkData = data;
+          this.loadFailed = false;
+        });
         return true;
       },
       () => {
         this.homeworkData = new SchoolClassHomeworkModel();
+        this.loadFailed = true;
       },
     );
   }

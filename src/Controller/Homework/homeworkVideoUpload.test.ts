@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { navigatorStack } from '../../Common/Navigator';
@@ -16,15 +17,13 @@ import {
   NOT_A_VIDEO_TEXT,
   VIDEO_BUSY_TEXT,
   VIDEO_TOO_LARGE_TEXT,
+  VIDEO_UNREADABLE_TEXT,
   VIDEO_UPLOAD_FAILED_TEXT,
 } from './homeworkVideoUpload';
 
 const dev = withDevServer();
-const clip = () => ({
-  name: 'clip.mp4',
-  type: 'video/mp4',
-  bytes: new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]),
-});
+const CLIP = new Uint8Array(readFileSync('server/seed/video/clip1.webm'));
+const clip = () => ({ name: 'clip.webm', type: 'video/webm', bytes: CLIP.slice() });
 const videosInStore = () =>
   dev.server.app.context.store.objects
     .list('tamsel-news')
@@ -164,6 +163,7 @@ describe('student video answer', () => {
   it.each([
     ['HTML named .mp4', new TextEncoder().encode('<html><script>alert(1)</script></html>'), NOT_A_VIDEO_TEXT],
     ['a video over the store\u2019s limit', new Uint8Array(MAX_VIDEO_BYTES + 1), VIDEO_TOO_LARGE_TEXT],
+    ['the first 2 KB of a video', CLIP.slice(0, 2048), VIDEO_UNREADABLE_TEXT],
   ])('%s is told at once; nothing is written, compressed or sent', async (_what, bytes, text) => {
     const state = await studentScreen();
     dev.fake.picker.answers = [{ name: 'clip.mp4', type: 'video/mp4', bytes }];

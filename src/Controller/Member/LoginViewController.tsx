@@ -9,6 +9,7 @@ import { SchoolClassBLL } from '../../tamsel/bll/SchoolClassBLL';
 import { SchoolTeacherBLL } from '../../tamsel/bll/SchoolTeacherBLL';
 import { StudentBLL } from '../../tamsel/bll/StudentBLL';
 import type { MemberModel } from '../../tamsel/model/MemberModel';
+import { SIGN_IN_LOCKED_ID } from '../../tamsel/net/MemberNet';
 import type { SchoolTeacherModel } from '../../tamsel/model/SchoolTeacherModel';
 import type { StudentForLoginModel } from '../../tamsel/model/StudentForLoginModel';
 import {
@@ -206,7 +207,9 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
     }
     // Only a member id above 0 is a signed-in member; a refusal never is.
     if (member.memberId < 1) {
-      const message = byPassword ? '登录失败！账号不存在或密码错误！' : member.memberName || loadFailedText;
+      const locked = member.memberId === SIGN_IN_LOCKED_ID;
+      const message =
+        byPassword && !locked ? '登录失败！账号不存在或密码错误！' : member.memberName || loadFailedText;
       DialogWidget.showTipsDialog(message);
       return;
     }

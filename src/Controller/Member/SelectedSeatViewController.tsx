@@ -4,6 +4,7 @@ import { viewController } from '../../Common/ViewController';
 import { showToast } from '../../platform';
 import { CommonBLL } from '../../tamsel/bll/CommonBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
+import { SIGN_IN_LOCKED_ID } from '../../tamsel/net/MemberNet';
 import { SchoolBLL } from '../../tamsel/bll/SchoolBLL';
 import type { StudentForLoginModel } from '../../tamsel/model/StudentForLoginModel';
 import { SelectedSeatPage } from './Page/SelectedSeatPage';
@@ -116,7 +117,7 @@ export class SelectedSeatViewControllerState extends SeatSignInState<
     const member = await new MemberBLL().loginByStudentIDVer2(seat.studentId, password);
     if (member.memberId < 1) {
       this.hideLoading();
-      void showToast('密码错误！');
+      void showToast(member.memberId === SIGN_IN_LOCKED_ID ? member.memberName : '密码错误！');
       return;
     }
     // The member belongs to the class's school: wait for the lookup (a failed one keeps the current school).

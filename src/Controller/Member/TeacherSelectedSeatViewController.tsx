@@ -2,6 +2,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { viewController } from '../../Common/ViewController';
 import { showToast } from '../../platform';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
+import { SIGN_IN_LOCKED_ID } from '../../tamsel/net/MemberNet';
 import { SchoolBLL } from '../../tamsel/bll/SchoolBLL';
 import type { SchoolTeacherModel } from '../../tamsel/model/SchoolTeacherModel';
 import { TeacherSelectedSeatPage } from './Page/TeacherSelectedSeatPage';
@@ -81,7 +82,7 @@ export class TeacherSelectedSeatViewControllerState extends SeatSignInState<
     const teacher = this.teachers[this.seatIndex];
     const member = await new MemberBLL().loginByMemberID(teacher.teacherMemberId, password);
     if (member.memberId < 1) {
-      void showToast('密码错误！');
+      void showToast(member.memberId === SIGN_IN_LOCKED_ID ? member.memberName : '密码错误！');
       return;
     }
     // The teacher belongs to the school just loaded: wait for it (a failed load keeps the current school).

@@ -304,7 +304,7 @@ describe('creating, editing, closing and reopening a class', () => {
         c.classLogo,
       ),
     );
-    const query = new URLSearchParams(seen[0]!.split('?')[1]);
+    const query = new URLSearchParams(seen.find((q) => q.startsWith('/SchoolClass/Update?'))!.split('?')[1]);
     expect([...query.keys()]).toEqual([
       'classlogo',
       'classname',
@@ -326,7 +326,8 @@ describe('creating, editing, closing and reopening a class', () => {
   it('a class without a logo is sent as "nocover.png"', async () => {
     dev.tables.schoolClasses.update(101, { classLogo: '' });
     const seen = await queriesOf(() => bll.update(101, 11, 2001, 0, '启蒙一班', 0, ''));
-    expect(new URLSearchParams(seen[0]!.split('?')[1]).get('classlogo')).toBe('nocover.png');
+    const update = seen.find((q) => q.startsWith('/SchoolClass/Update?'))!;
+    expect(new URLSearchParams(update.split('?')[1]).get('classlogo')).toBe('nocover.png');
     expect(classOf(dev.tables, 101).classLogo).toBe('nocover.png');
   });
 
@@ -364,6 +365,51 @@ describe('creating, editing, closing and reopening a class', () => {
     expect(await call()).toBe(false);
     expect(dev.tables.schoolClasses.all()).toEqual(before);
     if (unchanged) expect(dev.tables.schoolClasses.get(unchanged)).toBeDefined();
+  });
+
+  it.each<{ name: string; meanwhile: (t: Tables) => void; kept: Partial<SchoolClassModel> }>([
+    {
+      name: 'a graduation',
+      meanwhile: (t) => t.schoolClasses.update(102, { status: 2 }),
+      kept: { status: 2 },
+    },
+    {
+      name: 'a new tutor',
+      meanwhile: (t) => t.schoolClasses.update(102, { secondTeacherMemberId: 2100 }),
+      kept: { secondTeacherMemberId: 2100 },
+    },
+    {
+      name: 'a new head teacher',
+      meanwhile: (t) => t.schoolClasses.update(102, { teacherMemberId: 2001 }),
+      kept: { teacherMemberId: 2001 },
+    },
+  ])('an edit from a screen opened before $name keeps that change', async ({ meanwhile, kept }) => {
+    const seen = classOf(dev.tables, 102);
+    meanwhile(dev.tables);
+    expect(
+      await bll.update(
+        seen.schoolClassId,
+        seen.schoolCampusId,
+        seen.teacherMemberId,
+        seen.secondTeacherMemberId,
+        '启蒙二班（改）',
+        seen.thirdTeacherMemberId,
+        seen.classLogo,
+        seen,
+      ),
+    ).toBe(true);
+    expect(classOf(dev.tables, 102)).toMatchObject({ ...kept, className: '启蒙二班（改）' });
+  });
+
+  it('an edit refuses to send when the class cannot be read again', async () => {
+    const seen = classOf(dev.tables, 102);
+    dev.faults([{ kind: 'status500', pattern: '/api/SchoolClass/GetSchoolClassListBySchoolMemberID' }]);
+    const edit = new SchoolClassBLL();
+    expect(await edit.update(102, seen.schoolCampusId, 2002, 0, '新名字', 0, seen.classLogo, seen)).toBe(
+      false,
+    );
+    expect(edit.lastReply.message).toBe('获取数据失败！');
+    expect(dev.tables.schoolClasses.get(102)!.className).toBe(seen.className);
   });
 
   it('a transfer changes the head teacher only', async () => {

@@ -44,8 +44,14 @@ export class SchoolClassBLL {
     return net.newSchoolClass(schoolMemberId, schoolCampusId, teacherMemberId, className);
   }
 
-  /** Edits an open class; pass the class's own third teacher and logo so that the edit keeps them. */
-  update(
+  /**
+   * Edits a class. The API sets every field, so the class is read again just before: with `seen`
+   * (the class as the caller's screen had it), a field the caller left as it saw it goes as the
+   * class has it now, so a screen opened before another change (a graduation, a new tutor) cannot
+   * undo it; without `seen`, every field goes as given. The status, which an edit never changes,
+   * goes as it is now. False, with the failure in lastReply, when the class cannot be read.
+   */
+  async update(
     schoolClassId: number,
     schoolCampusId: number,
     teacherMemberId: number,
@@ -53,17 +59,23 @@ export class SchoolClassBLL {
     className: string,
     thirdTeacherMemberId: number,
     classLogo: string,
+    seen?: SchoolClassModel,
   ): Promise<boolean> {
     const net = new SchoolClassNet();
     this.lastReply = net;
+    const now = await net.currentClass(schoolClassId);
+    if (now === undefined) return false;
+    const merged = <K extends keyof SchoolClassModel>(key: K, given: SchoolClassModel[K]) =>
+      now && seen && given === seen[key] ? now[key] : given;
     return net.update(
       schoolClassId,
-      schoolCampusId,
-      teacherMemberId,
-      secondTeacherMemberId,
-      className,
-      thirdTeacherMemberId,
-      classLogo,
+      merged('schoolCampusId', schoolCampusId),
+      merged('teacherMemberId', teacherMemberId),
+      merged('secondTeacherMemberId', secondTeacherMemberId),
+      merged('className', className),
+      merged('thirdTeacherMemberId', thirdTeacherMemberId),
+      merged('classLogo', classLogo),
+      now?.status ?? 1,
     );
   }
 

@@ -73,8 +73,8 @@ describe('MemberAudioOssManager', () => {
       const util = OssUtil.instance;
       const sign = util.getSignature.bind(util);
       let calls = 0;
-      vi.spyOn(util, 'getSignature').mockImplementation((secret) =>
-        sign(++calls === 2 ? `${secret}x` : secret),
+      vi.spyOn(util, 'getSignature').mockImplementation((secret, policy) =>
+        sign(++calls === 2 ? `${secret}x` : secret, policy),
       );
     }
     const list = [audios[0], second, audios[2]];

@@ -6,6 +6,8 @@ import { isJsonMap, JsonReader, type JsonMap } from './JsonReader';
 /** Message left after a transport failure, by operation. */
 export const FAILURE_MESSAGE = '获取数据失败！';
 export const INTERFACE_FAILURE_MESSAGE = '获取数据接口失败！';
+/** The messagetype a transport failure leaves. */
+export const TRANSPORT_FAILURE_TYPE = 200;
 
 /**
  * How an operation marks a transport failure:
@@ -67,7 +69,7 @@ export class JsonDataModel {
   setFailure(result: ResultData, form: FailureForm = 'common'): void {
     if (form === 'none') return;
     this.success = false;
-    this.messagetype = 200;
+    this.messagetype = TRANSPORT_FAILURE_TYPE;
     if (form === 'common') this.message = FAILURE_MESSAGE;
     else if (form === 'interface') this.message = INTERFACE_FAILURE_MESSAGE;
     else if (form === 'status') this.message = statusMessage(result);

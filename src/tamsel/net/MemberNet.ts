@@ -8,6 +8,10 @@ import type { ResultData } from './tools/result_data';
 
 /** messagetype of a sign-in refused for a wrong seat, member id or password. */
 export const WRONG_CREDENTIALS_MESSAGE_TYPE = 1005;
+/** messagetype of a seat or teacher sign-in refused for a while after too many wrong passwords. */
+export const LOCKED_MESSAGE_TYPE = 1009;
+/** Member id of a sign-in refused for a while after too many wrong passwords; its name is the server's message. */
+export const SIGN_IN_LOCKED_ID = -3;
 
 export class MemberNet extends JsonDataModel {
   /** Seat sign-in with the seat's picture password. */
@@ -92,14 +96,18 @@ export class MemberNet extends JsonDataModel {
 
   /**
    * The sign-in result codes: the member on success; after a refusal the default member with id -1
-   * (messagetype 1005), -2 (above 1005) or 0 (below); after a transport failure id 0.
+   * (messagetype 1005), SIGN_IN_LOCKED_ID with the server's message as its name (1009), -2 (other
+   * types above 1005) or 0 (below); after a transport failure id 0.
    */
   private signedIn(result: ResultData): MemberModel {
     if (this.applyResult(result)) return this.member();
     const member = new MemberModel();
     if (result.success) {
       if (this.messagetype === WRONG_CREDENTIALS_MESSAGE_TYPE) member.memberId = -1;
-      else if (this.messagetype > WRONG_CREDENTIALS_MESSAGE_TYPE) member.memberId = -2;
+      else if (this.messagetype === LOCKED_MESSAGE_TYPE) {
+        member.memberId = SIGN_IN_LOCKED_ID;
+        member.memberName = this.message;
+      } else if (this.messagetype > WRONG_CREDENTIALS_MESSAGE_TYPE) member.memberId = -2;
     }
     return member;
   }

@@ -4,7 +4,9 @@
 import { MemberModel } from '../model/MemberModel';
 import { SchoolClassModel } from '../model/SchoolClassModel';
 import { JsonReader } from '../model/JsonReader';
-import { JsonDataModel } from '../model/jsondatamodel';
+import { FAILURE_MESSAGE, JsonDataModel } from '../model/jsondatamodel';
+import { SIGN_IN_LOCKED_ID } from './MemberNet';
+import { SchoolNet } from './SchoolNet';
 import { DataHelper, type ParamValue } from './tools/data_helper';
 import { HttpManager } from './tools/http_manager';
 import type { ResultData } from './tools/result_data';
@@ -56,8 +58,8 @@ export class SchoolClassNet extends JsonDataModel {
   }
 
   /**
-   * Edits an open class. The third teacher and the logo are the class's own, so an edit keeps
-   * them; an empty logo goes as "nocover.png".
+   * Edits a class; the API sets every field, so pass the class's own values for what the edit
+   * keeps. An empty logo goes as "nocover.png".
    */
   update(
     schoolclassid: number,
@@ -67,6 +69,7 @@ export class SchoolClassNet extends JsonDataModel {
     classname: string,
     thirdteachermemberid: number,
     classlogo: string,
+    status = 1,
   ): Promise<boolean> {
     return this.request('/SchoolClass/Update', {
       schoolclassid,
@@ -76,8 +79,36 @@ export class SchoolClassNet extends JsonDataModel {
       thirdteachermemberid,
       classname,
       classlogo: classlogo === '' ? NO_CLASS_LOGO : classlogo,
-      status: 1,
+      status,
     });
+  }
+
+  /**
+   * The class as the server has it now, open or closed: found in its school's lists. Undefined
+   * when a request failed (this object keeps the failure) and null when the class is in neither
+   * list.
+   */
+  async currentClass(schoolclassid: number): Promise<SchoolClassModel | null | undefined> {
+    const schoolNet = new SchoolNet();
+    const school = await schoolNet.getSchoolBySchoolClassID(schoolclassid);
+    if (school.memberId < 1) {
+      this.success = false;
+      this.messagetype = schoolNet.messagetype;
+      this.message = schoolNet.message || FAILURE_MESSAGE;
+      return undefined;
+    }
+    for (const status of [1, 2]) {
+      this.datatype = '';
+      const list = await this.getSchoolclassListBySchoolMemberID(school.memberId, 0, status);
+      if (this.datatype !== 'LISTOBJECT') {
+        if (this.success) this.message = FAILURE_MESSAGE;
+        this.success = false;
+        return undefined;
+      }
+      const found = list.find((c) => c.schoolClassId === schoolclassid);
+      if (found) return found;
+    }
+    return null;
   }
 
   /** 2 closes (graduates) a class, 1 reopens it. */
@@ -98,10 +129,20 @@ export class SchoolClassNet extends JsonDataModel {
     return this.request('/SchoolClass/UpdateSecondTeacherID', query);
   }
 
-  /** Staff sign-in by phone and password; the default member (id 0) when refused or failed. */
+  /**
+   * Staff sign-in by phone and password; the default member (id 0) when refused or failed, but a
+   * member with id SIGN_IN_LOCKED_ID and the server's message as its name while the account is
+   * locked after too many wrong passwords.
+   */
   async loginForPassword(schoolid: number, phone: string, password: string): Promise<MemberModel> {
     const result = await this.send('/SchoolClass/LoginSchoolClassForPassword', { schoolid, phone, password });
-    return this.applyResult(result) ? this.signedIn() : new MemberModel();
+    if (this.applyResult(result)) return this.signedIn();
+    const member = new MemberModel();
+    if (result.success && this.messagetype === SIGN_IN_LOCKED_ID) {
+      member.memberId = SIGN_IN_LOCKED_ID;
+      member.memberName = this.message;
+    }
+    return member;
   }
 
   /**

@@ -10,10 +10,11 @@ import { OssHelper, OssUtil, STORE_UPLOAD_TIMEOUT_MS } from './osshelper';
 import { HttpManager } from './tools/http_manager';
 import { ResultData } from './tools/result_data';
 
-const POLICY =
-  '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
 const PATH = 'memberaudio/1001_3011_1.wav';
 const KEY = 'reading/1001_3011_1.wav';
+const POLICY =
+  '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000], ' +
+  `["eq", "$key", "${KEY}"]]}`;
 const BYTES = new Uint8Array([82, 73, 70, 70, 0, 1, 2, 3, 255]);
 
 let server: TestServer;
@@ -41,16 +42,19 @@ afterEach(() => {
 function tamperSignature() {
   const util = OssUtil.instance;
   const sign = util.getSignature.bind(util);
-  return vi.spyOn(util, 'getSignature').mockImplementation((secret) => sign(`${secret}x`));
+  return vi.spyOn(util, 'getSignature').mockImplementation((secret, policy) => sign(`${secret}x`, policy));
 }
 
 describe('OssUtil', () => {
-  it('holds the fixed policy and signs it with HMAC-SHA1 of the secret', async () => {
+  it('holds the fixed expiration and size range and the one key, and signs it with HMAC-SHA1 of the secret', async () => {
     const util = OssUtil.instance;
-    expect(atob(util.policy)).toBe(POLICY);
-    const expected = createHmac('sha1', 'sec-ret').update(util.policy).digest('base64');
-    expect(await util.getSignature('sec-ret')).toBe(expected);
-    expect(await util.getSignature('sec-ret2')).not.toBe(expected);
+    const policy = util.policyFor(KEY);
+    expect(atob(policy)).toBe(POLICY);
+    expect(JSON.parse(atob(util.policyFor('a"b/c.jpg'))).conditions[1]).toEqual(['eq', '$key', 'a"b/c.jpg']);
+    const expected = createHmac('sha1', 'sec-ret').update(policy).digest('base64');
+    expect(await util.getSignature('sec-ret', policy)).toBe(expected);
+    expect(await util.getSignature('sec-ret2', policy)).not.toBe(expected);
+    expect(await util.getSignature('sec-ret', util.policyFor('other.wav'))).not.toBe(expected);
   });
 });
 
@@ -97,6 +101,15 @@ describe('uploadToOss', () => {
     const headerNames = Object.keys(seen?.headers ?? {});
     expect(headerNames).not.toContain('authorization');
     expect(headerNames.filter((n) => n.startsWith('access-control-'))).toEqual([]);
+  });
+
+  it('a garbled answer with status 200 is no success: nothing says the store has the file', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.app.context.faults.set([{ pattern: '/oss/*', kind: 'garbled' }]);
+    expect(await OssHelper.uploadToOss(Settings.bucketMember, 'avatar/1001_x.jpg', PATH)).toBe(false);
+    expect(server.app.context.store.objects.list(Settings.bucketMember).map((o) => o.key)).not.toContain(
+      'avatar/1001_x.jpg',
+    );
   });
 
   it('a refusal by the store raises, and so does a file that cannot be read', async () => {
@@ -148,7 +161,7 @@ describe('recording uploads', () => {
       TokenManager.token.slice('Bearer '.length),
       String(signing.mock.calls[0][0]),
       String((reply.data as { data: { security: string } }).data.security),
-      await OssUtil.instance.getSignature(String(signing.mock.calls[0][0])),
+      await OssUtil.instance.getSignature(String(signing.mock.calls[0][0]), OssUtil.instance.policyFor(KEY)),
     ];
     expect(lines).toContain(`upload ${PATH} failed: status 403 SignatureDoesNotMatch`);
     for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);

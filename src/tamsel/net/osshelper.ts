@@ -9,8 +9,13 @@ import { failureText } from '../tool/failuretext';
 import { DataHelper } from './tools/data_helper';
 import { HttpManager } from './tools/http_manager';
 
-const POLICY_TEXT =
-  '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+/** The upload policy: the fixed expiration and size range, and the one object key it allows. */
+function policyText(objectKey: string): string {
+  return (
+    '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000], ' +
+    `["eq", "$key", ${JSON.stringify(objectKey)}]]}`
+  );
+}
 
 const utf8 = new TextEncoder();
 
@@ -20,23 +25,21 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The fixed upload policy and its signature. */
+/** The upload policy of an object and its signature. */
 export class OssUtil {
   private static shared: OssUtil | undefined;
-
-  /** Base64 of the policy text. */
-  readonly policy: string;
-
-  private constructor() {
-    this.policy = base64(utf8.encode(POLICY_TEXT));
-  }
 
   static get instance(): OssUtil {
     return (OssUtil.shared ??= new OssUtil());
   }
 
+  /** Base64 of the policy text that lets the store take `objectKey` only. */
+  policyFor(objectKey: string): string {
+    return base64(utf8.encode(policyText(objectKey)));
+  }
+
   /** Base64 of the HMAC-SHA1 of the Base64 policy, keyed with the access key secret. */
-  async getSignature(accessKeySecret: string): Promise<string> {
+  async getSignature(accessKeySecret: string, policy: string): Promise<string> {
     const key = await crypto.subtle.importKey(
       'raw',
       utf8.encode(accessKeySecret),
@@ -44,7 +47,7 @@ export class OssUtil {
       false,
       ['sign'],
     );
-    const digest = await crypto.subtle.sign('HMAC', key, utf8.encode(this.policy));
+    const digest = await crypto.subtle.sign('HMAC', key, utf8.encode(policy));
     return base64(new Uint8Array(digest));
   }
 }
@@ -78,10 +81,11 @@ export class OssHelper {
   static errorReporter: UploadErrorReporter = CommonBLL.reportUploadError;
 
   /**
-   * Uploads the file at `localPath` as `objectKey` into `bucket`. True when the store answered 200;
-   * false when no credentials came (transport failure, refusal, no secret) or the store answered
-   * another 2xx. A refusal by the store, a connection failure, a store that does not answer within
-   * `uploadTimeoutMs` or an unreadable file raises.
+   * Uploads the file at `localPath` as `objectKey` into `bucket`. True when the store answered 200
+   * with the empty body of its success; false when no credentials came (transport failure, refusal,
+   * no secret), the store answered another 2xx, or a 200 carried a body (not the store's answer, so
+   * nothing says the object is there). A refusal by the store, a connection failure, a store that
+   * does not answer within `uploadTimeoutMs` or an unreadable file raises.
    */
   static async uploadToOss(
     bucket: string,
@@ -100,13 +104,14 @@ export class OssHelper {
       return false;
     }
     const util = OssUtil.instance;
+    const policy = util.policyFor(objectKey);
     const form = new FormData();
     form.append('Filename', objectKey);
     form.append('key', objectKey);
-    form.append('policy', util.policy);
+    form.append('policy', policy);
     form.append('OSSAccessKeyId', textForm(credentials['accessKeyId']));
     form.append('success_action_status', '200');
-    form.append('signature', await util.getSignature(secret));
+    form.append('signature', await util.getSignature(secret, policy));
     form.append('x-oss-security-token', textForm(credentials['security']));
     const bytes = await files.read(localPath);
     form.append('file', new Blob([bytes.slice()]), objectKey);
@@ -116,8 +121,16 @@ export class OssHelper {
       timeout: OssHelper.uploadTimeoutMs,
       onUploadProgress,
     });
-    if (response.status !== 200) console.log(`upload ${localPath}: status ${response.status}`);
-    return response.status === 200;
+    if (response.status !== 200) {
+      console.log(`upload ${localPath}: status ${response.status}`);
+      return false;
+    }
+    const body = typeof response.data === 'string' ? response.data.trim() : '';
+    if (body !== '') {
+      console.log(`upload ${localPath}: not the store's answer: ${body.slice(0, 80)}`);
+      return false;
+    }
+    return true;
   }
 
   /** A recording into the recordings bucket; any failure gives false. */

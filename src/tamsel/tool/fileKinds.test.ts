@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { pngHead } from '../../platform/testing';
-import { looksLikeVideo, pictureHeader, pictureProblem } from './fileKinds';
+import { looksLikeVideo, pictureHeader, pictureProblem, videoDurationMs } from './fileKinds';
 
 const bytes = (...parts: Array<string | number[]>) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
@@ -57,4 +58,56 @@ it.each([
   ['a PNG', pngHead(), false],
 ])('%s looks like a video: %s', (_what, file, video) => {
   expect(looksLikeVideo(file)).toBe(video);
+});
+
+describe('the length of a video', () => {
+  const be32 = (n: number) => [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+  const le32 = (n: number) => [n & 255, (n >>> 8) & 255, (n >>> 16) & 255, n >>> 24];
+  const box = (type: string, ...body: number[][]) => {
+    const content = body.flat();
+    return [...be32(8 + content.length), ...[...type].map((c) => c.charCodeAt(0)), ...content];
+  };
+  /** A movie: ftyp, moov with a version-0 mvhd of `ms` at a 1000 timescale, then mdat. */
+  const movie = (ms: number, withMoov = true) =>
+    new Uint8Array([
+      ...box(
+        'ftyp',
+        [...'isom'].map((c) => c.charCodeAt(0)),
+        be32(512),
+      ),
+      ...(withMoov
+        ? box('moov', box('mvhd', [0, 0, 0, 0], be32(0), be32(0), be32(1000), be32(ms), Array(80).fill(0)))
+        : []),
+      ...box('mdat', Array(600).fill(7)),
+    ]);
+  const avi = (frames: number) => {
+    const avih = [
+      ...bytes('avih'),
+      ...le32(56),
+      ...le32(40_000),
+      ...Array(12).fill(0),
+      ...le32(frames),
+      ...Array(36).fill(0),
+    ];
+    const list = [...bytes('LIST'), ...le32(4 + avih.length), ...bytes('hdrl'), ...avih];
+    return new Uint8Array([...bytes('RIFF'), ...le32(4 + list.length), ...bytes('AVI '), ...list]);
+  };
+  const webm = new Uint8Array(readFileSync('server/seed/video/clip2.webm'));
+
+  it.each([
+    ['a whole WebM clip', webm, 4000],
+    ['its first 2 KB', webm.slice(0, 2048), undefined],
+    ['it with its last byte cut', webm.slice(0, webm.length - 1), undefined],
+    ['an MP4 of 5 s', movie(5000), 5000],
+    ['the first 200 bytes of it', movie(5000).slice(0, 200), undefined],
+    ['it without its last byte', movie(5000).slice(0, movie(5000).length - 1), undefined],
+    ['an MP4 without a movie header', movie(5000, false), undefined],
+    ['an MP4 of length 0', movie(0), undefined],
+    ['an AVI of 100 frames at 25 a second', avi(100), 4000],
+    ['it cut short', avi(100).slice(0, 60), undefined],
+    ['a box header alone', bytes([0, 0, 0, 24], 'ftypmp42'), undefined],
+    ['HTML', bytes('<html><body>'), undefined],
+  ])('%s: %s ms', (_what, file, ms) => {
+    expect(videoDurationMs(file)).toBe(ms);
+  });
 });

@@ -3,6 +3,7 @@ import { APPCommonData } from '../../../Common/APPCommonData';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppBar } from '../../../Common/Page/AppBar';
+import { loadFailedText } from '../../../Common/ViewController';
 import type { HomeworkListMainViewControllerState } from '../HomeworkListMainViewController';
 import { HomeworkItemWidget } from '../Widget/HomeworkItemWidget';
 
@@ -82,8 +83,8 @@ export function HomeworkListPage({
         </div>
         <div style={{ display: 'flex', alignItems: 'center', margin: `${sp(10)}px 0` }}>
           <FixedSizeText
-            text={`共有${list.length}个作业   `}
-            testId="HomeworkCount"
+            text={state.loadFailed ? `${loadFailedText}   ` : `共有${list.length}个作业   `}
+            testId={state.loadFailed ? 'HomeworkLoadFailed' : 'HomeworkCount'}
             style={{ fontSize: sp(15), whiteSpace: 'pre' }}
           />
           <Chip text="本月作业" testId="ThisMonth" onTap={month(1)} />

@@ -4,6 +4,7 @@ import { lazy } from 'react';
 import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
 import { StudentBLL } from '../../../tamsel/bll/StudentBLL';
+import { TRANSPORT_FAILURE_TYPE } from '../../../tamsel/model/jsondatamodel';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
 import { AddStudentPage } from './Page/AddStudentPage';
@@ -13,6 +14,8 @@ import { newStudentOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
 const UpdateStudentViewController = lazy(() => import('../SchoolClass/Student/UpdateStudentViewController'));
 
 const MIN_PHONE_LENGTH = 6;
+
+export const NEW_STUDENT_FAILED_TEXT = '添加学生失败，请稍后再试';
 
 export interface AddStudentProps {
   schoolClassId: number;
@@ -84,8 +87,11 @@ export class AddStudentViewControllerState extends ViewControllerState<AddStuden
       this.showLoading();
       const outcome = await this.reply(
         newStudentOnce(bll, phone, this.schoolClassId, this.nameController.text, {
+          // the server's refusal says why; otherwise the student was not added, whatever failed
           message: outcomeText('添加成功', () =>
-            bll.success || bll.message === '' ? '获取数据失败！' : bll.message,
+            !bll.success && bll.messagetype !== TRANSPORT_FAILURE_TYPE && bll.message !== ''
+              ? bll.message
+              : NEW_STUDENT_FAILED_TEXT,
           ),
         }).finally(() => this.hideLoading()),
       );

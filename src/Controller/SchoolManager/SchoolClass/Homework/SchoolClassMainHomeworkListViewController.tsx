@@ -78,6 +78,8 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
   showActive = true;
   toolbarItems: string[] = [];
   showToolbar = false;
+  /** The month shown did not load: the page claims no count. */
+  loadFailed = false;
 
   get schoolClassId(): number {
     return this.props.schoolClassId;
@@ -124,12 +126,14 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
         this.setState(() => {
           this.activeHomeworkList = list.filter((h) => h.startDate.getTime() <= now);
           this.inactiveHomeworkList = list.filter((h) => h.startDate.getTime() > now);
+          this.loadFailed = false;
         });
         return true;
       },
       () => {
         this.activeHomeworkList = [];
         this.inactiveHomeworkList = [];
+        this.loadFailed = true;
       },
     );
   }

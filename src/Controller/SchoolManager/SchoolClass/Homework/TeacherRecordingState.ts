@@ -21,6 +21,8 @@ import {
 export const NO_RECORD_IMAGE = 'images/button_no_record.png';
 export const LISTEN_FAILED_TEXT = '监听麦克风时发生错误：';
 export const START_FAILED_TEXT = '开始录音时发生错误！';
+/** The recording was made, the store did not take it. */
+export const UPLOAD_FAILED_TEXT = '录音上传失败，请再试一次';
 
 /** Codes of the audio actions. */
 export const PLAY_AUDIO = 11;
@@ -219,7 +221,7 @@ export abstract class TeacherRecordingState<P> extends ViewControllerState<P> {
     });
     const stored = await this.reply(upload).finally(() => this.hideLoading());
     if (!stored) {
-      void showToast('录音失败');
+      void showToast(UPLOAD_FAILED_TEXT);
       this.setState();
       return;
     }

@@ -222,7 +222,7 @@ describe('the teacher audio', () => {
       await state.onFunctionTap(RECORD);
       dev.faults([{ pattern: '/oss/*', kind }]);
       await state.onFunctionTap(CLOSE_PANEL);
-      expect(dev.fake.overlay.toasts).toEqual(['录音失败']);
+      expect(dev.fake.overlay.toasts).toEqual(['录音上传失败，请再试一次']);
       expect(dev.fake.overlay.loadingVisible).toBe(false);
       expect([state.audioName, state.showRecordPanel]).toEqual(['homework/403/task.wav', true]);
       expect(state.recordFilePath).not.toBe('');

@@ -319,7 +319,7 @@ describe('comments and grades', () => {
     await state.onFunctionTap(RECORD);
     await state.onFunctionTap(RECORD);
     await state.onFunctionTap(CLOSE_PANEL);
-    expect(dev.fake.overlay.toasts).toEqual(['录音失败']);
+    expect(dev.fake.overlay.toasts).toEqual(['录音上传失败，请再试一次']);
     expect([state.audioName, state.showRecordPanel]).toEqual(['old.wav', false]);
     expect(state.recordFilePath).not.toBe('');
     await state.onFunctionTap(DELETE_COMMENT);

@@ -223,6 +223,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
           name,
           c.thirdTeacherMemberId,
           c.classLogo,
+          c,
         ),
       () => {
         c.className = name;

@@ -33,6 +33,8 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
   studentList: StudentModel[] = [];
   checkupStudentList: StudentModel[] = [];
   disabledStudentList: StudentModel[] = [];
+  /** The students did not load: the page says so instead of "暂无数据". */
+  studentsFailed = false;
   /** Which number dialog is open. */
   dialog: 'seats' | 'moveIn' | undefined = undefined;
   /** What each dialog's field holds; kept from one opening to the next while the tab lives. */
@@ -53,7 +55,7 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
   private loadList(
     key: string,
     request: (bll: StudentBLL) => Promise<StudentModel[]>,
-    apply: (list: StudentModel[]) => void,
+    apply: (list: StudentModel[], failed?: boolean) => void,
   ): Promise<boolean> {
     return this.loadStep(
       async () => {
@@ -62,7 +64,7 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
         this.setState(() => apply(list));
         return bll.success;
       },
-      () => apply([]),
+      () => apply([], true),
     );
   }
 
@@ -70,9 +72,10 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
     await this.loadList(
       'students',
       (bll) => bll.getStudentListBySchoolClassId(this.schoolClassId),
-      (list) => {
+      (list, failed = false) => {
         this.isLoading = false;
         this.studentList = byMemberId(list);
+        this.studentsFailed = failed;
       },
     );
   }

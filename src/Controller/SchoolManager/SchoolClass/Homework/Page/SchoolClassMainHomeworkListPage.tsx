@@ -4,7 +4,7 @@ import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { BackIcon } from '../../../../../Common/Icons';
 import { useBackLayer } from '../../../../../Common/Page/Layer';
 import { VirtualList } from '../../../../../Common/Page/VirtualList';
-import type { PageProps } from '../../../../../Common/ViewController';
+import { loadFailedText, type PageProps } from '../../../../../Common/ViewController';
 import type { FreeHomeworkModel } from '../../../../../tamsel/model/FreeHomeworkModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import {
@@ -63,8 +63,8 @@ export function SchoolClassMainHomeworkListPage({
       <MonthBox state={state} />
       <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${10 * scale}px ${10 * scale}px` }}>
         <FixedSizeText
-          text={`共有${list.length}个作业   `}
-          testId="HomeworkCountText"
+          text={state.loadFailed ? `${loadFailedText}   ` : `共有${list.length}个作业   `}
+          testId={state.loadFailed ? 'HomeworkLoadFailed' : 'HomeworkCountText'}
           style={{ fontSize: 16 * scale, whiteSpace: 'pre' }}
         />
         <button

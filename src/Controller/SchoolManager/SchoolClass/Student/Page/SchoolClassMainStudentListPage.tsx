@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import { VirtualList } from '../../../../../Common/Page/VirtualList';
-import type { PageProps } from '../../../../../Common/ViewController';
+import { loadFailedText, type PageProps } from '../../../../../Common/ViewController';
 import type { StudentModel } from '../../../../../tamsel/model/StudentModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import {
@@ -147,8 +147,8 @@ export function SchoolClassMainStudentListPage({
         return (
           <div style={{ padding: 20 * scale, textAlign: 'center' }}>
             <FixedSizeText
-              text="暂无数据"
-              testId="NoStudents"
+              text={state.studentsFailed ? loadFailedText : '暂无数据'}
+              testId={state.studentsFailed ? 'StudentsLoadFailed' : 'NoStudents'}
               style={{ fontSize: 16 * scale, color: 'grey' }}
             />
           </div>
