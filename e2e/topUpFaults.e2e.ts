@@ -3,7 +3,7 @@
 // moment. The server holds each top-up once, and this one is never taken for the other's.
 import type { Page } from '@playwright/test';
 import { toast, top } from './staffSignIn';
-import { apiGet, expect, setFaults, snap, test } from './support';
+import { apiGet, expect, serverUrl, setFaults, snap, test } from './support';
 import { openTopUps, requestCount } from './writes/staff';
 
 const TOP_UP = '/api/StudentHourAPI/AddStudentHourDetail';
@@ -74,6 +74,15 @@ for (const fault of [
     const sent = page.waitForRequest((r) => r.url().includes(TOP_UP));
     await detail.getByTestId('HoursRecord').click();
     await sent;
+    // the fault is this top-up's: the other teacher's goes in once the server has taken it
+    await expect
+      .poll(async () => {
+        const listed = (await (await fetch(`${serverUrl}/__test__/faults`)).json()) as {
+          faults: { remaining: number | null }[];
+        };
+        return listed.faults.every((f) => f.remaining === 0);
+      })
+      .toBe(true);
     const now = new Date();
     const two = (n: number) => String(n).padStart(2, '0');
     const payDate = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
