@@ -132,6 +132,9 @@ test('a teacher reviews a reading homework, plays a reading, comments with a gra
   const player = page.getByTestId('HomeworkStudentAudioPlayerPage');
   await expect(player).toContainText('王小明');
   await expect(player).toContainText('第1遍');
+  // the card: 360 by 400 units of the screen scale, at 390 px wide about 374 by 416
+  const card = await player.boundingBox();
+  expect([Math.round(card?.width ?? 0), Math.round(card?.height ?? 0)]).toEqual([374, 416]);
   await snap(page, 'teacher-homework-reading-player');
   await player.getByTestId('PlayerClose').click();
   await expect(player).toHaveCount(0);

@@ -1,6 +1,7 @@
 // The student's homework screens left by the browser's back (the phone's back takes the same
 // path): the listening player hands back its counted pass, an answer editor left after its
-// submission has the free homework show the answer, and a homework that failed to load says so.
+// submission has the free homework show the answer, a text answer left unsent is kept for the
+// next opening, and a homework that failed to load says so.
 import type { Page } from '@playwright/test';
 import { signedInStudent } from './signedInStudent';
 import { top, toast } from './staffSignIn';
@@ -48,6 +49,33 @@ test('an answer editor left by back after its submission: the free homework show
   await page.goBack();
   await expect(editor).toHaveCount(0);
   await expect(screen.getByTestId('Show1003')).toContainText('I like cats.');
+});
+
+test('a text answer left unsent by back opens again with what was typed; once sent it opens empty', async ({
+  page,
+}) => {
+  await openFromList(page, '说说你最喜欢的动物');
+  const screen = top(page, 'FreeHomeworkMainViewController');
+  const openTextEditor = async () => {
+    await screen.getByTestId('FreeHomeworkAddButton').click();
+    await screen.getByTestId('ToolbarItem0').click();
+    return top(page, 'FreeHomeworkMainEditDetailViewController');
+  };
+  let editor = await openTextEditor();
+  await editor.getByTestId('AnswerText').fill('My cat is black and white.');
+  await page.goBack();
+  await expect(editor).toHaveCount(0);
+  await expect(screen.getByTestId('Show1003')).toHaveCount(0);
+  editor = await openTextEditor();
+  await expect(editor.getByTestId('AnswerText')).toHaveValue('My cat is black and white.');
+  await page.waitForTimeout(400);
+  await snap(page, 'text-answer-draft-kept');
+  await editor.getByTestId('SubmitText').click();
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await editor.getByTestId('BackButton').click();
+  await expect(screen.getByTestId('Show1003')).toContainText('My cat is black and white.');
+  editor = await openTextEditor();
+  await expect(editor.getByTestId('AnswerText')).toHaveValue('');
 });
 
 test('a listening homework that did not load says so on a tap, not that it has ended', async ({ page }) => {

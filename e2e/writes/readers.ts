@@ -207,6 +207,14 @@ function homeworkReopened(): WriteRow {
       // the files are up and the save is on its way: the student leaves, then opens the reader again
       await expect.poll(() => received(SHOW_POST), { timeout: 20_000 }).toBe(1);
       await reader.getByTestId('UploadCancel').click();
+      // the reader's own upload runs: a record tap starts no take and says so
+      await reader.getByTestId('RecordButton').click();
+      await expect(toast(page, '正在上传，请稍候')).toBeVisible();
+      await expect(reader.getByTestId('RecordButton')).toHaveAttribute(
+        'data-asset',
+        'images/button_no_record.png',
+      );
+      await snap(page, 'write-left-homework-record-while-uploading');
       await reader.getByTestId('ReaderBack').click();
       await expect(screen).toBeVisible();
       await screen.getByTestId('ReadTask').click();
@@ -217,15 +225,25 @@ function homeworkReopened(): WriteRow {
       await expect(toast(page, '正在保存…')).toBeVisible();
       await expect(reader.getByTestId('UploadDialog')).toHaveCount(0);
       await snap(page, 'write-left-homework-reopened-saving');
+      // back to the homework before the save has landed: it does not show the reading yet
+      await reader.getByTestId('ReaderBack').click();
+      await expect(screen).toBeVisible();
+      await expect(screen.getByTestId('Show-1003')).toHaveCount(0);
+      await snap(page, 'write-left-homework-back-before-landing');
     },
     async shown(page) {
-      // once the save landed the open reader reads its recordings uploaded
-      await expect(reader.getByTestId('SavingNotice')).toHaveCount(0, { timeout: 30_000 });
+      // once the save landed the homework shows the reading, without being opened again
+      const screen = page.getByTestId('ReadingHomeworkViewController');
+      await expect(screen.getByTestId('Show-1003')).toContainText('已跟读 1 遍', { timeout: 30_000 });
+      // and the reader opened again reads its recordings uploaded
+      await screen.getByTestId('ReadTask').click();
+      reader = page.getByTestId(READER);
+      await expect(reader.getByTestId('PageCounter')).toHaveText('1/4');
+      await expect(reader.getByTestId('SavingNotice')).toHaveCount(0);
       await reader.getByTestId('ModeUpload').click();
       await expect(page.locator('ion-alert')).toContainText('本书共有4页，您已读4页，还有0页未读！');
       await page.locator('ion-alert button').first().click();
       await reader.getByTestId('ReaderBack').click();
-      const screen = page.getByTestId('ReadingHomeworkViewController');
       await expect(screen.getByTestId('Show-1003')).toContainText('已跟读 1 遍');
     },
     async heldOnce() {

@@ -9,6 +9,7 @@ import type { WriteRow } from './row';
 
 const SHOW_POST = '/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow';
 const LISTEN_POST = '/Homework/SetHomeworkBookShow';
+const PROGRESS_POST = '/Homework/SetFreeHomeworkShowForListening';
 
 /** Counts the app's requests whose address holds `part`, from now on. */
 function counter(page: Page, part: string): () => number {
@@ -175,4 +176,64 @@ function listeningRun(): WriteRow {
   };
 }
 
-export const rows: WriteRow[] = [voiceAnswer(), photoAnswer(), listeningRun()];
+function listeningProgress(): WriteRow {
+  let posts = () => 0;
+  const SCREEN = 'FreeHomeworkMainForListeningViewController';
+  return {
+    name: 'listening homework progress',
+    faults: [{ pattern: `/api${PROGRESS_POST}`, kind: 'delay', delayMs: 4000, times: 1 }],
+    async open(page) {
+      posts = counter(page, PROGRESS_POST);
+      await signedInStudent(page);
+      await page.goto('/');
+      await page.getByTestId('SkipButton').click();
+      await page.getByTestId('Tab-作业').click();
+      await page.getByTestId('HomeworkListMainViewController').getByTestId('Homework-402').click();
+      const screen = top(page, SCREEN);
+      await expect(screen.getByTestId('TaskBook')).toHaveCount(2);
+      await expect(screen.getByTestId('TaskBook').first()).not.toContainText('已听');
+      await screen.getByTestId('TaskBook').first().click();
+      const reader = top(page, 'HWListeningModeForPageModeViewController');
+      await expect(reader.getByTestId('PageCounter')).toHaveText('1/4');
+      // the shortest wait between pages
+      await reader.getByTestId('ModeWaitTime').click();
+      await reader.getByTestId('ModeWaitTime').click();
+      await expect(reader.getByTestId('PassButton')).toHaveText('1次', { timeout: 60_000 });
+    },
+    async writeAndLeave(page) {
+      await top(page, 'HWListeningModeForPageModeViewController').getByTestId('ReaderBack').click();
+      await expect.poll(posts).toBe(1);
+      await page.goBack();
+      await expect(page.getByTestId(SCREEN)).toHaveCount(0);
+      // opened again while the progress is on its way: it says so and offers no listening
+      await page.getByTestId('HomeworkListMainViewController').getByTestId('Homework-402').click();
+      const screen = top(page, SCREEN);
+      await expect(screen.getByTestId('ListeningSaving')).toHaveText('正在保存…');
+      await screen.getByTestId('TaskBook').first().click();
+      await expect(toast(page, '正在保存…')).toBeVisible();
+      await expect(top(page, 'HWListeningModeForPageModeViewController')).toHaveCount(0);
+      await snap(page, 'write-left-listening-progress-saving');
+    },
+    async shown(page) {
+      const screen = top(page, SCREEN);
+      await expect(screen.getByTestId('ListeningSaving')).toHaveCount(0, { timeout: 20_000 });
+      await expect(screen.getByTestId('TaskBook').first()).toContainText('听3遍 (已听1遍)');
+      await expect(screen.getByTestId('MyShow')).toContainText('作业进度：正在听！');
+      await expect(toast(page, '提交失败，请稍后再试！')).toHaveCount(0);
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      // the section headings: a white row 44 units high with a red bar, 20 units from what is around
+      const headings = screen.getByTestId('SectionHeading');
+      await expect(headings).toHaveText(['我的作业', '同学的作业']);
+      const box = await headings.first().boundingBox();
+      expect(Math.round(box?.height ?? 0)).toBe(Math.round(44 * (390 / 375)));
+    },
+    async heldOnce() {
+      expect(posts()).toBe(1);
+      const show = await ownShow(1003, 402);
+      const progress = JSON.parse(show?.detail ?? '[]') as { bookid: number; listen: number }[];
+      expect(progress.find((entry) => entry.bookid === 3011)?.listen).toBe(1);
+    },
+  };
+}
+
+export const rows: WriteRow[] = [voiceAnswer(), photoAnswer(), listeningRun(), listeningProgress()];

@@ -7,12 +7,13 @@ import { Navigator } from '../../Common/Navigator';
 import { loadFailedText, ViewControllerState, viewController } from '../../Common/ViewController';
 import { audioHandler } from '../../BackgroudAudio/audioHandler';
 import { showToast } from '../../platform';
-import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
+import { Records, SAVING_TEXT } from '../../Common/Writes';
 import { HomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
 import { HomeworkForListeningModel } from '../../tamsel/model/HomeworkForListeningModel';
 import { listeningStatus, listeningTaskOf, progressOfShow } from './listeningProgress';
 import { FreeHomeworkMainForListeningPage } from './Page/FreeHomeworkMainForListeningPage';
 import { homeworkFor } from './homeworkLoad';
+import { listeningShowsInFlight, submitListeningShows, SUBMIT_FAILED_TEXT } from './listeningShows';
 
 const HWListeningModeForPageModeViewController = lazy(
   () => import('./HWListeningModeForPageModeViewController'),
@@ -27,7 +28,7 @@ export interface FreeHomeworkMainForListeningProps {
 
 export const PLAYER_CODE = 10000;
 export const ENDED_TEXT = '作业已经截止，无法提交！';
-export const SUBMIT_FAILED_TEXT = '提交失败，请稍后再试！';
+export { SUBMIT_FAILED_TEXT };
 
 export class FreeHomeworkMainForListeningViewControllerState extends ViewControllerState<FreeHomeworkMainForListeningProps> {
   homework = new HomeworkModel();
@@ -38,7 +39,17 @@ export class FreeHomeworkMainForListeningViewControllerState extends ViewControl
 
   override async initState(): Promise<void> {
     APPCommonData.HWListeningShows = [];
+    // a submission that lands after this screen was left (or from one left before) shows here
+    this.showsRecords(
+      () => [Records.homework(this.props.freeHomeworkSchoolClassId)],
+      () => this.getFreeHomework(),
+    );
     await this.getFreeHomework();
+  }
+
+  /** The progress of this homework is being sent: nothing more is counted until it has landed. */
+  get saving(): boolean {
+    return this.writing(listeningShowsInFlight(this.props.freeHomeworkSchoolClassId) ?? '');
   }
 
   /** Loads the homework; a reply after the screen closed adds nothing to the progress list. */
@@ -69,6 +80,10 @@ export class FreeHomeworkMainForListeningViewControllerState extends ViewControl
     }
     if (!this.homework.homework.canDoEnddate) {
       void showToast(ENDED_TEXT);
+      return;
+    }
+    if (this.saving) {
+      void showToast(SAVING_TEXT);
       return;
     }
     void this.onListenTap(code);
@@ -103,24 +118,27 @@ export class FreeHomeworkMainForListeningViewControllerState extends ViewControl
     this.submitStatus = listeningStatus(this.listeningTask, APPCommonData.HWListeningShows);
   };
 
-  /** Sends the whole progress; a failure keeps the counts here for the next submission. */
+  /**
+   * Sends the whole progress; it lands after back. A failure keeps the counts here for the next
+   * submission.
+   */
   async update(): Promise<void> {
     this.getStatus();
     this.showLoading();
-    const homework = this.homework.homework;
     const shows = await this.reply(
-      new HomeworkBLL()
-        .setHomeworkShowForListening(
-          this.props.freeHomeworkSchoolClassId,
-          homework.schoolClassId,
-          APPCommonData.member.memberId,
-          this.submitStatus,
-          APPCommonData.HWListeningShows,
-        )
+      submitListeningShows(
+        {
+          freeHomeworkSchoolClassId: this.props.freeHomeworkSchoolClassId,
+          schoolClassId: this.homework.homework.schoolClassId,
+          status: this.submitStatus,
+          progress: APPCommonData.HWListeningShows,
+        },
+        this,
+      )
         .catch(() => undefined)
         .finally(() => this.hideLoading()),
     );
-    if (!shows || shows.length === 0) {
+    if (!shows) {
       void showToast(SUBMIT_FAILED_TEXT);
       return;
     }

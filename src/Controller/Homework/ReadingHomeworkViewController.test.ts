@@ -12,6 +12,10 @@ import { HttpManager } from '../../tamsel/net/tools/http_manager';
 import { keptPasses, listeningKey, LISTEN_UNSURE_TEXT, resetListeningRuns } from './listeningRun';
 import { ReadingHomeworkViewControllerState } from './ReadingHomeworkViewController';
 import { progressOf } from './Widget/ReadingHomeworkShowItemWidget';
+import { submitHomeworkReading } from './homeworkReading';
+import { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
+import { MemberAudioModel } from '../../tamsel/model/MemberAudioModel';
+import { gameLevelOf } from '../ReadingForPageView/HWBookForListenModeForPageModeViewController';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -227,4 +231,40 @@ describe('a listening run over the development server', () => {
       [5, 2],
     ]);
   });
+});
+
+it('over the development server: a homework reader\u2019s submission that lands reloads the open screen', async () => {
+  writes.reset();
+  APPCommonData.member.memberId = 1001;
+  const list = await new HomeworkBLL().getHomeworkListForStudentByMonth(
+    101,
+    1001,
+    new Date().getFullYear(),
+    new Date().getMonth() + 1,
+  );
+  const homework = list.homeworkList.find((h) => h.freeHomeworkSchoolClassId === 401)!;
+  const state = new ReadingHomeworkViewControllerState({ homework });
+  state.mounted = true;
+  await state.initState();
+  expect(state.readCount).toBe(1);
+  const loads = sent.to('/Homework/GetHomework').length;
+  const book = homework.getBookModel();
+  const mab = new MemberAudioBll(1001, book.bookId, []);
+  mab.memberAudios = [0, 1].map((page) =>
+    Object.assign(new MemberAudioModel(), { page, audio: `audio_1001_r${page}.wav` }),
+  );
+  // the reader's write, as a reader left meanwhile would leave it to land
+  const outcome = await submitHomeworkReading(
+    { homework, requiredListens: book.listen, requiredReads: book.read, readsDone: 1, listensDone: 3 },
+    book,
+    gameLevelOf(book),
+    mab,
+    12,
+    0,
+    2,
+  );
+  expect(outcome).toBe('sent');
+  await vi.waitFor(() => expect(state.readCount).toBe(2));
+  expect(sent.to('/Homework/GetHomework').length).toBeGreaterThan(loads);
+  state.markClosed();
 });

@@ -13,7 +13,10 @@ import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { SchoolClassMainFreeHomeworkViewControllerState as ReviewState } from '../SchoolManager/SchoolClass/Homework/SchoolClassMainFreeHomeworkViewController';
 import { SUBMIT_FAILED } from './freeHomeworkAnswer';
-import { FreeHomeworkMainEditDetailViewControllerState as TextState } from './FreeHomeworkMainEditDetailViewController';
+import {
+  resetTextDrafts,
+  FreeHomeworkMainEditDetailViewControllerState as TextState,
+} from './FreeHomeworkMainEditDetailViewController';
 import {
   PLAY,
   RECORD,
@@ -52,6 +55,7 @@ beforeEach(() => {
   navigatorStack.start(null as never, { history: null });
   OssHelper.ossBase = `${dev.server.url}/oss`;
   signIn(1003, 1);
+  resetTextDrafts();
 });
 /** The free homework screens a test opened: closed after it, so that no later write reloads them. */
 const opened: StudentState[] = [];
@@ -260,6 +264,43 @@ describe('the text answer', () => {
       '文字作业提交成功！',
       '文字作业提交成功！',
     ]);
+  });
+
+  it('a text left unsent by back opens again with the editor; one the server took, also after back, does not', async () => {
+    const left = new TextState({ freeHomeworkSchoolClassId: 403 });
+    left.onDetailChange('My cat is black.');
+    left.markClosed();
+    // the same member and homework get it back; another homework or member does not
+    expect(new TextState({ freeHomeworkSchoolClassId: 403 }).detailcontroller).toBe('My cat is black.');
+    expect(new TextState({ freeHomeworkSchoolClassId: 404 }).detailcontroller).toBe('');
+    signIn(1002, 1);
+    expect(new TextState({ freeHomeworkSchoolClassId: 403 }).detailcontroller).toBe('');
+    signIn(1003, 1);
+
+    dev.faults([
+      {
+        pattern: '/api/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow',
+        kind: 'delay',
+        delayMs: 200,
+        times: 1,
+      },
+    ]);
+    const sending = new TextState({ freeHomeworkSchoolClassId: 403 });
+    const leaving = sending.update().catch(() => undefined);
+    sending.markClosed();
+    await leaving;
+    await writes.settled();
+    expect(new TextState({ freeHomeworkSchoolClassId: 403 }).detailcontroller).toBe('');
+
+    // typed on after a submission: what is new stays
+    const after = new TextState({ freeHomeworkSchoolClassId: 403 });
+    after.onDetailChange('I like pandas.');
+    await after.update();
+    after.onDetailChange('I like pandas. And koalas.');
+    after.markClosed();
+    expect(new TextState({ freeHomeworkSchoolClassId: 403 }).detailcontroller).toBe(
+      'I like pandas. And koalas.',
+    );
   });
 
   it.each(['', '  \n '])('an empty box (%j) sends nothing and asks for the text', async (text) => {

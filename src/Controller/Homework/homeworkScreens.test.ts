@@ -194,7 +194,7 @@ describe('the listening homework', () => {
     expect(left.homework.homework.freeHomeworkSchoolClassId).toBe(0);
   });
 
-  it('a submission answered after the screen was left shows nothing', async () => {
+  it('a submission that failed after the screen was left changes nothing there and is told on top', async () => {
     const state = await screens.listening();
     await state.initState();
     const shown = state.homework.showList;
@@ -206,7 +206,7 @@ describe('the listening homework', () => {
     await expect(tapping).rejects.toMatchObject({ name: 'StaleReply' });
     expect([state.homework.showList, dev.fake.overlay.toasts, dev.fake.overlay.loadingVisible]).toEqual([
       shown,
-      [],
+      ['提交失败，请稍后再试！'],
       false,
     ]);
   });

@@ -16,7 +16,15 @@ import {
   PASS_RESULT,
   playlistItemsOf,
 } from './FreeHomeworkMainForListeningPlayerViewController';
-import { addListeningPass, listeningStatus, listeningTaskOf, progressLine } from './listeningProgress';
+import {
+  addListeningPass,
+  listeningStatus,
+  listeningTaskOf,
+  progressLine,
+  progressOfShow,
+} from './listeningProgress';
+import { submitListeningShows } from './listeningShows';
+import { SAVING_TEXT, writes } from '../../Common/Writes';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -318,5 +326,87 @@ describe('listening homework', () => {
     expect(push).not.toHaveBeenCalled();
     expect(dev.fake.overlay.toasts).toEqual(['获取数据失败！', '获取数据失败！', '获取数据失败！']);
     expect(dev.fake.overlay.loadingVisible).toBe(false);
+  });
+});
+
+describe('the listening progress on the member\u2019s writes', () => {
+  beforeEach(() => writes.reset());
+  const posts = () => sent.to('/Homework/SetFreeHomeworkShowForListening');
+  const postedListens = () =>
+    posts().map((post) => (JSON.parse(post.body) as { listen: number }[]).map((s) => s.listen));
+  const held = () =>
+    progressOfShow(
+      dev.tables.homeworkShows.find(
+        (show) => show.freeHomeworkSchoolClassId === 402 && show.memberId === 1001,
+      )?.detail ?? '',
+    ).map((s) => s.listen);
+  async function open() {
+    const state = new ListeningState({ freeHomeworkSchoolClassId: 402 });
+    state.mounted = true;
+    await state.initState();
+    return state;
+  }
+
+  it('left during its post it lands once; the screen opened meanwhile says it is saving, offers nothing, and shows it', async () => {
+    dev.faults([
+      { pattern: '/api/Homework/SetFreeHomeworkShowForListening', kind: 'delay', delayMs: 300, times: 1 },
+    ]);
+    const first = await open();
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(PASS_RESULT);
+    APPCommonData.HWListeningShows[0].listen = 3;
+    const leaving = first.onListenTap(10000).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    first.markClosed();
+    const again = await open();
+    expect(again.saving).toBe(true);
+    again.onTap(0);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(dev.fake.overlay.toasts).toEqual([SAVING_TEXT]);
+    expect(await leaving).toMatchObject({ name: 'StaleReply' });
+    await writes.settled();
+    await vi.waitFor(() => expect(APPCommonData.HWListeningShows.map((s) => s.listen)).toEqual([3, 0]));
+    expect([again.saving, held(), postedListens()]).toEqual([false, [3, 0], [[3, 0]]]);
+    expect(dev.fake.overlay.toasts).toEqual([SAVING_TEXT]);
+  });
+
+  it('the same progress sent again joins the first; a larger one goes after it and is the one kept', async () => {
+    dev.faults([
+      { pattern: '/api/Homework/SetFreeHomeworkShowForListening', kind: 'delay', delayMs: 200, times: 1 },
+    ]);
+    const submission = (listen: number) => ({
+      freeHomeworkSchoolClassId: 402,
+      schoolClassId: 101,
+      status: 2,
+      progress: [entry(3011, listen), entry(3012, 0)],
+    });
+    const one = submitListeningShows(submission(3));
+    const same = submitListeningShows(submission(3));
+    const more = submitListeningShows(submission(4));
+    expect(same).toBe(one);
+    const [a, , c] = await Promise.all([one, same, more]);
+    expect([a.length > 0, c.length > 0]).toEqual([true, true]);
+    expect([postedListens(), held()]).toEqual([
+      [
+        [3, 0],
+        [4, 0],
+      ],
+      [4, 0],
+    ]);
+  });
+
+  it('a failure after back is told on the screen on top', async () => {
+    dev.faults([
+      { pattern: '/api/Homework/SetFreeHomeworkShowForListening', kind: 'delay', delayMs: 200, times: 1 },
+      { pattern: '/api/Homework/SetFreeHomeworkShowForListening', kind: 'status500', times: 1 },
+    ]);
+    const state = await open();
+    vi.spyOn(Navigator, 'push').mockResolvedValue(2);
+    const leaving = state.onListenTap(1).catch(() => undefined);
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    state.markClosed();
+    await leaving;
+    await writes.settled();
+    expect(dev.fake.overlay.toasts).toEqual(['提交失败，请稍后再试！']);
+    expect(held()).toEqual([2, 0]);
   });
 });

@@ -21,6 +21,9 @@ export interface OwnRecording {
   remote?: string;
 }
 
+/** Told for a record tap while the reader's own upload runs. */
+export const UPLOADING_WAIT_TEXT = '正在上传，请稍候';
+
 let visits = 0;
 
 export abstract class RecordingReaderState<P extends object = object> extends ReaderState<P> {
@@ -202,7 +205,14 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
 
   // ---- recording
 
-  onRecordTap = () => this.recorderClick();
+  /** The record button: while this reader's upload runs no take starts, and the tap says why. */
+  onRecordTap = () => {
+    if (this.isUploading && !this.isRecording) {
+      void showToast(UPLOADING_WAIT_TEXT);
+      return;
+    }
+    this.recorderClick();
+  };
 
   abstract recorderClick(): void;
 

@@ -14,8 +14,19 @@ import {
 } from '../FreeHomeworkMainForListeningViewController';
 import { progressLine, progressOfShow } from '../listeningProgress';
 import { MemberRow } from '../Widget/FreeHomeworkBlocks';
-import { SectionTitle } from './ReadingHomeworkPage';
+import { TitleWidget } from '../../../Common/Page/TitleWidget';
+import { SAVING_TEXT } from '../../../Common/Writes';
 import { tappable } from '../../../Common/tappable';
+
+/** A section heading, 20 away from what comes above and below. */
+function titleWidget(text: string) {
+  const scale = AppSize.fontScale;
+  return (
+    <div data-testid="SectionHeading" style={{ margin: `${20 * scale}px 0` }}>
+      {TitleWidget.titleWidget(text, scale)}
+    </div>
+  );
+}
 
 /** The listening screen's larger member row. */
 function memberWidget(logo: string, name: string, date: string) {
@@ -147,9 +158,16 @@ export function FreeHomeworkMainForListeningPage({
             <FixedSizeText text="使用播放器完成听力作业" style={{ fontSize: 20 * scale }} />
           </button>
         </div>
-        <SectionTitle text="我的作业" />
+        {titleWidget('我的作业')}
+        {state.saving && (
+          <FixedSizeText
+            text={SAVING_TEXT}
+            testId="ListeningSaving"
+            style={{ display: 'block', padding: `${6 * scale}px ${12 * scale}px`, color: '#888' }}
+          />
+        )}
         <div data-testid="MyShow">{own && homeworkshowItemWidget(state, own)}</div>
-        <SectionTitle text="同学的作业" />
+        {titleWidget('同学的作业')}
         <div data-testid="ClassmateShows">
           {state.homework.showList
             .filter((show) => show.memberId !== me)

@@ -4,6 +4,13 @@ import { Settings } from '../../../Settings';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { HomeworkPicture } from '../../SchoolManager/SchoolClass/Homework/Widget/HomeworkPicture';
 import type { HomeworkStudentAudioPlayerViewControllerState } from '../HomeworkStudentAudioPlayerViewController';
+import './HomeworkStudentAudioPlayerPage.css';
+
+/** The card's width and height in CSS pixels: 360 by 400 units of the screen scale. */
+export function playerCardSize(): { width: number; height: number } {
+  const u = AppSize.widthScale * AppSize.shapeFactor;
+  return { width: 360 * u, height: 400 * u };
+}
 
 export function HomeworkStudentAudioPlayerPage({
   state,
@@ -15,9 +22,18 @@ export function HomeworkStudentAudioPlayerPage({
     <div
       data-testid="HomeworkStudentAudioPlayerPage"
       data-index={state.index}
-      style={{ width: '100%', background: '#fff' }}
+      style={{
+        ...playerCardSize(),
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        background: '#fff',
+        borderRadius: 10 * u,
+        padding: `${10 * u}px ${10 * u}px ${8 * u}px`,
+      }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 * u, paddingBottom: 8 * u }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 * u, paddingBottom: 8 * u, flex: 'none' }}>
         <img
           src={Settings.memberMediaBase + studentLogo}
           alt=""
@@ -34,7 +50,7 @@ export function HomeworkStudentAudioPlayerPage({
           <HomeworkPicture name="images/close.png" size={20 * u} />
         </button>
       </div>
-      <div style={{ position: 'relative', height: 275 * u }}>
+      <div style={{ position: 'relative', height: 275 * u, flex: 'none', margin: `0 ${-10 * u}px` }}>
         <img
           src={Settings.bookContentBase + bookLogo}
           alt=""
