@@ -45,7 +45,7 @@ export function HomeworkSettingItemWidget({
         height: 34 * scale,
       }}
     >
-      <FixedSizeText text={text} style={{ fontSize: 16 * scale }} />
+      <FixedSizeText text={text} style={{ fontSize: (text === SAVING_TEXT ? 13 : 16) * scale }} />
     </button>
   );
   return (
