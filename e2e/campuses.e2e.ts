@@ -167,7 +167,7 @@ test('a school account runs campuses, teachers and one class’s settings; the n
   await transfer.getByTestId('CampusChoice').selectOption({ label: '东湖校区' });
   await expect(transfer.getByTestId('TeacherChoice')).toHaveValue('0');
   await transfer.getByTestId('PanelOk').click();
-  await expect(toast(page, '请选择老师！')).toBeVisible();
+  await expect(toast(page, '请选择要转让的老师！')).toBeVisible();
   await transfer.getByTestId('TeacherChoice').selectOption({ label: '王老师' });
   await transfer.getByTestId('PanelOk').click();
   await expect(toast(page, '转让成功！')).toBeVisible();
@@ -193,4 +193,49 @@ test('a school account runs campuses, teachers and one class’s settings; the n
     '启蒙一班A',
   );
   await snap(page, 'new-teacher-classes');
+});
+
+test('the class settings send no tutor or transfer save that changes nothing, and say what is missing', async ({
+  page,
+}) => {
+  await signInAtSeat(page, '陈建国', [7, 8, 9]);
+  await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile3').click();
+  const list = top(page, 'SchoolClassListViewController');
+  await list.getByTestId('SchoolClassRow102').getByTestId('ClassSettingButton').click();
+  const setting = top(page, 'SettingViewController');
+  await expect(setting.getByTestId('TeacherLine')).toHaveText('任课老师：何俊');
+  await expect(setting.getByTestId('TutorLine')).toHaveText('辅导老师：林静');
+
+  // Tutors: as they are, one teacher twice, nobody.
+  await setting.getByTestId('Function2').click();
+  const tutors = setting.getByTestId('UpdateSecondTeacherPanel');
+  await tutors.getByTestId('PanelOk').click();
+  await expect(toast(page, '该老师已是辅导老师！')).toBeVisible();
+  await tutors.getByTestId('SecondTeacherChoice').selectOption({ label: '林静' });
+  await tutors.getByTestId('PanelOk').click();
+  await expect(toast(page, '该老师已是辅导老师！')).toHaveCount(2);
+  await tutors.getByTestId('TeacherChoice').selectOption({ value: '0' });
+  await tutors.getByTestId('SecondTeacherChoice').selectOption({ value: '0' });
+  await tutors.getByTestId('PanelOk').click();
+  await expect(toast(page, '请选择辅导老师！')).toBeVisible();
+  await snap(page, 'class-tutors-nobody');
+  await expect(tutors).toBeVisible();
+  await tutors.getByTestId('PanelCancel').click();
+
+  // Transfer to the class's own head teacher.
+  await setting.getByTestId('Function3').click();
+  const transfer = setting.getByTestId('UpdateTeacherPanel');
+  await expect(transfer.getByTestId('TeacherChoice')).toHaveValue('2002');
+  await transfer.getByTestId('PanelOk').click();
+  await expect(toast(page, '该老师已是任课老师！')).toBeVisible();
+  await expect(transfer).toBeVisible();
+  await snap(page, 'class-transfer-unchanged');
+  await expect(page.locator('ion-toast').getByText(/添加成功|转让成功/)).toHaveCount(0);
+
+  // Nothing reached the server: the class opened again has its teachers as before.
+  await transfer.getByTestId('PanelCancel').click();
+  await setting.getByTestId('BackButton').click();
+  await list.getByTestId('SchoolClassRow102').getByTestId('ClassSettingButton').click();
+  await expect(setting.getByTestId('TeacherLine')).toHaveText('任课老师：何俊');
+  await expect(setting.getByTestId('TutorLine')).toHaveText('辅导老师：林静');
 });

@@ -65,10 +65,10 @@ export const cases: LayerCase[] = [
     fill: (page) => page.getByTestId('NewClassNameInput').fill('三年级9班'),
     kept: async (page) => {
       await expect(field(page, 'SchoolClassListViewController', 'SchoolClassRow102')).toBeVisible();
-      // nothing was created; the dialog opens again with an empty field
+      // nothing was created; the dialog opens again with what was typed
       await expect(page.getByText('三年级9班')).toHaveCount(0);
       await field(page, 'SchoolClassListViewController', 'AddClassButton').click();
-      await expect(page.getByTestId('NewClassNameInput')).toHaveValue('');
+      await expect(page.getByTestId('NewClassNameInput')).toHaveValue('三年级9班');
     },
   },
   {
@@ -81,8 +81,11 @@ export const cases: LayerCase[] = [
     openLayer: (page) => field(page, 'ClosedSchoolClassListViewController', 'AddClassButton').click(),
     layer: 'NewSchoolClassDialog',
     fill: (page) => page.getByTestId('NewClassNameInput').fill('三年级9班'),
-    kept: (page) =>
-      expect(field(page, 'ClosedSchoolClassListViewController', 'CampusFilterTitle')).toBeVisible(),
+    kept: async (page) => {
+      await expect(field(page, 'ClosedSchoolClassListViewController', 'CampusFilterTitle')).toBeVisible();
+      await field(page, 'ClosedSchoolClassListViewController', 'AddClassButton').click();
+      await expect(page.getByTestId('NewClassNameInput')).toHaveValue('三年级9班');
+    },
   },
   {
     name: "the class settings' edit panel",

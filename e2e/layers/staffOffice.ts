@@ -230,11 +230,13 @@ export const cases: LayerCase[] = [
     openLayer: (page) => top(page, 'AddSchoolClassViewController').getByTestId('AddClassButton').click(),
     layer: 'NewSchoolClassDialog',
     fill: (page) => page.getByTestId('NewClassNameInput').fill('暑期提高班'),
-    // the campus stays chosen; the dialog opens empty and back created nothing
+    // the campus stays chosen, back created nothing, and the dialog opens with what was typed
     kept: async (page) => {
       const screen = top(page, 'AddSchoolClassViewController');
       await expect(screen.getByTestId('CampusSelect')).not.toHaveValue('0');
       await expect(screen.getByText('暑期提高班')).toHaveCount(0);
+      await screen.getByTestId('AddClassButton').click();
+      await expect(page.getByTestId('NewClassNameInput')).toHaveValue('暑期提高班');
     },
   },
   {

@@ -2,7 +2,7 @@
 // back while it runs; the server holds it once and the screen the person is on shows it.
 import type { Page } from '@playwright/test';
 import { openClassHome, signInBySeat, toast, top } from '../staffSignIn';
-import { apiGet, bundleHarness, expect, openHarness, serverUrl } from '../support';
+import { apiGet, bundleHarness, expect, openHarness, serverUrl, snap } from '../support';
 import type { WriteRow } from './row';
 
 const SLOW_MS = 3000;
@@ -32,11 +32,38 @@ async function seatsOf(schoolClassId: number, status = 1): Promise<number[]> {
 }
 
 /** The rules of a class as the server lists them. */
-async function rulesOf(schoolClassId: number): Promise<{ gameId: number; startLevel: number }[]> {
+async function rulesOf(
+  schoolClassId: number,
+): Promise<{ schoolClassHomeworkSettingId: number; gameId: number; startLevel: number; status: number }[]> {
   const reply = await apiGet(
     `/SchoolClassHomeworkSetting/GetHomeworkSettings?schoolclassid=${schoolClassId}`,
   );
-  return (reply.data ?? []) as { gameId: number; startLevel: number }[];
+  return (reply.data ?? []) as {
+    schoolClassHomeworkSettingId: number;
+    gameId: number;
+    startLevel: number;
+    status: number;
+  }[];
+}
+
+/**
+ * Taps a button of rule 801 on the rule list, leaves the list by back while it is sent, opens the
+ * list again (it shows the rule being saved) and taps the button there once more, which joins it.
+ */
+async function ruleTapLeftAndRepeated(page: Page, code: number, path: string, confirm: boolean) {
+  const button = () => rules(page).getByTestId('HomeworkSetting801').getByTestId(`RuleButton${code}`);
+  await backWhileSent(page, path, async () => {
+    await button().click();
+    if (confirm) await page.locator('ion-alert button', { hasText: '确定' }).click();
+  });
+  const home = top(page, 'SchoolClassMainViewController');
+  await expect(home).toBeVisible();
+  await home.getByTestId('AssignButton').click();
+  await home.getByTestId('AssignMenuItem3').click();
+  await expect(button()).toHaveText('正在保存…');
+  await snap(page, `write-left-rule-${code}-saving`);
+  await button().click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /** A teacher of classes 101 and 102 on the roster of class 102. */
@@ -186,6 +213,36 @@ export const rows: WriteRow[] = [
     heldOnce: async () => {
       expect(await requestCount('/api/SchoolClassHomeworkSetting/BatchCopy')).toBe(1);
       expect((await rulesOf(102)).length).toBe(rulesBefore + 1);
+    },
+  },
+  {
+    name: 'rule stop',
+    faults: slowed('/api/SchoolClassHomeworkSetting/UpdateStatus'),
+    open: async (page) => void (await openRules(page)),
+    writeAndLeave: (page) =>
+      ruleTapLeftAndRepeated(page, 1, '/SchoolClassHomeworkSetting/UpdateStatus', false),
+    shown: async (page) => {
+      const rule = rules(page).getByTestId('HomeworkSetting801');
+      await expect(rule.getByTestId('RuleStatus')).toContainText('状态: 停止', { timeout: 15_000 });
+      await expect(rule.getByTestId('RuleButton1')).toHaveText('启用');
+    },
+    heldOnce: async () => {
+      expect(await requestCount('/api/SchoolClassHomeworkSetting/UpdateStatus')).toBe(1);
+      expect((await rulesOf(101)).find((r) => r.schoolClassHomeworkSettingId === 801)?.status).toBe(2);
+    },
+  },
+  {
+    name: 'rule delete',
+    faults: slowed('/api/SchoolClassHomeworkSetting/Delete'),
+    open: async (page) => void (await openRules(page)),
+    writeAndLeave: (page) => ruleTapLeftAndRepeated(page, 3, '/SchoolClassHomeworkSetting/Delete', true),
+    shown: async (page) => {
+      await expect(rules(page).getByTestId('HomeworkSetting801')).toHaveCount(0, { timeout: 15_000 });
+      await expect(rules(page).getByTestId('HomeworkSetting803')).toBeVisible();
+    },
+    heldOnce: async () => {
+      expect(await requestCount('/api/SchoolClassHomeworkSetting/Delete')).toBe(1);
+      expect((await rulesOf(101)).map((r) => r.schoolClassHomeworkSettingId)).not.toContain(801);
     },
   },
   {

@@ -11,7 +11,11 @@ import { SchoolClassModel } from '../../tamsel/model/SchoolClassModel';
 import { SchoolTeacherModel } from '../../tamsel/model/SchoolTeacherModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
-import { SettingViewControllerState } from './SchoolClass/Setting/SettingViewController';
+import {
+  SettingViewControllerState,
+  transferChoiceFault,
+  tutorChoiceFault,
+} from './SchoolClass/Setting/SettingViewController';
 import { SchoolCampusListForTeacherViewControllerState } from './SchoolCampus/SchoolCampusListForTeacherViewController';
 import { SchoolCampusListViewControllerState } from './SchoolCampus/SchoolCampusListViewController';
 import {
@@ -147,18 +151,58 @@ describe('class settings', () => {
     await state.onCampusChange(12);
     expect(state.selectedTeacherId).toBe(0);
     await state.onNewTeacherTap();
-    expect(dev.fake.overlay.toasts).toEqual(['请选择老师！']);
+    expect(dev.fake.overlay.toasts).toEqual(['请选择要转让的老师！']);
     expect(sent.to('/SchoolClass/UpdateTeacherID')).toEqual([]);
     state.onTeacherChange(2001);
     await state.onNewTeacherTap();
     expect(query('/SchoolClass/UpdateTeacherID')).toMatchObject({ teachermemberid: '2001' });
-    expect(dev.fake.overlay.toasts).toEqual(['请选择老师！', '转让成功！']);
+    expect(dev.fake.overlay.toasts).toEqual(['请选择要转让的老师！', '转让成功！']);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  // the class has head teacher 2002 and tutors 2001 and 0
+  it.each([
+    { choice: 'nobody as tutor', second: 0, third: 0, fault: '请选择辅导老师！' },
+    { choice: 'one teacher as both tutors', second: 2002, third: 2002, fault: '该老师已是辅导老师！' },
+    { choice: 'the tutors the class has', second: 2001, third: 0, fault: '该老师已是辅导老师！' },
+    { choice: 'the tutors swapped', second: 0, third: 2001, fault: undefined },
+    { choice: 'a second tutor added', second: 2001, third: 2002, fault: undefined },
+    { choice: 'tutor one cleared, another as two', second: 0, third: 2002, fault: undefined },
+  ])('tutors: $choice', ({ second, third, fault }) => {
+    expect(tutorChoiceFault(classRecord(), second, third)).toBe(fault);
+  });
+
+  it.each([
+    { choice: 'nobody', teacher: 0, fault: '请选择要转让的老师！' },
+    { choice: 'its own head teacher', teacher: 2002, fault: '该老师已是任课老师！' },
+    { choice: 'another teacher', teacher: 2001, fault: undefined },
+  ])('transfer to $choice', ({ teacher, fault }) => {
+    expect(transferChoiceFault(classRecord(), teacher)).toBe(fault);
+  });
+
+  it('a tutor or transfer save that changes nothing says what is missing, sends nothing and keeps the panel', async () => {
+    const state = await openSettings();
+    state.onFunctionTap(2);
+    await state.onNewSecondTeacher();
+    state.onTeacherChange(0);
+    await state.onNewSecondTeacher();
+    state.onFunctionTap(3);
+    await state.onNewTeacherTap();
+    expect(dev.fake.overlay.toasts).toEqual([
+      '该老师已是辅导老师！',
+      '请选择辅导老师！',
+      '该老师已是任课老师！',
+    ]);
+    expect(state.panel).toBe('transfer');
+    expect(sent.to('/SchoolClass/UpdateSecondTeacherID')).toEqual([]);
+    expect(sent.to('/SchoolClass/UpdateTeacherID')).toEqual([]);
+    expect([state.secondTeacherName, state.thirdTeacherName]).toEqual(['林静', '']);
   });
 
   it('a failed save keeps the panel and its choices; reopening writes the status', async () => {
     const state = await openSettings();
     state.onFunctionTap(2);
+    state.onSecondTeacherChange(2002);
     dev.faults([{ pattern: '/api/SchoolClass/UpdateSecondTeacherID', kind: 'status500' }]);
     await state.onNewSecondTeacher();
     expect([state.panel, state.selectedTeacherId, dev.fake.overlay.toasts]).toEqual([

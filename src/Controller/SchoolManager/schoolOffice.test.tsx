@@ -11,9 +11,13 @@ import { SchoolClassListViewControllerState } from './SchoolClass/Main/SchoolCla
 import { columnCount, rowCount } from './SchoolManager/Page/SchoolMainPage';
 import { functionsFor, SchoolMainViewControllerState } from './SchoolManager/SchoolMainViewController';
 import { SchoolCampusModel } from '../../tamsel/model/SchoolCampusModel';
+import { AddSchoolClassState } from './NewClass/AddSchoolClassViewController';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
+
+type NewClassScreen =
+  SchoolClassListViewControllerState | ClosedSchoolClassListViewControllerState | AddSchoolClassState;
 
 function signIn(memberId: number, categoryId: number, campusId = 0, campusName = ''): void {
   const member = new MemberModel();
@@ -162,6 +166,50 @@ describe('class lists', () => {
     expect(list.dialogOpen).toBe(true);
     expect(dev.tables.schoolClasses.filter((c) => c.className === '三年级1班')).toHaveLength(1);
   });
+
+  it.each([
+    {
+      screen: 'the class list',
+      open: async () => openList(),
+      typed: (s: SchoolClassListViewControllerState) => s.newClassName,
+    },
+    {
+      screen: 'the graduated list',
+      open: async () => {
+        const s = new ClosedSchoolClassListViewControllerState({});
+        await s.initState();
+        return s;
+      },
+      typed: (s: ClosedSchoolClassListViewControllerState) => s.newClassName,
+    },
+    {
+      screen: 'the campus’s new classes',
+      open: async () => {
+        const s = new AddSchoolClassState({});
+        await s.initState();
+        await s.onSchoolCamplusTap(s.schoolCampusList[0]!.schoolCampusId);
+        return s;
+      },
+      typed: (s: AddSchoolClassState) => s.className,
+    },
+  ] as Array<{ screen: string; open: () => Promise<NewClassScreen>; typed: (s: never) => string }>)(
+    '$screen: the new-class dialog closed by back opens again with what was typed; a class made empties it',
+    async ({ open, typed }) => {
+      signIn(2001, 2);
+      const s = await open();
+      const add = () => ('onAddTap' in s ? s.onAddTap() : s.addnewschoolclass());
+      add();
+      s.onNewClassNameChange('三年级9班');
+      s.onCreateCancelTap();
+      expect(s.dialogOpen).toBe(false);
+      add();
+      expect([s.dialogOpen, typed(s as never)]).toEqual([true, '三年级9班']);
+      await s.onCreateTap();
+      expect(dev.fake.overlay.toasts).toEqual(['班级创建成功']);
+      add();
+      expect(typed(s as never)).toBe('');
+    },
+  );
 
   it('a tap while the list reloads after "班级创建成功" creates nothing; the dialog then closes', async () => {
     signIn(2001, 2);

@@ -81,10 +81,9 @@ export class AddSchoolClassState extends ViewControllerState {
     );
   }
 
-  /** "+": the create dialog, its field empty. */
+  /** "+": the create dialog, with what was typed since the last class was made. */
   addnewschoolclass = (): void => {
     this.setState(() => {
-      this.className = '';
       this.dialogOpen = true;
     });
   };
@@ -124,7 +123,10 @@ export class AddSchoolClassState extends ViewControllerState {
       );
       if (outcome === 'failed') return;
       await this.getSchoolClassList();
-      this.setState(() => (this.dialogOpen = false));
+      this.setState(() => {
+        this.className = '';
+        this.dialogOpen = false;
+      });
     });
 
   onQRCodeTap = (index: number): void => {

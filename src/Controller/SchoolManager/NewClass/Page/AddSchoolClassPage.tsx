@@ -97,7 +97,7 @@ export function AddSchoolClassPage({ state }: PageProps<AddSchoolClassState>) {
         </div>
       </ion-content>
       <AddFab testId="AddClassButton" label="开新班" onTap={state.addnewschoolclass} />
-      <NewSchoolClassDialog state={state} />
+      <NewSchoolClassDialog state={state} name={state.className} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { Records } from '../../../../Common/Writes';
+import { Records, writes } from '../../../../Common/Writes';
 import { SchoolClassHomeworkSettingBLL } from '../../../../tamsel/bll/SchoolClassHomeworkSettingBLL';
 import type { SchoolClassHomeworkSettingModel } from '../../../../tamsel/model/SchoolClassHomeworkSettingModel';
 import { SchoolClassMainHomeworkSettingBatchReadingTaskListPage } from './Page/SchoolClassMainHomeworkSettingBatchReadingTaskListPage';
@@ -73,39 +73,67 @@ export class SchoolClassMainHomeworkSettingBatchReadingTaskListViewControllerSta
     else if (code === 3) await this.deleteServer(index);
   };
 
-  /** Starts or stops a rule and reloads, one change at a time. */
+  /** What a start or stop of the rule writes: a second tap while one runs joins it. */
+  statusKey(settingId: number): string {
+    return `ruleStatus:${settingId}`;
+  }
+
+  /** What a delete of the rule writes. */
+  deleteKey(settingId: number): string {
+    return `ruleDelete:${settingId}`;
+  }
+
+  /** Whether the rule's start, stop or delete is on its way (from this list or an earlier one). */
+  isSaving(setting: SchoolClassHomeworkSettingModel): boolean {
+    const id = setting.schoolClassHomeworkSettingId;
+    return this.writing(this.statusKey(id)) || this.writing(this.deleteKey(id));
+  }
+
+  /**
+   * A write of the class's rules under the overlay. It goes on after back, and the rule lists of
+   * the class reload when it lands, wherever the person is; a failure shows the rules as they are.
+   */
+  private async writeRule(key: string, run: () => Promise<boolean>): Promise<void> {
+    this.showLoading();
+    await this.reply(
+      writes.run({ key, records: [Records.classRules(this.props.schoolClassId)], run }),
+    ).finally(() => this.hideLoading());
+    await this.reloadsSettled();
+  }
+
+  /** Starts or stops a rule, one change at a time; the list then shows the server's rules. */
   async startServer(index: number): Promise<void> {
     const setting = this.settingList[index];
     if (!setting) return;
+    const id = setting.schoolClassHomeworkSettingId;
     const status = setting.status === 1 ? 2 : 1;
-    await this.action('status', async () => {
-      this.showLoading();
-      await this.reply(
-        new SchoolClassHomeworkSettingBLL().updateStatus(setting.schoolClassHomeworkSettingId, status),
-      ).finally(() => this.hideLoading());
-      await this.initData();
-    });
+    await this.action('status', () =>
+      this.writeRule(this.statusKey(id), () => new SchoolClassHomeworkSettingBLL().updateStatus(id, status)),
+    );
   }
 
-  /** Asks, deletes and reloads as one step: a second tap meanwhile opens no second dialog. */
+  /**
+   * Asks, deletes and reloads as one step: a second tap meanwhile opens no second dialog, and a
+   * tap while the rule's delete is on its way joins it without asking again.
+   */
   async deleteServer(index: number): Promise<void> {
     const setting = this.settingList[index];
     if (!setting) return;
+    const id = setting.schoolClassHomeworkSettingId;
+    const key = this.deleteKey(id);
     await this.action('delete', async () => {
-      let confirmed = false;
-      await DialogWidget.showDialogNormalTools(
-        '删除作业',
-        `你确定要删除【${setting.gameName}】批量作业吗？`,
-        (r) => {
-          confirmed = r === 'ok';
-        },
-      );
-      if (!confirmed || this.isClosed) return;
-      this.showLoading();
-      await this.reply(
-        new SchoolClassHomeworkSettingBLL().delete(setting.schoolClassHomeworkSettingId),
-      ).finally(() => this.hideLoading());
-      await this.initData();
+      if (!this.writing(key)) {
+        let confirmed = false;
+        await DialogWidget.showDialogNormalTools(
+          '删除作业',
+          `你确定要删除【${setting.gameName}】批量作业吗？`,
+          (r) => {
+            confirmed = r === 'ok';
+          },
+        );
+        if (!confirmed || this.isClosed) return;
+      }
+      await this.writeRule(key, () => new SchoolClassHomeworkSettingBLL().delete(id));
     });
   }
 

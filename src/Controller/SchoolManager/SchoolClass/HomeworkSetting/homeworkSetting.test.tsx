@@ -403,6 +403,42 @@ describe('writes left by back', () => {
     await writes.settled();
   }
 
+  it.each([
+    {
+      name: 'stopping a rule',
+      code: 1,
+      path: '/SchoolClassHomeworkSetting/UpdateStatus',
+      shows: (list: ListState) =>
+        expect(list.settingList.find((r) => r.schoolClassHomeworkSettingId === 801)?.status).toBe(2),
+    },
+    {
+      name: 'deleting a rule',
+      code: 3,
+      path: '/SchoolClassHomeworkSetting/Delete',
+      shows: (list: ListState) => expect(ruleIds(list.settingList)).toEqual([803]),
+    },
+  ])(
+    '$name goes on after back; the list opened again shows it being saved, a tap there joins it, then the change',
+    async ({ code, path, shows }) => {
+      dev.fake.overlay.alertAnswers = ['确定', '确定'];
+      const first = await listOf(101);
+      dev.faults([{ pattern: `/api${path}`, kind: 'delay', delayMs: 300, times: 1 }]);
+      const write = first.onFunctionTap(code, 0).catch((e: unknown) => e);
+      await vi.waitFor(() => expect(sent.to(path)).toHaveLength(1));
+      first.markClosed();
+      const again = await listOf(101);
+      expect(again.isSaving(again.settingList[0]!)).toBe(true);
+      await again.onFunctionTap(code, 0);
+      expect(await write).toBeInstanceOf(StaleReply);
+      await writes.settled();
+      await again.reloadsSettled();
+      expect(sent.to(path)).toHaveLength(1);
+      expect(dev.fake.overlay.alerts.length).toBe(code === 3 ? 1 : 0);
+      expect(again.isSaving(again.settingList[0]!)).toBe(false);
+      shows(again);
+    },
+  );
+
   it('a rule saved after back shows in the rule list, with "保存成功！"', async () => {
     const list = await listOf(101);
     const before = ruleIds(list.settingList);

@@ -149,10 +149,9 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
     await this.getSchoolClassList();
   };
 
-  /** "+": the create dialog, its field empty. */
+  /** "+": the create dialog, with what was typed since the last class was made. */
   onAddTap = (): void => {
     this.setState(() => {
-      this.newClassName = '';
       this.dialogOpen = true;
     });
   };
@@ -161,7 +160,7 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
     this.newClassName = text;
   };
 
-  /** "取消", and back: the dialog goes, unless a creation holds it. */
+  /** "取消", and back: the dialog goes, keeping its text, unless a creation holds it. */
   onCreateCancelTap = (): void => {
     if (this.creating) return;
     this.setState(() => {
@@ -191,6 +190,7 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
       if (outcome === 'failed') return;
       await this.getSchoolClassList();
       this.setState(() => {
+        this.newClassName = '';
         this.dialogOpen = false;
       });
     });

@@ -27,6 +27,33 @@ export function teacherNameOf(list: readonly SchoolTeacherModel[], id: number): 
   return list.find((t) => t.teacherMemberId === id)?.nickName;
 }
 
+/**
+ * Why a tutor choice is not sent, or undefined when it changes the tutors: nobody chosen, one
+ * teacher as both tutors, or the tutors the class already has.
+ */
+export function tutorChoiceFault(
+  schoolClass: Pick<SchoolClassModel, 'secondTeacherMemberId' | 'thirdTeacherMemberId'>,
+  second: number,
+  third: number,
+): string | undefined {
+  if (second <= 0 && third <= 0) return '请选择辅导老师！';
+  if (second === third) return '该老师已是辅导老师！';
+  if (second === schoolClass.secondTeacherMemberId && third === schoolClass.thirdTeacherMemberId) {
+    return '该老师已是辅导老师！';
+  }
+  return undefined;
+}
+
+/** Why a transfer is not sent, or undefined: nobody chosen, or the class's own head teacher. */
+export function transferChoiceFault(
+  schoolClass: Pick<SchoolClassModel, 'teacherMemberId'>,
+  teacherId: number,
+): string | undefined {
+  if (teacherId <= 0) return '请选择要转让的老师！';
+  if (teacherId === schoolClass.teacherMemberId) return '该老师已是任课老师！';
+  return undefined;
+}
+
 export class SettingViewControllerState extends ViewControllerState<SettingProps> {
   schoolCampusList: SchoolCampusModel[] = [];
   schoolTeacherList: SchoolTeacherModel[] = [];
@@ -238,10 +265,16 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     });
   };
 
+  /** "保存" of the tutors: only a choice that changes them is sent. */
   onNewSecondTeacher = async (): Promise<void> => {
     const c = this.schoolClass;
     const second = this.selectedTeacherId;
     const third = this.selectedSecondTeacherId;
+    const fault = tutorChoiceFault(c, second, third);
+    if (fault) {
+      void showToast(fault);
+      return;
+    }
     const saved = await this.save(
       'classTutors',
       () => new SchoolClassBLL().updateSecondTeacherMemberID(c.schoolClassId, second, third),
@@ -260,12 +293,13 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     });
   };
 
-  /** "保存" of the transfer: only with a teacher chosen. */
+  /** "保存" of the transfer: only to another teacher. */
   onNewTeacherTap = async (): Promise<void> => {
     const c = this.schoolClass;
     const teacherId = this.selectedTeacherId;
-    if (teacherId <= 0) {
-      void showToast('请选择老师！');
+    const fault = transferChoiceFault(c, teacherId);
+    if (fault) {
+      void showToast(fault);
       return;
     }
     const saved = await this.save(

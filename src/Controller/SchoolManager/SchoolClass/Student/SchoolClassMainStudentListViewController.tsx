@@ -2,8 +2,8 @@
 // and the actions that add empty seats, move students out or in and disable several at once.
 import { lazy } from 'react';
 import { Navigator } from '../../../../Common/Navigator';
-import { ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { Records } from '../../../../Common/Writes';
+import { StaleReply, ViewControllerState, viewController } from '../../../../Common/ViewController';
+import { Records, writes } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
@@ -15,6 +15,9 @@ const UpdateStudentViewController = lazy(() => import('./UpdateStudentViewContro
 const MoveInStudentsViewController = lazy(() => import('./MoveInStudentsViewController'));
 const MoveOutStudentsViewController = lazy(() => import('./MoveOutStudentsViewController'));
 const UpdateMoreStatusViewController = lazy(() => import('./UpdateMoreStatusViewController'));
+
+/** Told when empty seats could not be made and the server gave no reason. */
+const SEATS_FAILED_TEXT = '添加失败！';
 
 export const STATUS_NORMAL = 1;
 export const STATUS_DISABLED = 2;
@@ -43,10 +46,11 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
 
   override async initState(): Promise<void> {
     this.schoolClassId = this.props.schoolClassId;
-    // a move, a disabling or an account change of this class landed, also after its screen was left
+    // a move, a disabling, a join decision or an account change of this class landed, also after
+    // its screen was left
     this.showsRecords(
       () => [Records.classStudents(this.schoolClassId)],
-      () => Promise.all([this.getStudents(), this.getUnusedStudents()]),
+      () => Promise.all([this.getCheckupStudents(), this.getStudents(), this.getUnusedStudents()]),
     );
     await Promise.all([this.getCheckupStudents(), this.getStudents(), this.getUnusedStudents()]);
   }
@@ -101,8 +105,22 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
   }
 
   /** "同意" (status 1) or "拒绝" (status 4) of a join request; the lists then show the server's view. */
+  /**
+   * The decision goes on after back, and a second tap on the request meanwhile joins it; this tab
+   * reloads its requests and students once it is answered, whatever the answer.
+   */
   onTeacherStudentCheckup = async (request: StudentModel, status: number): Promise<void> => {
-    await this.reply(new StudentBLL().updateForTeacher(request.studentId, '', '', '', status));
+    const studentId = request.studentId;
+    await this.reply(
+      writes
+        .run({
+          key: `joinRequest:${studentId}`,
+          records: [Records.classStudents(this.schoolClassId)],
+          screen: this,
+          run: () => new StudentBLL().updateForTeacher(studentId, '', '', '', status),
+        })
+        .catch(() => false),
+    );
     await Promise.all([this.getCheckupStudents(), this.getStudents()]);
   };
 
@@ -149,13 +167,32 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
         return;
       }
       this.showLoading('loading...');
-      const bll = new StudentBLL();
-      await this.reply(bll.newEmptySeats(this.schoolClassId, count)).finally(() => this.hideLoading());
+      const classId = this.schoolClassId;
+      // the seats are made after back too; a failure is told where the person is
+      const refusal = await this.reply(
+        writes.run({
+          key: `seats:${classId}:${count}`,
+          records: [Records.classStudents(classId)],
+          screen: this,
+          run: async () => {
+            const bll = new StudentBLL();
+            await bll.newEmptySeats(classId, count);
+            return bll.success ? undefined : bll.message === '' ? SEATS_FAILED_TEXT : bll.message;
+          },
+          message: (failure) => failure,
+          failedMessage: SEATS_FAILED_TEXT,
+        }),
+      )
+        .catch((error: unknown) => {
+          if (error instanceof StaleReply) throw error;
+          return SEATS_FAILED_TEXT;
+        })
+        .finally(() => this.hideLoading());
       this.setState(() => {
         this.dialog = undefined;
       });
-      if (!bll.success) {
-        void showToast(bll.message === '' ? '添加失败！' : bll.message);
+      if (refusal !== undefined) {
+        void showToast(refusal);
         return;
       }
       await this.getStudents();

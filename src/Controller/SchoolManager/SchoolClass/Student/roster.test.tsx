@@ -691,4 +691,47 @@ describe('writes left by back', () => {
       expect(sent.to(path.replace('/api', ''))).toHaveLength(1);
     },
   );
+
+  type Roster = SchoolClassMainStudentListViewControllerState;
+  it.each([
+    {
+      name: 'a join approved',
+      path: '/Student/UpdateForTeacher',
+      start: (roster: Roster, first: Roster) => {
+        const request = first.checkupStudentList.find((s) => s.studentId === 10205)!;
+        return roster.onTeacherStudentCheckup(request, 1);
+      },
+      shows: (roster: Roster) => {
+        expect(seats(roster.checkupStudentList)).toEqual([10206]);
+        expect(seats(roster.studentList)).toContain(10205);
+      },
+    },
+    {
+      name: 'two empty seats',
+      path: '/StudentManagerAPI/NewStudent',
+      start: (roster: Roster) => {
+        roster.addStudentWidget();
+        roster.onSeatCountChange('2');
+        return roster.onNewStudentTap();
+      },
+      shows: (roster: Roster) => expect(roster.studentList).toHaveLength(6),
+    },
+  ])(
+    '$name on the roster: made once after back, a second tap joins it, the roster opened again shows it',
+    async ({ path, start, shows }) => {
+      dev.server.app.context.store.reset('joinRequests');
+      const first = await rosterOf(102);
+      dev.faults([{ pattern: `/api${path}`, kind: 'delay', delayMs: 300, times: 1 }]);
+      const write = start(first, first).catch((e: unknown) => e);
+      await vi.waitFor(() => expect(sent.to(path)).toHaveLength(1));
+      first.markClosed();
+      const again = await rosterOf(102);
+      await start(again, first);
+      expect(await write).toBeInstanceOf(StaleReply);
+      await writes.settled();
+      await again.reloadsSettled();
+      expect(sent.to(path)).toHaveLength(1);
+      shows(again);
+    },
+  );
 });

@@ -20,6 +20,7 @@ export function SchoolClassMainHomeworkSettingBatchReadingTaskListPage({
           >
             <HomeworkSettingItemWidget
               setting={setting}
+              saving={state.isSaving(setting)}
               onTap={() => void state.onItemTap(index)}
               onFunctionTap={(code) => void state.onFunctionTap(code, index)}
             />

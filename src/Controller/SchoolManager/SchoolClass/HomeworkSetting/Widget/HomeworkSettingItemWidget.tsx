@@ -6,6 +6,7 @@ import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../../../Common/Page/CoverImage';
 import { durationLine, publishLine, startLine, statusLine } from '../homeworkSettingRules';
 import { tapKeys } from '../../../../../Common/tappable';
+import { SAVING_TEXT } from '../../../../../Common/Writes';
 
 export function ruleCoverUrl(logo: string): string {
   return logo === '' ? `${Settings.bookContentBase}nocover.png` : `${Settings.bookContentBase}${logo}_small`;
@@ -14,10 +15,13 @@ export function ruleCoverUrl(logo: string): string {
 /** One rule: cover, title with the book range, start, duration, status, publish date and actions. */
 export function HomeworkSettingItemWidget({
   setting,
+  saving = false,
   onTap,
   onFunctionTap,
 }: {
   setting: SchoolClassHomeworkSettingModel;
+  /** Its start, stop or delete is on its way: those buttons say so. */
+  saving?: boolean;
   onTap: () => void;
   onFunctionTap: (code: number) => void;
 }) {
@@ -41,7 +45,7 @@ export function HomeworkSettingItemWidget({
         height: 34 * scale,
       }}
     >
-      <FixedSizeText text={text} style={{ fontSize: 16 * scale }} />
+      <FixedSizeText text={text} style={{ fontSize: (text === SAVING_TEXT ? 13 : 16) * scale }} />
     </button>
   );
   return (
@@ -85,9 +89,9 @@ export function HomeworkSettingItemWidget({
       />
       <FixedSizeText text={publishLine(setting)} style={grey} />
       <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-        {running ? button(1, '停用', '#4CAF50') : button(1, '启用', '#F44336')}
+        {button(1, saving ? SAVING_TEXT : running ? '停用' : '启用', running ? '#4CAF50' : '#F44336')}
         {button(2, '复制', '#FF9800')}
-        {button(3, '删除', '#F44336')}
+        {button(3, saving ? SAVING_TEXT : '删除', '#F44336')}
       </div>
     </div>
   );

@@ -7,8 +7,8 @@ type CreateClassState = Pick<
   'dialogOpen' | 'onNewClassNameChange' | 'onCreateCancelTap' | 'onCreateTap'
 >;
 
-/** The create dialog on a veil: a tap on the veil does not close it. */
-export function NewSchoolClassDialog({ state }: { state: CreateClassState }) {
+/** The create dialog on a veil: a tap on the veil does not close it; it opens on `name`. */
+export function NewSchoolClassDialog({ state, name }: { state: CreateClassState; name: string }) {
   if (!state.dialogOpen) return null;
   return (
     <FieldDialog
@@ -24,7 +24,7 @@ export function NewSchoolClassDialog({ state }: { state: CreateClassState }) {
         data-testid="NewClassNameInput"
         aria-label="班级名称"
         autoFocus
-        defaultValue=""
+        defaultValue={name}
         onChange={(event) => state.onNewClassNameChange(event.target.value)}
         style={{ ...dialogFieldStyle, marginTop: 12 * AppSize.fontScale }}
       />

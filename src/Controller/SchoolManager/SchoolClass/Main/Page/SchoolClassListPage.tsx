@@ -107,7 +107,7 @@ function ClassListLayout({
       </ion-header>
       <ClassRows state={state} />
       <AddFab testId="AddClassButton" label="创建班级" onTap={onAdd} />
-      <NewSchoolClassDialog state={state} />
+      <NewSchoolClassDialog state={state} name={state.newClassName} />
     </div>
   );
 }
