@@ -14,7 +14,7 @@ import { StudentModel } from '../../tamsel/model/StudentModel';
 import { DateUnit } from '../../tamsel/tool/dateunit';
 import { takeOverContext } from './memberContext';
 import { MemberProfilePage } from './Page/MemberProfilePage';
-import { passwordTextOf, togglePicture } from './picturePassword';
+import { isPicturePassword, passwordTextOf, PICTURE_PASSWORD_RULE, togglePicture } from './picturePassword';
 import { resetToSignIn } from './signInRoutes';
 
 const UpdatePhoneViewController = lazy(() => import('./UpdatePhoneViewController'));
@@ -104,8 +104,16 @@ export class MemberProfileViewControllerState extends ViewControllerState {
     this.uploadedLogo = name;
   };
 
-  /** Saves the account. The avatar sent is the one uploaded in this panel, else the current one. */
+  /**
+   * Saves the account. The avatar sent is the one uploaded in this panel, else the current one.
+   * An empty password keeps the old one; one not in the picture form is refused before anything
+   * is sent.
+   */
   onUpdate = async () => {
+    if (this.password !== '' && !isPicturePassword(this.password)) {
+      void showToast(PICTURE_PASSWORD_RULE);
+      return;
+    }
     const current = APPCommonData.member;
     const logo = this.uploadedLogo ?? current.memberLogo;
     this.showLoading();

@@ -219,6 +219,7 @@ function updateMember(state: MemberProfileViewControllerState) {
             data-testid="PasswordInput"
             type="password"
             autoComplete="new-password"
+            placeholder="留空不改，如1-3-5"
             value={state.password}
             onChange={(e) => state.onPasswordChange(e.target.value)}
             style={inputStyle()}
