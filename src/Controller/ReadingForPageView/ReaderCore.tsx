@@ -160,11 +160,16 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   onDictSoundTap = (code: number) => {
     if (code === 1 || code === 2) {
       const speech = code === 1 ? this.dictModel.basic.ukSpeech : this.dictModel.basic.usSpeech;
-      this.playDictVoice(dictVoiceUrl(speech));
+      this.playDictVoice(this.dictVoiceOf(speech));
     } else if (code === 5) {
       this.setState(() => (this.showDict = false));
     }
   };
+
+  /** The voice address of a looked-up word's speech value. */
+  protected dictVoiceOf(speech: string): string {
+    return dictVoiceUrl(speech);
+  }
 
   /** Plays a word's voice. */
   protected abstract playDictVoice(url: string): void;
