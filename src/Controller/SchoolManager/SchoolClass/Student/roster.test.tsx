@@ -78,15 +78,17 @@ describe('rules', () => {
 });
 
 describe("the class's students", () => {
-  // Seat 10102 disabled, 10103 awaiting approval, 10104 rejected, 10105 of status 0.
+  // Seat 10102 disabled, 10103 awaiting approval, 10104 rejected, 10105 of status 0, 10112 empty.
+  const EMPTY_SEAT = 10112;
   function markSeats(): number[] {
     dev.tables.students.update(10102, { studentStatus: 2 });
     dev.tables.students.update(10103, { studentStatus: 3 });
     dev.tables.students.update(10104, { studentStatus: 4 });
     dev.tables.students.update(10105, { studentStatus: 0 });
+    dev.tables.students.update(EMPTY_SEAT, { memberId: 0, nickName: '', alias: '12号座位', logo: '' });
     return dev.tables.students
       .all()
-      .filter((s) => s.schoolClassId === 101 && ![10102, 10103, 10104].includes(s.studentId))
+      .filter((s) => s.schoolClassId === 101 && ![10102, 10103, 10104, EMPTY_SEAT].includes(s.studentId))
       .map((s) => s.studentId)
       .sort();
   }
@@ -139,11 +141,16 @@ describe("the class's students", () => {
         return state.students;
       },
     },
-  ])('$reader leaves out disabled, awaiting and rejected seats', async ({ read }) => {
-    const students = markSeats();
-    expect(students).toHaveLength(9);
-    expect(ids(await read())).toEqual(students);
-  });
+  ])(
+    '$reader leaves out disabled, awaiting, rejected and (but the roster) empty seats',
+    async ({ reader, read }) => {
+      const students = markSeats();
+      expect(students).toHaveLength(8);
+      // the roster lists the empty seats, to be named and handed out; nobody else counts them
+      const expected = reader === 'the roster' ? [...students, EMPTY_SEAT].sort() : students;
+      expect(ids(await read())).toEqual(expected);
+    },
+  );
 
   it('the roster still offers the join request and lists the disabled seat in their own sections', async () => {
     markSeats();
