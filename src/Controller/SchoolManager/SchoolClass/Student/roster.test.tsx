@@ -311,13 +311,17 @@ describe('roster tab: fields and failed loads', () => {
     { tab: 'roster', kind: 'garbled' },
     { tab: 'ranking', kind: 'status500' },
     { tab: 'ranking', kind: 'garbled' },
-  ] as const)('$tab: a failed student load ($kind) shows "暂无数据" and says so', async ({ tab, kind }) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    dev.faults([{ pattern: '/api/Student/GetStudentListBySchoolClassID', kind }]);
-    const state = await tabs[tab]();
-    expect([state.isLoading, state.studentList]).toEqual([false, []]);
-    expect(dev.fake.overlay.toasts).toContain('获取数据失败！');
-  });
+  ] as const)(
+    '$tab: a failed student load ($kind) shows "暂无数据" and says so once',
+    async ({ tab, kind }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      // on the roster the pattern fails its three loads (students, requests, disabled)
+      dev.faults([{ pattern: '/api/Student/GetStudentListBySchoolClassID*', kind }]);
+      const state = await tabs[tab]();
+      expect([state.isLoading, state.studentList]).toEqual([false, []]);
+      expect(dev.fake.overlay.toasts).toEqual(['获取数据失败！']);
+    },
+  );
 
   it('a class with no students loads without a message', async () => {
     for (const id of dev.tables.students.filter((s) => s.schoolClassId === 102).map((s) => s.studentId)) {
