@@ -16,6 +16,7 @@ import { takeOverContext } from './memberContext';
 import { MemberProfilePage } from './Page/MemberProfilePage';
 import { isPicturePassword, passwordTextOf, PICTURE_PASSWORD_RULE, togglePicture } from './picturePassword';
 import { resetToSignIn } from './signInRoutes';
+import { refusalText } from '../../tamsel/model/jsondatamodel';
 
 const UpdatePhoneViewController = lazy(() => import('./UpdatePhoneViewController'));
 
@@ -117,9 +118,10 @@ export class MemberProfileViewControllerState extends ViewControllerState {
     const current = APPCommonData.member;
     const logo = this.uploadedLogo ?? current.memberLogo;
     this.showLoading();
+    const bll = new MemberBLL();
     let member: MemberModel;
     try {
-      member = await new MemberBLL().updatemember(
+      member = await bll.updatemember(
         current.memberId,
         this.name,
         this.password,
@@ -131,7 +133,7 @@ export class MemberProfileViewControllerState extends ViewControllerState {
       this.hideLoading();
     }
     if (member.memberId < 1) {
-      void showToast('更新失败！');
+      void showToast(refusalText(bll.lastReply, '更新失败！'));
       return;
     }
     this.setState(() => {

@@ -66,14 +66,17 @@ export class StudentBLL extends JsonDataModel {
     return new StudentNet().Update(schoolclassid, memberid, name, password);
   }
 
-  updateForTeacher(
+  async updateForTeacher(
     studentid: number,
     name: string,
     alias: string,
     password: string,
     status: number,
   ): Promise<boolean> {
-    return new StudentNet().updateForTeacher(studentid, name, alias, password, status);
+    const net = new StudentNet();
+    const done = await net.updateForTeacher(studentid, name, alias, password, status);
+    this.copyEnvelope(net);
+    return done;
   }
 
   updateStatus(studentid: number, status: number): Promise<boolean> {
@@ -88,8 +91,11 @@ export class StudentBLL extends JsonDataModel {
     return new StudentNet().move(newschoolclassid, studentid);
   }
 
-  moveMore(newschoolclassid: number, studentIds: readonly number[]): Promise<boolean> {
-    return new StudentNet().moveMore(newschoolclassid, studentIds);
+  async moveMore(newschoolclassid: number, studentIds: readonly number[]): Promise<boolean> {
+    const net = new StudentNet();
+    const moved = await net.moveMore(newschoolclassid, studentIds);
+    this.copyEnvelope(net);
+    return moved;
   }
 
   /** The new student's seat; the reply's success, message and messagetype stay in this object. */

@@ -8,6 +8,7 @@ import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel'
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
 import { wholeNumber } from '../Common/wholeNumber';
 import { EditGameCategoryPage } from './Page/EditGameCategoryPage';
+import { refusalText } from '../../../tamsel/model/jsondatamodel';
 
 const MIN_TITLE_LENGTH = 3;
 
@@ -112,7 +113,7 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
         ).finally(() => this.hideLoading()),
       );
       if (!done) {
-        void showToast(adding ? '添加失败！' : '更新失败！');
+        void showToast(refusalText(bll.lastReply, adding ? '添加失败！' : '更新失败！'));
         return;
       }
       void showToast(adding ? '添加成功' : '更新成功');

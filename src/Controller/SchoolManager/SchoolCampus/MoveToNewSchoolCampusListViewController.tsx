@@ -7,6 +7,7 @@ import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { MoveToNewSchoolCampusListPage } from './Page/MoveToNewSchoolCampusListPage';
 import { initGroupColors } from './Widget/SchoolCampusItemWidget';
+import { refusalText } from '../../../tamsel/model/jsondatamodel';
 
 export interface MoveToNewSchoolCampusProps {
   schoolCampusId: number;
@@ -66,7 +67,9 @@ export class MoveToNewSchoolCampusListViewControllerState extends ViewController
           : bll.newSchoolTeacherByMemberID(school, campus.schoolCampusId, teacherMemberId)
         ).finally(() => this.hideLoading()),
       );
-      void showToast(`${this.actionText}${done ? '成功' : '失败'}！`);
+      void showToast(
+        done ? `${this.actionText}成功！` : refusalText(bll.lastReply, `${this.actionText}失败！`),
+      );
       if (done) this.close();
     });
 }

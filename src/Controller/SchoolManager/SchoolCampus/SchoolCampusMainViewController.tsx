@@ -5,6 +5,7 @@ import { showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { SchoolCampusMainPage } from './Page/SchoolCampusMainPage';
+import { refusalText } from '../../../tamsel/model/jsondatamodel';
 
 export const SchoolCampusMainSchoolClassListViewController = lazy(
   () => import('./SchoolCampusMainSchoolClassListViewController'),
@@ -88,13 +89,14 @@ export class SchoolCampusMainViewControllerState extends ViewControllerState<Sch
         return;
       }
       this.showLoading();
+      const bll = new SchoolCampusBLL();
       const saved = await this.reply(
-        new SchoolCampusBLL()
+        bll
           .updateSchoolCampus(this.props.schoolCampus.schoolCampusId, name, open ? 1 : 2)
           .finally(() => this.hideLoading()),
       );
       if (!saved) {
-        void showToast('更新失败！');
+        void showToast(refusalText(bll.lastReply, '更新失败！'));
         return;
       }
       void showToast('更新成功！');

@@ -10,6 +10,7 @@ import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
 import type { SchoolTeacherModel } from '../../../tamsel/model/SchoolTeacherModel';
 import { passwordTextOf, togglePicture } from '../../Member/picturePassword';
 import { UpdateSchoolTeacherPage } from './Page/UpdateSchoolTeacherPage';
+import { refusalText } from '../../../tamsel/model/jsondatamodel';
 
 const MoveToNewSchoolCampusListViewController = lazy(
   () => import('../SchoolCampus/MoveToNewSchoolCampusListViewController'),
@@ -132,8 +133,9 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
         return;
       }
       this.showLoading();
+      const bll = new SchoolTeacherBLL();
       try {
-        const updated = await new SchoolTeacherBLL().updateSchoolTeacher(
+        const updated = await bll.updateSchoolTeacher(
           teacher.teacherMemberId,
           APPCommonData.currentSchoolId,
           this.props.schoolCampusId,
@@ -151,7 +153,7 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
         }
         if (this.isClosed) return;
         if (!updated) {
-          void showToast('老师信息编辑失败！');
+          void showToast(refusalText(bll.lastReply, '老师信息编辑失败！'));
           return;
         }
         const member = await this.reply(

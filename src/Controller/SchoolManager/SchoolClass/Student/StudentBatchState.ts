@@ -7,6 +7,7 @@ import { showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { toggleSeat } from './roster';
+import { refusalText } from '../../../../tamsel/model/jsondatamodel';
 
 export abstract class StudentBatchState<P> extends ViewControllerState<P> {
   studentList: StudentModel[] = [];
@@ -45,10 +46,11 @@ export abstract class StudentBatchState<P> extends ViewControllerState<P> {
   /** Moves the ticked seats; closes the screen on success, keeps it and its ticks on failure. */
   protected async moveTicked(newSchoolClassId: number): Promise<void> {
     this.showLoading('loading...');
-    const moved = await this.reply(
-      new StudentBLL().moveMore(newSchoolClassId, this.selectedStudentIds),
-    ).finally(() => this.hideLoading());
-    void showToast(moved ? '转移成功！' : '转移失败！');
+    const bll = new StudentBLL();
+    const moved = await this.reply(bll.moveMore(newSchoolClassId, this.selectedStudentIds)).finally(() =>
+      this.hideLoading(),
+    );
+    void showToast(moved ? '转移成功！' : refusalText(bll, '转移失败！'));
     if (moved) this.close();
   }
 }

@@ -9,6 +9,7 @@ import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { passwordTextOf, togglePicture } from '../../../Member/picturePassword';
 import { UpdateStudentPage } from './Page/UpdateStudentPage';
 import { typedNumberOf } from './roster';
+import { refusalText } from '../../../../tamsel/model/jsondatamodel';
 
 export interface UpdateStudentProps {
   student: StudentModel;
@@ -165,16 +166,14 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
     await this.action('send', async () => {
       this.showLoading('loading...');
       const s = this.props.student;
+      const bll = new StudentBLL();
       const saved = await this.reply(
-        new StudentBLL().updateForTeacher(
-          s.studentId,
-          this.memberName,
-          draft.alias,
-          draft.password,
-          draft.status,
-        ),
+        bll.updateForTeacher(s.studentId, this.memberName, draft.alias, draft.password, draft.status),
       ).finally(() => this.hideLoading());
-      if (!saved) return;
+      if (!saved) {
+        void showToast(refusalText(bll, '学生信息编辑失败！'));
+        return;
+      }
       void showToast('学生信息编辑成功！');
       this.setState(() => {
         this.alias = draft.alias;
