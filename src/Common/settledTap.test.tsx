@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameItemWidget } from '../Controller/Libary/Widget/GameItemWidget';
+import { GameManageItemWidget } from '../Controller/SchoolManager/Library/Widget/GameManageItemWidget';
 import { ReaderUploadDialog } from '../Controller/ReadingForPageView/Widget/ReaderWidgets';
 import { installFakePlatform } from '../platform/testing';
 import { GameModel } from '../tamsel/model/GameModel';
@@ -35,6 +36,17 @@ const buttons = [
     testId: 'ShelfButton',
     show: (changed: boolean, tap: () => void) => (
       <GameItemWidget game={new GameModel()} selected={changed} onTap={vi.fn()} onShelfTap={tap} />
+    ),
+  },
+  {
+    name: 'the class-shelf picker\u2019s shelf button',
+    testId: 'ShelfButton',
+    show: (changed: boolean, tap: () => void) => (
+      <GameManageItemWidget
+        game={Object.assign(new GameModel(), { selected: changed })}
+        onTap={vi.fn()}
+        onShelfTap={tap}
+      />
     ),
   },
 ];
