@@ -239,3 +239,32 @@ test('the class settings send no tutor or transfer save that changes nothing, an
   await expect(setting.getByTestId('TeacherLine')).toHaveText('任课老师：何俊');
   await expect(setting.getByTestId('TutorLine')).toHaveText('辅导老师：林静');
 });
+
+test('a campus name stops at 50 characters and says so; a rename to a name in use says the server’s reason', async ({
+  page,
+}) => {
+  await signInAtSeat(page, '陈建国', [7, 8, 9]);
+  await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile1').click();
+  const campuses = top(page, 'SchoolCampusListViewController');
+  await campuses.getByTestId('AddCampusButton').click();
+  const create = campuses.getByTestId('NewCampusDialog');
+  const field = create.getByTestId('NewCampusNameInput');
+  await field.fill('校'.repeat(60));
+  await expect(field).toHaveValue('校'.repeat(50));
+  await expect(toast(page, '最多可输入50个字')).toBeVisible();
+  await snap(page, 'campus-name-limit');
+  await create.getByTestId('PanelCancel').click();
+  // the limit's message goes before the next one comes
+  await expect(toast(page, '最多可输入50个字')).toHaveCount(0, { timeout: 10_000 });
+
+  await campuses.getByText('总部校区').click();
+  const campus = top(page, 'SchoolCampusMainViewController');
+  await campus.getByTestId('EditCampusButton').click();
+  const edit = campus.getByTestId('EditSchoolCampusWidget');
+  await edit.getByTestId('CampusNameInput').fill('东湖校区');
+  await edit.getByTestId('PanelOk').click();
+  await expect(toast(page, '这个校区名称已经存在！')).toBeVisible();
+  await expect(edit).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await snap(page, 'campus-rename-refused');
+});

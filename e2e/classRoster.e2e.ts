@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snap, test } from './support';
+import { expect, setFaults, snap, test } from './support';
 
 test.use({ scenario: 'joinRequests' });
 
@@ -7,7 +7,7 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(
 const top = (page: Page, testId: string) => page.locator('.nav-top').getByTestId(testId);
 
 /** A teacher signs in by seat and opens the roster of class 102. */
-async function openRoster(page: Page) {
+async function openRoster(page: Page, beforeRoster?: () => Promise<void>) {
   await page.goto('/');
   await page.getByTestId('SkipButton').click();
   await page.getByTestId('PrivacyAgree').click();
@@ -22,6 +22,8 @@ async function openRoster(page: Page) {
   await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile3').click();
   await top(page, 'SchoolClassListViewController').getByTestId('SchoolClassRow102').click();
   const home = top(page, 'SchoolClassMainViewController');
+  await expect(home).toBeVisible();
+  await beforeRoster?.();
   await home.getByTestId('ClassTab2').click();
   return home.getByTestId('SchoolClassMainStudentListViewController');
 }
@@ -148,4 +150,37 @@ test("a student's alias and picture password, then a sign-in at that seat; a can
   await dialog.getByTestId('PasswordOk').click();
   await expect(student.getByTestId('HomeViewController')).toBeVisible();
   await student.close();
+});
+
+test('the roster whose three loads fail says "获取数据失败！" once', async ({ page }) => {
+  const roster = await openRoster(page, () =>
+    setFaults([{ pattern: '/api/Student/GetStudentListBySchoolClassID*', kind: 'status500' }]),
+  );
+  await expect(toast(page, '获取数据失败！')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(roster.getByText('暂无数据')).toBeVisible();
+  await snap(page, 'roster-loads-failed');
+  await setFaults([]);
+});
+
+test('empty seats are listed on the roster but not ranked as students of the class', async ({ page }) => {
+  const home = top(page, 'SchoolClassMainViewController');
+  const ranked = home.getByTestId('SchoolClassMainStudentReportListViewController').getByTestId('RankFigure');
+  const roster = await openRoster(page);
+  const students = roster.locator('[data-section="student"]');
+  await expect(students).toHaveCount(4);
+  await roster.getByTestId('AddSeatsButton').click();
+  const seats = roster.getByTestId('AddSeatsDialog');
+  await seats.getByTestId('AddSeatsDialogInput').fill('2');
+  await seats.getByTestId('AddSeatsDialogOk').click();
+  await expect(students).toHaveCount(6);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await snap(page, 'roster-empty-seats');
+  // the class home opened again ranks its students afresh: the two empty seats are not among them
+  await home.getByTestId('BackButton').click();
+  await top(page, 'SchoolClassListViewController').getByTestId('SchoolClassRow102').click();
+  await home.getByTestId('ClassTab1').click();
+  await expect(ranked).toHaveCount(4);
+  await snap(page, 'ranking-after-empty-seats');
 });

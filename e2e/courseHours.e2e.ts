@@ -27,6 +27,12 @@ test('recording hours for two students, then one student\u2019s top-up', async (
   await rows.nth(0).getByTestId('StudentTick').check();
   await rows.nth(1).getByTestId('StudentTick').check();
   await screen.getByTestId('RecordHoursButton').click();
+  // no whole number above 0: said as the one-student dialog says it, and the dialog stays
+  await screen.getByTestId('HoursInput').fill('0');
+  await screen.getByTestId('HoursRecord').click();
+  await expect(toast(page, '请输入大于0的课时！')).toBeVisible();
+  await expect(screen.getByTestId('HoursDialog')).toBeVisible();
+  await snap(page, 'course-hours-dialog-zero');
   await screen.getByTestId('HoursInput').fill('3');
   await snap(page, 'course-hours-dialog');
   await screen.getByTestId('HoursRecord').click();

@@ -80,3 +80,38 @@ test('an exercise is answered, wrongly once, with a scored reading, and its resu
   await expect(runner).toHaveCount(0);
   await expect(bookPage).toBeVisible();
 });
+
+test('back over "答题完毕" leaves the exercise, as its buttons do', async ({ page }) => {
+  test.setTimeout(60_000);
+  await startSignedIn(page, readingStudent());
+  await page.goto('/');
+  await page.getByTestId('SkipButton').click();
+  await page.getByTestId('LearningMainViewController').getByText('班级课程', { exact: true }).click();
+  await page.getByTestId('CourseListViewController').getByTestId('CourseRow502').click();
+  await page.getByTestId('LessonCard1').getByTestId('Module0').click();
+  const bookPage = page.getByTestId('CourseBookMainViewController');
+  await bookPage.getByTestId('ModeExercise').click();
+
+  const runner = page.getByTestId('ExerciseViewController');
+  const submit = runner.getByTestId('SubmitButton');
+  await runner.getByTestId('Exercise1ViewController').getByTestId('Option2').click();
+  await submit.click();
+  await expect(runner.getByTestId('Exercise4Page')).toBeVisible();
+  await page.waitForTimeout(500);
+  await submit.click();
+  const multiple = runner.getByTestId('Exercise8ViewController');
+  await multiple.getByTestId('Option1').click();
+  await multiple.getByTestId('Option3').click();
+  await submit.click();
+  await runner.getByTestId('Exercise81ViewController').getByTestId('Option1').click();
+  await submit.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('答题完毕');
+  await page.waitForTimeout(400);
+  await snap(page, 'exercise-finished');
+  await page.goBack();
+  await expect(alert).toHaveCount(0);
+  await expect(runner).toHaveCount(0);
+  await expect(bookPage).toBeVisible();
+  await snap(page, 'exercise-finished-back');
+});

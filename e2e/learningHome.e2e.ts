@@ -209,6 +209,9 @@ test('a refused teacher gets the maintenance dialog and is signed out', async ({
   await snap(page, 'learning-home-refused');
   await dialog.locator('button', { hasText: '确定' }).click();
   await expect(page.getByTestId('LoginViewController')).toBeVisible();
+  // the sign-in page replaced every screen: no learning home waits beneath it for back
+  await expect(page.getByTestId('LearningMainViewController')).toHaveCount(0);
+  await snap(page, 'learning-home-refused-signed-out');
   expect(await storedMember(page)).toBeNull();
 });
 
@@ -221,6 +224,7 @@ test('a student without any class is told the account is under maintenance and s
   await expect(page.getByTestId('MySchoolClassListViewController')).toHaveCount(0);
   await dialog.locator('button', { hasText: '取消' }).click();
   await expect(page.getByTestId('LoginViewController')).toBeVisible();
+  await expect(page.getByTestId('LearningMainViewController')).toHaveCount(0);
   expect(await storedMember(page)).toBeNull();
 });
 

@@ -65,6 +65,8 @@ test('a set on the shelf reads "已加入"; its tap takes it off; a refused add 
   await setFaults([]);
   await row.getByTestId('ShelfButton').click();
   await expect(row.getByTestId('ShelfButton')).toHaveText('已加入');
+  // a deliberate second tap: a moment after the button changed
+  await page.waitForTimeout(800);
   await row.getByTestId('ShelfButton').click();
   await expect(page.getByText('图书从书架移除成功！')).toBeVisible();
   await expect(row.getByTestId('ShelfButton')).toHaveText('加入书架');
@@ -74,4 +76,39 @@ test('a set on the shelf reads "已加入"; its tap takes it off; a refused add 
   // A tap on the row (off the button) opens the set's book page.
   await row.getByText('小猫和朋友').click();
   await expect(page.getByTestId('BookMainViewController')).toBeVisible();
+});
+
+test('"加入书架" tapped twice 300 ms apart puts the set on the bookshelf once and leaves it there', async ({
+  page,
+}) => {
+  await openLibrary(page);
+  const library = page.getByTestId('LibraryMainViewController');
+  const button = library.getByTestId('GameRow301').getByTestId('ShelfButton');
+  await expect(button).toHaveText('加入书架');
+  await button.click();
+  await page.waitForTimeout(300);
+  await button.click();
+  await expect(button).toHaveText('已加入');
+  await page.waitForTimeout(1000);
+  await expect(button).toHaveText('已加入');
+  await expect(page.getByText('图书从书架移除成功！')).toHaveCount(0);
+  await snap(page, 'library-double-tap');
+  expect(await shelfIds()).toContain(301);
+});
+
+test('without a reply the library shows the sets kept from the last visit and says the load failed', async ({
+  page,
+}) => {
+  await openLibrary(page);
+  const library = page.getByTestId('LibraryMainViewController');
+  await expect(library.getByTestId('GameRow301')).toBeVisible();
+  await library.getByTestId('BackButton').click();
+  await setFaults([{ pattern: '/api/Game/GetGames', kind: 'drop' }]);
+  await page.getByTestId('BookShelfMainViewController').getByTestId('LibraryButton').click();
+  await expect(page.locator('ion-toast')).toContainText('获取数据失败！');
+  await expect(library.getByTestId('CategoryChip31')).toBeVisible();
+  await expect(library.getByTestId('GameRow301')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await snap(page, 'library-kept-copy');
+  await setFaults([]);
 });

@@ -426,3 +426,34 @@ test.describe('picture viewer', () => {
     await expect(page.getByTestId('PictureOverview')).toHaveCount(0);
   });
 });
+
+test('profile: a password not in the picture form is refused with the reason and nothing is sent; the nickname stops at 50', async ({
+  page,
+}) => {
+  const updates: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/Member/Update')) updates.push(r.url());
+  });
+  await signIn(page);
+  await toMyTab(page);
+  await openProfile(page);
+  await page.getByTestId('EditProfileButton').click();
+  const nickname = page.getByTestId('NicknameInput');
+  await nickname.fill('');
+  await nickname.pressSequentially('欣'.repeat(55));
+  await expect(nickname).toHaveValue('欣'.repeat(50));
+  await expect(toast(page, '最多可输入50个字')).toBeVisible();
+  await nickname.fill('欣怡');
+  await page.getByTestId('PasswordInput').fill('abc123');
+  await page.getByTestId('EditSubmit').click();
+  await expect(toast(page, '密码须为图形密码：图片编号1到15，由小到大用“-”连接，如1-3-5')).toBeVisible();
+  await expect(page.getByTestId('EditPanel')).toBeVisible();
+  await snap(page, 'member-profile-password-refused');
+  expect(updates).toEqual([]);
+  // an empty field keeps the old password; the rest is saved
+  await page.getByTestId('PasswordInput').fill('');
+  await page.getByTestId('EditSubmit').click();
+  await expect(toast(page, '更新成功！')).toBeVisible();
+  expect(updates).toHaveLength(1);
+  expect(new URL(updates[0]!).searchParams.get('password')).toBe('');
+});

@@ -20,8 +20,13 @@ export const Settings = {
   newsMediaBase: env('VITE_CDN_NEWS', '/cdn/news/'),
   memberAudioBase: env('VITE_CDN_MEMBER_AUDIO', '/cdn/memberaudio/'),
   shortVideoBase: env('VITE_CDN_SHORT_VIDEO', '/cdn/shortvideo/'),
-  /** Object store: an upload goes to `${ossBase}/${bucket}`. */
+  /** Object store: without an endpoint, an upload goes to `${ossBase}/${bucket}`. */
   ossBase: env('VITE_OSS_BASE', '/oss'),
+  /**
+   * The object store's regional endpoint host; when set, each bucket is its own host in front of
+   * it and an upload goes to `https://${bucket}.${ossEndpoint}/`.
+   */
+  ossEndpoint: env('VITE_OSS_ENDPOINT', ''),
   bucketMemberAudio: env('VITE_BUCKET_MEMBER_AUDIO', 'tamsel-reader-reading'),
   bucketNews: env('VITE_BUCKET_NEWS', 'tamsel-news'),
   bucketMember: env('VITE_BUCKET_MEMBER', 'tamsel-member'),
@@ -45,3 +50,12 @@ export const Settings = {
 } as const;
 
 export type SettingsType = typeof Settings;
+
+/**
+ * Where an upload into `bucket` goes: the root of the bucket's own HTTPS host in front of the
+ * regional endpoint, or, without an endpoint, `${base}/${bucket}` (the development server's form).
+ */
+export function ossBucketAddress(bucket: string, base: string, endpoint: string): string {
+  const host = endpoint.replace(/^https?:\/\//, '').replace(/\/+$/, '');
+  return host !== '' ? `https://${bucket}.${host}/` : `${base}/${bucket}`;
+}

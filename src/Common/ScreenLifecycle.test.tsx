@@ -243,6 +243,28 @@ describe('the load step', () => {
     ]);
   });
 
+  it('loads started together that fail say so once, when the last ends; a later one says so again', async () => {
+    const state = new SaverState({ reply: async () => '' });
+    const slow = deferred<void>();
+    const together = Promise.all([
+      state.loadStep(async () => false),
+      state.loadStep(async () => {
+        throw new Error('no reply');
+      }),
+      state.loadStep(async () => {
+        await slow.promise;
+        return false;
+      }),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes.overlay.toasts).toEqual([]);
+    slow.resolve();
+    expect(await together).toEqual([false, false, false]);
+    expect(fakes.overlay.toasts).toEqual(['获取数据失败！']);
+    expect(await state.loadStep(async () => false)).toBe(false);
+    expect(fakes.overlay.toasts).toEqual(['获取数据失败！', '获取数据失败！']);
+  });
+
   it('a success says nothing; a reply after the screen closed says nothing', async () => {
     const state = new SaverState({ reply: async () => '' });
     expect(await state.loadStep(async () => undefined)).toBe(true);

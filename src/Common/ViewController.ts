@@ -50,6 +50,8 @@ export class ViewControllerState<P = object> {
   private closedFlag = false;
   private readonly requestIds = new Map<string, number>();
   private readonly actionsInFlight = new Set<string>();
+  /** The load steps started in the current turn, which tell a failure once between them. */
+  private loadRound: { pending: number; failed: boolean } | undefined;
 
   constructor(props: P) {
     this.props = props;
@@ -193,10 +195,41 @@ export class ViewControllerState<P = object> {
   /**
    * One load step: runs `run`, whose replies go through `reply`. A thrown error or a `false`
    * result ends the load: the spinner goes, "获取数据失败！" is shown and `failed` puts the
-   * screen's empty state or cached copy in place. A stale reply ends it silently. Gives whether
-   * the load succeeded.
+   * screen's empty state or cached copy in place. A stale reply ends it silently. Load steps
+   * started together (in one turn, as by `Promise.all`) show the message once, when the last of
+   * them ends. Gives whether the load succeeded.
    */
   async loadStep(run: () => Promise<boolean | void>, failed?: () => void): Promise<boolean> {
+    const round = this.joinLoadRound();
+    round.pending += 1;
+    let failure = false;
+    try {
+      const ok = await this.runLoadStep(run, () => {
+        failure = true;
+        failed?.();
+      });
+      return ok;
+    } finally {
+      round.pending -= 1;
+      if (failure) round.failed = true;
+      if (round.pending === 0 && round.failed) {
+        round.failed = false;
+        void showToast(loadFailedText);
+      }
+    }
+  }
+
+  private joinLoadRound(): { pending: number; failed: boolean } {
+    if (this.loadRound) return this.loadRound;
+    const round = { pending: 0, failed: false };
+    this.loadRound = round;
+    queueMicrotask(() => {
+      if (this.loadRound === round) this.loadRound = undefined;
+    });
+    return round;
+  }
+
+  private async runLoadStep(run: () => Promise<boolean | void>, failed: () => void): Promise<boolean> {
     let ok: boolean;
     try {
       ok = (await run()) !== false;
@@ -212,10 +245,9 @@ export class ViewControllerState<P = object> {
     if (this.closedFlag) return false;
     this.hideLoading();
     try {
-      failed?.();
+      failed();
     } finally {
       this.setState();
-      void showToast(loadFailedText);
     }
     return false;
   }

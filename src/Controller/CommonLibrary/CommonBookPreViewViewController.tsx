@@ -1,5 +1,6 @@
 // A book's preview before it is given as homework: its pages as a list of sentences with their
 // pictures, and a button that plays the whole-book audio from its beginning or stops it.
+import { loadWithKeptCopy } from '../../Common/keptCopyLoad';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { audioPlayer, loadFacilities, showToast, type AudioPlayer } from '../../platform';
 import { Settings } from '../../Settings';
@@ -31,16 +32,18 @@ export class CommonBookPreViewViewState extends ViewControllerState<CommonBookPr
   }
 
   async initData(): Promise<void> {
+    const bll = new BookSentenceBLL();
+    const bookId = this.props.gameLevel.bookId;
     this.showLoading('loading...');
-    let sentences: BookSentenceModel[];
-    try {
-      sentences = await this.reply(new BookSentenceBLL().getBookSentences(this.props.gameLevel.bookId));
-    } finally {
-      this.hideLoading();
-    }
-    this.setState(() => {
-      this.sentenceList = sentences;
-      this.isLoading = false;
+    await loadWithKeptCopy(this, {
+      load: (unanswered) => bll.getBookSentences(bookId, unanswered).finally(() => this.hideLoading()),
+      kept: () => bll.getcache(bookId),
+      show: (sentences: BookSentenceModel[]) =>
+        this.setState(() => {
+          this.sentenceList = sentences;
+          this.isLoading = false;
+        }),
+      empty: [],
     });
   }
 

@@ -1,6 +1,7 @@
 // The books of one set for a homework: a tick box per book collects it in the application-wide
 // list of picked books; a tap elsewhere opens the book's preview. Preview mode has no tick boxes.
 import { APPCommonData } from '../../Common/APPCommonData';
+import { loadWithKeptCopy } from '../../Common/keptCopyLoad';
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { hideLoading, showLoading } from '../../platform';
@@ -33,16 +34,26 @@ export function isBookSelected(book: GameLevelModel): boolean {
   return APPCommonData.LibraryDataSelectedList.some((picked) => picked.bookId === book.bookId);
 }
 
-/** Loads a set's books for the two book lists, under the loading text. */
-export async function loadSetBooks(gameId: number): Promise<GameLevelModel[]> {
+/**
+ * Loads a set's books for the two book lists, under the loading text, and hands them to `show`.
+ * Without a reply, or with a book that does not convert, the kept books (or none) are shown with
+ * "获取数据失败！".
+ */
+export function loadSetBooks(
+  screen: Pick<ViewControllerState, 'loadStep' | 'reply'>,
+  gameId: number,
+  show: (books: GameLevelModel[]) => void,
+): Promise<boolean> {
+  const bll = new GameLevelBLL();
   // this step owns its overlay: nothing else hides it
   const step = {};
   showLoading('loading...', step);
-  try {
-    return await new GameLevelBLL().getGameLevels(gameId);
-  } finally {
-    hideLoading(step);
-  }
+  return loadWithKeptCopy(screen, {
+    load: (unanswered) => bll.getGameLevels(gameId, unanswered).finally(() => hideLoading(step)),
+    kept: () => bll._getLocalData(gameId),
+    show,
+    empty: [],
+  });
 }
 
 export class GameLevelListState extends ViewControllerState<CommonBookSetCatalogProps> {
@@ -56,11 +67,12 @@ export class GameLevelListState extends ViewControllerState<CommonBookSetCatalog
   }
 
   async initData(): Promise<void> {
-    const books = await this.reply(loadSetBooks(this.props.gameId));
-    this.setState(() => {
-      this.isLoading = false;
-      this.levelList = books;
-    });
+    await loadSetBooks(this, this.props.gameId, (books) =>
+      this.setState(() => {
+        this.isLoading = false;
+        this.levelList = books;
+      }),
+    );
   }
 
   /** Ticks the book, or unticks it when it is already picked. */

@@ -22,11 +22,12 @@ export class GameLevelListState extends ViewControllerState<GameLevelProps> {
   }
 
   async initData(): Promise<void> {
-    const books = await this.reply(loadSetBooks(this.props.gameId));
-    APPCommonData.gameLevelCount = books.length;
-    this.setState(() => {
-      this.isLoading = false;
-      this.levelList = books;
+    await loadSetBooks(this, this.props.gameId, (books) => {
+      APPCommonData.gameLevelCount = books.length;
+      this.setState(() => {
+        this.isLoading = false;
+        this.levelList = books;
+      });
     });
   }
 

@@ -1,12 +1,13 @@
 // What the library screens with a category column and a search share: the loaded library, the
 // chosen category, the field's text and the search applied from it.
 import { APPCommonData } from '../../Common/APPCommonData';
+import { loadWithKeptCopy } from '../../Common/keptCopyLoad';
 import { ViewControllerState } from '../../Common/ViewController';
 import {} from '../../platform';
 import { GameBLL } from '../../tamsel/bll/GameBLL';
 import type { GameCategoryModel } from '../../tamsel/model/GameCategoryModel';
 import type { GameModel } from '../../tamsel/model/GameModel';
-import type { SchoolLibraryModel } from '../../tamsel/model/SchoolLibraryModel';
+import { SchoolLibraryModel } from '../../tamsel/model/SchoolLibraryModel';
 import { SearchFieldController, shownGames } from './libraryShown';
 
 export class LibraryBrowserState<P = object> extends ViewControllerState<P> {
@@ -26,20 +27,25 @@ export class LibraryBrowserState<P = object> extends ViewControllerState<P> {
 
   /**
    * Loads the school's library under the loading text and shows it; `shown` adds what the
-   * screen keeps of it as it is shown. A newer load of the same `key` drops this one's reply.
+   * screen keeps of it as it is shown. Without a reply, or with one that does not decode, the
+   * kept library is shown and the load says it failed. A newer load of the same `key` drops this
+   * one's reply.
    */
   protected loadLibrary(shown?: (library: SchoolLibraryModel) => void, key?: string): Promise<boolean> {
-    return this.loadStep(async () => {
-      this.showLoading('loading...');
-      const library = await this.reply(
-        new GameBLL().getSchoolLiabrary(APPCommonData.currentSchoolId).finally(() => this.hideLoading()),
-        key,
-      );
-      this.setState(() => {
-        this.categoryList = library.categories;
-        this.gameList = library.games;
-        shown?.(library);
-      });
+    const bll = new GameBLL();
+    const schoolId = APPCommonData.currentSchoolId;
+    this.showLoading('loading...');
+    return loadWithKeptCopy(this, {
+      load: (unanswered) => bll.getSchoolLiabrary(schoolId, unanswered).finally(() => this.hideLoading()),
+      kept: () => bll._getLocalData(schoolId),
+      show: (library) =>
+        this.setState(() => {
+          this.categoryList = library.categories;
+          this.gameList = library.games;
+          shown?.(library);
+        }),
+      empty: new SchoolLibraryModel(),
+      key,
     });
   }
 

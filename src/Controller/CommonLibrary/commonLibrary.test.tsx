@@ -161,6 +161,62 @@ describe('catalogue and book picker', () => {
   });
 });
 
+describe('kept copies of the library, a set\u2019s books and a book\u2019s pages', () => {
+  /** Opens the screen and gives how many items it shows. */
+  const screens = [
+    {
+      name: 'the library',
+      pattern: '/api/Game/GetGames',
+      shows: async () => {
+        const state = new LibraryMainViewControllerState({ shelfGameList: [] });
+        await state.initState();
+        return state.gameList.length;
+      },
+      refuse: () => dev.tables.schools.remove(5672),
+    },
+    {
+      name: 'the catalogue',
+      pattern: '/api/GameLevel',
+      shows: async () => {
+        const state = new CatalogState({ gameId: 301, title: '小猫和朋友' });
+        await state.initState();
+        return state.levelList.length;
+      },
+      refuse: () => dev.tables.games.remove(301),
+    },
+    {
+      name: 'the book preview',
+      pattern: '/api/BookSentence',
+      shows: async () => {
+        const gameLevel = Object.assign(new GameLevelModel(), { bookId: 3011, audio: '' });
+        const state = new CommonBookPreViewViewState({ gameLevel });
+        await state.initState();
+        return state.sentenceList.length;
+      },
+      refuse: () => {
+        for (const page of dev.tables.bookSentences.filter((p) => p.bookId === 3011))
+          dev.tables.bookSentences.remove(page.bookSentenceId);
+        dev.tables.gameLevels.remove(13011);
+      },
+    },
+  ];
+
+  it.each(screens)(
+    '$name: without a reply the kept copy shows with "获取数据失败！"; a refusal shows nothing, silently',
+    async ({ pattern, shows, refuse }) => {
+      const count = await shows();
+      expect(count).toBeGreaterThan(0);
+      dev.faults([{ pattern, kind: 'drop' }]);
+      expect(await shows()).toBe(count);
+      expect(dev.fake.overlay.toasts).toEqual(['获取数据失败！']);
+      dev.faults([]);
+      refuse();
+      expect(await shows()).toBe(0);
+      expect(dev.fake.overlay.toasts).toEqual(['获取数据失败！']);
+    },
+  );
+});
+
 describe('book preview', () => {
   function book(audio: string, bookId = 3011): GameLevelModel {
     return Object.assign(new GameLevelModel(), { bookId, bookName: 'Look, a Cat', audio });

@@ -66,6 +66,18 @@ describe('the exercise runner', () => {
     expect(sent.to('/Exercise/SetExerciseScore')).toHaveLength(1);
   });
 
+  it.each([
+    { closedBy: '确定', answer: '确定' },
+    { closedBy: '取消', answer: '取消' },
+    { closedBy: 'back', answer: undefined },
+  ])('"答题完毕" closed by $closedBy leaves the runner', async ({ answer }) => {
+    const state = await open();
+    dev.fake.overlay.alertAnswers = [answer];
+    for (const given of ['2', undefined, '1-3', '1']) await answerWith(state, given);
+    expect(dev.fake.overlay.alerts.map((a) => a.message)).toEqual([FINISHED_TEXT]);
+    expect(navigatorStack.pop).toHaveBeenCalledTimes(1);
+  });
+
   it('a double tap, or a tap a moment after a move, is no check of the next question', async () => {
     const state = await open();
     ExerciseCommonData.selectedanswer = '2';

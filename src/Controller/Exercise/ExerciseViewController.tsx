@@ -139,7 +139,9 @@ export class ExerciseViewControllerState extends ViewControllerState<ExerciseVie
       )
       .catch((error: unknown) => console.log('result not posted', error))
       .finally(() => this.hideLoading());
-    await DialogWidget.showDialogTools(FINISHED_TEXT, () => this.close());
+    // whichever way the dialog closes (either button, or back), the exercise is over
+    await DialogWidget.showDialogTools(FINISHED_TEXT, () => undefined);
+    this.close();
   }
 
   setAnswer(exerciseId: number, exerciseDetailId: number, answer: string, isRight: boolean): void {

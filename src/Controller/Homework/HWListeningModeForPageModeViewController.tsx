@@ -5,6 +5,7 @@ import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import type { LibraryDataSelectedBookModel } from '../../tamsel/model/LibraryDataSelectedBookModel';
 import { HomeworkListeningReaderState } from '../ReadingForPageView/HWBookForListenModeForPageModeViewController';
 import { ListeningReaderScreen } from '../ReadingForPageView/ListeningReaderState';
+import { dictVoiceUrl } from '../ReadingForPageView/readerTools';
 import { addListeningPass } from './listeningProgress';
 
 export interface HWListeningModeForPageModeProps {
@@ -23,6 +24,11 @@ export class HWListeningModeForPageModeState extends HomeworkListeningReaderStat
     level.audio = book.bookAudio;
     this.gamelevel = level;
     await super.initState();
+  }
+
+  /** The word's voice is asked for as the dictionary gave it, quotation marks and all. */
+  protected override dictVoiceOf(speech: string): string {
+    return dictVoiceUrl(speech, { keepQuote: true });
   }
 
   protected override onCountdownPass(): void {

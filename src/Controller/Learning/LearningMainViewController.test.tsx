@@ -129,6 +129,8 @@ describe('may this member use the app', () => {
     await waitLong(async () => expect(await topName()).toBe('LoginViewController'));
     expect(alertHeaders()).toContain(SCHOOL_BUILDING_TITLE);
     expect(topProps().origin).toBe('EXITAPP');
+    // the sign-in page replaced every screen: back reaches none of the member's
+    expect(navigatorStack.stack).toHaveLength(1);
     await Prefs.flush();
     expect(dev.fake.preferences.values.has(PrefKeys.loginMember)).toBe(false);
     expect(requests('/Member/GetMemberStatus')).toBe(0);
@@ -139,6 +141,7 @@ describe('may this member use the app', () => {
     dev.tables.members.update(2001, { status: 0 });
     await open(member({ memberId: 2001, categoryId: 2 }));
     await waitLong(async () => expect(await topName()).toBe('LoginViewController'));
+    expect(navigatorStack.stack).toHaveLength(1);
     expect(alertHeaders()).toContain('id: 2001,该账号正在维护中...');
     await Prefs.flush();
     expect(dev.fake.preferences.values.has(PrefKeys.loginMember)).toBe(false);

@@ -8,6 +8,7 @@ import { MemberModel } from '../../tamsel/model/MemberModel';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { Prefs } from '../../tamsel/tool/prefs';
+import { PICTURE_PASSWORD_RULE } from './picturePassword';
 import {
   birthdayForAge,
   DELETED_MESSAGE,
@@ -234,6 +235,43 @@ describe('saving the account', () => {
     expect(state.panelShown).toBe(true);
     expect(APPCommonData.member).toBe(before);
     expect(dev.fake.overlay.loadingVisible).toBe(false);
+  });
+});
+
+describe('the panel\u2019s password', () => {
+  const seatPasswords = () =>
+    dev.tables.students.filter((seat) => seat.memberId === MEMBER).map((seat) => seat.studentPassword);
+
+  it.each(['abc123', '3-1', '1-1', '0-2', '1-16', '1--2', ' 1-2', '1-2-'])(
+    '"%s" is refused with the reason before anything is sent',
+    async (password) => {
+      const state = await open();
+      await state.onOperationTap(OPERATION_EDIT);
+      const update = vi.spyOn(MemberBLL.prototype, 'updatemember');
+      state.onNameChange('小明新名');
+      state.onPasswordChange(password);
+      await state.onUpdate();
+      expect(update).not.toHaveBeenCalled();
+      expect(dev.fake.overlay.toasts).toEqual([PICTURE_PASSWORD_RULE]);
+      expect(state.panelShown).toBe(true);
+      expect(dev.tables.members.get(MEMBER)?.nickName).not.toBe('小明新名');
+    },
+  );
+
+  it('an empty field keeps the old password; a picture password replaces it', async () => {
+    const before = seatPasswords();
+    expect(before.length).toBeGreaterThan(0);
+    const state = await open();
+    await state.onOperationTap(OPERATION_EDIT);
+    state.onNameChange('小明新名');
+    await state.onUpdate();
+    expect(dev.fake.overlay.toasts).toEqual(['更新成功！']);
+    expect(dev.tables.members.get(MEMBER)?.nickName).toBe('小明新名');
+    expect(seatPasswords()).toEqual(before);
+    await state.onOperationTap(OPERATION_EDIT);
+    state.onPasswordChange('2-5-15');
+    await state.onUpdate();
+    expect(seatPasswords()).toEqual(before.map(() => '2-5-15'));
   });
 });
 

@@ -14,8 +14,9 @@ import { StudentModel } from '../../tamsel/model/StudentModel';
 import { DateUnit } from '../../tamsel/tool/dateunit';
 import { takeOverContext } from './memberContext';
 import { MemberProfilePage } from './Page/MemberProfilePage';
-import { passwordTextOf, togglePicture } from './picturePassword';
+import { isPicturePassword, passwordTextOf, PICTURE_PASSWORD_RULE, togglePicture } from './picturePassword';
 import { resetToSignIn } from './signInRoutes';
+import { refusalText } from '../../tamsel/model/jsondatamodel';
 
 const UpdatePhoneViewController = lazy(() => import('./UpdatePhoneViewController'));
 
@@ -104,14 +105,23 @@ export class MemberProfileViewControllerState extends ViewControllerState {
     this.uploadedLogo = name;
   };
 
-  /** Saves the account. The avatar sent is the one uploaded in this panel, else the current one. */
+  /**
+   * Saves the account. The avatar sent is the one uploaded in this panel, else the current one.
+   * An empty password keeps the old one; one not in the picture form is refused before anything
+   * is sent.
+   */
   onUpdate = async () => {
+    if (this.password !== '' && !isPicturePassword(this.password)) {
+      void showToast(PICTURE_PASSWORD_RULE);
+      return;
+    }
     const current = APPCommonData.member;
     const logo = this.uploadedLogo ?? current.memberLogo;
     this.showLoading();
+    const bll = new MemberBLL();
     let member: MemberModel;
     try {
-      member = await new MemberBLL().updatemember(
+      member = await bll.updatemember(
         current.memberId,
         this.name,
         this.password,
@@ -123,7 +133,7 @@ export class MemberProfileViewControllerState extends ViewControllerState {
       this.hideLoading();
     }
     if (member.memberId < 1) {
-      void showToast('更新失败！');
+      void showToast(refusalText(bll.lastReply, '更新失败！'));
       return;
     }
     this.setState(() => {

@@ -12,6 +12,16 @@ export function passwordTextOf(chosen: readonly number[]): string {
     .join('-');
 }
 
+/** Why a typed password is refused: it must be in the picture password's text form. */
+export const PICTURE_PASSWORD_RULE = '密码须为图形密码：图片编号1到15，由小到大用“-”连接，如1-3-5';
+
+/** Whether a typed text is a picture password: numbers 1 to 15, each above the one before, joined with "-". */
+export function isPicturePassword(text: string): boolean {
+  if (!/^\d{1,2}(-\d{1,2})*$/.test(text)) return false;
+  const numbers = text.split('-').map(Number);
+  return numbers.every((n, i) => n >= 1 && n <= PICTURE_COUNT && (i === 0 || n > numbers[i - 1]));
+}
+
 /** Adds a picture to the chosen ones, or takes it out when it is there already. */
 export function togglePicture(chosen: readonly number[], index: number): number[] {
   return chosen.includes(index) ? chosen.filter((k) => k !== index) : [...chosen, index];

@@ -2,6 +2,7 @@
 // the catalogue, and on leaving the set's current book saved locally and on the server.
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
+import { loadWithKeptCopy } from '../../Common/keptCopyLoad';
 import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
 import { askPermission } from '../../Common/permissionRequest';
@@ -13,7 +14,6 @@ import { StudentAudioBLL } from '../../tamsel/bll/StudentAudioBLL';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import type { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import { StudentAudioGameLightModel } from '../../tamsel/model/StudentAudioModel';
-import { failureText } from '../../tamsel/tool/failuretext';
 import { openLearnLog } from './openLearnLog';
 import { BookMainPage } from './Page/BookMainPage';
 
@@ -80,28 +80,24 @@ export class BookMainViewControllerState extends ViewControllerState<BookMainVie
         .then((lights) => this.setState(() => (this.lights = [...lights])))
         .catch(() => undefined);
     }
-    let levels: GameLevelModel[];
     const bll = new GameLevelBLL();
-    try {
-      levels = await this.reply(
-        bll.getGameLevels(this.gameScore.gameId).catch((error: unknown) => {
-          // A reply that does not decode is a failed call too: the kept books, or none.
-          console.log(`books not loaded: ${failureText(error)}`);
-          return bll._getLocalData(this.gameScore.gameId);
+    const gameId = this.gameScore.gameId;
+    // no reply, or one that does not decode: the kept books (or none), and the load says so
+    await loadWithKeptCopy(this, {
+      load: (unanswered) => bll.getGameLevels(gameId, unanswered).finally(() => this.hideLoading()),
+      kept: () => bll._getLocalData(gameId),
+      show: (levels: GameLevelModel[]) =>
+        this.setState(() => {
+          this.isLoading = false;
+          this.gameLevels = levels;
+          if (this.gameScore.currentLevelId < 1) this.gameScore.currentLevelId = 1;
+          let index = this.gameScore.currentLevelId - 1;
+          // A stored book beyond the set (books were taken out of it) opens the first book.
+          if (index >= levels.length) index = 0;
+          this.currentIndex = index;
+          this.pageController.jumpToPage(index);
         }),
-      );
-    } finally {
-      this.hideLoading();
-    }
-    this.setState(() => {
-      this.isLoading = false;
-      this.gameLevels = levels;
-      if (this.gameScore.currentLevelId < 1) this.gameScore.currentLevelId = 1;
-      let index = this.gameScore.currentLevelId - 1;
-      // A stored book beyond the set (books were taken out of it) opens the first book.
-      if (index >= levels.length) index = 0;
-      this.currentIndex = index;
-      this.pageController.jumpToPage(index);
+      empty: [],
     });
     this.getSupporISE();
   }

@@ -1,6 +1,8 @@
-// The sentence load of the classic sentence screens: the server's sentences, or, when the reply
-// cannot be read, the copy kept for the book (none gives the empty list) with "获取数据失败！".
-import { isStaleReply, type ViewControllerState } from '../../Common/ViewController';
+// The sentence load of the classic sentence screens: the server's sentences, or, when no reply
+// came or it cannot be read, the copy kept for the book (none gives the empty list) with
+// "获取数据失败！".
+import { loadWithKeptCopy } from '../../Common/keptCopyLoad';
+import type { ViewControllerState } from '../../Common/ViewController';
 import { hideLoading, showLoading } from '../../platform';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
@@ -12,23 +14,13 @@ export async function loadSentences(
   show: (sentences: BookSentenceModel[]) => void,
 ): Promise<boolean> {
   const bll = new BookSentenceBLL();
-  let kept: BookSentenceModel[] = [];
   // this step owns its overlay: nothing else hides it
   const step = {};
   showLoading('loading...', step);
-  return screen.loadStep(
-    async () => {
-      let sentences: BookSentenceModel[];
-      try {
-        sentences = await screen.reply(bll.getBookSentences(bookId));
-      } catch (error) {
-        if (!isStaleReply(error)) kept = await bll.getcache(bookId).catch(() => []);
-        throw error;
-      } finally {
-        hideLoading(step);
-      }
-      show(sentences);
-    },
-    () => show(kept),
-  );
+  return loadWithKeptCopy(screen, {
+    load: (unanswered) => bll.getBookSentences(bookId, unanswered).finally(() => hideLoading(step)),
+    kept: () => bll.getcache(bookId),
+    show,
+    empty: [],
+  });
 }

@@ -112,3 +112,26 @@ describe.each([
     state.dispose();
   });
 });
+
+it.each([
+  {
+    name: 'reading homework',
+    open: () => new HWBookForListenModeForPageModeState({ homework: homework() }),
+    word: 'dont',
+  },
+  {
+    name: 'daily listening',
+    open: () => new HWListeningModeForPageModeState({ book: new LibraryDataSelectedBookModel() }),
+    word: 'don%E2%80%99t',
+  },
+])('the $name reader asks for the voice of "don’t" as $word', ({ open, word }) => {
+  const state = open();
+  const play = vi
+    .spyOn(state as unknown as { playDictVoice(url: string): void }, 'playDictVoice')
+    .mockImplementation(() => undefined);
+  const entry = new YouDaoDictModel();
+  entry.basic.usSpeech = 'don%E2%80%99t&type=2';
+  state.dictModel = entry;
+  state.onDictSoundTap(2);
+  expect(play.mock.calls.map(([url]) => url.split('?audio=')[1])).toEqual([`${word}&type=2`]);
+});

@@ -14,9 +14,10 @@
 //     `shown` (see shownPage.ts) sets `followsPage`: a page turn then renders only those parts.
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
+import { loadWithKeptCopy } from '../../Common/keptCopyLoad';
 import { Navigator } from '../../Common/Navigator';
 import { PageController } from '../../Common/PageController';
-import { isStaleReply, ViewControllerState } from '../../Common/ViewController';
+import { ViewControllerState } from '../../Common/ViewController';
 import {} from '../../platform';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import { YouDaoBLL } from '../../tamsel/bll/YouDaoBLL';
@@ -24,7 +25,6 @@ import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { YouDaoDictModel } from '../../tamsel/model/YouDaoDictModel';
 import { AppSize } from '../../tamsel/tool/appsize';
-import { failureText } from '../../tamsel/tool/failuretext';
 import { makeAppSize } from '../Home/HomePage';
 import { dictVoiceUrl, pictureListFor } from './readerTools';
 import { ShownPage } from './shownPage';
@@ -68,32 +68,21 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   abstract get readerBook(): GameLevelModel;
 
   /**
-   * Fetches the pages under the loading text. A reply that does not decode is a failed load: the
-   * kept pages (or none) with "获取数据失败！". False when the screen was left meanwhile.
+   * Fetches the pages under the loading text. No reply, or one that does not decode, is a failed
+   * load: the kept pages (or none) with "获取数据失败！". False when the screen was left meanwhile.
    */
   protected async loadPages(): Promise<boolean> {
     const bll = new BookSentenceBLL();
     const bookId = this.readerBook.bookId;
-    let kept: BookSentenceModel[] = [];
     this.showLoading('loading...');
-    await this.loadStep(
-      async () => {
-        let pages: BookSentenceModel[];
-        try {
-          pages = await this.reply(bll.getBookSentences(bookId));
-        } catch (error) {
-          if (!isStaleReply(error)) {
-            console.log(`pages not loaded: ${failureText(error)}`);
-            kept = await bll.getcache(bookId).catch(() => []);
-          }
-          throw error;
-        } finally {
-          this.hideLoading();
-        }
+    await loadWithKeptCopy(this, {
+      load: (unanswered) => bll.getBookSentences(bookId, unanswered).finally(() => this.hideLoading()),
+      kept: () => bll.getcache(bookId),
+      show: (pages) => {
         if (!this.isDisposed) this.setState(() => (this.sentences = pages));
       },
-      () => (this.sentences = kept),
-    );
+      empty: [],
+    });
     return !this.isDisposed && !this.isClosed;
   }
 
@@ -171,11 +160,16 @@ export abstract class ReaderState<P extends object = object> extends ViewControl
   onDictSoundTap = (code: number) => {
     if (code === 1 || code === 2) {
       const speech = code === 1 ? this.dictModel.basic.ukSpeech : this.dictModel.basic.usSpeech;
-      this.playDictVoice(dictVoiceUrl(speech));
+      this.playDictVoice(this.dictVoiceOf(speech));
     } else if (code === 5) {
       this.setState(() => (this.showDict = false));
     }
   };
+
+  /** The voice address of a looked-up word's speech value. */
+  protected dictVoiceOf(speech: string): string {
+    return dictVoiceUrl(speech);
+  }
 
   /** Plays a word's voice. */
   protected abstract playDictVoice(url: string): void;

@@ -30,10 +30,10 @@ export function pictureListFor(
 }
 
 /**
- * The dictionary voice address of a speech value ("<word>&type=<n>"): the word, without the
- * right single quotation mark, URL-encoded; the type its own parameter.
+ * The dictionary voice address of a speech value ("<word>&type=<n>"): the word, URL-encoded,
+ * without the right single quotation mark unless `keepQuote`; the type its own parameter.
  */
-export function dictVoiceUrl(speech: string): string {
+export function dictVoiceUrl(speech: string, { keepQuote = false } = {}): string {
   const at = speech.lastIndexOf('&type=');
   const rawWord = at >= 0 ? speech.slice(0, at) : speech;
   const type = at >= 0 ? speech.slice(at + '&type='.length) : '';
@@ -43,7 +43,7 @@ export function dictVoiceUrl(speech: string): string {
   } catch {
     // not encoded: taken as it is
   }
-  const query = encodeURIComponent(APPCommonData.getDictWord(word));
+  const query = encodeURIComponent(keepQuote ? word : APPCommonData.getDictWord(word));
   return `${Settings.dictionaryVoiceBase}${query}${type !== '' ? `&type=${encodeURIComponent(type)}` : ''}`;
 }
 

@@ -5,7 +5,7 @@ import { Settings } from '../../Settings';
 import { BookSentenceModel } from '../model/BookSentenceModel';
 import { DecodeError } from '../model/JsonReader';
 import { BookSentenceNet } from '../net/BookSentenceNet';
-import { HttpManager } from '../net/tools/http_manager';
+import { HttpManager, REQUEST_TIMEOUT_MS } from '../net/tools/http_manager';
 import { BookSentenceBLL } from './BookSentenceBLL';
 import { TokenManager } from './tokenmanager';
 
@@ -28,7 +28,10 @@ beforeEach(() => {
   TokenManager.appSecret = server.app.context.config.appSecret;
   platform = installFakePlatform();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  HttpManager.getInstance().timeoutMs = REQUEST_TIMEOUT_MS;
+});
 
 const stored = () => platform.preferences.values.get(KEY);
 const details = (pages: BookSentenceModel[]) => pages.map((page) => page.detail);
@@ -73,60 +76,60 @@ describe('BookSentenceBLL.getBookSentences over the development server', () => {
 
   it.each([
     { kind: 'drop' as const, message: '获取数据失败！' },
+    { kind: 'timeout' as const, message: '获取数据失败！' },
     { kind: 'status500' as const, message: '获取数据失败！' },
   ])(
-    'a transport failure ($kind) returns the kept copy and leaves it untouched',
+    'without a reply ($kind) the kept copy is returned, left untouched, and the caller is told',
     async ({ kind, message }) => {
       const copy = await keepCopy();
-      server.app.context.faults.set([{ pattern: '/api/BookSentence', kind }]);
+      server.app.context.faults.set([{ pattern: '/api/BookSentence', kind, delayMs: 1000 }]);
+      if (kind === 'timeout') HttpManager.getInstance().timeoutMs = 200;
       const net = new BookSentenceNet();
       expect(await net.getBookSentences(BOOK)).toEqual([]);
-      expect(net).toMatchObject({ success: false, messagetype: 200, message });
-      expect(details(await bll.getBookSentences(BOOK))).toHaveLength(4);
+      expect(net).toMatchObject({ success: false, messagetype: 200, message, answered: false });
+      const unanswered = vi.fn();
+      expect(details(await bll.getBookSentences(BOOK, unanswered))).toHaveLength(4);
+      expect(unanswered).toHaveBeenCalledTimes(1);
       expect(stored()).toBe(copy);
     },
   );
 
-  it('a refusal by the server returns the kept copy and never stores "[]"', async () => {
-    const copy = await keepCopy();
+  it('a refusal by the server stores "[]" and returns an empty list, not the kept copy', async () => {
+    await keepCopy();
     const { bookSentences, gameLevels } = server.app.context.store.tables;
     for (const page of bookSentences.filter((p) => p.bookId === BOOK))
       bookSentences.remove(page.bookSentenceId);
     gameLevels.remove(10000 + BOOK);
     const net = new BookSentenceNet();
     await net.getBookSentences(BOOK);
-    expect(net).toMatchObject({ success: false, message: '没有找到这本书！' });
-    expect(details(await bll.getBookSentences(BOOK))).toHaveLength(4);
-    expect(stored()).toBe(copy);
+    expect(net).toMatchObject({ success: false, message: '没有找到这本书！', answered: true });
+    const unanswered = vi.fn();
+    expect(await bll.getBookSentences(BOOK, unanswered)).toEqual([]);
+    expect(stored()).toBe('[]');
+    expect(unanswered).not.toHaveBeenCalled();
   });
 
-  it('a page that does not convert returns the kept copy, not the pages before it', async () => {
-    const copy = await keepCopy();
-    const third = server.app.context.store.tables.bookSentences.get(BOOK * 10 + 3) as unknown as Record<
-      string,
-      unknown
-    >;
-    delete third.status;
-    const net = new BookSentenceNet();
-    const partial = await net.getBookSentences(BOOK);
-    expect(details(partial)).toEqual(['Look, a cat.', 'The cat is on the mat.']);
-    expect(net.success).toBe(false);
-    expect(net.messagetype).toBe(200);
-    expect(net.message.startsWith('json解析错误：')).toBe(true);
-    expect(net.message).toContain('status');
-    expect(details(await bll.getBookSentences(BOOK))).toHaveLength(4);
-    expect(stored()).toBe(copy);
-  });
-
-  it('a page that does not convert with no copy kept gives an empty list and stores nothing', async () => {
-    const third = server.app.context.store.tables.bookSentences.get(BOOK * 10 + 3) as unknown as Record<
-      string,
-      unknown
-    >;
-    third.status = '1';
-    expect(await bll.getBookSentences(BOOK)).toEqual([]);
-    expect(stored()).toBeUndefined();
-  });
+  it.each([{ kept: true }, { kept: false }])(
+    'a page that does not convert gives the pages before it, through the copy (copy kept before: $kept)',
+    async ({ kept }) => {
+      if (kept) await keepCopy();
+      const third = server.app.context.store.tables.bookSentences.get(BOOK * 10 + 3) as unknown as Record<
+        string,
+        unknown
+      >;
+      delete third.status;
+      const net = new BookSentenceNet();
+      const partial = await net.getBookSentences(BOOK);
+      expect(details(partial)).toEqual(['Look, a cat.', 'The cat is on the mat.']);
+      expect(net.success).toBe(false);
+      expect(net.messagetype).toBe(200);
+      expect(net.message.startsWith('json解析错误：')).toBe(true);
+      expect(net.message).toContain('status');
+      const pages = await bll.getBookSentences(BOOK);
+      expect(pages.map((page) => page.toJson())).toEqual(partial.map((page) => page.toJson()));
+      expect(JSON.parse(stored() as string)).toHaveLength(2);
+    },
+  );
 
   it('a body that is not an envelope raises and leaves the copy untouched', async () => {
     const copy = await keepCopy();

@@ -4,11 +4,17 @@ import { PrefKeys } from '../tool/PrefKeys';
 import { decodeCacheList, Prefs } from '../tool/prefs';
 
 export class BookSentenceBLL {
-  /** The server's pages; when the call fails in any way, the pages kept for the book. */
-  async getBookSentences(bookId: number): Promise<BookSentenceModel[]> {
+  /**
+   * The server's pages; after a refusal an empty list, after a bad page the pages before it (both
+   * read back from the copy just kept). Without a reply, the pages kept for the book, and
+   * `unanswered` is called so that the screen can say the load failed.
+   */
+  async getBookSentences(bookId: number, unanswered?: () => void): Promise<BookSentenceModel[]> {
     const net = new BookSentenceNet([]);
     const pages = await net.getBookSentences(bookId);
-    return net.success ? pages : this.getcache(bookId);
+    if (net.success) return pages;
+    if (!net.answered) unanswered?.();
+    return this.getcache(bookId);
   }
 
   /** The kept pages; none, a short text or an unreadable one gives an empty list. */

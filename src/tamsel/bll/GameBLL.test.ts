@@ -71,35 +71,41 @@ describe('GameBLL.getSchoolLiabrary over the development server', () => {
     expect(logo.status).toBe(200);
   });
 
-  it('serves the kept library once the server is gone', async () => {
+  it('serves the kept library once the server is gone, and tells the caller', async () => {
     const copy = await keepCopy();
     const gone = await startTestServer();
     HttpManager.configuredBase = `${gone.url}/api`;
     await gone.close();
-    expect((await bll.getSchoolLiabrary(SCHOOL)).toJson()).toEqual(JSON.parse(copy));
+    const unanswered = vi.fn();
+    expect((await bll.getSchoolLiabrary(SCHOOL, unanswered)).toJson()).toEqual(JSON.parse(copy));
+    expect(unanswered).toHaveBeenCalledTimes(1);
     expect(stored()).toBe(copy);
   });
 
-  it('a refusal returns the kept library and leaves it untouched', async () => {
-    const copy = await keepCopy();
+  it('a refusal keeps and returns the empty library, not the old copy', async () => {
+    await keepCopy();
     server.app.context.store.tables.schools.remove(SCHOOL);
     const net = new GameNet();
     expect((await net.getSchoolLibrary(SCHOOL)).games).toEqual([]);
-    expect(net).toMatchObject({ success: false, message: '没有找到这个学校！' });
-    expect(setIds(await bll.getSchoolLiabrary(SCHOOL))).toHaveLength(10);
-    expect(stored()).toBe(copy);
+    expect(net).toMatchObject({ success: false, message: '没有找到这个学校！', answered: true });
+    const unanswered = vi.fn();
+    expect((await bll.getSchoolLiabrary(SCHOOL, unanswered)).toJson()).toEqual({ games: [], categories: [] });
+    expect(JSON.parse(stored() as string)).toEqual({ games: [], categories: [] });
+    expect(unanswered).not.toHaveBeenCalled();
   });
 
-  it('a set that does not convert returns the kept library, not the sets before it', async () => {
-    const copy = await keepCopy();
+  it('a set that does not convert gives the sets before it, through the copy just kept', async () => {
+    await keepCopy();
     server.app.context.store.tables.games.update(302, { canShare: 'yes' as unknown as boolean });
     const net = new GameNet();
     const partial = await net.getSchoolLibrary(SCHOOL);
     expect(partial.games.map((g) => g.gameId)).toEqual([301]);
     expect(net.message).toMatch(/^json解析错误：.*canShare/);
     expect(net).toMatchObject({ success: false, messagetype: 200 });
-    expect(setIds(await bll.getSchoolLiabrary(SCHOOL))).toHaveLength(10);
-    expect(stored()).toBe(copy);
+    const library = await bll.getSchoolLiabrary(SCHOOL);
+    expect(library.games.map((g) => g.gameId)).toEqual([301]);
+    expect(library.categories).toEqual([]);
+    expect(JSON.parse(stored() as string)).toEqual(partial.toJson());
   });
 
   it('a body that is not an envelope raises and leaves the copy untouched', async () => {

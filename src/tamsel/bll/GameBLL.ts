@@ -7,11 +7,17 @@ import { PrefKeys } from '../tool/PrefKeys';
 import { Prefs } from '../tool/prefs';
 
 export class GameBLL {
-  /** The school's library; when the call fails in any way, the library kept for the school. */
-  async getSchoolLiabrary(schoolId: number): Promise<SchoolLibraryModel> {
+  /**
+   * The school's library; after a refusal an empty one, after a bad record what came before it
+   * (both read back from the copy just kept). Without a reply, the library kept for the school,
+   * and `unanswered` is called so that the screen can say the load failed.
+   */
+  async getSchoolLiabrary(schoolId: number, unanswered?: () => void): Promise<SchoolLibraryModel> {
     const net = new GameNet(new SchoolLibraryModel());
     const library = await net.getSchoolLibrary(schoolId);
-    return net.success ? library : this._getLocalData(schoolId);
+    if (net.success) return library;
+    if (!net.answered) unanswered?.();
+    return this._getLocalData(schoolId);
   }
 
   /** The kept library; none, a short text or an unreadable one gives an empty library. */

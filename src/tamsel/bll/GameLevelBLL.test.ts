@@ -49,40 +49,41 @@ describe('GameLevelBLL.getGameLevels over the development server', () => {
     expect(cover.status).toBe(200);
   });
 
-  it('serves the kept books (exerciseId 0) once the server is gone', async () => {
+  it('serves the kept books (exerciseId 0) once the server is gone, and tells the caller', async () => {
     const online = await bll.getGameLevels(SET);
     const gone = await startTestServer();
     HttpManager.configuredBase = `${gone.url}/api`;
     await gone.close();
-    const offline = await bll.getGameLevels(SET);
+    const unanswered = vi.fn();
+    const offline = await bll.getGameLevels(SET, unanswered);
     expect(offline.map((book) => book.toJson())).toEqual(online.map(withoutExercise));
     expect(offline[0].lastUpdate.getTime()).toBe(online[0].lastUpdate.getTime());
+    expect(unanswered).toHaveBeenCalledTimes(1);
   });
 
-  it('a refusal returns the kept books and never stores "[]"', async () => {
-    const copy = await keepCopy();
+  it('a refusal stores "[]"; the next failure without a reply then gives an empty list', async () => {
+    await keepCopy();
     server.app.context.store.tables.games.remove(SET);
     const net = new GameLevelNet();
     expect(await net.getGameLevels(SET)).toEqual([]);
-    expect(net).toMatchObject({ success: false, message: '没有找到这套书！' });
-    expect(ids(await bll.getGameLevels(SET))).toHaveLength(4);
-    expect(stored()).toBe(copy);
+    expect(net).toMatchObject({ success: false, message: '没有找到这套书！', answered: true });
+    expect(stored()).toBe('[]');
+    const unanswered = vi.fn();
+    expect(await bll.getGameLevels(SET, unanswered)).toEqual([]);
+    expect(unanswered).not.toHaveBeenCalled();
+    server.app.context.faults.set([{ pattern: '/api/GameLevel', kind: 'drop' }]);
+    expect(await bll.getGameLevels(SET, unanswered)).toEqual([]);
+    expect(unanswered).toHaveBeenCalledTimes(1);
   });
 
-  it('a book that does not convert returns the kept books', async () => {
+  it('a book that does not convert raises to the caller and keeps nothing', async () => {
     const copy = await keepCopy();
     server.app.context.store.tables.gameLevels.update(10000 + 3013, { lastUpdate: 'yesterday' });
-    const net = new GameLevelNet();
-    expect(await net.getGameLevels(SET)).toEqual([]);
-    expect(net).toMatchObject({ success: false, messagetype: 200 });
-    expect(net.message).toMatch(/^json解析错误：.*lastUpdate/);
-    expect(ids(await bll.getGameLevels(SET))).toHaveLength(4);
+    await expect(bll.getGameLevels(SET)).rejects.toThrow(/lastUpdate/);
     expect(stored()).toBe(copy);
   });
 
-  it('with nothing kept, a refusal or a transport failure gives an empty list', async () => {
-    server.app.context.store.tables.games.remove(SET);
-    expect(await bll.getGameLevels(SET)).toEqual([]);
+  it('with nothing kept, a transport failure gives an empty list and stores nothing', async () => {
     server.app.context.faults.set([{ pattern: '/api/GameLevel', kind: 'status500' }]);
     expect(await bll.getGameLevels(SET)).toEqual([]);
     expect(stored()).toBeUndefined();

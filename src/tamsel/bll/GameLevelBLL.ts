@@ -4,11 +4,17 @@ import { PrefKeys } from '../tool/PrefKeys';
 import { decodeCacheList, Prefs } from '../tool/prefs';
 
 export class GameLevelBLL {
-  /** The set's books; when the call fails in any way, the books kept for the set. */
-  async getGameLevels(gameId: number): Promise<GameLevelModel[]> {
+  /**
+   * The set's books; after a refusal an empty list (the copy becomes "[]"). Without a reply, the
+   * books kept for the set, and `unanswered` is called so that the screen can say the load failed.
+   * A book that does not convert raises.
+   */
+  async getGameLevels(gameId: number, unanswered?: () => void): Promise<GameLevelModel[]> {
     const net = new GameLevelNet([]);
     const books = await net.getGameLevels(gameId);
-    return net.success ? books : this._getLocalData(gameId);
+    if (net.success) return books;
+    if (!net.answered) unanswered?.();
+    return this._getLocalData(gameId);
   }
 
   /** The kept books; none, a short text or an unreadable one gives an empty list. */

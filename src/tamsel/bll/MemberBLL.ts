@@ -14,6 +14,9 @@ const decodeMembers = (json: unknown) =>
   decodeCacheList(json, PrefKeys.moreLoginMembers, MemberModel.fromJson);
 
 export class MemberBLL extends JsonDataModel {
+  /** The envelope of the last account update, where a refusal's reason is read. */
+  lastReply: JsonDataModel = new JsonDataModel();
+
   /** Seat sign-in; a member with id above 0 is cached as the signed-in member. Ids -1, -2, 0: refusals. */
   async loginByStudentIDVer2(studentid: number, password: string): Promise<MemberModel> {
     return this.savedIfSignedIn(await new MemberNet().loginByStudentIDVer2(studentid, password));
@@ -43,7 +46,9 @@ export class MemberBLL extends JsonDataModel {
     birthday: string,
     sex: string,
   ): Promise<MemberModel> {
-    return new MemberNet().updatemember(memberid, name, password, logo, birthday, sex);
+    const net = new MemberNet();
+    this.lastReply = net;
+    return net.updatemember(memberid, name, password, logo, birthday, sex);
   }
 
   checkMemberStutas(memberid: number): Promise<boolean> {

@@ -1,9 +1,13 @@
 // The campus service: each call goes through a fresh SchoolCampusNet and returns its result as
 // it stands; nothing is cached here.
 import type { SchoolCampusModel } from '../model/SchoolCampusModel';
+import { JsonDataModel } from '../model/jsondatamodel';
 import { SchoolCampusNet } from '../net/SchoolCampusNet';
 
 export class SchoolCampusBLL {
+  /** The envelope of the last rename, where a refusal's reason is read. */
+  lastReply: JsonDataModel = new JsonDataModel();
+
   /** The open campuses of a school. */
   getSchoolCampusList(schoolMemberId: number): Promise<SchoolCampusModel[]> {
     return new SchoolCampusNet().getSchoolCampusList(schoolMemberId);
@@ -22,6 +26,8 @@ export class SchoolCampusBLL {
   }
 
   updateSchoolCampus(schoolCampusId: number, name: string, status: number): Promise<boolean> {
-    return new SchoolCampusNet().updateSchoolCampus(schoolCampusId, name, status);
+    const net = new SchoolCampusNet();
+    this.lastReply = net;
+    return net.updateSchoolCampus(schoolCampusId, name, status);
   }
 }

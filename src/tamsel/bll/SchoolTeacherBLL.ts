@@ -1,9 +1,20 @@
 // The teacher service: each call goes through a fresh SchoolTeacherNet and returns its result as
 // it stands; nothing is cached here (the list's picture passwords stay in memory).
 import type { SchoolTeacherModel } from '../model/SchoolTeacherModel';
+import { JsonDataModel } from '../model/jsondatamodel';
 import { SchoolTeacherNet } from '../net/SchoolTeacherNet';
 
 export class SchoolTeacherBLL {
+  /** The envelope of the last move, copy or edit, where a refusal's reason is read. */
+  lastReply: JsonDataModel = new JsonDataModel();
+
+  /** A fresh operation object, kept as the last reply. */
+  private net(): SchoolTeacherNet {
+    const net = new SchoolTeacherNet();
+    this.lastReply = net;
+    return net;
+  }
+
   /** The teachers of a school (campus 0) or of one campus, in the server's order. */
   getSchoolTeacherList(schoolMemberId: number, schoolCampusId: number): Promise<SchoolTeacherModel[]> {
     return new SchoolTeacherNet().getSchoolTeacherList(schoolMemberId, schoolCampusId);
@@ -23,7 +34,7 @@ export class SchoolTeacherBLL {
     schoolCampusId: number,
     memberId: number,
   ): Promise<boolean> {
-    return new SchoolTeacherNet().newSchoolTeacherByMemberID(schoolMemberId, schoolCampusId, memberId);
+    return this.net().newSchoolTeacherByMemberID(schoolMemberId, schoolCampusId, memberId);
   }
 
   moveSchoolTeacher(
@@ -32,12 +43,7 @@ export class SchoolTeacherBLL {
     oldSchoolCampusId: number,
     newSchoolCampusId: number,
   ): Promise<boolean> {
-    return new SchoolTeacherNet().moveSchoolTeacher(
-      memberId,
-      schoolMemberId,
-      oldSchoolCampusId,
-      newSchoolCampusId,
-    );
+    return this.net().moveSchoolTeacher(memberId, schoolMemberId, oldSchoolCampusId, newSchoolCampusId);
   }
 
   updateSchoolTeacher(
@@ -49,7 +55,7 @@ export class SchoolTeacherBLL {
     status: number,
     master: boolean,
   ): Promise<boolean> {
-    return new SchoolTeacherNet().updateSchoolTeacher(
+    return this.net().updateSchoolTeacher(
       memberId,
       schoolMemberId,
       schoolCampusId,

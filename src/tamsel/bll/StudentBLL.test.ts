@@ -65,10 +65,22 @@ describe('rosters and one student', () => {
       first: 10101,
     },
     {
-      name: 'class 103',
+      name: 'class 103 without its two empty seats',
       call: (b: StudentBLL) => b.getStudentListBySchoolClassId(103),
+      ids: 1,
+      first: 10301,
+    },
+    {
+      name: 'the roster of class 103, its empty seats with it',
+      call: (b: StudentBLL) => b.getRosterSeats(103),
       ids: 3,
       first: 10301,
+    },
+    {
+      name: 'the roster of class 101 without its two disabled seats',
+      call: (b: StudentBLL) => b.getRosterSeats(101),
+      ids: 10,
+      first: 10101,
     },
     {
       name: 'no class',

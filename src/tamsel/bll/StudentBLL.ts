@@ -13,9 +13,14 @@ import { decodeCacheList, Prefs } from '../tool/prefs';
 /** Seat statuses that are not students of the class: disabled, awaiting approval, rejected. */
 const NOT_STUDENT_STATUSES: readonly number[] = [2, 3, 4];
 
-/** Whether a seat counts as a student of its class. */
-export function isClassStudent(seat: StudentModel): boolean {
+/** Whether a seat is on its class's roster: any seat but the disabled, waiting and rejected ones. */
+export function isRosterSeat(seat: StudentModel): boolean {
   return !NOT_STUDENT_STATUSES.includes(seat.status);
+}
+
+/** Whether a seat counts as a student of its class: a roster seat that a member has taken. */
+export function isClassStudent(seat: StudentModel): boolean {
+  return seat.memberId > 0 && isRosterSeat(seat);
 }
 
 export class StudentBLL extends JsonDataModel {
@@ -27,14 +32,19 @@ export class StudentBLL extends JsonDataModel {
   }
 
   /**
-   * The students of a class, in the server's order: the server lists every seat, and the
-   * disabled seats, the join requests and the rejected ones are left out here.
+   * The students of a class, in the server's order: the server lists every seat, and the empty
+   * seats, the disabled seats, the join requests and the rejected ones are left out here.
    */
   async getStudentListBySchoolClassId(schoolclassid: number): Promise<StudentModel[]> {
+    return (await this.getRosterSeats(schoolclassid)).filter(isClassStudent);
+  }
+
+  /** The seats of a class's roster, in the server's order: its students and its empty seats. */
+  async getRosterSeats(schoolclassid: number): Promise<StudentModel[]> {
     const net = new StudentNet();
     const list = await net.getStudentListBySchoolClassId(schoolclassid);
     this.copyEnvelope(net);
-    return list.filter(isClassStudent);
+    return list.filter(isRosterSeat);
   }
 
   /** The seats of a class with one status, whatever it is. */
@@ -56,14 +66,17 @@ export class StudentBLL extends JsonDataModel {
     return new StudentNet().Update(schoolclassid, memberid, name, password);
   }
 
-  updateForTeacher(
+  async updateForTeacher(
     studentid: number,
     name: string,
     alias: string,
     password: string,
     status: number,
   ): Promise<boolean> {
-    return new StudentNet().updateForTeacher(studentid, name, alias, password, status);
+    const net = new StudentNet();
+    const done = await net.updateForTeacher(studentid, name, alias, password, status);
+    this.copyEnvelope(net);
+    return done;
   }
 
   updateStatus(studentid: number, status: number): Promise<boolean> {
@@ -78,8 +91,11 @@ export class StudentBLL extends JsonDataModel {
     return new StudentNet().move(newschoolclassid, studentid);
   }
 
-  moveMore(newschoolclassid: number, studentIds: readonly number[]): Promise<boolean> {
-    return new StudentNet().moveMore(newschoolclassid, studentIds);
+  async moveMore(newschoolclassid: number, studentIds: readonly number[]): Promise<boolean> {
+    const net = new StudentNet();
+    const moved = await net.moveMore(newschoolclassid, studentIds);
+    this.copyEnvelope(net);
+    return moved;
   }
 
   /** The new student's seat; the reply's success, message and messagetype stay in this object. */

@@ -1,5 +1,5 @@
-// The pages of one book. The kept copy of a book is replaced only by a reply that converted in
-// full: a refusal or a bad record leaves the last good copy for the service to fall back to.
+// The pages of one book. The kept copy of a book is replaced by every reply that arrives: a
+// refusal keeps "[]", a bad record the pages before it. Without a reply the copy stays.
 import { BookSentenceModel } from '../model/BookSentenceModel';
 import { JsonDataModel } from '../model/jsondatamodel';
 import { PrefKeys } from '../tool/PrefKeys';
@@ -11,6 +11,9 @@ import { HttpManager } from './tools/http_manager';
 export const CONVERSION_FAILURE_PREFIX = 'json解析错误：';
 
 export class BookSentenceNet extends JsonDataModel {
+  /** Whether the last request got a reply (the transport reported success). */
+  answered = false;
+
   constructor(public bookSentences: BookSentenceModel[] = []) {
     super();
   }
@@ -20,9 +23,10 @@ export class BookSentenceNet extends JsonDataModel {
     map.clear();
     map.set('bookid', bookId);
     const result = await HttpManager.getInstance().get('/BookSentence/GetBookSentences', map);
+    this.answered = result.success;
     if (result.success) {
       this._toBookSentenceModel(result.data);
-      if (this.success) await this._setcache(bookId);
+      await this._setcache(bookId);
     } else {
       this.setFailure(result);
     }

@@ -1,37 +1,38 @@
-// The books of a set (kept per set, replaced only by a reply that converted in full) and the
-// book with a given book id.
+// The books of a set (kept per set, replaced by every reply that arrives) and the book with a
+// given book id.
 import { GameLevelModel } from '../model/GameLevelModel';
 import { JsonDataModel } from '../model/jsondatamodel';
 import { PrefKeys } from '../tool/PrefKeys';
 import { Prefs } from '../tool/prefs';
-import { CONVERSION_FAILURE_PREFIX } from './BookSentenceNet';
 import { DataHelper } from './tools/data_helper';
 import { HttpManager } from './tools/http_manager';
 
 export class GameLevelNet extends JsonDataModel {
+  /** Whether the last request got a reply (the transport reported success). */
+  answered = false;
+
   constructor(public gameLevels: GameLevelModel[] = []) {
     super();
   }
 
   /**
-   * The set's books. A refusal gives an empty list and a book that does not convert gives success
-   * false with the "json解析错误：" message; neither touches the kept copy.
+   * The set's books. A refusal gives an empty list and keeps "[]"; a book that does not convert
+   * raises to the caller and keeps nothing. Without a reply the kept copy is not touched.
    */
   async getGameLevels(gameId: number): Promise<GameLevelModel[]> {
     const map = DataHelper.getBaseMap();
     map.clear();
     map.set('gameid', gameId);
     const result = await HttpManager.getInstance().get('/GameLevel/GetGameLevels', map);
-    if (!this.applyResult(result)) return [];
-    let books: GameLevelModel[];
-    try {
-      books = this.dataList.map((item) => GameLevelModel.fromJson(item));
-    } catch (error) {
-      this.success = false;
-      this.messagetype = 200;
-      this.message = `${CONVERSION_FAILURE_PREFIX}${String(error)}`;
+    this.answered = result.success;
+    if (!this.applyResult(result)) {
+      if (this.answered) {
+        this.gameLevels = [];
+        await this._savedata(gameId);
+      }
       return [];
     }
+    const books = this.dataList.map((item) => GameLevelModel.fromJson(item));
     this.gameLevels = books;
     await this._savedata(gameId);
     return books;

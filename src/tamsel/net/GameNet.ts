@@ -1,5 +1,5 @@
-// Book sets: a school's library (kept per school, replaced only by a reply that converted in
-// full), a member's sets, tags and the sets of a tag, and the library editor's changes.
+// Book sets: a school's library (kept per school, replaced by every reply that arrives), a
+// member's sets, tags and the sets of a tag, and the library editor's changes.
 import { GameCategoryModel } from '../model/GameCategoryModel';
 import type { GameEditModel } from '../model/GameEditModel';
 import { GameModel } from '../model/GameModel';
@@ -14,6 +14,9 @@ import { type ParamMap, DataHelper } from './tools/data_helper';
 import { HttpManager } from './tools/http_manager';
 
 export class GameNet extends JsonDataModel {
+  /** Whether the last request got a reply (the transport reported success). */
+  answered = false;
+
   constructor(public library: SchoolLibraryModel = new SchoolLibraryModel()) {
     super();
   }
@@ -24,9 +27,10 @@ export class GameNet extends JsonDataModel {
     map.set('schoolmemberid', schoolId);
     map.set('categoryid', 0);
     const result = await HttpManager.getInstance().get('/Game/GetGames', map);
+    this.answered = result.success;
     if (result.success) {
       this.library = this._toLibraryModel(result.data);
-      if (this.success) await this._savedata(schoolId);
+      await this._savedata(schoolId);
     } else {
       this.setFailure(result);
     }

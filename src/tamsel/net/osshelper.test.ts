@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testServer';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { Settings } from '../../Settings';
+import axios from 'axios';
+import { ossBucketAddress, Settings } from '../../Settings';
 import { TokenManager } from '../bll/tokenmanager';
 import { OssHelper, OssUtil, STORE_UPLOAD_TIMEOUT_MS } from './osshelper';
 import { HttpManager } from './tools/http_manager';
@@ -130,6 +131,33 @@ describe('uploadToOss', () => {
     } finally {
       OssHelper.uploadTimeoutMs = STORE_UPLOAD_TIMEOUT_MS;
     }
+  });
+});
+
+describe('the store address', () => {
+  it.each([
+    { endpoint: '', address: '/oss/tamsel-news' },
+    { endpoint: 'store-region.example.com', address: 'https://tamsel-news.store-region.example.com/' },
+    {
+      endpoint: 'https://store-region.example.com/',
+      address: 'https://tamsel-news.store-region.example.com/',
+    },
+  ])('endpoint "$endpoint" puts the bucket at $address', ({ endpoint, address }) => {
+    expect(ossBucketAddress('tamsel-news', '/oss', endpoint)).toBe(address);
+  });
+
+  it('with an endpoint set, the upload goes to the root of the bucket\u2019s own host', async () => {
+    const post = vi.fn().mockResolvedValue({ status: 200, data: '' });
+    vi.spyOn(axios, 'create').mockReturnValue({ post } as never);
+    OssHelper.ossEndpoint = 'store-region.example.com';
+    try {
+      expect(await OssHelper.uploadToOss(Settings.bucketMember, KEY, PATH)).toBe(true);
+    } finally {
+      OssHelper.ossEndpoint = '';
+    }
+    expect(post.mock.calls.map((call) => call[0])).toEqual([
+      'https://tamsel-member.store-region.example.com/',
+    ]);
   });
 });
 

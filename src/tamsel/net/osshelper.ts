@@ -2,7 +2,7 @@
 // form POST sent with a client of its own (no API base, no token, no shared headers).
 import axios, { type AxiosProgressEvent } from 'axios';
 import { files } from '../../platform/index';
-import { Settings } from '../../Settings';
+import { ossBucketAddress, Settings } from '../../Settings';
 import { CommonBLL } from '../bll/CommonBLL';
 import { JsonDataModel } from '../model/jsondatamodel';
 import { failureText } from '../tool/failuretext';
@@ -68,8 +68,13 @@ function textForm(value: unknown): string {
 export const STORE_UPLOAD_TIMEOUT_MS = 60_000;
 
 export class OssHelper {
-  /** Where uploads go: `${ossBase}/${bucket}`. */
+  /** Where uploads go: `${ossBase}/${bucket}`, or the bucket's own host when an endpoint is set. */
   static ossBase: string = Settings.ossBase;
+  static ossEndpoint: string = Settings.ossEndpoint;
+
+  static bucketAddress(bucket: string): string {
+    return ossBucketAddress(bucket, OssHelper.ossBase, OssHelper.ossEndpoint);
+  }
 
   /** The client's time-out of one store upload; a stalled store raises like a dropped connection. */
   static uploadTimeoutMs = STORE_UPLOAD_TIMEOUT_MS;
@@ -116,7 +121,7 @@ export class OssHelper {
     const bytes = await files.read(localPath);
     form.append('file', new Blob([bytes.slice()]), objectKey);
 
-    const response = await axios.create().post<string>(`${OssHelper.ossBase}/${bucket}`, form, {
+    const response = await axios.create().post<string>(OssHelper.bucketAddress(bucket), form, {
       responseType: 'text',
       timeout: OssHelper.uploadTimeoutMs,
       onUploadProgress,

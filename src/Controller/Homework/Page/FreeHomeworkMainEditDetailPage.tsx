@@ -5,6 +5,7 @@ import type { PageProps } from '../../../Common/ViewController';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { FreeHomeworkMainEditDetailViewControllerState } from '../FreeHomeworkMainEditDetailViewController';
 import { AnswerButton } from '../Widget/FreeHomeworkBlocks';
+import { limitedText } from '../../../Common/textLimits';
 
 export function FreeHomeworkMainEditDetailPage({
   state,
@@ -28,7 +29,7 @@ export function FreeHomeworkMainEditDetailPage({
               aria-label="作业内容"
               rows={10}
               value={state.detailcontroller}
-              onChange={(event) => state.onDetailChange(event.target.value)}
+              {...limitedText('detail', state.onDetailChange)}
               style={{
                 display: 'block',
                 boxSizing: 'border-box',

@@ -17,6 +17,7 @@ export function LibraryMainPage({ state }: PageProps<LibraryMainViewControllerSt
           selected={game.selected}
           onTap={() => void state.onGameTap(game)}
           onShelfTap={() => void state.onShelfTap(game)}
+          busy={state.inFlight('shelf')}
         />
       )}
     />

@@ -2,6 +2,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { CoverImage } from '../../../Common/Page/CoverImage';
 import type { GameModel } from '../../../tamsel/model/GameModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { useSettledTap } from '../../../Common/settledTap';
 import { tapKeys } from '../../../Common/tappable';
 
 /** A set of the student library: cover, name and the bookshelf button. */
@@ -10,14 +11,19 @@ export function GameItemWidget({
   selected,
   onTap,
   onShelfTap,
+  busy = false,
 }: {
   game: GameModel;
   /** Whether the set is on the bookshelf (the button reads "已加入"). */
   selected: boolean;
   onTap: () => void;
   onShelfTap: () => void;
+  /** Whether a shelf change is under way: the button takes no tap until it is done. */
+  busy?: boolean;
 }) {
   const scale = AppSize.fontScale;
+  // "加入书架" becomes "已加入": the second tap of a double tap does not take the set off again
+  const shelfTap = useSettledTap(selected, onShelfTap);
   return (
     <div style={{ paddingBottom: 10 * scale }}>
       <div
@@ -44,9 +50,10 @@ export function GameItemWidget({
           <button
             type="button"
             data-testid="ShelfButton"
+            aria-disabled={busy}
             onClick={(event) => {
               event.stopPropagation();
-              onShelfTap();
+              if (!busy) shelfTap();
             }}
             style={{
               width: 100 * scale,

@@ -30,6 +30,7 @@ import {
 } from '../MemberProfileViewController';
 import { PasswordDialogWidget } from '../Widget/PasswordDialogWidget';
 import { PasswordWidget } from '../Widget/PasswordWidget';
+import { limitedText } from '../../../Common/textLimits';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
@@ -210,7 +211,7 @@ function updateMember(state: MemberProfileViewControllerState) {
             data-testid="NicknameInput"
             type="text"
             value={state.name}
-            onChange={(e) => state.onNameChange(e.target.value)}
+            {...limitedText('name', state.onNameChange)}
             style={inputStyle()}
           />
         </Field>
@@ -289,7 +290,7 @@ function passwordDialog(state: MemberProfileViewControllerState) {
           data-testid="StudentNameInput"
           type="text"
           value={state.name}
-          onChange={(e) => state.onNameChange(e.target.value)}
+          {...limitedText('name', state.onNameChange)}
           style={inputStyle()}
         />
       </label>

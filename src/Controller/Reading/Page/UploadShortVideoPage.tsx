@@ -10,6 +10,7 @@ import { AppSize } from '../../../tamsel/tool/appsize';
 import type { UploadShortVideoViewControllerState } from '../UploadShortVideoViewController';
 import { VideoPlayerView } from '../Widget/VideoPlayerView';
 import { tappable } from '../../../Common/tappable';
+import { limitedText } from '../../../Common/textLimits';
 
 const GUIDANCE =
   '学以致用，将当前绘本中学到的句子运用到生活场景中，拍成一个短视频，上传，分享！例如：学习了《At the Market》，可以带着宝宝去超市，让宝宝运用绘本中 I can see... 的句型，描述超市里看到的物品！另外，为了打造纯净的学习环境，您上传的作品需要等待审核，然后上线。';
@@ -65,7 +66,7 @@ function MainWidget({ state }: { state: UploadShortVideoViewControllerState }) {
           aria-label="作品描述"
           rows={5}
           value={state.detailController.text}
-          onChange={(event) => state.onDetailChanged(event.target.value)}
+          {...limitedText('detail', state.onDetailChanged)}
           style={{
             width: '100%',
             height: '100%',

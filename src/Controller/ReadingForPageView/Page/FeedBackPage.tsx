@@ -5,6 +5,7 @@ import { APPCommonData } from '../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { TextEditingController } from '../FeedBackViewController';
+import { limitedText } from '../../../Common/textLimits';
 
 export interface FeedBackPageProps {
   textError: boolean;
@@ -59,7 +60,7 @@ export function FeedBackPage(props: FeedBackPageProps) {
         aria-label="问题描述"
         rows={10}
         value={props.detailcontroller.text}
-        onChange={(e) => props.onDetailChange(e.target.value)}
+        {...limitedText('detail', props.onDetailChange)}
         className="fixed-size-text"
         style={{
           display: 'block',

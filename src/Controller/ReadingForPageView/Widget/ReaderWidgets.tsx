@@ -5,6 +5,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import { Layer } from '../../../Common/Page/Layer';
 import { SAVING_TEXT } from '../../../Common/Writes';
+import { useSettledTap } from '../../../Common/settledTap';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { DEEP_ORANGE, GREY } from '../Page/STISEBookForSentenceReadModeForPageModePage';
 import type { RecordingReaderState } from '../RecordingReaderState';
@@ -142,6 +143,8 @@ export interface ReaderUploadDialogProps {
 /** The readers' upload dialog: dims the screen; a white box with the title, the message, "取消" and the action. */
 export function ReaderUploadDialog({ message, buttonText, onCancel, onAction }: ReaderUploadDialogProps) {
   const fs = AppSize.fontScale;
+  // "上传" becomes "分享": a second tap of the upload's double tap does not share
+  const action = useSettledTap(buttonText, onAction);
   const button = (colour: string): CSSProperties => ({
     minWidth: 90 * fs,
     height: 40 * fs,
@@ -179,7 +182,7 @@ export function ReaderUploadDialog({ message, buttonText, onCancel, onAction }: 
           <button type="button" data-testid="UploadCancel" onClick={onCancel} style={button(GREY)}>
             取消
           </button>
-          <button type="button" data-testid="UploadAction" onClick={onAction} style={button(DEEP_ORANGE)}>
+          <button type="button" data-testid="UploadAction" onClick={action} style={button(DEEP_ORANGE)}>
             {buttonText}
           </button>
         </div>

@@ -84,7 +84,8 @@ describe('a student', () => {
     await waitLong(() =>
       expect((navigatorStack.top?.element.props as { origin?: string }).origin).toBe('EXITAPP'),
     );
-    expect(navigatorStack.stack).toHaveLength(2);
+    // the sign-in page replaced every screen: back reaches none of the member's
+    expect(navigatorStack.stack).toHaveLength(1);
     expect(APPCommonData.member.memberId).toBe(0);
     expect(await cachedMember()).toBeUndefined();
   });

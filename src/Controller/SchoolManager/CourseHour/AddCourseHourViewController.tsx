@@ -227,13 +227,17 @@ export class Addstudenthourstate extends ViewControllerState {
   /**
    * "录入": the hours in the field at the tap, for every selected student at once; each reply
    * reports how many are done and how many failed; once all are answered the hour records reload.
-   * A field that reads as no whole number above 0 sends nothing.
+   * A field that reads as no whole number above 0 sends nothing and says so; the dialog stays.
    */
   record(): Promise<void | undefined> {
     return this.action('record', async () => {
       const students = [...this.selectedStudentList];
       const hours = wholeNumber(this.hoursText) ?? 0;
       const classId = this.schoolClassId;
+      if (students.length > 0 && hours <= 0) {
+        void showToast('请输入大于0的课时！');
+        return;
+      }
       this.setState(() => {
         this.hours = hours;
         this.dialogOpen = false;

@@ -97,13 +97,19 @@ describe('recording hours', () => {
     state.onFunctionTap(3);
     for (const text of ['1', '12', '1', '']) state.onHoursChange(text);
     await state.record();
-    expect(state.dialogOpen).toBe(false);
+    // no whole number above 0: said as the one-student dialog says it; the dialog stays
+    for (const text of ['0', '3.5', '-2', 'abc']) {
+      state.onHoursChange(text);
+      await state.record();
+    }
+    expect(state.dialogOpen).toBe(true);
     expect(sent.to('/AddStudentHourDetail')).toEqual([]);
-    state.onFunctionTap(3);
+    expect(dev.fake.overlay.toasts).toEqual(Array(5).fill('请输入大于0的课时！'));
     state.onHoursChange('3');
     await Promise.all([state.record(), state.record()]);
     expect(sent.to('/AddStudentHourDetail')).toHaveLength(1);
     expect(query('/AddStudentHourDetail')).toMatchObject({ hours: '3' });
+    expect(state.dialogOpen).toBe(false);
     state.onFunctionTap(3);
     await state.record();
     expect(sent.to('/AddStudentHourDetail')).toHaveLength(1);

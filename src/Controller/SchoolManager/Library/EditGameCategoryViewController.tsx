@@ -10,6 +10,7 @@ import { GameCategoryNet } from '../../../tamsel/net/GameCategoryNet';
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
 import { wholeNumber } from '../Common/wholeNumber';
 import { EditGameCategoryPage } from './Page/EditGameCategoryPage';
+import { refusalText } from '../../../tamsel/model/jsondatamodel';
 
 const MIN_TITLE_LENGTH = 3;
 
@@ -18,6 +19,7 @@ const MIN_TITLE_LENGTH = 3;
  * after a lost answer cannot be told from another manager's.
  */
 export function addGameCategoryOnce(schoolId: number, title: string, rank: number): Promise<WriteOutcome> {
+  const bll = new GameCategoryBLL();
   return writes.sendCounted<GameCategoryModel[]>({
     key: `category:new:${title.trim()}:${rank}`,
     records: [Records.library(schoolId)],
@@ -34,9 +36,13 @@ export function addGameCategoryOnce(schoolId: number, title: string, rank: numbe
       );
       return equal ? 'unconfirmed' : false;
     },
-    send: () => new GameCategoryBLL().add(schoolId, title, rank),
+    send: () => bll.add(schoolId, title, rank),
     message: (outcome) =>
-      outcome === 'sent' ? '添加成功' : outcome === 'failed' ? '添加失败！' : countedOutcomeText(outcome),
+      outcome === 'sent'
+        ? '添加成功'
+        : outcome === 'failed'
+          ? refusalText(bll.lastReply, '添加失败！')
+          : countedOutcomeText(outcome),
   });
 }
 
@@ -148,6 +154,7 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
       const adding = this.dialog === 'add';
       const schoolId = APPCommonData.currentSchoolId;
       const [title, rank, categoryId] = [this.categoryTitle, this.categoryRank, this.categoryId];
+      const bll = new GameCategoryBLL();
       this.showLoading();
       const done = await this.reply(
         (adding
@@ -155,8 +162,8 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
           : writes.run({
               key: `category:${categoryId}:${title}:${rank}`,
               records: [Records.library(schoolId)],
-              run: () => new GameCategoryBLL().update(categoryId, schoolId, title, rank),
-              message: (ok) => (ok ? '更新成功' : '更新失败！'),
+              run: () => bll.update(categoryId, schoolId, title, rank),
+              message: (ok) => (ok ? '更新成功' : refusalText(bll.lastReply, '更新失败！')),
               failedMessage: '更新失败！',
             })
         ).finally(() => this.hideLoading()),

@@ -146,7 +146,8 @@ describe('library categories', () => {
     state.onAddTap();
     state.onTitleChange('   ');
     await state.onSaveTap();
-    expect(dev.fake.overlay.toasts).toEqual(['添加失败！']);
+    // the server's reason
+    expect(dev.fake.overlay.toasts).toEqual(['类别名称不能为空！']);
     expect(state.dialog).toBe('add');
     state.onTitleChange('英文歌曲');
     await state.onSaveTap();

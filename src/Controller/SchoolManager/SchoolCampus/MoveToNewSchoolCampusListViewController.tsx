@@ -8,6 +8,7 @@ import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { MoveToNewSchoolCampusListPage } from './Page/MoveToNewSchoolCampusListPage';
 import { initGroupColors } from './Widget/SchoolCampusItemWidget';
+import { refusalText } from '../../../tamsel/model/jsondatamodel';
 
 export interface MoveToNewSchoolCampusProps {
   schoolCampusId: number;
@@ -71,7 +72,7 @@ export class MoveToNewSchoolCampusListViewControllerState extends ViewController
               isMove
                 ? bll.moveSchoolTeacher(teacherMemberId, school, schoolCampusId, campus.schoolCampusId)
                 : bll.newSchoolTeacherByMemberID(school, campus.schoolCampusId, teacherMemberId),
-            message: (ok) => `${actionText}${ok ? '成功' : '失败'}！`,
+            message: (ok) => (ok ? `${actionText}成功！` : refusalText(bll.lastReply, `${actionText}失败！`)),
             failedMessage: `${actionText}失败！`,
           })
           .finally(() => this.hideLoading()),

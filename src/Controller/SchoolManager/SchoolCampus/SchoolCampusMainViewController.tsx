@@ -7,6 +7,7 @@ import { showToast } from '../../../platform';
 import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { SchoolCampusMainPage } from './Page/SchoolCampusMainPage';
+import { refusalText } from '../../../tamsel/model/jsondatamodel';
 
 export const SchoolCampusMainSchoolClassListViewController = lazy(
   () => import('./SchoolCampusMainSchoolClassListViewController'),
@@ -91,13 +92,14 @@ export class SchoolCampusMainViewControllerState extends ViewControllerState<Sch
       }
       const id = this.props.schoolCampus.schoolCampusId;
       this.showLoading();
+      const bll = new SchoolCampusBLL();
       const saved = await this.reply(
         writes
           .run({
             key: `campus:${id}:${name}:${open}`,
             records: [Records.campuses(APPCommonData.currentSchoolId)],
-            run: () => new SchoolCampusBLL().updateSchoolCampus(id, name, open ? 1 : 2),
-            message: (ok) => (ok ? '更新成功！' : '更新失败！'),
+            run: () => bll.updateSchoolCampus(id, name, open ? 1 : 2),
+            message: (ok) => (ok ? '更新成功！' : refusalText(bll.lastReply, '更新失败！')),
             failedMessage: '更新失败！',
           })
           .finally(() => this.hideLoading()),

@@ -11,6 +11,7 @@ import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
 import type { SchoolTeacherModel } from '../../../tamsel/model/SchoolTeacherModel';
 import { passwordTextOf, togglePicture } from '../../Member/picturePassword';
 import { UpdateSchoolTeacherPage } from './Page/UpdateSchoolTeacherPage';
+import { refusalText } from '../../../tamsel/model/jsondatamodel';
 
 const MoveToNewSchoolCampusListViewController = lazy(
   () => import('../SchoolCampus/MoveToNewSchoolCampusListViewController'),
@@ -141,13 +142,14 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
       }
       this.showLoading();
       // the teacher record, then the member: the whole chain goes on when the editor is left
+      const bll = new SchoolTeacherBLL();
       const saved = await this.reply(
         writes
           .run({
             key: `teacher:${teacher.teacherMemberId}`,
             records: [Records.campusTeachers(this.props.schoolCampusId)],
             run: async (): Promise<TeacherSave> => {
-              const updated = await new SchoolTeacherBLL().updateSchoolTeacher(
+              const updated = await bll.updateSchoolTeacher(
                 teacher.teacherMemberId,
                 APPCommonData.currentSchoolId,
                 this.props.schoolCampusId,
@@ -170,7 +172,10 @@ export class UpdateSchoolTeacherViewControllerState extends ViewControllerState<
               );
               return member.memberId < 1 ? 'passwordFailed' : 'saved';
             },
-            message: (result) => TEACHER_SAVE_TEXT[result],
+            message: (result) =>
+              result === 'teacherFailed'
+                ? refusalText(bll.lastReply, TEACHER_SAVE_TEXT.teacherFailed)
+                : TEACHER_SAVE_TEXT[result],
             failedMessage: TEACHER_SAVE_TEXT.teacherFailed,
           })
           .finally(() => this.hideLoading()),

@@ -5,6 +5,7 @@ import { AddFab } from '../../../../Common/Page/AddFab';
 import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import type { EditGameCategoryViewControllerState } from '../EditGameCategoryViewController';
+import { limitedText } from '../../../../Common/textLimits';
 
 export function EditGameCategoryPage({ state }: PageProps<EditGameCategoryViewControllerState>) {
   const scale = AppSize.fontScale;
@@ -102,7 +103,7 @@ function CategoryDialog({ state }: { state: EditGameCategoryViewControllerState 
         aria-label="类别"
         placeholder="请输入类别！"
         value={state.titleController.text}
-        onChange={(event) => state.onTitleChange(event.target.value)}
+        {...limitedText('category', state.onTitleChange)}
         style={field}
       />
       <input

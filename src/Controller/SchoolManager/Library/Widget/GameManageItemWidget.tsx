@@ -2,6 +2,7 @@ import { Settings } from '../../../../Settings';
 import type { GameModel } from '../../../../tamsel/model/GameModel';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../../Common/Page/CoverImage';
+import { useSettledTap } from '../../../../Common/settledTap';
 import { tapKeys } from '../../../../Common/tappable';
 
 /** A set row of the school library: cover and name, with the shelf button in the class-shelf picker. */
@@ -16,6 +17,8 @@ export function GameManageItemWidget({
   onShelfTap?: () => void;
 }) {
   const scale = AppSize.fontScale;
+  // "加入书架" becomes "已加入": the second tap of a double tap does not take it back
+  const shelfTap = useSettledTap(game.selected, () => onShelfTap?.());
   return (
     <div
       data-testid={`GameRow${game.gameId}`}
@@ -55,7 +58,7 @@ export function GameManageItemWidget({
             data-testid="ShelfButton"
             onClick={(event) => {
               event.stopPropagation();
-              onShelfTap();
+              shelfTap();
             }}
             style={{
               width: 100 * scale,

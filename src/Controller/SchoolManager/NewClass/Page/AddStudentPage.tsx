@@ -7,6 +7,7 @@ import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import { avatarUrl } from '../../CourseHour/Page/AddCourseHourPage';
 import type { AddStudentViewControllerState } from '../AddStudentViewController';
+import { limitedText } from '../../../../Common/textLimits';
 
 const BLACK54 = 'rgba(0,0,0,0.54)';
 
@@ -162,7 +163,7 @@ function NewStudentPanel({ state }: { state: AddStudentViewControllerState }) {
           data-testid="StudentNameInput"
           aria-label="学生名字"
           value={state.nameController.text}
-          onChange={(event) => state.onNameChange(event.target.value)}
+          {...limitedText('name', state.onNameChange)}
           style={field}
         />
         <span style={label}>手机号码</span>

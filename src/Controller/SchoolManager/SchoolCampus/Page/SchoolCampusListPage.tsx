@@ -65,6 +65,7 @@ export function SchoolCampusListPage({ state }: PageProps<SchoolCampusListViewCo
         >
           <PanelField
             label=""
+            limit="name"
             testId="NewCampusNameInput"
             value={state.newSchoolCampusName}
             onChange={state.onNameChange}

@@ -99,6 +99,7 @@ function EditSchoolCampusWidget({ state }: { state: SchoolCampusMainViewControll
     >
       <PanelField
         label="校区名称"
+        limit="name"
         testId="CampusNameInput"
         value={state.campusName}
         onChange={state.onNameChange}

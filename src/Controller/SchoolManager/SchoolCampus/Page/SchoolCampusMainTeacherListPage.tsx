@@ -56,6 +56,7 @@ function AddTeacher({ state }: { state: State }) {
     >
       <PanelField
         label="老师昵称"
+        limit="name"
         testId="TeacherNameInput"
         value={state.teacherName}
         onChange={state.onNameChange}

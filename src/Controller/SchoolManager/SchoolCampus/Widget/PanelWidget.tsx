@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { sp } from '../../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../../Common/FixedSizeText';
 import { Layer } from '../../../../Common/Page/Layer';
+import { limitedText, type TextKind } from '../../../../Common/textLimits';
 
 export interface PanelWidgetProps {
   testId: string;
@@ -80,17 +81,19 @@ export function PanelWidget({
   );
 }
 
-/** A label over a one-line text field. */
+/** A label over a one-line text field; with `limit`, the field stops at that kind's length. */
 export function PanelField({
   label,
   value,
   testId,
   onChange,
+  limit,
 }: {
   label: string;
   value: string;
   testId: string;
   onChange: (text: string) => void;
+  limit?: TextKind;
 }) {
   return (
     <label style={{ display: 'flex', flexDirection: 'column', gap: sp(4), fontSize: sp(15) }}>
@@ -98,7 +101,7 @@ export function PanelField({
       <input
         data-testid={testId}
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        {...(limit ? limitedText(limit, onChange) : { onChange: (event) => onChange(event.target.value) })}
         style={{ fontSize: sp(15), padding: '6px 8px', border: '1px solid #ccc', borderRadius: 4 }}
       />
     </label>

@@ -75,7 +75,8 @@ export class SchoolClassMainStudentListViewControllerState extends ViewControlle
   async getStudents(): Promise<void> {
     await this.loadList(
       'students',
-      (bll) => bll.getStudentListBySchoolClassId(this.schoolClassId),
+      // the roster lists the empty seats too, so that they can be named and handed out
+      (bll) => bll.getRosterSeats(this.schoolClassId),
       (list, failed = false) => {
         this.isLoading = false;
         this.studentList = byMemberId(list);

@@ -7,6 +7,7 @@ import { Records, writes } from '../../../../Common/Writes';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { toggleSeat } from './roster';
+import { refusalText } from '../../../../tamsel/model/jsondatamodel';
 
 export abstract class StudentBatchState<P> extends ViewControllerState<P> {
   studentList: StudentModel[] = [];
@@ -59,7 +60,7 @@ export abstract class StudentBatchState<P> extends ViewControllerState<P> {
     records: string[],
     run: (seats: number[]) => Promise<boolean>,
     done: string,
-    failed: string,
+    failed: string | (() => string),
   ): Promise<void> {
     const seats = [...this.selectedStudentIds];
     this.showLoading('loading...');
@@ -68,8 +69,8 @@ export abstract class StudentBatchState<P> extends ViewControllerState<P> {
         key: `${key}:${seats.join(',')}`,
         records,
         run: () => run(seats),
-        message: (landed) => (landed ? done : failed),
-        failedMessage: failed,
+        message: (landed) => (landed ? done : typeof failed === 'string' ? failed : failed()),
+        failedMessage: typeof failed === 'string' ? failed : failed(),
       }),
     ).finally(() => this.hideLoading());
     if (ok) this.close();
@@ -77,12 +78,13 @@ export abstract class StudentBatchState<P> extends ViewControllerState<P> {
 
   /** Moves the ticked seats into the class. */
   protected async moveTicked(newSchoolClassId: number): Promise<void> {
+    const bll = new StudentBLL();
     await this.writeTicked(
       `move:${newSchoolClassId}`,
       [...this.ticksRosters(), Records.classStudents(newSchoolClassId)],
-      (seats) => new StudentBLL().moveMore(newSchoolClassId, seats),
+      (seats) => bll.moveMore(newSchoolClassId, seats),
       '转移成功！',
-      '转移失败！',
+      () => refusalText(bll, '转移失败！'),
     );
   }
 }

@@ -10,6 +10,7 @@ import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { passwordTextOf, togglePicture } from '../../../Member/picturePassword';
 import { UpdateStudentPage } from './Page/UpdateStudentPage';
 import { typedNumberOf } from './roster';
+import { refusalText } from '../../../../tamsel/model/jsondatamodel';
 
 export interface UpdateStudentProps {
   student: StudentModel;
@@ -172,19 +173,13 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
       this.showLoading('loading...');
       const s = this.props.student;
       const memberName = this.memberName;
+      const bll = new StudentBLL();
       const saved = await this.reply(
         writes.run({
           key: `student:${s.studentId}`,
           records: [this.roster],
-          run: () =>
-            new StudentBLL().updateForTeacher(
-              s.studentId,
-              memberName,
-              draft.alias,
-              draft.password,
-              draft.status,
-            ),
-          message: (ok) => (ok ? '学生信息编辑成功！' : undefined),
+          run: () => bll.updateForTeacher(s.studentId, memberName, draft.alias, draft.password, draft.status),
+          message: (ok) => (ok ? '学生信息编辑成功！' : refusalText(bll, '学生信息编辑失败！')),
         }),
       ).finally(() => this.hideLoading());
       if (!saved) return;

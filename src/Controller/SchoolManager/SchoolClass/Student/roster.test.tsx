@@ -85,15 +85,17 @@ describe('rules', () => {
 });
 
 describe("the class's students", () => {
-  // Seat 10102 disabled, 10103 awaiting approval, 10104 rejected, 10105 of status 0.
+  // Seat 10102 disabled, 10103 awaiting approval, 10104 rejected, 10105 of status 0, 10112 empty.
+  const EMPTY_SEAT = 10112;
   function markSeats(): number[] {
     dev.tables.students.update(10102, { studentStatus: 2 });
     dev.tables.students.update(10103, { studentStatus: 3 });
     dev.tables.students.update(10104, { studentStatus: 4 });
     dev.tables.students.update(10105, { studentStatus: 0 });
+    dev.tables.students.update(EMPTY_SEAT, { memberId: 0, nickName: '', alias: '12号座位', logo: '' });
     return dev.tables.students
       .all()
-      .filter((s) => s.schoolClassId === 101 && ![10102, 10103, 10104].includes(s.studentId))
+      .filter((s) => s.schoolClassId === 101 && ![10102, 10103, 10104, EMPTY_SEAT].includes(s.studentId))
       .map((s) => s.studentId)
       .sort();
   }
@@ -146,11 +148,16 @@ describe("the class's students", () => {
         return state.students;
       },
     },
-  ])('$reader leaves out disabled, awaiting and rejected seats', async ({ read }) => {
-    const students = markSeats();
-    expect(students).toHaveLength(9);
-    expect(ids(await read())).toEqual(students);
-  });
+  ])(
+    '$reader leaves out disabled, awaiting, rejected and (but the roster) empty seats',
+    async ({ reader, read }) => {
+      const students = markSeats();
+      expect(students).toHaveLength(8);
+      // the roster lists the empty seats, to be named and handed out; nobody else counts them
+      const expected = reader === 'the roster' ? [...students, EMPTY_SEAT].sort() : students;
+      expect(ids(await read())).toEqual(expected);
+    },
+  );
 
   it('the roster still offers the join request and lists the disabled seat in their own sections', async () => {
     markSeats();
@@ -312,13 +319,14 @@ describe('roster tab: fields and failed loads', () => {
     { tab: 'ranking', kind: 'status500' },
     { tab: 'ranking', kind: 'garbled' },
   ] as const)(
-    '$tab: a failed student load ($kind) leaves the list empty and says so',
+    '$tab: a failed student load ($kind) leaves the list empty and says so once',
     async ({ tab, kind }) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      dev.faults([{ pattern: '/api/Student/GetStudentListBySchoolClassID', kind }]);
+      // on the roster the pattern fails its three loads (students, requests, disabled)
+      dev.faults([{ pattern: '/api/Student/GetStudentListBySchoolClassID*', kind }]);
       const state = await tabs[tab]();
       expect([state.isLoading, state.studentList]).toEqual([false, []]);
-      expect(dev.fake.overlay.toasts).toContain('获取数据失败！');
+      expect(dev.fake.overlay.toasts).toEqual(['获取数据失败！']);
     },
   );
 

@@ -165,6 +165,7 @@ export function UpdateSchoolTeacherPage({ state }: PageProps<UpdateSchoolTeacher
         >
           <PanelField
             label="老师昵称"
+            limit="name"
             testId="TeacherNameInput"
             value={state.nameText}
             onChange={state.onNameChange}

@@ -15,6 +15,7 @@ import {
 import { HomeworkPicture } from '../Widget/HomeworkPicture';
 import { RecordPanelWidget } from '../Widget/RecordPanelWidget';
 import { HIT_AREA, tappable } from '../../../../../Common/tappable';
+import { limitedText } from '../../../../../Common/textLimits';
 
 const GRADES: [number, string][] = [
   [5, 'A+'],
@@ -86,7 +87,7 @@ export function CommentShowPage({ state }: PageProps<CommentShowViewControllerSt
           aria-label="评语"
           rows={5}
           value={state.detailText}
-          onChange={(event) => state.onDetailChange(event.target.value)}
+          {...limitedText('detail', state.onDetailChange)}
           style={{
             display: 'block',
             boxSizing: 'border-box',

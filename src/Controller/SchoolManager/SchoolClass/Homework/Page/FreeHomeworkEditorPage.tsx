@@ -12,6 +12,7 @@ import { DELETE_AUDIO, OPEN_PANEL, PLAY_AUDIO } from '../TeacherRecordingState';
 import { HomeworkPicture } from '../Widget/HomeworkPicture';
 import { RecordPanelWidget } from '../Widget/RecordPanelWidget';
 import { AfterDueRow, DateRows, EditorSaveButton } from '../Widget/HomeworkEditorRows';
+import { limitedText } from '../../../../../Common/textLimits';
 
 const GREEN = '#4CAF50';
 const DEEP_ORANGE = '#FF5722';
@@ -124,7 +125,7 @@ export function EditSchoolClassMainWidget({ state, options }: EditorProps) {
         data-testid="TitleInput"
         aria-label="标题"
         value={state.namecontroller}
-        onChange={(event) => state.onTitleChange(event.target.value)}
+        {...limitedText('title', state.onTitleChange)}
         style={inputStyle(scale)}
       />
       {sectionTitle('内容', fixed)}
@@ -134,7 +135,7 @@ export function EditSchoolClassMainWidget({ state, options }: EditorProps) {
         rows={4}
         readOnly={options.detailReadOnly}
         value={state.detailcontroller}
-        onChange={(event) => state.onDetailChange(event.target.value)}
+        {...limitedText('detail', state.onDetailChange)}
         style={{ ...inputStyle(scale), maxHeight: '10lh', resize: 'vertical' }}
       />
       {sectionTitle('视频', fixed)}

@@ -9,6 +9,7 @@ import { AppSize } from '../../../../../tamsel/tool/appsize';
 import type { SchoolClassMainHomeworkAddDayListeningTaskViewControllerState } from '../SchoolClassMainHomeworkAddDayListeningTaskViewController';
 import { HomeworkGameLevelItemLightWidget } from '../Widget/HomeworkGameLevelItemLightWidget';
 import { AfterDueRow, DateRows, EditorSaveButton, TaskCounterRows } from '../Widget/HomeworkEditorRows';
+import { limitedText } from '../../../../../Common/textLimits';
 
 export function SchoolClassMainHomeworkAddDayListeningTaskPage({
   state,
@@ -36,7 +37,7 @@ export function SchoolClassMainHomeworkAddDayListeningTaskPage({
             data-testid="ListeningTitle"
             aria-label="标题"
             value={state.title}
-            onChange={(event) => state.onTitleChange(event.target.value)}
+            {...limitedText('title', state.onTitleChange)}
             style={{
               width: 300 * scale,
               height: 40 * scale,

@@ -1,6 +1,7 @@
 import { dialogFieldStyle, FieldDialog } from '../../../../../Common/Page/FieldDialog';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import type { SchoolClassListBaseState } from '../SchoolClassListBase';
+import { limitedText } from '../../../../../Common/textLimits';
 
 type CreateClassState = Pick<
   SchoolClassListBaseState,
@@ -25,7 +26,7 @@ export function NewSchoolClassDialog({ state, name }: { state: CreateClassState;
         aria-label="班级名称"
         autoFocus
         defaultValue={name}
-        onChange={(event) => state.onNewClassNameChange(event.target.value)}
+        {...limitedText('name', state.onNewClassNameChange)}
         style={{ ...dialogFieldStyle, marginTop: 12 * AppSize.fontScale }}
       />
     </FieldDialog>

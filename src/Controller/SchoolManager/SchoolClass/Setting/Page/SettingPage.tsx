@@ -80,6 +80,7 @@ function Panels({ state }: { state: SettingViewControllerState }) {
         >
           <PanelField
             label="班级名称"
+            limit="name"
             testId="ClassNameInput"
             value={state.className}
             onChange={state.onClassNameChange}

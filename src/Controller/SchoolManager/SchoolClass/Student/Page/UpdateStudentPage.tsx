@@ -17,6 +17,7 @@ import {
 } from '../UpdateStudentViewController';
 import { ClassNumberDialog } from '../Widget/NumberFieldDialog';
 import { tappable } from '../../../../../Common/tappable';
+import { limitedText } from '../../../../../Common/textLimits';
 
 /** A person in a box. */
 const PersonBoxIcon = icon(
@@ -135,7 +136,7 @@ function EditPanel({ state }: PageProps<UpdateStudentViewControllerState>) {
           data-testid="AliasInput"
           aria-label="备注名"
           value={draft.alias}
-          onChange={(event) => state.onAliasChange(event.target.value)}
+          {...limitedText('name', state.onAliasChange)}
           style={{ padding: '6px 8px', fontSize: 15, border: '1px solid #ccc', borderRadius: 6 }}
         />
         <div style={label} {...tappable(() => state.onOperationTap(CODE_PASSWORD))}>
