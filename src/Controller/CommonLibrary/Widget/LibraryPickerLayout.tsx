@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { VirtualList } from '../../../Common/Page/VirtualList';
-import { BackIcon } from '../../../Common/Icons';
 import { Navigator } from '../../../Common/Navigator';
-import { SearchIcon } from '../../../Common/StaffIcons';
 import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { LibraryBrowserState } from '../LibraryBrowserState';
 import { GameCategoryItemWidget } from './GameCategoryItemWidget';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
+const SearchIcon = materialIcon('search', searchSvg);
 
 /**
  * The frame of the two library pickers, on the app-bar colour: a back chevron and a search box

@@ -11,6 +11,10 @@ import { DELETE_AUDIO, OPEN_PANEL, PLAY_AUDIO } from '../TeacherRecordingState';
 import { HomeworkPicture } from '../Widget/HomeworkPicture';
 import { RecordPanelWidget } from '../Widget/RecordPanelWidget';
 import { AfterDueRow, DateRows, EditorSaveButton } from '../Widget/HomeworkEditorRows';
+import { materialIcon } from '../../../../../Common/MaterialIcon';
+import videocamFillSvg from '@material-symbols/svg-400/outlined/videocam-fill.svg?raw';
+
+const VideocamIcon = materialIcon('videocam', videocamFillSvg);
 
 const GREEN = '#4CAF50';
 const DEEP_ORANGE = '#FF5722';
@@ -62,17 +66,6 @@ function colouredButton(text: string, colour: string, testId: string, onTap: () 
     >
       {label(text, 16 * scale, fixed)}
     </button>
-  );
-}
-
-function VideoCameraIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-testid="VideoIcon">
-      <path
-        d="M3 6h12a1 1 0 0 1 1 1v3.5l5-3.5v10l-5-3.5V17a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1z"
-        fill={GREEN}
-      />
-    </svg>
   );
 }
 
@@ -138,7 +131,7 @@ export function EditSchoolClassMainWidget({ state, options }: EditorProps) {
       />
       {sectionTitle('视频', fixed)}
       <div style={row} data-testid="VideoSection">
-        {hasVideo && <VideoCameraIcon size={32 * scale} />}
+        {hasVideo && <VideocamIcon data-testid="VideoIcon" size={32 * scale} style={{ color: GREEN }} />}
         {colouredButton(
           hasVideo ? '重录视频' : '上传视频',
           GREEN,

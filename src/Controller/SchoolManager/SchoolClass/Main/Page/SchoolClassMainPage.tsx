@@ -4,11 +4,14 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { APPCommonData } from '../../../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
-import { BackIcon } from '../../../../../Common/Icons';
 import { Navigator } from '../../../../../Common/Navigator';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { tabPage, type SchoolClassMainViewControllerState } from '../SchoolClassMainViewController';
+import { materialIcon } from '../../../../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
 
 export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewControllerState>) {
   const scale = AppSize.fontScale;
