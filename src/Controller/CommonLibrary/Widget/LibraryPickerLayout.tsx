@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { VirtualList } from '../../../Common/Page/VirtualList';
 import { Navigator } from '../../../Common/Navigator';
 import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { LibraryBrowserState } from '../LibraryBrowserState';
-import { GameCategoryItemWidget } from './GameCategoryItemWidget';
+import { GameCategoryItemWidget, type CategoryChipProps } from './GameCategoryItemWidget';
 import { materialIcon } from '../../../Common/MaterialIcon';
 import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
@@ -141,13 +141,15 @@ export function CategoryListView({
   categories,
   selectedIndex,
   onTap,
+  Chip = GameCategoryItemWidget,
 }: {
   categories: readonly GameCategoryModel[];
   selectedIndex: number;
   onTap: (index: number) => void;
+  Chip?: ComponentType<CategoryChipProps>;
 }) {
   return categories.map((category, index) => (
-    <GameCategoryItemWidget
+    <Chip
       key={category.gameCategoryId}
       category={category}
       selected={index === selectedIndex}
@@ -165,6 +167,7 @@ export function LibraryBrowserLayout<T extends { gameId: number; gameCategoryId:
   games,
   estimateSize,
   renderItem,
+  Chip,
 }: {
   state: LibraryBrowserState<unknown>;
   testId: string;
@@ -173,6 +176,8 @@ export function LibraryBrowserLayout<T extends { gameId: number; gameCategoryId:
   games: T[];
   estimateSize: number;
   renderItem: (game: T) => ReactNode;
+  /** The category chip; the libraries' own unless told. */
+  Chip?: ComponentType<CategoryChipProps>;
 }) {
   return (
     <LibraryPickerLayout
@@ -188,6 +193,7 @@ export function LibraryBrowserLayout<T extends { gameId: number; gameCategoryId:
           categories={state.categoryList}
           selectedIndex={state.selectedCategoryIndex}
           onTap={state.onCategoryTap}
+          Chip={Chip}
         />
       }
       games={<GameGridView games={games} estimateSize={estimateSize} renderItem={renderItem} />}
