@@ -43,13 +43,14 @@ async function problems(page: Page, hitAreas: string[] = []): Promise<string[]> 
         if (!named) out.push(`unnamed button: ${describe(el)}`);
         if (el.getAttribute('tabindex') === null) out.push(`button out of focus order: ${describe(el)}`);
       }
-      // Latin text of three letters or more with no Chinese in it is a book's English.
+      // Latin text of three letters or more with no Chinese in it is a book's English; what a
+      // child typed (a homework answer) is left as typed.
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
         const el = node.parentElement;
         if (!el || !/[A-Za-z]{3,}/.test(text) || /[\u4e00-\u9fff]/.test(text)) continue;
-        if (!shown(el) || el.closest('script, style, [data-asset]')) continue;
+        if (!shown(el) || el.closest('script, style, [data-asset], [data-testid="ShowDetail"]')) continue;
         if (!el.closest('[lang]')?.getAttribute('lang')?.startsWith('en'))
           out.push(`English not marked: "${text.trim().slice(0, 40)}" in ${describe(el)}`);
       }
@@ -182,6 +183,106 @@ test('a school manager’s screens', async ({ page }) => {
   audit.done();
 });
 
+test('a student’s readers, exercise and homework', async ({ page }) => {
+  test.setTimeout(120_000);
+  const audit = auditor(page);
+  await startSignedIn(page, readingStudent(1003));
+  await page.goto('/');
+  await page.getByTestId('SkipButton').click();
+  const home = page.getByTestId('LearningMainViewController');
+  await home.getByText('班级课程', { exact: true }).click();
+  await page.getByTestId('CourseListViewController').getByTestId('CourseRow502').click();
+  const lessons = top(page, 'CourseMainViewController');
+  await lessons.getByTestId('LessonCard1').getByTestId('Module0').click();
+  const bookPage = top(page, 'CourseBookMainViewController');
+  await bookPage.getByTestId('ModeListen').click();
+  const listening = top(page, 'BookForListenModeViewController');
+  await expect(listening.getByTestId('BackButton')).toBeVisible();
+  await audit.screen('classic listening', [BACK]);
+  await listening.getByTestId('BackButton').click();
+  await bookPage.getByTestId('ModeWholeText').click();
+  const whole = top(page, 'BookForReadModeViewController');
+  await expect(whole.getByTestId('BackButton')).toBeVisible();
+  await audit.screen('classic whole-text reading', [BACK]);
+  await whole.getByTestId('BackButton').click();
+  await bookPage.getByTestId('ModeExercise').click();
+  const runner = top(page, 'ExerciseViewController');
+  await expect(runner.getByTestId('Exercise1ViewController').getByTestId('ExerciseTitle')).toBeVisible();
+  await audit.screen('exercise with options');
+  await runner.getByTestId('BackButton').click();
+  await bookPage.getByTestId('BackButton').click();
+  await lessons.getByTestId('LessonCard1').getByTestId('Module4').click();
+  await top(page, 'CourseBookMainViewController').getByTestId('ModeSentence').click();
+  const follow = top(page, 'BookForSentenceReadModeByRecordPluginViewController');
+  await expect(follow.getByTestId('SentenceRow1')).toBeVisible();
+  await audit.screen('classic follow-reading', [BACK]);
+  await follow.getByTestId('BackButton').click();
+  await top(page, 'CourseBookMainViewController').getByTestId('BackButton').click();
+  await lessons.getByTestId('BackButton').click();
+
+  await page.getByTestId('Tab-作业').click();
+  const homework = page.getByTestId('HomeworkListMainViewController');
+  await homework.getByText('每日听力：Look, a Cat / My Dog').click();
+  const listeningHomework = top(page, 'FreeHomeworkMainForListeningViewController');
+  await expect(listeningHomework.getByTestId('TaskBook').first()).toBeVisible();
+  await audit.screen('listening homework');
+  await listeningHomework.getByTestId('PlayerModeButton').click();
+  const player = top(page, 'FreeHomeworkMainForListeningPlayerViewController');
+  await expect(player.getByTestId('PlayItem').first()).toBeVisible();
+  await audit.screen('listening homework player');
+  await player.getByTestId('BackButton').click();
+  await listeningHomework.getByTestId('BackButton').click();
+  await homework.getByText('说说你最喜欢的动物').click();
+  const free = top(page, 'FreeHomeworkMainViewController');
+  await expect(free.getByTestId('HomeworkDetail')).toBeVisible();
+  await expect(free.getByTestId('SeekBar')).toBeVisible();
+  await audit.screen('free homework with its player');
+  await free.getByTestId('BackButton').click();
+
+  await page.getByTestId('Tab-学习').click();
+  await home.getByTestId('FunctionGrid').getByText('录音秀').click();
+  await expect(page.locator('.nav-top [data-testid$="ViewController"]').first()).toBeVisible();
+  await page.waitForTimeout(800);
+  await audit.screen('录音秀');
+  audit.done();
+});
+
+test('a teacher’s review and homework editors', async ({ page }) => {
+  test.setTimeout(120_000);
+  const audit = auditor(page);
+  await signInBySeat(page, '林静', [3, 1, 2]);
+  await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile3').click();
+  await top(page, 'SchoolClassListViewController').getByTestId('SchoolClassRow101').click();
+  const home = top(page, 'SchoolClassMainViewController');
+  const list = home.getByTestId('SchoolClassMainHomeworkListViewController');
+  await list.getByTestId('HomeworkCard403').click();
+  const review = top(page, 'SchoolClassMainFreeHomeworkViewController');
+  await expect(review.getByTestId('SeekBar').first()).toBeVisible();
+  await audit.screen('teacher’s review');
+  await review.getByTestId('BackButton').click();
+  for (const [item, screen] of [
+    [0, 'SchoolClassMainHomeworkAddReadingTaskViewController'],
+    [1, 'SchoolClassMainFreeHomeworkAddViewController'],
+    [2, 'SchoolClassMainHomeworkAddDayListeningTaskViewController'],
+  ] as const) {
+    await list.getByTestId('AssignButton').click();
+    await list.getByTestId(`AssignMenuItem${item}`).click();
+    const editor = top(page, screen);
+    await expect(editor.getByTestId('SaveHomeworkButton')).toBeVisible();
+    await audit.screen(`editor ${screen}`);
+    await editor.getByTestId('BackButton').click();
+    await expect(editor).toHaveCount(0);
+  }
+  await list.getByTestId('AssignButton').click();
+  await list.getByTestId('AssignMenuItem3').click();
+  const rules = top(page, 'SchoolClassMainHomeworkSettingBatchReadingTaskListViewController');
+  await rules.getByTestId('NewHomeworkSettingButton').click();
+  const ruleEditor = top(page, 'HomeworkSettingEditor');
+  await expect(ruleEditor.getByTestId('SaveSettingButton')).toBeVisible();
+  await audit.screen('rule editor');
+  audit.done();
+});
+
 test.describe('a small phone with larger text', () => {
   test.use({ viewport: { width: 360, height: 640 } });
   test('the book page reaches its last mode', async ({ page }) => {
@@ -213,6 +314,59 @@ test.describe('a small phone with larger text', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByTestId('BookLearnLogMainViewController')).toBeVisible();
     await snap(page, 'a11y-book-page-large-text');
+  });
+});
+
+test.describe('a small phone with the page zoomed', () => {
+  test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+  test('the book page’s card is swiped by touch to its last mode', async ({ page }) => {
+    await startSignedIn(page, readingStudent(1003));
+    // the whole page drawn 1.3 times as large, as a phone's display zoom makes it
+    await page.addInitScript(() => {
+      addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { zoom: 1.3; }';
+        document.head.append(style);
+      });
+    });
+    await page.goto('/');
+    await page.getByTestId('SkipButton').click();
+    await openLearnedBook(page);
+    const card = page.getByTestId('BookMainViewController').getByTestId('BookCard3');
+    const last = card.getByTestId('ModeReport');
+    await expect(last).toHaveCount(1);
+    // the card ends inside the pager that shows it
+    const pager = page.getByTestId('BookMainViewController').locator('.swiper');
+    const cardBox = (await card.boundingBox())!;
+    const pagerBox = (await pager.boundingBox())!;
+    expect(cardBox.y + cardBox.height, 'the card inside the pager').toBeLessThanOrEqual(
+      pagerBox.y + pagerBox.height + 1,
+    );
+    const hidden = (await last.boundingBox())!;
+    expect(hidden.y + hidden.height, 'the last mode below the card before the swipe').toBeGreaterThan(
+      cardBox.y + cardBox.height,
+    );
+    // a finger's upward swipe over the card, in steps, as a touch screen sends it
+    const cdp = await page.context().newCDPSession(page);
+    const x = cardBox.x + cardBox.width / 2;
+    const from = cardBox.y + cardBox.height * 0.8;
+    const to = cardBox.y + cardBox.height * 0.15;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from + ((to - from) * i) / 10 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(600);
+    const box = (await last.boundingBox())!;
+    expect(box.y + box.height, 'the last mode inside the card').toBeLessThanOrEqual(
+      cardBox.y + cardBox.height + 0.5,
+    );
+    expect(box.y + box.height, 'the last mode on the screen').toBeLessThanOrEqual(640);
+    await snap(page, 'a11y-book-page-zoomed');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('BookLearnLogMainViewController')).toBeVisible();
   });
 });
 

@@ -277,6 +277,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
           <ion-range
             className="seek-bar-background"
             aria-hidden="true"
+            inert
             tabIndex={-1}
             min={0}
             max={max}

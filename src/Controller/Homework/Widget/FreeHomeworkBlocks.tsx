@@ -85,12 +85,22 @@ export function AudioBubble({ icon, onTap, testId }: { icon: string; onTap: () =
   );
 }
 
-function Photo({ url, width, onTap }: { url: string; width: number; onTap: () => void }) {
+function Photo({
+  url,
+  width,
+  label,
+  onTap,
+}: {
+  url: string;
+  width: number;
+  label: string;
+  onTap: () => void;
+}) {
   const [loaded, setLoaded] = useState(false);
   return (
     <div
       data-testid="HomeworkPhoto"
-      {...tappable(onTap)}
+      {...tappable(onTap, label)}
       style={{ width, margin: '4px auto', position: 'relative', minHeight: loaded ? undefined : width / 2 }}
     >
       {!loaded && (
@@ -127,7 +137,13 @@ export function PhotoColumn({
   return (
     <div data-testid={testId}>
       {urls.map((url, i) => (
-        <Photo key={`${i}-${url}`} url={url} width={width} onTap={() => onTap(i)} />
+        <Photo
+          key={`${i}-${url}`}
+          url={url}
+          width={width}
+          label={`查看第${i + 1}张图片`}
+          onTap={() => onTap(i)}
+        />
       ))}
     </div>
   );
@@ -297,6 +313,7 @@ export function ShowHead({ show }: { show: FreeHomeworkShowModel }) {
       {show.detail !== '' && (
         <FixedSizeText
           text={show.detail}
+          typed
           testId="ShowDetail"
           style={{
             display: 'block',
