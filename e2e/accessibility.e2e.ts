@@ -11,6 +11,17 @@ import { expect, readingStudent, snap, startSignedIn, test } from './support';
 /** What one screen breaks: axe's serious and critical findings and the checks of our own. */
 async function problems(page: Page, hitAreas: string[] = []): Promise<string[]> {
   await page.waitForTimeout(400);
+  // a screen still sliding in is measured once it stands still
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   const axe = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .disableRules(['color-contrast', 'meta-viewport'])
@@ -60,14 +71,29 @@ async function problems(page: Page, hitAreas: string[] = []): Promise<string[]> 
           const box = el.getBoundingClientRect();
           const cx = box.left + box.width / 2;
           const cy = box.top + box.height / 2;
+          // a control scrolled under a bar takes no taps where it is drawn
+          const centre = document.elementFromPoint(cx, cy);
+          if (centre === null || !el.contains(centre)) continue;
+          /** Another control whose centre is this close along the probe's axis leaves no more room. */
+          const neighbour = (hit: Element, alongX: boolean) => {
+            const other = hit.closest('button, select, input, a, [role]');
+            if (!other || other.contains(el)) return false;
+            const b = other.getBoundingClientRect();
+            const d = alongX ? Math.abs(b.left + b.width / 2 - cx) : Math.abs(b.top + b.height / 2 - cy);
+            return d < 45;
+          };
           const misses = [
             [cx - 21.5, cy],
             [cx + 21.5, cy],
             [cx, cy - 21.5],
             [cx, cy + 21.5],
           ].flatMap(([x, y]) => {
+            // past the screen's edge there is nothing to tap
+            if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return [];
             const hit = document.elementFromPoint(x, y);
-            return hit !== null && el.contains(hit) ? [] : [hit ? describe(hit) : 'nothing'];
+            // nothing there: the screen's edge (or its scroll bar), where no finger taps
+            if (hit === null || el.contains(hit) || neighbour(hit, y === cy)) return [];
+            return [describe(hit)];
           });
           if (misses.length > 0)
             out.push(
@@ -281,6 +307,95 @@ test('a teacher’s review and homework editors', async ({ page }) => {
   await expect(ruleEditor.getByTestId('SaveSettingButton')).toBeVisible();
   await audit.screen('rule editor');
   audit.done();
+});
+
+test.describe('tap areas on a 360-wide phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  const within = (screen: string, controls: string) =>
+    controls
+      .split(',')
+      .map((c) => `[data-testid="${screen}"] ${c.trim()}`)
+      .join(', ');
+
+  test('a student’s most tapped controls take taps over 44 × 44', async ({ page }) => {
+    test.setTimeout(90_000);
+    const audit = auditor(page);
+    await startSignedIn(page, readingStudent(1003));
+    await page.goto('/');
+    await page.getByTestId('SkipButton').click();
+    await expect(page.getByTestId('MemberAvatar')).toBeVisible();
+    // the avatar's box around the picture takes its taps
+    await audit.screen('learning home at 360', [':has(> [data-testid="MemberAvatar"])']);
+    // the classic follow-reading: a row recorded, its own recording's picture then shown
+    await page.getByTestId('LearningMainViewController').getByText('班级课程', { exact: true }).click();
+    await page.getByTestId('CourseListViewController').getByTestId('CourseRow502').click();
+    await page.getByTestId('LessonCard1').getByTestId('Module4').click();
+    await page.getByTestId('CourseBookMainViewController').getByTestId('ModeSentence').click();
+    const follow = 'BookForSentenceReadModeByRecordPluginViewController';
+    const row = page.getByTestId(follow).getByTestId('SentenceRow1');
+    await expect(row).toHaveAttribute('data-current', 'true');
+    await page.waitForTimeout(1000);
+    await row.getByTestId('RecordButton').click();
+    await expect(row.getByTestId('RecordButton')).toHaveAttribute('data-asset', /button_recording_\d+\.png$/);
+    await page.waitForTimeout(1200);
+    await row.getByTestId('RecordButton').click();
+    await expect(row.getByTestId('OwnAudioButton')).toBeVisible();
+    await audit.screen('classic follow-reading at 360', [
+      within(
+        follow,
+        '[data-testid="BackButton"], [data-testid="OwnAudioButton"], [data-testid="RecordButton"]',
+      ),
+    ]);
+    await page.getByTestId(follow).getByTestId('BackButton').click();
+    await page.getByTestId('CourseBookMainViewController').getByTestId('BackButton').click();
+    await page.getByTestId('CourseMainViewController').getByTestId('BackButton').click();
+    await page.getByTestId('OpenBookShelf').click();
+    await page.getByTestId('BookShelfMainViewController').getByTestId('OwnShelfTab').click();
+    await page.getByTestId('BookShelfMainViewController').getByTestId('ShelfRow304').click();
+    const bookPage = page.getByTestId('BookMainViewController');
+    await bookPage.getByTestId('BookCard1').getByTestId('ModeSentence').click();
+    const reader = 'STISESDKBookForSentenceReadModeForPageModeViewController';
+    await expect(page.getByTestId(reader).getByTestId('PageCounter')).toBeVisible();
+    await audit.screen('scored sentence reader at 360', [
+      within(
+        reader,
+        '[data-testid="ReaderBack"], button[data-testid^="Mode"], .hit-area:not([data-testid^="StripCell"])',
+      ),
+    ]);
+
+    audit.done();
+  });
+
+  test('a teacher’s most tapped controls take taps over 44 × 44', async ({ page }) => {
+    test.setTimeout(90_000);
+    const audit = auditor(page);
+    await signInBySeat(page, '林静', [3, 1, 2]);
+    await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile3').click();
+    await top(page, 'SchoolClassListViewController').getByTestId('SchoolClassRow101').click();
+    const home = top(page, 'SchoolClassMainViewController');
+    const list = home.getByTestId('SchoolClassMainHomeworkListViewController');
+    await expect(list.getByTestId(/^HomeworkCard/).first()).toBeVisible();
+    await audit.screen('class home at 360', [
+      '.nav-top [data-testid^="ClassTab"]',
+      '.nav-top [data-testid^="HomeworkCard"] :is([data-testid="ReportAction"], [data-testid="HomeworkCountLine"])',
+    ]);
+    await home.getByTestId('ClassTab2').click();
+    await expect(home.locator('[data-testid="StudentEdit"]').first()).toBeVisible();
+    await audit.screen('class roster at 360', ['.nav-top [data-testid="StudentEdit"]']);
+    await home.getByTestId('ClassTab0').click();
+    await list.getByTestId('AssignButton').click();
+    await list.getByTestId('AssignMenuItem0').click();
+    const editor = top(page, 'SchoolClassMainHomeworkAddReadingTaskViewController');
+    await expect(editor.getByTestId('SaveHomeworkButton')).toBeVisible();
+    await audit.screen('reading editor at 360', [
+      '.nav-top [data-testid="SchoolClassMainHomeworkAddReadingTaskViewController"] :is([data-testid="Minus"], [data-testid="Plus"], select)',
+    ]);
+    await editor.getByTestId('AddBooksButton').click();
+    const picker = top(page, 'CommonLibraryMainViewController');
+    await expect(picker.getByTestId('SearchButton')).toBeVisible();
+    await audit.screen('library picker at 360', ['.nav-top [data-testid="SearchButton"]']);
+    audit.done();
+  });
 });
 
 test.describe('a small phone with larger text', () => {

@@ -9,6 +9,7 @@ import { GameCategoryItemWidget, type CategoryChipProps } from './GameCategoryIt
 import { materialIcon } from '../../../Common/MaterialIcon';
 import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
+import { HIT_AREA } from '../../../Common/tappable';
 
 const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
 const SearchIcon = materialIcon('search', searchSvg);
@@ -94,6 +95,7 @@ export function LibraryPickerLayout({
             <button
               type="button"
               data-testid="SearchButton"
+              className={HIT_AREA}
               aria-label="搜索"
               onClick={onSearchTap}
               style={{ background: 'none', border: 'none', padding: 0, display: 'flex', color: '#666' }}

@@ -3,7 +3,7 @@ import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import type { StudentModel } from '../../../../../tamsel/model/StudentModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { rowDivider, StudentAvatar, studentRowStyle } from './StudentRowParts';
-import { tapKeys } from '../../../../../Common/tappable';
+import { HIT_AREA, tapKeys } from '../../../../../Common/tappable';
 import { materialIcon } from '../../../../../Common/MaterialIcon';
 import editFillSvg from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
 
@@ -43,6 +43,7 @@ export function StudentItemForTeacherWidget({
         <button
           type="button"
           data-testid="StudentEdit"
+          className={HIT_AREA}
           aria-label="编辑"
           onClick={(event) => {
             event.stopPropagation();
