@@ -167,6 +167,18 @@ test('a student’s screens', async ({ page }) => {
   await audit.screen('catalogue');
   await page.locator('.nav-top').getByTestId('BackButton').click();
 
+  // the listening reader: the page beside the shown one is neither read aloud nor reached
+  await bookPage.getByTestId('BookCard1').getByTestId('ModeListen').click();
+  const listening = page.getByTestId('BookForListenModeByJustAudioForPageModeViewController');
+  const beside = listening.locator('[data-page-index][data-active="false"]');
+  await expect(beside).toHaveCount(1);
+  const besideText = (await beside.innerText()).trim();
+  expect(besideText).not.toBe('');
+  const read = await listening.getByTestId('PageView').ariaSnapshot();
+  expect(read).not.toContain(besideText.split('\n')[0]);
+  await audit.screen('listening page reader');
+  await listening.getByTestId('ReaderBack').click();
+
   await bookPage.getByTestId('BookCard1').getByTestId('ModeSentence').click();
   const reader = page.getByTestId('STISESDKBookForSentenceReadModeForPageModeViewController');
   await expect(reader.getByTestId('PageCounter')).toBeVisible();

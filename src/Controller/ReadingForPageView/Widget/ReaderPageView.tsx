@@ -249,6 +249,7 @@ function PageViewInner<T>({
             data-active={i === shown ? 'true' : 'false'}
             // the pages beside the shown one are neither read aloud nor reached by focus
             inert={i !== shown}
+            aria-hidden={i !== shown ? true : undefined}
             style={{
               ...slideStyle,
               position: 'absolute',
