@@ -8,7 +8,7 @@ const box = (checked: boolean): CSSProperties => ({
   boxSizing: 'border-box',
   width: 13,
   height: 13,
-  margin: '3px 3px 3px 4px',
+  margin: 0,
   borderRadius: 2,
   border: checked ? 'none' : '1px solid #767676',
   background: checked ? BLUE : '#fff',
