@@ -12,6 +12,10 @@ import { memberLogoUrl, photoUrls } from '../freeHomeworkMedia';
 import { HomeworkPlayerBackgroundWidget } from './HomeworkPlayerBackgroundWidget';
 import { HomeworkAssetImage } from './HomeworkAssetImage';
 import { tappable } from '../../../Common/tappable';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import videocamFillSvg from '@material-symbols/svg-400/outlined/videocam-fill.svg?raw';
+
+const VideocamIcon = materialIcon('videocam', videocamFillSvg);
 
 /** A circular avatar, the name, and a grey date under it; sizes are before the font scale. */
 export function MemberRow({
@@ -169,10 +173,7 @@ export function VideoIcon({
       onClick={onTap}
       style={{ background: 'none', border: 'none', padding: 8, display: 'block' }}
     >
-      <svg viewBox="0 0 100 100" width={size} height={size} aria-hidden>
-        <rect x={8} y={28} width={58} height={44} rx={8} fill={colour} />
-        <path d="M70 44l22-14v40L70 56z" fill={colour} />
-      </svg>
+      <VideocamIcon size={size} style={{ color: colour, display: 'block' }} />
     </button>
   );
 }
