@@ -95,7 +95,7 @@ function paintFirst(): Plugin {
 export default defineConfig({
   plugins: [react(), initialSize(), paintFirst()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  server: { port: 5173, proxy },
+  server: { port: Number(process.env.APP_PORT ?? '5173'), proxy },
   preview: { port: 4173, proxy },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   test: {

@@ -11,6 +11,17 @@ import { expect, readingStudent, snap, startSignedIn, test } from './support';
 /** What one screen breaks: axe's serious and critical findings and the checks of our own. */
 async function problems(page: Page, hitAreas: string[] = []): Promise<string[]> {
   await page.waitForTimeout(400);
+  // a screen still sliding in is measured once it stands still
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   const axe = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .disableRules(['color-contrast', 'meta-viewport'])
@@ -43,13 +54,14 @@ async function problems(page: Page, hitAreas: string[] = []): Promise<string[]> 
         if (!named) out.push(`unnamed button: ${describe(el)}`);
         if (el.getAttribute('tabindex') === null) out.push(`button out of focus order: ${describe(el)}`);
       }
-      // Latin text of three letters or more with no Chinese in it is a book's English.
+      // Latin text of three letters or more with no Chinese in it is a book's English; what a
+      // child typed (a homework answer) is left as typed.
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
         const el = node.parentElement;
         if (!el || !/[A-Za-z]{3,}/.test(text) || /[\u4e00-\u9fff]/.test(text)) continue;
-        if (!shown(el) || el.closest('script, style, [data-asset]')) continue;
+        if (!shown(el) || el.closest('script, style, [data-asset], [data-testid="ShowDetail"]')) continue;
         if (!el.closest('[lang]')?.getAttribute('lang')?.startsWith('en'))
           out.push(`English not marked: "${text.trim().slice(0, 40)}" in ${describe(el)}`);
       }
@@ -59,14 +71,29 @@ async function problems(page: Page, hitAreas: string[] = []): Promise<string[]> 
           const box = el.getBoundingClientRect();
           const cx = box.left + box.width / 2;
           const cy = box.top + box.height / 2;
+          // a control scrolled under a bar takes no taps where it is drawn
+          const centre = document.elementFromPoint(cx, cy);
+          if (centre === null || !el.contains(centre)) continue;
+          /** Another control whose centre is this close along the probe's axis leaves no more room. */
+          const neighbour = (hit: Element, alongX: boolean) => {
+            const other = hit.closest('button, select, input, a, [role]');
+            if (!other || other.contains(el)) return false;
+            const b = other.getBoundingClientRect();
+            const d = alongX ? Math.abs(b.left + b.width / 2 - cx) : Math.abs(b.top + b.height / 2 - cy);
+            return d < 45;
+          };
           const misses = [
             [cx - 21.5, cy],
             [cx + 21.5, cy],
             [cx, cy - 21.5],
             [cx, cy + 21.5],
           ].flatMap(([x, y]) => {
+            // past the screen's edge there is nothing to tap
+            if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return [];
             const hit = document.elementFromPoint(x, y);
-            return hit !== null && el.contains(hit) ? [] : [hit ? describe(hit) : 'nothing'];
+            // nothing there: the screen's edge (or its scroll bar), where no finger taps
+            if (hit === null || el.contains(hit) || neighbour(hit, y === cy)) return [];
+            return [describe(hit)];
           });
           if (misses.length > 0)
             out.push(
@@ -140,6 +167,18 @@ test('a student’s screens', async ({ page }) => {
   await audit.screen('catalogue');
   await page.locator('.nav-top').getByTestId('BackButton').click();
 
+  // the listening reader: the page beside the shown one is neither read aloud nor reached
+  await bookPage.getByTestId('BookCard1').getByTestId('ModeListen').click();
+  const listening = page.getByTestId('BookForListenModeByJustAudioForPageModeViewController');
+  const beside = listening.locator('[data-page-index][data-active="false"]');
+  await expect(beside).toHaveCount(1);
+  const besideText = (await beside.innerText()).trim();
+  expect(besideText).not.toBe('');
+  const read = await listening.getByTestId('PageView').ariaSnapshot();
+  expect(read).not.toContain(besideText.split('\n')[0]);
+  await audit.screen('listening page reader');
+  await listening.getByTestId('ReaderBack').click();
+
   await bookPage.getByTestId('BookCard1').getByTestId('ModeSentence').click();
   const reader = page.getByTestId('STISESDKBookForSentenceReadModeForPageModeViewController');
   await expect(reader.getByTestId('PageCounter')).toBeVisible();
@@ -182,6 +221,195 @@ test('a school manager’s screens', async ({ page }) => {
   audit.done();
 });
 
+test('a student’s readers, exercise and homework', async ({ page }) => {
+  test.setTimeout(120_000);
+  const audit = auditor(page);
+  await startSignedIn(page, readingStudent(1003));
+  await page.goto('/');
+  await page.getByTestId('SkipButton').click();
+  const home = page.getByTestId('LearningMainViewController');
+  await home.getByText('班级课程', { exact: true }).click();
+  await page.getByTestId('CourseListViewController').getByTestId('CourseRow502').click();
+  const lessons = top(page, 'CourseMainViewController');
+  await lessons.getByTestId('LessonCard1').getByTestId('Module0').click();
+  const bookPage = top(page, 'CourseBookMainViewController');
+  await bookPage.getByTestId('ModeListen').click();
+  const listening = top(page, 'BookForListenModeViewController');
+  await expect(listening.getByTestId('BackButton')).toBeVisible();
+  await audit.screen('classic listening', [BACK]);
+  await listening.getByTestId('BackButton').click();
+  await bookPage.getByTestId('ModeWholeText').click();
+  const whole = top(page, 'BookForReadModeViewController');
+  await expect(whole.getByTestId('BackButton')).toBeVisible();
+  await audit.screen('classic whole-text reading', [BACK]);
+  await whole.getByTestId('BackButton').click();
+  await bookPage.getByTestId('ModeExercise').click();
+  const runner = top(page, 'ExerciseViewController');
+  await expect(runner.getByTestId('Exercise1ViewController').getByTestId('ExerciseTitle')).toBeVisible();
+  await audit.screen('exercise with options');
+  await runner.getByTestId('BackButton').click();
+  await bookPage.getByTestId('BackButton').click();
+  await lessons.getByTestId('LessonCard1').getByTestId('Module4').click();
+  await top(page, 'CourseBookMainViewController').getByTestId('ModeSentence').click();
+  const follow = top(page, 'BookForSentenceReadModeByRecordPluginViewController');
+  await expect(follow.getByTestId('SentenceRow1')).toBeVisible();
+  await audit.screen('classic follow-reading', [BACK]);
+  await follow.getByTestId('BackButton').click();
+  await top(page, 'CourseBookMainViewController').getByTestId('BackButton').click();
+  await lessons.getByTestId('BackButton').click();
+
+  await page.getByTestId('Tab-作业').click();
+  const homework = page.getByTestId('HomeworkListMainViewController');
+  await homework.getByText('每日听力：Look, a Cat / My Dog').click();
+  const listeningHomework = top(page, 'FreeHomeworkMainForListeningViewController');
+  await expect(listeningHomework.getByTestId('TaskBook').first()).toBeVisible();
+  await audit.screen('listening homework');
+  await listeningHomework.getByTestId('PlayerModeButton').click();
+  const player = top(page, 'FreeHomeworkMainForListeningPlayerViewController');
+  await expect(player.getByTestId('PlayItem').first()).toBeVisible();
+  await audit.screen('listening homework player');
+  await player.getByTestId('BackButton').click();
+  await listeningHomework.getByTestId('BackButton').click();
+  await homework.getByText('说说你最喜欢的动物').click();
+  const free = top(page, 'FreeHomeworkMainViewController');
+  await expect(free.getByTestId('HomeworkDetail')).toBeVisible();
+  await expect(free.getByTestId('SeekBar')).toBeVisible();
+  await audit.screen('free homework with its player');
+  await free.getByTestId('BackButton').click();
+
+  await page.getByTestId('Tab-学习').click();
+  await home.getByTestId('FunctionGrid').getByText('录音秀').click();
+  await expect(page.locator('.nav-top [data-testid$="ViewController"]').first()).toBeVisible();
+  await page.waitForTimeout(800);
+  await audit.screen('录音秀');
+  audit.done();
+});
+
+test('a teacher’s review and homework editors', async ({ page }) => {
+  test.setTimeout(120_000);
+  const audit = auditor(page);
+  await signInBySeat(page, '林静', [3, 1, 2]);
+  await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile3').click();
+  await top(page, 'SchoolClassListViewController').getByTestId('SchoolClassRow101').click();
+  const home = top(page, 'SchoolClassMainViewController');
+  const list = home.getByTestId('SchoolClassMainHomeworkListViewController');
+  await list.getByTestId('HomeworkCard403').click();
+  const review = top(page, 'SchoolClassMainFreeHomeworkViewController');
+  await expect(review.getByTestId('SeekBar').first()).toBeVisible();
+  await audit.screen('teacher’s review');
+  await review.getByTestId('BackButton').click();
+  for (const [item, screen] of [
+    [0, 'SchoolClassMainHomeworkAddReadingTaskViewController'],
+    [1, 'SchoolClassMainFreeHomeworkAddViewController'],
+    [2, 'SchoolClassMainHomeworkAddDayListeningTaskViewController'],
+  ] as const) {
+    await list.getByTestId('AssignButton').click();
+    await list.getByTestId(`AssignMenuItem${item}`).click();
+    const editor = top(page, screen);
+    await expect(editor.getByTestId('SaveHomeworkButton')).toBeVisible();
+    await audit.screen(`editor ${screen}`);
+    await editor.getByTestId('BackButton').click();
+    await expect(editor).toHaveCount(0);
+  }
+  await list.getByTestId('AssignButton').click();
+  await list.getByTestId('AssignMenuItem3').click();
+  const rules = top(page, 'SchoolClassMainHomeworkSettingBatchReadingTaskListViewController');
+  await rules.getByTestId('NewHomeworkSettingButton').click();
+  const ruleEditor = top(page, 'HomeworkSettingEditor');
+  await expect(ruleEditor.getByTestId('SaveSettingButton')).toBeVisible();
+  await audit.screen('rule editor');
+  audit.done();
+});
+
+test.describe('tap areas on a 360-wide phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  const within = (screen: string, controls: string) =>
+    controls
+      .split(',')
+      .map((c) => `[data-testid="${screen}"] ${c.trim()}`)
+      .join(', ');
+
+  test('a student’s most tapped controls take taps over 44 × 44', async ({ page }) => {
+    test.setTimeout(90_000);
+    const audit = auditor(page);
+    await startSignedIn(page, readingStudent(1003));
+    await page.goto('/');
+    await page.getByTestId('SkipButton').click();
+    await expect(page.getByTestId('MemberAvatar')).toBeVisible();
+    // the avatar's box around the picture takes its taps
+    await audit.screen('learning home at 360', [':has(> [data-testid="MemberAvatar"])']);
+    // the classic follow-reading: a row recorded, its own recording's picture then shown
+    await page.getByTestId('LearningMainViewController').getByText('班级课程', { exact: true }).click();
+    await page.getByTestId('CourseListViewController').getByTestId('CourseRow502').click();
+    await page.getByTestId('LessonCard1').getByTestId('Module4').click();
+    await page.getByTestId('CourseBookMainViewController').getByTestId('ModeSentence').click();
+    const follow = 'BookForSentenceReadModeByRecordPluginViewController';
+    const row = page.getByTestId(follow).getByTestId('SentenceRow1');
+    await expect(row).toHaveAttribute('data-current', 'true');
+    await page.waitForTimeout(1000);
+    await row.getByTestId('RecordButton').click();
+    await expect(row.getByTestId('RecordButton')).toHaveAttribute('data-asset', /button_recording_\d+\.png$/);
+    await page.waitForTimeout(1200);
+    await row.getByTestId('RecordButton').click();
+    await expect(row.getByTestId('OwnAudioButton')).toBeVisible();
+    await audit.screen('classic follow-reading at 360', [
+      within(
+        follow,
+        '[data-testid="BackButton"], [data-testid="OwnAudioButton"], [data-testid="RecordButton"]',
+      ),
+    ]);
+    await page.getByTestId(follow).getByTestId('BackButton').click();
+    await page.getByTestId('CourseBookMainViewController').getByTestId('BackButton').click();
+    await page.getByTestId('CourseMainViewController').getByTestId('BackButton').click();
+    await page.getByTestId('OpenBookShelf').click();
+    await page.getByTestId('BookShelfMainViewController').getByTestId('OwnShelfTab').click();
+    await page.getByTestId('BookShelfMainViewController').getByTestId('ShelfRow304').click();
+    const bookPage = page.getByTestId('BookMainViewController');
+    await bookPage.getByTestId('BookCard1').getByTestId('ModeSentence').click();
+    const reader = 'STISESDKBookForSentenceReadModeForPageModeViewController';
+    await expect(page.getByTestId(reader).getByTestId('PageCounter')).toBeVisible();
+    await audit.screen('scored sentence reader at 360', [
+      within(
+        reader,
+        '[data-testid="ReaderBack"], button[data-testid^="Mode"], .hit-area:not([data-testid^="StripCell"])',
+      ),
+    ]);
+
+    audit.done();
+  });
+
+  test('a teacher’s most tapped controls take taps over 44 × 44', async ({ page }) => {
+    test.setTimeout(90_000);
+    const audit = auditor(page);
+    await signInBySeat(page, '林静', [3, 1, 2]);
+    await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile3').click();
+    await top(page, 'SchoolClassListViewController').getByTestId('SchoolClassRow101').click();
+    const home = top(page, 'SchoolClassMainViewController');
+    const list = home.getByTestId('SchoolClassMainHomeworkListViewController');
+    await expect(list.getByTestId(/^HomeworkCard/).first()).toBeVisible();
+    await audit.screen('class home at 360', [
+      '.nav-top [data-testid^="ClassTab"]',
+      '.nav-top [data-testid^="HomeworkCard"] :is([data-testid="ReportAction"], [data-testid="HomeworkCountLine"])',
+    ]);
+    await home.getByTestId('ClassTab2').click();
+    await expect(home.locator('[data-testid="StudentEdit"]').first()).toBeVisible();
+    await audit.screen('class roster at 360', ['.nav-top [data-testid="StudentEdit"]']);
+    await home.getByTestId('ClassTab0').click();
+    await list.getByTestId('AssignButton').click();
+    await list.getByTestId('AssignMenuItem0').click();
+    const editor = top(page, 'SchoolClassMainHomeworkAddReadingTaskViewController');
+    await expect(editor.getByTestId('SaveHomeworkButton')).toBeVisible();
+    await audit.screen('reading editor at 360', [
+      '.nav-top [data-testid="SchoolClassMainHomeworkAddReadingTaskViewController"] :is([data-testid="Minus"], [data-testid="Plus"], select)',
+    ]);
+    await editor.getByTestId('AddBooksButton').click();
+    const picker = top(page, 'CommonLibraryMainViewController');
+    await expect(picker.getByTestId('SearchButton')).toBeVisible();
+    await audit.screen('library picker at 360', ['.nav-top [data-testid="SearchButton"]']);
+    audit.done();
+  });
+});
+
 test.describe('a small phone with larger text', () => {
   test.use({ viewport: { width: 360, height: 640 } });
   test('the book page reaches its last mode', async ({ page }) => {
@@ -213,6 +441,59 @@ test.describe('a small phone with larger text', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByTestId('BookLearnLogMainViewController')).toBeVisible();
     await snap(page, 'a11y-book-page-large-text');
+  });
+});
+
+test.describe('a small phone with the page zoomed', () => {
+  test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+  test('the book page’s card is swiped by touch to its last mode', async ({ page }) => {
+    await startSignedIn(page, readingStudent(1003));
+    // the whole page drawn 1.3 times as large, as a phone's display zoom makes it
+    await page.addInitScript(() => {
+      addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { zoom: 1.3; }';
+        document.head.append(style);
+      });
+    });
+    await page.goto('/');
+    await page.getByTestId('SkipButton').click();
+    await openLearnedBook(page);
+    const card = page.getByTestId('BookMainViewController').getByTestId('BookCard3');
+    const last = card.getByTestId('ModeReport');
+    await expect(last).toHaveCount(1);
+    // the card ends inside the pager that shows it
+    const pager = page.getByTestId('BookMainViewController').locator('.swiper');
+    const cardBox = (await card.boundingBox())!;
+    const pagerBox = (await pager.boundingBox())!;
+    expect(cardBox.y + cardBox.height, 'the card inside the pager').toBeLessThanOrEqual(
+      pagerBox.y + pagerBox.height + 1,
+    );
+    const hidden = (await last.boundingBox())!;
+    expect(hidden.y + hidden.height, 'the last mode below the card before the swipe').toBeGreaterThan(
+      cardBox.y + cardBox.height,
+    );
+    // a finger's upward swipe over the card, in steps, as a touch screen sends it
+    const cdp = await page.context().newCDPSession(page);
+    const x = cardBox.x + cardBox.width / 2;
+    const from = cardBox.y + cardBox.height * 0.8;
+    const to = cardBox.y + cardBox.height * 0.15;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from + ((to - from) * i) / 10 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(600);
+    const box = (await last.boundingBox())!;
+    expect(box.y + box.height, 'the last mode inside the card').toBeLessThanOrEqual(
+      cardBox.y + cardBox.height + 0.5,
+    );
+    expect(box.y + box.height, 'the last mode on the screen').toBeLessThanOrEqual(640);
+    await snap(page, 'a11y-book-page-zoomed');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('BookLearnLogMainViewController')).toBeVisible();
   });
 });
 

@@ -5,6 +5,8 @@ test('the development engine records from the microphone and returns a decodable
   const bundle = await build({
     entryPoints: ['e2e/engineEntry.ts'],
     bundle: true,
+    // the icon set's SVG files come in as their text ("?raw")
+    loader: { '.svg': 'text' },
     write: false,
     format: 'iife',
     platform: 'browser',

@@ -382,6 +382,8 @@ test.describe('picture viewer', () => {
     const result = await build({
       entryPoints: ['e2e/memberViewersEntry.tsx'],
       bundle: true,
+      // the icon set's SVG files come in as their text ("?raw")
+      loader: { '.svg': 'text' },
       write: false,
       outdir: 'test-results/member-viewers',
       format: 'iife',

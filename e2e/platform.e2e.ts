@@ -5,6 +5,8 @@ test('web facilities keep the same contracts as the fakes', async ({ page }) => 
   const bundle = await build({
     entryPoints: ['e2e/platformContractEntry.ts'],
     bundle: true,
+    // the icon set's SVG files come in as their text ("?raw")
+    loader: { '.svg': 'text' },
     write: false,
     format: 'iife',
     platform: 'browser',

@@ -145,6 +145,8 @@ test('the HTMLAudioElement player keeps the same audio contract as the fake', as
   const bundle = await build({
     entryPoints: ['e2e/audioContractEntry.ts'],
     bundle: true,
+    // the icon set's SVG files come in as their text ("?raw")
+    loader: { '.svg': 'text' },
     write: false,
     format: 'iife',
     platform: 'browser',

@@ -27,6 +27,8 @@ function bundle() {
     build({
       entryPoints: ['e2e/playerEntry.tsx'],
       bundle: true,
+      // the icon set's SVG files come in as their text ("?raw")
+      loader: { '.svg': 'text' },
       write: false,
       format: 'iife',
       platform: 'browser',
@@ -38,6 +40,8 @@ function bundle() {
     build({
       entryPoints: ['src/BackgroudAudio/ArtworkIndexWorker.ts'],
       bundle: true,
+      // the icon set's SVG files come in as their text ("?raw")
+      loader: { '.svg': 'text' },
       write: false,
       format: 'esm',
       platform: 'browser',

@@ -245,6 +245,8 @@ test.describe('account switching', () => {
     const result = await build({
       entryPoints: ['e2e/accountSwitchingEntry.tsx'],
       bundle: true,
+      // the icon set's SVG files come in as their text ("?raw")
+      loader: { '.svg': 'text' },
       write: false,
       outdir: 'test-results/account-switching',
       format: 'iife',

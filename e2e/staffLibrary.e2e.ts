@@ -20,7 +20,7 @@ test.beforeAll(async () => {
     format: 'iife',
     platform: 'browser',
     jsx: 'automatic',
-    loader: { '.png': 'dataurl' },
+    loader: { '.png': 'dataurl', '.svg': 'text' },
     define: { 'import.meta.env': '{}', __APP_VERSION__: '"e2e"' },
     logLevel: 'silent',
   });

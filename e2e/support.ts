@@ -127,6 +127,8 @@ export async function bundleHarness(entry: string): Promise<{ js: string; css: s
   const result = await build({
     entryPoints: [entry],
     bundle: true,
+    // the icon set's SVG files come in as their text ("?raw")
+    loader: { '.svg': 'text' },
     write: false,
     outdir: `test-results/${entry.replace(/\W+/g, '-')}`,
     format: 'iife',

@@ -16,15 +16,21 @@ import { presentReactModal } from '../Common/ReactModal';
 import type { ValueStream } from '../platform';
 import type { AudioPlayerHandlerImpl } from './AudioPlayerHandlerImpl';
 import type { AudioServiceRepeatMode } from './MediaItem';
-import {
-  PauseIcon,
-  PlayArrowIcon,
-  RepeatIcon,
-  RepeatOneIcon,
-  SkipNextIcon,
-  SkipPreviousIcon,
-} from './PlayerIcons';
 import './AudioCommon.css';
+import { materialIcon } from '../Common/MaterialIcon';
+import pauseFillSvg from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
+import playArrowFillSvg from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+import repeatSvg from '@material-symbols/svg-400/outlined/repeat.svg?raw';
+import repeatOneSvg from '@material-symbols/svg-400/outlined/repeat_one.svg?raw';
+import skipNextFillSvg from '@material-symbols/svg-400/outlined/skip_next-fill.svg?raw';
+import skipPreviousFillSvg from '@material-symbols/svg-400/outlined/skip_previous-fill.svg?raw';
+
+const PauseIcon = materialIcon('pause', pauseFillSvg);
+const PlayArrowIcon = materialIcon('play_arrow', playArrowFillSvg);
+const RepeatIcon = materialIcon('repeat', repeatSvg);
+const RepeatOneIcon = materialIcon('repeat_one', repeatOneSvg);
+const SkipNextIcon = materialIcon('skip_next', skipNextFillSvg);
+const SkipPreviousIcon = materialIcon('skip_previous', skipPreviousFillSvg);
 
 const GREY = '#9e9e9e';
 const ORANGE = '#ff9800';
@@ -271,6 +277,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps) {
           <ion-range
             className="seek-bar-background"
             aria-hidden="true"
+            inert
             tabIndex={-1}
             min={0}
             max={max}

@@ -5,6 +5,12 @@ import { createRoot } from 'react-dom/client';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
 import type { PickedFile } from './picker';
 import { pushScreenLayer } from './screenLayers';
+import { materialIcon } from '../Common/MaterialIcon';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
+import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
+
+const CloseIcon = materialIcon('close', closeSvg);
+const CheckIcon = materialIcon('check', checkSvg);
 
 /** Aspect presets: square, the picture's own ratio, and the fixed ratios. */
 export type CropAspect = 'square' | 'original' | '3x2' | '4x3' | '5x3' | '5x4' | '7x5' | '16x9';
@@ -97,6 +103,9 @@ function CropperScreen({ url, options, onDone, onCancel }: CropperScreenProps) {
     fontSize: 26,
     lineHeight: '48px',
     padding: 0,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
   } as const;
   return (
     <div
@@ -131,7 +140,7 @@ function CropperScreen({ url, options, onDone, onCancel }: CropperScreenProps) {
           style={toolButton}
           onClick={onCancel}
         >
-          ✕
+          <CloseIcon />
         </button>
         <span style={{ flex: 1, fontSize: 20, fontWeight: 500 }}>{options.title}</span>
         <button
@@ -142,7 +151,7 @@ function CropperScreen({ url, options, onDone, onCancel }: CropperScreenProps) {
           style={{ ...toolButton, opacity: area ? 1 : 0.5 }}
           onClick={() => area && onDone(area)}
         >
-          ✓
+          <CheckIcon />
         </button>
       </div>
       <div style={{ position: 'relative', flex: 1 }}>

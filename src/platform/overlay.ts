@@ -69,7 +69,7 @@ function syncLoading(): void {
     step = (async () => {
       await overlays();
       const element = await loadingController.create({
-        message: loadingMessage ?? '加载中...',
+        message: loadingMessage,
         spinner: 'crescent',
       });
       loadingElement = element;

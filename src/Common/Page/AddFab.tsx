@@ -1,4 +1,7 @@
-import { AddIcon } from '../StaffIcons';
+import { materialIcon } from '../MaterialIcon';
+import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
+
+const AddIcon = materialIcon('add', addSvg);
 
 /** The round "+" button at the bottom right of a list (blue unless a colour is given). */
 export function AddFab({

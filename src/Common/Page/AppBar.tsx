@@ -2,9 +2,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { APPCommonData } from '../APPCommonData';
 import { sp } from '../AppSizeScale';
 import { FixedSizeText } from '../FixedSizeText';
-import { BackIcon } from '../Icons';
 import { Navigator } from '../Navigator';
 import '../tappable.css';
+import { materialIcon } from '../MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
 
 export interface AppBarProps {
   title: string;

@@ -309,6 +309,23 @@ export function AssetImage(props: AssetImageProps) {
   return <AssetSvg {...props}>{drawing(props.name)}</AssetSvg>;
 }
 
+/**
+ * A picture used as a control takes taps over at least 44 × 44 px around its centre: a clear
+ * box of the drawing's own, reaching past its edges (nothing drawn changes). None for a picture
+ * that is no control or is large enough.
+ */
+export function HitBox({ width, height = width }: { width: number; height?: number }) {
+  if (width >= 44 && height >= 44) return null;
+  // the view box's units per px: the drawing fits the smaller side, centred
+  const unit = 100 / Math.min(width, height);
+  const w = Math.max(width, 44) * unit;
+  const h = Math.max(height, 44) * unit;
+  return <rect x={50 - w / 2} y={50 - h / 2} width={w} height={h} fill="transparent" />;
+}
+
+/** A control picture's style: its tap box shows past its edges, over what follows it. */
+export const TAP_BOX: CSSProperties = { overflow: 'visible', position: 'relative' };
+
 /** The box of an asset picture around its drawing; `data-asset` carries its name. */
 export function AssetSvg({
   name,
@@ -329,8 +346,9 @@ export function AssetSvg({
       data-testid={testId}
       {...tappable(onClick, label ?? assetControlName(name))}
       aria-hidden={onClick ? undefined : true}
-      style={{ display: 'block', flex: 'none', ...style }}
+      style={{ display: 'block', flex: 'none', ...(onClick ? TAP_BOX : {}), ...style }}
     >
+      {onClick && <HitBox width={width} height={height} />}
       {children}
     </svg>
   );

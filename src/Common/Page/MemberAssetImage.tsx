@@ -2,7 +2,7 @@
 // their asset names; any other name is one of the shared assets.
 import type { CSSProperties, ReactNode } from 'react';
 import { tappable } from '../tappable';
-import { AssetImage, assetControlName, type AssetImageProps } from './AssetImage';
+import { AssetImage, assetControlName, HitBox, TAP_BOX, type AssetImageProps } from './AssetImage';
 
 /** The header background of the member screens ("images/memberbackground.png"). */
 export const memberBackground =
@@ -94,7 +94,12 @@ export function MemberAssetImage(props: AssetImageProps) {
   const { name, width, height, style, testId, onClick, label } = props;
   const body = drawing(name);
   if (body === undefined) return <AssetImage {...props} />;
-  const box: CSSProperties = { display: 'block', flex: 'none', ...style };
+  const box: CSSProperties = {
+    display: 'block',
+    flex: 'none',
+    ...(onClick ? TAP_BOX : {}),
+    ...style,
+  };
   return (
     <svg
       viewBox="0 0 100 100"
@@ -106,6 +111,7 @@ export function MemberAssetImage(props: AssetImageProps) {
       aria-hidden={onClick ? undefined : true}
       style={box}
     >
+      {onClick && <HitBox width={width} height={height} />}
       {body}
     </svg>
   );

@@ -4,6 +4,10 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { loadFacilities, zoomViewer } from '../../platform';
 import { ViewControllerState, viewController, type PageProps } from '../ViewController';
+import { materialIcon } from '../MaterialIcon';
+import cancelFillSvg from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
+
+const CancelIcon = materialIcon('cancel', cancelFillSvg);
 
 export interface PictureOverviewProps {
   urls: string[];
@@ -111,9 +115,7 @@ function PictureOverviewPage({ state }: PageProps<_PictureOverviewState>) {
           padding: 0,
         }}
       >
-        <svg viewBox="0 0 24 24" width={50} height={50} fill="currentColor" aria-hidden="true">
-          <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm4.3 12.9-1.4 1.4L12 13.4l-2.9 2.9-1.4-1.4 2.9-2.9-2.9-2.9 1.4-1.4 2.9 2.9 2.9-2.9 1.4 1.4-2.9 2.9z" />
-        </svg>
+        <CancelIcon size={50} />
       </button>
     </div>
   );

@@ -1,27 +1,22 @@
 // The video page's layout: the video centred at its own aspect ratio on black, a spinner until
 // it is ready, and a top row with the back arrow and the scale button.
 import { sp } from '../AppSizeScale';
-import { BackIcon } from '../Icons';
 import type { PageProps } from '../ViewController';
 import type { VideoViewControllerState } from './VideoViewController';
 import { MemberAssetImage } from './MemberAssetImage';
+import { materialIcon } from '../MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+import videocamOffFillSvg from '@material-symbols/svg-400/outlined/videocam_off-fill.svg?raw';
+
+const VideocamOffIcon = materialIcon('videocam_off', videocamOffFillSvg);
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
 
 function VideoBody({ state }: PageProps<VideoViewControllerState>) {
   const player = state.player;
   if (state.props.url === '' || !player) return null;
   if (state.failed) {
-    return (
-      <svg
-        data-testid="VideoError"
-        width={64}
-        height={64}
-        viewBox="0 0 24 24"
-        fill="#9E9E9E"
-        aria-hidden="true"
-      >
-        <path d="M3 5h13a2 2 0 0 1 2 2v2.5l4-3v11l-4-3V17a2 2 0 0 1-2 2H3zM4 4l16 16-1.4 1.4-16-16z" />
-      </svg>
-    );
+    return <VideocamOffIcon data-testid="VideoError" size={64} style={{ color: '#9E9E9E' }} />;
   }
   if (!player.initialized) return <ion-spinner name="circular" style={{ color: '#FFFFFF' }} />;
   return player.render({

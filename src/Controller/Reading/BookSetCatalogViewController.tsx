@@ -4,7 +4,6 @@ import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { sp } from '../../Common/AppSizeScale';
 import { FixedSizeText } from '../../Common/FixedSizeText';
-import { BackIcon } from '../../Common/Icons';
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
@@ -13,6 +12,10 @@ import type { StudentAudioGameLightModel } from '../../tamsel/model/StudentAudio
 import { AppSize } from '../../tamsel/tool/appsize';
 import { CoverImage } from '../../Common/Page/CoverImage';
 import { tappable } from '../../Common/tappable';
+import { materialIcon } from '../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
 
 export interface BookSetCatalogProps {
   gameScore: GameScoreModel;

@@ -5,13 +5,16 @@ import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { sp } from '../../Common/AppSizeScale';
 import { FixedSizeText } from '../../Common/FixedSizeText';
-import { BackIcon } from '../../Common/Icons';
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
 import { CacheBLL } from '../../tamsel/bll/CacheBLL';
 import { STISEParaModel, type STISEParaResultSentenceModel } from '../../tamsel/model/STISEParaModel';
 import { PrefKeys } from '../../tamsel/tool/PrefKeys';
 import { STISESDKBookForReadModeReportPage } from './Page/STISESDKBookForReadModeReportPage';
+import { materialIcon } from '../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
 
 export interface STISESDKBookForReadModeReportProps {
   bookId: number;

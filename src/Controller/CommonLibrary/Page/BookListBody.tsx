@@ -1,10 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
-import { BackIcon } from '../../../Common/Icons';
 import { VirtualList } from '../../../Common/Page/VirtualList';
 import type { GameLevelModel } from '../../../tamsel/model/GameLevelModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
 
 /** The frame of the two book lists: app bar, then the rows, or "暂无数据" once an empty list has arrived. */
 export function BookListBody({

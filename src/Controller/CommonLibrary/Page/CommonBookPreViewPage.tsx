@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
-import { BackIcon } from '../../../Common/Icons';
 import { Navigator } from '../../../Common/Navigator';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import { VirtualList } from '../../../Common/Page/VirtualList';
@@ -10,6 +9,10 @@ import { AppSize } from '../../../tamsel/tool/appsize';
 import type { CommonBookPreViewViewState } from '../CommonBookPreViewViewController';
 import { BookSentenceItemForReadWidget } from '../../Reading/Widget/BookSentenceItemForReadWidget';
 import { TextBottomViewWidget } from '../../Reading/Widget/TextBottomViewWidget';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
 
 function BookSentenceListView({ state }: { state: CommonBookPreViewViewState }) {
   const scale = AppSize.fontScale;

@@ -1,5 +1,6 @@
 import type { PageProps } from '../../../Common/ViewController';
 import type { CommonLibraryMainViewControllerState } from '../CommonLibraryMainViewController';
+import { CommonGameCategoryItemWidget } from '../Widget/GameCategoryItemWidget';
 import { CommonGameItemWidget } from '../Widget/CommonGameItemWidget';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { LibraryBrowserLayout } from '../Widget/LibraryPickerLayout';
@@ -11,6 +12,7 @@ export function CommonLibraryMainPage({ state }: PageProps<CommonLibraryMainView
       testId="CommonLibraryMainViewController"
       games={state.shownGames}
       estimateSize={(state.selectMode ? 170 : 130) * AppSize.fontScale}
+      Chip={CommonGameCategoryItemWidget}
       renderItem={(game) => (
         <CommonGameItemWidget
           selectMode={state.selectMode}

@@ -2,25 +2,24 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 
-/**
- * A category chip: orange with white bold text when chosen, else white with black text. One chip
- * serves every library screen: the student and school libraries, the library management and, as
- * its `CommonGameCategoryItemWidget`, the teachers' library picker.
- */
-export function GameCategoryItemWidget({
-  category,
-  selected,
-  onTap,
-}: {
+export interface CategoryChipProps {
   category: GameCategoryModel;
   selected: boolean;
   onTap: () => void;
-}) {
+}
+
+/**
+ * A category chip: orange with white bold text when chosen, else white with black text. One chip
+ * serves every library screen under two names (`data-widget`): the student and school libraries
+ * and the library management, and the teachers' library picker.
+ */
+function CategoryChip({ widget, category, selected, onTap }: CategoryChipProps & { widget: string }) {
   const scale = AppSize.fontScale;
   return (
     <button
       type="button"
       data-testid={`CategoryChip${category.gameCategoryId}`}
+      data-widget={widget}
       aria-pressed={selected}
       onClick={onTap}
       style={{
@@ -38,4 +37,13 @@ export function GameCategoryItemWidget({
       <FixedSizeText text={category.title} style={{ fontSize: 15 * scale }} />
     </button>
   );
+}
+
+export function GameCategoryItemWidget(props: CategoryChipProps) {
+  return <CategoryChip widget="GameCategoryItemWidget" {...props} />;
+}
+
+/** The teachers' library picker's chip. */
+export function CommonGameCategoryItemWidget(props: CategoryChipProps) {
+  return <CategoryChip widget="CommonGameCategoryItemWidget" {...props} />;
 }

@@ -1,13 +1,18 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { VirtualList } from '../../../Common/Page/VirtualList';
-import { BackIcon } from '../../../Common/Icons';
 import { Navigator } from '../../../Common/Navigator';
-import { SearchIcon } from '../../../Common/StaffIcons';
 import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { LibraryBrowserState } from '../LibraryBrowserState';
-import { GameCategoryItemWidget } from './GameCategoryItemWidget';
+import { GameCategoryItemWidget, type CategoryChipProps } from './GameCategoryItemWidget';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
+import { HIT_AREA } from '../../../Common/tappable';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
+const SearchIcon = materialIcon('search', searchSvg);
 
 /**
  * The frame of the two library pickers, on the app-bar colour: a back chevron and a search box
@@ -90,6 +95,7 @@ export function LibraryPickerLayout({
             <button
               type="button"
               data-testid="SearchButton"
+              className={HIT_AREA}
               aria-label="搜索"
               onClick={onSearchTap}
               style={{ background: 'none', border: 'none', padding: 0, display: 'flex', color: '#666' }}
@@ -137,13 +143,15 @@ export function CategoryListView({
   categories,
   selectedIndex,
   onTap,
+  Chip = GameCategoryItemWidget,
 }: {
   categories: readonly GameCategoryModel[];
   selectedIndex: number;
   onTap: (index: number) => void;
+  Chip?: ComponentType<CategoryChipProps>;
 }) {
   return categories.map((category, index) => (
-    <GameCategoryItemWidget
+    <Chip
       key={category.gameCategoryId}
       category={category}
       selected={index === selectedIndex}
@@ -161,6 +169,7 @@ export function LibraryBrowserLayout<T extends { gameId: number; gameCategoryId:
   games,
   estimateSize,
   renderItem,
+  Chip,
 }: {
   state: LibraryBrowserState<unknown>;
   testId: string;
@@ -169,6 +178,8 @@ export function LibraryBrowserLayout<T extends { gameId: number; gameCategoryId:
   games: T[];
   estimateSize: number;
   renderItem: (game: T) => ReactNode;
+  /** The category chip; the libraries' own unless told. */
+  Chip?: ComponentType<CategoryChipProps>;
 }) {
   return (
     <LibraryPickerLayout
@@ -184,6 +195,7 @@ export function LibraryBrowserLayout<T extends { gameId: number; gameCategoryId:
           categories={state.categoryList}
           selectedIndex={state.selectedCategoryIndex}
           onTap={state.onCategoryTap}
+          Chip={Chip}
         />
       }
       games={<GameGridView games={games} estimateSize={estimateSize} renderItem={renderItem} />}

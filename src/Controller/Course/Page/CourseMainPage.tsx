@@ -5,6 +5,10 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import type { PageProps } from '../../../Common/ViewController';
 import type { CourseMainViewControllerState } from '../CourseMainViewController';
 import { CourseLessonItemWidget } from '../Widget/CourseLessonItemWidget';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+
+const ArrowBackIcon = materialIcon('arrow_back', arrowBackSvg);
 
 export function CourseMainPage({ state }: PageProps<CourseMainViewControllerState>) {
   return (
@@ -51,9 +55,7 @@ export function TransparentAppBar({ title, onBackTap }: { title: string; onBackT
           padding: 12,
         }}
       >
-        <svg viewBox="0 0 24 24" width={24} height={24} fill="currentColor" aria-hidden="true">
-          <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
-        </svg>
+        <ArrowBackIcon />
       </button>
       <FixedSizeText
         text={title}

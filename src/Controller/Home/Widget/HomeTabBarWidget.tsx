@@ -1,8 +1,17 @@
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
-import { AccountCircleIcon, InstitutionIcon, LibraryIcon, NoteIcon } from '../../../Common/Icons';
 import type { HomeTab, TabIcon } from '../HomeViewController';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import localLibraryFillSvg from '@material-symbols/svg-400/outlined/local_library-fill.svg?raw';
+import stickyNote2FillSvg from '@material-symbols/svg-400/outlined/sticky_note_2-fill.svg?raw';
+import accountBalanceFillSvg from '@material-symbols/svg-400/outlined/account_balance-fill.svg?raw';
+import accountCircleFillSvg from '@material-symbols/svg-400/outlined/account_circle-fill.svg?raw';
+
+const LibraryIcon = materialIcon('local_library', localLibraryFillSvg);
+const NoteIcon = materialIcon('sticky_note_2', stickyNote2FillSvg);
+const InstitutionIcon = materialIcon('account_balance', accountBalanceFillSvg);
+const AccountCircleIcon = materialIcon('account_circle', accountCircleFillSvg);
 
 const icons: Record<TabIcon, typeof LibraryIcon> = {
   library: LibraryIcon,

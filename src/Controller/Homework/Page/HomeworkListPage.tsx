@@ -6,6 +6,12 @@ import { AppBar } from '../../../Common/Page/AppBar';
 import { loadFailedText } from '../../../Common/ViewController';
 import type { HomeworkListMainViewControllerState } from '../HomeworkListMainViewController';
 import { HomeworkItemWidget } from '../Widget/HomeworkItemWidget';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import chevronLeftSvg from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+
+const ChevronLeftIcon = materialIcon('chevron_left', chevronLeftSvg);
+const ChevronRightIcon = materialIcon('chevron_right', chevronRightSvg);
 
 function Chip({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
   return (
@@ -36,11 +42,11 @@ function Arrow({ left, onTap }: { left: boolean; onTap: () => void }) {
       onClick={onTap}
       style={{ border: 'none', background: 'transparent', padding: sp(8), display: 'flex' }}
     >
-      <svg width={sp(24)} height={sp(24)} viewBox="0 0 24 24" fill="#757575" aria-hidden="true">
-        <path
-          d={left ? 'M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z' : 'M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6z'}
-        />
-      </svg>
+      {left ? (
+        <ChevronLeftIcon size={sp(24)} style={{ color: '#757575' }} />
+      ) : (
+        <ChevronRightIcon size={sp(24)} style={{ color: '#757575' }} />
+      )}
     </button>
   );
 }

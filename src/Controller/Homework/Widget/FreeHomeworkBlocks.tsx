@@ -12,6 +12,10 @@ import { memberLogoUrl, photoUrls } from '../freeHomeworkMedia';
 import { HomeworkPlayerBackgroundWidget } from './HomeworkPlayerBackgroundWidget';
 import { HomeworkAssetImage } from './HomeworkAssetImage';
 import { tappable } from '../../../Common/tappable';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import videocamFillSvg from '@material-symbols/svg-400/outlined/videocam-fill.svg?raw';
+
+const VideocamIcon = materialIcon('videocam', videocamFillSvg);
 
 /** A circular avatar, the name, and a grey date under it; sizes are before the font scale. */
 export function MemberRow({
@@ -85,12 +89,22 @@ export function AudioBubble({ icon, onTap, testId }: { icon: string; onTap: () =
   );
 }
 
-function Photo({ url, width, onTap }: { url: string; width: number; onTap: () => void }) {
+function Photo({
+  url,
+  width,
+  label,
+  onTap,
+}: {
+  url: string;
+  width: number;
+  label: string;
+  onTap: () => void;
+}) {
   const [loaded, setLoaded] = useState(false);
   return (
     <div
       data-testid="HomeworkPhoto"
-      {...tappable(onTap)}
+      {...tappable(onTap, label)}
       style={{ width, margin: '4px auto', position: 'relative', minHeight: loaded ? undefined : width / 2 }}
     >
       {!loaded && (
@@ -127,7 +141,13 @@ export function PhotoColumn({
   return (
     <div data-testid={testId}>
       {urls.map((url, i) => (
-        <Photo key={`${i}-${url}`} url={url} width={width} onTap={() => onTap(i)} />
+        <Photo
+          key={`${i}-${url}`}
+          url={url}
+          width={width}
+          label={`查看第${i + 1}张图片`}
+          onTap={() => onTap(i)}
+        />
       ))}
     </div>
   );
@@ -153,10 +173,7 @@ export function VideoIcon({
       onClick={onTap}
       style={{ background: 'none', border: 'none', padding: 8, display: 'block' }}
     >
-      <svg viewBox="0 0 100 100" width={size} height={size} aria-hidden>
-        <rect x={8} y={28} width={58} height={44} rx={8} fill={colour} />
-        <path d="M70 44l22-14v40L70 56z" fill={colour} />
-      </svg>
+      <VideocamIcon size={size} style={{ color: colour, display: 'block' }} />
     </button>
   );
 }
@@ -297,6 +314,7 @@ export function ShowHead({ show }: { show: FreeHomeworkShowModel }) {
       {show.detail !== '' && (
         <FixedSizeText
           text={show.detail}
+          typed
           testId="ShowDetail"
           style={{
             display: 'block',

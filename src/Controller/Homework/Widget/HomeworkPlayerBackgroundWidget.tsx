@@ -4,8 +4,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { AudioPlayerHandlerImpl } from '../../../BackgroudAudio/AudioPlayerHandlerImpl';
 import { SeekBar, useMediaElements, useValueStream } from '../../../BackgroudAudio/AudioCommon';
 import { loadAudioHandler } from '../../../BackgroudAudio/audioHandler';
-import { PauseIcon, PlayArrowIcon } from '../../../BackgroudAudio/PlayerIcons';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import pauseFillSvg from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
+import playArrowFillSvg from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+
+const PauseIcon = materialIcon('pause', pauseFillSvg);
+const PlayArrowIcon = materialIcon('play_arrow', playArrowFillSvg);
 
 function PlayerCard({ handler }: { handler: AudioPlayerHandlerImpl }) {
   const scale = AppSize.fontScale;

@@ -13,7 +13,7 @@ import { AppSize } from '../../../tamsel/tool/appsize';
 import { DateUnit } from '../../../tamsel/tool/dateunit';
 import type { LearningMainViewControllerState } from '../LearningMainViewController';
 import { ArrowDropDownIcon, CommentAudioImage, GroupIcon, TileIcon } from '../Widget/LearningIcons';
-import { tappable } from '../../../Common/tappable';
+import { HIT_AREA, tapKeys, tappable } from '../../../Common/tappable';
 
 const GREEN = '#6BC062';
 const BLACK38 = 'rgba(0,0,0,0.38)';
@@ -99,20 +99,27 @@ function memberMainWidget(state: LearningMainViewControllerState) {
         gap: sp(8),
       }}
     >
-      <img
-        src={memberLogoUrl(member.memberLogo)}
-        alt=""
-        data-testid="MemberAvatar"
-        {...tappable(() => void state.onMemberTap(), '我的信息')}
-        style={{
-          width: sp(35),
-          height: sp(35),
-          borderRadius: '50%',
-          border: `${sp(2)}px solid #fff`,
-          objectFit: 'cover',
-          flex: 'none',
-        }}
-      />
+      {/* the picture is the control a screen reader offers; its box takes taps over 44 × 44 */}
+      <span
+        className={HIT_AREA}
+        onClick={() => void state.onMemberTap()}
+        style={{ display: 'flex', flex: 'none' }}
+      >
+        <img
+          src={memberLogoUrl(member.memberLogo)}
+          alt=""
+          data-testid="MemberAvatar"
+          {...tapKeys(() => void state.onMemberTap(), '我的信息')}
+          style={{
+            width: sp(35),
+            height: sp(35),
+            borderRadius: '50%',
+            border: `${sp(2)}px solid #fff`,
+            objectFit: 'cover',
+            flex: 'none',
+          }}
+        />
+      </span>
       <div
         data-testid="MemberName"
         {...tappable(() => void state.onMemberTap())}

@@ -3,10 +3,8 @@ import { useCallback, type CSSProperties } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
-import { BackIcon } from '../../../Common/Icons';
 import type { PageProps } from '../../../Common/ViewController';
 import { AppSize } from '../../../tamsel/tool/appsize';
-import { ChevronLeftIcon, ChevronRightIcon } from '../../Setting/Widget/SettingIcons';
 import {
   hasData,
   MONTH_BACK,
@@ -20,6 +18,14 @@ import {
   MemberMainDayLearnListeningWidget,
 } from '../Widget/MemberMainBookLearnWidget';
 import { MemberMainHeaderDataWidget } from '../Widget/MemberMainHeaderDataWidget';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+import chevronLeftSvg from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
+const ChevronLeftIcon = materialIcon('chevron_left', chevronLeftSvg);
+const ChevronRightIcon = materialIcon('chevron_right', chevronRightSvg);
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';

@@ -11,15 +11,6 @@ import type { PageProps } from '../../../Common/ViewController';
 import { Settings } from '../../../Settings';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import {
-  CalendarIcon,
-  ChevronRightIcon,
-  DotsIcon,
-  GraduationCapIcon,
-  HouseIcon,
-  PencilIcon,
-  type IconProps,
-} from '../../Setting/Widget/SettingIcons';
-import {
   maskedPhone,
   OPERATION_EDIT,
   OPERATION_PASSWORD,
@@ -31,6 +22,20 @@ import {
 import { PasswordDialogWidget } from '../Widget/PasswordDialogWidget';
 import { PasswordWidget } from '../Widget/PasswordWidget';
 import { limitedText } from '../../../Common/textLimits';
+import { materialIcon, type IconProps } from '../../../Common/MaterialIcon';
+import calendarTodayFillSvg from '@material-symbols/svg-400/outlined/calendar_today-fill.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import moreHorizSvg from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
+import schoolFillSvg from '@material-symbols/svg-400/outlined/school-fill.svg?raw';
+import homeFillSvg from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
+import editFillSvg from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
+
+const CalendarIcon = materialIcon('calendar_today', calendarTodayFillSvg);
+const ChevronRightIcon = materialIcon('chevron_right', chevronRightSvg);
+const DotsIcon = materialIcon('more_horiz', moreHorizSvg);
+const GraduationCapIcon = materialIcon('school', schoolFillSvg);
+const HouseIcon = materialIcon('home', homeFillSvg);
+const PencilIcon = materialIcon('edit', editFillSvg);
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';

@@ -4,17 +4,23 @@ import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import type { LearnLogModel } from '../../../tamsel/model/LearnLogModel';
 import { durationText } from '../../Setting/memberTotals';
-import {
-  AlarmIcon,
-  ClosedBookIcon,
-  GraduationCapIcon,
-  HourglassIcon,
-  MusicNoteIcon,
-  OpenBookIcon,
-  SoundBarsIcon,
-  type IconProps,
-} from '../../Setting/Widget/SettingIcons';
 import { hasData } from '../MemberMainViewController';
+import { materialIcon, type IconProps } from '../../../Common/MaterialIcon';
+import alarmFillSvg from '@material-symbols/svg-400/outlined/alarm-fill.svg?raw';
+import bookFillSvg from '@material-symbols/svg-400/outlined/book-fill.svg?raw';
+import schoolFillSvg from '@material-symbols/svg-400/outlined/school-fill.svg?raw';
+import hourglassEmptyFillSvg from '@material-symbols/svg-400/outlined/hourglass_empty-fill.svg?raw';
+import musicNoteFillSvg from '@material-symbols/svg-400/outlined/music_note-fill.svg?raw';
+import menuBookFillSvg from '@material-symbols/svg-400/outlined/menu_book-fill.svg?raw';
+import graphicEqSvg from '@material-symbols/svg-400/outlined/graphic_eq.svg?raw';
+
+const AlarmIcon = materialIcon('alarm', alarmFillSvg);
+const ClosedBookIcon = materialIcon('book', bookFillSvg);
+const GraduationCapIcon = materialIcon('school', schoolFillSvg);
+const HourglassIcon = materialIcon('hourglass_empty', hourglassEmptyFillSvg);
+const MusicNoteIcon = materialIcon('music_note', musicNoteFillSvg);
+const OpenBookIcon = materialIcon('menu_book', menuBookFillSvg);
+const SoundBarsIcon = materialIcon('graphic_eq', graphicEqSvg);
 
 const GREEN = '#4CAF50';
 const GREY = 'rgba(0,0,0,0.54)';

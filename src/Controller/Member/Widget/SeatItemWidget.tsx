@@ -3,6 +3,10 @@ import type { ReactNode } from 'react';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppSize } from '../../../tamsel/tool/appsize';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
+
+const SearchIcon = materialIcon('search', searchSvg);
 
 const CIRCLE = 75;
 
@@ -80,14 +84,6 @@ export function SeatGridWidget({ children }: { children: ReactNode }) {
   );
 }
 
-function SearchIcon() {
-  return (
-    <svg width="26" height="26" viewBox="0 0 24 24" fill="#757575" aria-hidden="true">
-      <path d="M10 3a7 7 0 0 1 5.6 11.2l5.1 5.1-1.4 1.4-5.1-5.1A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z" />
-    </svg>
-  );
-}
-
 /** The search box above the seats: a one-line field and the search icon. */
 export function SeatSearchWidget({
   text,
@@ -148,7 +144,7 @@ export function SeatSearchWidget({
           padding: 0,
         }}
       >
-        <SearchIcon />
+        <SearchIcon size={26} style={{ color: '#757575' }} />
       </button>
     </div>
   );

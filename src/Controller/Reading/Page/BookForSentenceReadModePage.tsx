@@ -111,6 +111,7 @@ function mainWidget(props: BookForSentenceReadModePageProps, berryImage: string 
       />
       <div
         role="progressbar"
+        aria-label="跟读进度"
         data-testid="ReadProgress"
         aria-valuenow={Math.round(progress * 100)}
         style={{ height: 4, background: 'rgba(0, 0, 0, 0.12)', flex: 'none' }}
@@ -176,7 +177,7 @@ function BookSentenceListView(props: BookForSentenceReadModePageProps, berryImag
     <SentenceListView
       rows={rows}
       scrollController={props.scrollController}
-      footer={<TextBottomViewWidget text="" onTap={() => undefined} />}
+      footer={<TextBottomViewWidget text="" />}
     />
   );
 }

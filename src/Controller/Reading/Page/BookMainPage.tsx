@@ -7,6 +7,10 @@ import { AppSize } from '../../../tamsel/tool/appsize';
 import type { BookMainViewControllerState } from '../BookMainViewController';
 import { GameLevelItemWidget } from '../Widget/GameLevelItemWidget';
 import { tappable } from '../../../Common/tappable';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
 
 export function BookMainPage({ state }: PageProps<BookMainViewControllerState>) {
   const fs = AppSize.fontScale;
@@ -45,9 +49,7 @@ export function BookMainPage({ state }: PageProps<BookMainViewControllerState>) 
               padding: 12,
             }}
           >
-            <svg viewBox="0 0 24 24" width={24} height={24} fill="currentColor" aria-hidden="true">
-              <path d="M15.4 4.6 8 12l7.4 7.4-1.6 1.6L4.8 12l9-9z" />
-            </svg>
+            <BackIcon />
           </button>
           <FixedSizeText
             text={state.gameScore.gameName}

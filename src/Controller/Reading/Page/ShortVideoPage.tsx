@@ -2,13 +2,16 @@
 // with the looping video, the uploader's avatar, the like button, the counts and the text.
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
-import { BackIcon } from '../../../Common/Icons';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { PageProps } from '../../../Common/ViewController';
 import { Settings } from '../../../Settings';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import type { ShortVideoViewControllerState } from '../ShortVideoViewController';
 import { VideoPlayerView } from '../Widget/VideoPlayerView';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
 
 function TopBar({ state }: { state: ShortVideoViewControllerState }) {
   const label = (text: string, testId: string, onTap: () => void) => (

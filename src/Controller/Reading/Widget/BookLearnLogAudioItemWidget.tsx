@@ -5,6 +5,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { StudentLearnAudioModel } from '../../../tamsel/model/StudentAudioModel';
 import { isPlayable, kindText, readingTimeText, scoreText } from '../learnLogTexts';
+import { tappable } from '../../../Common/tappable';
 
 export interface BookLearnLogAudioItemWidgetProps {
   learnAudio: StudentLearnAudioModel;
@@ -35,8 +36,7 @@ export function BookLearnLogAudioItemWidget({
     <div
       data-testid={testId ?? 'BookLearnLogAudioItem'}
       data-archived={playable ? undefined : 'true'}
-      role={playable ? 'button' : undefined}
-      onClick={playable ? onTap : undefined}
+      {...tappable(playable ? onTap : undefined)}
       style={{ padding: `${sp(4)}px ${sp(10)}px` }}
     >
       <div

@@ -21,7 +21,7 @@ import {
   type WordSpan,
 } from '../sentenceListTools';
 import { SentencePicture, SentencePosition } from './SentenceListParts';
-import { tappable } from '../../../Common/tappable';
+import { HIT_AREA, tappable } from '../../../Common/tappable';
 
 export interface BookSentenceItemForSentenceReadWidgetProps {
   showBerry: boolean;
@@ -213,7 +213,13 @@ function learnWidget(props: BookSentenceItemForSentenceReadWidgetProps, variant:
         {showOwn && (
           <div
             data-testid="OwnAudioButton"
-            {...tappable(props.onOwnAudioTap)}
+            className={HIT_AREA}
+            {...tappable(
+              props.onOwnAudioTap,
+              props.ownAudioButtonImage === 'images/button_playing_apha.png'
+                ? '停止播放我的录音'
+                : '播放我的录音',
+            )}
             style={{ display: 'flex', alignItems: 'center' }}
           >
             <AssetImage name={props.ownAudioButtonImage} width={44 * ws * sf} />

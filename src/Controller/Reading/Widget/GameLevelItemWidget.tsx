@@ -80,17 +80,27 @@ export function GameLevelItemWidget({
   const fs = AppSize.fontScale;
   const f = cardFactors(AppSize.aspectRatio);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: f.top }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        paddingTop: f.top,
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <div
         data-testid={`BookCard${book.levelId}`}
         style={{
           width: 310 * f.width * ws,
           height: 560 * f.height * ws,
+          // never taller than the pager shows (a zoomed page): the card then scrolls
+          maxHeight: '100%',
           background: '#fff',
           borderRadius: 12,
           border: '0.5px solid rgba(0,0,0,0.12)',
           boxShadow: '0 4px 14px rgba(0,0,0,0.18)',
-          // scrolls where larger text makes the modes taller than the card
+          // scrolls where larger text or a zoomed page makes the modes taller than the card
           overflowX: 'hidden',
           overflowY: 'auto',
           display: 'flex',

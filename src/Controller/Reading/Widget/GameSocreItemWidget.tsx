@@ -29,13 +29,13 @@ function rowStyles(): void {
   if (typeof document === 'undefined' || (sheet?.isConnected && sheetScale === scale)) return;
   sheet ??= document.createElement('style');
   sheetScale = scale;
-  // the texts' lines are 1.2 high without gaps: two lines of the name and the two counts fit
-  // within the cover's height, so every row is the same height
+  // the three texts a small gap apart, at the font's own line height, centred beside the cover
+  // in the row's one height
   sheet.textContent = `
 .shelf-row { display: flex; align-items: center; gap: ${12 * fs}px; padding: 0 ${14 * fs}px;
   height: ${gameSocreItemHeight() + 1}px; box-sizing: border-box;
   border-bottom: 0.5px solid rgba(0,0,0,0.12); user-select: none; }
-.shelf-row-text { display: flex; flex-direction: column; min-width: 0; line-height: 1.2; }
+.shelf-row-text { display: flex; flex-direction: column; gap: ${4 * fs}px; min-width: 0; }
 .shelf-row-name { font-size: ${18 * fs}px; color: rgba(0,0,0,0.87); display: -webkit-box;
   -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; text-overflow: ellipsis; }
 .shelf-row-count { font-size: ${15 * fs}px; color: rgba(0,0,0,0.54); }`;

@@ -8,6 +8,10 @@ import type { BookSentenceModel } from '../../../tamsel/model/BookSentenceModel'
 import { bookContentUrl } from '../../ReadingForPageView/readerTools';
 import { BLACK12, BLACK26, BLACK54, NO_DATA_TEXT, type ListScrollController } from '../sentenceListTools';
 import { tappable } from '../../../Common/tappable';
+import { materialIcon } from '../../../Common/MaterialIcon';
+import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+
+const ArrowBackIcon = materialIcon('arrow_back', arrowBackSvg);
 
 export function WhiteAppBar({
   title,
@@ -43,9 +47,7 @@ export function WhiteAppBar({
           padding: 12,
         }}
       >
-        <svg viewBox="0 0 24 24" width={24} height={24} fill="currentColor" aria-hidden="true">
-          <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
-        </svg>
+        <ArrowBackIcon />
       </button>
       <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', paddingLeft: 8 }}>{title}</div>
       {actions}

@@ -87,18 +87,22 @@ export function ModeButton({
       data-testid={testId}
       onClick={onTap}
       className={HIT_AREA}
-      style={{
-        width: size * fs,
-        height: size * fs,
-        marginTop: 2 * fs,
-        marginLeft: 10 * fs,
-        borderRadius: 10 * fs,
-        border: 'none',
-        padding: 0,
-        background: colour,
-        color: '#fff',
-        flex: 'none',
-      }}
+      style={
+        {
+          width: size * fs,
+          height: size * fs,
+          marginTop: 2 * fs,
+          marginLeft: 10 * fs,
+          // the tap box stops where the next button's begins
+          '--hit-w': `min(44px, ${(size + 10) * fs}px)`,
+          borderRadius: 10 * fs,
+          border: 'none',
+          padding: 0,
+          background: colour,
+          color: '#fff',
+          flex: 'none',
+        } as CSSProperties
+      }
     >
       <FixedSizeText text={label} style={{ fontSize: fontSize * fs, color: '#fff' }} />
     </button>
@@ -165,6 +169,9 @@ export const ReaderModeBar = memo(function ReaderModeBar(props: ReaderModeBarPro
         flex: 'none',
         paddingRight: 8 * fs,
         background: props.background,
+        // above the page strip, which the buttons' tap boxes reach over on a small screen
+        position: 'relative',
+        zIndex: 1,
       }}
     >
       <AssetImage

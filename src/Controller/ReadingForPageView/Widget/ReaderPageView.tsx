@@ -247,6 +247,9 @@ function PageViewInner<T>({
             key={pageKey(pages[i], i)}
             data-page-index={i}
             data-active={i === shown ? 'true' : 'false'}
+            // the pages beside the shown one are neither read aloud nor reached by focus
+            inert={i !== shown}
+            aria-hidden={i !== shown ? true : undefined}
             style={{
               ...slideStyle,
               position: 'absolute',

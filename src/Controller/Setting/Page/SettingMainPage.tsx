@@ -20,19 +20,28 @@ import {
   FUNCTION_SYNC,
   type SettingMainViewControllerState,
 } from '../SettingMainViewController';
-import {
-  BroomIcon,
-  ChevronRightIcon,
-  CounterIcon,
-  HeadsetIcon,
-  ListIcon,
-  MicIcon,
-  PlayHiddenIcon,
-  ReportIcon,
-  SyncIcon,
-  TextModeIcon,
-  type IconProps,
-} from '../Widget/SettingIcons';
+import { materialIcon, type IconProps } from '../../../Common/MaterialIcon';
+import cleaningServicesFillSvg from '@material-symbols/svg-400/outlined/cleaning_services-fill.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import counter1FillSvg from '@material-symbols/svg-400/outlined/counter_1-fill.svg?raw';
+import headsetMicFillSvg from '@material-symbols/svg-400/outlined/headset_mic-fill.svg?raw';
+import listSvg from '@material-symbols/svg-400/outlined/list.svg?raw';
+import micFillSvg from '@material-symbols/svg-400/outlined/mic-fill.svg?raw';
+import playDisabledFillSvg from '@material-symbols/svg-400/outlined/play_disabled-fill.svg?raw';
+import barChartSvg from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
+import syncSvg from '@material-symbols/svg-400/outlined/sync.svg?raw';
+import textFieldsSvg from '@material-symbols/svg-400/outlined/text_fields.svg?raw';
+
+const BroomIcon = materialIcon('cleaning_services', cleaningServicesFillSvg);
+const ChevronRightIcon = materialIcon('chevron_right', chevronRightSvg);
+const CounterIcon = materialIcon('counter_1', counter1FillSvg);
+const HeadsetIcon = materialIcon('headset_mic', headsetMicFillSvg);
+const ListIcon = materialIcon('list', listSvg);
+const MicIcon = materialIcon('mic', micFillSvg);
+const PlayHiddenIcon = materialIcon('play_disabled', playDisabledFillSvg);
+const ReportIcon = materialIcon('bar_chart', barChartSvg);
+const SyncIcon = materialIcon('sync', syncSvg);
+const TextModeIcon = materialIcon('text_fields', textFieldsSvg);
 
 const ORANGE = '#FF9800';
 

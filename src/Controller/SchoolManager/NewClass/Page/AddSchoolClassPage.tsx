@@ -2,13 +2,16 @@ import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { AppBar } from '../../../../Common/Page/AppBar';
 import { AddFab } from '../../../../Common/Page/AddFab';
-import { QrCodeIcon } from '../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import { FieldLabel, OptionSelect } from '../../Common/CampusSelect';
 import { NewSchoolClassDialog } from '../../SchoolClass/Main/Page/NewSchoolClassDialog';
 import type { AddSchoolClassState } from '../AddSchoolClassViewController';
 import { tapKeys } from '../../../../Common/tappable';
+import { materialIcon } from '../../../../Common/MaterialIcon';
+import qrCodeSvg from '@material-symbols/svg-400/outlined/qr_code.svg?raw';
+
+const QrCodeIcon = materialIcon('qr_code', qrCodeSvg);
 
 /** The badge colour of row `index`: rows from the sixth on share the last colour. */
 export function badgeColor(colors: string[], index: number): string {

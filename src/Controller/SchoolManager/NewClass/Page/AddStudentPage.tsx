@@ -2,12 +2,15 @@ import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Layer } from '../../../../Common/Page/Layer';
 import { AppBar } from '../../../../Common/Page/AppBar';
-import { EditIcon } from '../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import { avatarUrl } from '../../CourseHour/Page/AddCourseHourPage';
 import type { AddStudentViewControllerState } from '../AddStudentViewController';
 import { limitedText } from '../../../../Common/textLimits';
+import { materialIcon } from '../../../../Common/MaterialIcon';
+import editFillSvg from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
+
+const EditIcon = materialIcon('edit', editFillSvg);
 
 const BLACK54 = 'rgba(0,0,0,0.54)';
 

@@ -1,9 +1,12 @@
 import { sp } from '../../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../../Common/FixedSizeText';
-import { SettingsIcon } from '../../../../Common/StaffIcons';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import { NameBadge } from './PanelWidget';
 import { tapKeys } from '../../../../Common/tappable';
+import { materialIcon } from '../../../../Common/MaterialIcon';
+import settingsFillSvg from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
+
+const SettingsIcon = materialIcon('settings', settingsFillSvg);
 
 /** One class of a campus: badge, name, class number and the settings icon. */
 export function SchoolClassItemWidget({

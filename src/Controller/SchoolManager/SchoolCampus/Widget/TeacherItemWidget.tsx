@@ -1,8 +1,13 @@
 import { sp } from '../../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../../Common/FixedSizeText';
-import { SettingsIcon } from '../../../../Common/StaffIcons';
 import { Settings } from '../../../../Settings';
 import type { SchoolTeacherModel } from '../../../../tamsel/model/SchoolTeacherModel';
+import { materialIcon } from '../../../../Common/MaterialIcon';
+import settingsFillSvg from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
+import accountCircleFillSvg from '@material-symbols/svg-400/outlined/account_circle-fill.svg?raw';
+
+const SettingsIcon = materialIcon('settings', settingsFillSvg);
+const AccountCircleIcon = materialIcon('account_circle', accountCircleFillSvg);
 
 /** The avatar address of a teacher: the default picture for a logo shorter than 4 characters. */
 export function teacherAvatar(logo: string): string {
@@ -44,8 +49,13 @@ export function TeacherItemWidget({
         }}
       />
       {teacher.isMaster && (
-        <span data-testid="MasterMark" aria-label="校区校长" style={{ color: 'rgba(0,0,0,0.54)' }}>
-          ◉
+        <span
+          data-testid="MasterMark"
+          role="img"
+          aria-label="校区校长"
+          style={{ color: 'rgba(0,0,0,0.54)', display: 'inline-flex' }}
+        >
+          <AccountCircleIcon size={sp(20)} />
         </span>
       )}
       <FixedSizeText

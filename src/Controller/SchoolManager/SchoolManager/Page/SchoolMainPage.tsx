@@ -2,11 +2,18 @@ import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { AppBar } from '../../../../Common/Page/AppBar';
 import { FixedSizeText } from '../../../../Common/FixedSizeText';
-import { ArchitectureIcon, ArticleOutlinedIcon, HomeWorkIcon } from '../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../Common/ViewController';
 import type { APPFunctionModel } from '../../../../tamsel/model/APPFunctionModel';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import type { SchoolMainViewControllerState } from '../SchoolMainViewController';
+import { materialIcon } from '../../../../Common/MaterialIcon';
+import articleSvg from '@material-symbols/svg-400/outlined/article.svg?raw';
+import architectureSvg from '@material-symbols/svg-400/outlined/architecture.svg?raw';
+import homeWorkFillSvg from '@material-symbols/svg-400/outlined/home_work-fill.svg?raw';
+
+const ArticleOutlinedIcon = materialIcon('article_outlined', articleSvg);
+const ArchitectureIcon = materialIcon('architecture', architectureSvg);
+const HomeWorkIcon = materialIcon('home_work', homeWorkFillSvg);
 
 const ICONS: Record<string, (p: { size?: number }) => React.JSX.Element> = {
   article_outlined: ArticleOutlinedIcon,

@@ -3,13 +3,30 @@ import { APPCommonData } from '../../../../Common/APPCommonData';
 import { sp } from '../../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../../Common/FixedSizeText';
 import { AppBar } from '../../../../Common/Page/AppBar';
-import { AddIcon } from '../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../Common/ViewController';
 import { PasswordPicture } from '../../../Member/Widget/PasswordPictures';
 import { PicturePasswordWidget } from '../../../Member/Widget/PicturePasswordWidget';
 import { PanelField, PanelSwitch, PanelWidget } from '../../SchoolCampus/Widget/PanelWidget';
 import type { UpdateSchoolTeacherViewControllerState } from '../UpdateSchoolTeacherViewController';
 import { tappable } from '../../../../Common/tappable';
+import { materialIcon, type IconComponent } from '../../../../Common/MaterialIcon';
+import schoolFillSvg from '@material-symbols/svg-400/outlined/school-fill.svg?raw';
+import accountBoxFillSvg from '@material-symbols/svg-400/outlined/account_box-fill.svg?raw';
+import callFillSvg from '@material-symbols/svg-400/outlined/call-fill.svg?raw';
+import insertChartFillSvg from '@material-symbols/svg-400/outlined/insert_chart-fill.svg?raw';
+import accountCircleSvg from '@material-symbols/svg-400/outlined/account_circle.svg?raw';
+import marginFillSvg from '@material-symbols/svg-400/outlined/margin-fill.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import addCircleFillSvg from '@material-symbols/svg-400/outlined/add_circle-fill.svg?raw';
+
+const SchoolIcon = materialIcon('school', schoolFillSvg);
+const AccountBoxIcon = materialIcon('account_box', accountBoxFillSvg);
+const PhoneIcon = materialIcon('phone', callFillSvg);
+const InsertChartIcon = materialIcon('insert_chart', insertChartFillSvg);
+const AccountCircleOutlinedIcon = materialIcon('account_circle_outlined', accountCircleSvg);
+const MarginIcon = materialIcon('margin', marginFillSvg);
+const ChevronRightIcon = materialIcon('chevron_right', chevronRightSvg);
+const AddCircleIcon = materialIcon('add_circle', addCircleFillSvg);
 
 /** The pictures of a password text ("3-1-2"), each `size` wide. */
 function PasswordPictures({ password, size }: { password: string; size: number }) {
@@ -26,11 +43,13 @@ function PasswordPictures({ password, size }: { password: string; size: number }
 }
 
 function FunctionWidget({
+  Icon,
   label,
   value,
   testId,
   onTap,
 }: {
+  Icon: IconComponent;
   label: string;
   value: ReactNode;
   testId: string;
@@ -51,11 +70,12 @@ function FunctionWidget({
         gap: 8,
       }}
     >
+      <Icon size={sp(24)} style={{ color: 'grey', flex: 'none' }} />
       <span style={{ flex: 'none' }}>{label}</span>
       <span data-testid="Value" style={{ flex: 1, textAlign: 'right', color: 'rgba(0,0,0,0.6)' }}>
         {value}
       </span>
-      <span style={{ color: '#bbb' }}>›</span>
+      <ChevronRightIcon size={sp(22)} style={{ color: '#bbb', flex: 'none' }} />
     </div>
   );
 }
@@ -118,36 +138,42 @@ export function UpdateSchoolTeacherPage({ state }: PageProps<UpdateSchoolTeacher
       <AppBar title={teacher.nickName} back />
       <div style={{ flex: 1, overflowY: 'auto', background: '#f5f5f5', position: 'relative' }}>
         <FunctionWidget
+          Icon={SchoolIcon}
           label="学校编号"
           testId="Row学校编号"
           value={APPCommonData.school.number}
           onTap={() => state.onOperationTap(1)}
         />
         <FunctionWidget
+          Icon={AccountBoxIcon}
           label="名称"
           testId="Row名称"
           value={teacher.nickName}
           onTap={() => state.onOperationTap(1)}
         />
         <FunctionWidget
+          Icon={PhoneIcon}
           label="绑定手机"
           testId="Row绑定手机"
           value={teacher.cellPhone}
           onTap={() => state.onOperationTap(2)}
         />
         <FunctionWidget
+          Icon={InsertChartIcon}
           label="密码"
           testId="Row密码"
           value={<PasswordPictures password={state.confirmedPassword} size={25} />}
           onTap={() => state.onOperationTap(2)}
         />
         <FunctionWidget
+          Icon={AccountCircleOutlinedIcon}
           label="校区校长（主管）"
           testId="Row校区校长"
           value={teacher.isMaster ? '是' : '否'}
           onTap={() => state.onOperationTap(10)}
         />
         <FunctionWidget
+          Icon={MarginIcon}
           label="账号状态"
           testId="Row账号状态"
           value={teacher.status < 2 ? '正常' : '停用'}
@@ -184,7 +210,7 @@ export function UpdateSchoolTeacherPage({ state }: PageProps<UpdateSchoolTeacher
             <FixedSizeText text="图形密码" />
             {state.confirmedPassword === '' ? (
               <span style={{ color: '#2196F3' }}>
-                <AddIcon size={sp(40)} />
+                <AddCircleIcon size={sp(40)} />
               </span>
             ) : (
               <PasswordPictures password={state.confirmedPassword} size={sp(40)} />

@@ -13,6 +13,10 @@ import { HomeworkPicture } from '../Widget/HomeworkPicture';
 import { RecordPanelWidget } from '../Widget/RecordPanelWidget';
 import { AfterDueRow, DateRows, EditorSaveButton } from '../Widget/HomeworkEditorRows';
 import { limitedText } from '../../../../../Common/textLimits';
+import { materialIcon } from '../../../../../Common/MaterialIcon';
+import videocamFillSvg from '@material-symbols/svg-400/outlined/videocam-fill.svg?raw';
+
+const VideocamIcon = materialIcon('videocam', videocamFillSvg);
 
 const GREEN = '#4CAF50';
 const DEEP_ORANGE = '#FF5722';
@@ -64,17 +68,6 @@ function colouredButton(text: string, colour: string, testId: string, onTap: () 
     >
       {label(text, 16 * scale, fixed)}
     </button>
-  );
-}
-
-function VideoCameraIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-testid="VideoIcon">
-      <path
-        d="M3 6h12a1 1 0 0 1 1 1v3.5l5-3.5v10l-5-3.5V17a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1z"
-        fill={GREEN}
-      />
-    </svg>
   );
 }
 
@@ -140,7 +133,7 @@ export function EditSchoolClassMainWidget({ state, options }: EditorProps) {
       />
       {sectionTitle('视频', fixed)}
       <div style={row} data-testid="VideoSection">
-        {hasVideo && <VideoCameraIcon size={32 * scale} />}
+        {hasVideo && <VideocamIcon data-testid="VideoIcon" size={32 * scale} style={{ color: GREEN }} />}
         {colouredButton(
           hasVideo ? '重录视频' : '上传视频',
           GREEN,

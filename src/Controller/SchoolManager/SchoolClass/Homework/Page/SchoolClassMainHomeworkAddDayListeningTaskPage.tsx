@@ -3,13 +3,16 @@ import { APPCommonData } from '../../../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { AppBar } from '../../../../../Common/Page/AppBar';
 import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
-import { AddIcon } from '../../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import type { SchoolClassMainHomeworkAddDayListeningTaskViewControllerState } from '../SchoolClassMainHomeworkAddDayListeningTaskViewController';
 import { HomeworkGameLevelItemLightWidget } from '../Widget/HomeworkGameLevelItemLightWidget';
 import { AfterDueRow, DateRows, EditorSaveButton, TaskCounterRows } from '../Widget/HomeworkEditorRows';
 import { limitedText } from '../../../../../Common/textLimits';
+import { materialIcon } from '../../../../../Common/MaterialIcon';
+import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
+
+const AddIcon = materialIcon('add', addSvg);
 
 export function SchoolClassMainHomeworkAddDayListeningTaskPage({
   state,

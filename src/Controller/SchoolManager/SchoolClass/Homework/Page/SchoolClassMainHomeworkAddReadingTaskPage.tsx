@@ -3,12 +3,15 @@ import { APPCommonData } from '../../../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { AppBar } from '../../../../../Common/Page/AppBar';
 import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
-import { AddIcon } from '../../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import type { SchoolClassMainHomeworkAddReadingTaskViewControllerState } from '../SchoolClassMainHomeworkAddReadingTaskViewController';
 import { HomeworkGameLevelItemLightWidget } from '../Widget/HomeworkGameLevelItemLightWidget';
 import { AfterDueRow, EditorSaveButton, ReadingTaskRows } from '../Widget/HomeworkEditorRows';
+import { materialIcon } from '../../../../../Common/MaterialIcon';
+import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
+
+const AddIcon = materialIcon('add', addSvg);
 
 export function SchoolClassMainHomeworkAddReadingTaskPage({
   state,

@@ -1,7 +1,6 @@
 import { AddFab } from '../../../../../Common/Page/AddFab';
 import { APPCommonData } from '../../../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
-import { BackIcon } from '../../../../../Common/Icons';
 import { useBackLayer } from '../../../../../Common/Page/Layer';
 import { VirtualList } from '../../../../../Common/Page/VirtualList';
 import { loadFailedText, type PageProps } from '../../../../../Common/ViewController';
@@ -16,6 +15,10 @@ import {
 } from '../SchoolClassMainHomeworkListViewController';
 import { SchoolClassMainHomeworkItemWidget } from '../Widget/SchoolClassMainHomeworkItemWidget';
 import { tappable } from '../../../../../Common/tappable';
+import { materialIcon } from '../../../../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
 
 function MonthBox({ state }: { state: SchoolClassMainHomeworkListViewControllerState }) {
   const scale = AppSize.fontScale;

@@ -5,7 +5,7 @@ import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { TitleWidget } from '../../../../../Common/Page/TitleWidget';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { DAY_ITEMS, HOUR_ITEMS, MONTH_ITEMS, yearItems, type DateRowValue } from '../homeworkDates';
-import { tappable } from '../../../../../Common/tappable';
+import { HIT_AREA, tappable } from '../../../../../Common/tappable';
 import { CheckMark } from '../../../../../Common/CheckMark';
 
 /** A "-" count "+" row. */
@@ -37,7 +37,13 @@ export function CounterRow({
       style={{ display: 'flex', alignItems: 'center', padding: `${8 * scale}px ${15 * scale}px` }}
     >
       <FixedSizeText text={label} style={{ fontSize: 18 * scale, flex: 1 }} />
-      <button type="button" data-testid="Minus" style={box} onClick={() => onTap(minusCode)}>
+      <button
+        type="button"
+        data-testid="Minus"
+        className={HIT_AREA}
+        style={box}
+        onClick={() => onTap(minusCode)}
+      >
         -
       </button>
       <FixedSizeText
@@ -51,12 +57,34 @@ export function CounterRow({
           display: 'inline-block',
         }}
       />
-      <button type="button" data-testid="Plus" style={box} onClick={() => onTap(minusCode + 1)}>
+      <button
+        type="button"
+        data-testid="Plus"
+        className={HIT_AREA}
+        style={box}
+        onClick={() => onTap(minusCode + 1)}
+      >
         +
       </button>
     </div>
   );
 }
+
+/**
+ * A dropdown drawn as the browser draws one (its line, white inside, 4 px within), whose box
+ * reaches 6 px past what is drawn above and below, so that it takes taps over 44 px.
+ */
+const dropdownStyle: CSSProperties = {
+  padding: 5,
+  margin: '-6px 0',
+  border: 'solid transparent',
+  borderWidth: '6px 0',
+  // the drawn box's 2 px corners, inside the clear border
+  borderRadius: '2px / 8px',
+  backgroundColor: '#fff',
+  backgroundClip: 'padding-box',
+  boxShadow: 'inset 0 0 0 1px #767676',
+};
 
 /**
  * One row of four dropdowns for the start or the `end`: year, month, day, hour; a choice sends
@@ -81,7 +109,7 @@ export function DateRow({
       aria-label={`${rowName} ${unit}`}
       value={items.includes(row[field]) ? row[field] : ''}
       onChange={(event) => onDateTap(base + offset, event.target.value)}
-      style={{ fontSize: 16 * scale, padding: 4, flex: 1, minWidth: 0 }}
+      style={{ ...dropdownStyle, fontSize: 16 * scale, flex: 1, minWidth: 0 }}
     >
       {!items.includes(row[field]) && <option value="" />}
       {items.map((item) => (

@@ -118,6 +118,7 @@ export function SchoolClassMainHomeworkItemWidget({
       {body}
       <span
         data-testid="HomeworkCountLine"
+        className={HIT_AREA}
         {...tappable((event) => {
           event.stopPropagation();
           actions.onReportTap();

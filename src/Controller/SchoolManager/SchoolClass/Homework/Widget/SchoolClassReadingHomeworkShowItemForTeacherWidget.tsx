@@ -92,7 +92,10 @@ export function SchoolClassReadingHomeworkShowItemForTeacherWidget({
       )}
       <div
         data-testid="ShowCommentLine"
-        {...tappable(onCommentAudioTap)}
+        // a control only where it has a spoken comment to play (named by its text, else by what it does)
+        {...(show.commentAudio !== ''
+          ? tappable(onCommentAudioTap, show.comment === '' && letter === '' ? '播放点评语音' : undefined)
+          : { onClick: onCommentAudioTap })}
         style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}
       >
         {letter !== '' && <span style={{ color: 'red', whiteSpace: 'pre' }}>{`成绩: ${letter}   `}</span>}

@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import { AppBar } from '../../../../../Common/Page/AppBar';
-import { ArrowDropDownIcon } from '../../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import {
@@ -10,6 +9,10 @@ import {
   type SchoolClassListForCopyViewControllerState,
 } from '../SchoolClassListForCopyViewController';
 import { SchoolClassItemWidget } from '../Widget/SchoolClassItemWidget';
+import { materialIcon } from '../../../../../Common/MaterialIcon';
+import arrowDropDownSvg from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
+
+const ArrowDropDownIcon = materialIcon('arrow_drop_down', arrowDropDownSvg);
 
 export function SchoolClassListForCopyPage({ state }: PageProps<SchoolClassListForCopyViewControllerState>) {
   const scale = AppSize.fontScale;

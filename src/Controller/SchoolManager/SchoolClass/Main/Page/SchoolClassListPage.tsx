@@ -2,10 +2,8 @@ import { AddFab } from '../../../../../Common/Page/AddFab';
 import type { CSSProperties } from 'react';
 import { APPCommonData } from '../../../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
-import { BackIcon } from '../../../../../Common/Icons';
 import { Navigator } from '../../../../../Common/Navigator';
 import { VirtualList } from '../../../../../Common/Page/VirtualList';
-import { ArrowDropDownIcon } from '../../../../../Common/StaffIcons';
 import type { PageProps } from '../../../../../Common/ViewController';
 import type { SchoolClassModel } from '../../../../../tamsel/model/SchoolClassModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
@@ -15,6 +13,12 @@ import type { SchoolClassListViewControllerState } from '../SchoolClassListViewC
 import { SchoolClassItemWidget } from '../Widget/SchoolClassItemWidget';
 import { NewSchoolClassDialog } from './NewSchoolClassDialog';
 import { tappable } from '../../../../../Common/tappable';
+import { materialIcon } from '../../../../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+import arrowDropDownSvg from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
+const ArrowDropDownIcon = materialIcon('arrow_drop_down', arrowDropDownSvg);
 
 function ClassRows({ state }: { state: SchoolClassListBaseState }) {
   const scale = AppSize.fontScale;

@@ -4,11 +4,15 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { APPCommonData } from '../../../../../Common/APPCommonData';
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
-import { BackIcon } from '../../../../../Common/Icons';
 import { Navigator } from '../../../../../Common/Navigator';
 import type { PageProps } from '../../../../../Common/ViewController';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { tabPage, type SchoolClassMainViewControllerState } from '../SchoolClassMainViewController';
+import { materialIcon } from '../../../../../Common/MaterialIcon';
+import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+import { HIT_AREA } from '../../../../../Common/tappable';
+
+const BackIcon = materialIcon('arrow_back_ios_new', arrowBackIosNewSvg);
 
 export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewControllerState>) {
   const scale = AppSize.fontScale;
@@ -45,7 +49,14 @@ export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewCont
         </ion-toolbar>
         <div
           role="tablist"
-          style={{ display: 'flex', height: 40 * scale, background: 'rgba(255,255,255,0.85)' }}
+          // above the toolbar and the tab below, so that the tabs' tap boxes reach past their edges
+          style={{
+            display: 'flex',
+            height: 40 * scale,
+            background: 'rgba(255,255,255,0.85)',
+            position: 'relative',
+            zIndex: 11,
+          }}
         >
           {state.tabList.map((label, index) => {
             const selected = index === state.selectedIndex;
@@ -56,15 +67,20 @@ export function SchoolClassMainPage({ state }: PageProps<SchoolClassMainViewCont
                 role="tab"
                 aria-selected={selected}
                 data-testid={`ClassTab${index}`}
+                className={HIT_AREA}
                 onClick={() => state.onTabTap(index)}
-                style={{
-                  flex: 1,
-                  background: 'none',
-                  border: 'none',
-                  borderBottom: `2px solid ${selected ? APPCommonData.AppBarColor : 'transparent'}`,
-                  color: 'rgba(0,0,0,0.87)',
-                  padding: 0,
-                }}
+                style={
+                  {
+                    flex: 1,
+                    background: 'none',
+                    border: 'none',
+                    borderBottom: `2px solid ${selected ? APPCommonData.AppBarColor : 'transparent'}`,
+                    color: 'rgba(0,0,0,0.87)',
+                    padding: 0,
+                    // the tap box is centred above the underline: 2 px more reach it below
+                    '--hit-h': '46px',
+                  } as CSSProperties
+                }
               >
                 <FixedSizeText text={label} style={{ fontSize: 18 * scale }} />
               </button>

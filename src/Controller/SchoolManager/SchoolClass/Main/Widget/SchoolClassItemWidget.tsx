@@ -1,8 +1,11 @@
 import { FixedSizeText } from '../../../../../Common/FixedSizeText';
-import { SettingsIcon } from '../../../../../Common/StaffIcons';
 import type { SchoolClassModel } from '../../../../../tamsel/model/SchoolClassModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { tapKeys } from '../../../../../Common/tappable';
+import { materialIcon } from '../../../../../Common/MaterialIcon';
+import settingsFillSvg from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
+
+const SettingsIcon = materialIcon('settings', settingsFillSvg);
 
 /** A class's badge: the first character of its name in white on its colour. */
 export function ClassBadge({

@@ -6,12 +6,24 @@ import type { PageProps } from '../../../../../Common/ViewController';
 import { PanelField, PanelWidget } from '../../../SchoolCampus/Widget/PanelWidget';
 import type { SettingViewControllerState } from '../SettingViewController';
 import { tappable } from '../../../../../Common/tappable';
+import { materialIcon } from '../../../../../Common/MaterialIcon';
+import editFillSvg from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
+import accountCircleFillSvg from '@material-symbols/svg-400/outlined/account_circle-fill.svg?raw';
+import outboundSvg from '@material-symbols/svg-400/outlined/outbound.svg?raw';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+
+const EditIcon = materialIcon('edit', editFillSvg);
+const AccountCircleIcon = materialIcon('account_circle', accountCircleFillSvg);
+const OutbondOutlinedIcon = materialIcon('outbond_outlined', outboundSvg);
+const CloseIcon = materialIcon('close', closeSvg);
+const ChevronRightIcon = materialIcon('chevron_right', chevronRightSvg);
 
 const FUNCTIONS = [
-  { code: 1, icon: '✎', label: '修改班级名称、校区' },
-  { code: 2, icon: '☺', label: '添加辅导老师' },
-  { code: 3, icon: '⇪', label: '转让班级' },
-  { code: 4, icon: '✕', label: '设置为结业班级' },
+  { code: 1, Icon: EditIcon, label: '修改班级名称、校区' },
+  { code: 2, Icon: AccountCircleIcon, label: '添加辅导老师' },
+  { code: 3, Icon: OutbondOutlinedIcon, label: '转让班级' },
+  { code: 4, Icon: CloseIcon, label: '设置为结业班级' },
 ] as const;
 
 function Choice({
@@ -162,11 +174,9 @@ export function SettingPage({ state }: PageProps<SettingViewControllerState>) {
                   fontSize: sp(18),
                 }}
               >
-                <span aria-hidden style={{ width: sp(24), textAlign: 'center' }}>
-                  {f.icon}
-                </span>
+                <f.Icon size={sp(24)} style={{ flex: 'none' }} />
                 <span style={{ flex: 1 }}>{f.label}</span>
-                <span style={{ color: '#bbb' }}>›</span>
+                <ChevronRightIcon size={sp(22)} style={{ color: '#bbb', flex: 'none' }} />
               </div>
             ))}
           {c.status === 2 && (

@@ -1,5 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import { AccountCircleIcon, icon, InstitutionIcon } from '../../../../../Common/Icons';
 import { defineToggleElement } from '../../../../../Common/ionic';
 import { AppBar } from '../../../../../Common/Page/AppBar';
 import { Layer } from '../../../../../Common/Page/Layer';
@@ -18,21 +17,23 @@ import {
 import { ClassNumberDialog } from '../Widget/NumberFieldDialog';
 import { tappable } from '../../../../../Common/tappable';
 import { limitedText } from '../../../../../Common/textLimits';
+import { materialIcon, type IconComponent } from '../../../../../Common/MaterialIcon';
+import accountBalanceFillSvg from '@material-symbols/svg-400/outlined/account_balance-fill.svg?raw';
+import accountCircleFillSvg from '@material-symbols/svg-400/outlined/account_circle-fill.svg?raw';
+import accountBoxFillSvg from '@material-symbols/svg-400/outlined/account_box-fill.svg?raw';
+import callFillSvg from '@material-symbols/svg-400/outlined/call-fill.svg?raw';
+import passwordSvg from '@material-symbols/svg-400/outlined/password.svg?raw';
+import marginFillSvg from '@material-symbols/svg-400/outlined/margin-fill.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 
-/** A person in a box. */
-const PersonBoxIcon = icon(
-  <path d="M3 5v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2zm12 4a3 3 0 1 1-6 0 3 3 0 0 1 6 0zm-9 8c0-2 4-3.1 6-3.1s6 1.1 6 3.1v1H6z" />,
-);
-/** A telephone receiver. */
-const PhoneIcon = icon(
-  <path d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z" />,
-);
-/** Dots of a password. */
-const PasswordIcon = icon(
-  <path d="M2 17h20v2H2zm1.15-4.05L4 11.47l.85 1.48 1.3-.75-.85-1.48H7v-1.5H5.3l.85-1.47L4.85 7 4 8.47 3.15 7l-1.3.75.85 1.47H1v1.5h1.7l-.85 1.48zm6.7-.75 1.3.75.85-1.48.85 1.48 1.3-.75-.85-1.48H15v-1.5h-1.7l.85-1.47-1.3-.75L12 8.47 11.15 7l-1.3.75.85 1.47H9v1.5h1.7zM23 9.22h-1.7l.85-1.47-1.3-.75L20 8.47 19.15 7l-1.3.75.85 1.47H17v1.5h1.7l-.85 1.48 1.3.75.85-1.48.85 1.48 1.3-.75-.85-1.48H23z" />,
-);
-/** A box with a margin line. */
-const MarginIcon = icon(<path d="M3 3h18v18H3zm2 2v14h14V5zm2 2h2v10H7z" />);
+const ChevronRightIcon = materialIcon('chevron_right', chevronRightSvg);
+
+const InstitutionIcon = materialIcon('account_balance', accountBalanceFillSvg);
+const AccountCircleIcon = materialIcon('account_circle', accountCircleFillSvg);
+const PersonBoxIcon = materialIcon('account_box', accountBoxFillSvg);
+const PhoneIcon = materialIcon('call', callFillSvg);
+const PasswordIcon = materialIcon('password', passwordSvg);
+const MarginIcon = materialIcon('margin', marginFillSvg);
 
 /** The pictures of a password text, in its order; none for an empty text. */
 function PasswordPictures({ password, size }: { password: string; size: number }) {
@@ -58,7 +59,7 @@ function Row({
   value,
   onTap,
 }: {
-  Icon: typeof MarginIcon;
+  Icon: IconComponent;
   label: string;
   value: ReactNode;
   onTap: () => void;
@@ -82,9 +83,7 @@ function Row({
       <span data-testid="RowValue" style={{ flex: 1, textAlign: 'right', color: 'grey' }}>
         {value}
       </span>
-      <span aria-hidden="true" style={{ color: 'grey' }}>
-        ›
-      </span>
+      <ChevronRightIcon style={{ color: 'grey', flex: 'none' }} />
     </div>
   );
 }

@@ -3,7 +3,11 @@ import { FixedSizeText } from '../../../../../Common/FixedSizeText';
 import type { StudentModel } from '../../../../../tamsel/model/StudentModel';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { rowDivider, StudentAvatar, studentRowStyle } from './StudentRowParts';
-import { tapKeys } from '../../../../../Common/tappable';
+import { HIT_AREA, tapKeys } from '../../../../../Common/tappable';
+import { materialIcon } from '../../../../../Common/MaterialIcon';
+import editFillSvg from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
+
+const EditIcon = materialIcon('edit', editFillSvg);
 
 export interface StudentItemForTeacherWidgetProps {
   student: StudentModel;
@@ -39,6 +43,7 @@ export function StudentItemForTeacherWidget({
         <button
           type="button"
           data-testid="StudentEdit"
+          className={HIT_AREA}
           aria-label="编辑"
           onClick={(event) => {
             event.stopPropagation();
@@ -46,15 +51,7 @@ export function StudentItemForTeacherWidget({
           }}
           style={{ background: 'none', border: 'none', padding: 0, color: 'grey' }}
         >
-          <svg
-            width={30 * scale}
-            height={30 * scale}
-            viewBox="0 0 24 24"
-            fill="currentColor"
-            aria-hidden="true"
-          >
-            <path d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75zM20.7 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z" />
-          </svg>
+          <EditIcon size={30 * scale} />
         </button>
       </div>
     </div>
