@@ -159,7 +159,9 @@ test('the roster whose three loads fail says "获取数据失败！" once', asyn
   await expect(toast(page, '获取数据失败！')).toBeVisible();
   await page.waitForTimeout(800);
   await expect(page.locator('ion-toast')).toHaveCount(1);
-  await expect(roster.getByText('暂无数据')).toBeVisible();
+  // the failed list says it failed, not that the class has nobody
+  await expect(roster.getByText('获取数据失败！')).toBeVisible();
+  await expect(roster.getByText('暂无数据')).toHaveCount(0);
   await snap(page, 'roster-loads-failed');
   await setFaults([]);
 });
