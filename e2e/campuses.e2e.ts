@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snap, test } from './support';
+import { apiGet, expect, snap, test } from './support';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 const top = (page: Page, testId: string) => page.locator('.nav-top').getByTestId(testId);
@@ -240,7 +240,7 @@ test('the class settings send no tutor or transfer save that changes nothing, an
   await expect(setting.getByTestId('TutorLine')).toHaveText('辅导老师：林静');
 });
 
-test('a campus name stops at 50 characters and says so; a rename to a name in use says the server’s reason', async ({
+test('a campus name stops at 50 characters and says so; a new campus or a rename to a name in use says the server’s reason', async ({
   page,
 }) => {
   await signInAtSeat(page, '陈建国', [7, 8, 9]);
@@ -256,6 +256,24 @@ test('a campus name stops at 50 characters and says so; a rename to a name in us
   await create.getByTestId('PanelCancel').click();
   // the limit's message goes before the next one comes
   await expect(toast(page, '最多可输入50个字')).toHaveCount(0, { timeout: 10_000 });
+
+  // "北校区" made elsewhere after the list was read: only the server can refuse the name
+  expect(
+    await apiGet(
+      `/SchoolCampus/NewSchoolCampus?schoolmemberid=5672&name=${encodeURIComponent('北校区')}&teachermemberid=0`,
+    ),
+  ).toMatchObject({ success: true });
+  await expect(campuses.getByText('北校区', { exact: true })).toHaveCount(0);
+  await campuses.getByTestId('AddCampusButton').click();
+  await field.fill('北校区');
+  await create.getByTestId('PanelOk').click();
+  await expect(toast(page, '这个校区名称已经存在！')).toBeVisible();
+  await expect(toast(page, '创建校区失败，请稍候再试！')).toHaveCount(0);
+  await expect(create).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await snap(page, 'campus-new-refused');
+  await create.getByTestId('PanelCancel').click();
+  await expect(toast(page, '这个校区名称已经存在！')).toHaveCount(0, { timeout: 10_000 });
 
   await campuses.getByText('总部校区').click();
   const campus = top(page, 'SchoolCampusMainViewController');

@@ -125,3 +125,37 @@ test('assigned, played through the background playlist, counted, submitted and r
   await snap(page, 'listening-report');
   await student.context().close();
 });
+
+test.describe('a word with a right single quotation mark', () => {
+  test.use({ scenario: 'quotedWord' });
+
+  test('the daily-listening reader asks for its voice with the mark kept', async ({ page }) => {
+    await signedInStudent(page);
+    await page.goto('/');
+    await page.getByTestId('SkipButton').click();
+    await page.getByTestId('Tab-作业').click();
+    await page.getByTestId('HomeworkListMainViewController').getByTestId('Homework-402').click();
+    const books = top(page, 'FreeHomeworkMainForListeningViewController').getByTestId('TaskBook');
+    await expect(books).toHaveCount(2);
+    await books.nth(1).click();
+    const reader = top(page, 'HWListeningModeForPageModeViewController');
+    await expect(reader.getByTestId('PageCounter')).toHaveText('1/4');
+
+    const lookUp = page.waitForRequest((r) => r.url().includes('/YouDao/GetDictrionary'));
+    // the page prints "It’s"; the reader shows and looks up "It's", the dictionary answers "it’s"
+    await reader.locator(`[data-word="It's"]`).first().click();
+    expect(new URL((await lookUp).url()).searchParams.get('word')).toBe("It's");
+    const panel = reader.getByTestId('DictPanel');
+    await expect(panel.getByTestId('DictWord')).toHaveText('it\u2019s');
+    await expect(panel).toContainText('abbr. it is 的缩写');
+    await snap(page, 'listening-homework-quoted-word');
+    for (const [speaker, type] of [
+      ['DictUkSpeaker', 1],
+      ['DictUsSpeaker', 2],
+    ] as const) {
+      const voice = page.waitForRequest((r) => r.url().includes('/cdn/dictvoice'));
+      await panel.getByTestId(speaker).click();
+      expect(new URL((await voice).url()).search).toBe(`?audio=it%E2%80%99s&type=${type}`);
+    }
+  });
+});

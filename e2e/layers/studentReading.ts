@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readingStudent, startSignedIn } from '../support';
+import { expect, readingStudent, snap, startSignedIn } from '../support';
 import type { LayerCase } from './layerCase';
 
 const READER = 'STISESDKBookForSentenceReadModeForPageModeViewController';
@@ -64,13 +64,18 @@ export const cases: LayerCase[] = [
     openLayer: (page) => page.getByTestId('EditProfileButton').click(),
     layer: 'EditPanel',
     fill: async (page) => {
+      await page.getByTestId('NicknameInput').fill('小书虫');
       await page.getByTestId('PasswordInput').fill('abc123');
       await page.getByTestId('SexSelect').selectOption('女');
     },
+    // nothing was saved; the panel opens again with what was typed
     kept: async (page) => {
+      await expect(page.getByTestId('ProfileValue-账号名称')).not.toContainText('小书虫');
       await page.getByTestId('EditProfileButton').click();
+      await expect(page.getByTestId('NicknameInput')).toHaveValue('小书虫');
       await expect(page.getByTestId('PasswordInput')).toHaveValue('abc123');
       await expect(page.getByTestId('SexSelect')).toHaveValue('女');
+      await snap(page, 'profile-panel-kept');
     },
   },
   {

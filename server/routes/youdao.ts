@@ -1,6 +1,7 @@
 // The dictionary relay: GET /YouDao/GetDictrionary?word=... answers the outside dictionary's
-// answer as the JSON text "en2chs". Words are looked up without regard to case and outer blanks;
-// a word the dictionary does not know gets an answer with "query" and "errorCode" only.
+// answer as the JSON text "en2chs". Words are looked up without regard to case, outer blanks and
+// the form of the apostrophe (' or ’), and answered in the dictionary's own spelling; a word the
+// dictionary does not know gets an answer with "query" and "errorCode" only.
 import { fail, ok } from '../envelope';
 import type { DictionaryRecord } from '../seed/fixtures/dictionary';
 import type { Store } from '../store/Store';
@@ -10,11 +11,14 @@ import { operation } from './params';
 /** Longest word the relay passes on. */
 const MAX_WORD_LENGTH = 100;
 
+/** A word as the dictionary compares it. */
+const lookupForm = (word: string) => word.trim().toLowerCase().replaceAll('\u2019', "'");
+
 function answerFor(store: Store, word: string): DictionaryRecord {
-  const wanted = word.trim().toLowerCase();
+  const wanted = lookupForm(word);
   const known =
-    store.tables.dictionary.find((record) => record.query === wanted) ??
-    store.tables.dictionaryWords.find((record) => record.query === wanted);
+    store.tables.dictionary.find((record) => lookupForm(record.query) === wanted) ??
+    store.tables.dictionaryWords.find((record) => lookupForm(record.query) === wanted);
   if (!known) return { query: word.trim(), errorCode: '0' };
   const { query, translation, basic, errorCode } = known;
   const answer: DictionaryRecord = { query, errorCode };

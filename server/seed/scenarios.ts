@@ -5,6 +5,7 @@ import { benchSeed } from './benchSeed';
 import { defaultSeed, emptySeed, type SeedData } from './fixtures';
 import { DEFAULT_SCHOOL_ID } from './fixtures/school';
 import { withJoinRequests } from './fixtures/joinRequests';
+import { withQuotedWord } from './fixtures/quotedWord';
 import { withSilentBook } from './fixtures/silentBook';
 
 export interface Scenario {
@@ -45,6 +46,11 @@ export const scenarios = {
   joinRequests: {
     description: 'the default seed with two join requests waiting in class 102 (students 1005 and 1006)',
     build: () => withJoinRequests(defaultSeed()),
+  },
+  quotedWord: {
+    description:
+      'the default seed with the first page of book 3012 (daily-listening homework 402) reading "It\u2019s my dog."',
+    build: () => withQuotedWord(defaultSeed()),
   },
   bench: {
     description: "the default seed with a 200-page book and 1,000 sets on the reading student's bookshelf",

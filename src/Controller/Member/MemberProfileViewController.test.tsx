@@ -144,6 +144,48 @@ describe('operation codes', () => {
   });
 });
 
+describe('the edit panel closed unsaved', () => {
+  const panel = (s: MemberProfileViewControllerState) => [
+    s.panelShown,
+    s.name,
+    s.password,
+    s.sex,
+    s.uploadedLogo,
+  ];
+
+  it('opens again with what it held, also after the picture dialog took the name; a save starts afresh', async () => {
+    const state = await open();
+    await state.onOperationTap(OPERATION_EDIT);
+    state.onNameChange('怡宝');
+    state.onPasswordChange('1-2');
+    state.onSexTap('男');
+    state.onAvatarUploaded('image_new.jpg');
+    state.onCancelTap();
+    state.onPasswordTap();
+    state.onPasswordCancel();
+    await state.onOperationTap(OPERATION_EDIT);
+    expect(panel(state)).toEqual([true, '怡宝', '1-2', '男', 'image_new.jpg']);
+    state.onNameChange('怡宝宝');
+    await state.onUpdate();
+    expect(dev.fake.overlay.toasts).toEqual(['更新成功！']);
+    expect(dev.tables.members.get(MEMBER)).toMatchObject({ nickName: '怡宝宝', logo: 'image_new.jpg' });
+    await state.onOperationTap(OPERATION_EDIT);
+    expect(panel(state)).toEqual([true, '怡宝宝', '', '男', undefined]);
+  });
+
+  it('opens on the member of the moment when another member has signed in since', async () => {
+    const state = await open();
+    await state.onOperationTap(OPERATION_EDIT);
+    state.onNameChange('怡宝');
+    state.onPasswordChange('1-2');
+    state.onSexTap('男');
+    state.onCancelTap();
+    APPCommonData.member = signedIn({ memberId: 1001, memberName: '王小明', sex: '女' });
+    await state.onOperationTap(OPERATION_EDIT);
+    expect(panel(state)).toEqual([true, '王小明', '', '女', undefined]);
+  });
+});
+
 describe('saving the account', () => {
   it("a nickname-only save keeps the avatar, whatever another screen's upload name says", async () => {
     const state = await open();

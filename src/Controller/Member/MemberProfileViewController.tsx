@@ -57,16 +57,51 @@ export class MemberProfileViewControllerState extends ViewControllerState {
   passwordDialogShown = false;
   /** The avatar uploaded through the open edit panel; undefined until an upload there succeeded. */
   uploadedLogo: string | undefined;
+  /** What the edit panel held when it was last closed unsaved, and for which member. */
+  panelDraft: { memberId: number; name: string; uploadedLogo: string | undefined } | undefined;
 
   override async initState() {
     this.getStudentData().catch(reportScreenError);
+    this.setState(() => this.takeMemberFields(APPCommonData.member));
+  }
+
+  /** Age, sex and logo as the member's record has them. */
+  private takeMemberFields(member: MemberModel): void {
+    const age = DateUnit.getYear(member.birthday);
+    this.age = age <= 0 ? 7 : age;
+    this.sex = member.sex === '女' ? '女' : '男';
+    if (member.memberLogo.length > 4) this.logo = member.memberLogo;
+  }
+
+  /**
+   * The edit panel opens on what it held when closed unsaved; after a save, or for another
+   * member, on the member's own nickname.
+   */
+  private openPanel(): void {
     const member = APPCommonData.member;
-    this.setState(() => {
-      const age = DateUnit.getYear(member.birthday);
-      this.age = age <= 0 ? 7 : age;
-      this.sex = member.sex === '女' ? '女' : '男';
-      if (member.memberLogo.length > 4) this.logo = member.memberLogo;
-    });
+    const draft = this.panelDraft;
+    if (draft !== undefined && draft.memberId === member.memberId) {
+      this.name = draft.name;
+      this.uploadedLogo = draft.uploadedLogo;
+    } else {
+      if (draft !== undefined) {
+        this.password = '';
+        this.takeMemberFields(member);
+      }
+      this.name = member.memberName;
+      this.uploadedLogo = undefined;
+    }
+    this.panelShown = true;
+  }
+
+  /** "取消", and back: the panel goes; what it held is kept for its next opening. */
+  private closePanel(): void {
+    this.panelDraft = {
+      memberId: APPCommonData.member.memberId,
+      name: this.name,
+      uploadedLogo: this.uploadedLogo,
+    };
+    this.panelShown = false;
   }
 
   async getStudentData(): Promise<void> {
@@ -79,13 +114,7 @@ export class MemberProfileViewControllerState extends ViewControllerState {
 
   onOperationTap = async (code: number) => {
     if (code >= OPERATION_EDIT && code <= OPERATION_PICTURE_PASSWORD_ROW) {
-      this.setState(() => {
-        this.panelShown = !this.panelShown;
-        if (this.panelShown) {
-          this.name = APPCommonData.member.memberName;
-          this.uploadedLogo = undefined;
-        }
-      });
+      this.setState(() => (this.panelShown ? this.closePanel() : this.openPanel()));
     } else if (code === OPERATION_PASSWORD) {
       this.onPasswordTap();
     } else if (code === OPERATION_PHONE) {
@@ -98,7 +127,7 @@ export class MemberProfileViewControllerState extends ViewControllerState {
   onPasswordChange = (text: string) => this.setState(() => (this.password = text));
   onSexTap = (sex: string) => this.setState(() => (this.sex = sex));
   onAgeTap = (age: number) => this.setState(() => (this.age = age));
-  onCancelTap = () => this.setState(() => (this.panelShown = false));
+  onCancelTap = () => this.setState(() => this.closePanel());
 
   /** The avatar control reports a picture it uploaded. */
   onAvatarUploaded = (name: string) => {
@@ -141,6 +170,8 @@ export class MemberProfileViewControllerState extends ViewControllerState {
       if (member.memberLogo.length > 4) this.logo = member.memberLogo;
       this.panelShown = false;
       this.uploadedLogo = undefined;
+      this.password = '';
+      this.panelDraft = undefined;
     });
     APPCommonData.saveMember();
     void new MemberBLL().setMoreMembersCache(member).catch((error: unknown) => console.error(error));

@@ -286,6 +286,25 @@ describe('campuses', () => {
     expect(await new SchoolCampusBLL().updateSchoolCampus(south.schoolCampusId, '南校区', 2)).toBe(true);
   });
 
+  it('a new campus the server refuses says its reason; one that got no answer says the screen\u2019s own text', async () => {
+    const list = new SchoolCampusListViewControllerState({});
+    await list.initState();
+    // made on another device after the list was read: only the server knows the name is taken
+    expect(await new SchoolCampusBLL().newSchoolCampus(5672, '北校区')).toBe(true);
+    const sentBefore = sent.to('/SchoolCampus/NewSchoolCampus').length;
+    list.onAddTap();
+    list.onNameChange('北校区');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await list.onAddSchoolCampus();
+    expect(sent.to('/SchoolCampus/NewSchoolCampus')).toHaveLength(sentBefore + 1);
+    expect(dev.fake.overlay.toasts).toEqual(['这个校区名称已经存在！']);
+    expect(list.isDialogVisible).toBe(true);
+    dev.faults([{ pattern: '/api/SchoolCampus/NewSchoolCampus', kind: 'status500' }]);
+    list.onNameChange('西校区');
+    await list.onAddSchoolCampus();
+    expect(dev.fake.overlay.toasts.at(-1)).toBe('创建校区失败，请稍候再试！');
+  });
+
   it('the campus filter stores the choice in the member and its cache', async () => {
     const save = vi.spyOn(APPCommonData, 'saveMember');
     const filter = new SchoolCampusListForTeacherViewControllerState({ isSelected: false });

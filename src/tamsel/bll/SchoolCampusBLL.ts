@@ -5,7 +5,7 @@ import { JsonDataModel } from '../model/jsondatamodel';
 import { SchoolCampusNet } from '../net/SchoolCampusNet';
 
 export class SchoolCampusBLL {
-  /** The envelope of the last rename, where a refusal's reason is read. */
+  /** The envelope of the last new campus or rename, where a refusal's reason is read. */
   lastReply: JsonDataModel = new JsonDataModel();
 
   /** The open campuses of a school. */
@@ -22,7 +22,9 @@ export class SchoolCampusBLL {
   }
 
   newSchoolCampus(schoolMemberId: number, name: string): Promise<boolean> {
-    return new SchoolCampusNet().newSchoolCampus(schoolMemberId, name);
+    const net = new SchoolCampusNet();
+    this.lastReply = net;
+    return net.newSchoolCampus(schoolMemberId, name);
   }
 
   updateSchoolCampus(schoolCampusId: number, name: string, status: number): Promise<boolean> {

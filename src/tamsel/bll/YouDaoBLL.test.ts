@@ -41,6 +41,9 @@ describe('YouDaoBLL.getDict over the development server', () => {
       us: 'fish%20%26%20chips&type=2',
     },
     { word: "o'clock", query: "o'clock", uk: "o'clock&type=1", us: "o'clock&type=2" },
+    // the dictionary's own spelling, whichever apostrophe was asked for
+    { word: "It's", query: 'it\u2019s', uk: 'it%E2%80%99s&type=1', us: 'it%E2%80%99s&type=2' },
+    { word: 'it\u2019s', query: 'it\u2019s', uk: 'it%E2%80%99s&type=1', us: 'it%E2%80%99s&type=2' },
     { word: 'a#b=c?', query: 'a#b=c?', uk: 'a%23b%3Dc%3F&type=1', us: 'a%23b%3Dc%3F&type=2' },
   ])("$word: tails from the answer's query, encoded", async ({ word, query, uk, us }) => {
     const dict = await new YouDaoBLL().getDict(word);

@@ -1,6 +1,7 @@
 // The staff's counted writes over the development server with a lost answer, an answer past the
 // time-out and a dropped request: the server holds each write once, and the outcome says whether
 // the retry found it or sent it.
+import { SchoolCampusBLL } from './SchoolCampusBLL';
 import { SchoolClassBLL } from './SchoolClassBLL';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultRule } from '../../../server/faults';
@@ -102,7 +103,7 @@ const WRITES: Write[] = [
   {
     name: 'a new campus',
     path: '/api/SchoolCampus/NewSchoolCampus',
-    run: () => newSchoolCampusOnce(SCHOOL, '南湖校区'),
+    run: () => newSchoolCampusOnce(new SchoolCampusBLL(), SCHOOL, '南湖校区'),
     found: 'unconfirmed',
     list: '/api/SchoolCampus/GetSchoolCampusList',
     held: () => dev.tables.campuses.filter((c) => c.campusName === '南湖校区').length,
@@ -215,7 +216,7 @@ it('a write whose records cannot be read first (no usable reply) is not sent', a
   const sent = sentOf('/api/SchoolCampus/NewSchoolCampus');
   const sentBefore = sent();
   dev.faults([{ pattern: '/api/SchoolCampus/GetSchoolCampusList', kind: 'status500', times: 1 }]);
-  expect(await newSchoolCampusOnce(SCHOOL, '西山校区')).toBe('failed');
+  expect(await newSchoolCampusOnce(new SchoolCampusBLL(), SCHOOL, '西山校区')).toBe('failed');
   expect(sent()).toBe(sentBefore);
 });
 

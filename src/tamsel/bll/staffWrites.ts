@@ -14,6 +14,7 @@ import { StudentHourNet } from '../net/StudentHourNet';
 import { StudentNet } from '../net/StudentNet';
 import type { DateTimeParam } from '../net/tools/date_param';
 import { ALREADY_SAVED_TEXT, UNCONFIRMED_TEXT, type Landed, type WriteOutcome } from './countedWrite';
+import type { SchoolCampusBLL } from './SchoolCampusBLL';
 import type { SchoolClassBLL } from './SchoolClassBLL';
 import type { StudentBLL } from './StudentBLL';
 import { StudentHourBLL } from './StudentHourBLL';
@@ -209,8 +210,9 @@ export function newStudentOnce(
   });
 }
 
-/** A new campus, made once. */
+/** A new campus, made once; `bll` keeps the envelope of the last reply. */
 export function newSchoolCampusOnce(
+  bll: SchoolCampusBLL,
   schoolMemberId: number,
   name: string,
   told: Told = {},
@@ -226,7 +228,7 @@ export function newSchoolCampusOnce(
         name: c.campusName,
       })),
     landed: (now, before) => equalEntryLanded(now, before, name),
-    send: () => new SchoolCampusNet().newSchoolCampus(schoolMemberId, name),
+    send: () => bll.newSchoolCampus(schoolMemberId, name),
   });
 }
 

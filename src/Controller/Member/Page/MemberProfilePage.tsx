@@ -237,7 +237,7 @@ function updateMember(state: MemberProfileViewControllerState) {
           />
           <UploadImageWidget
             imageBase={Settings.memberMediaBase}
-            imageName={state.logo}
+            imageName={state.uploadedLogo ?? state.logo}
             width={sp(50)}
             height={sp(50)}
             bucket={Settings.bucketMember}

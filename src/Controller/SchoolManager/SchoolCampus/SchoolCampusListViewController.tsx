@@ -10,6 +10,7 @@ import { SchoolCampusListPage } from './Page/SchoolCampusListPage';
 import { initGroupColors } from './Widget/SchoolCampusItemWidget';
 import { Records } from '../../../Common/Writes';
 import { newSchoolCampusOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
+import { refusalText } from '../../../tamsel/model/jsondatamodel';
 
 const SchoolCampusMainViewController = lazy(() => import('./SchoolCampusMainViewController'));
 
@@ -87,9 +88,12 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
         return;
       }
       this.showLoading();
+      const bll = new SchoolCampusBLL();
       const outcome = await this.reply(
-        newSchoolCampusOnce(APPCommonData.currentSchoolId, name, {
-          message: outcomeText('创建校区成功！', '创建校区失败，请稍候再试！'),
+        newSchoolCampusOnce(bll, APPCommonData.currentSchoolId, name, {
+          message: outcomeText('创建校区成功！', () =>
+            refusalText(bll.lastReply, '创建校区失败，请稍候再试！'),
+          ),
         }).finally(() => this.hideLoading()),
       );
       if (outcome === 'failed') return;
