@@ -5,6 +5,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Records, writes, type WriteOutcome } from '../../Common/Writes';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
+import { TRANSPORT_FAILURE_TYPE } from '../../tamsel/model/jsondatamodel';
 import { StudentAudioNet } from '../../tamsel/net/StudentAudioNet';
 
 /** A shared reading of a book, named by the object its recording was uploaded as. */
@@ -25,7 +26,7 @@ export interface BookReadPost {
 export async function sharedBookAudios(memberId: number, bookId: number): Promise<Set<string> | undefined> {
   const net = new StudentAudioNet();
   const record = await net.getStudentAudioByMemberIDAndBookID(memberId, bookId);
-  if (!net.success) return net.messagetype === 200 ? undefined : new Set();
+  if (!net.success) return net.messagetype === TRANSPORT_FAILURE_TYPE ? undefined : new Set();
   return new Set(
     record.bookLearn.bookAudios.filter((reading) => reading.share).map((reading) => reading.audio),
   );

@@ -3,6 +3,20 @@
 // takes no request id, so after a try that got no usable answer the server's records are read
 // back, and before the same write is sent again they are read once more: a write found there is
 // not sent again.
+import { TRANSPORT_FAILURE_TYPE, type JsonDataModel } from '../model/jsondatamodel';
+
+/**
+ * A list read back through `net`; undefined only when no usable reply came (the operation's
+ * transport failure). A reply the server refused ("no data") is the empty list.
+ */
+export async function listOf<N extends JsonDataModel, T>(
+  net: N,
+  read: (net: N) => Promise<T[]>,
+): Promise<T[] | undefined> {
+  const list = await read(net);
+  if (net.success) return list;
+  return net.messagetype === TRANSPORT_FAILURE_TYPE ? undefined : [];
+}
 
 /**
  * How a counted write went: sent now, found already saved by an earlier try, found an equal

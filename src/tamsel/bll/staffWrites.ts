@@ -4,7 +4,6 @@
 // A record counts as this write's only on what only it leaves (its own values, its author, a time
 // after its first try began); an equal record that anyone could have left is 'unconfirmed'.
 import type { FreeHomeworkModel } from '../model/FreeHomeworkModel';
-import type { JsonDataModel } from '../model/jsondatamodel';
 import type { DateTime } from '../model/DateTime';
 import { HomeworkNet } from '../net/HomeworkNet';
 import { SchoolCampusNet } from '../net/SchoolCampusNet';
@@ -13,7 +12,7 @@ import { SchoolClassNet } from '../net/SchoolClassNet';
 import { StudentHourNet } from '../net/StudentHourNet';
 import { StudentNet } from '../net/StudentNet';
 import type { DateTimeParam } from '../net/tools/date_param';
-import { ALREADY_SAVED_TEXT, UNCONFIRMED_TEXT, type Landed, type WriteOutcome } from './countedWrite';
+import { ALREADY_SAVED_TEXT, listOf, UNCONFIRMED_TEXT, type Landed, type WriteOutcome } from './countedWrite';
 import type { SchoolCampusBLL } from './SchoolCampusBLL';
 import type { SchoolClassBLL } from './SchoolClassBLL';
 import type { StudentBLL } from './StudentBLL';
@@ -34,19 +33,6 @@ export function outcomeText(sent: string, failed: string | (() => string)) {
     if (outcome === 'unconfirmed') return UNCONFIRMED_TEXT;
     return typeof failed === 'string' ? failed : failed();
   };
-}
-
-/**
- * A list read through `net`; undefined only when no usable reply came (the operation's transport
- * failure, messagetype 200). A reply the server refused ("no data") is the empty list.
- */
-export async function listOf<N extends JsonDataModel, T>(
-  net: N,
-  read: (net: N) => Promise<T[]>,
-): Promise<T[] | undefined> {
-  const list = await read(net);
-  if (net.success) return list;
-  return net.messagetype === 200 ? undefined : [];
 }
 
 /** Ids and names of a list's entries. */

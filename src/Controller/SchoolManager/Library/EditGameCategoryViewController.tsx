@@ -4,6 +4,7 @@ import { DialogWidget } from '../../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
 import { countedOutcomeText, Records, writes, type WriteOutcome } from '../../../Common/Writes';
 import { showToast } from '../../../platform';
+import { listOf } from '../../../tamsel/bll/countedWrite';
 import { GameCategoryBLL } from '../../../tamsel/bll/GameCategoryBLL';
 import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel';
 import { GameCategoryNet } from '../../../tamsel/net/GameCategoryNet';
@@ -24,11 +25,7 @@ export function addGameCategoryOnce(schoolId: number, title: string, rank: numbe
     key: `category:new:${title.trim()}:${rank}`,
     records: [Records.library(schoolId)],
     needsBefore: true,
-    read: async () => {
-      const net = new GameCategoryNet();
-      const list = await net.getCategories(schoolId);
-      return !net.success && net.messagetype === 200 ? undefined : list;
-    },
+    read: () => listOf(new GameCategoryNet(), (net) => net.getCategories(schoolId)),
     landed: (now, before) => {
       const known = new Set((before ?? []).map((c) => c.gameCategoryId));
       const equal = now.some(

@@ -6,6 +6,7 @@ import { Navigator } from '../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../Common/ViewController';
 import { countedOutcomeText, Records, writes, type WriteOutcome } from '../../../Common/Writes';
 import { showToast } from '../../../platform';
+import { listOf } from '../../../tamsel/bll/countedWrite';
 import { SchoolTeacherBLL } from '../../../tamsel/bll/SchoolTeacherBLL';
 import { SchoolTeacherNet } from '../../../tamsel/net/SchoolTeacherNet';
 import type { SchoolTeacherModel } from '../../../tamsel/model/SchoolTeacherModel';
@@ -38,12 +39,8 @@ export function newSchoolTeacherOnce(
     key: `teacher:new:${schoolCampusId}:${phone}`,
     records: [Records.campusTeachers(schoolCampusId)],
     needsBefore: true,
-    read: async () => {
-      const net = new SchoolTeacherNet();
-      const list = await net.getSchoolTeacherList(schoolMemberId, schoolCampusId);
-      // no usable reply: unreadable; a refused one is the empty list
-      return !net.success && net.messagetype === 200 ? undefined : list;
-    },
+    read: () =>
+      listOf(new SchoolTeacherNet(), (net) => net.getSchoolTeacherList(schoolMemberId, schoolCampusId)),
     landed: (now, before) =>
       now.some((t) => t.cellPhone === phone) && !(before ?? []).some((t) => t.cellPhone === phone),
     send: () => new SchoolTeacherBLL().newSchoolTeacher(schoolMemberId, schoolCampusId, name, phone),
