@@ -136,10 +136,10 @@ export class WriteRegistry {
     this.flights.set(key, flight);
     this.changed();
     flight.then(
-      (result) => this.land(key, write, () => write.message?.(result)),
+      (result) => this.land(key, flight, write, () => write.message?.(result)),
       (error: unknown) => {
         console.error(`write ${write.key} failed`, error);
-        this.land(key, write, () => write.failedMessage);
+        this.land(key, flight, write, () => write.failedMessage);
       },
     );
     return flight;
@@ -186,8 +186,14 @@ export class WriteRegistry {
     return writes;
   }
 
-  private land(key: string, write: Write<never> | Write<unknown>, message: () => string | undefined): void {
-    if (this.flights.get(key) !== undefined) this.flights.delete(key);
+  private land(
+    key: string,
+    flight: Promise<unknown>,
+    write: Write<unknown>,
+    message: () => string | undefined,
+  ): void {
+    // after a reset (tests) another write of the key may be on its way: it stays
+    if (this.flights.get(key) === flight) this.flights.delete(key);
     let text: string | undefined;
     try {
       text = write.screen && !write.screen.isClosed ? undefined : message();
