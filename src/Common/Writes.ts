@@ -7,10 +7,9 @@ import {
   ALREADY_SAVED_TEXT,
   CountedWrites,
   UNCONFIRMED_TEXT,
-  type CountedWrite,
   type WriteOutcome,
 } from '../tamsel/bll/countedWrite';
-import { installWriteRegistry } from '../tamsel/bll/writeRegistry';
+import { installWriteRegistry, type RegisteredCountedWrite } from '../tamsel/bll/writeRegistry';
 import { APPCommonData } from './APPCommonData';
 
 export { ALREADY_SAVED_TEXT, UNCONFIRMED_TEXT, type WriteOutcome };
@@ -64,14 +63,6 @@ export interface Write<T> {
    * registry then shows the message only once that screen has closed, and that screen does not
    * reload for it (it shows what the write gave).
    */
-  screen?: { readonly isClosed: boolean };
-}
-
-/** A counted write on the registry: read back after an unknown answer, sent once. */
-export interface CountedRegistryWrite<S> extends CountedWrite<S> {
-  records: readonly string[];
-  /** The message of each outcome; by default 'found' and 'unconfirmed' tell theirs, the rest none. */
-  message?(outcome: WriteOutcome): string | undefined;
   screen?: { readonly isClosed: boolean };
 }
 
@@ -145,8 +136,11 @@ export class WriteRegistry {
     return flight;
   }
 
-  /** A counted write: after an unknown answer it is read back, and sent again only if not found. */
-  sendCounted<S>(write: CountedRegistryWrite<S>): Promise<WriteOutcome> {
+  /**
+   * A counted write: after an unknown answer it is read back, and sent again only if not found.
+   * Its `message` tells each outcome; without one, 'found' and 'unconfirmed' tell theirs.
+   */
+  sendCounted<S>(write: RegisteredCountedWrite<S>): Promise<WriteOutcome> {
     const writes = this.countedOf(this.scope());
     return this.run({
       key: write.key,
