@@ -20,6 +20,7 @@ import { Exercise4ForISEViewControllerState } from './Exercise4ForISEViewControl
 import { Exercise4ViewControllerState } from './Exercise4ViewController';
 import { Exercise8ViewControllerState } from './Exercise8ViewController';
 import { ExerciseCommonData } from './ExerciseCommonData';
+import { sentenceResult } from '../../tamsel/stkouyu/resultFixture';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -153,26 +154,7 @@ describe('read-aloud with plain recordings', () => {
 describe('read-aloud scored by the engine', () => {
   let listeners: OnRecordListener[];
   let stops: number;
-  const result = (overall: number) =>
-    JSON.stringify({
-      tokenId: 't',
-      refText: 'The cat.',
-      dtLastResponse: '',
-      recordId: 'r',
-      result: {
-        fluency: 80,
-        duration: '1.2',
-        kernel_version: '1',
-        rear_tone: 'fall',
-        speed: 90,
-        integrity: 100,
-        pronunciation: overall,
-        overall,
-        resource_version: '1',
-        rhythm: 70,
-        words: [],
-      },
-    });
+  const result = (overall: number) => sentenceResult(overall, [], 'The cat.');
 
   beforeEach(() => {
     listeners = [];

@@ -18,6 +18,7 @@ import { Tamsel } from '../../tamsel/tamsel';
 import { Prefs } from '../../tamsel/tool/prefs';
 import { HWBookForSentenceReadModeForPageModeState } from './HWBookForSentenceReadModeForPageModeViewController';
 import { BookForSentenceReadModeForPageModeState as ScoredHomeworkState } from './HWSTISESDKBookForSentenceReadModeForPageModeViewController';
+import { sentenceResult } from '../../tamsel/stkouyu/resultFixture';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -74,26 +75,7 @@ async function homework(): Promise<FreeHomeworkModel> {
   return list.homeworkList.find((h) => h.freeHomeworkSchoolClassId === HOMEWORK)!;
 }
 
-const scoreOf = (overall: number) =>
-  JSON.stringify({
-    tokenId: 't',
-    refText: 'x',
-    dtLastResponse: '',
-    recordId: 'r',
-    result: {
-      fluency: 80,
-      duration: '1.2',
-      kernel_version: '1',
-      rear_tone: 'fall',
-      speed: 90,
-      integrity: 100,
-      pronunciation: overall,
-      overall,
-      resource_version: '1',
-      rhythm: 70,
-      words: [{ word: 'Look', scores: { overall, pronunciation: overall } }],
-    },
-  });
+const scoreOf = (overall: number) => sentenceResult(overall);
 
 type Reader = HWBookForSentenceReadModeForPageModeState | ScoredHomeworkState;
 

@@ -13,6 +13,7 @@ import { Tamsel } from '../../tamsel/tamsel';
 import { Prefs } from '../../tamsel/tool/prefs';
 import { BookForSentenceReadModeByRecordPluginlState } from './BookForSentenceReadModeByRecordPluginViewController';
 import { BookForSentenceReadModelState } from './STISESDKBookForSentenceReadModeViewController';
+import { sentenceResult } from '../../tamsel/stkouyu/resultFixture';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -203,27 +204,7 @@ describe('classic follow-reading with plain recordings', () => {
 });
 
 describe('classic follow-reading scored by the engine', () => {
-  function result(overall: number): string {
-    return JSON.stringify({
-      tokenId: 't',
-      refText: 'x',
-      dtLastResponse: '',
-      recordId: 'r',
-      result: {
-        fluency: 80,
-        duration: '1.2',
-        kernel_version: '1',
-        rear_tone: 'fall',
-        speed: 90,
-        integrity: 100,
-        pronunciation: overall,
-        overall,
-        resource_version: '1',
-        rhythm: 70,
-        words: [{ word: 'Look', scores: { overall, pronunciation: overall } }],
-      },
-    });
-  }
+  const result = (overall: number) => sentenceResult(overall);
 
   async function open(): Promise<BookForSentenceReadModelState> {
     const state = new BookForSentenceReadModelState({ book: book() });

@@ -22,6 +22,7 @@ import {
 import { STISESDKBookForReadModeForPageModeState } from './STISESDKBookForReadModeForPageModeViewController';
 import { STISESDKBookForReadModeReportlState } from './STISESDKBookForReadModeReportViewController';
 import { referenceTextFor, SAVE_FAILED_TEXT, UNFINISHED_TEXT, UPLOADED_TEXT } from './wholeBookTools';
+import { paragraphResult } from '../../tamsel/stkouyu/resultFixture';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -41,46 +42,8 @@ function book(bookId: number): GameLevelModel {
 }
 
 /** A paragraph result of the engine: sentences of words with their scores. */
-function paraResult(
-  overall: number,
-  sentences: [string, [string, number][]][] = [['Look at me.', []]],
-): string {
-  return JSON.stringify({
-    recordId: 'r1',
-    applicationId: 'app',
-    refText: 'x',
-    tokenId: 't1',
-    dtLastResponse: '2024-10-01 08:00:00:000',
-    result: {
-      fluency: 80,
-      duration: '12.5',
-      kernel_version: '1',
-      speed: 90,
-      integrity: 100,
-      pronunciation: overall,
-      overall,
-      resource_version: '1',
-      rhythm: 70,
-      sentences: sentences.map(([sentence, words], i) => ({
-        overall,
-        start: i * 1000,
-        end: i * 1000 + 900,
-        beginIndex: 0,
-        endIndex: sentence.length,
-        sentence,
-        details: words.map(([word, score]) => ({
-          overall: score,
-          prominence: 0,
-          charType: 0,
-          start: 0,
-          end: 100,
-          word,
-          word_parts: [{ charType: 0, part: word, beginIndex: 0, endIndex: word.length }],
-        })),
-      })),
-    },
-  });
-}
+const paraResult = (overall: number, sentences: [string, [string, number][]][] = [['Look at me.', []]]) =>
+  paragraphResult(overall, sentences);
 
 let listeners: OnRecordListener[];
 let settings: KYRecordSetting[];

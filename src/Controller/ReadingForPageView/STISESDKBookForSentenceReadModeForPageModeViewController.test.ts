@@ -16,6 +16,7 @@ import {
   BookForSentenceReadModeForPageModeState,
   evaluationFailure,
 } from './STISESDKBookForSentenceReadModeForPageModeViewController';
+import { sentenceResult } from '../../tamsel/stkouyu/resultFixture';
 
 const dev = withDevServer();
 const MEMBER = 1003;
@@ -33,27 +34,7 @@ function book(bookId = BOOK): GameLevelModel {
 }
 
 /** A result text of the engine for a sentence. */
-function result(overall: number, words: [string, number][]): string {
-  return JSON.stringify({
-    tokenId: 't',
-    refText: 'x',
-    dtLastResponse: '',
-    recordId: 'r',
-    result: {
-      fluency: 80,
-      duration: '1.2',
-      kernel_version: '1',
-      rear_tone: 'fall',
-      speed: 90,
-      integrity: 100,
-      pronunciation: overall,
-      overall,
-      resource_version: '1',
-      rhythm: 70,
-      words: words.map(([word, score]) => ({ word, scores: { overall: score, pronunciation: score } })),
-    },
-  });
-}
+const result = (overall: number, words: [string, number][]) => sentenceResult(overall, words);
 
 let listeners: OnRecordListener[];
 let starts: string[];

@@ -23,6 +23,7 @@ import { BookForReadModelState } from '../Reading/BookForReadModeViewController'
 import { BookForReadModeForPageModeState } from './BookForReadModeForPageModeViewController';
 import { STISESDKBookForReadModeForPageModeState } from './STISESDKBookForReadModeForPageModeViewController';
 import type { WholeBookReaderState } from './WholeBookReaderState';
+import { paragraphResult } from '../../tamsel/stkouyu/resultFixture';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -43,26 +44,7 @@ function book(): GameLevelModel {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const paraResult = (overall: number) =>
-  JSON.stringify({
-    recordId: 'r1',
-    applicationId: 'app',
-    refText: 'x',
-    tokenId: 't1',
-    dtLastResponse: '2024-10-01 08:00:00:000',
-    result: {
-      fluency: 80,
-      duration: '12.5',
-      kernel_version: '1',
-      speed: 90,
-      integrity: 100,
-      pronunciation: overall,
-      overall,
-      resource_version: '1',
-      rhythm: 70,
-      sentences: [],
-    },
-  });
+const paraResult = (overall: number) => paragraphResult(overall);
 
 let listeners: OnRecordListener[];
 let settings: KYRecordSetting[];
