@@ -1,86 +1,33 @@
 // The sentence readers reopened while the last visit's save of the same recordings is still on
 // its way, over the development server: the reopened reader shows it being saved and offers
 // nothing again, the server takes the reading once, and the store reads uploaded once it landed.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APPCommonData } from '../../Common/APPCommonData';
-import { stkouyuPlugin } from '../../Global';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SAVING_TEXT, writes } from '../../Common/Writes';
-import { encodeWav } from '../../platform';
-import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
-import type { FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
 import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
-import { MemberModel } from '../../tamsel/model/MemberModel';
-import { SchoolModel } from '../../tamsel/model/SchoolModel';
-import { OssHelper } from '../../tamsel/net/osshelper';
-import { speechLike } from '../../tamsel/stkouyu/speechFixture';
-import type { OnRecordListener } from '../../tamsel/stkouyu/STKouyuPlugin';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
-import { Tamsel } from '../../tamsel/tamsel';
 import { Prefs } from '../../tamsel/tool/prefs';
 import { BookForSentenceReadModeForPageModeState as PlainReaderState } from '../ReadingForPageView/BookForSentenceReadModeForPageModeViewController';
 import type { SentenceReaderState } from '../ReadingForPageView/SentenceReaderState';
+import { BOOK, HOMEWORK, homework, homeworkReaderSetup, MEMBER, PAGES } from './homeworkReaderTesting';
 import { HWBookForSentenceReadModeForPageModeState } from './HWBookForSentenceReadModeForPageModeViewController';
 import { BookForSentenceReadModeForPageModeState as ScoredHomeworkState } from './HWSTISESDKBookForSentenceReadModeForPageModeViewController';
 import { sentenceResult } from '../../tamsel/stkouyu/resultFixture';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
-const MEMBER = 1003;
-const HOMEWORK = 401;
-/** The homework's book, "Look, a Cat": four pages. */
-const BOOK = 3011;
-const PAGES = 4;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const query = (path: string) => new URLSearchParams(path.split('?')[1]);
 
-let listeners: OnRecordListener[];
-let names: string[];
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  APPCommonData.member = Object.assign(new MemberModel(), {
-    memberId: MEMBER,
-    schoolClassId: 101,
-    schoolClassName: '一年级一班',
-  });
-  APPCommonData.school = Object.assign(new SchoolModel(), { schoolName: '快乐学校' });
-  APPCommonData.currentSchoolId = 5672;
-  APPCommonData.hideAudioIcon = false;
-  Tamsel.recordPath = 'memberaudio/';
-  OssHelper.ossBase = `${dev.server.url}/oss`;
-  dev.fake.recorder.supply(encodeWav(speechLike(1, 0.3), 16000));
-  listeners = [];
-  names = [];
-  vi.spyOn(APPCommonData, 'initSTKouYu').mockResolvedValue(undefined);
-  vi.spyOn(stkouyuPlugin, 'start').mockImplementation(async (setting, listener) => {
-    listeners.push(listener);
-    names.push(setting.recordName ?? '');
-    return undefined;
-  });
-  vi.spyOn(stkouyuPlugin, 'stop').mockResolvedValue(undefined);
-  writes.reset();
-});
+const { listeners, names } = homeworkReaderSetup(dev);
 afterEach(async () => {
   await writes.settled();
   await sleep(150);
   await Prefs.flush();
   vi.restoreAllMocks();
 });
-
-async function homework(): Promise<FreeHomeworkModel> {
-  const now = new Date();
-  const list = await new HomeworkBLL().getHomeworkListForStudentByMonth(
-    101,
-    MEMBER,
-    now.getFullYear(),
-    now.getMonth() + 1,
-  );
-  return list.homeworkList.find((h) => h.freeHomeworkSchoolClassId === HOMEWORK)!;
-}
 
 const scoreOf = (overall: number) => sentenceResult(overall);
 
