@@ -87,7 +87,7 @@ export class ViewControllerState<P = object> {
     if (this.closedFlag) return;
     this.writeWatches.push(
       writes.onLanded((changed, startedBy) => {
-        if (this.closedFlag || startedBy === this || !records().some((r) => changed.has(r))) return;
+        if (this.closedFlag || startedBy.has(this) || !records().some((r) => changed.has(r))) return;
         const done = (async () => reload())().catch((error: unknown) => reportScreenError(error, this));
         this.reloads.add(done);
         void done.finally(() => this.reloads.delete(done));

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hideLoading, showLoading } from '../platform';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import type { Landed } from '../tamsel/bll/countedWrite';
+import { MemberModel } from '../tamsel/model/MemberModel';
+import { APPCommonData } from './APPCommonData';
 import { ViewControllerState } from './ViewController';
-import { ALREADY_SAVED_TEXT, Records, UNCONFIRMED_TEXT, writes } from './Writes';
+import { ALREADY_SAVED_TEXT, Records, UNCONFIRMED_TEXT, writes, type WriteAuthor } from './Writes';
 
 /** A promise the test settles by hand. */
 function deferred<T = void>() {
@@ -32,12 +34,23 @@ class EditorState extends ViewControllerState {
   steps: string[] = [];
 }
 
+function signIn(memberId: number, schoolClassId = 101): void {
+  const member = new MemberModel();
+  member.memberId = memberId;
+  member.schoolClassId = schoolClassId;
+  APPCommonData.member = member;
+}
+
 let fakes: FakePlatform;
 beforeEach(() => {
   fakes = installFakePlatform();
   writes.reset();
+  signIn(1003);
 });
-afterEach(() => writes.reset());
+afterEach(() => {
+  writes.reset();
+  APPCommonData.member = new MemberModel();
+});
 
 describe('a write outlives its screen', () => {
   it('runs its whole chain after the screen closed, records what landed and reloads the screens showing it', async () => {
@@ -157,6 +170,125 @@ describe('one write of a thing at a time', () => {
     }
     stop();
     expect(steps).toEqual(['reloaded', 'landed', 'reloaded', 'landed']);
+  });
+});
+
+describe("a write is its author's", () => {
+  it('runs for the member who started it after a switch, and tells and reloads nothing for the next member', async () => {
+    const next = new ListState({ classId: 101 });
+    const upload = deferred();
+    const posted: WriteAuthor[] = [];
+    const flight = writes.run({
+      key: 'reading:304',
+      records: [Records.classStudents(101)],
+      run: async (author) => {
+        await upload.promise;
+        posted.push(author);
+        return true;
+      },
+      message: () => '录音上传成功！',
+    });
+    signIn(1001, 102);
+    await next.initState();
+    // the next member's screens do not see it as being saved
+    expect(writes.inFlight('reading:304')).toBe(false);
+    upload.resolve();
+    await flight;
+    await tick();
+    expect(posted.map((a) => [a.memberId, a.schoolClassId])).toEqual([[1003, 101]]);
+    expect(fakes.overlay.toasts).toEqual([]);
+    expect(next.loads).toBe(0);
+    // its author, signed in again, is told of the next one
+    signIn(1003);
+    await writes.run({
+      key: 'reading:304',
+      records: [],
+      run: async () => true,
+      message: () => '录音上传成功！',
+    });
+    expect(fakes.overlay.toasts).toEqual(['录音上传成功！']);
+  });
+});
+
+describe('one record, one line of writes', () => {
+  /** A server holding one comment; each send waits for the test to answer it. */
+  function commentServer() {
+    const answers: ReturnType<typeof deferred<boolean>>[] = [];
+    const server = { held: '', sent: [] as string[], answers };
+    const save = (text: string) =>
+      writes.run({
+        key: 'comment:77',
+        values: text,
+        records: [],
+        run: async () => {
+          server.sent.push(text);
+          const answer = deferred<boolean>();
+          answers.push(answer);
+          const ok = await answer.promise;
+          if (ok) server.held = text;
+          return ok;
+        },
+        message: (ok) => (ok ? `点评成功:${text}` : '点评失败'),
+      });
+    return { server, save };
+  }
+
+  it('other values wait for the one on their way and are sent after it: the server ends with the last', async () => {
+    const { server, save } = commentServer();
+    const first = save('读得很好');
+    const second = save('读得很好，注意停顿');
+    await tick();
+    // the second waits: one request on its way
+    expect(server.sent).toEqual(['读得很好']);
+    server.answers[0].resolve(true);
+    await first;
+    await tick();
+    expect(server.sent).toEqual(['读得很好', '读得很好，注意停顿']);
+    server.answers[1].resolve(true);
+    expect(await second).toBe(true);
+    expect(server.held).toBe('读得很好，注意停顿');
+    // each told its own outcome once
+    expect(fakes.overlay.toasts).toEqual(['点评成功:读得很好', '点评成功:读得很好，注意停顿']);
+  });
+
+  it('the same values join the last of the line; A, B, A sends A, B, A', async () => {
+    const { server, save } = commentServer();
+    const a = save('甲');
+    expect(save('甲')).toBe(a);
+    const b = save('乙');
+    expect(save('乙')).toBe(b);
+    const again = save('甲');
+    expect(again).not.toBe(a);
+    for (let i = 0; i < 3; i += 1) {
+      await tick();
+      server.answers[i].resolve(true);
+      await tick();
+    }
+    await Promise.all([a, b, again]);
+    expect(server.sent).toEqual(['甲', '乙', '甲']);
+    expect(server.held).toBe('甲');
+    expect(fakes.overlay.toasts).toHaveLength(3);
+  });
+
+  it('a write joined from a reopened screen is told by that screen alone', async () => {
+    const answer = deferred<boolean>();
+    const closed = new EditorState({});
+    const reopened = new EditorState({});
+    const write = {
+      key: 'phone:1003',
+      values: '13955551007',
+      records: [Records.member(1003)],
+      run: () => answer.promise,
+      message: () => '手机号码更新成功！',
+    };
+    const first = writes.run({ ...write, screen: closed });
+    closed.markClosed();
+    const joined = writes.run({ ...write, screen: reopened });
+    expect(joined).toBe(first);
+    answer.resolve(true);
+    await joined;
+    await tick();
+    expect(fakes.overlay.toasts).toEqual([]);
   });
 });
 

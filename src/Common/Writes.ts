@@ -1,7 +1,9 @@
-// The signed-in member's writes. A screen starts a write; the write belongs to this registry, not
-// to the screen: its whole chain runs to its end after back, a second send of the same thing while
-// it runs joins it, a counted write's unknown answer is read back before anything is sent again,
-// and when it lands the screens showing what it changed reload and its message is shown on top.
+// The members' writes. A screen starts a write; the write belongs to this registry, not to the
+// screen: it takes its author when it starts and its whole chain runs for that member to its end
+// after back. Its key names the record it changes: a second send of the same values while it runs
+// joins it, one of other values waits for it and is then sent. A counted write's unknown answer is
+// read back before anything is sent again. When it lands, and only while its author is signed in,
+// the screens showing what it changed reload and its message is shown on top.
 import { showToast } from '../platform';
 import {
   ALREADY_SAVED_TEXT,
@@ -9,10 +11,14 @@ import {
   UNCONFIRMED_TEXT,
   type WriteOutcome,
 } from '../tamsel/bll/countedWrite';
-import { installWriteRegistry, type RegisteredCountedWrite } from '../tamsel/bll/writeRegistry';
+import {
+  installWriteRegistry,
+  type RegisteredCountedWrite,
+  type WriteAuthor,
+} from '../tamsel/bll/writeRegistry';
 import { APPCommonData } from './APPCommonData';
 
-export { ALREADY_SAVED_TEXT, UNCONFIRMED_TEXT, type WriteOutcome };
+export { ALREADY_SAVED_TEXT, UNCONFIRMED_TEXT, type WriteAuthor, type WriteOutcome };
 
 /** Told while a write of the thing a screen offers is still on its way. */
 export const SAVING_TEXT = '正在保存…';
@@ -47,23 +53,60 @@ export const Records = {
   classShelf: (schoolClassId: number) => `classShelf:${schoolClassId}`,
 } as const;
 
+/** The signed-in member as the author of a write started now. */
+export function currentAuthor(): WriteAuthor {
+  const member = APPCommonData.member;
+  return Object.freeze({
+    memberId: member.memberId,
+    memberName: member.memberName,
+    schoolId: member.schoolId,
+    currentSchoolId: APPCommonData.currentSchoolId,
+    schoolClassId: member.schoolClassId,
+    schoolClassName: member.schoolClassName,
+    schoolCampusId: member.schoolCampusId,
+  });
+}
+
+/** Whether `author` is the member signed in now. */
+export function isSignedIn(author: WriteAuthor): boolean {
+  return APPCommonData.member.memberId === author.memberId;
+}
+
+/** A screen that may tell a write's outcome itself while it is open. */
+export interface TellingScreen {
+  readonly isClosed: boolean;
+}
+
 export interface Write<T> {
-  /** What it writes: a second write with the same key while this one runs joins it. */
+  /**
+   * The record it changes (never its values): writes of one key run one after another, in the
+   * order they were made.
+   */
   key: string;
-  /** What it changes: every screen showing one of these reloads once it lands. */
+  /**
+   * What it sends: a write of the same key and values as the last one waiting or on its way joins
+   * it; one of other values is sent after it. Left out, every write of the key joins.
+   */
+  values?: string;
+  /** What it changes: every screen of its author showing one of these reloads once it lands. */
   records: readonly string[];
-  /** The whole chain (files, post, follow-up), run to its end whatever happens to its screen. */
-  run(): Promise<T>;
-  /** Its message once it lands, shown on the screen on top; undefined shows none. */
+  /**
+   * The whole chain (files, post, follow-up), run to its end whatever happens to its screen, for
+   * `author`, whoever is signed in meanwhile.
+   */
+  run(author: WriteAuthor): Promise<T>;
+  /** Its message once it lands, shown on the screen on top while its author is signed in. */
   message?(result: T): string | undefined;
   /** Its message when the chain threw. */
   failedMessage?: string;
   /**
    * The screen that started it, when that screen tells the outcome itself while it is open: the
-   * registry then shows the message only once that screen has closed, and that screen does not
-   * reload for it (it shows what the write gave).
+   * registry then shows the message only if every screen that sent it has closed, and those
+   * screens do not reload for it (they show what the write gave).
    */
-  screen?: { readonly isClosed: boolean };
+  screen?: TellingScreen;
+  /** Who makes it; the member signed in now when left out. */
+  author?: WriteAuthor;
 }
 
 /** The default message of a counted write's outcome. */
@@ -73,33 +116,49 @@ export function countedOutcomeText(outcome: WriteOutcome): string | undefined {
   return undefined;
 }
 
-/** Told of a landed write: what it changed, and the screen that started it (if it said). */
-type LandedListener = (records: ReadonlySet<string>, startedBy?: object) => void;
+/** Told of a landed write: what it changed, and the screens that started it (if they said). */
+type LandedListener = (records: ReadonlySet<string>, startedBy: ReadonlySet<object>) => void;
+
+/** One write of a record, waiting or on its way. */
+interface Flight {
+  readonly values: string | undefined;
+  readonly promise: Promise<unknown>;
+  /** The screens that sent it and tell its outcome themselves while open. */
+  readonly screens: Set<TellingScreen>;
+}
 
 export class WriteRegistry {
-  private readonly flights = new Map<string, Promise<unknown>>();
+  /** Per member and record key: the write on its way first, then those waiting for it. */
+  private readonly lines = new Map<string, Flight[]>();
   private readonly counted = new Map<number, CountedWrites>();
   private readonly landedListeners = new Set<LandedListener>();
   private readonly changeListeners = new Set<() => void>();
 
-  /** The member the writes are kept for; a key names a write of this member only. */
+  /** The member whose writes the screens see now. */
   private scope(): number {
     return APPCommonData.member.memberId;
   }
 
-  private scoped(key: string): string {
-    return `${this.scope()}|${key}`;
+  private static scoped(memberId: number, key: string): string {
+    return `${memberId}|${key}`;
   }
 
-  /** Whether a write of `key` is on its way now. */
+  private lineOf(key: string): Flight[] | undefined {
+    return this.lines.get(WriteRegistry.scoped(this.scope(), key));
+  }
+
+  /** Whether a write of the signed-in member's record `key` is waiting or on its way now. */
   inFlight(key: string): boolean {
-    return this.flights.has(this.scoped(key));
+    return (this.lineOf(key)?.length ?? 0) > 0;
   }
 
-  /** Settles when the write of `key` on its way now has landed or failed; undefined when none is. */
+  /**
+   * Settles when the last write of the signed-in member's record `key` waiting or on its way now
+   * has landed or failed; undefined when none is.
+   */
   whenLanded(key: string): Promise<void> | undefined {
-    const flight = this.flights.get(this.scoped(key));
-    return flight?.then(
+    const last = this.lineOf(key)?.at(-1);
+    return last?.promise.then(
       () => undefined,
       () => undefined,
     );
@@ -110,30 +169,51 @@ export class WriteRegistry {
     return this.countedOf(this.scope()).isUnsure(key);
   }
 
-  /** Settles once every write on its way now has landed or failed. */
+  /** Settles once every write waiting or on its way now has landed or failed. */
   async settled(): Promise<void> {
-    while (this.flights.size > 0) await Promise.allSettled([...this.flights.values()]);
+    for (;;) {
+      const flights = [...this.lines.values()].flat();
+      if (flights.length === 0) return;
+      await Promise.allSettled(flights.map((flight) => flight.promise));
+    }
   }
 
   /**
-   * Runs `write`, or joins the one of the same key on its way: both callers get its one outcome
-   * and nothing more is sent.
+   * Runs `write` for its author once the writes of its record before it have ended, or joins the
+   * last of them when it sends the same values: both callers get its one outcome and nothing more
+   * is sent.
    */
   run<T>(write: Write<T>): Promise<T> {
-    const key = this.scoped(write.key);
-    const running = this.flights.get(key);
-    if (running) return running as Promise<T>;
-    const flight = (async () => write.run())();
-    this.flights.set(key, flight);
+    const author = write.author ?? currentAuthor();
+    const key = WriteRegistry.scoped(author.memberId, write.key);
+    const line = this.lines.get(key) ?? [];
+    const last = line.at(-1);
+    if (last && last.values === write.values) {
+      if (write.screen) last.screens.add(write.screen);
+      return last.promise as Promise<T>;
+    }
+    const before = last?.promise;
+    const promise = (async () => {
+      // the last made lands last: wait for the writes of the record made before
+      if (before) await before.catch(() => undefined);
+      return write.run(author);
+    })();
+    const flight: Flight = {
+      values: write.values,
+      promise,
+      screens: new Set(write.screen ? [write.screen] : []),
+    };
+    line.push(flight);
+    this.lines.set(key, line);
     this.changed();
-    flight.then(
-      (result) => this.land(key, flight, write, () => write.message?.(result)),
+    promise.then(
+      (result) => this.land(key, flight, write, author, () => write.message?.(result)),
       (error: unknown) => {
         console.error(`write ${write.key} failed`, error);
-        this.land(key, flight, write, () => write.failedMessage);
+        this.land(key, flight, write, author, () => write.failedMessage);
       },
     );
-    return flight;
+    return promise;
   }
 
   /**
@@ -141,11 +221,14 @@ export class WriteRegistry {
    * Its `message` tells each outcome; without one, 'found' and 'unconfirmed' tell theirs.
    */
   sendCounted<S>(write: RegisteredCountedWrite<S>): Promise<WriteOutcome> {
-    const writes = this.countedOf(this.scope());
+    const author = write.author ?? currentAuthor();
+    const writes = this.countedOf(author.memberId);
     return this.run({
       key: write.key,
+      values: write.values,
       records: write.records,
       screen: write.screen,
+      author,
       run: () => writes.send(write),
       message: (outcome) => (write.message ? write.message(outcome) : countedOutcomeText(outcome)),
     });
@@ -165,39 +248,51 @@ export class WriteRegistry {
 
   /** @internal Forgets every write and every listener (tests). */
   reset(): void {
-    this.flights.clear();
+    this.lines.clear();
     this.counted.clear();
     this.landedListeners.clear();
     this.changeListeners.clear();
   }
 
-  private countedOf(scope: number): CountedWrites {
-    let writes = this.counted.get(scope);
+  private countedOf(memberId: number): CountedWrites {
+    let writes = this.counted.get(memberId);
     if (!writes) {
       writes = new CountedWrites();
-      this.counted.set(scope, writes);
+      this.counted.set(memberId, writes);
     }
     return writes;
   }
 
   private land(
     key: string,
-    flight: Promise<unknown>,
+    flight: Flight,
     write: Write<unknown>,
+    author: WriteAuthor,
     message: () => string | undefined,
   ): void {
-    // after a reset (tests) another write of the key may be on its way: it stays
-    if (this.flights.get(key) === flight) this.flights.delete(key);
+    const line = this.lines.get(key);
+    const at = line?.indexOf(flight) ?? -1;
+    // after a reset (tests) the line may be another's: it stays
+    if (line && at >= 0) {
+      line.splice(at, 1);
+      if (line.length === 0) this.lines.delete(key);
+    }
+    // another member signed in meanwhile sees nothing of it
+    if (!isSignedIn(author)) {
+      this.changed();
+      return;
+    }
     let text: string | undefined;
     try {
-      text = write.screen && !write.screen.isClosed ? undefined : message();
+      const told = [...flight.screens].some((screen) => !screen.isClosed);
+      text = told ? undefined : message();
     } catch (error) {
       console.error(error);
     }
     const records = new Set(write.records);
     for (const listener of [...this.landedListeners]) {
       try {
-        listener(records, write.screen);
+        listener(records, flight.screens);
       } catch (error) {
         console.error(error);
       }
@@ -227,6 +322,7 @@ if (import.meta.env.MODE === 'test') {
 // the data package's counted writes run on this registry
 installWriteRegistry({
   sendCounted: (write) => writes.sendCounted(write),
+  author: currentAuthor,
   memberId: () => APPCommonData.member.memberId,
   records: Records,
 });

@@ -77,7 +77,7 @@ it.each<{ name: string; fault: Omit<FaultRule, 'pattern'>; first: string; wait: 
   {
     name: 'time-out',
     fault: { kind: 'timeout', delayMs: 500, times: 1 },
-    first: 'failed',
+    first: 'unconfirmed',
     wait: 500,
     second: 'found',
   },

@@ -93,6 +93,8 @@ export function sendListeningRun(
   return next;
 }
 
+let runCount = 0;
+
 async function sendNow(
   run: ListeningRun,
   memberId: number,
@@ -108,10 +110,13 @@ async function sendNow(
   const textOf = (outcome: WriteOutcome): string | undefined => {
     if (outcome === 'found') return ALREADY_SAVED_TEXT;
     if (outcome === 'failed') return answered ? SUBMIT_FAILED_TEXT : LISTEN_UNSURE_TEXT;
+    if (outcome === 'unconfirmed') return LISTEN_UNSURE_TEXT;
     return undefined;
   };
   const outcome = await writes.sendCounted<ListenProgress>({
     key: listeningKey(homeworkId),
+    // each run is a write of its own: it sends what the count lacks, an earlier try's passes too
+    values: `run:${(runCount += 1)}`,
     records: [Records.homework(homeworkId)],
     screen,
     needsBefore: true,
@@ -147,6 +152,7 @@ async function sendNow(
     },
     message: textOf,
   });
-  if (outcome === 'failed') unsentPasses.set(kept, (unsentPasses.get(kept) ?? 0) + total);
+  if (outcome === 'failed' || outcome === 'unconfirmed')
+    unsentPasses.set(kept, (unsentPasses.get(kept) ?? 0) + total);
   return { outcome, text: textOf(outcome) };
 }

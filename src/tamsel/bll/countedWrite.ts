@@ -4,6 +4,13 @@
 // back, and before the same write is sent again they are read once more: a write found there is
 // not sent again.
 import { TRANSPORT_FAILURE_TYPE, type JsonDataModel } from '../model/jsondatamodel';
+import { requestsTimedOut } from '../net/tools/http_manager';
+
+/**
+ * How long a try that timed out may still be on its way to the server: until then a retry that
+ * does not find it sends nothing and is told as unconfirmed.
+ */
+export const ON_ITS_WAY_MS = 60_000;
 
 /**
  * A list read back through `net`; undefined only when no usable reply came (the operation's
@@ -38,8 +45,13 @@ export const UNCONFIRMED_TEXT = '无法确认是否已保存，请查看当前�
 export type Landed = boolean | 'unconfirmed';
 
 export interface CountedWrite<S> {
-  /** Names the write: a retry of the same write has the same key. */
+  /** Names the record the write changes: a retry of the same write has the same key. */
   key: string;
+  /**
+   * What it sends: a send of the same key and values while one is on its way joins it, one of
+   * other values waits for it and is then sent. Left out, every send of the key joins.
+   */
+  values?: string;
   /** What the server holds as far as the write changes it; undefined when it cannot be read. */
   read(): Promise<S | undefined>;
   /**
@@ -65,9 +77,15 @@ async function readOrNothing<S>(write: CountedWrite<S>): Promise<S | undefined> 
   }
 }
 
-/** The unsure writes of one screen (or one flow), by key, with what the server held before them. */
+/** The unsure writes of one member, by key, with what the server held before them. */
 export class CountedWrites {
-  private readonly unsure = new Map<string, { before: unknown }>();
+  /** `onItsWayUntil`: a try timed out, and may land on the server until then. */
+  private readonly unsure = new Map<
+    string,
+    { before: unknown; values: string | undefined; onItsWayUntil: number }
+  >();
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** Whether a try of the write got no usable answer and was not found since. */
   isUnsure(key: string): boolean {
@@ -88,12 +106,16 @@ export class CountedWrites {
         this.unsure.delete(write.key);
         return seen === true ? 'found' : 'unconfirmed';
       }
+      // the timed-out try of the same values may still be carried out: sending now could make
+      // it twice
+      if (pending.values === write.values && this.now() < pending.onItsWayUntil) return 'unconfirmed';
     } else if (write.needsBefore) {
       before = await readOrNothing(write);
       // without it a lost answer could not be told from a write not done
       if (before === undefined) return 'failed';
     }
     let taken = false;
+    const timeoutsBefore = requestsTimedOut();
     try {
       taken = await write.send(now, before);
     } catch (error) {
@@ -103,13 +125,21 @@ export class CountedWrites {
       this.unsure.delete(write.key);
       return 'sent';
     }
-    this.unsure.set(write.key, { before });
+    // a request that timed out meanwhile may be this write's (the count is shared, so it errs
+    // on the side of not sending twice)
+    const timedOut = requestsTimedOut() !== timeoutsBefore;
+    this.unsure.set(write.key, {
+      before,
+      values: write.values,
+      onItsWayUntil: timedOut ? this.now() + ON_ITS_WAY_MS : 0,
+    });
     const after = await readOrNothing(write);
     const seen = after === undefined ? false : write.landed(after, before);
     if (seen !== false) {
       this.unsure.delete(write.key);
       return seen === true ? 'found' : 'unconfirmed';
     }
-    return 'failed';
+    // not there yet, but a timed-out try may still land
+    return timedOut ? 'unconfirmed' : 'failed';
   }
 }

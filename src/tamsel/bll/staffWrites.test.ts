@@ -43,6 +43,15 @@ beforeEach(() => {
   counted = new CountedWrites();
   installWriteRegistry({
     sendCounted: (write) => counted.send(write),
+    author: () => ({
+      memberId: TEACHER,
+      memberName: '',
+      schoolId: 0,
+      currentSchoolId: 0,
+      schoolClassId: 0,
+      schoolClassName: '',
+      schoolCampusId: 0,
+    }),
     memberId: () => TEACHER,
     records: {
       classStudents: (id) => `classStudents:${id}`,
@@ -174,13 +183,30 @@ describe.each(WRITES)('$name', (write) => {
     const sentBefore = sent();
     dev.faults([{ pattern: write.path, ...rule }]);
     const outcome = await write.run();
-    expect(outcome).toBe(firstFinds ? write.found : 'failed');
-    if (outcome === 'failed') {
+    // a try that timed out may still land: never told as failed
+    expect(outcome).toBe(firstFinds ? write.found : rule.kind === 'timeout' ? 'unconfirmed' : 'failed');
+    if (!firstFinds) {
       await sleep(400);
       expect(await write.run()).toBe(retry === 'sent' ? 'sent' : write.found);
     }
     expect(write.held()).toBe(before + 1);
     expect(sent() - sentBefore).toBe(retry === 'sent' ? 2 : 1);
+  });
+
+  it('a try that timed out and is retried before it lands is not sent again', async () => {
+    HttpManager.getInstance().timeoutMs = 200;
+    const before = write.held();
+    const sent = sentOf(write.path);
+    const sentBefore = sent();
+    dev.faults([{ pattern: write.path, kind: 'timeout', delayMs: 700, times: 1 }]);
+    expect(await write.run()).toBe('unconfirmed');
+    // the first is still held by the server: the retry finds nothing and sends nothing
+    expect(await write.run()).toBe('unconfirmed');
+    expect(sent() - sentBefore).toBe(1);
+    await vi.waitFor(() => expect(write.held()).toBe(before + 1), { timeout: 5000 });
+    expect(await write.run()).toBe(write.found);
+    expect(write.held()).toBe(before + 1);
+    expect(sent() - sentBefore).toBe(1);
   });
 
   it('a list the server refuses ("no data") reads as empty: the write is sent', async () => {
@@ -227,7 +253,7 @@ it('a retry with its own pay time finds the first try that landed late', async (
   dev.faults([
     { pattern: '/api/StudentHourAPI/AddStudentHourDetail', kind: 'timeout', delayMs: 400, times: 1 },
   ]);
-  expect(await addStudentHourOnce(SCHOOL, TEACHER, CLASS, 1003, 9, new Date())).toBe('failed');
+  expect(await addStudentHourOnce(SCHOOL, TEACHER, CLASS, 1003, 9, new Date())).toBe('unconfirmed');
   expect(counted.isUnsure(`hours:${SCHOOL}:1003:9`)).toBe(true);
   await sleep(400);
   // a new try, with its own pay time, as a reopened screen makes it

@@ -28,6 +28,16 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 
 const UNAUTHORIZED = 401;
 
+let timedOutCount = 0;
+
+/**
+ * How many requests have timed out so far. A request that timed out may still reach the server
+ * and be carried out there, so a write whose try timed out is not sent again for a while.
+ */
+export function requestsTimedOut(): number {
+  return timedOutCount;
+}
+
 export class HttpManager {
   /** The API base every path is appended to; tests point it at a server of their own. */
   static configuredBase: string = Settings.apiBase;
@@ -100,6 +110,7 @@ export class HttpManager {
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
+      timedOutCount += 1;
       controller.abort();
     }, this.timeoutMs);
     try {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { navigatorStack } from '../../../../Common/Navigator';
-import { ALREADY_SAVED_TEXT, writes } from '../../../../Common/Writes';
+import { ALREADY_SAVED_TEXT, UNCONFIRMED_TEXT, writes } from '../../../../Common/Writes';
 import { HttpManager } from '../../../../tamsel/net/tools/http_manager';
 import { encodeWav } from '../../../../platform';
 import { DateTime } from '../../../../tamsel/model/DateTime';
@@ -166,7 +166,8 @@ describe('assigning a free homework', () => {
       // the server takes it after the app has given up
       dev.faults([{ pattern: `/api${ADD}`, kind: 'timeout', delayMs: 400, times: 1 }]);
       await first.onUpdateTap();
-      expect(dev.fake.overlay.toasts).toEqual(['作业提交失败！']);
+      // it may still land: never told as failed
+      expect(dev.fake.overlay.toasts).toEqual([UNCONFIRMED_TEXT]);
       first.markClosed();
       await new Promise((r) => setTimeout(r, 400));
       const again = await openAdd();
