@@ -1,0 +1,3 @@
+import type { AuthorRow } from '../authorRow';
+
+export const rows: AuthorRow[] = [];

@@ -1,0 +1,3 @@
+import type { ResaveRow } from '../resaveRow';
+
+export const rows: ResaveRow[] = [];
