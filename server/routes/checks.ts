@@ -2,6 +2,7 @@
 // object names and the texts people type. Each throws a ParamError naming the field, which the
 // operation answers with the envelope's usual refusal.
 import { isSafeObjectKey } from '../oss';
+import type { Store } from '../store/Store';
 import { ParamError } from './params';
 
 /** The ranges of the numbers the app writes. */
@@ -16,6 +17,16 @@ export const RANGE = {
   repeats: [0, 100],
   /** The words of one book. */
   bookWords: [0, 1_000_000],
+  /** How often one visit listened to, read or practised a book or one of its pages. */
+  visitRepeats: [0, 10_000],
+  /** The words one visit read or listened to: a book's words times its repeats. */
+  visitWords: [0, 10_000_000],
+  /** The questions of one exercise. */
+  questions: [0, 1000],
+  /** The red berries of one award. */
+  berries: [0, 1_000_000],
+  /** The place of a category in the library's order. */
+  rank: [0, 9999],
   /** A percentage score of the engine or a game. */
   score: [0, 100],
   /** A teacher's comment score, in stars. */
@@ -45,6 +56,16 @@ export function inRange(value: unknown, name: string, range: RangeName): number 
 export function known<T>(record: T | undefined, name: string): T {
   if (record === undefined) throw new ParamError(name);
   return record;
+}
+
+/** Refuses a page id (its "sentenceid") that is no page of the book. */
+export function knownPage(store: Store, bookId: number, sentenceId: unknown, name: string): number {
+  const id = inRange(sentenceId, name, 'count');
+  known(
+    store.tables.bookSentences.find((page) => page.bookId === bookId && page.sentenceId === id),
+    name,
+  );
+  return id;
 }
 
 /** The picture password form: the numbers 1 to 15 of the chosen pictures, ascending, joined by "-". */

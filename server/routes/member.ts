@@ -19,7 +19,7 @@ import {
   teacherAccount,
 } from '../signInTries';
 import { isPhoneNumber, useSmsCode } from '../smsCodes';
-import { isPicturePassword, objectName, passwordOrKeep, typedText } from './checks';
+import { inRange, isPicturePassword, objectName, passwordOrKeep, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation } from './params';
 import type { Store } from '../store/Store';
@@ -175,7 +175,7 @@ export default defineRoutes((api, ctx) => {
     '/MemberScore/AddRedberry',
     operation((p) => {
       const memberId = p.int('memberid');
-      const redberry = p.int('redberry');
+      const redberry = inRange(p.int('redberry'), 'redberry', 'berries');
       const member = store.tables.members.get(memberId);
       if (!member) return fail('没有找到这个会员！', 1);
       if (redberry < 0 || !Number.isSafeInteger(member.redBerrys + redberry))
