@@ -58,14 +58,13 @@ export function known<T>(record: T | undefined, name: string): T {
   return record;
 }
 
-/** Refuses a page id (its "sentenceid") that is no page of the book. */
-export function knownPage(store: Store, bookId: number, sentenceId: unknown, name: string): number {
-  const id = inRange(sentenceId, name, 'count');
-  known(
-    store.tables.bookSentences.find((page) => page.bookId === bookId && page.sentenceId === id),
-    name,
-  );
-  return id;
+/** A page of the book by its place in the book (0 the first), as recordings name their page. */
+export function knownPage(store: Store, bookId: number, page: unknown, name: string): number {
+  const place = inRange(page, name, 'count');
+  if (place >= store.tables.bookSentences.filter((p) => p.bookId === bookId).length) {
+    throw new ParamError(name);
+  }
+  return place;
 }
 
 /** The picture password form: the numbers 1 to 15 of the chosen pictures, ascending, joined by "-". */

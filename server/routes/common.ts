@@ -28,10 +28,11 @@ function addTopic(store: Store, now: number, topic: Topic, method: string): void
   table.insert({ topicId: table.nextId(), ...topic, method, createdAt: now });
 }
 
-/** A member id where 0 stands for nobody signed in. */
+/** A member or school member id; 0 stands for nobody signed in. */
 function memberOrNone(store: Store, value: unknown): number {
   const memberId = inRange(value, 'memberid', 'idOrNone');
-  if (memberId !== 0) known(store.tables.members.get(memberId), 'memberid');
+  if (memberId !== 0)
+    known(store.tables.members.get(memberId) ?? store.tables.schools.get(memberId), 'memberid');
   return memberId;
 }
 

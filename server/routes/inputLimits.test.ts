@@ -215,8 +215,9 @@ function seatedReading() {
     if (homework.bookList.length <= 20) continue;
     const bookId = (JSON.parse(homework.bookList) as { bookid: number }).bookid;
     const seat = t.students.find((s) => s.schoolClassId === homework.schoolClassId && s.memberId > 0);
-    const page = t.bookSentences.find((pg) => pg.bookId === bookId);
-    if (seat && page) return { homework, seat, bookId, page: page.sentenceId };
+    // Recordings name their page by its place in the book: here the last one.
+    const page = t.bookSentences.filter((pg) => pg.bookId === bookId).length - 1;
+    if (seat && page >= 0) return { homework, seat, bookId, page };
   }
   throw new Error('no reading homework with a seated student');
 }
@@ -260,12 +261,18 @@ function bookRefOf(call: Call): Call {
 
 function sentenceReading(): Call {
   const { level } = scene();
-  const page = tables().bookSentences.find((pg) => pg.bookId === level.bookId)!;
+  const last = tables().bookSentences.filter((pg) => pg.bookId === level.bookId).length - 1;
   return bookRefOf({
     path: '/BookLearn/SetSentenceReadData',
     query: { score: 80, spenttime: 60, words: 8, share: 'false' },
-    body: [{ sentenceid: page.sentenceId, praticecount: 2, words: 8, audio: '', score: 80, iseresult: '' }],
+    body: [{ sentenceid: last, praticecount: 2, words: 8, audio: '', score: 80, iseresult: '' }],
   });
+}
+
+function pastTheLastPage(): Call {
+  const call = sentenceReading();
+  const [recording] = call.body as { sentenceid: number }[];
+  return { ...call, body: [{ ...recording, sentenceid: recording.sentenceid + 1 }] };
 }
 
 const listening = () =>
@@ -453,6 +460,7 @@ describe('refused with the field that is wrong', () => {
       withBook(sentenceReading, { sentenceid: 987654 }),
       'sentenceid',
     ],
+    ['the page after the last in a sentence reading', pastTheLastPage, 'sentenceid'],
     ['an unknown page in a homework submission', withBook(homeworkReading, { page: 987654 }), 'page'],
     [
       '15 digits of listens in a homework submission',
