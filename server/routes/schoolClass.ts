@@ -17,10 +17,11 @@ import {
   countWrongPassword,
   lockedText,
   lockWait,
-  sourceOf,
+  signInSource,
   teacherAccount,
+  withDeviceToken,
 } from '../signInTries';
-import { isPhoneNumber, useSmsCode } from '../smsCodes';
+import { isPhoneNumber, smsSource, useSmsCode } from '../smsCodes';
 import type { Store } from '../store/Store';
 import { objectName, typedText } from './checks';
 import { defineRoutes } from './define';
@@ -282,7 +283,7 @@ export default defineRoutes((api, ctx) => {
       if (!staff || staff.teacher.password === '') return fail('账号不存在或密码错误！', LOGIN_REFUSED);
       // The teacher sign-in by member id counts against the same account.
       const account = teacherAccount(staff.member.memberId);
-      const source = sourceOf(ctx, c);
+      const source = signInSource(ctx, c, [staff.member.memberId]);
       const wait = lockWait(ctx, account, source);
       if (wait > 0) return fail(lockedText(wait), SIGN_IN_LOCKED);
       if (staff.teacher.password !== password) {
@@ -292,7 +293,12 @@ export default defineRoutes((api, ctx) => {
       clearWrongPasswords(ctx, account, source);
       if (staff.teacher.status !== 1 || staff.member.status !== 1)
         return fail('该账号已停用！', ACCOUNT_NOT_ACTIVE);
-      return signInReply(store, schoolId, staff.member.memberId);
+      return withDeviceToken(
+        ctx,
+        c,
+        staff.member.memberId,
+        signInReply(store, schoolId, staff.member.memberId),
+      );
     }),
   );
 
@@ -303,13 +309,18 @@ export default defineRoutes((api, ctx) => {
       const phone = p.text('phone');
       const smsCode = p.text('smscode');
       // The code comes first, so that only the phone's owner learns whether it has an account.
-      if (!useSmsCode(ctx, phone, smsCode, sourceOf(ctx, c)))
+      if (!useSmsCode(ctx, phone, smsCode, smsSource(ctx, c, phone)))
         return fail('验证码错误或已过期！', LOGIN_REFUSED);
       const staff = staffByPhone(store, schoolId, phone);
       if (!staff) return fail('这个手机号没有本校的老师账号！', NO_STAFF_ACCOUNT);
       if (staff.teacher.status !== 1 || staff.member.status !== 1)
         return fail('该账号已停用！', ACCOUNT_NOT_ACTIVE);
-      return signInReply(store, schoolId, staff.member.memberId);
+      return withDeviceToken(
+        ctx,
+        c,
+        staff.member.memberId,
+        signInReply(store, schoolId, staff.member.memberId),
+      );
     }),
   );
 });
