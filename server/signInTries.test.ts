@@ -2,6 +2,7 @@
 // and every other source of an account together: a crowd of sources has the tries of one and
 // waits longer at each lock, while the owner's known device signs in; a new password releases it.
 // SMS codes are counted the same way on the phone, and asking for a new code keeps the earlier.
+import { get } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SMS_RESEND_INTERVAL_MS } from './smsCodes';
 import { bearerFor, startTestServer, type TestServer } from './testServer';
@@ -23,11 +24,22 @@ beforeEach(() => {
 
 type Reply = { success: boolean; messagetype: number; message: string; devicetoken?: string };
 
-/** A request of the device holding `token` ("" for a device the server never gave one). */
-async function api(path: string, token = ''): Promise<Reply> {
-  const url = `${server.url}/api${path}${token === '' ? '' : `&devicetoken=${encodeURIComponent(token)}`}`;
-  const response = await fetch(url, { headers: { Authorization: bearer } });
-  return (await response.json()) as Reply;
+/**
+ * A request of the device holding `token` ("" for a device the server never gave one), sent from
+ * the loopback address `from`, so that the server sees sources of different addresses.
+ */
+function api(path: string, token = '', from = '127.0.0.1'): Promise<Reply> {
+  const url = new URL(`${server.url}/api${path}`);
+  if (token !== '') url.searchParams.set('devicetoken', token);
+  return new Promise((resolve, reject) => {
+    const request = get(url, { headers: { Authorization: bearer }, localAddress: from }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve(JSON.parse(body) as Reply));
+    });
+    request.on('error', reject);
+  });
 }
 
 const tables = () => server.app.context.store.tables;
@@ -62,32 +74,34 @@ function staff() {
   };
 }
 
-const seatSignIn = (studentId: number) => (pw: string, token?: string) =>
-  api(`/Member/GetViewMemberBySchoolClassNumberVer2?password=${pw}&studentid=${studentId}`, token);
+const seatSignIn = (studentId: number) => (pw: string, token?: string, from?: string) =>
+  api(`/Member/GetViewMemberBySchoolClassNumberVer2?password=${pw}&studentid=${studentId}`, token, from);
 
 /** The three password sign-ins, each as (password, token) → reply, with the lock's messagetype. */
 const signIns = {
   seat: {
     locked: 1009,
     account: () => seats()[0],
-    tryWith: (pw: string, token?: string) => seatSignIn(seats()[0].studentId)(pw, token),
+    tryWith: (pw: string, token?: string, from?: string) => seatSignIn(seats()[0].studentId)(pw, token, from),
   },
   'teacher seat': {
     locked: 1009,
     account: () => ({ ...staff(), studentPassword: staff().password }),
-    tryWith: (pw: string, token?: string) =>
+    tryWith: (pw: string, token?: string, from?: string) =>
       api(
         `/Member/GetViewMemberByMemberIDAndPassword?memberid=${staff().teacherMemberId}&password=${pw}`,
         token,
+        from,
       ),
   },
   'staff phone': {
     locked: -3,
     account: () => ({ ...staff(), studentPassword: staff().password }),
-    tryWith: (pw: string, token?: string) =>
+    tryWith: (pw: string, token?: string, from?: string) =>
       api(
         `/SchoolClass/LoginSchoolClassForPassword?password=${pw}&phone=${staff().phone}&schoolid=${SCHOOL}`,
         token,
+        from,
       ),
   },
 };
@@ -102,26 +116,33 @@ describe.each(locking)('the $name sign-in', ({ locked, account, tryWith }) => {
     expect(reply.devicetoken).toMatch(/^[\w-]{20,}$/);
     return reply.devicetoken!;
   };
-  /** Sources the server does not know for the account: none, forged tokens, another seat's device. */
+  /**
+   * Sources the server does not know for the account, each from an address of its own: none,
+   * forged tokens, the token of another seat's device.
+   */
   const unknownSources = async () => {
     const other = seats().find((s) => s.memberId !== seats()[0].memberId)!;
     const elsewhere = (await seatSignIn(other.studentId)(other.studentPassword)).devicetoken!;
-    return ['', 'forged-1', 'forged-2', elsewhere, 'forged-3'];
+    return ['', 'forged-1', 'forged-2', elsewhere, 'forged-3'].map((token, i) => ({
+      token,
+      from: `127.0.0.${11 + i}`,
+    }));
   };
 
   it('a known device signs in while many unknown sources are locked', async () => {
     const { studentPassword: right, wrong } = account();
     const owner = await knownDevice();
     const crowd = await unknownSources();
-    for (const token of crowd) expect((await tryWith(wrong, token)).success).toBe(false);
-    for (const token of crowd) {
-      expect(await tryWith(right, token)).toMatchObject({
+    for (const { token, from } of crowd) expect((await tryWith(wrong, token, from)).success).toBe(false);
+    for (const { token, from } of crowd) {
+      expect(await tryWith(right, token, from)).toMatchObject({
         success: false,
         messagetype: locked,
         message: '密码错误次数过多，请5分钟后再试！',
       });
     }
-    const signedIn = await tryWith(right, owner);
+    // from the address of one of them, as in a classroom behind one address
+    const signedIn = await tryWith(right, owner, crowd[0].from);
     expect(signedIn.success).toBe(true);
     expect(signedIn.devicetoken).toBe(owner);
     // the owner's success does not release the others
@@ -140,14 +161,18 @@ describe.each(locking)('the $name sign-in', ({ locked, account, tryWith }) => {
     const { studentPassword: right, wrong } = account();
     const crowd = await unknownSources();
     const guess = async () => {
-      for (const token of crowd) await tryWith(wrong, token);
+      for (const { token, from } of crowd) await tryWith(wrong, token, from);
     };
     await guess();
     clock += 4 * 60_000 + 1;
-    expect((await tryWith(right, 'forged-9')).message).toBe('密码错误次数过多，请1分钟后再试！');
+    expect((await tryWith(right, 'forged-9', '127.0.0.20')).message).toBe(
+      '密码错误次数过多，请1分钟后再试！',
+    );
     clock += 60_000;
     await guess();
-    expect((await tryWith(right, 'forged-9')).message).toBe('密码错误次数过多，请10分钟后再试！');
+    expect((await tryWith(right, 'forged-9', '127.0.0.20')).message).toBe(
+      '密码错误次数过多，请10分钟后再试！',
+    );
     clock += 10 * 60_000;
     await guess();
     expect((await tryWith(right)).message).toBe('密码错误次数过多，请20分钟后再试！');
@@ -218,10 +243,11 @@ describe('SMS codes', () => {
       .smsCodes.filter((r) => r.phone === t().phone)
       .at(-1)!.code;
   };
-  const signIn = (code: string, token?: string) =>
+  const signIn = (code: string, token?: string, from?: string) =>
     api(
       `/SchoolClass/LoginSchoolClassForSMSCode?phone=${t().phone}&schoolid=${SCHOOL}&smscode=${code}`,
       token,
+      from,
     );
   const wrongOf = (...codes: string[]) => ['000000', '000001', '000002'].find((c) => !codes.includes(c))!;
 
@@ -240,8 +266,10 @@ describe('SMS codes', () => {
     clock += SMS_RESEND_INTERVAL_MS;
     const code = await requestCode();
     const wrong = wrongOf(code);
-    for (const token of ['', 'a', 'b', 'c', 'd']) expect((await signIn(wrong, token)).success).toBe(false);
-    expect((await signIn(code)).success).toBe(false);
+    for (const [i, token] of ['', 'a', 'b', 'c', 'd'].entries()) {
+      expect((await signIn(wrong, token, `127.0.0.${11 + i}`)).success).toBe(false);
+    }
+    expect((await signIn(code, '', '127.0.0.20')).success).toBe(false);
     expect((await signIn(code, 'e')).success).toBe(false);
     expect((await signIn(code, owner)).success).toBe(true);
   });
@@ -251,9 +279,11 @@ describe('SMS codes', () => {
     expect((await api(`/SmsCode/GetSmsCode?phone=${phone}`)).success).toBe(true);
     const code = tables().smsCodes.find((r) => r.phone === phone)!.code;
     const [a, b] = seats().map((s) => s.memberId);
-    const bind = (memberId: number, c: string) =>
-      api(`/Member/BindPhoneForQuillora?memberid=${memberId}&phone=${phone}&smscode=${c}`);
-    for (let i = 0; i < 5; i++) expect((await bind(i % 2 ? a : b, wrongOf(code))).success).toBe(false);
+    const bind = (memberId: number, c: string, from?: string) =>
+      api(`/Member/BindPhoneForQuillora?memberid=${memberId}&phone=${phone}&smscode=${c}`, '', from);
+    for (let i = 0; i < 5; i++) {
+      expect((await bind(i % 2 ? a : b, wrongOf(code), `127.0.0.${11 + i}`)).success).toBe(false);
+    }
     expect((await bind(a, code)).success).toBe(false);
     clock += 5 * 60_000;
     expect((await api(`/SmsCode/GetSmsCode?phone=${phone}`)).success).toBe(true);
