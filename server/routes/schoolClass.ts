@@ -2,12 +2,13 @@
 // it, changing its teachers, and the staff sign-ins by phone with a password or an SMS code.
 // Classes answer in the server form that SchoolClassModel.webAPItoModel reads; a sign-in answers
 // {"member": the members record, "schoolclassid", "schoolclassname"} with the first open class
-// the teacher teaches (0 and "" when there is none).
+// the teacher teaches (0 and "" when there is none), and the device token of signInTries.ts as
+// the envelope's extra "devicetoken" field.
 //
 // Sign-in refusals carry a messagetype below 1, which the client takes as the member id of a
 // refusal: 0 a wrong phone, password or code, -1 a valid code for a phone without a staff
-// account in the school, -2 an account that is not active, -3 an account this source may not try
-// for a while after too many wrong passwords (signInTries.ts).
+// account in the school, -2 an account that is not active, -3 an account this device (or the
+// unknown sources together) may not try for a while after too many wrong passwords (signInTries.ts).
 import { type Envelope, fail, ok, okList } from '../envelope';
 import type { SchoolClassRecord } from '../seed/fixtures/schoolExtra';
 import { CLASS_PRE_ID } from '../seed/fixtures/schoolExtra';
