@@ -29,7 +29,7 @@ export interface ServerConfig {
   readonly dataDir: string;
   /** Origins granted cross-origin access (the app's own). */
   readonly corsOrigins: readonly string[];
-  /** Wrong tries after which an SMS code is burnt. */
+  /** Wrong SMS codes in a row after which a phone's codes are locked for the source, as passwords are. */
   readonly smsCodeMaxTries: number;
   /** Wrong passwords in a row after which a seat or teacher account is locked. */
   readonly passwordMaxTries: number;

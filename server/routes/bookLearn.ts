@@ -13,7 +13,7 @@ import {
   sitsInClass,
 } from '../learning';
 import type { Store } from '../store/Store';
-import { inRange, known, objectName, typedText } from './checks';
+import { inRange, known, knownPage, objectName, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError, type Params } from './params';
 
@@ -35,7 +35,7 @@ function bookOf(p: Params, store: Store): BookRef {
     gameId,
     levelId,
     bookId,
-    bookName: typedText(p.text('bookname'), 'bookname', 'title'),
+    bookName: typedText(p.text('bookname'), 'bookname', 'title', { required: true }),
     bookLogo: objectName(p.text('booklogo'), 'booklogo'),
   };
 }
@@ -46,7 +46,8 @@ function flag(value: unknown, name: string): boolean {
   throw new ParamError(name);
 }
 
-const count = (value: unknown, name: string) => inRange(value, name, 'count');
+const repeats = (value: unknown, name: string) => inRange(value, name, 'visitRepeats');
+const words = (value: unknown, name: string) => inRange(value, name, 'visitWords');
 const score = (value: unknown, name: string) => inRange(value, name, 'score');
 const seconds = (value: unknown, name: string) => inRange(value, name, 'seconds');
 
@@ -60,14 +61,14 @@ function objectOf(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-function recordingsOf(body: unknown): SentenceRecording[] {
+function recordingsOf(store: Store, bookId: number, body: unknown): SentenceRecording[] {
   if (!Array.isArray(body)) throw new ParamError('body');
   return body.map((item: unknown) => {
     const r = objectOf(item);
     return {
-      sentenceid: count(r.sentenceid, 'sentenceid'),
-      praticecount: count(r.praticecount, 'praticecount'),
-      words: count(r.words, 'words'),
+      sentenceid: knownPage(store, bookId, r.sentenceid, 'sentenceid'),
+      praticecount: repeats(r.praticecount, 'praticecount'),
+      words: words(r.words, 'words'),
       audio: objectName(text(r.audio, 'audio'), 'audio'),
       score: score(r.score, 'score'),
       iseresult: text(r.iseresult, 'iseresult'),
@@ -86,10 +87,10 @@ export default defineRoutes((api, ctx) => {
       const book = bookOf(p, store);
       const total = score(p.int('score'), 'score');
       const spentTime = seconds(p.int('spenttime'), 'spenttime');
-      const words = count(p.int('words'), 'words');
+      const sentenceWords = words(p.int('words'), 'words');
       const share = flag(p.text('share'), 'share');
-      const recordings = recordingsOf(await p.json());
-      if (recordings.reduce((sum, r) => sum + r.words, 0) !== words) throw new ParamError('words');
+      const recordings = recordingsOf(store, book.bookId, await p.json());
+      if (recordings.reduce((sum, r) => sum + r.words, 0) !== sentenceWords) throw new ParamError('words');
       if (!member) return fail(NO_MEMBER, 1);
       const updated = addSentenceReading(
         store,
@@ -110,11 +111,11 @@ export default defineRoutes((api, ctx) => {
       const body = objectOf(await p.json());
       const reading = {
         audio: objectName(text(body.audio, 'audio'), 'audio'),
-        readCount: count(body.readcount, 'readcount'),
+        readCount: repeats(body.readcount, 'readcount'),
         score: score(body.score, 'score'),
         share: flag(body.share, 'share'),
         spentTime: seconds(body.spenttime, 'spenttime'),
-        words: count(body.words, 'words'),
+        words: words(body.words, 'words'),
       };
       if (!member) return fail(NO_MEMBER, 1);
       return ok({ ...addBookReading(store, member, book, reading, ctx.now()) });
@@ -128,8 +129,8 @@ export default defineRoutes((api, ctx) => {
       const book = bookOf(p, store);
       const body = objectOf(await p.json());
       const listening = {
-        listen: count(body.listen, 'listen'),
-        listeningWords: count(body.listeningwords, 'listeningwords'),
+        listen: repeats(body.listen, 'listen'),
+        listeningWords: words(body.listeningwords, 'listeningwords'),
         spentTime: seconds(body.spenttime, 'spenttime'),
       };
       if (!member) return fail(NO_MEMBER, 1);

@@ -318,12 +318,11 @@ describe('write operations refuse what the checks refuse', () => {
 
   it('red berries stop short of the safe integers', async () => {
     const memberId = people().seat.memberId;
-    const add = () =>
-      send({ path: '/MemberScore/AddRedberry', query: { memberid: memberId, redberry: '9'.repeat(15) } });
-    const replies = [];
-    for (let i = 0; i < 10; i++) replies.push((await add()).success);
-    expect(replies).toEqual([...Array(9).fill(true), false]);
-    expect(Number.isSafeInteger(tables().members.get(memberId)!.redBerrys)).toBe(true);
+    tables().members.update(memberId, { redBerrys: Number.MAX_SAFE_INTEGER - 40 });
+    const add = async (redberry: number) =>
+      (await send({ path: '/MemberScore/AddRedberry', query: { memberid: memberId, redberry } })).success;
+    expect([await add(41), await add(40), await add(1)]).toEqual([false, true, false]);
+    expect(tables().members.get(memberId)!.redBerrys).toBe(Number.MAX_SAFE_INTEGER);
   });
 
   it('every seeded password is in the picture form', () => {

@@ -2,6 +2,7 @@
 // object names and the texts people type. Each throws a ParamError naming the field, which the
 // operation answers with the envelope's usual refusal.
 import { isSafeObjectKey } from '../oss';
+import type { Store } from '../store/Store';
 import { ParamError } from './params';
 
 /** The ranges of the numbers the app writes. */
@@ -16,6 +17,16 @@ export const RANGE = {
   repeats: [0, 100],
   /** The words of one book. */
   bookWords: [0, 1_000_000],
+  /** How often one visit listened to, read or practised a book or one of its pages. */
+  visitRepeats: [0, 10_000],
+  /** The words one visit read or listened to: a book's words times its repeats. */
+  visitWords: [0, 10_000_000],
+  /** The questions of one exercise. */
+  questions: [0, 1000],
+  /** The red berries of one award. */
+  berries: [0, 1_000_000],
+  /** The place of a category in the library's order. */
+  rank: [0, 9999],
   /** A percentage score of the engine or a game. */
   score: [0, 100],
   /** A teacher's comment score, in stars. */
@@ -45,6 +56,15 @@ export function inRange(value: unknown, name: string, range: RangeName): number 
 export function known<T>(record: T | undefined, name: string): T {
   if (record === undefined) throw new ParamError(name);
   return record;
+}
+
+/** A page of the book by its place in the book (0 the first), as recordings name their page. */
+export function knownPage(store: Store, bookId: number, page: unknown, name: string): number {
+  const place = inRange(page, name, 'count');
+  if (place >= store.tables.bookSentences.filter((p) => p.bookId === bookId).length) {
+    throw new ParamError(name);
+  }
+  return place;
 }
 
 /** The picture password form: the numbers 1 to 15 of the chosen pictures, ascending, joined by "-". */

@@ -6,7 +6,7 @@ import type { JsonObject } from '../envelope';
 import { fail, ok } from '../envelope';
 import { issueSmsCode } from '../smsCodes';
 import type { Store } from '../store/Store';
-import { inRange, typedText } from './checks';
+import { inRange, known, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError } from './params';
 
@@ -28,15 +28,24 @@ function addTopic(store: Store, now: number, topic: Topic, method: string): void
   table.insert({ topicId: table.nextId(), ...topic, method, createdAt: now });
 }
 
-/** A topic's texts as people type them. */
-function topicOf(topic: Topic): Topic {
-  typedText(topic.title, 'title', 'title');
+/** A member or school member id; 0 stands for nobody signed in. */
+function memberOrNone(store: Store, value: unknown): number {
+  const memberId = inRange(value, 'memberid', 'idOrNone');
+  if (memberId !== 0)
+    known(store.tables.members.get(memberId) ?? store.tables.schools.get(memberId), 'memberid');
+  return memberId;
+}
+
+/** A topic's texts as people type them, by a member or by nobody signed in. */
+function topicOf(store: Store, topic: Topic): Topic {
+  memberOrNone(store, topic.memberId);
+  typedText(topic.title, 'title', 'title', { required: true });
   typedText(topic.detail, 'detail', 'detail');
   return topic;
 }
 
 /** The POST body: {"categoryid", "detail", "memberid", "title"}. */
-function topicOfBody(body: unknown): Topic {
+function topicOfBody(store: Store, body: unknown): Topic {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ParamError('body');
   const b = body as JsonObject;
   const int = (key: string) => inRange(b[key], key, 'idOrNone');
@@ -45,7 +54,7 @@ function topicOfBody(body: unknown): Topic {
     if (typeof v !== 'string') throw new ParamError(key);
     return v;
   };
-  return topicOf({
+  return topicOf(store, {
     categoryId: int('categoryid'),
     detail: text('detail'),
     memberId: int('memberid'),
@@ -59,10 +68,10 @@ export default defineRoutes((api, ctx) => {
   api.get(
     '/Common/AddTopic',
     operation((p) => {
-      const topic = topicOf({
+      const topic = topicOf(store, {
         categoryId: inRange(p.int('categoryid'), 'categoryid', 'idOrNone'),
         detail: p.text('detail'),
-        memberId: inRange(p.int('memberid'), 'memberid', 'idOrNone'),
+        memberId: p.int('memberid'),
         title: p.text('title'),
       });
       addTopic(store, ctx.now(), topic, 'GET');
@@ -73,7 +82,7 @@ export default defineRoutes((api, ctx) => {
   api.post(
     '/Common/AddTopic',
     operation(async (p) => {
-      addTopic(store, ctx.now(), topicOfBody(await p.json()), 'POST');
+      addTopic(store, ctx.now(), topicOfBody(store, await p.json()), 'POST');
       return ok(null, '提交成功！');
     }),
   );
@@ -119,10 +128,10 @@ export default defineRoutes((api, ctx) => {
       const table = store.tables.pageStays;
       table.insert({
         pageStayId: table.nextId(),
-        memberId: inRange(p.int('memberid'), 'memberid', 'idOrNone'),
+        memberId: memberOrNone(store, p.int('memberid')),
         pageId: inRange(p.int('pageid'), 'pageid', 'idOrNone'),
         platformId: inRange(p.int('platformid'), 'platformid', 'idOrNone'),
-        title: typedText(p.text('title'), 'title', 'title'),
+        title: typedText(p.text('title'), 'title', 'title', { required: true }),
         seconds: inRange(p.int('seconds'), 'seconds', 'seconds'),
         createdAt: ctx.now(),
       });

@@ -2,7 +2,7 @@
 // "exerciseScores"; each answer counts towards its question's right or wrong members) and the
 // pages of a tutorial.
 import { fail, ok, okList } from '../envelope';
-import { inRange } from './checks';
+import { inRange, known } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError } from './params';
 
@@ -52,13 +52,18 @@ export default defineRoutes((api, ctx) => {
       const memberId = p.int('memberid');
       const exerciseId = p.int('exerciseid');
       const score = inRange(p.int('score'), 'score', 'score');
-      const questions = inRange(p.int('questions'), 'questions', 'count');
-      const wrongs = inRange(p.int('wrongs'), 'wrongs', 'count');
+      const questions = inRange(p.int('questions'), 'questions', 'questions');
+      const wrongs = inRange(p.int('wrongs'), 'wrongs', 'questions');
       const spentTime = inRange(p.int('spenttime'), 'spenttime', 'seconds');
       if (wrongs > questions) throw new ParamError('wrongs');
       const answers = answersOf(await p.json());
-      if (!store.tables.members.get(memberId)) return fail('没有找到这个会员！', 1);
       const details = store.tables.exerciseDetails;
+      // An exercise is known by its questions.
+      known(
+        details.find((q) => q.exerciseId === exerciseId),
+        'exerciseid',
+      );
+      if (!store.tables.members.get(memberId)) return fail('没有找到这个会员！', 1);
       for (const answer of answers) {
         const question = details.get(answer.exercisedetailid);
         if (!question || question.exerciseId !== exerciseId) return fail('这道题不属于这个练习', 1);

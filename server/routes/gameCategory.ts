@@ -36,7 +36,7 @@ export default defineRoutes((api, ctx) => {
       const schoolMemberId = p.int('schoolmemberid');
       const title = typedText(p.text('title'), 'title', 'name');
       const logo = objectName(p.text('logo'), 'logo');
-      const rank = inRange(p.int('rank'), 'rank', 'count');
+      const rank = inRange(p.int('rank'), 'rank', 'rank');
       known(store.tables.schools.get(schoolMemberId), 'schoolmemberid');
       const error = titleError(title);
       if (error) return fail(error, 1);
@@ -68,7 +68,7 @@ export default defineRoutes((api, ctx) => {
       const gameCategoryId = p.int('gamecategoryid');
       const schoolMemberId = p.int('schoolmemberid');
       const title = typedText(p.text('title'), 'title', 'name');
-      const rank = inRange(p.int('rank'), 'rank', 'count');
+      const rank = inRange(p.int('rank'), 'rank', 'rank');
       if (!ownCategory(store, gameCategoryId, schoolMemberId)) return fail('没有找到这个类别！', 1);
       const error = titleError(title);
       if (error) return fail(error, 1);

@@ -3,6 +3,7 @@
 import { fail, ok, okList } from '../envelope';
 import { entryId, newEntry, shelfDate, shelfEntries } from '../shelf';
 import { defineRoutes } from './define';
+import { known } from './checks';
 import { operation } from './params';
 
 export default defineRoutes((api, ctx) => {
@@ -53,7 +54,10 @@ export default defineRoutes((api, ctx) => {
       const levelId = p.int('levelid');
       const entry = store.tables.gameScores.get(entryId(memberId, gameId));
       if (!entry) return fail('书架上没有这套书！', 1);
-      if (levelId < 1) return fail('参数错误：levelid', 1);
+      known(
+        store.tables.gameLevels.find((l) => l.gameId === gameId && l.levelId === levelId),
+        'levelid',
+      );
       store.tables.gameScores.update(entryId(memberId, gameId), {
         currentLevelId: levelId,
         levelId: Math.max(entry.levelId, levelId),

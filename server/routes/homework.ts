@@ -21,7 +21,7 @@ import { LISTENING_UPGRADE_NOTICE, type PickedBookRecord } from '../seed/fixture
 import { STUDENT_CATEGORY } from '../seed/fixtures/member';
 import type { Store } from '../store/Store';
 import { boolParam, classIdsOf, dateParam, timeOf } from './dateParams';
-import { inRange, objectName, objectNameList, type RangeName, typedText } from './checks';
+import { inRange, knownPage, objectName, objectNameList, type RangeName, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation, ParamError, type Params } from './params';
 
@@ -73,12 +73,17 @@ function recordingsOf(body: unknown): Recording[] {
     textOf(item, 'iseresult');
     return {
       page: intOf(item, 'page'),
-      praticecount: intOf(item, 'praticecount'),
-      words: intOf(item, 'words'),
+      praticecount: intOf(item, 'praticecount', 'visitRepeats'),
+      words: intOf(item, 'words', 'visitWords'),
       audio: objectName(textOf(item, 'audio'), 'audio'),
       score: intOf(item, 'score', 'score'),
     };
   });
+}
+
+/** A book's name as a task or a submission carries it: never blank. */
+function bookNameOf(item: Record<string, unknown>): string {
+  return typedText(textOf(item, 'bookname'), 'bookname', 'title', { required: true });
 }
 
 function pickedBookOf(item: Record<string, unknown>): PickedBookRecord {
@@ -86,7 +91,7 @@ function pickedBookOf(item: Record<string, unknown>): PickedBookRecord {
     gameid: intOf(item, 'gameid', 'id'),
     levelid: intOf(item, 'levelid', 'idOrNone'),
     bookid: intOf(item, 'bookid', 'id'),
-    bookname: typedText(textOf(item, 'bookname'), 'bookname', 'title'),
+    bookname: bookNameOf(item),
     booklogo: objectName(textOf(item, 'booklogo'), 'booklogo'),
     bookaudio: objectName(textOf(item, 'bookaudio'), 'bookaudio'),
     words: intOf(item, 'words', 'bookWords'),
@@ -111,7 +116,7 @@ function readingBookOf(item: Record<string, unknown>) {
     gameid: intOf(item, 'gameid', 'id'),
     levelid: intOf(item, 'levelid', 'idOrNone'),
     bookid: intOf(item, 'bookid', 'id'),
-    bookname: typedText(textOf(item, 'bookname'), 'bookname', 'title'),
+    bookname: bookNameOf(item),
     booklogo: objectName(textOf(item, 'booklogo'), 'booklogo'),
     bookaudio: objectName(textOf(item, 'bookaudio'), 'bookaudio'),
     listen: intOf(item, 'listen', 'repeats'),
@@ -203,13 +208,13 @@ export default defineRoutes((api, ctx) => {
     const { homework, memberId } = target;
     const bookId = p.int('bookid');
     const score = inRange(p.int('score'), 'score', 'score');
-    const listen = inRange(p.int('listen'), 'listen', 'count');
+    const listen = inRange(p.int('listen'), 'listen', 'visitRepeats');
     const status = statusParam(p);
     if (scored) objectName(p.text('talkaudio'), 'talkaudio');
     const recordings = recordingsOf(body);
     const book = taskBookOf(homework);
     if (!book || book.bookid !== bookId) return fail('这本书不是这份作业的！');
-    if (listen < 0) throw new ParamError('listen');
+    for (const r of recordings) knownPage(store, bookId, r.page, 'page');
     const show = ensureShow(store, now(), homework, memberId);
     const progress = progressOf(show, bookId);
     progress.listen += listen;
@@ -337,9 +342,9 @@ export default defineRoutes((api, ctx) => {
       const status = statusParam(p);
       const progress = listOf(await p.json()).map((item) => ({
         bookid: intOf(item, 'bookid', 'id'),
-        bookname: typedText(textOf(item, 'bookname'), 'bookname', 'title'),
+        bookname: bookNameOf(item),
         booklogo: objectName(textOf(item, 'booklogo'), 'booklogo'),
-        listen: intOf(item, 'listen'),
+        listen: intOf(item, 'listen', 'visitRepeats'),
       }));
       if (typeof target === 'string') return fail(target);
       const { homework, memberId } = target;

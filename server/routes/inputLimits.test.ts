@@ -1,6 +1,7 @@
-// The inputs a real API refuses: counts and ranks beyond what a task, a rule, a book or a
-// category can hold, books the library does not have, blank names and phones that are no phone,
-// and totals past the safe integers; each beside the request as the app sends it.
+// The inputs a real API refuses: counts and ranks beyond what a task, a rule, a book, a visit or
+// a category can hold, books, pages, exercises and members the server does not have, blank
+// names and titles, phones that are no phone, and totals past the safe integers; each beside
+// the request as the app sends it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearerFor, startTestServer, type TestServer } from '../testServer';
 
@@ -208,6 +209,147 @@ function bookReading(): Call {
   };
 }
 
+function seatedReading() {
+  const t = tables();
+  for (const homework of t.homeworks.all()) {
+    if (homework.bookList.length <= 20) continue;
+    const bookId = (JSON.parse(homework.bookList) as { bookid: number }).bookid;
+    const seat = t.students.find((s) => s.schoolClassId === homework.schoolClassId && s.memberId > 0);
+    // Recordings name their page by its place in the book: here the last one.
+    const page = t.bookSentences.filter((pg) => pg.bookId === bookId).length - 1;
+    if (seat && page >= 0) return { homework, seat, bookId, page };
+  }
+  throw new Error('no reading homework with a seated student');
+}
+
+function homeworkReading(): Call {
+  const { homework, seat, bookId, page } = seatedReading();
+  return {
+    path: '/Homework/SetHomeworkBookShow',
+    query: {
+      freehomeworkschoolclassid: homework.freeHomeworkSchoolClassId,
+      schoolclassid: homework.schoolClassId,
+      memberid: seat.memberId,
+      bookid: bookId,
+      score: 0,
+      listen: 2,
+      status: 2,
+    },
+    body: [{ page, praticecount: 1, words: 12, audio: '', score: 0, iseresult: '' }],
+  };
+}
+
+function homeworkListening(): Call {
+  const { homework, seat } = seatedReading();
+  const { level } = scene();
+  return {
+    path: '/Homework/SetFreeHomeworkShowForListening',
+    query: {
+      freehomeworkschoolclassid: homework.freeHomeworkSchoolClassId,
+      schoolclassid: homework.schoolClassId,
+      memberid: seat.memberId,
+      status: 2,
+    },
+    body: [{ bookid: level.bookId, bookname: level.name, booklogo: level.bookLogo, listen: 3 }],
+  };
+}
+
+function bookRefOf(call: Call): Call {
+  const { query } = bookReading();
+  return { ...call, query: { ...query, ...call.query } };
+}
+
+function sentenceReading(): Call {
+  const { level } = scene();
+  const last = tables().bookSentences.filter((pg) => pg.bookId === level.bookId).length - 1;
+  return bookRefOf({
+    path: '/BookLearn/SetSentenceReadData',
+    query: { score: 80, spenttime: 60, words: 8, share: 'false' },
+    body: [{ sentenceid: last, praticecount: 2, words: 8, audio: '', score: 80, iseresult: '' }],
+  });
+}
+
+function pastTheLastPage(): Call {
+  const call = sentenceReading();
+  const [recording] = call.body as { sentenceid: number }[];
+  return { ...call, body: [{ ...recording, sentenceid: recording.sentenceid + 1 }] };
+}
+
+const listening = () =>
+  bookRefOf({
+    path: '/BookLearn/SetListenData',
+    query: {},
+    body: { listen: 2, listeningwords: 40, spenttime: 60, createdate: DATE },
+  });
+
+function exerciseScore(): Call {
+  const question = tables().exerciseDetails.find((q) => q.status === 1)!;
+  return {
+    path: '/Exercise/SetExerciseScore',
+    query: {
+      memberid: scene().seat.memberId,
+      exerciseid: question.exerciseId,
+      score: 100,
+      questions: 1,
+      wrongs: 0,
+      spenttime: 30,
+    },
+    body: [{ exercisedetailid: question.exerciseDetailId, answer: 'A', isright: true, answerlist: ['A'] }],
+  };
+}
+
+function currentLevel(): Call {
+  const t = tables();
+  const entry = t.gameScores.find(
+    (e) => !e.removed && t.gameLevels.find((l) => l.gameId === e.gameId) !== undefined,
+  )!;
+  const level = t.gameLevels.filter((l) => l.gameId === entry.gameId).at(-1)!;
+  return {
+    path: '/GameScore/UpdateCurrentLevel',
+    query: { memberid: entry.memberId, gameid: entry.gameId, levelid: level.levelId },
+  };
+}
+
+const shortVideo = (): Call => ({
+  path: '/Video/newshortVideo',
+  query: {
+    memberid: scene().seat.memberId,
+    infoid: scene().level.bookId,
+    categoryid: 20,
+    videoname: 'shortvideo/1001/a.mp4',
+    detail: '',
+  },
+});
+
+const topic = (): Call => ({
+  path: '/Common/AddTopic',
+  query: { categoryid: 1, detail: '第2句有误', memberid: scene().seat.memberId, title: 'Look,第2句有误' },
+});
+
+const topicByPost = (): Call => ({
+  path: '/Common/AddTopic',
+  query: {},
+  body: { categoryid: 19, detail: 'upload failed', memberid: scene().seat.memberId, title: '上传失败' },
+});
+
+const pageStay = (): Call => ({
+  path: '/APPPage/AddPageToRedis',
+  query: { memberid: scene().seat.memberId, pageid: 109, platformid: 2, seconds: 12, title: '视频作品' },
+});
+
+const berries = (): Call => ({
+  path: '/MemberScore/AddRedberry',
+  query: { memberid: scene().seat.memberId, redberry: 40 },
+});
+
+const categoryEdit = (): Call => {
+  const c = tables().gameCategories.find(() => true)!;
+  return {
+    path: '/GameCategory/UpdateGameCategories',
+    query: { gamecategoryid: c.gameCategoryId, schoolmemberid: c.schoolMemberId, title: c.title, rank: 3 },
+  };
+};
+
 const withQuery = (make: () => Call, change: Query) => () => {
   const call = make();
   return { ...call, query: { ...call.query, ...change } };
@@ -216,6 +358,10 @@ const withBook = (make: () => Call, change: Record<string, unknown>) => () => {
   const call = make();
   const [first, ...rest] = call.body as Record<string, unknown>[];
   return { ...call, body: [{ ...first, ...change }, ...rest] };
+};
+const withBody = (make: () => Call, change: Record<string, unknown>) => () => {
+  const call = make();
+  return { ...call, body: { ...(call.body as Record<string, unknown>), ...change } };
 };
 const withBookList = (change: Record<string, unknown>) => () =>
   withQuery(taskEdit, { booklist: JSON.stringify({ ...readingBook(), ...change }) })();
@@ -238,6 +384,20 @@ describe('each request as the app sends it is accepted', () => {
     ['a seat edit that keeps the name and alias', withQuery(seatTeacherEdit, { name: '', alias: '' })],
     ['a category', category],
     ['a book reading', bookReading],
+    ['a sentence reading', sentenceReading],
+    ['a listening', listening],
+    ['a reading homework submission', homeworkReading],
+    ['a listening homework submission', homeworkListening],
+    ['an exercise result', exerciseScore],
+    ['a move to a book of the set', currentLevel],
+    ['a short video', shortVideo],
+    ['a feedback topic', topic],
+    ['an error report by POST', topicByPost],
+    ['an error report with nobody signed in', withBody(topicByPost, { memberid: 0 })],
+    ['a page stay', pageStay],
+    ['a page stay with nobody signed in', withQuery(pageStay, { memberid: 0 })],
+    ['red berries of a reading', berries],
+    ['a category edit', categoryEdit],
   ])('%s', async (_, make) => {
     expect(await send(make())).toMatchObject({ success: true });
   });
@@ -273,6 +433,66 @@ describe('refused with the field that is wrong', () => {
     ["a blank alias in a teacher's seat edit", withQuery(seatTeacherEdit, { alias: ' ' }), 'alias'],
     ['an empty member name', withQuery(memberEdit, { name: '' }), 'name'],
     ['a blank member name', withQuery(memberEdit, { name: '   ' }), 'name'],
+    ['a blank book name in a reading task', withBook(readingTask, { bookname: ' ' }), 'bookname'],
+    ['an empty book name in a listening task', withBook(listeningTask, { bookname: '' }), 'bookname'],
+    ['a blank book name in a booklist', withBookList({ bookname: '\u3000' }), 'bookname'],
+    ["a category's rank of 15 digits", withQuery(category, { rank: FIFTEEN }), 'rank'],
+    ["a category edit's rank of 15 digits", withQuery(categoryEdit, { rank: FIFTEEN }), 'rank'],
+    ['an unknown exercise', withQuery(exerciseScore, { exerciseid: 987654 }), 'exerciseid'],
+    [
+      '15 digits of questions in an exercise result',
+      withQuery(exerciseScore, { questions: FIFTEEN }),
+      'questions',
+    ],
+    [
+      'an unknown level as the current book of a set',
+      withQuery(currentLevel, { levelid: 987654 }),
+      'levelid',
+    ],
+    ['a level of 15 digits as the current book', withQuery(currentLevel, { levelid: FIFTEEN }), 'levelid'],
+    ['a short video about an unknown book', withQuery(shortVideo, { infoid: 987654 }), 'infoid'],
+    ['a short video in an unknown category', withQuery(shortVideo, { categoryid: 987654 }), 'categoryid'],
+    ['a topic by an unknown member', withQuery(topic, { memberid: 987654 }), 'memberid'],
+    ['an error report by an unknown member', withBody(topicByPost, { memberid: 987654 }), 'memberid'],
+    ['a page stay of an unknown member', withQuery(pageStay, { memberid: 987654 }), 'memberid'],
+    [
+      'an unknown page in a sentence reading',
+      withBook(sentenceReading, { sentenceid: 987654 }),
+      'sentenceid',
+    ],
+    ['the page after the last in a sentence reading', pastTheLastPage, 'sentenceid'],
+    ['an unknown page in a homework submission', withBook(homeworkReading, { page: 987654 }), 'page'],
+    [
+      '15 digits of listens in a homework submission',
+      withQuery(homeworkReading, { listen: FIFTEEN }),
+      'listen',
+    ],
+    [
+      '15 digits of listens in a listening submission',
+      withBook(homeworkListening, { listen: FIFTEEN }),
+      'listen',
+    ],
+    ['15 digits of listens in a listening', withBody(listening, { listen: FIFTEEN }), 'listen'],
+    ['15 digits of words in a listening', withBody(listening, { listeningwords: FIFTEEN }), 'listeningwords'],
+    ['15 digits of words in a book reading', withBody(bookReading, { words: FIFTEEN }), 'words'],
+    ['15 digits of reads in a book reading', withBody(bookReading, { readcount: FIFTEEN }), 'readcount'],
+    [
+      '15 digits of words in a sentence reading and its recording',
+      withBook(withQuery(sentenceReading, { words: FIFTEEN }), { words: FIFTEEN }),
+      'words',
+    ],
+    ['15 digits of words in a homework recording', withBook(homeworkReading, { words: FIFTEEN }), 'words'],
+    ['15 digits of red berries', withQuery(berries, { redberry: FIFTEEN }), 'redberry'],
+    ['a blank book name in a book reading', withQuery(bookReading, { bookname: '  ' }), 'bookname'],
+    ['an empty book name in a listening', withQuery(listening, { bookname: '' }), 'bookname'],
+    [
+      'a blank book name in a listening submission',
+      withBook(homeworkListening, { bookname: ' ' }),
+      'bookname',
+    ],
+    ['a blank topic title', withQuery(topic, { title: '  ' }), 'title'],
+    ['an empty error report title', withBody(topicByPost, { title: '' }), 'title'],
+    ['a blank page title', withQuery(pageStay, { title: ' ' }), 'title'],
   ])('%s', async (_, make, field) => {
     expect(await send(make())).toMatchObject({
       success: false,

@@ -5,7 +5,8 @@
 // Sign-in refusals carry the messagetype the client turns into a member id: 1005 for a wrong
 // seat, member id or password (id -1); above 1005 for any other refusal (id -2): 1006 an
 // account, seat or teacher that is not active, 1007 a closed class, 1008 a seat without a member,
-// 1009 a seat or teacher locked after too many wrong passwords (signInTries.ts).
+// 1009 a seat or teacher locked after too many wrong passwords (signInTries.ts). A right sign-in
+// carries the device token of signInTries.ts as the envelope's extra "devicetoken" field.
 import { type Envelope, fail, ok } from '../envelope';
 import { patchMember, recountClass, newStudentMember, seatMember } from '../members';
 import {
@@ -15,11 +16,12 @@ import {
   lockWait,
   releaseAccount,
   seatAccount,
-  sourceOf,
+  signInSource,
   teacherAccount,
+  withDeviceToken,
 } from '../signInTries';
-import { isPhoneNumber, useSmsCode } from '../smsCodes';
-import { isPicturePassword, objectName, passwordOrKeep, typedText } from './checks';
+import { isPhoneNumber, smsSource, useSmsCode } from '../smsCodes';
+import { inRange, isPicturePassword, objectName, passwordOrKeep, typedText } from './checks';
 import { defineRoutes } from './define';
 import { operation } from './params';
 import type { Store } from '../store/Store';
@@ -59,7 +61,7 @@ export default defineRoutes((api, ctx) => {
         store.tables.seatHolds.remove(studentId);
       } else {
         const account = seatAccount(studentId);
-        const source = sourceOf(ctx, c);
+        const source = signInSource(ctx, c, [seat.memberId]);
         const wait = lockWait(ctx, account, source);
         if (wait > 0) return fail(lockedText(wait), LOCKED);
         if (password !== seat.studentPassword) {
@@ -71,7 +73,7 @@ export default defineRoutes((api, ctx) => {
       const member = store.tables.members.get(seat.memberId);
       if (!member) return fail('这个座位还没有学生！', NO_MEMBER);
       if (member.status !== 1) return fail('该账号已停用！', NOT_ACTIVE);
-      return ok({ ...member });
+      return withDeviceToken(ctx, c, member.memberId, ok({ ...member }));
     }),
   );
 
@@ -83,7 +85,7 @@ export default defineRoutes((api, ctx) => {
       const teacher = store.tables.teachers.get(memberId);
       const member = store.tables.members.get(memberId);
       const account = teacherAccount(memberId);
-      const source = sourceOf(ctx, c);
+      const source = signInSource(ctx, c, [memberId]);
       const wait = lockWait(ctx, account, source);
       if (wait > 0) return fail(lockedText(wait), LOCKED);
       if (!teacher || !member || teacher.password === '' || teacher.password !== password) {
@@ -92,7 +94,7 @@ export default defineRoutes((api, ctx) => {
       }
       clearWrongPasswords(ctx, account, source);
       if (teacher.status !== 1 || member.status !== 1) return fail('该账号已停用！', NOT_ACTIVE);
-      return ok({ ...member });
+      return withDeviceToken(ctx, c, memberId, ok({ ...member }));
     }),
   );
 
@@ -165,7 +167,7 @@ export default defineRoutes((api, ctx) => {
       if (store.tables.members.find((m) => m.cellPhone === phone && m.memberId !== memberId)) {
         return fail('这个手机号已绑定其他账号！', 3);
       }
-      if (!useSmsCode(ctx, phone, smsCode, sourceOf(ctx, c))) return fail('验证码错误或已过期！', 4);
+      if (!useSmsCode(ctx, phone, smsCode, smsSource(ctx, c, phone))) return fail('验证码错误或已过期！', 4);
       patchMember(store, memberId, { cellPhone: phone });
       return ok(null, '绑定成功！');
     }),
@@ -175,7 +177,7 @@ export default defineRoutes((api, ctx) => {
     '/MemberScore/AddRedberry',
     operation((p) => {
       const memberId = p.int('memberid');
-      const redberry = p.int('redberry');
+      const redberry = inRange(p.int('redberry'), 'redberry', 'berries');
       const member = store.tables.members.get(memberId);
       if (!member) return fail('没有找到这个会员！', 1);
       if (redberry < 0 || !Number.isSafeInteger(member.redBerrys + redberry))

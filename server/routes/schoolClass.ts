@@ -2,12 +2,13 @@
 // it, changing its teachers, and the staff sign-ins by phone with a password or an SMS code.
 // Classes answer in the server form that SchoolClassModel.webAPItoModel reads; a sign-in answers
 // {"member": the members record, "schoolclassid", "schoolclassname"} with the first open class
-// the teacher teaches (0 and "" when there is none).
+// the teacher teaches (0 and "" when there is none), and the device token of signInTries.ts as
+// the envelope's extra "devicetoken" field.
 //
 // Sign-in refusals carry a messagetype below 1, which the client takes as the member id of a
 // refusal: 0 a wrong phone, password or code, -1 a valid code for a phone without a staff
-// account in the school, -2 an account that is not active, -3 an account this source may not try
-// for a while after too many wrong passwords (signInTries.ts).
+// account in the school, -2 an account that is not active, -3 an account this device (or the
+// unknown sources together) may not try for a while after too many wrong passwords (signInTries.ts).
 import { type Envelope, fail, ok, okList } from '../envelope';
 import type { SchoolClassRecord } from '../seed/fixtures/schoolExtra';
 import { CLASS_PRE_ID } from '../seed/fixtures/schoolExtra';
@@ -17,10 +18,11 @@ import {
   countWrongPassword,
   lockedText,
   lockWait,
-  sourceOf,
+  signInSource,
   teacherAccount,
+  withDeviceToken,
 } from '../signInTries';
-import { isPhoneNumber, useSmsCode } from '../smsCodes';
+import { isPhoneNumber, smsSource, useSmsCode } from '../smsCodes';
 import type { Store } from '../store/Store';
 import { objectName, typedText } from './checks';
 import { defineRoutes } from './define';
@@ -282,7 +284,7 @@ export default defineRoutes((api, ctx) => {
       if (!staff || staff.teacher.password === '') return fail('账号不存在或密码错误！', LOGIN_REFUSED);
       // The teacher sign-in by member id counts against the same account.
       const account = teacherAccount(staff.member.memberId);
-      const source = sourceOf(ctx, c);
+      const source = signInSource(ctx, c, [staff.member.memberId]);
       const wait = lockWait(ctx, account, source);
       if (wait > 0) return fail(lockedText(wait), SIGN_IN_LOCKED);
       if (staff.teacher.password !== password) {
@@ -292,7 +294,12 @@ export default defineRoutes((api, ctx) => {
       clearWrongPasswords(ctx, account, source);
       if (staff.teacher.status !== 1 || staff.member.status !== 1)
         return fail('该账号已停用！', ACCOUNT_NOT_ACTIVE);
-      return signInReply(store, schoolId, staff.member.memberId);
+      return withDeviceToken(
+        ctx,
+        c,
+        staff.member.memberId,
+        signInReply(store, schoolId, staff.member.memberId),
+      );
     }),
   );
 
@@ -303,13 +310,18 @@ export default defineRoutes((api, ctx) => {
       const phone = p.text('phone');
       const smsCode = p.text('smscode');
       // The code comes first, so that only the phone's owner learns whether it has an account.
-      if (!useSmsCode(ctx, phone, smsCode, sourceOf(ctx, c)))
+      if (!useSmsCode(ctx, phone, smsCode, smsSource(ctx, c, phone)))
         return fail('验证码错误或已过期！', LOGIN_REFUSED);
       const staff = staffByPhone(store, schoolId, phone);
       if (!staff) return fail('这个手机号没有本校的老师账号！', NO_STAFF_ACCOUNT);
       if (staff.teacher.status !== 1 || staff.member.status !== 1)
         return fail('该账号已停用！', ACCOUNT_NOT_ACTIVE);
-      return signInReply(store, schoolId, staff.member.memberId);
+      return withDeviceToken(
+        ctx,
+        c,
+        staff.member.memberId,
+        signInReply(store, schoolId, staff.member.memberId),
+      );
     }),
   );
 });

@@ -3,10 +3,10 @@
 // likes a video once; liking again takes the like back), play counts, and registering a video
 // whose file the app has put into the object store.
 import { fail, ok } from '../envelope';
-import type { ShortVideoRecord } from '../seed/fixtures/shortVideo';
-import { inRange, objectName, typedText } from './checks';
+import { SHORT_VIDEO_CATEGORY, type ShortVideoRecord } from '../seed/fixtures/shortVideo';
+import { known, objectName, typedText } from './checks';
 import { defineRoutes } from './define';
-import { operation } from './params';
+import { operation, ParamError } from './params';
 
 const RECOMMENDED = 1;
 
@@ -70,8 +70,14 @@ export default defineRoutes((api, ctx) => {
     '/Video/newshortVideo',
     operation((p) => {
       const memberId = p.int('memberid');
-      const infoId = inRange(p.int('infoid'), 'infoid', 'idOrNone');
-      const categoryId = inRange(p.int('categoryid'), 'categoryid', 'idOrNone');
+      // A video is about a book of the library, filed under the videos' category.
+      const infoId = p.int('infoid');
+      known(
+        store.tables.gameLevels.find((l) => l.bookId === infoId),
+        'infoid',
+      );
+      const categoryId = p.int('categoryid');
+      if (categoryId !== SHORT_VIDEO_CATEGORY) throw new ParamError('categoryid');
       const fileName = objectName(p.text('videoname'), 'videoname', { empty: false });
       const detail = typedText(p.text('detail'), 'detail', 'detail');
       const member = store.tables.members.get(memberId);

@@ -48,7 +48,7 @@ const book = (bookId: number, bookAudio = `301/${bookId}/book.wav`) =>
     bookAudio,
   });
 const entry = (bookId: number, listen: number) =>
-  Object.assign(new HomeworkForListeningShowModel(), { bookId, listen });
+  Object.assign(new HomeworkForListeningShowModel(), { bookId, bookName: `绘本${bookId}`, listen });
 const taskOf = (listen: number, ...books: LibraryDataSelectedBookModel[]) =>
   Object.assign(new HomeworkForListeningModel(), { listen, books });
 

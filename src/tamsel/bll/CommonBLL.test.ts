@@ -50,13 +50,13 @@ describe('topics', () => {
 
   it('AddTopicByPost posts category 19 first, then detail, member and title, whatever the caller', async () => {
     const post = vi.spyOn(HttpManager.getInstance(), 'post');
-    expect(await new CommonBLL().AddTopicByPost(7, '句子朗读文件上传错误', 'filename：a.wav')).toBe(true);
+    expect(await new CommonBLL().AddTopicByPost(1001, '句子朗读文件上传错误', 'filename：a.wav')).toBe(true);
     expect(post.mock.calls[0][1].toJsonText()).toBe(
-      '{"categoryid":19,"detail":"filename：a.wav","memberid":7,"title":"句子朗读文件上传错误"}',
+      '{"categoryid":19,"detail":"filename：a.wav","memberid":1001,"title":"句子朗读文件上传错误"}',
     );
     expect(dev.tables.topics.all()).toMatchObject([
       {
-        memberId: 7,
+        memberId: 1001,
         categoryId: 19,
         title: '句子朗读文件上传错误',
         detail: 'filename：a.wav',

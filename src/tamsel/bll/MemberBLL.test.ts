@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemberModel } from '../model/MemberModel';
 import { CommonNet } from '../net/CommonNet';
-import { MemberNet } from '../net/MemberNet';
+import { MemberNet, SIGN_IN_LOCKED_ID } from '../net/MemberNet';
 import { HttpManager } from '../net/tools/http_manager';
 import { ResultData } from '../net/tools/result_data';
 import { withDevServer } from '../testing/devServer';
@@ -132,6 +132,23 @@ describe('sign-in over HTTP', () => {
     expect((await net.loginByStudentIDVer2(10101, '1-2-3')).memberId).toBe(0);
     expect([net.success, net.messagetype, net.message]).toEqual([false, 200, '获取数据失败！']);
     expect((await net.loginByMemberID(2001, '1-2-3')).memberId).toBe(0);
+  });
+
+  it("keeps the server's device token and signs in with it while the other sources are locked", async () => {
+    const bll = new MemberBLL();
+    expect((await bll.loginByStudentIDVer2(10101, '1-2-3')).memberId).toBe(1001);
+    await Prefs.flush();
+    const token = stored(PrefKeys.deviceToken)!;
+    expect(token).toMatch(/^[\w-]{20,}$/);
+    // another device, without the token, guesses
+    await Prefs.remove(PrefKeys.deviceToken);
+    for (let i = 0; i < 5; i++) expect((await bll.loginByStudentIDVer2(10101, '1-2-4')).memberId).toBe(-1);
+    expect((await bll.loginByStudentIDVer2(10101, '1-2-3')).memberId).toBe(SIGN_IN_LOCKED_ID);
+    await Prefs.setText(PrefKeys.deviceToken, token);
+    const get = vi.spyOn(HttpManager.getInstance(), 'get');
+    expect((await bll.loginByStudentIDVer2(10101, '1-2-3')).memberId).toBe(1001);
+    expect(get.mock.calls[0][1].toSearchParams().get('devicetoken')).toBe(token);
+    expect(stored(PrefKeys.deviceToken)).toBe(token);
   });
 
   it('the service object never carries the envelope of its calls', async () => {

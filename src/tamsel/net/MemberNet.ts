@@ -3,6 +3,7 @@
 import { MemberModel } from '../model/MemberModel';
 import { JsonDataModel } from '../model/jsondatamodel';
 import { DataHelper } from './tools/data_helper';
+import { keepDeviceToken, withDeviceToken } from '../tool/deviceToken';
 import { HttpManager } from './tools/http_manager';
 import type { ResultData } from './tools/result_data';
 
@@ -18,7 +19,7 @@ export class MemberNet extends JsonDataModel {
   async loginByStudentIDVer2(studentid: number, password: string): Promise<MemberModel> {
     const result = await HttpManager.getInstance().get(
       '/Member/GetViewMemberBySchoolClassNumberVer2',
-      DataHelper.paramsOf({ studentid, password }),
+      DataHelper.paramsOf(await withDeviceToken({ studentid, password })),
     );
     return this.signedIn(result);
   }
@@ -27,7 +28,7 @@ export class MemberNet extends JsonDataModel {
   async loginByMemberID(memberid: number, password: string): Promise<MemberModel> {
     const result = await HttpManager.getInstance().get(
       '/Member/GetViewMemberByMemberIDAndPassword',
-      DataHelper.paramsOf({ memberid, password }),
+      DataHelper.paramsOf(await withDeviceToken({ memberid, password })),
     );
     return this.signedIn(result);
   }
@@ -77,7 +78,7 @@ export class MemberNet extends JsonDataModel {
   async BindPhoneForQuillora(memberid: number, phone: string, smscode: string): Promise<boolean> {
     const result = await HttpManager.getInstance().get(
       '/Member/BindPhoneForQuillora',
-      DataHelper.paramsOf({ memberid, phone, smscode }),
+      DataHelper.paramsOf(await withDeviceToken({ memberid, phone, smscode })),
     );
     return this.applyResult(result);
   }
@@ -99,7 +100,8 @@ export class MemberNet extends JsonDataModel {
    * (messagetype 1005), SIGN_IN_LOCKED_ID with the server's message as its name (1009), -2 (other
    * types above 1005) or 0 (below); after a transport failure id 0.
    */
-  private signedIn(result: ResultData): MemberModel {
+  private async signedIn(result: ResultData): Promise<MemberModel> {
+    await keepDeviceToken(result.data);
     if (this.applyResult(result)) return this.member();
     const member = new MemberModel();
     if (result.success) {

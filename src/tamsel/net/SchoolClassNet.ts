@@ -8,6 +8,7 @@ import { FAILURE_MESSAGE, JsonDataModel } from '../model/jsondatamodel';
 import { SIGN_IN_LOCKED_ID } from './MemberNet';
 import { SchoolNet } from './SchoolNet';
 import { DataHelper, type ParamValue } from './tools/data_helper';
+import { keepDeviceToken, withDeviceToken } from '../tool/deviceToken';
 import { HttpManager } from './tools/http_manager';
 import type { ResultData } from './tools/result_data';
 
@@ -135,7 +136,11 @@ export class SchoolClassNet extends JsonDataModel {
    * locked after too many wrong passwords.
    */
   async loginForPassword(schoolid: number, phone: string, password: string): Promise<MemberModel> {
-    const result = await this.send('/SchoolClass/LoginSchoolClassForPassword', { schoolid, phone, password });
+    const result = await this.signIn('/SchoolClass/LoginSchoolClassForPassword', {
+      schoolid,
+      phone,
+      password,
+    });
     if (this.applyResult(result)) return this.signedIn();
     const member = new MemberModel();
     if (result.success && this.messagetype === SIGN_IN_LOCKED_ID) {
@@ -151,7 +156,7 @@ export class SchoolClassNet extends JsonDataModel {
    * never looks like a member. A transport failure gives the default member.
    */
   async loginForSmsCode(schoolid: number, phone: string, smscode: string): Promise<MemberModel> {
-    const result = await this.send('/SchoolClass/LoginSchoolClassForSMSCode', { schoolid, phone, smscode });
+    const result = await this.signIn('/SchoolClass/LoginSchoolClassForSMSCode', { schoolid, phone, smscode });
     if (this.applyResult(result)) return this.signedIn();
     const member = new MemberModel();
     if (result.success) {
@@ -191,5 +196,12 @@ export class SchoolClassNet extends JsonDataModel {
 
   private send(path: string, query: Query): Promise<ResultData> {
     return HttpManager.getInstance().get(path, DataHelper.paramsOf(query));
+  }
+
+  /** A sign-in: sent with this device's token, whose new value the reply may carry. */
+  private async signIn(path: string, query: Readonly<Record<string, string | number>>): Promise<ResultData> {
+    const result = await this.send(path, await withDeviceToken(query));
+    await keepDeviceToken(result.data);
+    return result;
   }
 }

@@ -8,6 +8,8 @@ export const PrefKeys = {
   loginMember: 'loginmemberjson',
   /** The accounts kept on the device for switching. */
   moreLoginMembers: 'moreloginmemberjson',
+  /** The token by which the server knows this device at sign-in (deviceToken.ts). */
+  deviceToken: 'devicetoken',
   /** "1" once the privacy policy was accepted on this device. */
   privacyAccepted: 'AppYinSi',
   /** The school of the last sign-in. */
