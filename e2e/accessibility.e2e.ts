@@ -497,6 +497,71 @@ test.describe('a small phone with the page zoomed', () => {
   });
 });
 
+/** The scored page reader's strip cells whose centre takes no tap of their own (another element is drawn over it). */
+async function coveredStripCells(page: Page): Promise<string[]> {
+  const strip = page.getByTestId('PageStrip');
+  await expect(strip.getByTestId('StripCell1')).toBeVisible();
+  return strip.evaluate((el) => {
+    const frame = el.getBoundingClientRect();
+    return [...el.querySelectorAll('[data-testid^="StripCell"]')].flatMap((cell) => {
+      const box = cell.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      // a cell scrolled out of the strip is reached by scrolling it in
+      if (x < frame.left || x > frame.right || x >= innerWidth) return [];
+      const hit = document.elementFromPoint(x, y);
+      if (hit !== null && cell.contains(hit)) return [];
+      const by = hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing';
+      return [`${cell.getAttribute('data-testid')} under ${by}`];
+    });
+  });
+}
+
+/** Opens the scored sentence reader of the student's own shelf's second book. */
+async function openScoredReader(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('SkipButton').click();
+  await page.getByTestId('OpenBookShelf').click();
+  const shelf = page.getByTestId('BookShelfMainViewController');
+  await shelf.getByTestId('OwnShelfTab').click();
+  await shelf.getByTestId('ShelfRow304').click();
+  await page
+    .getByTestId('BookMainViewController')
+    .getByTestId('BookCard1')
+    .getByTestId('ModeSentence')
+    .click();
+  const reader = page.getByTestId('STISESDKBookForSentenceReadModeForPageModeViewController');
+  await expect(reader.getByTestId('AverageScore')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('the scored reader’s strip beside its score', () => {
+  for (const [name, width, zoom] of [
+    ['a 360-wide phone zoomed 1.3', 360, 1.3],
+    ['a 320-wide phone', 320, 1],
+  ] as const)
+    test(`takes its cells’ taps on ${name}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await startSignedIn(page, readingStudent(1003));
+      if (zoom !== 1)
+        await page.addInitScript((z) => {
+          addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            style.textContent = `html { zoom: ${z}; }`;
+            document.head.append(style);
+          });
+        }, zoom);
+      await openScoredReader(page);
+      await expect(page.getByTestId('AverageScore')).toHaveText(/^得分：\d+分$/);
+      // the score at its longest, as a fully scored book shows it
+      for (const score of [null, '得分：100分']) {
+        if (score)
+          await page.getByTestId('AverageScore').evaluate((el, text) => (el.textContent = text), score);
+        await snap(page, `a11y-strip-${width}-${zoom}${score ? '-100' : ''}`);
+        expect(await coveredStripCells(page), score ?? 'as scored').toEqual([]);
+      }
+    });
+});
+
 /**
  * Three screens as pictures, named by A11Y_SHOTS ("after" unless told): a run on a build from
  * before these changes saves "before"; a run with both saved compares them pixel by pixel.
