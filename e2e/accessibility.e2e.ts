@@ -54,13 +54,14 @@ async function problems(page: Page, hitAreas: string[] = []): Promise<string[]> 
         if (!named) out.push(`unnamed button: ${describe(el)}`);
         if (el.getAttribute('tabindex') === null) out.push(`button out of focus order: ${describe(el)}`);
       }
-      // Latin text of three letters or more with no Chinese in it is a book's English; what a
-      // child typed (a homework answer) is left as typed.
+      // Latin text of three letters or more is a book's English, also inside a Chinese title
+      // ("绘本：Red and Blue"), whose English run is marked apart; what a child typed (a homework
+      // answer) is left as typed.
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
         const el = node.parentElement;
-        if (!el || !/[A-Za-z]{3,}/.test(text) || /[\u4e00-\u9fff]/.test(text)) continue;
+        if (!el || !/[A-Za-z]{3,}/.test(text)) continue;
         if (!shown(el) || el.closest('script, style, [data-asset], [data-testid="ShowDetail"]')) continue;
         if (!el.closest('[lang]')?.getAttribute('lang')?.startsWith('en'))
           out.push(`English not marked: "${text.trim().slice(0, 40)}" in ${describe(el)}`);
@@ -260,7 +261,11 @@ test('a student’s readers, exercise and homework', async ({ page }) => {
 
   await page.getByTestId('Tab-作业').click();
   const homework = page.getByTestId('HomeworkListMainViewController');
-  await homework.getByText('每日听力：Look, a Cat / My Dog').click();
+  // the English of a Chinese title is read in English
+  const mixedTitle = homework.getByText('每日听力：Look, a Cat / My Dog');
+  await expect(mixedTitle.locator('[lang="en"]')).toHaveText('Look, a Cat / My Dog');
+  await expect(mixedTitle).not.toHaveAttribute('lang', /./);
+  await mixedTitle.click();
   const listeningHomework = top(page, 'FreeHomeworkMainForListeningViewController');
   await expect(listeningHomework.getByTestId('TaskBook').first()).toBeVisible();
   await audit.screen('listening homework');
