@@ -94,6 +94,9 @@ async function problems(page: Page, hitAreas: string[] = []): Promise<string[]> 
             const hit = document.elementFromPoint(x, y);
             // nothing there: the screen's edge (or its scroll bar), where no finger taps
             if (hit === null || el.contains(hit) || neighbour(hit, y === cy)) return [];
+            // a tick box's label (its row) takes its taps
+            if (el instanceof HTMLInputElement && [...(el.labels ?? [])].some((l) => l.contains(hit)))
+              return [];
             return [describe(hit)];
           });
           if (misses.length > 0)
@@ -202,8 +205,13 @@ test('a teacher’s screens', async ({ page }) => {
   await expect(home.getByTestId('ClassTab0')).toBeVisible();
   await expect(home.getByTestId(/^HomeworkCard/).first()).toBeVisible();
   await audit.screen('class homework', [
-    '[data-testid^="HomeworkCard"] :is([data-testid="EditAction"], [data-testid="CopyAction"], [data-testid="DeleteAction"])',
+    '[data-testid^="HomeworkCard"] :is([data-testid="EditAction"], [data-testid="CopyAction"], [data-testid="DeleteAction"], [data-testid="ReportAction"])',
   ]);
+  // a card's lines take its tap as part of the control a screen reader offers for it
+  const deadlines = home.getByText(/^截止时间:/);
+  await expect(deadlines.first()).toBeVisible();
+  for (const line of await deadlines.all())
+    await expect(line.locator('xpath=ancestor::*[@role="button"]')).toHaveCount(1);
   for (let i = 1; i < 4; i++) {
     if ((await home.getByTestId(`ClassTab${i}`).count()) === 0) break;
     await home.getByTestId(`ClassTab${i}`).click();
@@ -342,7 +350,26 @@ test.describe('tap areas on a 360-wide phone', () => {
     await page.getByTestId('SkipButton').click();
     await expect(page.getByTestId('MemberAvatar')).toBeVisible();
     // the avatar's box around the picture takes its taps
-    await audit.screen('learning home at 360', [':has(> [data-testid="MemberAvatar"])']);
+    await audit.screen('learning home at 360', [
+      ':has(> [data-testid="MemberAvatar"])',
+      '[data-testid="MemberName"], [data-testid="ChangeAccount"]',
+    ]);
+    await page.getByTestId('MemberName').click();
+    const report = top(page, 'MemberMainViewController');
+    await expect(report.getByTestId('MonthLabel')).toBeVisible();
+    await audit.screen('learning report at 360', [
+      '.nav-top :is([data-testid="MonthBack"], [data-testid="MonthForward"])',
+    ]);
+    await report.getByTestId('BackButton').click();
+    await page.getByTestId('OpenBookShelf').click();
+    await page.getByTestId('BookShelfMainViewController').getByTestId('LibraryButton').click();
+    const library = page.getByTestId('LibraryMainViewController');
+    await expect(library.getByTestId('ShelfButton').first()).toBeVisible();
+    await audit.screen('library at 360', [
+      '[data-testid="LibraryMainViewController"] [data-testid="ShelfButton"]',
+    ]);
+    await library.getByTestId('BackButton').click();
+    await page.getByTestId('BookShelfMainViewController').getByTestId('BackButton').click();
     // the classic follow-reading: a row recorded, its own recording's picture then shown
     await page.getByTestId('LearningMainViewController').getByText('班级课程', { exact: true }).click();
     await page.getByTestId('CourseListViewController').getByTestId('CourseRow502').click();
@@ -395,10 +422,28 @@ test.describe('tap areas on a 360-wide phone', () => {
     await audit.screen('class home at 360', [
       '.nav-top [data-testid^="ClassTab"]',
       '.nav-top [data-testid^="HomeworkCard"] :is([data-testid="ReportAction"], [data-testid="HomeworkCountLine"])',
+      '.nav-top :is([data-testid="MonthBefore"], [data-testid="MonthAfter"], [data-testid="FlipListsChip"])',
     ]);
+    await list.getByTestId('HomeworkCard403').click();
+    const review = top(page, 'SchoolClassMainFreeHomeworkViewController');
+    await review.getByTestId('ShowCommentButton').first().scrollIntoViewIfNeeded();
+    await expect(review.getByTestId('ShowCommentButton').first()).toBeInViewport();
+    await audit.screen('teacher’s review at 360', ['.nav-top [data-testid="ShowCommentButton"]']);
+    await review.getByTestId('BackButton').click();
     await home.getByTestId('ClassTab2').click();
     await expect(home.locator('[data-testid="StudentEdit"]').first()).toBeVisible();
     await audit.screen('class roster at 360', ['.nav-top [data-testid="StudentEdit"]']);
+    await home.getByTestId('MoveOutButton').click();
+    const moveOut = top(page, 'MoveOutStudentsViewController');
+    await expect(moveOut.getByTestId(/^BatchRow-/).first()).toBeVisible();
+    await audit.screen('students moved out at 360', ['.nav-top [data-testid^="BatchRow-"] input']);
+    await moveOut.getByTestId('BackButton').click();
+    await home.getByTestId('ClassTab3').click();
+    await home.getByTestId('ShelfAddButton').click();
+    const shelfPicker = top(page, 'SchoolLibraryMainViewController');
+    await expect(shelfPicker.getByTestId('ShelfButton').first()).toBeVisible();
+    await audit.screen('class shelf picker at 360', ['.nav-top [data-testid="ShelfButton"]']);
+    await shelfPicker.getByTestId('BackButton').click();
     await home.getByTestId('ClassTab0').click();
     await list.getByTestId('AssignButton').click();
     await list.getByTestId('AssignMenuItem0').click();
@@ -411,6 +456,16 @@ test.describe('tap areas on a 360-wide phone', () => {
     const picker = top(page, 'CommonLibraryMainViewController');
     await expect(picker.getByTestId('SearchButton')).toBeVisible();
     await audit.screen('library picker at 360', ['.nav-top [data-testid="SearchButton"]']);
+    await picker.getByTestId('BackButton').click();
+    await editor.getByTestId('BackButton').click();
+    await home.getByTestId('BackButton').click();
+    await top(page, 'SchoolClassListViewController').getByTestId('BackButton').click();
+    await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile4').click();
+    const manage = top(page, 'LibraryManageMainViewController');
+    await expect(manage.getByTestId(/^GameRow/).first()).toBeVisible();
+    await audit.screen('school library at 360', [
+      '.nav-top :is([data-testid="EditCategoryButton"], [data-testid="EditGameButton"])',
+    ]);
     audit.done();
   });
 });
