@@ -83,9 +83,19 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**/*.ts'],
+    files: ['src/platform/**/*.{ts,tsx}'],
     rules: restrict([
-      { group: ['**/Controller/*', '**/tamsel/*'], message: 'The platform layer knows nothing above it.' },
+      {
+        group: [
+          '**/Controller/*',
+          '**/Common/*',
+          '**/BackgroudAudio/*',
+          '**/tamsel/*',
+          '**/Global',
+          '**/Settings',
+        ],
+        message: 'The platform layer knows nothing above it.',
+      },
       { group: ['@ionic/core', '@ionic/core/*'], message: 'Ionic only in overlay.ts.' },
     ]),
   },

@@ -54,13 +54,14 @@ async function problems(page: Page, hitAreas: string[] = []): Promise<string[]> 
         if (!named) out.push(`unnamed button: ${describe(el)}`);
         if (el.getAttribute('tabindex') === null) out.push(`button out of focus order: ${describe(el)}`);
       }
-      // Latin text of three letters or more with no Chinese in it is a book's English; what a
-      // child typed (a homework answer) is left as typed.
+      // Latin text of three letters or more is a book's English, also inside a Chinese title
+      // ("绘本：Red and Blue"), whose English run is marked apart; what a child typed (a homework
+      // answer) is left as typed.
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
         const el = node.parentElement;
-        if (!el || !/[A-Za-z]{3,}/.test(text) || /[\u4e00-\u9fff]/.test(text)) continue;
+        if (!el || !/[A-Za-z]{3,}/.test(text)) continue;
         if (!shown(el) || el.closest('script, style, [data-asset], [data-testid="ShowDetail"]')) continue;
         if (!el.closest('[lang]')?.getAttribute('lang')?.startsWith('en'))
           out.push(`English not marked: "${text.trim().slice(0, 40)}" in ${describe(el)}`);
@@ -93,6 +94,9 @@ async function problems(page: Page, hitAreas: string[] = []): Promise<string[]> 
             const hit = document.elementFromPoint(x, y);
             // nothing there: the screen's edge (or its scroll bar), where no finger taps
             if (hit === null || el.contains(hit) || neighbour(hit, y === cy)) return [];
+            // a tick box's label (its row) takes its taps
+            if (el instanceof HTMLInputElement && [...(el.labels ?? [])].some((l) => l.contains(hit)))
+              return [];
             return [describe(hit)];
           });
           if (misses.length > 0)
@@ -201,8 +205,13 @@ test('a teacher’s screens', async ({ page }) => {
   await expect(home.getByTestId('ClassTab0')).toBeVisible();
   await expect(home.getByTestId(/^HomeworkCard/).first()).toBeVisible();
   await audit.screen('class homework', [
-    '[data-testid^="HomeworkCard"] :is([data-testid="EditAction"], [data-testid="CopyAction"], [data-testid="DeleteAction"])',
+    '[data-testid^="HomeworkCard"] :is([data-testid="EditAction"], [data-testid="CopyAction"], [data-testid="DeleteAction"], [data-testid="ReportAction"])',
   ]);
+  // a card's lines take its tap as part of the control a screen reader offers for it
+  const deadlines = home.getByText(/^截止时间:/);
+  await expect(deadlines.first()).toBeVisible();
+  for (const line of await deadlines.all())
+    await expect(line.locator('xpath=ancestor::*[@role="button"]')).toHaveCount(1);
   for (let i = 1; i < 4; i++) {
     if ((await home.getByTestId(`ClassTab${i}`).count()) === 0) break;
     await home.getByTestId(`ClassTab${i}`).click();
@@ -260,7 +269,11 @@ test('a student’s readers, exercise and homework', async ({ page }) => {
 
   await page.getByTestId('Tab-作业').click();
   const homework = page.getByTestId('HomeworkListMainViewController');
-  await homework.getByText('每日听力：Look, a Cat / My Dog').click();
+  // the English of a Chinese title is read in English
+  const mixedTitle = homework.getByText('每日听力：Look, a Cat / My Dog');
+  await expect(mixedTitle.locator('[lang="en"]')).toHaveText('Look, a Cat / My Dog');
+  await expect(mixedTitle).not.toHaveAttribute('lang', /./);
+  await mixedTitle.click();
   const listeningHomework = top(page, 'FreeHomeworkMainForListeningViewController');
   await expect(listeningHomework.getByTestId('TaskBook').first()).toBeVisible();
   await audit.screen('listening homework');
@@ -337,7 +350,26 @@ test.describe('tap areas on a 360-wide phone', () => {
     await page.getByTestId('SkipButton').click();
     await expect(page.getByTestId('MemberAvatar')).toBeVisible();
     // the avatar's box around the picture takes its taps
-    await audit.screen('learning home at 360', [':has(> [data-testid="MemberAvatar"])']);
+    await audit.screen('learning home at 360', [
+      ':has(> [data-testid="MemberAvatar"])',
+      '[data-testid="MemberName"], [data-testid="ChangeAccount"]',
+    ]);
+    await page.getByTestId('MemberName').click();
+    const report = top(page, 'MemberMainViewController');
+    await expect(report.getByTestId('MonthLabel')).toBeVisible();
+    await audit.screen('learning report at 360', [
+      '.nav-top :is([data-testid="MonthBack"], [data-testid="MonthForward"])',
+    ]);
+    await report.getByTestId('BackButton').click();
+    await page.getByTestId('OpenBookShelf').click();
+    await page.getByTestId('BookShelfMainViewController').getByTestId('LibraryButton').click();
+    const library = page.getByTestId('LibraryMainViewController');
+    await expect(library.getByTestId('ShelfButton').first()).toBeVisible();
+    await audit.screen('library at 360', [
+      '[data-testid="LibraryMainViewController"] [data-testid="ShelfButton"]',
+    ]);
+    await library.getByTestId('BackButton').click();
+    await page.getByTestId('BookShelfMainViewController').getByTestId('BackButton').click();
     // the classic follow-reading: a row recorded, its own recording's picture then shown
     await page.getByTestId('LearningMainViewController').getByText('班级课程', { exact: true }).click();
     await page.getByTestId('CourseListViewController').getByTestId('CourseRow502').click();
@@ -390,10 +422,28 @@ test.describe('tap areas on a 360-wide phone', () => {
     await audit.screen('class home at 360', [
       '.nav-top [data-testid^="ClassTab"]',
       '.nav-top [data-testid^="HomeworkCard"] :is([data-testid="ReportAction"], [data-testid="HomeworkCountLine"])',
+      '.nav-top :is([data-testid="MonthBefore"], [data-testid="MonthAfter"], [data-testid="FlipListsChip"])',
     ]);
+    await list.getByTestId('HomeworkCard403').click();
+    const review = top(page, 'SchoolClassMainFreeHomeworkViewController');
+    await review.getByTestId('ShowCommentButton').first().scrollIntoViewIfNeeded();
+    await expect(review.getByTestId('ShowCommentButton').first()).toBeInViewport();
+    await audit.screen('teacher’s review at 360', ['.nav-top [data-testid="ShowCommentButton"]']);
+    await review.getByTestId('BackButton').click();
     await home.getByTestId('ClassTab2').click();
     await expect(home.locator('[data-testid="StudentEdit"]').first()).toBeVisible();
     await audit.screen('class roster at 360', ['.nav-top [data-testid="StudentEdit"]']);
+    await home.getByTestId('MoveOutButton').click();
+    const moveOut = top(page, 'MoveOutStudentsViewController');
+    await expect(moveOut.getByTestId(/^BatchRow-/).first()).toBeVisible();
+    await audit.screen('students moved out at 360', ['.nav-top [data-testid^="BatchRow-"] input']);
+    await moveOut.getByTestId('BackButton').click();
+    await home.getByTestId('ClassTab3').click();
+    await home.getByTestId('ShelfAddButton').click();
+    const shelfPicker = top(page, 'SchoolLibraryMainViewController');
+    await expect(shelfPicker.getByTestId('ShelfButton').first()).toBeVisible();
+    await audit.screen('class shelf picker at 360', ['.nav-top [data-testid="ShelfButton"]']);
+    await shelfPicker.getByTestId('BackButton').click();
     await home.getByTestId('ClassTab0').click();
     await list.getByTestId('AssignButton').click();
     await list.getByTestId('AssignMenuItem0').click();
@@ -406,6 +456,16 @@ test.describe('tap areas on a 360-wide phone', () => {
     const picker = top(page, 'CommonLibraryMainViewController');
     await expect(picker.getByTestId('SearchButton')).toBeVisible();
     await audit.screen('library picker at 360', ['.nav-top [data-testid="SearchButton"]']);
+    await picker.getByTestId('BackButton').click();
+    await editor.getByTestId('BackButton').click();
+    await home.getByTestId('BackButton').click();
+    await top(page, 'SchoolClassListViewController').getByTestId('BackButton').click();
+    await page.getByTestId('SchoolMainViewController').getByTestId('FunctionTile4').click();
+    const manage = top(page, 'LibraryManageMainViewController');
+    await expect(manage.getByTestId(/^GameRow/).first()).toBeVisible();
+    await audit.screen('school library at 360', [
+      '.nav-top :is([data-testid="EditCategoryButton"], [data-testid="EditGameButton"])',
+    ]);
     audit.done();
   });
 });
@@ -495,6 +555,71 @@ test.describe('a small phone with the page zoomed', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByTestId('BookLearnLogMainViewController')).toBeVisible();
   });
+});
+
+/** The scored page reader's strip cells whose centre takes no tap of their own (another element is drawn over it). */
+async function coveredStripCells(page: Page): Promise<string[]> {
+  const strip = page.getByTestId('PageStrip');
+  await expect(strip.getByTestId('StripCell1')).toBeVisible();
+  return strip.evaluate((el) => {
+    const frame = el.getBoundingClientRect();
+    return [...el.querySelectorAll('[data-testid^="StripCell"]')].flatMap((cell) => {
+      const box = cell.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      // a cell scrolled out of the strip is reached by scrolling it in
+      if (x < frame.left || x > frame.right || x >= innerWidth) return [];
+      const hit = document.elementFromPoint(x, y);
+      if (hit !== null && cell.contains(hit)) return [];
+      const by = hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing';
+      return [`${cell.getAttribute('data-testid')} under ${by}`];
+    });
+  });
+}
+
+/** Opens the scored sentence reader of the student's own shelf's second book. */
+async function openScoredReader(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('SkipButton').click();
+  await page.getByTestId('OpenBookShelf').click();
+  const shelf = page.getByTestId('BookShelfMainViewController');
+  await shelf.getByTestId('OwnShelfTab').click();
+  await shelf.getByTestId('ShelfRow304').click();
+  await page
+    .getByTestId('BookMainViewController')
+    .getByTestId('BookCard1')
+    .getByTestId('ModeSentence')
+    .click();
+  const reader = page.getByTestId('STISESDKBookForSentenceReadModeForPageModeViewController');
+  await expect(reader.getByTestId('AverageScore')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('the scored reader’s strip beside its score', () => {
+  for (const [name, width, zoom] of [
+    ['a 360-wide phone zoomed 1.3', 360, 1.3],
+    ['a 320-wide phone', 320, 1],
+  ] as const)
+    test(`takes its cells’ taps on ${name}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await startSignedIn(page, readingStudent(1003));
+      if (zoom !== 1)
+        await page.addInitScript((z) => {
+          addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            style.textContent = `html { zoom: ${z}; }`;
+            document.head.append(style);
+          });
+        }, zoom);
+      await openScoredReader(page);
+      await expect(page.getByTestId('AverageScore')).toHaveText(/^得分：\d+分$/);
+      // the score at its longest, as a fully scored book shows it
+      for (const score of [null, '得分：100分']) {
+        if (score)
+          await page.getByTestId('AverageScore').evaluate((el, text) => (el.textContent = text), score);
+        await snap(page, `a11y-strip-${width}-${zoom}${score ? '-100' : ''}`);
+        expect(await coveredStripCells(page), score ?? 'as scored').toEqual([]);
+      }
+    });
 });
 
 /**

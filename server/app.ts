@@ -79,7 +79,12 @@ export function createApp(options: AppOptions = {}): CreatedApp {
   // The object store has a limit of its own for files (oss.ts).
   const limitBody = bodyLimit({
     maxSize: config.bodyLimitBytes,
-    onError: (c) => c.json(fail('请求的内容太大！'), 413),
+    // the rest of the body is never read: the connection closes, or its bytes would be taken
+    // for the next request on it
+    onError: (c) => {
+      c.header('Connection', 'close');
+      return c.json(fail('请求的内容太大！'), 413);
+    },
   });
   app.use('*', (c, next) => (c.req.path.startsWith('/oss/') ? next() : limitBody(c, next)));
   const faults = faultMiddleware(ctx.faults);

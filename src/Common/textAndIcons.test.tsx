@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import editSvg from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
-import { FixedSizeText, textLang } from './FixedSizeText';
+import { FixedSizeText, langRuns, textLang } from './FixedSizeText';
 import { materialIcon } from './MaterialIcon';
 import { HitBox } from './Page/AssetImage';
 
@@ -21,6 +21,35 @@ describe('English marked by the text itself', () => {
     ['', undefined],
   ])('%j → %s', (text, lang) => {
     expect(textLang(text)).toBe(lang);
+  });
+
+  it.each([
+    ['每日听力：Look, a Cat / My Dog', [['每日听力：'], ['Look, a Cat / My Dog', 'en']]],
+    ['绘本：Red and Blue（复习）', [['绘本：'], ['Red and Blue', 'en'], ['（复习）']]],
+    ['第2课 Hello! 共3本', [['第2课 '], ['Hello!', 'en'], [' 共3本']]],
+    ['A班的作业', [['A班的作业']]],
+    ['共计: 4本', [['共计: 4本']]],
+    ['', [['']]],
+  ])('the English runs of %j', (text, parts) => {
+    expect(langRuns(text).map((p) => (p.lang ? [p.text, p.lang] : [p.text]))).toEqual(parts);
+  });
+
+  it('marks the English run of a mixed text, and only that run', () => {
+    const { container } = render(
+      <>
+        <FixedSizeText text="每日听力：Look, a Cat / My Dog" />
+        <FixedSizeText text="我的 garden 很大" typed />
+        <FixedSizeText text="绘本：Big Pig" lang="zh" />
+      </>,
+    );
+    const [mixed, typed, explicit] = container.querySelectorAll(':scope > span');
+    expect(mixed.getAttribute('lang')).toBeNull();
+    expect(mixed.textContent).toBe('每日听力：Look, a Cat / My Dog');
+    expect([...mixed.querySelectorAll('[lang]')].map((s) => [s.textContent, s.getAttribute('lang')])).toEqual(
+      [['Look, a Cat / My Dog', 'en']],
+    );
+    expect(typed.querySelector('[lang]')).toBeNull();
+    expect(explicit.querySelector('[lang]')).toBeNull();
   });
 
   it('leaves a person’s typed text and an explicit language as they are', () => {

@@ -5,12 +5,26 @@ import { createRoot } from 'react-dom/client';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
 import type { PickedFile } from './picker';
 import { pushScreenLayer } from './screenLayers';
-import { materialIcon } from '../Common/MaterialIcon';
-import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
-import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 
-const CloseIcon = materialIcon('close', closeSvg);
-const CheckIcon = materialIcon('check', checkSvg);
+/** A toolbar icon of the Material set ("close", "check"), drawn from its path. */
+function ToolIcon({ name, path }: { name: string; path: string }) {
+  return (
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 -960 960 960"
+      fill="currentColor"
+      aria-hidden="true"
+      focusable="false"
+      data-icon={name}
+    >
+      <path d={path} />
+    </svg>
+  );
+}
+const CLOSE =
+  'm249-207-42-42 231-231-231-231 42-42 231 231 231-231 42 42-231 231 231 231-42 42-231-231-231 231Z';
+const CHECK = 'M378-246 154-470l43-43 181 181 384-384 43 43-427 427Z';
 
 /** Aspect presets: square, the picture's own ratio, and the fixed ratios. */
 export type CropAspect = 'square' | 'original' | '3x2' | '4x3' | '5x3' | '5x4' | '7x5' | '16x9';
@@ -140,7 +154,7 @@ function CropperScreen({ url, options, onDone, onCancel }: CropperScreenProps) {
           style={toolButton}
           onClick={onCancel}
         >
-          <CloseIcon />
+          <ToolIcon name="close" path={CLOSE} />
         </button>
         <span style={{ flex: 1, fontSize: 20, fontWeight: 500 }}>{options.title}</span>
         <button
@@ -151,7 +165,7 @@ function CropperScreen({ url, options, onDone, onCancel }: CropperScreenProps) {
           style={{ ...toolButton, opacity: area ? 1 : 0.5 }}
           onClick={() => area && onDone(area)}
         >
-          <CheckIcon />
+          <ToolIcon name="check" path={CHECK} />
         </button>
       </div>
       <div style={{ position: 'relative', flex: 1 }}>

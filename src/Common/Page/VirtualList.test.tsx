@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../platform/testing';
 import { PagedList } from '../PagedList';
@@ -11,6 +11,8 @@ const ROW = 50;
 const VIEW = 500;
 
 beforeEach(() => {
+  // the list's clock (how long a step took, how long ago it was scrolled) is the test's
+  vi.useFakeTimers({ toFake: ['performance'] });
   installFakePlatform();
   // jsdom lays nothing out: the scrolling box is VIEW high
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW);
@@ -19,6 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const rowsShown = () => screen.queryAllByTestId(/^Row\d+$/).map((el) => Number(el.dataset.testid!.slice(3)));
@@ -56,8 +59,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-/** Runs the idle callbacks, each with a long idle period, until none is asked for again. */
+/**
+ * Runs the idle callbacks, each with a long idle period, until none is asked for again; the list
+ * has stood still for a while.
+ */
 async function idle(rounds = 100) {
+  vi.advanceTimersByTime(1000);
   for (let i = 0; i < rounds && idleQueue.length > 0; i++) {
     const due = idleQueue;
     idleQueue = [];
@@ -147,6 +154,30 @@ describe('virtual list of fixed-height rows', () => {
     expect(Math.min(...entered)).toBeGreaterThanOrEqual(BLOCK);
   });
 
+  it('a step that took most of an idle period (the machine busy) slows the work ahead, not stops it', async () => {
+    let dear = true;
+    render(
+      <VirtualList<number>
+        testId="List"
+        items={items}
+        itemKey={(n) => n}
+        estimateSize={ROW}
+        fixedSize
+        renderItem={(n) => {
+          // the first row built in idle time takes 40 ms
+          if (dear && n >= 40) {
+            dear = false;
+            vi.advanceTimersByTime(40);
+          }
+          return <div data-testid={`Row${n}`}>{n}</div>;
+        }}
+      />,
+    );
+    await idle();
+    expect(dear).toBe(false);
+    expect(span(rowsShown())).toEqual([0, VIEW / ROW - 1 + WINDOW_LIMITS.ahead]);
+  });
+
   it('shows the empty content without rows, and the rows again when they come', () => {
     const { rerender } = render(<List items={[]} />);
     expect(screen.getByTestId('Empty')).toBeTruthy();
@@ -205,16 +236,12 @@ describe('virtual list with a paged server list', () => {
       const Host = () => <List paging={list} measured={measured} />;
       const view = render(<Host />);
       redraw = () => act(() => void view.rerender(<Host />));
-      await act(async () => new Promise((r) => setTimeout(r, 20)));
-      expect(asked).toEqual([0, 1, 2]);
+      await waitFor(() => expect(asked).toEqual([0, 1, 2]));
       expect(rowsShown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-      await act(async () => {
-        fireEvent.touchStart(screen.getByTestId('List'));
-        await new Promise((r) => setTimeout(r, 20));
-      });
+      fireEvent.touchStart(screen.getByTestId('List'));
+      await waitFor(() => expect(list.ended).toBe(true));
       expect(asked).toEqual([0, 1, 2, 2, 3, 4]);
       expect(rowsShown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 100, 8, 9]);
-      expect(list.ended).toBe(true);
     },
   );
 
@@ -231,13 +258,13 @@ describe('virtual list with a paged server list', () => {
     const Host = () => <List paging={list} />;
     const view = render(<Host />);
     redraw = () => act(() => void view.rerender(<Host />));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(rowsShown()).toContain(0));
     await idle();
     expect(asked).toEqual([0]);
     // the rows built reach into the last five, the view does not
     expect(Math.max(...rowsShown())).toBeGreaterThanOrEqual(30 - 1 - 5);
     await scrollTo(20 * ROW);
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(rowsShown()).toContain(30));
     expect(asked).toEqual([0, 1]);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Navigator, navigatorStack } from '../../Common/Navigator';
 import { NavigatorHost } from '../../Common/NavigatorHost';
@@ -7,8 +7,6 @@ import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { GameScoreModel } from '../../tamsel/model/GameScoreModel';
 import { BookSetCatalogViewController } from './BookSetCatalogViewController';
-
-const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -28,18 +26,17 @@ it.each([
   );
   navigatorStack.start(<div data-testid="BookPage" />);
   render(<NavigatorHost />);
-  await flush();
+  await screen.findByTestId('BookPage');
   let result: unknown = 'pending';
   act(() => {
     void Navigator.push(
       <BookSetCatalogViewController gameScore={score} gameLevels={books} audioBooks={[]} />,
     ).then((r) => (result = r));
   });
-  await flush();
+  await waitFor(() => expect(document.querySelector('.nav-top [data-testid="BackButton"]')).not.toBeNull());
   await act(async () => {
     await back();
   });
-  await flush();
+  await waitFor(() => expect(result).toBe(1));
   expect(navigatorStack.stack).toHaveLength(1);
-  expect(result).toBe(1);
 });

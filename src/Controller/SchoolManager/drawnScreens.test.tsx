@@ -46,9 +46,13 @@ afterEach(() => {
 });
 
 const phoneBack = () => act(async () => fakes.backButton.press());
-const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
 /** Inside the top screen. */
 const onTop = () => within(document.querySelector('.nav-top') as HTMLElement);
+/** What the screen hands back once it has left. */
+const handedBack = async (result: () => unknown) => {
+  await waitFor(() => expect(result()).not.toBe('pending'));
+  return result();
+};
 
 /** The app's navigator with `first` pushed over a blank root; gives what `first` hands back. */
 async function open(first: ReactElement) {
@@ -56,7 +60,9 @@ async function open(first: ReactElement) {
   render(<NavigatorHost />);
   let result: unknown = 'pending';
   act(() => void Navigator.push(first).then((r) => (result = r)));
-  await flush();
+  // the pushed screen is drawn on top
+  await waitFor(() => expect(document.querySelector('.nav-top [data-testid="Root"]')).toBeNull());
+  await waitFor(() => expect(document.querySelector('.nav-top [data-testid]')).not.toBeNull());
   return () => result;
 }
 
@@ -88,11 +94,9 @@ describe('the source library', () => {
     expect(onTop().getByTestId('FilingLine').textContent).toBe('已加入到： 入门绘本 暑期精选');
     expect(result()).toBe('pending');
     await phoneBack();
-    await flush();
-    expect(screen.queryByTestId('LibrarySourceMainViewController')).toBeNull();
-    expect((result() as GameEditModel[]).map((c) => [c.gameId, c.categoryId, c.del])).toEqual([
-      [303, 39, false],
-    ]);
+    const changes = (await handedBack(result)) as GameEditModel[];
+    await waitFor(() => expect(screen.queryByTestId('LibrarySourceMainViewController')).toBeNull());
+    expect(changes.map((c) => [c.gameId, c.categoryId, c.del])).toEqual([[303, 39, false]]);
   });
 
   it('a downward swipe closes the sheet; a short one does not', async () => {
@@ -126,8 +130,12 @@ describe('the source library', () => {
     fireEvent.click(onTop().getByTestId('SearchButton'));
     fireEvent.click(onTop().getByTestId('TagChip1'));
     await waitFor(() => expect(onTop().getByTestId('SourceRow402')).toBeTruthy());
-    await act(async () => search.resolve([game(499)]));
-    await flush();
+    // the late answer and what follows it in the screen have run
+    await act(async () => {
+      search.resolve([game(499)]);
+      await search.promise;
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(byTag.mock.calls.map((call) => call[1])).toEqual(['动物', 'cat', '生活']);
     expect(onTop().queryByTestId('SourceRow499')).toBeNull();
     expect(onTop().getByTestId('SourceRow402')).toBeTruthy();
@@ -153,8 +161,7 @@ describe('a campus', () => {
     expect(onTop().queryByTestId('AddTeacherPanel')).toBeNull();
     expect(result()).toBe('pending');
     await phoneBack();
-    await flush();
-    expect(result()).toBe(-1);
+    expect(await handedBack(result)).toBe(-1);
   });
 });
 
@@ -176,8 +183,7 @@ describe('one student’s course hours', () => {
     await phoneBack();
     expect(onTop().queryByTestId('HoursDialog')).toBeNull();
     await phoneBack();
-    await flush();
-    expect(result()).toBe(-1);
+    expect(await handedBack(result)).toBe(-1);
   });
 });
 

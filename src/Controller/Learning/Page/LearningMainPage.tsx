@@ -103,7 +103,8 @@ function memberMainWidget(state: LearningMainViewControllerState) {
       <span
         className={HIT_AREA}
         onClick={() => void state.onMemberTap()}
-        style={{ display: 'flex', flex: 'none' }}
+        // its tap box, not the name's beside it, takes the taps where the two meet
+        style={{ display: 'flex', flex: 'none', zIndex: 1 }}
       >
         <img
           src={memberLogoUrl(member.memberLogo)}
@@ -123,9 +124,15 @@ function memberMainWidget(state: LearningMainViewControllerState) {
       <div
         data-testid="MemberName"
         {...tappable(() => void state.onMemberTap())}
-        style={{ width: sp(70), flex: 'none', overflow: 'hidden' }}
+        className={HIT_AREA}
+        style={{ width: sp(70), flex: 'none' }}
       >
-        <FixedSizeText text={name} softWrap={false} style={{ color: '#fff', fontSize: sp(18) }} />
+        {/* the text is clipped, not the tap box reaching past the name */}
+        <FixedSizeText
+          text={name}
+          softWrap={false}
+          style={{ color: '#fff', fontSize: sp(18), display: 'block', overflow: 'hidden' }}
+        />
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <div
@@ -150,6 +157,7 @@ function memberMainWidget(state: LearningMainViewControllerState) {
       <div
         data-testid="ChangeAccount"
         {...tappable(() => void state.onChangeAccountTap())}
+        className={HIT_AREA}
         style={{ display: 'flex', alignItems: 'center', gap: sp(2), color: BLACK54, flex: 'none' }}
       >
         <GroupIcon size={sp(20)} />

@@ -3,7 +3,7 @@ import { CoverImage } from '../../../Common/Page/CoverImage';
 import type { GameModel } from '../../../tamsel/model/GameModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { useSettledTap } from '../../../Common/settledTap';
-import { tapKeys } from '../../../Common/tappable';
+import { HIT_AREA, tapKeys } from '../../../Common/tappable';
 
 /** A set of the student library: cover, name and the bookshelf button. */
 export function GameItemWidget({
@@ -51,6 +51,7 @@ export function GameItemWidget({
             type="button"
             data-testid="ShelfButton"
             aria-disabled={busy}
+            className={HIT_AREA}
             onClick={(event) => {
               event.stopPropagation();
               if (!busy) shelfTap();

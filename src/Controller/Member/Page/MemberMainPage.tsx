@@ -3,6 +3,7 @@ import { useCallback, type CSSProperties } from 'react';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { sp } from '../../../Common/AppSizeScale';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
+import { HIT_AREA } from '../../../Common/tappable';
 import type { PageProps } from '../../../Common/ViewController';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import {
@@ -191,6 +192,7 @@ function dayWidget(state: MemberMainViewControllerState, setStrip: (element: HTM
           type="button"
           data-testid="MonthBack"
           aria-label="上个月"
+          className={HIT_AREA}
           style={arrowStyle}
           onClick={() => state.onMonthTap(MONTH_BACK)}
         >
@@ -212,6 +214,7 @@ function dayWidget(state: MemberMainViewControllerState, setStrip: (element: HTM
           type="button"
           data-testid="MonthForward"
           aria-label="下个月"
+          className={HIT_AREA}
           style={arrowStyle}
           onClick={() => state.onMonthTap(MONTH_FORWARD)}
         >

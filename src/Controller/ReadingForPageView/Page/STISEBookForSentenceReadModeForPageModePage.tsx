@@ -165,7 +165,8 @@ export const ReaderModeBar = memo(function ReaderModeBar(props: ReaderModeBarPro
       style={{
         display: 'flex',
         alignItems: 'flex-start',
-        height: props.height,
+        // a score that wraps (a narrow or zoomed screen) makes the bar taller, never covers the strip
+        minHeight: props.height,
         flex: 'none',
         paddingRight: 8 * fs,
         background: props.background,
@@ -184,7 +185,14 @@ export const ReaderModeBar = memo(function ReaderModeBar(props: ReaderModeBarPro
         <FixedSizeText
           text={props.score}
           testId={props.scoreTestId}
-          style={{ fontSize: 18 * fs, color: GREEN, marginTop: 10 * fs }}
+          // wraps after "得分：" only, and keeps clear of the bar's bottom
+          style={{
+            fontSize: 18 * fs,
+            color: GREEN,
+            marginTop: 10 * fs,
+            marginBottom: 4 * fs,
+            wordBreak: 'keep-all',
+          }}
         />
       )}
       <div style={{ flex: 1 }} />

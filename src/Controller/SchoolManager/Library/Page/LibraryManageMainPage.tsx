@@ -4,6 +4,7 @@ import { AppSize } from '../../../../tamsel/tool/appsize';
 import { LibraryBrowserLayout } from '../../../CommonLibrary/Widget/LibraryPickerLayout';
 import type { LibraryManageMainViewControllerState } from '../LibraryManageMainViewController';
 import { GameManageItemWidget } from '../Widget/GameManageItemWidget';
+import { HIT_AREA } from '../../../../Common/tappable';
 
 export function LibraryManageMainPage({ state }: PageProps<LibraryManageMainViewControllerState>) {
   const scale = AppSize.fontScale;
@@ -37,6 +38,7 @@ export function LibraryManageMainPage({ state }: PageProps<LibraryManageMainView
           <button
             type="button"
             data-testid="EditCategoryButton"
+            className={HIT_AREA}
             style={button}
             onClick={() => void state.onEditCategoryTap()}
           >
@@ -45,6 +47,7 @@ export function LibraryManageMainPage({ state }: PageProps<LibraryManageMainView
           <button
             type="button"
             data-testid="EditGameButton"
+            className={HIT_AREA}
             style={button}
             onClick={() => void state.onEditGameTap()}
           >

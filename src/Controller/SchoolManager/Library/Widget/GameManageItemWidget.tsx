@@ -3,7 +3,8 @@ import type { GameModel } from '../../../../tamsel/model/GameModel';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import { CoverImage } from '../../../../Common/Page/CoverImage';
 import { useSettledTap } from '../../../../Common/settledTap';
-import { tapKeys } from '../../../../Common/tappable';
+import { HIT_AREA, tapKeys } from '../../../../Common/tappable';
+import { FixedSizeText } from '../../../../Common/FixedSizeText';
 
 /** A set row of the school library: cover and name, with the shelf button in the class-shelf picker. */
 export function GameManageItemWidget({
@@ -40,22 +41,12 @@ export function GameManageItemWidget({
         placeholder="images/nocover.png"
       />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 * scale }}>
-        <span
-          {...tapKeys(onTap)}
-          style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            fontSize: 16,
-          }}
-        >
-          {game.gameName}
-        </span>
+        <FixedSizeText text={game.gameName} maxLines={2} style={{ fontSize: 16 }} attrs={tapKeys(onTap)} />
         {onShelfTap && (
           <button
             type="button"
             data-testid="ShelfButton"
+            className={HIT_AREA}
             onClick={(event) => {
               event.stopPropagation();
               shelfTap();

@@ -18,7 +18,7 @@ import {
 import { gradeLetter } from '../homeworkKind';
 import type { SchoolClassMainFreeHomeworkViewControllerState } from '../SchoolClassMainFreeHomeworkViewController';
 import { HomeworkPicture } from '../Widget/HomeworkPicture';
-import { tappable } from '../../../../../Common/tappable';
+import { HIT_AREA, tappable } from '../../../../../Common/tappable';
 
 type State = SchoolClassMainFreeHomeworkViewControllerState;
 
@@ -65,6 +65,7 @@ function showBlock(state: State, show: FreeHomeworkShowModel, p: number) {
         <span
           data-testid="ShowCommentButton"
           {...tappable(() => void state.onShowCommentTap(show))}
+          className={HIT_AREA}
           style={{ color: '#2196F3' }}
         >
           <FixedSizeText text="点评" style={{ fontSize: 16 * scale }} />

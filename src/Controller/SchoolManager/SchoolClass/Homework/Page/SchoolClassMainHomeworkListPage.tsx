@@ -14,7 +14,7 @@ import {
   type SchoolClassMainHomeworkListViewControllerState,
 } from '../SchoolClassMainHomeworkListViewController';
 import { SchoolClassMainHomeworkItemWidget } from '../Widget/SchoolClassMainHomeworkItemWidget';
-import { tappable } from '../../../../../Common/tappable';
+import { HIT_AREA, tappable } from '../../../../../Common/tappable';
 import { materialIcon } from '../../../../../Common/MaterialIcon';
 import arrowBackIosNewSvg from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
 
@@ -27,6 +27,7 @@ function MonthBox({ state }: { state: SchoolClassMainHomeworkListViewControllerS
       type="button"
       data-testid={testId}
       aria-label={flip ? '下个月' : '上个月'}
+      className={HIT_AREA}
       onClick={() => void state.onMonthTap(code)}
       style={{ background: 'none', border: 'none', padding: 8, transform: flip ? 'scaleX(-1)' : undefined }}
     >
@@ -64,7 +65,16 @@ export function SchoolClassMainHomeworkListPage({
   const header = (
     <>
       <MonthBox state={state} />
-      <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${10 * scale}px ${10 * scale}px` }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          margin: `0 ${10 * scale}px ${10 * scale}px`,
+          // above the list, which the chip's tap box reaches by a pixel
+          position: 'relative',
+          zIndex: 1,
+        }}
+      >
         <FixedSizeText
           text={state.loadFailed ? `${loadFailedText}   ` : `共有${list.length}个作业   `}
           testId={state.loadFailed ? 'HomeworkLoadFailed' : 'HomeworkCountText'}
@@ -73,6 +83,7 @@ export function SchoolClassMainHomeworkListPage({
         <button
           type="button"
           data-testid="FlipListsChip"
+          className={HIT_AREA}
           onClick={() => void state.onMonthTap(FLIP_LISTS)}
           style={{
             background: '#4CAF50',

@@ -61,21 +61,25 @@ export function SchoolClassMainHomeworkItemWidget({
   const text = (value: string, style: CSSProperties = {}, attrs?: HTMLAttributes<HTMLSpanElement>) => (
     <FixedSizeText text={value} style={{ display: 'block', fontSize: 16 * scale, ...style }} attrs={attrs} />
   );
-  // the card's tap opens it; its title is what a screen reader offers for that
+  // the card's tap opens it; its body (title, lines, deadline) is what a screen reader offers for that
   const opens = tapKeys(actions.onItemTap);
   const deadline = text(`截止时间:${DateUnit.toChineseDateTime(homework.endDate)}`, { color: 'grey' });
   let body: ReactNode;
   if (isReadingHomework(homework)) {
     const book = homework.getBookModel();
     body = (
-      <div style={{ display: 'flex', gap: 10 * scale, alignItems: 'center' }}>
+      <div
+        data-testid="HomeworkBody"
+        {...opens}
+        style={{ display: 'flex', gap: 10 * scale, alignItems: 'center' }}
+      >
         <CoverImage
           src={`${Settings.bookContentBase}${book.bookLogo === '' ? 'nocover.png' : book.bookLogo}`}
           width={70 * scale}
           placeholder="images/nocover.png"
         />
         <div style={{ minWidth: 0 }}>
-          {text(book.bookName, { fontWeight: 'bold' }, { ...opens, lang: 'en' })}
+          {text(book.bookName, { fontWeight: 'bold' }, { lang: 'en' })}
           {text(`听${book.listen}遍,读${book.read}遍`)}
           {deadline}
         </div>
@@ -83,13 +87,17 @@ export function SchoolClassMainHomeworkItemWidget({
     );
   } else {
     body = (
-      <>
-        {text(homework.title, { fontWeight: 'bold' }, opens)}
+      <div
+        data-testid="HomeworkBody"
+        {...opens}
+        style={{ display: 'flex', flexDirection: 'column', gap: 6 * scale }}
+      >
+        {text(homework.title, { fontWeight: 'bold' })}
         <span style={{ display: 'block', color: 'grey', fontSize: 15 }}>
           {isListeningHomework(homework) ? '' : homework.detail}
         </span>
         {deadline}
-      </>
+      </div>
     );
   }
   return (

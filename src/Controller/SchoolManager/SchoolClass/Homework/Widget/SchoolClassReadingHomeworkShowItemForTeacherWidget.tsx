@@ -12,7 +12,7 @@ import {
 } from '../../../../Homework/Widget/ReadingHomeworkShowItemWidget';
 import { gradeLetter } from '../homeworkKind';
 import { HomeworkPicture } from './HomeworkPicture';
-import { tappable } from '../../../../../Common/tappable';
+import { HIT_AREA, tappable } from '../../../../../Common/tappable';
 
 export function studentAvatarUrl(logo: string): string {
   return `${Settings.memberMediaBase}${logo === '' ? 'memberlogo.jpg' : logo}_small`;
@@ -85,7 +85,12 @@ export function SchoolClassReadingHomeworkShowItemForTeacherWidget({
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 * scale }}>
           <HomeworkPicture name="images/like.png" size={20 * scale} />
           <FixedSizeText text={teacherName} style={{ fontSize: 15 * scale, flex: 1 }} />
-          <span data-testid="ShowCommentButton" {...tappable(onCommentTap)} style={{ color: '#2196F3' }}>
+          <span
+            data-testid="ShowCommentButton"
+            {...tappable(onCommentTap)}
+            className={HIT_AREA}
+            style={{ color: '#2196F3' }}
+          >
             <FixedSizeText text="点评" style={{ fontSize: 16 * scale }} />
           </span>
         </div>
