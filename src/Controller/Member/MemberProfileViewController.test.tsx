@@ -16,6 +16,7 @@ import {
   MemberProfileViewControllerState,
   OPERATION_EDIT,
   OPERATION_PASSWORD,
+  NO_NICKNAME_TEXT,
   OPERATION_PHONE_ROW,
   OPERATION_PICTURE_PASSWORD_ROW,
 } from './MemberProfileViewController';
@@ -299,6 +300,17 @@ describe('the panel\u2019s password', () => {
       expect(dev.tables.members.get(MEMBER)?.nickName).not.toBe('小明新名');
     },
   );
+
+  it.each(['', ' \u3000 '])('a nickname "%s" is refused in words before anything is sent', async (name) => {
+    const state = await open();
+    await state.onOperationTap(OPERATION_EDIT);
+    const update = vi.spyOn(MemberBLL.prototype, 'updatemember');
+    state.onNameChange(name);
+    await state.onUpdate();
+    expect(update).not.toHaveBeenCalled();
+    expect(dev.fake.overlay.toasts).toEqual([NO_NICKNAME_TEXT]);
+    expect(state.panelShown).toBe(true);
+  });
 
   it('an empty field keeps the old password; a picture password replaces it', async () => {
     const before = seatPasswords();

@@ -176,12 +176,36 @@ describe('class settings', () => {
 
   // the class has head teacher 2002 and tutors 2001 and 0; 2100 is no tutor of it
   it.each([
-    { choice: 'nobody as tutor of a class without tutors', had: 0, second: 0, third: 0, fault: '请选择辅导老师！' },
+    {
+      choice: 'nobody as tutor of a class without tutors',
+      had: 0,
+      second: 0,
+      third: 0,
+      fault: '请选择辅导老师！',
+    },
     { choice: 'the one tutor cleared', had: 2001, second: 0, third: 0, fault: undefined },
-    { choice: 'the head teacher as tutor one', had: 2001, second: 2002, third: 0, fault: '该老师已是任课老师！' },
-    { choice: 'the head teacher as tutor two', had: 2001, second: 2001, third: 2002, fault: '该老师已是任课老师！' },
+    {
+      choice: 'the head teacher as tutor one',
+      had: 2001,
+      second: 2002,
+      third: 0,
+      fault: '该老师已是任课老师！',
+    },
+    {
+      choice: 'the head teacher as tutor two',
+      had: 2001,
+      second: 2001,
+      third: 2002,
+      fault: '该老师已是任课老师！',
+    },
     { choice: 'a tutor as both tutors', had: 2001, second: 2001, third: 2001, fault: '该老师已是辅导老师！' },
-    { choice: 'another teacher as both tutors', had: 2001, second: 2100, third: 2100, fault: SAME_TUTOR_TWICE_TEXT },
+    {
+      choice: 'another teacher as both tutors',
+      had: 2001,
+      second: 2100,
+      third: 2100,
+      fault: SAME_TUTOR_TWICE_TEXT,
+    },
     { choice: 'the tutors the class has', had: 2001, second: 2001, third: 0, fault: '该老师已是辅导老师！' },
     { choice: 'the tutors swapped', had: 2001, second: 0, third: 2001, fault: undefined },
     { choice: 'a second tutor added', had: 2001, second: 2001, third: 2100, fault: undefined },
