@@ -4,7 +4,6 @@ import type { FreeHomeworkShowModel } from '../model/FreeHomeworkShowModel';
 import type { HomeworkForListeningShowModel } from '../model/HomeworkForListeningModel';
 import type { LibraryDataSelectedBookModel } from '../model/LibraryDataSelectedBookModel';
 import type { MemberAudioModel } from '../model/MemberAudioModel';
-import { JsonDataModel } from '../model/jsondatamodel';
 import { HomeworkNet } from '../net/HomeworkNet';
 import type { DateTimeParam } from '../net/tools/date_param';
 
@@ -129,13 +128,8 @@ export class HomeworkBLL {
     return new HomeworkNet().updateShowComment(freehomeworkshowid, detail, audio, audiolength, score);
   }
 
-  /** The envelope of the last copy's reply. */
-  lastReply: JsonDataModel = new JsonDataModel();
-
   copyFreeHomewok(freehomeworkschoolclassid: number, schoolclassids: readonly number[]): Promise<boolean> {
-    const net = new HomeworkNet();
-    this.lastReply = net;
-    return net.copyFreeHomewok(freehomeworkschoolclassid, schoolclassids);
+    return new HomeworkNet().copyFreeHomewok(freehomeworkschoolclassid, schoolclassids);
   }
 
   addSchoolclassFreeHomework(

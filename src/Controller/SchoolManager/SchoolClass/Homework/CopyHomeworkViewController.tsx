@@ -4,10 +4,10 @@ import { APPCommonData } from '../../../../Common/APPCommonData';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { Records } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
-import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import { refusalText } from '../../../../tamsel/model/jsondatamodel';
+import { HomeworkNet } from '../../../../tamsel/net/HomeworkNet';
 import { runHomeworkSave } from './homeworkWrites';
 import { CopyHomeworkPage } from './Page/CopyHomeworkPage';
 
@@ -70,15 +70,15 @@ export class CopyHomeworkViewControllerState extends ViewControllerState<CopyHom
       const id = this.props.freeHomeworkSchoolClassId;
       const classIds = [...this.selectedSchoolClassIds];
       this.showLoading();
-      const bll = new HomeworkBLL();
+      const net = new HomeworkNet();
       // Its toast is shown on whatever screen is on top once it lands, also after back; a refusal
       // says the server's reason.
       await this.reply(
         runHomeworkSave(
           `copyHomework:${id}:${[...classIds].sort((a, b) => a - b).join(',')}`,
           classIds.map((classId) => Records.classHomework(classId)),
-          () => bll.copyFreeHomewok(id, classIds),
-          ['复制成功！', () => refusalText(bll.lastReply, '复制失败！')],
+          () => net.copyFreeHomewok(id, classIds),
+          ['复制成功！', () => refusalText(net, '复制失败！')],
         ),
       ).finally(() => this.hideLoading());
     });
