@@ -20,7 +20,7 @@ import {
 import { SchoolCampusListForTeacherViewControllerState } from './SchoolCampus/SchoolCampusListForTeacherViewController';
 import { SchoolCampusListViewControllerState } from './SchoolCampus/SchoolCampusListViewController';
 import {
-  newTeacherFaults,
+  newTeacherFault,
   SchoolCampusMainTeacherListViewControllerState,
 } from './SchoolCampus/SchoolCampusMainTeacherListViewController';
 import { MoveToNewSchoolCampusListViewControllerState } from './SchoolCampus/MoveToNewSchoolCampusListViewController';
@@ -378,13 +378,14 @@ describe('campuses', () => {
 
 describe('campus teachers', () => {
   it.each([
-    { name: '王老师', phone: '1390000', faults: ['手机号不正确！'] },
-    { name: '王老师', phone: '13900001', faults: [] },
-    { name: '王', phone: '13900001111', faults: ['老师昵称长度不够！'] },
-    { name: '  ', phone: '13900001111', faults: ['老师昵称长度不够！'] },
-    { name: '王', phone: '139', faults: ['手机号不正确！', '老师昵称长度不够！'] },
-  ])('$name / $phone', ({ name, phone, faults }) => {
-    expect(newTeacherFaults(name, phone)).toEqual(faults);
+    { name: '王老师', phone: '1390000', fault: '手机号不正确！' },
+    { name: '王老师', phone: '13900001', fault: undefined },
+    { name: '王', phone: '13900001111', fault: '老师昵称长度不够！' },
+    { name: '  ', phone: '13900001111', fault: '老师昵称长度不够！' },
+    { name: '王', phone: '139', fault: '老师昵称长度不够，手机号不正确！' },
+    { name: '', phone: '', fault: '老师昵称长度不够，手机号不正确！' },
+  ])('"$name" / "$phone": one message', ({ name, phone, fault }) => {
+    expect(newTeacherFault(name, phone)).toBe(fault);
   });
 
   it('a phone of the list is refused before sending; a failed add keeps the panel and says so; one add in flight', async () => {
