@@ -21,6 +21,9 @@ import { openSeededFreeHomework, recordFor } from './studentHomeworkSteps';
 const said = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true }).last();
 const alert = (page: Page) => page.locator('ion-alert');
 
+/** The loading overlay has gone, so a screenshot shows the screen under it. */
+const settled = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+
 /** Counts the requests whose address holds `path`. */
 function requestsTo(page: Page, path: string): () => number {
   let count = 0;
@@ -149,6 +152,7 @@ test('3. a blank alias is refused in words; an alias the server refuses is named
   await expect(said(page, '备注名填写有误，请检查后再试！')).toBeVisible();
   await expect(page.locator('ion-toast').getByText('参数错误')).toHaveCount(0);
   await expect(panel).toBeVisible();
+  await settled(page);
   await snap(page, 'new-user-alias-refused');
   expect(updates()).toBe(1);
 });
@@ -251,6 +255,7 @@ test('8. the reading homework page says "正在保存…" while its reader’s s
   await reader.getByTestId('UploadCancel').click();
   await reader.getByTestId('ReaderBack').click();
   await expect(screen.getByTestId('ReadSaving')).toHaveText('正在保存…');
+  await settled(page);
   await snap(page, 'new-user-reading-homework-saving');
   await saved;
   await expect(screen.getByTestId('ReadSaving')).toHaveCount(0);
@@ -381,6 +386,7 @@ test('11. a recording that cannot be written says so and records again; the seed
   await recordFor(page, 1500);
   await expect(alert(page)).toContainText('录音失败');
   await expect(alert(page)).toContainText('这段录音没能保存到手机上，是否重新录音？');
+  await settled(page);
   await snap(page, 'new-user-recording-not-written');
   await page.evaluate(() => ((globalThis as unknown as { failWavWrites: boolean }).failWavWrites = false));
   await alert(page).locator('button', { hasText: '确定' }).click();
