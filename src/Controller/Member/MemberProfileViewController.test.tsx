@@ -17,6 +17,7 @@ import {
   OPERATION_EDIT,
   OPERATION_PASSWORD,
   NO_NICKNAME_TEXT,
+  NO_STUDENT_NAME_TEXT,
   OPERATION_PHONE_ROW,
   OPERATION_PICTURE_PASSWORD_ROW,
 } from './MemberProfileViewController';
@@ -340,6 +341,18 @@ describe('picture password', () => {
     const seat = dev.tables.students.find((s) => s.memberId === MEMBER && s.schoolClassId === 101);
     expect([seat?.studentPassword, seat?.alias]).toEqual(['1-3-5', '小怡']);
     expect(state.passwordDialogShown).toBe(false);
+  });
+
+  it('a blank seat name is refused in words; the dialog keeps its pictures and nothing is sent', async () => {
+    const state = await open();
+    const before = dev.tables.students.find((s) => s.memberId === MEMBER)?.studentPassword;
+    state.onPasswordTap();
+    for (const index of [4, 0, 2]) state.onPictureTap(index);
+    state.onNameChange('  ');
+    await state.onPasswordOk();
+    expect(dev.fake.overlay.toasts).toEqual([NO_STUDENT_NAME_TEXT]);
+    expect([state.passwordDialogShown, state.pickedPictures.length]).toEqual([true, 3]);
+    expect(dev.tables.students.find((s) => s.memberId === MEMBER)?.studentPassword).toBe(before);
   });
 
   it('without a picture says "请输入密码！" and sends nothing', async () => {

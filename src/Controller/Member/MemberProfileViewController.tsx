@@ -24,6 +24,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Said when the nickname of the account is empty or blanks. */
 export const NO_NICKNAME_TEXT = '请输入账号昵称！';
+export const NO_STUDENT_NAME_TEXT = '请输入学生名字！';
 
 /** Operation codes of the page's rows and buttons. */
 export const OPERATION_EDIT = 1;
@@ -201,6 +202,11 @@ export class MemberProfileViewControllerState extends ViewControllerState {
   onPasswordCancel = () => this.setState(() => (this.passwordDialogShown = false));
 
   onPasswordOk = async () => {
+    // a blank name is refused here, the dialog kept with its pictures
+    if (this.name.trim() === '') {
+      void showToast(NO_STUDENT_NAME_TEXT);
+      return;
+    }
     this.setState(() => (this.passwordDialogShown = false));
     await this.updateStudent();
   };
