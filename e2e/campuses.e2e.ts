@@ -75,8 +75,7 @@ test('a school account runs campuses, teachers and one class’s settings; the n
   await add.getByTestId('TeacherNameInput').fill('王');
   await add.getByTestId('TeacherPhoneInput').fill('1390000');
   await add.getByTestId('PanelOk').click();
-  await expect(toast(page, '手机号不正确！')).toBeVisible();
-  await expect(toast(page, '老师昵称长度不够！')).toBeVisible();
+  await expect(toast(page, '老师昵称长度不够，手机号不正确！')).toBeVisible();
   await add.getByTestId('TeacherNameInput').fill('王老师');
   await add.getByTestId('TeacherPhoneInput').fill('13900001111');
   await add.getByTestId('PanelOk').click();
@@ -206,7 +205,7 @@ test('the class settings send no tutor or transfer save that changes nothing, an
   await expect(setting.getByTestId('TeacherLine')).toHaveText('任课老师：何俊');
   await expect(setting.getByTestId('TutorLine')).toHaveText('辅导老师：林静');
 
-  // Tutors: as they are, one teacher twice, nobody.
+  // Tutors: as they are, the tutor twice, the head teacher as a tutor.
   await setting.getByTestId('Function2').click();
   const tutors = setting.getByTestId('UpdateSecondTeacherPanel');
   await tutors.getByTestId('PanelOk').click();
@@ -214,13 +213,14 @@ test('the class settings send no tutor or transfer save that changes nothing, an
   await tutors.getByTestId('SecondTeacherChoice').selectOption({ label: '林静' });
   await tutors.getByTestId('PanelOk').click();
   await expect(toast(page, '该老师已是辅导老师！')).toHaveCount(2);
-  await tutors.getByTestId('TeacherChoice').selectOption({ value: '0' });
-  await tutors.getByTestId('SecondTeacherChoice').selectOption({ value: '0' });
+  await tutors.getByTestId('SecondTeacherChoice').selectOption({ label: '何俊' });
   await tutors.getByTestId('PanelOk').click();
-  await expect(toast(page, '请选择辅导老师！')).toBeVisible();
-  await snap(page, 'class-tutors-nobody');
+  await expect(toast(page, '该老师已是任课老师！')).toBeVisible();
+  await snap(page, 'class-tutors-head-teacher');
   await expect(tutors).toBeVisible();
   await tutors.getByTestId('PanelCancel').click();
+  // that message goes before the transfer's, which says the same
+  await expect(toast(page, '该老师已是任课老师！')).toHaveCount(0, { timeout: 10_000 });
 
   // Transfer to the class's own head teacher.
   await setting.getByTestId('Function3').click();

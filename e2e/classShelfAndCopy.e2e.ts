@@ -9,7 +9,9 @@ test('a school account copies a homework into two classes: it shows in both list
   await card.getByTestId('CopyAction').click();
   const copy = top(page, 'CopyHomeworkViewController');
   await expect(copy.getByText('绘本阅读：Look, a Cat')).toBeVisible();
-  await expect(copy.getByTestId(/^CopyRow-/)).toHaveCount(3);
+  // the homework's own class is not offered
+  await expect(copy.getByTestId(/^CopyRow-/)).toHaveCount(2);
+  await expect(copy.getByTestId('CopyRow-101')).toHaveCount(0);
   // nothing ticked: nothing is sent, the screen says why
   let sent = 0;
   page.on('request', (r) => {

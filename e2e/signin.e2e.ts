@@ -104,7 +104,7 @@ test.describe('at 360 px wide', () => {
     await expectTabs(page, '作业');
     await snap(page, 'signin-student-tabs');
     const member = JSON.parse((await stored(page, 'loginmemberjson'))!) as Record<string, unknown>;
-    expect([member.schoolclassid, member.schoolclassname, member.schoolid]).toEqual([103, '我的班级', 5672]);
+    expect([member.schoolclassid, member.schoolclassname, member.schoolid]).toEqual([103, '进阶一班', 5672]);
 
     await page.reload();
     await page.getByTestId('SkipButton').click();

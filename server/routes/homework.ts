@@ -26,6 +26,7 @@ import { defineRoutes } from './define';
 import { operation, ParamError, type Params } from './params';
 
 const NO_HOMEWORK = '没有找到这份作业！';
+const HOMEWORK_IN_EVERY_CLASS = '所选班级已有这份作业，无需复制！';
 const NOT_SEATED = '你不是这个班级的学生！';
 
 /** The reading progress of a reading show, as its "bookList" text holds it. */
@@ -396,11 +397,15 @@ export default defineRoutes((api, ctx) => {
       if (!source) return fail(NO_HOMEWORK);
       if (classIds.some((id) => !store.tables.schoolClasses.get(id))) return fail('没有找到这个班级！');
       const created = nowText(now());
-      for (const schoolClassId of new Set(classIds)) {
-        const present = store.tables.homeworks.find(
-          (h) => h.schoolClassId === schoolClassId && h.freeHomeworkId === source.freeHomeworkId,
-        );
-        if (present) continue;
+      // a class that holds the homework already is left out; a copy into none of the chosen is refused
+      const targets = [...new Set(classIds)].filter(
+        (schoolClassId) =>
+          !store.tables.homeworks.find(
+            (h) => h.schoolClassId === schoolClassId && h.freeHomeworkId === source.freeHomeworkId,
+          ),
+      );
+      if (classIds.length > 0 && targets.length === 0) return fail(HOMEWORK_IN_EVERY_CLASS, 2);
+      for (const schoolClassId of targets) {
         store.tables.homeworks.insert({
           ...source,
           freeHomeworkSchoolClassId: store.tables.homeworks.nextId(),

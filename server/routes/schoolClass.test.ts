@@ -1,5 +1,5 @@
-// A class name is one per campus: creating or renaming into a name the campus holds is refused
-// with the server's reason; another campus, or a class keeping its own name, is not.
+// A class name is one per school: creating or renaming into a name a class of the school holds,
+// in any campus or none, is refused with the server's reason; a class keeping its own name is not.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearerFor, startTestServer, type TestServer } from '../testServer';
 
@@ -37,11 +37,12 @@ const rename = (classId: number, campusId: number, name: string) =>
     status: 1,
   });
 
-describe('class names in a campus', () => {
+describe('class names in a school', () => {
   it.each([
     ['a name the campus holds', 11, '启蒙一班', false],
     ['the same with blanks around it', 11, ' 启蒙一班 ', false],
-    ['a name another campus holds', 12, '启蒙一班', true],
+    ['a name another campus holds', 12, '启蒙一班', false],
+    ['a name a campus holds, for a class of no campus', 0, '进阶一班', false],
     ['a new name', 11, '启蒙三班', true],
   ])('creating with %s: accepted %s', async (_case, campusId, name, accepted) => {
     const reply = await create(campusId, name);
@@ -51,10 +52,12 @@ describe('class names in a campus', () => {
   });
 
   it('renaming into another class\u2019s name is refused; keeping its own name is not', async () => {
-    expect(await rename(102, 11, '启蒙一班')).toMatchObject({
-      success: false,
-      message: '这个班级名称已经存在！',
-    });
+    for (const name of ['启蒙一班', '进阶一班']) {
+      expect(await rename(102, 11, name)).toMatchObject({
+        success: false,
+        message: '这个班级名称已经存在！',
+      });
+    }
     expect((await rename(102, 11, '启蒙二班')).success).toBe(true);
     expect(server.app.context.store.tables.schoolClasses.get(102)?.className).toBe('启蒙二班');
   });

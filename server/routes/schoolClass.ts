@@ -65,14 +65,10 @@ function className(p: Params): string {
   return typedText(p.text('classname').trim(), 'classname', 'name', { required: true });
 }
 
-/** Whether another class of the school's campus already has this name. */
-function classNameTaken(store: Store, schoolMemberId: number, campusId: number, name: string, classId = 0) {
+/** Whether another class of the school, in any campus or none, already has this name. */
+function classNameTaken(store: Store, schoolMemberId: number, name: string, classId = 0) {
   return !!store.tables.schoolClasses.find(
-    (c) =>
-      c.schoolMemberId === schoolMemberId &&
-      c.schoolCampusId === campusId &&
-      c.className.trim() === name &&
-      c.schoolClassId !== classId,
+    (c) => c.schoolMemberId === schoolMemberId && c.className.trim() === name && c.schoolClassId !== classId,
   );
 }
 
@@ -171,7 +167,7 @@ export default defineRoutes((api, ctx) => {
       if (campusId !== 0 && !campusOfSchool(store, schoolMemberId, campusId))
         return fail('没有找到这个校区！', 2);
       if (!teacherOfSchool(store, schoolMemberId, teacherId)) return fail('请选择本校的老师！', 3);
-      if (classNameTaken(store, schoolMemberId, campusId, name)) return fail(CLASS_NAME_TAKEN, 4);
+      if (classNameTaken(store, schoolMemberId, name)) return fail(CLASS_NAME_TAKEN, 4);
       const record = store.tables.schoolClasses.insert({
         schoolMemberId,
         schoolCampusId: campusId,
@@ -211,7 +207,7 @@ export default defineRoutes((api, ctx) => {
       if (![teacherId, secondId, thirdId].every((id) => teacherOrNone(school, id))) {
         return fail('请选择本校的老师！', 3);
       }
-      if (classNameTaken(store, school, campusId, name, classId)) return fail(CLASS_NAME_TAKEN, 4);
+      if (classNameTaken(store, school, name, classId)) return fail(CLASS_NAME_TAKEN, 4);
       // A class always has a head teacher: 0 keeps the one it has.
       const head = teacherId === 0 ? schoolClass.teacherMemberId : teacherId;
       store.tables.schoolClasses.update(classId, {

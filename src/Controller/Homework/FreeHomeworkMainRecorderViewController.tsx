@@ -34,6 +34,8 @@ export const MIN_RECORDING_MS = 1000;
 export const UPLOADED_TEXT = '录音文件上传完成';
 export const UPLOAD_FAILED_TEXT = '录音文件上传失败';
 export const VOICE_SUBMITTED_TEXT = '录音作业提交成功！';
+export const RECORDING_FAILED_TITLE = '录音失败';
+export const RECORDING_FAILED_TEXT = '这段录音没能保存到手机上，是否重新录音？';
 
 /** The recordings already in the store, by member and local file: their object names. */
 const storedRecordings = new Map<string, string>();
@@ -215,17 +217,32 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
     this.showLoading(SAVING_TEXT);
     this.isRecording = false;
     setAudioSession(PLAYING_SESSION);
-    await this.finishRecording().finally(() => this.hideLoading());
+    const kept = await this.finishRecording().finally(() => this.hideLoading());
     this.setState();
+    if (!kept && !this.isClosed) await this.offerRecordingAgain();
   }
 
-  /** Stops the recorder and writes its WAV to `recordPath`; a recording that cannot be kept is dropped. */
-  private finishRecording(): Promise<void> {
+  /**
+   * Stops the recorder and writes its WAV to `recordPath`; a recording that cannot be kept is
+   * dropped. True when it was kept.
+   */
+  private finishRecording(): Promise<boolean> {
     const path = this.recordPath;
-    this.stopping = keepRecording(recorder, path).then((kept) => {
-      if (!kept && this.recordPath === path) this.recordPath = '';
+    const kept = keepRecording(recorder, path).then((recorded) => {
+      if (!recorded && this.recordPath === path) this.recordPath = '';
+      return recorded !== undefined;
     });
-    return this.stopping;
+    this.stopping = kept.then(() => undefined);
+    return kept;
+  }
+
+  /** A recording that could not be written: said, and "确定" records again. */
+  private async offerRecordingAgain(): Promise<void> {
+    let again = false;
+    await DialogWidget.showDialogNormalTools(RECORDING_FAILED_TITLE, RECORDING_FAILED_TEXT, (result) => {
+      again = result === 'ok';
+    });
+    if (again && !this.isClosed && !this.isRecording) await this.onRecordTap();
   }
 
   private async onPlayTap(): Promise<void> {

@@ -4,6 +4,7 @@ import { viewController, type PageProps } from '../../Common/ViewController';
 import { Records } from '../../Common/Writes';
 import { ALREADY_SAVED_TEXT } from '../../tamsel/bll/countedWrite';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
+import type { MemberAudioModel } from '../../tamsel/model/MemberAudioModel';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
 import { type GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { gameLevelOf } from '../ReadingForPageView/HWBookForListenModeForPageModeViewController';
@@ -14,6 +15,7 @@ import {
 import {
   HOMEWORK_LEAVE_TIME_CAP,
   homeworkStatusOf,
+  homeworkUploadKey,
   submitHomeworkReading,
   type HomeworkReadingProps,
 } from './homeworkReading';
@@ -38,6 +40,10 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
 
   protected override uploadScope(): string {
     return `:hw${this.props.homework.freeHomeworkSchoolClassId}`;
+  }
+
+  protected override uploadKey(audios?: readonly MemberAudioModel[]): string {
+    return homeworkUploadKey(this.props.homework.freeHomeworkSchoolClassId, super.uploadKey(audios));
   }
 
   protected override uploadRecords(): string[] {

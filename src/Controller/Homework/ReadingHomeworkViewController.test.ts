@@ -12,7 +12,7 @@ import { HttpManager } from '../../tamsel/net/tools/http_manager';
 import { keptPasses, listeningKey, LISTEN_UNSURE_TEXT, resetListeningRuns } from './listeningRun';
 import { ReadingHomeworkViewControllerState } from './ReadingHomeworkViewController';
 import { progressOf } from './Widget/ReadingHomeworkShowItemWidget';
-import { submitHomeworkReading } from './homeworkReading';
+import { homeworkUploadKey, submitHomeworkReading } from './homeworkReading';
 import { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import { MemberAudioModel } from '../../tamsel/model/MemberAudioModel';
 import { gameLevelOf } from '../ReadingForPageView/HWBookForListenModeForPageModeViewController';
@@ -202,6 +202,25 @@ describe('a listening run over the development server', () => {
     await writes.settled();
     await vi.waitFor(() => expect(again.listenCount).toBe(3));
     expect([listens(1002), posted(), dev.fake.overlay.toasts]).toEqual([3, [[1, 2]], []]);
+  });
+
+  it('a reader upload of the homework is told as being saved while it runs, also on a reopened page', async () => {
+    const state = await openAs(1002);
+    let land!: () => void;
+    // another homework's upload is not this one's
+    const other = homeworkUploadKey(402, 'bookRecordings:3011:hw402:1002_1.wav');
+    const elsewhere = writes.run({ key: other, records: [], run: () => Promise.resolve() });
+    expect(state.savingReads).toBe(false);
+    await elsewhere;
+    const key = homeworkUploadKey(401, 'bookRecordings:3011:hw401:1002_1.wav');
+    const flight = writes.run({ key, records: [], run: () => new Promise<void>((done) => (land = done)) });
+    expect(state.savingReads).toBe(true);
+    state.markClosed();
+    const again = await openAs(1002);
+    expect(again.savingReads).toBe(true);
+    land();
+    await flight;
+    expect(again.savingReads).toBe(false);
   });
 
   it('a failed run says so and its passes go with the next run, also from a reopened screen, once', async () => {

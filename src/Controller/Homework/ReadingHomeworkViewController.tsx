@@ -16,6 +16,7 @@ import {
 import { loadFacilities, showToast } from '../../platform';
 import { Settings } from '../../Settings';
 import { Records, SAVING_TEXT } from '../../Common/Writes';
+import { readerUploadSaving } from './homeworkReading';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import {
   type FreeHomeworkModel,
@@ -153,6 +154,11 @@ export class ReadingHomeworkViewControllerState extends ViewControllerState<Read
   /** The listening passes of this homework are being reported. */
   get savingListens(): boolean {
     return this.writing(listeningKey(this.props.homework.freeHomeworkSchoolClassId));
+  }
+
+  /** A reading of this homework's reader is being saved (also from a reader left). */
+  get savingReads(): boolean {
+    return readerUploadSaving(this, this.props.homework.freeHomeworkSchoolClassId);
   }
 
   /** The reader, the submission of its passes and the reload: one at a time. */

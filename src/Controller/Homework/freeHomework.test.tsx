@@ -23,6 +23,8 @@ import {
   SHORT_RECORDING_TEXT,
   UPLOAD,
   FreeHomeworkMainRecorderViewControllerState as RecorderState,
+  RECORDING_FAILED_TEXT,
+  RECORDING_FAILED_TITLE,
 } from './FreeHomeworkMainRecorderViewController';
 import {
   ENDED_TEXT,
@@ -354,6 +356,27 @@ describe('the voice answer', () => {
     await record(state, 1100);
     expect(dev.fake.overlay.alerts).toHaveLength(1);
     expect(dev.fake.overlay.loadingShownCount).toBe(1);
+    expect(await dev.fake.files.exists(state.recordPath)).toBe(true);
+  });
+
+  it('a recording that cannot be written says so and offers to record again', async () => {
+    const state = await open();
+    const write = vi.spyOn(dev.fake.files, 'write').mockRejectedValueOnce(new Error('no space left'));
+    dev.fake.overlay.alertAnswers = ['取消'];
+    await record(state, 1500);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(dev.fake.overlay.alerts.at(-1)).toMatchObject({
+      header: RECORDING_FAILED_TITLE,
+      message: RECORDING_FAILED_TEXT,
+    });
+    expect([state.isRecording, state.recordPath]).toEqual([false, '']);
+    write.mockRejectedValueOnce(new Error('no space left'));
+    dev.fake.overlay.alertAnswers = ['确定'];
+    await record(state, 1500);
+    expect(dev.fake.overlay.alerts).toHaveLength(2);
+    expect(state.isRecording).toBe(true);
+    state.recordStartTime = new Date(Date.now() - 1500);
+    await state.onFunctionTap(RECORD);
     expect(await dev.fake.files.exists(state.recordPath)).toBe(true);
   });
 

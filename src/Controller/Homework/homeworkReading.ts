@@ -3,6 +3,7 @@
 // the upload's learning post.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
+import type { ViewControllerState } from '../../Common/ViewController';
 import { Records, writes, type WriteOutcome } from '../../Common/Writes';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import { recordingNames, type MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
@@ -27,6 +28,37 @@ export function homeworkStatusOf(props: HomeworkReadingProps, readsHere: number)
     ? 1
     : 2;
 }
+
+/** The upload keys the homework readers named, by homework: the homework's page follows them. */
+const readerUploads = new Map<number, Set<string>>();
+
+/** Notes `key` as the key of a homework reader's upload of the homework, and hands it back. */
+export function homeworkUploadKey(freeHomeworkSchoolClassId: number, key: string): string {
+  const keys = readerUploads.get(freeHomeworkSchoolClassId) ?? new Set<string>();
+  readerUploads.set(freeHomeworkSchoolClassId, keys.add(key));
+  return key;
+}
+
+/**
+ * Whether a homework reader's upload of the homework is on its way (also from a reader left);
+ * `screen` re-renders as that changes.
+ */
+export function readerUploadSaving(
+  screen: Pick<ViewControllerState<unknown>, 'writing'>,
+  freeHomeworkSchoolClassId: number,
+): boolean {
+  const keys = readerUploads.get(freeHomeworkSchoolClassId) ?? new Set<string>();
+  // asked once with no upload on its way too, so that the screen follows the next one
+  let saving = screen.writing(homeworkUploadPrefix(freeHomeworkSchoolClassId));
+  for (const key of keys) {
+    if (screen.writing(key)) saving = true;
+    else keys.delete(key);
+  }
+  return saving;
+}
+
+const homeworkUploadPrefix = (freeHomeworkSchoolClassId: number) =>
+  `readerUpload:${freeHomeworkSchoolClassId}`;
 
 /** The learning posts taken, by member, homework and recordings: a retry of the submission does not post them again. */
 const learningPosted = new Set<string>();

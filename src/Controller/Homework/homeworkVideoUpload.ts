@@ -20,11 +20,17 @@ import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowM
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { DateUnit } from '../../tamsel/tool/dateunit';
 import { failureText } from '../../tamsel/tool/failuretext';
-import { looksLikeVideo, MAX_VIDEO_BYTES, videoDurationMs } from '../../tamsel/tool/fileKinds';
+import { looksLikeVideo, MAX_VIDEO_BYTES } from '../../tamsel/tool/fileKinds';
 import type { VideoLoadState } from '../Reading/ShortVideoViewController';
-import { playLoopingVideo, releaseVideoPlayer, VIDEO_TOO_LARGE_TEXT } from '../Reading/shortVideoTools';
+import {
+  hasReadableLength,
+  playLoopingVideo,
+  releaseVideoPlayer,
+  VIDEO_TOO_LARGE_TEXT,
+  VIDEO_UNREADABLE_TEXT,
+} from '../Reading/shortVideoTools';
 
-export { VIDEO_TOO_LARGE_TEXT };
+export { VIDEO_TOO_LARGE_TEXT, VIDEO_UNREADABLE_TEXT };
 
 /** Where a picked video is kept while it is compressed and uploaded. */
 const UPLOAD_DIRECTORY = 'videoupload';
@@ -34,7 +40,6 @@ export const VIDEO_BUSY_TEXT = '视频正在处理，请稍候...';
 export const COMPRESS_FAILED_TEXT = '视频压缩失败，请重新选择';
 export const VIDEO_UPLOAD_FAILED_TEXT = '视频上传失败，请稍后再试';
 export const NOT_A_VIDEO_TEXT = '所选文件不是视频，请重新选择';
-export const VIDEO_UNREADABLE_TEXT = '这个视频无法读取（可能不完整），请重新选择';
 
 const VIDEO_ACTION = 'video';
 
@@ -94,8 +99,7 @@ export abstract class HomeworkVideoUploadState<P = object> extends ViewControlle
       void showToast(NOT_A_VIDEO_TEXT);
       return;
     }
-    // a video whose length cannot be read (a file cut short) would be an answer nobody can play
-    if (videoDurationMs(picked.bytes) === undefined) {
+    if (!hasReadableLength(picked)) {
       void showToast(VIDEO_UNREADABLE_TEXT);
       return;
     }

@@ -8,7 +8,11 @@ import { ResultData } from '../../tamsel/net/tools/result_data';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { PrefKeys } from '../../tamsel/tool/PrefKeys';
 import { Prefs } from '../../tamsel/tool/prefs';
-import { LoginViewControllerState } from './LoginViewController';
+import {
+  BAD_SCHOOL_NUMBER_TEXT,
+  LoginViewControllerState,
+  NO_SCHOOL_NUMBER_TEXT,
+} from './LoginViewController';
 import { HomeScreen, SEAT_SIGNED_IN } from './signInRoutes';
 
 const dev = withDevServer();
@@ -106,19 +110,22 @@ describe('class and school number', () => {
   });
 
   it.each([
-    ['SC', 'nothing', 0],
-    ['SCabc', 'nothing', 0],
-    ['SC5672', 'teachers', 3],
-    ['SC9999', 'toast', 0],
-  ])('school number %s: %s', async (number, outcome, teachers) => {
+    ['', NO_SCHOOL_NUMBER_TEXT, 0],
+    ['  ', NO_SCHOOL_NUMBER_TEXT, 0],
+    ['SC', BAD_SCHOOL_NUMBER_TEXT, 0],
+    ['SCabc', BAD_SCHOOL_NUMBER_TEXT, 0],
+    ['SC5672', undefined, 3],
+    ['SC9999', '获取老师列表失败！', 0],
+  ])('school number "%s": %s', async (number, toast, teachers) => {
     screen.onLoginModeTap();
     screen.onNumberChange(number);
     await screen.onEnterTap();
     const pushed =
       navigatorStack.stack.length > 1 ? (topElement().props as { teachers: unknown[] }) : undefined;
     expect(pushed?.teachers.length ?? 0).toBe(teachers);
-    expect(dev.fake.overlay.loadingShownCount > 0).toBe(outcome !== 'nothing');
-    expect(dev.fake.overlay.toasts).toEqual(outcome === 'toast' ? ['获取老师列表失败！'] : []);
+    const asked = toast === undefined || toast === '获取老师列表失败！';
+    expect(dev.fake.overlay.loadingShownCount > 0).toBe(asked);
+    expect(dev.fake.overlay.toasts).toEqual(toast === undefined ? [] : [toast]);
   });
 });
 

@@ -8,6 +8,7 @@ import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import { SchoolClassBLL } from '../../tamsel/bll/SchoolClassBLL';
 import { SchoolTeacherBLL } from '../../tamsel/bll/SchoolTeacherBLL';
 import { StudentBLL } from '../../tamsel/bll/StudentBLL';
+import { readableRefusal } from '../../tamsel/model/jsondatamodel';
 import type { MemberModel } from '../../tamsel/model/MemberModel';
 import { SIGN_IN_LOCKED_ID } from '../../tamsel/net/MemberNet';
 import type { SchoolTeacherModel } from '../../tamsel/model/SchoolTeacherModel';
@@ -27,6 +28,10 @@ import { requestSmsCode } from './smsCode';
 
 const SelectedSeatViewController = lazy(() => import('./SelectedSeatViewController'));
 const TeacherSelectedSeatViewController = lazy(() => import('./TeacherSelectedSeatViewController'));
+
+/** Said of the school number form: nothing typed, or no school id in what was typed. */
+export const NO_SCHOOL_NUMBER_TEXT = '请输入学校编号！';
+export const BAD_SCHOOL_NUMBER_TEXT = '请输入正确的学校编号！';
 
 export interface LoginViewControllerProps {
   /** "settingpage" from account switching, "EXITAPP" from sign-out, none from start-up. */
@@ -139,7 +144,7 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
       this.hideLoading();
     }
     if (!bll.success) {
-      void showToast(bll.message);
+      void showToast(readableRefusal(bll.message));
       return;
     }
     void this.openSeatPage(
@@ -151,10 +156,20 @@ export class LoginViewControllerState extends ViewControllerState<LoginViewContr
     );
   }
 
-  /** School number: fetches the school's teachers and opens the teacher seat page. */
+  /**
+   * School number: fetches the school's teachers and opens the teacher seat page; an empty number
+   * or one without a school id in it is refused with its reason.
+   */
   async loginSchool(): Promise<void> {
+    if (this.numberText.trim() === '') {
+      void showToast(NO_SCHOOL_NUMBER_TEXT);
+      return;
+    }
     const schoolId = numberIdOf(this.numberText);
-    if (schoolId === undefined) return;
+    if (schoolId === undefined) {
+      void showToast(BAD_SCHOOL_NUMBER_TEXT);
+      return;
+    }
     this.showLoading();
     let teachers: SchoolTeacherModel[];
     try {

@@ -16,6 +16,8 @@ import {
   MemberProfileViewControllerState,
   OPERATION_EDIT,
   OPERATION_PASSWORD,
+  NO_NICKNAME_TEXT,
+  NO_STUDENT_NAME_TEXT,
   OPERATION_PHONE_ROW,
   OPERATION_PICTURE_PASSWORD_ROW,
 } from './MemberProfileViewController';
@@ -300,6 +302,17 @@ describe('the panel\u2019s password', () => {
     },
   );
 
+  it.each(['', ' \u3000 '])('a nickname "%s" is refused in words before anything is sent', async (name) => {
+    const state = await open();
+    await state.onOperationTap(OPERATION_EDIT);
+    const update = vi.spyOn(MemberBLL.prototype, 'updatemember');
+    state.onNameChange(name);
+    await state.onUpdate();
+    expect(update).not.toHaveBeenCalled();
+    expect(dev.fake.overlay.toasts).toEqual([NO_NICKNAME_TEXT]);
+    expect(state.panelShown).toBe(true);
+  });
+
   it('an empty field keeps the old password; a picture password replaces it', async () => {
     const before = seatPasswords();
     expect(before.length).toBeGreaterThan(0);
@@ -328,6 +341,18 @@ describe('picture password', () => {
     const seat = dev.tables.students.find((s) => s.memberId === MEMBER && s.schoolClassId === 101);
     expect([seat?.studentPassword, seat?.alias]).toEqual(['1-3-5', '小怡']);
     expect(state.passwordDialogShown).toBe(false);
+  });
+
+  it('a blank seat name is refused in words; the dialog keeps its pictures and nothing is sent', async () => {
+    const state = await open();
+    const before = dev.tables.students.find((s) => s.memberId === MEMBER)?.studentPassword;
+    state.onPasswordTap();
+    for (const index of [4, 0, 2]) state.onPictureTap(index);
+    state.onNameChange('  ');
+    await state.onPasswordOk();
+    expect(dev.fake.overlay.toasts).toEqual([NO_STUDENT_NAME_TEXT]);
+    expect([state.passwordDialogShown, state.pickedPictures.length]).toEqual([true, 3]);
+    expect(dev.tables.students.find((s) => s.memberId === MEMBER)?.studentPassword).toBe(before);
   });
 
   it('without a picture says "请输入密码！" and sends nothing', async () => {

@@ -22,6 +22,10 @@ const UpdatePhoneViewController = lazy(() => import('./UpdatePhoneViewController
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** Said when the nickname of the account is empty or blanks. */
+export const NO_NICKNAME_TEXT = '请输入账号昵称！';
+export const NO_STUDENT_NAME_TEXT = '请输入学生名字！';
+
 /** Operation codes of the page's rows and buttons. */
 export const OPERATION_EDIT = 1;
 export const OPERATION_PICTURE_PASSWORD_ROW = 4;
@@ -136,10 +140,14 @@ export class MemberProfileViewControllerState extends ViewControllerState {
 
   /**
    * Saves the account. The avatar sent is the one uploaded in this panel, else the current one.
-   * An empty password keeps the old one; one not in the picture form is refused before anything
-   * is sent.
+   * An empty password keeps the old one; one not in the picture form, or a blank nickname, is
+   * refused before anything is sent.
    */
   onUpdate = async () => {
+    if (this.name.trim() === '') {
+      void showToast(NO_NICKNAME_TEXT);
+      return;
+    }
     if (this.password !== '' && !isPicturePassword(this.password)) {
       void showToast(PICTURE_PASSWORD_RULE);
       return;
@@ -194,6 +202,11 @@ export class MemberProfileViewControllerState extends ViewControllerState {
   onPasswordCancel = () => this.setState(() => (this.passwordDialogShown = false));
 
   onPasswordOk = async () => {
+    // a blank name is refused here, the dialog kept with its pictures
+    if (this.name.trim() === '') {
+      void showToast(NO_STUDENT_NAME_TEXT);
+      return;
+    }
     this.setState(() => (this.passwordDialogShown = false));
     await this.updateStudent();
   };

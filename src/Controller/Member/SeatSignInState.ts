@@ -92,9 +92,12 @@ export abstract class SeatSignInState<P extends SeatSignInProps, T> extends View
   /** Signs the chosen seat in with the password text of the chosen pictures. */
   protected abstract signIn(password: string): Promise<void>;
 
-  /** A member signed in: stored, then the home tabs, or back to account switching (the sign-in page closes on the result). */
-  protected async signedIn(member: MemberModel): Promise<void> {
-    member.schoolClassName = '我的班级';
+  /**
+   * A member signed in: stored, then the home tabs, or back to account switching (the sign-in
+   * page closes on the result). `className` names the member's class, when it is known.
+   */
+  protected async signedIn(member: MemberModel, className = '我的班级'): Promise<void> {
+    member.schoolClassName = className;
     member.courseName = '';
     member.courseId = 0;
     APPCommonData.member = member;

@@ -106,12 +106,20 @@ describe('student seats', () => {
     expect([saved?.memberId, saved?.schoolClassId, saved?.schoolClassName, saved?.schoolId]).toEqual([
       1002,
       101,
-      '我的班级',
+      '启蒙一班',
       5672,
     ]);
     expect(APPCommonData.member.memberId).toBe(1002);
     expect(navigatorStack.stack.map((e) => e.element.type)).toEqual([HomeScreen]);
     expect(dev.fake.overlay.loadingVisible).toBe(false);
+  });
+
+  it('a class name that cannot be read signs the seat in under "我的班级"', async () => {
+    dev.faults([{ pattern: '/api/Student/GetSchoolClassListByMemberID', kind: 'status500' }]);
+    const state = await seatPage('CL101');
+    await signIn(state, 1, [4, 2, 3]);
+    expect((await storedMember())?.schoolClassName).toBe('我的班级');
+    expect(APPCommonData.member.memberId).toBe(1002);
   });
 
   it('after sign-out ("EXITAPP") the home tabs replace every route, earlier screens too', async () => {

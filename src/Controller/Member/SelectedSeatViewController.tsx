@@ -6,6 +6,7 @@ import { CommonBLL } from '../../tamsel/bll/CommonBLL';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import { SIGN_IN_LOCKED_ID } from '../../tamsel/net/MemberNet';
 import { SchoolBLL } from '../../tamsel/bll/SchoolBLL';
+import { StudentBLL } from '../../tamsel/bll/StudentBLL';
 import type { StudentForLoginModel } from '../../tamsel/model/StudentForLoginModel';
 import { SelectedSeatPage } from './Page/SelectedSeatPage';
 import { numberIdOf, passwordTextOf } from './picturePassword';
@@ -122,10 +123,20 @@ export class SelectedSeatViewControllerState extends SeatSignInState<
     }
     // The member belongs to the class's school: wait for the lookup (a failed one keeps the current school).
     await this.schoolLookup;
+    const className = await this.classNameOf(member.memberId);
     this.hideLoading();
     member.schoolClassId = this.schoolClassId;
     member.schoolId = APPCommonData.currentSchoolId;
-    await this.signedIn(member);
+    await this.signedIn(member, className);
+  }
+
+  /** The name of the signed-in class among the member's classes; undefined when it is not found. */
+  private async classNameOf(memberId: number): Promise<string | undefined> {
+    const classes = await new StudentBLL().getSchoolClasses(memberId).catch((error: unknown) => {
+      console.log('classes not read', error);
+      return [];
+    });
+    return classes.find((c) => c.schoolClassId === this.schoolClassId)?.className;
   }
 }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { navigatorStack } from '../../Common/Navigator';
@@ -10,7 +11,7 @@ import { OssHelper } from '../../tamsel/net/osshelper';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { MAX_VIDEO_BYTES } from '../../tamsel/tool/fileKinds';
-import { isVideoFile, VIDEO_TOO_LARGE_TEXT, watchPlayCount } from './shortVideoTools';
+import { isVideoFile, VIDEO_TOO_LARGE_TEXT, VIDEO_UNREADABLE_TEXT, watchPlayCount } from './shortVideoTools';
 import { ShortVideoViewControllerState } from './ShortVideoViewController';
 import {
   REGISTERED_TEXT,
@@ -123,9 +124,9 @@ describe('short videos', () => {
 
 describe('short-video upload', () => {
   const clip = {
-    name: 'clip.mp4',
-    type: 'video/mp4',
-    bytes: new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]),
+    name: 'clip.webm',
+    type: 'video/webm',
+    bytes: new Uint8Array(readFileSync('server/seed/video/clip1.webm')),
   };
 
   async function openUpload(): Promise<UploadShortVideoViewControllerState> {
@@ -170,6 +171,15 @@ describe('short-video upload', () => {
     expect(tips()).toEqual(['请选择视频作品！', '请选择视频文件！']);
     expect(dev.fake.picker.requests[0].accept).toBe('video/*');
     expect(state.isUploaded).toBe(false);
+  });
+
+  it('a video cut short, whose length cannot be read, is refused before anything is stored', async () => {
+    const state = await openUpload();
+    dev.fake.picker.answers = [{ ...clip, bytes: clip.bytes.slice(0, 2048) }];
+    await state.getVideo();
+    expect(tips()).toEqual([VIDEO_UNREADABLE_TEXT]);
+    expect(state.isUploaded).toBe(false);
+    expect(dev.server.app.context.store.objects.list()).toHaveLength(0);
   });
 
   it('a refused store shows the failure tip and registers nothing; a stored video is named by member and time', async () => {

@@ -21,7 +21,14 @@ import { DateUnit } from '../../tamsel/tool/dateunit';
 import { failureText } from '../../tamsel/tool/failuretext';
 import { UploadShortVideoPage } from './Page/UploadShortVideoPage';
 import type { VideoLoadState } from './ShortVideoViewController';
-import { isVideoFile, playLoopingVideo, releaseVideoPlayer, VIDEO_TOO_LARGE_TEXT } from './shortVideoTools';
+import {
+  hasReadableLength,
+  isVideoFile,
+  playLoopingVideo,
+  releaseVideoPlayer,
+  VIDEO_TOO_LARGE_TEXT,
+  VIDEO_UNREADABLE_TEXT,
+} from './shortVideoTools';
 import { MAX_VIDEO_BYTES } from '../../tamsel/tool/fileKinds';
 
 export interface UploadShortVideoViewControllerProps {
@@ -82,6 +89,10 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
     if (!picked || this.isUploading) return;
     if (!isVideoFile(picked)) {
       DialogWidget.showTipsDialog('请选择视频文件！');
+      return;
+    }
+    if (!hasReadableLength(picked)) {
+      DialogWidget.showTipsDialog(VIDEO_UNREADABLE_TEXT);
       return;
     }
     await this.action('upload', () => this.upload(picked));

@@ -1,8 +1,8 @@
-// What the video screens share: the play count of a looping video, the check that a picked file
-// is a video, and the one looping preview player of an upload screen.
+// What the video screens share: the play count of a looping video, the checks that a picked file
+// is a video whose length can be read, and the one looping preview player of an upload screen.
 import { video, type PickedFile, type VideoPlayer } from '../../platform';
 import type { VideoLoadState } from './ShortVideoViewController';
-import { looksLikeVideo, MAX_VIDEO_BYTES } from '../../tamsel/tool/fileKinds';
+import { looksLikeVideo, MAX_VIDEO_BYTES, videoDurationMs } from '../../tamsel/tool/fileKinds';
 
 /**
  * Counts one play per loop, once 3 whole seconds or fewer remain: `count` runs then. A video
@@ -26,6 +26,17 @@ export function watchPlayCount(player: VideoPlayer, count: () => void): () => vo
 export const VIDEO_TOO_LARGE_TEXT = `视频太大，不能超过${MAX_VIDEO_BYTES / 1024 / 1024}MB，请重新选择`;
 
 const VIDEO_EXTENSIONS = ['mp4', 'm4v', 'mov', '3gp', 'webm', 'mkv', 'avi'];
+
+/** A picked video whose length cannot be read. */
+export const VIDEO_UNREADABLE_TEXT = '这个视频无法读取（可能不完整），请重新选择';
+
+/**
+ * Whether a picked video's length can be read: one that is cut short (or has no length in it)
+ * would be an answer or a work nobody can play.
+ */
+export function hasReadableLength(file: PickedFile): boolean {
+  return videoDurationMs(file.bytes) !== undefined;
+}
 
 /** A video by its first bytes, and by its type or, when the chooser gives none, its name's extension. */
 export function isVideoFile(file: PickedFile): boolean {

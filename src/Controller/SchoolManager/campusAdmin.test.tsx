@@ -14,12 +14,13 @@ import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import {
   SettingViewControllerState,
   transferChoiceFault,
+  SAME_TUTOR_TWICE_TEXT,
   tutorChoiceFault,
 } from './SchoolClass/Setting/SettingViewController';
 import { SchoolCampusListForTeacherViewControllerState } from './SchoolCampus/SchoolCampusListForTeacherViewController';
 import { SchoolCampusListViewControllerState } from './SchoolCampus/SchoolCampusListViewController';
 import {
-  newTeacherFaults,
+  newTeacherFault,
   SchoolCampusMainTeacherListViewControllerState,
 } from './SchoolCampus/SchoolCampusMainTeacherListViewController';
 import { MoveToNewSchoolCampusListViewControllerState } from './SchoolCampus/MoveToNewSchoolCampusListViewController';
@@ -134,13 +135,26 @@ describe('class settings', () => {
     const state = await openSettings();
     state.onFunctionTap(2);
     expect([state.selectedTeacherId, state.selectedSecondTeacherId]).toEqual([2001, 0]);
-    state.onSecondTeacherChange(2002);
+    state.onSecondTeacherChange(2100);
     await state.onNewSecondTeacher();
     expect(query('/SchoolClass/UpdateSecondTeacherID')).toMatchObject({
       secondteachermemberid: '2001',
-      thirdteachermemberid: '2002',
+      thirdteachermemberid: '2100',
     });
-    expect([state.secondTeacherName, state.thirdTeacherName]).toEqual(['林静', '何俊']);
+    expect([state.secondTeacherName, state.thirdTeacherName]).toEqual(['林静', '陈建国']);
+  });
+
+  it('the tutors a class has are cleared by choosing nobody', async () => {
+    const state = await openSettings();
+    state.onFunctionTap(2);
+    state.onTeacherChange(0);
+    await state.onNewSecondTeacher();
+    expect(query('/SchoolClass/UpdateSecondTeacherID')).toMatchObject({
+      secondteachermemberid: '0',
+      thirdteachermemberid: '0',
+    });
+    expect(dev.fake.overlay.toasts).toEqual(['添加成功！']);
+    expect([state.secondTeacherName, state.thirdTeacherName, state.panel]).toEqual(['', '', undefined]);
   });
 
   it('a transfer needs a chosen teacher; a campus choice clears it; then it sends and closes', async () => {
@@ -160,16 +174,45 @@ describe('class settings', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  // the class has head teacher 2002 and tutors 2001 and 0
+  // the class has head teacher 2002 and tutors 2001 and 0; 2100 is no tutor of it
   it.each([
-    { choice: 'nobody as tutor', second: 0, third: 0, fault: '请选择辅导老师！' },
-    { choice: 'one teacher as both tutors', second: 2002, third: 2002, fault: '该老师已是辅导老师！' },
-    { choice: 'the tutors the class has', second: 2001, third: 0, fault: '该老师已是辅导老师！' },
-    { choice: 'the tutors swapped', second: 0, third: 2001, fault: undefined },
-    { choice: 'a second tutor added', second: 2001, third: 2002, fault: undefined },
-    { choice: 'tutor one cleared, another as two', second: 0, third: 2002, fault: undefined },
-  ])('tutors: $choice', ({ second, third, fault }) => {
-    expect(tutorChoiceFault(classRecord(), second, third)).toBe(fault);
+    {
+      choice: 'nobody as tutor of a class without tutors',
+      had: 0,
+      second: 0,
+      third: 0,
+      fault: '请选择辅导老师！',
+    },
+    { choice: 'the one tutor cleared', had: 2001, second: 0, third: 0, fault: undefined },
+    {
+      choice: 'the head teacher as tutor one',
+      had: 2001,
+      second: 2002,
+      third: 0,
+      fault: '该老师已是任课老师！',
+    },
+    {
+      choice: 'the head teacher as tutor two',
+      had: 2001,
+      second: 2001,
+      third: 2002,
+      fault: '该老师已是任课老师！',
+    },
+    { choice: 'a tutor as both tutors', had: 2001, second: 2001, third: 2001, fault: '该老师已是辅导老师！' },
+    {
+      choice: 'another teacher as both tutors',
+      had: 2001,
+      second: 2100,
+      third: 2100,
+      fault: SAME_TUTOR_TWICE_TEXT,
+    },
+    { choice: 'the tutors the class has', had: 2001, second: 2001, third: 0, fault: '该老师已是辅导老师！' },
+    { choice: 'the tutors swapped', had: 2001, second: 0, third: 2001, fault: undefined },
+    { choice: 'a second tutor added', had: 2001, second: 2001, third: 2100, fault: undefined },
+    { choice: 'tutor one cleared, another as two', had: 2001, second: 0, third: 2100, fault: undefined },
+  ])('tutors: $choice', ({ had, second, third, fault }) => {
+    const schoolClass = Object.assign(classRecord(), { secondTeacherMemberId: had });
+    expect(tutorChoiceFault(schoolClass, second, third)).toBe(fault);
   });
 
   it.each([
@@ -184,13 +227,13 @@ describe('class settings', () => {
     const state = await openSettings();
     state.onFunctionTap(2);
     await state.onNewSecondTeacher();
-    state.onTeacherChange(0);
+    state.onTeacherChange(2002);
     await state.onNewSecondTeacher();
     state.onFunctionTap(3);
     await state.onNewTeacherTap();
     expect(dev.fake.overlay.toasts).toEqual([
       '该老师已是辅导老师！',
-      '请选择辅导老师！',
+      '该老师已是任课老师！',
       '该老师已是任课老师！',
     ]);
     expect(state.panel).toBe('transfer');
@@ -202,7 +245,7 @@ describe('class settings', () => {
   it('a failed save keeps the panel and its choices; reopening writes the status', async () => {
     const state = await openSettings();
     state.onFunctionTap(2);
-    state.onSecondTeacherChange(2002);
+    state.onSecondTeacherChange(2100);
     dev.faults([{ pattern: '/api/SchoolClass/UpdateSecondTeacherID', kind: 'status500' }]);
     await state.onNewSecondTeacher();
     expect([state.panel, state.selectedTeacherId, dev.fake.overlay.toasts]).toEqual([
@@ -335,13 +378,14 @@ describe('campuses', () => {
 
 describe('campus teachers', () => {
   it.each([
-    { name: '王老师', phone: '1390000', faults: ['手机号不正确！'] },
-    { name: '王老师', phone: '13900001', faults: [] },
-    { name: '王', phone: '13900001111', faults: ['老师昵称长度不够！'] },
-    { name: '  ', phone: '13900001111', faults: ['老师昵称长度不够！'] },
-    { name: '王', phone: '139', faults: ['手机号不正确！', '老师昵称长度不够！'] },
-  ])('$name / $phone', ({ name, phone, faults }) => {
-    expect(newTeacherFaults(name, phone)).toEqual(faults);
+    { name: '王老师', phone: '1390000', fault: '手机号不正确！' },
+    { name: '王老师', phone: '13900001', fault: undefined },
+    { name: '王', phone: '13900001111', fault: '老师昵称长度不够！' },
+    { name: '  ', phone: '13900001111', fault: '老师昵称长度不够！' },
+    { name: '王', phone: '139', fault: '老师昵称长度不够，手机号不正确！' },
+    { name: '', phone: '', fault: '老师昵称长度不够，手机号不正确！' },
+  ])('"$name" / "$phone": one message', ({ name, phone, fault }) => {
+    expect(newTeacherFault(name, phone)).toBe(fault);
   });
 
   it('a phone of the list is refused before sending; a failed add keeps the panel and says so; one add in flight', async () => {

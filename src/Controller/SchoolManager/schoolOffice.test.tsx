@@ -165,6 +165,12 @@ describe('class lists', () => {
     expect(dev.fake.overlay.toasts.at(-1)).toBe('这个班级名称已经存在！');
     expect(list.dialogOpen).toBe(true);
     expect(dev.tables.schoolClasses.filter((c) => c.className === '三年级1班')).toHaveLength(1);
+
+    // the name of a class of a campus: refused as a rename into it is
+    list.onNewClassNameChange('启蒙一班');
+    await list.onCreateTap();
+    expect(dev.fake.overlay.toasts.at(-1)).toBe('这个班级名称已经存在！');
+    expect(dev.tables.schoolClasses.filter((c) => c.className === '启蒙一班')).toHaveLength(1);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { durationText, learnTimeOf } from './memberTotals';
 import {
   FUNCTION_CLEAR_CACHE,
   FUNCTION_RECOUNT,
+  RECOUNT_DONE_TEXT,
   SettingMainViewControllerState,
 } from './SettingMainViewController';
 
@@ -207,5 +208,16 @@ describe('recount', () => {
     APPCommonData.member = signedIn(1007);
     await state.onFunctionTap(FUNCTION_RECOUNT);
     expect(dev.fake.overlay.alerts.at(-1)?.header).toBe('重新统计');
+  });
+
+  it('"确定" runs the recount and says its outcome; cancelling says nothing', async () => {
+    const state = await open();
+    APPCommonData.member = signedIn(1007);
+    dev.fake.overlay.alertAnswers = ['取消'];
+    await state.onFunctionTap(FUNCTION_RECOUNT);
+    expect(dev.fake.overlay.toasts).toEqual([]);
+    dev.fake.overlay.alertAnswers = ['确定'];
+    await state.onFunctionTap(FUNCTION_RECOUNT);
+    expect(dev.fake.overlay.toasts).toEqual([RECOUNT_DONE_TEXT]);
   });
 });

@@ -24,6 +24,10 @@ const PrivacyPageViewController = lazy(() => import('./PrivacyPageViewController
 /** The recordings directory's own name: clearing the cache removes that directory and nothing else. */
 const RECORDINGS_DIRECTORY = 'memberaudio';
 
+/** The outcome of "重新统计录音数". */
+export const RECOUNT_DONE_TEXT = '录音数由服务器随每次保存统计，已是最新，无需重新统计！';
+export const RECOUNT_FAILED_TEXT = '统计失败，请稍后再试！';
+
 /** Function codes of the rows. */
 export const FUNCTION_REPORT = 2;
 export const FUNCTION_PRIVACY_LIST = 6;
@@ -104,16 +108,22 @@ export class SettingMainViewControllerState extends ViewControllerState {
       case FUNCTION_CONTACT:
         await Navigator.push(<ContactViewController />);
         return;
-      case FUNCTION_RECOUNT:
+      case FUNCTION_RECOUNT: {
         if (APPCommonData.member.memberId <= 0) return;
+        let confirmed = false;
         await DialogWidget.showDialogNormalTools(
           '重新统计',
           '如果觉得录音数据由出入，你可以重新统计录音数据，点击确定，开始统计！',
           (result: DialogResult) => {
-            if (result === 'ok') void new CommonBLL().RecountMemberAudio();
+            confirmed = result === 'ok';
           },
         );
+        if (!confirmed) return;
+        // the recordings are counted by the server as they are saved: nothing is left to count here
+        const counted = await new CommonBLL().RecountMemberAudio();
+        void showToast(counted ? RECOUNT_DONE_TEXT : RECOUNT_FAILED_TEXT);
         return;
+      }
       case FUNCTION_CLEAR_CACHE: {
         let confirmed = false;
         await DialogWidget.showDialogNormalTools('清除缓存', '您确定要清除缓存吗？', (result) => {

@@ -209,6 +209,8 @@ export class StudentAudioForMemberModel {
   comment = '';
   /** Relative path of the teacher's spoken comment. */
   commentAudio = '';
+  /** When the teacher commented. */
+  commentDate = '';
 
   /** A history over 20 characters must decode, though it is not kept. */
   static fromJson(json: unknown): StudentAudioForMemberModel {
@@ -227,7 +229,7 @@ export class StudentAudioForMemberModel {
     m.comment = r.text('comment');
     m.commentAudio = r.text('commentAudio');
     r.int('commentScore');
-    r.text('commentDate');
+    m.commentDate = r.text('commentDate');
     m.bookLearnJson = r.textOr('bookLearnJson', '');
     readHistory(r, m.bookLearnJson);
     return m;

@@ -4,7 +4,7 @@ import { TokenManager } from '../bll/tokenmanager';
 import { DataHelper } from '../net/tools/data_helper';
 import { HttpManager } from '../net/tools/http_manager';
 import { ResultData } from '../net/tools/result_data';
-import { type FailureForm, JsonDataModel } from './jsondatamodel';
+import { type FailureForm, JsonDataModel, refusalText } from './jsondatamodel';
 import { DecodeError } from './JsonReader';
 
 const head = { success: true, messagetype: 0, message: '' };
@@ -134,5 +134,20 @@ describe('operation step after a request', () => {
       expect(model.datatype).toBe('OBJECT');
       expect(typeof model.dataMap['accessKeyId']).toBe('string');
     });
+  });
+});
+
+describe('a refusal as the screens tell it', () => {
+  const refused = (message: string) =>
+    Object.assign(new JsonDataModel(), { success: false, messagetype: 1, message });
+  it.each([
+    ['a field by its API name', '参数错误：name', '名称填写有误，请检查后再试！'],
+    ['an alias', '参数错误：alias', '备注名填写有误，请检查后再试！'],
+    ['an end date', '参数错误：enddate', '截止时间填写有误，请检查后再试！'],
+    ['an id, which no person types', '参数错误：schoolclassid', '提交的数据有误，请刷新后再试！'],
+    ['the server\u2019s own words', '这个班级名称已经存在！', '这个班级名称已经存在！'],
+    ['no reason', ' ', '更新失败！'],
+  ])('%s', (_, message, text) => {
+    expect(refusalText(refused(message), '更新失败！')).toBe(text);
   });
 });

@@ -90,12 +90,61 @@ export class JsonDataModel {
   }
 }
 
+/** The fields a refusal may name ("参数错误：name"), as the screens call them. */
+const FIELD_NAMES: Readonly<Record<string, string>> = {
+  name: '名称',
+  alias: '备注名',
+  nickname: '昵称',
+  classname: '班级名称',
+  title: '标题',
+  detail: '内容',
+  bookname: '书名',
+  password: '密码',
+  phone: '手机号',
+  cellphone: '手机号',
+  smscode: '验证码',
+  sex: '性别',
+  birthday: '年龄',
+  startdate: '开始时间',
+  enddate: '截止时间',
+  rank: '排序值',
+  score: '评分',
+  audio: '录音',
+  audiolength: '录音时长',
+  video: '视频',
+  photolist: '图片',
+  logo: '图片',
+  classlogo: '图片',
+  booklogo: '图片',
+  listen: '听的遍数',
+  read: '读的遍数',
+  talk: '说的遍数',
+  count: '数量',
+  hours: '课时',
+  days: '天数',
+  senddayhours: '发送时间',
+  schoolclassnumber: '班级编号',
+};
+
+const PARAM_REFUSAL = /^参数错误[:：]\s*([A-Za-z_]+)$/;
+
 /**
- * What to tell of a refused operation: the server's own message, or `fallback` when the request got
- * no usable reply or the server gave no reason.
+ * A refusal as a person reads it: one that names a field by its API name says which field in
+ * words; one that names an id or a body says the data was wrong.
+ */
+export function readableRefusal(message: string): string {
+  const param = PARAM_REFUSAL.exec(message.trim())?.[1];
+  if (param === undefined) return message;
+  const field = FIELD_NAMES[param.toLowerCase()];
+  return field === undefined ? '提交的数据有误，请刷新后再试！' : `${field}填写有误，请检查后再试！`;
+}
+
+/**
+ * What to tell of a refused operation: the server's own message (a field named in words), or
+ * `fallback` when the request got no usable reply or the server gave no reason.
  */
 export function refusalText(envelope: JsonDataModel, fallback: string): string {
   const message = envelope.message.trim();
   if (envelope.success || envelope.messagetype === 200 || message === '') return fallback;
-  return message;
+  return readableRefusal(message);
 }

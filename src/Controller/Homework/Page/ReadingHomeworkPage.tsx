@@ -133,6 +133,17 @@ function TeacherComment({ state }: { state: ReadingHomeworkViewControllerState }
   );
 }
 
+/** "正在保存…" under a task while its write is on its way. */
+function SavingLine({ testId }: { testId: string }) {
+  return (
+    <FixedSizeText
+      text={SAVING_TEXT}
+      testId={testId}
+      style={{ display: 'block', fontSize: sp(13), color: '#888' }}
+    />
+  );
+}
+
 export function ReadingHomeworkPage({ state }: { state: ReadingHomeworkViewControllerState }) {
   const homework = state.homeworkModel.homework;
   const task = homework.getBookModel();
@@ -176,13 +187,7 @@ export function ReadingHomeworkPage({ state }: { state: ReadingHomeworkViewContr
                   onTap={() => void state.onListenTap()}
                 />
               )}
-              {task.listen >= 1 && state.savingListens && (
-                <FixedSizeText
-                  text={SAVING_TEXT}
-                  testId="ListenSaving"
-                  style={{ display: 'block', fontSize: sp(13), color: '#888' }}
-                />
-              )}
+              {task.listen >= 1 && state.savingListens && <SavingLine testId="ListenSaving" />}
               {task.read >= 1 && (
                 <TaskButton
                   text={`${task.listen < 1 ? '1、' : '2、'}读 ${task.read} 遍，点击开始！`}
@@ -190,6 +195,7 @@ export function ReadingHomeworkPage({ state }: { state: ReadingHomeworkViewContr
                   onTap={() => void state.onReadTap()}
                 />
               )}
+              {task.read >= 1 && state.savingReads && <SavingLine testId="ReadSaving" />}
             </div>
             <TeacherComment state={state} />
             <SectionTitle text="同学的作业" />

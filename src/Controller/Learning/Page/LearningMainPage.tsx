@@ -364,7 +364,7 @@ function teacherCommentAudioPartWidget(
       >
         <FixedSizeText text={comment.bookName} style={{ fontSize: sp(18) }} />
         <FixedSizeText
-          text={readDateText(comment.lastReadDate)}
+          text={readDateText(comment.commentDate)}
           style={{ color: BLACK54, fontSize: sp(16) }}
         />
       </div>

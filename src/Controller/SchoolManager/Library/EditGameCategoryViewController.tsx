@@ -10,6 +10,7 @@ import type { GameCategoryModel } from '../../../tamsel/model/GameCategoryModel'
 import { GameCategoryNet } from '../../../tamsel/net/GameCategoryNet';
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
 import { wholeNumber } from '../Common/wholeNumber';
+import { RANK_RANGE, RANK_REFUSED_TEXT } from './categoryRank';
 import { EditGameCategoryPage } from './Page/EditGameCategoryPage';
 import { refusalText } from '../../../tamsel/model/jsondatamodel';
 
@@ -144,10 +145,16 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
     return true;
   }
 
+  rankPasses(): boolean {
+    if (this.categoryRank >= RANK_RANGE[0] && this.categoryRank <= RANK_RANGE[1]) return true;
+    void showToast(RANK_REFUSED_TEXT);
+    return false;
+  }
+
   /** "添加" / "编辑" of the open dialog; one request at a time. */
   onSaveTap = (): Promise<void | undefined> =>
     this.action('save', async () => {
-      if (!this.dialog || !this.titlePasses()) return;
+      if (!this.dialog || !this.titlePasses() || !this.rankPasses()) return;
       const adding = this.dialog === 'add';
       const schoolId = APPCommonData.currentSchoolId;
       const [title, rank, categoryId] = [this.categoryTitle, this.categoryRank, this.categoryId];

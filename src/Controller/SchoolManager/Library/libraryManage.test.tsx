@@ -1,3 +1,4 @@
+import { RANK_REFUSED_TEXT } from './categoryRank';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../../Common/APPCommonData';
 import { Navigator, navigatorStack } from '../../../Common/Navigator';
@@ -127,6 +128,23 @@ describe('library categories', () => {
     for (const text of ['1', '12', '12x', '']) state.onRankChange(text);
     expect(state.categoryRank).toBe(12);
   });
+
+  it.each([
+    { rank: '99999999999', sent: false },
+    { rank: '-3', sent: false },
+    { rank: '99999', sent: true },
+  ])(
+    'the rank $rank is sent: $sent; outside the range it is refused with the range',
+    async ({ rank, sent: ok }) => {
+      const state = await openEditor();
+      state.onAddTap();
+      state.onTitleChange('英文歌');
+      state.onRankChange(rank);
+      await state.onSaveTap();
+      expect(sent.to('/GameCategory/AddGameCategories')).toHaveLength(ok ? 1 : 0);
+      if (!ok) expect(dev.fake.overlay.toasts).toEqual([RANK_REFUSED_TEXT]);
+    },
+  );
 
   it.each([
     { title: '绘本', refused: true },

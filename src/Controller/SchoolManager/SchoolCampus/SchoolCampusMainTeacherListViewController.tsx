@@ -17,12 +17,14 @@ const UpdateSchoolTeacherViewController = lazy(
   () => import('../SchoolTeacher/UpdateSchoolTeacherViewController'),
 );
 
-/** The checks of a new teacher, each failure's toast in order; none when it may be sent. */
-export function newTeacherFaults(name: string, phone: string): string[] {
-  const faults: string[] = [];
-  if ([...phone].length < 8) faults.push('手机号不正确！');
-  if ([...name].length < 2 || name.trim() === '') faults.push('老师昵称长度不够！');
-  return faults;
+/** Why a new teacher is not sent, in one message; undefined when it may be sent. */
+export function newTeacherFault(name: string, phone: string): string | undefined {
+  const badPhone = [...phone].length < 8;
+  const shortName = [...name].length < 2 || name.trim() === '';
+  if (badPhone && shortName) return '老师昵称长度不够，手机号不正确！';
+  if (badPhone) return '手机号不正确！';
+  if (shortName) return '老师昵称长度不够！';
+  return undefined;
 }
 
 /**
@@ -122,9 +124,11 @@ export class SchoolCampusMainTeacherListViewControllerState extends ViewControll
     this.action('add', async () => {
       const name = this.teacherName;
       const phone = this.teacherPhone;
-      const faults = newTeacherFaults(name, phone);
-      for (const fault of faults) void showToast(fault);
-      if (faults.length > 0) return;
+      const fault = newTeacherFault(name, phone);
+      if (fault !== undefined) {
+        void showToast(fault);
+        return;
+      }
       if (this.teacherList.some((t) => t.cellPhone === phone)) {
         void showToast('这个手机号已被其他账号使用！');
         return;

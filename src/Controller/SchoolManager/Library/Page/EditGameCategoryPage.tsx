@@ -6,6 +6,7 @@ import type { PageProps } from '../../../../Common/ViewController';
 import { AppSize } from '../../../../tamsel/tool/appsize';
 import type { EditGameCategoryViewControllerState } from '../EditGameCategoryViewController';
 import { limitedText } from '../../../../Common/textLimits';
+import { RANK_PLACEHOLDER } from '../categoryRank';
 
 export function EditGameCategoryPage({ state }: PageProps<EditGameCategoryViewControllerState>) {
   const scale = AppSize.fontScale;
@@ -109,7 +110,7 @@ function CategoryDialog({ state }: { state: EditGameCategoryViewControllerState 
       <input
         data-testid="CategoryRankInput"
         aria-label="排序值"
-        placeholder="请输入排序值！"
+        placeholder={RANK_PLACEHOLDER}
         value={state.rankController.text}
         onChange={(event) => state.onRankChange(event.target.value)}
         style={field}

@@ -4,7 +4,7 @@ import { viewController } from '../../../../Common/ViewController';
 import { Records } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
-import { commentGrade } from './homeworkKind';
+import { commentGrade, NO_GRADE } from './homeworkKind';
 import { runHomeworkSave } from './homeworkWrites';
 import { CommentShowPage } from './Page/CommentShowPage';
 import { TeacherRecordingState } from './TeacherRecordingState';
@@ -25,7 +25,7 @@ export {
 export const commentKey = (freeHomeworkSchoolClassId: number, showId: number): string =>
   showId < 1 ? `comment:${freeHomeworkSchoolClassId}` : `comment:${freeHomeworkSchoolClassId}:${showId}`;
 
-/** Said when the homework's overall comment has neither text nor a spoken comment. */
+/** Said when a comment has neither text nor a spoken comment (nor, on one submission, a grade). */
 export const EMPTY_COMMENT_TEXT = '请输入点评内容！';
 
 export interface CommentShowProps {
@@ -91,12 +91,14 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
   /**
    * One save at a time, not while an audio upload runs. It goes on after back: the reviews of the
    * homework reload once it lands, and "点评成功" (or "点评失败") is shown on the screen on top.
-   * The homework's overall comment needs a text or a spoken comment: the students are shown it.
+   * A comment needs a text or a spoken comment (the students are shown it); one on a submission
+   * may be a grade alone.
    */
   onUpdateTap = async (): Promise<void> => {
     if (this.inFlight('upload')) return;
     await this.action('save', async () => {
-      if (this.props.showId < 1 && this.detailText.trim() === '' && this.audioName === '') {
+      const graded = this.props.showId >= 1 && this.score !== NO_GRADE;
+      if (!graded && this.detailText.trim() === '' && this.audioName === '') {
         void showToast(EMPTY_COMMENT_TEXT);
         return;
       }

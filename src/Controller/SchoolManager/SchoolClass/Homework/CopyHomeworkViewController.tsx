@@ -1,17 +1,20 @@
-// Copies one homework into other classes: the classes the member may serve, ticked by the
-// teacher, sent in one request.
+// Copies one homework into other classes: the classes the member may serve but the homework's
+// own, ticked by the teacher, sent in one request.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { Records } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
-import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
+import { refusalText } from '../../../../tamsel/model/jsondatamodel';
+import { HomeworkNet } from '../../../../tamsel/net/HomeworkNet';
 import { runHomeworkSave } from './homeworkWrites';
 import { CopyHomeworkPage } from './Page/CopyHomeworkPage';
 
 export interface CopyHomeworkProps {
   freeHomeworkSchoolClassId: number;
+  /** The homework's own class, which is not offered. */
+  schoolClassId: number;
   title: string;
 }
 
@@ -43,7 +46,7 @@ export class CopyHomeworkViewControllerState extends ViewControllerState<CopyHom
         : bll.getSchoolClassesByTeacherMemberID(member.memberId, OPEN_STATUS),
     ).finally(() => this.hideLoading());
     this.setState(() => {
-      this.schoolClassList = list;
+      this.schoolClassList = list.filter((c) => c.schoolClassId !== this.props.schoolClassId);
     });
   }
 
@@ -67,13 +70,15 @@ export class CopyHomeworkViewControllerState extends ViewControllerState<CopyHom
       const id = this.props.freeHomeworkSchoolClassId;
       const classIds = [...this.selectedSchoolClassIds];
       this.showLoading();
-      // Its toast is shown on whatever screen is on top once it lands, also after back.
+      const net = new HomeworkNet();
+      // Its toast is shown on whatever screen is on top once it lands, also after back; a refusal
+      // says the server's reason.
       await this.reply(
         runHomeworkSave(
           `copyHomework:${id}:${[...classIds].sort((a, b) => a - b).join(',')}`,
           classIds.map((classId) => Records.classHomework(classId)),
-          () => new HomeworkBLL().copyFreeHomewok(id, classIds),
-          ['复制成功！', '复制失败！'],
+          () => net.copyFreeHomewok(id, classIds),
+          ['复制成功！', () => refusalText(net, '复制失败！')],
         ),
       ).finally(() => this.hideLoading());
     });

@@ -7,7 +7,7 @@ import { addHomeworkPhoto, photoTilesOf } from '../../../../Common/homeworkPhoto
 import { Navigator } from '../../../../Common/Navigator';
 import type { WriteOutcome } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
-import { applyDateCode, dateOfRow, type DateRowValue } from './homeworkDates';
+import { applyDateCode, dateOfRow, type DateRowValue, endBeforeStart } from './homeworkDates';
 import { closeWhenSaved, type SaveTexts } from './homeworkWrites';
 import { TeacherRecordingState } from './TeacherRecordingState';
 
@@ -150,6 +150,7 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
         void showToast(EMPTY_HOMEWORK);
         return;
       }
+      if (endBeforeStart(this.dates)) return;
       const draft: FreeHomeworkDraft = {
         title: this.namecontroller === '' ? NO_TITLE : this.namecontroller,
         detail: this.detailToSend(),

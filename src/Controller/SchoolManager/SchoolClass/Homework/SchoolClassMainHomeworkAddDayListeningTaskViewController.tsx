@@ -8,7 +8,7 @@ import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import type { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDataSelectedBookModel';
 import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
 import { CommonLibraryMainViewController } from '../../../CommonLibrary/CommonLibraryMainViewController';
-import { applyDateCode, dateOfRow, defaultDates, type DateRowValue } from './homeworkDates';
+import { applyDateCode, dateOfRow, type DateRowValue, defaultDates, endBeforeStart } from './homeworkDates';
 import { closeWhenSaved, homeworkRecords, runHomeworkSave } from './homeworkWrites';
 import { SchoolClassMainHomeworkAddDayListeningTaskPage } from './Page/SchoolClassMainHomeworkAddDayListeningTaskPage';
 import { bookOfPicked, stepCounter } from './SchoolClassMainHomeworkAddReadingTaskViewController';
@@ -98,6 +98,7 @@ export class SchoolClassMainHomeworkAddDayListeningTaskViewControllerState exten
         void showToast('请选择磨耳朵素材！');
         return;
       }
+      if (endBeforeStart(this.dates)) return;
       const classId = this.props.schoolClassId;
       const books = [...APPCommonData.LibraryDataSelectedList];
       const { title, listenCount, canDoEnddate } = this;

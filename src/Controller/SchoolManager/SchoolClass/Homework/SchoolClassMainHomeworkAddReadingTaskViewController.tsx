@@ -9,7 +9,7 @@ import { GameLevelModel } from '../../../../tamsel/model/GameLevelModel';
 import type { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDataSelectedBookModel';
 import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
 import { CommonLibraryMainViewController } from '../../../CommonLibrary/CommonLibraryMainViewController';
-import { applyDateCode, dateOfRow, defaultDates, type DateRowValue } from './homeworkDates';
+import { applyDateCode, dateOfRow, type DateRowValue, defaultDates, endBeforeStart } from './homeworkDates';
 import { closeWhenSaved, homeworkRecords, runHomeworkSave } from './homeworkWrites';
 import { SchoolClassMainHomeworkAddReadingTaskPage } from './Page/SchoolClassMainHomeworkAddReadingTaskPage';
 
@@ -108,6 +108,7 @@ export class SchoolClassMainHomeworkAddReadingTaskViewControllerState extends Vi
         void showToast('请选择课文！');
         return;
       }
+      if (endBeforeStart(this.dates)) return;
       const classId = this.props.schoolClassId;
       const books = [...APPCommonData.LibraryDataSelectedList];
       const values = [this.listenCount, this.readCount, this.talkCount] as const;

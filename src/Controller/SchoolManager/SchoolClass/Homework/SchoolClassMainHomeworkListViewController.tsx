@@ -273,6 +273,7 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
     void Navigator.push(
       <CopyHomeworkViewController
         freeHomeworkSchoolClassId={homework.freeHomeworkSchoolClassId}
+        schoolClassId={homework.schoolClassId}
         title={homework.title}
       />,
     );

@@ -7,7 +7,13 @@ import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { HomeworkBookModel, type FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
 import { GameLevelModel } from '../../../../tamsel/model/GameLevelModel';
 import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
-import { applyStartPullingEnd, dateOfRow, rowOfDate, type DateRowValue } from './homeworkDates';
+import {
+  applyStartPullingEnd,
+  dateOfRow,
+  type DateRowValue,
+  endBeforeStart,
+  rowOfDate,
+} from './homeworkDates';
 import { closeWhenSaved, homeworkEditKey, homeworkRecords, runHomeworkSave } from './homeworkWrites';
 import { SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage } from './Page/SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage';
 import { stepCounter } from './SchoolClassMainHomeworkAddReadingTaskViewController';
@@ -76,6 +82,7 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
         void showToast(NO_BOOK_TEXT);
         return;
       }
+      if (endBeforeStart(this.dates)) return;
       const homework = this.props.homework;
       const book = Object.assign(new HomeworkBookModel(), this.book);
       book.listen = this.listenCount;

@@ -22,7 +22,11 @@ beforeEach(() => {
 });
 
 async function open() {
-  const state = new CopyHomeworkViewControllerState({ freeHomeworkSchoolClassId: 401, title: '作业' });
+  const state = new CopyHomeworkViewControllerState({
+    freeHomeworkSchoolClassId: 401,
+    schoolClassId: 101,
+    title: '作业',
+  });
   await state.initState();
   return state;
 }
@@ -32,10 +36,9 @@ const query = (request: Parameters<typeof sent.queryOf>[0]) => Object.fromEntrie
 const copies = () => sent.to('/Homework/CopyFreeHomework');
 
 describe('copying a homework', () => {
-  it('offers a teacher their own open classes, the homework class among them', async () => {
+  it('offers a teacher their own open classes but the homework\u2019s own', async () => {
     const state = await open();
-    expect(ids(state)).toEqual(expect.arrayContaining([101, 102]));
-    expect(ids(state)).not.toContain(103);
+    expect(ids(state)).toEqual([102]);
     expect(query(sent.to('/SchoolClass/GetSchoolClassListByTeacherMemberID')[0]).status).toBe('1');
   });
 
@@ -44,34 +47,50 @@ describe('copying a homework', () => {
     async (category) => {
       signIn(2100, category);
       const state = await open();
-      expect(ids(state)).toEqual(expect.arrayContaining([101, 102, 103]));
+      expect(ids(state)).toEqual(expect.arrayContaining([102, 103]));
+      expect(ids(state)).not.toContain(101);
       const sentQuery = query(sent.to('/SchoolClass/GetSchoolClassListBySchoolMemberID')[0]);
       expect([sentQuery.schoolcampusid, sentQuery.status]).toEqual(['0', '1']);
     },
   );
 
   it('keeps ticks in tapping order, once each; a re-ticked class goes to the end', async () => {
+    signIn(2100, 3);
     const state = await open();
     const at = (id: number) => ids(state).indexOf(id);
-    for (const id of [102, 101, 102, 102]) state.onItemTap(at(id));
-    expect(state.selectedSchoolClassIds).toEqual([101, 102]);
+    for (const id of [103, 102, 103, 103]) state.onItemTap(at(id));
+    expect(state.selectedSchoolClassIds).toEqual([102, 103]);
   });
 
   it('sends the ticks in order, copies into the classes and keeps the selection', async () => {
+    signIn(2100, 3);
     const state = await open();
     const at = (id: number) => ids(state).indexOf(id);
+    state.onItemTap(at(103));
     state.onItemTap(at(102));
-    state.onItemTap(at(101));
     await state.onCopyTap();
-    expect(copies()[0].body).toBe('[{"schoolclassid":102},{"schoolclassid":101}]');
+    expect(copies()[0].body).toBe('[{"schoolclassid":103},{"schoolclassid":102}]');
     expect(query(copies()[0]).freehomeworkschoolclassid).toBe('401');
     expect(dev.fake.overlay.toasts).toEqual(['复制成功！']);
-    expect(state.selectedSchoolClassIds).toEqual([102, 101]);
+    expect(state.selectedSchoolClassIds).toEqual([103, 102]);
     const source = dev.tables.homeworks.get(401)!;
     const inClass = dev.tables.homeworks.filter(
       (h) => h.schoolClassId === 102 && h.freeHomeworkId === source.freeHomeworkId,
     );
     expect(inClass).toHaveLength(1);
+  });
+
+  it('a copy into classes that all hold the homework is refused with the server\u2019s reason', async () => {
+    const state = await open();
+    state.onItemTap(0);
+    await state.onCopyTap();
+    await state.onCopyTap();
+    expect(dev.fake.overlay.toasts).toEqual(['复制成功！', '所选班级已有这份作业，无需复制！']);
+    const source = dev.tables.homeworks.get(401)!;
+    const copiesIn102 = dev.tables.homeworks.filter(
+      (h) => h.schoolClassId === 102 && h.freeHomeworkId === source.freeHomeworkId,
+    );
+    expect(copiesIn102).toHaveLength(1);
   });
 
   it('nothing ticked sends nothing and says so; a tap while a copy is on its way sends nothing', async () => {

@@ -11,7 +11,7 @@ import { OssHelper } from '../../../../tamsel/net/osshelper';
 import { withDevServer } from '../../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../../tamsel/testing/sentRequests';
 import { DELETE_VIDEO, EMPTY_HOMEWORK, photoListText } from './FreeHomeworkEditorState';
-import { defaultDates } from './homeworkDates';
+import { defaultDates, END_BEFORE_START_TEXT } from './homeworkDates';
 import { LISTENING_MARKER } from '../../../Homework/homeworkKind';
 import { SchoolClassMainFreeHomeworkAddViewControllerState as AddState } from './SchoolClassMainFreeHomeworkAddViewController';
 import { SchoolClassMainFreeHomeworkUpdateViewControllerState as UpdateState } from './SchoolClassMainFreeHomeworkUpdateViewController';
@@ -191,6 +191,17 @@ describe('assigning a free homework', () => {
     state.onDateTap(23, '07');
     expect(state.dates.start).toEqual({ year: '2026', month: '03', day: '30', hour: '22' });
     expect(state.dates.end).toEqual({ year: '2026', month: '03', day: '20', hour: '07' });
+  });
+
+  it('an end before the start is refused with its reason before anything is sent, in either editor', async () => {
+    for (const state of [await openAdd(), await openUpdate()]) {
+      state.onTitleChange('早截止的作业');
+      state.dates.start = { year: '2026', month: '03', day: '30', hour: '10' };
+      state.dates.end = { year: '2026', month: '03', day: '30', hour: '09' };
+      await state.onUpdateTap();
+      expect(dev.fake.overlay.toasts.at(-1)).toBe(END_BEFORE_START_TEXT);
+    }
+    expect([...sent.to(ADD), ...sent.to(UPDATE)]).toEqual([]);
   });
 });
 

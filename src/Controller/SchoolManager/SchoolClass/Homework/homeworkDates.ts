@@ -1,5 +1,6 @@
 // The date rows of the teacher's homework editors: year, month, day and hour dropdowns, their
 // defaults and the date-time a row stands for.
+import { showToast } from '../../../../platform';
 import { DateUnit } from '../../../../tamsel/tool/dateunit';
 
 export interface DateRowValue {
@@ -37,6 +38,15 @@ export function defaultDates(now = new Date()): { start: DateRowValue; end: Date
 /** The local date-time of a row; a day beyond the month's end rolls into the next month. */
 export function dateOfRow(row: DateRowValue): Date {
   return new Date(Number(row.year), Number(row.month) - 1, Number(row.day), Number(row.hour), 0, 0, 0);
+}
+
+export const END_BEFORE_START_TEXT = '截止时间不能早于开始时间！';
+
+/** Whether the end of the rows is before their start, which is said; such a homework is not sent. */
+export function endBeforeStart(rows: { start: DateRowValue; end: DateRowValue }): boolean {
+  if (dateOfRow(rows.end).getTime() >= dateOfRow(rows.start).getTime()) return false;
+  void showToast(END_BEFORE_START_TEXT);
+  return true;
 }
 
 /** Stores a dropdown's value: code base 10 (start) or 20 (end), plus 0 year, 1 month, 2 day, 3 hour. */

@@ -377,8 +377,30 @@ describe('comments and grades', () => {
       sent: true,
     },
     { name: 'a submission\u2019s grade without a text', showId: 4011, comment: '', audio: '', sent: true },
-  ])('$name: sent $sent', async ({ showId, comment, audio, sent: saved }) => {
-    const state = new CommentShowViewControllerState({ ...props, showId, comment, commentAudio: audio });
+    {
+      name: 'a submission\u2019s comment with no grade, text or spoken one',
+      showId: 4011,
+      comment: ' ',
+      audio: '',
+      score: 0,
+      sent: false,
+    },
+    {
+      name: 'a submission\u2019s spoken comment alone',
+      showId: 4011,
+      comment: '',
+      audio: 'old.wav',
+      score: 0,
+      sent: true,
+    },
+  ])('$name: sent $sent', async ({ showId, comment, audio, score = props.score, sent: saved }) => {
+    const state = new CommentShowViewControllerState({
+      ...props,
+      showId,
+      comment,
+      commentAudio: audio,
+      score,
+    });
     await state.initState();
     await state.onUpdateTap();
     const requests = [

@@ -4,13 +4,13 @@
 import type { ViewControllerState } from '../../../../Common/ViewController';
 import { countedOutcomeText, Records, writes, type WriteOutcome } from '../../../../Common/Writes';
 
-/** The messages of a save: saved, not saved. */
-export type SaveTexts = readonly [success: string, failure: string];
+/** The messages of a save: saved, not saved (or the server's reason, read once it is refused). */
+export type SaveTexts = readonly [success: string, failure: string | (() => string)];
 
 /** The message of a save's outcome. */
 export function saveText(outcome: WriteOutcome, [success, failure]: SaveTexts): string | undefined {
   if (outcome === 'sent') return success;
-  if (outcome === 'failed') return failure;
+  if (outcome === 'failed') return typeof failure === 'string' ? failure : failure();
   return countedOutcomeText(outcome);
 }
 

@@ -27,20 +27,28 @@ export function teacherNameOf(list: readonly SchoolTeacherModel[], id: number): 
   return list.find((t) => t.teacherMemberId === id)?.nickName;
 }
 
+/** Said when one teacher is chosen as both tutors. */
+export const SAME_TUTOR_TWICE_TEXT = '两位辅导老师不能是同一位老师！';
+
 /**
- * Why a tutor choice is not sent, or undefined when it changes the tutors: nobody chosen, one
- * teacher as both tutors, or the tutors the class already has.
+ * Why a tutor choice is not sent, or undefined when it changes the tutors: nobody chosen for a
+ * class without tutors, the class's head teacher, one teacher as both tutors, or the tutors the
+ * class already has. Clearing the tutors a class has is a change.
  */
 export function tutorChoiceFault(
-  schoolClass: Pick<SchoolClassModel, 'secondTeacherMemberId' | 'thirdTeacherMemberId'>,
+  schoolClass: Pick<SchoolClassModel, 'teacherMemberId' | 'secondTeacherMemberId' | 'thirdTeacherMemberId'>,
   second: number,
   third: number,
 ): string | undefined {
-  if (second <= 0 && third <= 0) return '请选择辅导老师！';
-  if (second === third) return '该老师已是辅导老师！';
-  if (second === schoolClass.secondTeacherMemberId && third === schoolClass.thirdTeacherMemberId) {
-    return '该老师已是辅导老师！';
+  const [hadSecond, hadThird] = [schoolClass.secondTeacherMemberId, schoolClass.thirdTeacherMemberId];
+  if (second <= 0 && third <= 0 && hadSecond <= 0 && hadThird <= 0) return '请选择辅导老师！';
+  if (schoolClass.teacherMemberId > 0 && [second, third].includes(schoolClass.teacherMemberId)) {
+    return '该老师已是任课老师！';
   }
+  if (second > 0 && second === third) {
+    return second === hadSecond || second === hadThird ? '该老师已是辅导老师！' : SAME_TUTOR_TWICE_TEXT;
+  }
+  if (second === hadSecond && third === hadThird) return '该老师已是辅导老师！';
   return undefined;
 }
 

@@ -12,6 +12,8 @@ import { UpdateStudentPage } from './Page/UpdateStudentPage';
 import { typedNumberOf } from './roster';
 import { refusalText } from '../../../../tamsel/model/jsondatamodel';
 
+/** Said when the alias of the edit panel is empty or blanks. */
+export const NO_ALIAS_TEXT = '请输入备注名！';
 export interface UpdateStudentProps {
   student: StudentModel;
   schoolClassNumber: string;
@@ -165,10 +167,14 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
     });
   };
 
-  /** "修改": sends the draft; the screen takes it only once the server has. */
+  /** "修改": sends the draft, not with a blank alias; the screen takes it only once the server has. */
   onUpdatestudent = async (): Promise<void> => {
     const draft = this.draft;
     if (!draft) return;
+    if (draft.alias.trim() === '') {
+      void showToast(NO_ALIAS_TEXT);
+      return;
+    }
     await this.action('send', async () => {
       this.showLoading('loading...');
       const s = this.props.student;

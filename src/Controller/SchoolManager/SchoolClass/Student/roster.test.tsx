@@ -16,7 +16,7 @@ import { durationText, rankedBy, studentLogoUrl, toggleSeat, typedNumberOf } fro
 import { SchoolClassMainStudentListViewControllerState } from './SchoolClassMainStudentListViewController';
 import { SchoolClassMainStudentReportListViewControllerState } from './SchoolClassMainStudentReportListViewController';
 import { UpdateMoreStatusViewControllerState } from './UpdateMoreStatusViewController';
-import { phoneText, UpdateStudentViewControllerState } from './UpdateStudentViewController';
+import { NO_ALIAS_TEXT, phoneText, UpdateStudentViewControllerState } from './UpdateStudentViewController';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -566,6 +566,16 @@ describe("one student's account", () => {
     state.onCancelEdit();
     state.onOperationTap(1);
     expect([state.draft?.alias, state.draft?.status]).toEqual(['胡诗涵', 1]);
+  });
+
+  it.each(['', '  '])('an alias "%s" is refused in words, nothing sent, the panel kept', async (alias) => {
+    const state = await account();
+    state.onOperationTap(1);
+    state.onAliasChange(alias);
+    await state.onUpdatestudent();
+    expect(sent.to('/Student/UpdateForTeacher')).toEqual([]);
+    expect(dev.fake.overlay.toasts).toEqual([NO_ALIAS_TEXT]);
+    expect([state.alias, state.showEditPanel]).toEqual(['胡诗涵', true]);
   });
 
   it('a failed "修改" keeps the panel open and the screen as it was', async () => {
