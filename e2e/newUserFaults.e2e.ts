@@ -338,12 +338,12 @@ test('10. a category sort value outside the range is refused; the field says the
   const dialog = editor.getByTestId('CategoryDialog');
   await expect(dialog.getByTestId('CategoryRankInput')).toHaveAttribute(
     'placeholder',
-    '请输入排序值（0-99999）！',
+    '请输入排序值（0-9999）！',
   );
   await dialog.getByTestId('CategoryTitleInput').fill('英文歌曲');
   await dialog.getByTestId('CategoryRankInput').fill('99999999999');
   await dialog.getByTestId('CategorySave').click();
-  await expect(said(page, '排序值应为0-99999的整数！')).toBeVisible();
+  await expect(said(page, '排序值应为0-9999的整数！')).toBeVisible();
   await expect(dialog).toBeVisible();
   await snap(page, 'new-user-category-rank');
   expect(adds()).toBe(0);

@@ -132,7 +132,8 @@ describe('library categories', () => {
   it.each([
     { rank: '99999999999', sent: false },
     { rank: '-3', sent: false },
-    { rank: '99999', sent: true },
+    { rank: '10000', sent: false },
+    { rank: '9999', sent: true },
   ])(
     'the rank $rank is sent: $sent; outside the range it is refused with the range',
     async ({ rank, sent: ok }) => {
