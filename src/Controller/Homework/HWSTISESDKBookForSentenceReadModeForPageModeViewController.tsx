@@ -1,8 +1,7 @@
 // The homework scored sentence reader: the scored sentence reader on the book of a reading
 // homework. Each upload also submits the homework with the average score and its status.
 import { viewController, type PageProps } from '../../Common/ViewController';
-import { Records } from '../../Common/Writes';
-import { ALREADY_SAVED_TEXT } from '../../tamsel/bll/countedWrite';
+import { Records, type WriteAuthor } from '../../Common/Writes';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
 import { type GameLevelModel } from '../../tamsel/model/GameLevelModel';
@@ -14,6 +13,7 @@ import {
 import {
   HOMEWORK_LEAVE_TIME_CAP,
   homeworkStatusOf,
+  homeworkUploadText,
   submitHomeworkReading,
   type HomeworkReadingProps,
 } from './homeworkReading';
@@ -61,7 +61,11 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
     return this.homeworkStatus;
   }
 
-  protected override async postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> {
+  protected override async postRecordings(
+    mab: MemberAudioBll,
+    spent: number,
+    author: WriteAuthor,
+  ): Promise<boolean> {
     // the upload under way counts in the status, as in the plain homework reader
     const status = this.getHomeworkStatus(this.uploadCount + 1);
     const outcome = await submitHomeworkReading(
@@ -72,10 +76,11 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
       spent,
       this.avScore,
       status,
+      author,
       () => (this.uploadMadeLearningRecord = true),
     );
-    // a retry that found the submission already saved says so
-    this.uploadedText = outcome === 'found' ? ALREADY_SAVED_TEXT : this.savedText;
+    // a retry that found the submission already saved says so; one the server may hold says that
+    this.uploadedText = homeworkUploadText(outcome, this.savedText);
     if (outcome === 'failed') return false;
     this.uploadCount += 1;
     return true;

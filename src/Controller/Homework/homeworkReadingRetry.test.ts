@@ -2,6 +2,7 @@
 // development server: a reading the server took is counted once, and the retry says it was found.
 import { beforeEach, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
+import { currentAuthor } from '../../Common/Writes';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { FaultRule } from '../../../server/faults';
@@ -67,7 +68,7 @@ async function upload(mab: MemberAudioBll) {
     listensDone: 0,
   };
   const book = hw.getBookModel();
-  return submitHomeworkReading(props, book, gameLevelOf(book), mab, 10, 0, 1);
+  return submitHomeworkReading(props, book, gameLevelOf(book), mab, 10, 0, 1, currentAuthor());
 }
 
 it.each<{ name: string; fault: Omit<FaultRule, 'pattern'>; first: string; wait: number; second: string }>([
