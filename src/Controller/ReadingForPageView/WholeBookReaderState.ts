@@ -329,12 +329,10 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
           if (waiting <= 0) return;
           // the seconds up to leaving, after the upload's post when that was later
           const spent = spentSecondsUntil(this.startTime, leftAt, LEAVE_TIME_CAP);
-          const posted = await this.postLeaveReading(visitReadings, spent, author).catch(
-            (error: unknown) => {
-              console.log('setBookReadData failed', error);
-              return false;
-            },
-          );
+          const posted = await this.postLeaveReading(visitReadings, spent, author).catch((error: unknown) => {
+            console.log('setBookReadData failed', error);
+            return false;
+          });
           // berries only for a visit the server recorded
           if (!posted) return;
           await new MemberBLL()
