@@ -253,7 +253,11 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     const audios = [...mab.memberAudios];
     const flight = writes.run<UploadResult>({
       key: this.uploadKey(audios),
-      records: [Records.bookReading(author.memberId, this.readerBook.bookId), ...this.uploadRecords()],
+      records: [
+        Records.bookReading(author.memberId, this.readerBook.bookId),
+        Records.member(author.memberId),
+        ...this.uploadRecords(),
+      ],
       // while the reader is open its dialog tells the outcome
       screen: this,
       author,
