@@ -6,6 +6,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { writes } from '../../Common/Writes';
 import { CacheBLL } from '../../tamsel/bll/CacheBLL';
 import { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
+import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { paragraphResult, sentenceResult } from '../../tamsel/stkouyu/resultFixture';
@@ -234,8 +235,9 @@ describe.each(rows)('$name left during its upload', (row) => {
     expect(new Set(members)).toEqual(new Set([MEMBER]));
     // the recordings that went up are named after their author
     expect(storedObjects().every((key) => key.includes(String(MEMBER)))).toBe(true);
-    // the next member is told nothing of it
+    // the next member is told nothing of it, and the kept sign-in is not the author's
     expect(dev.fake.overlay.toasts.slice(toastsBefore)).toEqual([]);
+    expect((await new MemberBLL().getCache()).memberId).not.toBe(MEMBER);
     if (row.marks) {
       // marked uploaded in the author's store; nothing in the next member's
       expect(['uploaded', '0']).toContain(await row.marks(MEMBER));
