@@ -3,7 +3,14 @@
 // 上传, her device store marks it, and the next member is told nothing of it.
 import type { Locator, Page } from '@playwright/test';
 import { top } from '../../staffSignIn';
-import { apiGet, expect, readingStudent, recordHomeworkPages, startSignedIn, storedObjects } from '../../support';
+import {
+  apiGet,
+  expect,
+  readingStudent,
+  recordHomeworkPages,
+  startSignedIn,
+  storedObjects,
+} from '../../support';
 import { openWholeBook, PAGES, readWholeBook } from '../../wholeBookSteps';
 import type { AuthorRow } from '../authorRow';
 import { homeworkReadings, received, sharedReadings } from '../readers';
@@ -120,6 +127,8 @@ interface ReaderRow {
   told: string[];
   /** The server holds it once, for the author and no one else. */
   held(next: number): Promise<void>;
+  /** Whether the server holds it yet. */
+  landed(): Promise<boolean>;
   /** What the author's device store keeps of it, once it landed. */
   marked?(page: Page, next: number): Promise<void>;
 }
@@ -141,6 +150,8 @@ function authorRow(row: ReaderRow): AuthorRow {
     async nextMember(page) {
       await takeover.run(page);
       await watchToasts(page);
+      // the next member is in before it lands
+      expect(await row.landed()).toBe(false);
     },
     async heldForAuthor() {
       await row.held(takeover.memberId);
@@ -192,7 +203,9 @@ function wholeText(): ReaderRow {
       await page.getByTestId('CourseListViewController').getByTestId('CourseRow502').click();
       await page.getByTestId('LessonCard1').getByTestId('Module0').click();
       await page.getByTestId('CourseBookMainViewController').getByTestId('ModeWholeText').click();
-      await expect(page.getByTestId('BookForReadModeViewController').getByTestId('SentenceRow2')).toBeVisible();
+      await expect(
+        page.getByTestId('BookForReadModeViewController').getByTestId('SentenceRow2'),
+      ).toBeVisible();
     },
     async readAndUpload(page) {
       const screen = page.getByTestId('BookForReadModeViewController');
@@ -208,6 +221,7 @@ function wholeText(): ReaderRow {
     },
     told: ['录音上传成功！，录音可在学习报告里查看。'],
     held: () => wholeBookHeld(() => book),
+    landed: async () => book > 0 && (await sharedReadings(book)).length > 0,
   };
 }
 
@@ -234,6 +248,7 @@ function wholeBook(scored: boolean): ReaderRow {
     },
     told: ['全部完成上传！您可以分享朗读录音了！'],
     held: () => wholeBookHeld(() => BOOK),
+    landed: async () => (await sharedReadings(BOOK)).length > 0,
     marked: scored
       ? async (page, next) => {
           // the kept result reads uploaded in the author's store; the next member has none
@@ -264,11 +279,12 @@ async function readSentences(page: Page, reader: Locator): Promise<void> {
 
 /** The author's sentence recordings of the book are marked uploaded in her store; the next member's store has none. */
 async function sentencesMarked(page: Page, next: number, bookId: number): Promise<void> {
-  const marks = async () =>
-    (JSON.parse((await stored(page, `memberAudio_${AUTHOR}_${bookId}`)) ?? '[]') as { isfileupload: boolean }[]).map(
-      (r) => r.isfileupload,
-    );
-  await expect.poll(marks).toEqual(Array.from({ length: (await marks()).length || 1 }, () => true));
+  const allUploaded = async () => {
+    const text = await stored(page, `memberAudio_${AUTHOR}_${bookId}`);
+    const records = JSON.parse(text ?? '[]') as { isfileupload: boolean }[];
+    return records.length > 0 && records.every((r) => r.isfileupload);
+  };
+  await expect.poll(allUploaded).toBe(true);
   expect(await stored(page, `memberAudio_${next}_${bookId}`)).toBeNull();
 }
 
@@ -288,7 +304,11 @@ function sentenceReader(scored: boolean): ReaderRow {
       const shelf = page.getByTestId('BookShelfMainViewController');
       await shelf.getByTestId('OwnShelfTab').click();
       await shelf.getByTestId('ShelfRow304').click();
-      await page.getByTestId('BookMainViewController').getByTestId('BookCard1').getByTestId('ModeSentence').click();
+      await page
+        .getByTestId('BookMainViewController')
+        .getByTestId('BookCard1')
+        .getByTestId('ModeSentence')
+        .click();
       await expect(page.getByTestId(READER).getByTestId(`StripCell${PAGES}`)).toBeVisible();
     },
     async readAndUpload(page) {
@@ -308,6 +328,7 @@ function sentenceReader(scored: boolean): ReaderRow {
         .toHaveLength(PAGES);
       expect((await sentenceRecordings(next)).filter((a) => a.includes(`_${AUTHOR}_`))).toEqual([]);
     },
+    landed: async () => (await sentenceRecordings(AUTHOR)).some((a) => a.includes(`_${AUTHOR}_`)),
     marked: (page, next) => sentencesMarked(page, next, BOOK),
   };
 }
@@ -332,6 +353,7 @@ function homeworkReader(): ReaderRow {
       await expect.poll(() => received(SHOW_POST), { timeout: 20_000 }).toBe(1);
     },
     told: ['录音数据保存成功！'],
+    landed: async () => (await homeworkReadings()).length > 0,
     async held(next) {
       await expect.poll(() => homeworkReadings(), { timeout: 40_000 }).toHaveLength(1);
       const [reading] = await homeworkReadings();
