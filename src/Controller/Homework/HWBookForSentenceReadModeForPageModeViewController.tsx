@@ -2,7 +2,7 @@
 // homework. Each upload also submits the homework with its status; the back control closes it
 // with the number of uploads made.
 import { viewController, type PageProps } from '../../Common/ViewController';
-import { Records, type WriteAuthor } from '../../Common/Writes';
+import { ALREADY_SAVED_TEXT, Records, type WriteAuthor } from '../../Common/Writes';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
 import { type GameLevelModel } from '../../tamsel/model/GameLevelModel';
@@ -15,7 +15,6 @@ import {
 import {
   HOMEWORK_LEAVE_TIME_CAP,
   homeworkStatusOf,
-  homeworkUploadText,
   submitHomeworkReading,
   type HomeworkReadingProps,
 } from './homeworkReading';
@@ -68,7 +67,7 @@ export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceRead
     mab: MemberAudioBll,
     spent: number,
     author: WriteAuthor,
-  ): Promise<boolean> {
+  ): Promise<boolean | 'unconfirmed'> {
     // the upload under way counts in the status; it is counted here once the homework took it
     const status = this.getHomeworkStatus(this.uploadCount + 1);
     const outcome = await submitHomeworkReading(
@@ -84,9 +83,11 @@ export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceRead
         this.uploadMadeLearningRecord = true;
       },
     );
-    // a retry that found the submission already saved says so; one the server may hold says that
-    this.uploadedText = homeworkUploadText(outcome, this.savedText);
+    // a retry that found the submission already saved says so
+    this.uploadedText = outcome === 'found' ? ALREADY_SAVED_TEXT : this.savedText;
     if (outcome === 'failed') return false;
+    // the server may hold it: nothing is counted until a retry finds it
+    if (outcome === 'unconfirmed') return 'unconfirmed';
     this.uploadCount += 1;
     return true;
   }

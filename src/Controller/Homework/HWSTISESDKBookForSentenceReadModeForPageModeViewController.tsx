@@ -1,7 +1,7 @@
 // The homework scored sentence reader: the scored sentence reader on the book of a reading
 // homework. Each upload also submits the homework with the average score and its status.
 import { viewController, type PageProps } from '../../Common/ViewController';
-import { Records, type WriteAuthor } from '../../Common/Writes';
+import { ALREADY_SAVED_TEXT, Records, type WriteAuthor } from '../../Common/Writes';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
 import { type GameLevelModel } from '../../tamsel/model/GameLevelModel';
@@ -13,7 +13,6 @@ import {
 import {
   HOMEWORK_LEAVE_TIME_CAP,
   homeworkStatusOf,
-  homeworkUploadText,
   submitHomeworkReading,
   type HomeworkReadingProps,
 } from './homeworkReading';
@@ -65,7 +64,7 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
     mab: MemberAudioBll,
     spent: number,
     author: WriteAuthor,
-  ): Promise<boolean> {
+  ): Promise<boolean | 'unconfirmed'> {
     // the upload under way counts in the status, as in the plain homework reader
     const status = this.getHomeworkStatus(this.uploadCount + 1);
     const outcome = await submitHomeworkReading(
@@ -79,9 +78,11 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
       author,
       () => (this.uploadMadeLearningRecord = true),
     );
-    // a retry that found the submission already saved says so; one the server may hold says that
-    this.uploadedText = homeworkUploadText(outcome, this.savedText);
+    // a retry that found the submission already saved says so
+    this.uploadedText = outcome === 'found' ? ALREADY_SAVED_TEXT : this.savedText;
     if (outcome === 'failed') return false;
+    // the server may hold it: nothing is counted until a retry finds it
+    if (outcome === 'unconfirmed') return 'unconfirmed';
     this.uploadCount += 1;
     return true;
   }

@@ -2,14 +2,7 @@
 // with, the homework status worked out at each upload, and the homework submission that follows
 // the upload's learning post.
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
-import {
-  ALREADY_SAVED_TEXT,
-  Records,
-  UNCONFIRMED_TEXT,
-  writes,
-  type WriteAuthor,
-  type WriteOutcome,
-} from '../../Common/Writes';
+import { Records, writes, type WriteAuthor, type WriteOutcome } from '../../Common/Writes';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import { recordingNames, type MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { FreeHomeworkModel, HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
@@ -32,13 +25,6 @@ export function homeworkStatusOf(props: HomeworkReadingProps, readsHere: number)
   return props.listensDone >= props.requiredListens && readsHere + props.readsDone >= props.requiredReads
     ? 1
     : 2;
-}
-
-/** What an upload that was not refused tells: `saved`, or that an earlier try saved it, or that the server may hold it. */
-export function homeworkUploadText(outcome: WriteOutcome, saved: string): string {
-  if (outcome === 'found') return ALREADY_SAVED_TEXT;
-  if (outcome === 'unconfirmed') return UNCONFIRMED_TEXT;
-  return saved;
 }
 
 /** The learning posts taken, by member, homework and recordings: a retry of the submission does not post them again. */

@@ -4,7 +4,14 @@
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ScrollController } from '../../Common/PageController';
 import { reportScreenError, isStaleReply } from '../../Common/ViewController';
-import { Records, SAVING_TEXT, currentAuthor, writes, type WriteAuthor } from '../../Common/Writes';
+import {
+  Records,
+  SAVING_TEXT,
+  UNCONFIRMED_TEXT,
+  currentAuthor,
+  writes,
+  type WriteAuthor,
+} from '../../Common/Writes';
 import { showToast } from '../../platform';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { MemberAudioBll, recordingNames, UPLOAD_GREY } from '../../tamsel/bll/memberaudiobll';
@@ -21,8 +28,11 @@ import { spentSeconds } from './wholeBookTools';
 const UPLOAD_TIME_CAP = 900;
 const LEAVE_TIME_CAP = 1200;
 
-/** How an upload went: every file and the post, the files only, or not even the files. */
-export type UploadResult = 'saved' | 'saveFailed' | 'filesFailed';
+/**
+ * How an upload went: every file and the post, the files and a post the server may hold (its
+ * answer did not come in time), the files only, or not even the files.
+ */
+export type UploadResult = 'saved' | 'unconfirmed' | 'saveFailed' | 'filesFailed';
 
 export abstract class SentenceReaderState<P extends object = object> extends RecordingReaderState<P> {
   scrollController = new ScrollController();
@@ -279,6 +289,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   protected uploadResultText(result: UploadResult): string | undefined {
     if (result === 'filesFailed') return '音频文件上传失败！';
     if (result === 'saveFailed') return '录音数据保存失败！请稍候再试';
+    if (result === 'unconfirmed') return UNCONFIRMED_TEXT;
     return this.uploadedText;
   }
 
@@ -350,16 +361,17 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     const previousStart = this.uploadClock();
     const spent = spentSeconds(previousStart, this.uploadTimeCap);
     this.setUploadClock(new Date());
-    let saved = false;
+    let saved: boolean | 'unconfirmed' = false;
     try {
       saved = await this.postRecordings(mab, spent, author);
     } catch (error) {
       console.log('learning data not saved', error);
     }
-    if (!saved) {
-      // Nothing was counted: the time goes on from the earlier start.
+    if (saved !== true) {
+      // Nothing was counted (or it is not known yet: the recordings stay offered, and a retry
+      // reads the post back first): the time goes on from the earlier start.
       this.setUploadClock(previousStart);
-      return 'saveFailed';
+      return saved === 'unconfirmed' ? 'unconfirmed' : 'saveFailed';
     }
     this.uploadMadeLearningRecord = true;
     mab.clearMemberAudioModel(true);
@@ -378,9 +390,9 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     if (result === 'filesFailed') {
       this.uploadFailedNow = true;
       this.uploadFailed('音频文件上传失败！', '再次上传');
-    } else if (result === 'saveFailed') {
+    } else if (result === 'saveFailed' || result === 'unconfirmed') {
       this.uploadFailedNow = true;
-      this.uploadFailed('录音数据保存失败！请稍候再试');
+      this.uploadFailed(this.uploadResultText(result)!);
     } else {
       // The store has a new list now; the old one was emptied.
       this.uploadDone(this.uploadedText, () => {
@@ -394,8 +406,15 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   /** Every file of the upload reached the store, before its learning post. */
   protected filesUploaded(): void {}
 
-  /** The learning post of `author` after the files went up; true when the server took it. */
-  protected async postRecordings(mab: MemberAudioBll, spent: number, author: WriteAuthor): Promise<boolean> {
+  /**
+   * The learning post of `author` after the files went up; true when the server took it,
+   * 'unconfirmed' when it may hold it.
+   */
+  protected async postRecordings(
+    mab: MemberAudioBll,
+    spent: number,
+    author: WriteAuthor,
+  ): Promise<boolean | 'unconfirmed'> {
     const book = this.readerBook;
     const answer = await new BookLearnBLL().uploadMemberAudio(
       author.memberId,
