@@ -115,3 +115,18 @@ it('a learning post whose answer was lost is found and not posted again with the
   expect(posts(LEARNING_POST) - learned).toBe(1);
   expect(readsOnServer()).toBeGreaterThanOrEqual(1);
 });
+
+it('a submission held past the time-out and retried before it lands is sent once', async () => {
+  HttpManager.getInstance().timeoutMs = 250;
+  const before = readsOnServer();
+  const shown = posts(SHOW_POST);
+  const mab = recordings((await homework()).getBookModel().bookId, `h${Date.now()}`);
+  dev.faults([{ pattern: SHOW_POST, kind: 'timeout', delayMs: 600, times: 1 }]);
+  expect(await upload(mab)).toBe('unconfirmed');
+  // the first may still be carried out: the retry sends nothing
+  expect(await upload(mab)).toBe('unconfirmed');
+  await vi.waitFor(() => expect(readsOnServer()).toBe(before + 1));
+  expect(await upload(mab)).toBe('found');
+  expect(posts(SHOW_POST) - shown).toBe(1);
+  expect(readsOnServer()).toBe(before + 1);
+});

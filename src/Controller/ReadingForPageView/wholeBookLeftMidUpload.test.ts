@@ -305,4 +305,20 @@ describe('the classic whole-text screen', () => {
     await writes.settled();
     expect(readPosts()).toHaveLength(1);
   });
+  it('a post held past the time-out is told unconfirmed; leaving then adds no second reading nor berries', async () => {
+    const state = await openText();
+    await take(state);
+    await vi.waitFor(() => expect(storedRecordings()).toHaveLength(1));
+    HttpManager.getInstance().timeoutMs = 250;
+    dev.faults([{ pattern: '/api/BookLearn/SetBookReadData', kind: 'timeout', delayMs: 600, times: 1 }]);
+    await state.onUploadTap();
+    expect(dev.fake.overlay.alerts.at(-1)?.message).toBe(UNCONFIRMED_TEXT);
+    expect(state.hasRecording).toBe(true);
+    state.dispose();
+    await writes.settled();
+    await vi.waitFor(() => expect(sharedOnServer()).toHaveLength(1));
+    await sleep(100);
+    expect(readPosts().map((p) => p.share)).toEqual([true]);
+    expect(redberries()).toEqual([]);
+  });
 });
