@@ -16,6 +16,7 @@ import {
 } from './support';
 
 const ALREADY_SAVED = '已保存过，未重复提交';
+const UNCONFIRMED = '无法确认是否已保存，请查看当前列表';
 const SHOW_POST = '/api/Homework/SetHomeworkBookShowVER2';
 const TOP_UP = '/api/StudentHourAPI/AddStudentHourDetail';
 const STUDENT = 1003;
@@ -61,9 +62,10 @@ for (const fault of FAULTS) {
     await dialog.getByTestId('UploadAction').click();
     const message = dialog.getByTestId('UploadMessage');
     if (fault.retried) {
-      await expect(message).toHaveText('录音数据保存失败！请稍候再试', { timeout: 30_000 });
-      // the held post lands meanwhile; the retry reads it back and sends nothing
-      await page.waitForTimeout(2000);
+      // the server may still take it: never told as failed
+      await expect(message).toHaveText(UNCONFIRMED, { timeout: 30_000 });
+      // the held post lands; the retry reads it back and sends nothing
+      await expect.poll(readingsOnServer, { timeout: 30_000 }).toBe(readsBefore + 1);
       await dialog.getByTestId('UploadAction').click();
     }
     await expect(message).toHaveText(ALREADY_SAVED, { timeout: 30_000 });

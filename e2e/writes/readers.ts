@@ -24,7 +24,7 @@ const SHOW_POST = '/api/Homework/SetHomeworkBookShowVER2';
 const BERRIES = '/api/MemberScore/AddRedberry';
 
 /** The requests the server received at `path`. */
-async function received(path: string): Promise<number> {
+export async function received(path: string): Promise<number> {
   const reply = await fetch(`${serverUrl}/__test__/requests?path=${path}`);
   return ((await reply.json()) as { count: number }).count;
 }
@@ -37,7 +37,7 @@ async function receivedOnce(path: string): Promise<void> {
 }
 
 /** The student's shared whole-book readings of a book as the server holds them, by recording. */
-async function sharedReadings(bookId: number): Promise<string[]> {
+export async function sharedReadings(bookId: number): Promise<string[]> {
   const reply = await apiGet(
     `/MemberAudio/GetMemberAudioByMemberIDAndBookID?memberid=${STUDENT}&bookid=${bookId}`,
   );
@@ -71,10 +71,10 @@ async function heldOnceWholeBook(bookId: number): Promise<void> {
   expect(await sharedReadings(bookId)).toEqual(stored);
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+export const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 
 /** Presses the browser's back until `screen` is on top. */
-async function backTo(page: Page, screen: Locator): Promise<void> {
+export async function backTo(page: Page, screen: Locator): Promise<void> {
   for (let i = 0; i < 3 && !(await screen.isVisible()); i++) {
     await page.goBack();
     await page.waitForTimeout(400);
@@ -172,7 +172,7 @@ function wholeBook(scored: boolean): WriteRow {
 }
 
 /** The student's readings of homework 401 as the server holds them, with the recordings they name. */
-async function homeworkReadings(): Promise<string[][]> {
+export async function homeworkReadings(): Promise<string[][]> {
   const reply = await apiGet('/Homework/GetHomework?freehomeworkschoolclassid=401');
   const shows = (reply.data as { showlist: { memberId: number; bookList: string }[] }).showlist;
   const own = shows.find((s) => s.memberId === STUDENT);

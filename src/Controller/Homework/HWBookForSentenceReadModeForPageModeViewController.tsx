@@ -1,15 +1,14 @@
 // The homework plain sentence reader: the plain sentence reader on the book of a reading
 // homework. Each upload also submits the homework with its status; the back control closes it
 // with the number of uploads made.
-import { APPCommonData } from '../../Common/APPCommonData';
 import { viewController, type PageProps } from '../../Common/ViewController';
-import { Records } from '../../Common/Writes';
-import { ALREADY_SAVED_TEXT } from '../../tamsel/bll/countedWrite';
+import { ALREADY_SAVED_TEXT, Records, type WriteAuthor } from '../../Common/Writes';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { MemberAudioModel } from '../../tamsel/model/MemberAudioModel';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
 import { type GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { gameLevelOf } from '../ReadingForPageView/HWBookForListenModeForPageModeViewController';
+import { uploadCallerText } from '../ReadingForPageView/readerTools';
 import {
   PlainSentenceReaderScreen,
   PlainSentenceReaderState,
@@ -61,12 +60,8 @@ export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceRead
     this.uploadStartTime = time;
   }
 
-  protected override uploadCaller(): string {
-    const member = APPCommonData.member;
-    return (
-      `学校：${APPCommonData.school.schoolName}-${APPCommonData.currentSchoolId}` +
-      `,群组：${member.schoolClassName},${member.schoolClassId}`
-    );
+  protected override uploadCaller(author: WriteAuthor): string {
+    return uploadCallerText(author, '群组');
   }
 
   getHomeworkStatus(readsHere = this.uploadCount): number {
@@ -74,7 +69,11 @@ export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceRead
     return this.homeworkStatus;
   }
 
-  protected override async postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> {
+  protected override async postRecordings(
+    mab: MemberAudioBll,
+    spent: number,
+    author: WriteAuthor,
+  ): Promise<boolean | 'unconfirmed'> {
     // the upload under way counts in the status; it is counted here once the homework took it
     const status = this.getHomeworkStatus(this.uploadCount + 1);
     const outcome = await submitHomeworkReading(
@@ -85,6 +84,7 @@ export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceRead
       spent,
       0,
       status,
+      author,
       () => {
         this.uploadMadeLearningRecord = true;
       },
@@ -92,6 +92,8 @@ export class HWBookForSentenceReadModeForPageModeState extends PlainSentenceRead
     // a retry that found the submission already saved says so
     this.uploadedText = outcome === 'found' ? ALREADY_SAVED_TEXT : this.savedText;
     if (outcome === 'failed') return false;
+    // the server may hold it: nothing is counted until a retry finds it
+    if (outcome === 'unconfirmed') return 'unconfirmed';
     this.uploadCount += 1;
     return true;
   }

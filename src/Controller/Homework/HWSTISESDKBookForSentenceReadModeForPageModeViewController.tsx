@@ -1,8 +1,7 @@
 // The homework scored sentence reader: the scored sentence reader on the book of a reading
 // homework. Each upload also submits the homework with the average score and its status.
 import { viewController, type PageProps } from '../../Common/ViewController';
-import { Records } from '../../Common/Writes';
-import { ALREADY_SAVED_TEXT } from '../../tamsel/bll/countedWrite';
+import { ALREADY_SAVED_TEXT, Records, type WriteAuthor } from '../../Common/Writes';
 import type { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { MemberAudioModel } from '../../tamsel/model/MemberAudioModel';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
@@ -67,7 +66,11 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
     return this.homeworkStatus;
   }
 
-  protected override async postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> {
+  protected override async postRecordings(
+    mab: MemberAudioBll,
+    spent: number,
+    author: WriteAuthor,
+  ): Promise<boolean | 'unconfirmed'> {
     // the upload under way counts in the status, as in the plain homework reader
     const status = this.getHomeworkStatus(this.uploadCount + 1);
     const outcome = await submitHomeworkReading(
@@ -78,11 +81,14 @@ export class BookForSentenceReadModeForPageModeState extends ScoredSentenceReade
       spent,
       this.avScore,
       status,
+      author,
       () => (this.uploadMadeLearningRecord = true),
     );
     // a retry that found the submission already saved says so
     this.uploadedText = outcome === 'found' ? ALREADY_SAVED_TEXT : this.savedText;
     if (outcome === 'failed') return false;
+    // the server may hold it: nothing is counted until a retry finds it
+    if (outcome === 'unconfirmed') return 'unconfirmed';
     this.uploadCount += 1;
     return true;
   }

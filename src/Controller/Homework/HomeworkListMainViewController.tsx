@@ -6,6 +6,7 @@ import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { ViewControllerState, viewController, type PageProps } from '../../Common/ViewController';
+import { Records } from '../../Common/Writes';
 import {} from '../../platform';
 import { HomeworkNet } from '../../tamsel/net/HomeworkNet';
 import { SchoolClassHomeworkModel, type FreeHomeworkModel } from '../../tamsel/model/FreeHomeworkModel';
@@ -30,26 +31,38 @@ export class HomeworkListMainViewControllerState extends ViewControllerState {
     this.today = new Date();
     this.year = this.today.getFullYear();
     this.month = this.today.getMonth() + 1;
+    // a reading or an answer of a shown homework that lands (also after its screen was left)
+    // changes its card: the month is read again, under the screen on top without an overlay
+    this.showsRecords(
+      () => this.homeworkData.homeworkList.map((h) => Records.homework(h.freeHomeworkSchoolClassId)),
+      () => this.loadMonth(),
+    );
     await this.getHomeworks();
+  }
+
+  /** Reads the shown month and shows it; false when it did not load. Only the newest load is shown. */
+  private async loadMonth(): Promise<boolean> {
+    const member = APPCommonData.member;
+    const net = new HomeworkNet();
+    const data = await this.reply(
+      net.getHomeworkListForStudentByMonth(member.schoolClassId, member.memberId, this.year, this.month),
+      'month',
+    );
+    if (!net.success) return false;
+    data.homeworkList.sort((a, b) => b.startDate.getTime() - a.startDate.getTime());
+    this.setState(() => {
+      this.homeworkData = data;
+      this.loadFailed = false;
+    });
+    return true;
   }
 
   getHomeworks(): Promise<boolean> {
     return this.loadStep(
       async () => {
         this.showLoading('loading...');
-        const member = APPCommonData.member;
-        const net = new HomeworkNet();
-        const data = await this.reply(
-          net.getHomeworkListForStudentByMonth(member.schoolClassId, member.memberId, this.year, this.month),
-          'month',
-        );
-        if (!net.success) return false;
+        if (!(await this.loadMonth())) return false;
         this.hideLoading();
-        data.homeworkList.sort((a, b) => b.startDate.getTime() - a.startDate.getTime());
-        this.setState(() => {
-          this.homeworkData = data;
-          this.loadFailed = false;
-        });
         return true;
       },
       () => {

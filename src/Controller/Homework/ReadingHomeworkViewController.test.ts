@@ -7,7 +7,7 @@ import { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel'
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
-import { ALREADY_SAVED_TEXT, writes } from '../../Common/Writes';
+import { ALREADY_SAVED_TEXT, currentAuthor, writes } from '../../Common/Writes';
 import { HttpManager } from '../../tamsel/net/tools/http_manager';
 import { keptPasses, listeningKey, LISTEN_UNSURE_TEXT, resetListeningRuns } from './listeningRun';
 import { ReadingHomeworkViewControllerState } from './ReadingHomeworkViewController';
@@ -281,6 +281,7 @@ it('over the development server: a homework reader\u2019s submission that lands 
     12,
     0,
     2,
+    currentAuthor(),
   );
   expect(outcome).toBe('sent');
   await vi.waitFor(() => expect(state.readCount).toBe(2));

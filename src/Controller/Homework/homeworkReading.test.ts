@@ -1,5 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
+import { currentAuthor, type WriteAuthor } from '../../Common/Writes';
 import { installFakePlatform } from '../../platform/testing';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
@@ -14,7 +15,9 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The upload's posts of a homework reader. */
 const posting = (state: object) =>
-  state as unknown as { postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> };
+  state as unknown as {
+    postRecordings(mab: MemberAudioBll, spent: number, author: WriteAuthor): Promise<boolean>;
+  };
 
 const props = (counts: Partial<HomeworkReadingProps>): HomeworkReadingProps => ({
   homework: new FreeHomeworkModel(),
@@ -51,7 +54,7 @@ it.each([
       const mab = new MemberAudioBll(1003, 0, []);
       for (let i = 0; i < statuses.length; i++) {
         // the learning post failing does not stop the homework submission
-        expect(await posting(state).postRecordings(mab, 10)).toBe(true);
+        expect(await posting(state).postRecordings(mab, 10, currentAuthor())).toBe(true);
       }
       expect(show.mock.calls.map((c) => c[5])).toEqual(statuses);
       expect(state.uploadCount).toBe(statuses.length);
@@ -73,9 +76,9 @@ it('a refused submission is not counted among the uploads and counts again on th
   const readBack = vi.spyOn(HomeworkBLL.prototype, 'getHomeworkById').mockResolvedValue(new HomeworkModel());
   const state = new HWBookForSentenceReadModeForPageModeState(props({ requiredReads: 1 }));
   const mab = new MemberAudioBll(1003, 0, []);
-  expect(await posting(state).postRecordings(mab, 10)).toBe(false);
+  expect(await posting(state).postRecordings(mab, 10, currentAuthor())).toBe(false);
   expect(state.uploadCount).toBe(0);
-  expect(await posting(state).postRecordings(mab, 10)).toBe(true);
+  expect(await posting(state).postRecordings(mab, 10, currentAuthor())).toBe(true);
   expect(show.mock.calls.map((c) => c[5])).toEqual([1, 1]);
   expect(readBack).toHaveBeenCalledTimes(2);
   expect(state.uploadCount).toBe(1);

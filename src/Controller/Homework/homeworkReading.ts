@@ -1,10 +1,9 @@
 // What the homework sentence readers add to the sentence readers: the counts they are opened
 // with, the homework status worked out at each upload, and the homework submission that follows
 // the upload's learning post.
-import { APPCommonData } from '../../Common/APPCommonData';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import type { ViewControllerState } from '../../Common/ViewController';
-import { Records, writes, type WriteOutcome } from '../../Common/Writes';
+import { Records, writes, type WriteAuthor, type WriteOutcome } from '../../Common/Writes';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import { recordingNames, type MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { FreeHomeworkModel, HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
@@ -64,8 +63,8 @@ const homeworkUploadPrefix = (freeHomeworkSchoolClassId: number) =>
 const learningPosted = new Set<string>();
 
 /**
- * The upload's posts: the learning data (its answer is not looked at), then the homework
- * submission with the status that counts this upload. Each is read back after a try without a
+ * The upload's posts for `author` (taken when the upload started): the learning data (its answer
+ * is not looked at), then the homework submission with the status that counts this upload. Each is read back after a try without a
  * usable answer and not sent again once it is found on the server: 'found' when the submission
  * was saved by an earlier try.
  */
@@ -77,20 +76,26 @@ export async function submitHomeworkReading(
   spent: number,
   score: number,
   status: number,
+  author: WriteAuthor,
   /** Told when the learning post is on the server (now or by an earlier try). */
   learningRecorded: () => void = () => undefined,
 ): Promise<WriteOutcome> {
-  const member = APPCommonData.member;
+  const member = author;
   const homeworkId = props.homework.freeHomeworkSchoolClassId;
   const names = recordingNames(mab.memberAudios);
   const key = `${homeworkId}:${book.bookId}:${names}`;
   const records = [Records.homework(homeworkId), Records.bookReading(member.memberId, level.bookId)];
   // the upload that runs these tells their outcome
   const message = () => undefined;
+  // what the posts say of the recordings (not the seconds, which grow with each try): a retry
+  // while the first may still be on its way sends nothing
+  const values = JSON.stringify({ score, status });
   if (!learningPosted.has(`${member.memberId}|${key}`)) {
     const learning = await writes.sendCounted({
       key: `homeworkLearning:${key}`,
+      values: JSON.stringify({ score }),
       records,
+      author,
       message,
       read: async () => {
         const net = new StudentAudioNet();
@@ -118,7 +123,9 @@ export async function submitHomeworkReading(
   if (learningPosted.has(`${member.memberId}|${key}`)) learningRecorded();
   return writes.sendCounted({
     key: `homeworkShow:${key}`,
+    values,
     records,
+    author,
     message,
     read: async () => {
       const read = await new HomeworkBLL().getHomeworkById(homeworkId);

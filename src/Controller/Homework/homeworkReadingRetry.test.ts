@@ -2,6 +2,7 @@
 // development server: a reading the server took is counted once, and the retry says it was found.
 import { beforeEach, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
+import { currentAuthor } from '../../Common/Writes';
 import { HomeworkBLL } from '../../tamsel/bll/HomeworkBLL';
 import { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import type { FaultRule } from '../../../server/faults';
@@ -67,7 +68,7 @@ async function upload(mab: MemberAudioBll) {
     listensDone: 0,
   };
   const book = hw.getBookModel();
-  return submitHomeworkReading(props, book, gameLevelOf(book), mab, 10, 0, 1);
+  return submitHomeworkReading(props, book, gameLevelOf(book), mab, 10, 0, 1, currentAuthor());
 }
 
 it.each<{ name: string; fault: Omit<FaultRule, 'pattern'>; first: string; wait: number; second: string }>([
@@ -113,4 +114,19 @@ it('a learning post whose answer was lost is found and not posted again with the
   expect(await upload(mab)).toBe('sent');
   expect(posts(LEARNING_POST) - learned).toBe(1);
   expect(readsOnServer()).toBeGreaterThanOrEqual(1);
+});
+
+it('a submission held past the time-out and retried before it lands is sent once', async () => {
+  HttpManager.getInstance().timeoutMs = 250;
+  const before = readsOnServer();
+  const shown = posts(SHOW_POST);
+  const mab = recordings((await homework()).getBookModel().bookId, `h${Date.now()}`);
+  dev.faults([{ pattern: SHOW_POST, kind: 'timeout', delayMs: 600, times: 1 }]);
+  expect(await upload(mab)).toBe('unconfirmed');
+  // the first may still be carried out: the retry sends nothing
+  expect(await upload(mab)).toBe('unconfirmed');
+  await vi.waitFor(() => expect(readsOnServer()).toBe(before + 1));
+  expect(await upload(mab)).toBe('found');
+  expect(posts(SHOW_POST) - shown).toBe(1);
+  expect(readsOnServer()).toBe(before + 1);
 });

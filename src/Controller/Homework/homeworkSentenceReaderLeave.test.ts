@@ -1,7 +1,9 @@
 // The homework sentence readers left while their upload runs, over the development server: what
 // the server took is what the next visit sees, and the visit makes one learning record.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ALREADY_SAVED_TEXT, UNCONFIRMED_TEXT } from '../../Common/Writes';
 import { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
+import { HttpManager } from '../../tamsel/net/tools/http_manager';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { Prefs } from '../../tamsel/tool/prefs';
@@ -179,3 +181,29 @@ describe.each(readers)('the $name homework sentence reader left while it uploads
     },
   );
 });
+
+describe.each(readers)(
+  'the $name homework sentence reader whose save is held past the time-out',
+  (reader) => {
+    it('says it cannot confirm and keeps the recordings offered; the retry once it landed finds it', async () => {
+      const state = await readAll(reader);
+      const before = readsOnServer();
+      HttpManager.getInstance().timeoutMs = 250;
+      dev.faults([
+        { pattern: '/api/Homework/SetHomeworkBookShowVER2', kind: 'timeout', delayMs: 600, times: 1 },
+      ]);
+      state.onModeTap(2);
+      state.onUploadButtonTap();
+      await vi.waitFor(() => expect(state.isUploading).toBe(false), { timeout: 5000 });
+      expect(state.uploadMessage).toBe(UNCONFIRMED_TEXT);
+      expect([state.isUploaded, state.canUpload]).toEqual([false, true]);
+      // it lands; the retry reads it back and sends nothing more
+      await vi.waitFor(() => expect(readsOnServer()).toBe(before + 1));
+      state.onUploadButtonTap();
+      await vi.waitFor(() => expect(state.uploadMessage).toBe(ALREADY_SAVED_TEXT), { timeout: 5000 });
+      expect(sent.to('/Homework/SetHomeworkBookShowVER2')).toHaveLength(1);
+      expect(readsOnServer()).toBe(before + 1);
+      state.dispose();
+    });
+  },
+);

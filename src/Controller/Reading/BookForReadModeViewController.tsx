@@ -2,7 +2,6 @@
 // audio, a recording of the whole book with its playback; each take is uploaded once the
 // recorder has finished it, "上传" posts the reading after that upload, and leaving credits
 // berries and posts once more when something was recorded since the last post.
-import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import {
@@ -11,7 +10,15 @@ import {
   viewController,
   type PageProps,
 } from '../../Common/ViewController';
-import { ALREADY_SAVED_TEXT, Records, writes, type WriteOutcome } from '../../Common/Writes';
+import {
+  ALREADY_SAVED_TEXT,
+  currentAuthor,
+  Records,
+  UNCONFIRMED_TEXT,
+  writes,
+  type WriteAuthor,
+  type WriteOutcome,
+} from '../../Common/Writes';
 import { postBookReadingOnce } from '../ReadingForPageView/bookReadPost';
 import { loadFacilities, recorder, showToast, type RecorderFacility } from '../../platform';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
@@ -23,7 +30,7 @@ import { OssHelper } from '../../tamsel/net/osshelper';
 import { Tamsel } from '../../tamsel/tamsel';
 import { DateUnit } from '../../tamsel/tool/dateunit';
 import { failureText } from '../../tamsel/tool/failuretext';
-import { bookContentUrl } from '../ReadingForPageView/readerTools';
+import { bookContentUrl, uploadCallerText } from '../ReadingForPageView/readerTools';
 import { createReaderPlayer, type ReaderPlayer } from '../ReadingForPageView/SimpleAudioPlayer';
 import {
   keepRecording,
@@ -97,6 +104,10 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
   private postFlight: Promise<WholeTextPost> | undefined;
   /** Names this visit's leave post. */
   private readonly visit = `${Date.now()}-${++visits}`;
+  /** The member who opened the screen: the visit's leave post and berries are theirs. */
+  private readonly openedBy: WriteAuthor = currentAuthor();
+  /** A post of this visit may be on the server without an answer saying so: leaving adds nothing. */
+  private mayHoldPost = false;
 
   get book(): GameLevelModel {
     return this.props.book;
@@ -297,16 +308,15 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
       }
     });
     if (!accepted) void showToast(TOO_SHORT_TEXT);
-    this.recordFileName = wholeBookObjectName(APPCommonData.member.memberId, Date.now());
-    this.takeUpload = this.uploadTake(this.recordFileName, this.recordPath);
+    // the take's file goes up now, for the member who recorded it
+    const author = currentAuthor();
+    this.recordFileName = wholeBookObjectName(author.memberId, Date.now());
+    this.takeUpload = this.uploadTake(this.recordFileName, this.recordPath, author);
   }
 
-  private uploadTake(name: string, path: string): TakeUpload {
-    const member = APPCommonData.member;
-    const caller =
-      `上传全文读，学校：${APPCommonData.school.schoolName}-${APPCommonData.currentSchoolId}` +
-      `,班级：${member.schoolClassName},${member.schoolClassId}`;
-    const sent = OssHelper.uploadToMemberAudioOSSVer2(name, path, caller, member.memberId).catch(
+  private uploadTake(name: string, path: string, author: WriteAuthor): TakeUpload {
+    const caller = uploadCallerText(author, '班级', '上传全文读，');
+    const sent = OssHelper.uploadToMemberAudioOSSVer2(name, path, caller, author.memberId).catch(
       (error: unknown) => {
         console.log(`upload failed: ${failureText(error)}`);
         return false;
@@ -325,16 +335,19 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
       return;
     }
     const upload = this.takeUpload;
-    if (!upload) return;
+    // the take is its recorder's: no one else posts it, nor a signed-out device
+    const author = currentAuthor();
+    if (!upload || author.memberId <= 0 || author.memberId !== this.openedBy.memberId) return;
     // one post at a time
     await this.action('post', async () => {
       this.showLoading();
-      const memberId = APPCommonData.member.memberId;
+      const memberId = author.memberId;
       const flight = writes.run<WholeTextPost>({
         key: `wholeText:${this.book.bookId}:${upload.name}`,
         records: [Records.bookReading(memberId, this.book.bookId), Records.member(memberId)],
         screen: this,
-        run: () => this.post(upload, this.readCount),
+        author,
+        run: () => this.post(upload, this.readCount, author),
         message: wholeTextPostText,
         failedMessage: SAVE_FAILED_TEXT,
       });
@@ -359,29 +372,35 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
    * screen counts of the take is updated once the reading is posted. 'failed' leaves everything as
    * it was for another try.
    */
-  private async post(first: TakeUpload, readCount: number): Promise<WholeTextPost> {
+  private async post(first: TakeUpload, readCount: number, author: WriteAuthor): Promise<WholeTextPost> {
     let upload = first;
     if (!(await upload.sent)) {
       // the file did not go up: send it again under the same name
-      upload = this.uploadTake(upload.name, upload.path);
+      upload = this.uploadTake(upload.name, upload.path, author);
       this.takeUpload = upload;
       if (!(await upload.sent)) return 'failed';
     }
     const previousStart = this.startdate;
     const spent = DateUnit.getDiffSeconds(this.startdate);
     this.startdate = new Date();
-    const outcome = await postBookReadingOnce({
-      book: this.book,
-      audio: upload.name,
-      readCount,
-      wordCount: this.wordCount,
-      score: 0,
-      spent,
-    });
+    const outcome = await postBookReadingOnce(
+      {
+        book: this.book,
+        audio: upload.name,
+        readCount,
+        wordCount: this.wordCount,
+        score: 0,
+        spent,
+      },
+      author,
+    );
     if (outcome !== 'sent' && outcome !== 'found') {
       this.startdate = previousStart;
-      return 'failed';
+      // it may still land: a later try reads it back first, and leaving adds nothing to it
+      if (outcome === 'unconfirmed') this.mayHoldPost = true;
+      return outcome === 'unconfirmed' ? 'unconfirmed' : 'failed';
     }
+    this.mayHoldPost = false;
     const posted = () => {
       this.hasNewRecording = false;
       this.uploadColor = BLACK54;
@@ -414,38 +433,42 @@ export class BookForReadModelState extends ViewControllerState<BookForReadModePr
     this.ownAudio.release();
     // a post on its way is waited for: it may leave nothing new to post
     const posting = this.postFlight;
-    if (!posting && !this.hasNewRecording) return;
+    const author = this.openedBy;
+    if ((!posting && !this.hasNewRecording) || author.memberId <= 0) return;
     const leftAt = new Date();
-    const member = APPCommonData.member;
     void writes
       .run({
         key: `wholeTextLeave:${this.book.bookId}:${this.visit}`,
-        records: [Records.bookReading(member.memberId, this.book.bookId), Records.member(member.memberId)],
+        records: [Records.bookReading(author.memberId, this.book.bookId), Records.member(author.memberId)],
+        author,
         run: async () => {
           if (posting) await posting;
-          if (!this.hasNewRecording) return;
+          if (!this.hasNewRecording || this.mayHoldPost) return;
           const spent = spentSecondsUntil(this.startdate, leftAt, LEAVE_CAP_SECONDS);
-          await Promise.all([
-            new MemberBLL()
-              .addRedberry(member.memberId, this.readCount * READ_BERRIES)
-              .catch((error: unknown) => console.log('addRedberry failed', error)),
-            new BookLearnBLL()
-              .setBookReadData(
-                member.memberId,
-                this.book.gameId,
-                this.book.levelId,
-                this.book.bookId,
-                this.book.bookName,
-                this.book.bookLogo,
-                '',
-                this.readCount,
-                this.wordCount,
-                0,
-                spent,
-                false,
-              )
-              .catch((error: unknown) => console.log('setBookReadData failed', error)),
-          ]);
+          const answer = await new BookLearnBLL()
+            .setBookReadData(
+              author.memberId,
+              this.book.gameId,
+              this.book.levelId,
+              this.book.bookId,
+              this.book.bookName,
+              this.book.bookLogo,
+              '',
+              this.readCount,
+              this.wordCount,
+              0,
+              spent,
+              false,
+            )
+            .catch((error: unknown) => {
+              console.log('setBookReadData failed', error);
+              return undefined;
+            });
+          // berries only for a visit the server recorded
+          if (!answer || answer.memberId < 1) return;
+          await new MemberBLL()
+            .addRedberry(author.memberId, this.readCount * READ_BERRIES)
+            .catch((error: unknown) => console.log('addRedberry failed', error));
         },
       })
       .catch((error: unknown) => console.log('leave data not saved', error));
@@ -459,6 +482,7 @@ type WholeTextPost = WriteOutcome;
 function wholeTextPostText(outcome: WholeTextPost): string {
   if (outcome === 'sent') return POSTED_TEXT;
   if (outcome === 'found') return ALREADY_SAVED_TEXT;
+  if (outcome === 'unconfirmed') return UNCONFIRMED_TEXT;
   return SAVE_FAILED_TEXT;
 }
 

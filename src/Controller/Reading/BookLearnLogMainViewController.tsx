@@ -9,6 +9,7 @@ import {
   ViewControllerState,
   viewController,
 } from '../../Common/ViewController';
+import { Records } from '../../Common/Writes';
 import { showToast } from '../../platform';
 import { StudentAudioBLL } from '../../tamsel/bll/StudentAudioBLL';
 import {
@@ -49,25 +50,34 @@ export class BookLearnLogMainViewControllerState extends ViewControllerState<Boo
 
   override async initState(): Promise<void> {
     this.setState(() => (this.title = this.props.bookName));
+    this.memberId = this.props.memberId === 0 ? APPCommonData.member.memberId : this.props.memberId;
+    // a reading of the book that lands while the log is open (also one left by its reader) is
+    // read again, without an overlay
+    this.showsRecords(
+      () => [Records.bookReading(this.memberId, this.props.bookId)],
+      () => this.getlearnlog(true),
+    );
     await this.getlearnlog();
   }
 
-  async getlearnlog(): Promise<void> {
-    this.memberId = this.props.memberId === 0 ? APPCommonData.member.memberId : this.props.memberId;
-    this.showLoading();
+  /** Loads the record and shows it; `quiet` (a reload after a landed reading): no overlay, and a failure keeps what shows. */
+  async getlearnlog(quiet = false): Promise<void> {
+    if (!quiet) this.showLoading();
     let record: StudentAudioModel;
     try {
       record = await this.reply(
         this.bll.getStudentAudioByMemberIDAndBookID(this.memberId, this.props.bookId),
+        'log',
       );
     } catch (error) {
       if (isStaleReply(error)) throw error;
-      // A reply that cannot be read: say so and show the empty record.
       console.error('learning log', error);
+      if (quiet) return;
+      // A reply that cannot be read: say so and show the empty record.
       void showToast(loadFailedText);
       record = new StudentAudioModel();
     } finally {
-      this.hideLoading();
+      if (!quiet) this.hideLoading();
     }
     this.setState(() => {
       this.audio = record;

@@ -5,6 +5,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
+import { Records } from '../../Common/Writes';
 import { showToast } from '../../platform';
 import { GameScoreBLL } from '../../tamsel/bll/GameScoreBLL';
 import { HomeBookBLL } from '../../tamsel/bll/HomeBookBLL';
@@ -69,13 +70,23 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
   memberGameScores: GameScoreModel[] = [];
 
   override async initState(): Promise<void> {
+    const memberId = APPCommonData.member.memberId;
+    // a reading that lands (also after its reader was left) changes the counts: they are read
+    // again, under the screen on top without an overlay
+    this.showsRecords(
+      () => [Records.member(memberId)],
+      () => this.getGameScores(this.selectedTab === CLASS_TAB, true),
+    );
     await this.getGameScores(true);
   }
 
-  /** Loads both lists and shows the rows of the tab; a load that a later one overtook is dropped. */
-  async getGameScores(classTab: boolean): Promise<void> {
+  /**
+   * Loads both lists and shows the rows of the tab (`quiet`: without the overlay); a load that a
+   * later one overtook is dropped.
+   */
+  async getGameScores(classTab: boolean, quiet = false): Promise<void> {
     const memberId = APPCommonData.member.memberId;
-    this.showLoading('loading...');
+    if (!quiet) this.showLoading('loading...');
     let records: GameScoreModel[];
     try {
       records = await this.reply(
@@ -86,19 +97,19 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
         'shelf',
       );
     } finally {
-      this.hideLoading();
+      if (!quiet) this.hideLoading();
     }
     const merged = mergeGameScores(records);
     this.memberGameScores = [...merged];
     this.shelfList.length = 0;
     this.shelfList = merged;
-    await this.getHomebooks(classTab);
+    await this.getHomebooks(classTab, quiet);
   }
 
   /** The class's books; a newer load of the shelf drops this one (same key as the records). */
-  async getHomebooks(classTab: boolean): Promise<void> {
+  async getHomebooks(classTab: boolean, quiet = false): Promise<void> {
     const member = APPCommonData.member;
-    this.showLoading();
+    if (!quiet) this.showLoading();
     let books: HomeBookModel[];
     try {
       books = await this.reply(
@@ -109,7 +120,7 @@ export class BookShelfMainViewControllerState extends ViewControllerState<BookSh
         'shelf',
       );
     } finally {
-      this.hideLoading();
+      if (!quiet) this.hideLoading();
     }
     this.setState(() => {
       this.isLoading = false;

@@ -1,6 +1,7 @@
 // The classic sentence follow-reading screen scored by the engine: the page-mode scored sentence
 // reader's engine, scoring, upload and leave rules over a list of the book's sentences.
-import { APPCommonData } from '../../Common/APPCommonData';
+import type { WriteAuthor } from '../../Common/Writes';
+import { uploadCallerText } from '../ReadingForPageView/readerTools';
 import { viewController, type PageProps } from '../../Common/ViewController';
 import {} from '../../platform';
 import { DateUnit } from '../../tamsel/tool/dateunit';
@@ -110,12 +111,8 @@ export class BookForSentenceReadModelState extends BookForSentenceReadModeForPag
     super.startUpload();
   }
 
-  protected override uploadCaller(): string {
-    const member = APPCommonData.member;
-    return (
-      `学校：${APPCommonData.school.schoolName}-${APPCommonData.currentSchoolId}` +
-      `,班级：${member.schoolClassName},${member.schoolClassId}`
-    );
+  protected override uploadCaller(author: WriteAuthor): string {
+    return uploadCallerText(author);
   }
 
   /** Every file arrived: until the next record tap the visit has nothing more to post. */

@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { navigatorStack } from '../../Common/Navigator';
 import { guardHandlers } from '../../Common/ViewController';
-import { writes } from '../../Common/Writes';
+import { UNCONFIRMED_TEXT, writes } from '../../Common/Writes';
 import { FakeVideoPlayer } from '../../platform/testing';
 import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { OssHelper } from '../../tamsel/net/osshelper';
+import { HttpManager } from '../../tamsel/net/tools/http_manager';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { MAX_VIDEO_BYTES } from '../../tamsel/tool/fileKinds';
@@ -240,4 +241,33 @@ describe('short-video upload', () => {
     await state.onSubmitVideoTap();
     expect(dev.tables.shortVideos.filter((v) => v.fileName === state.videoName)).toHaveLength(1);
   });
+  it.each([
+    // the registration was made and its answer lost: read back, found, told registered
+    { fault: 'lostAnswer' as const, told: 'registered' },
+    // its answer came after the client gave up: may still land, told so; a retry meanwhile sends nothing
+    { fault: 'timeout' as const, told: 'unconfirmed' },
+  ])(
+    'a registration with its answer $fault is registered once and never told as failed',
+    async ({ fault, told }) => {
+      const state = await openUpload();
+      dev.fake.picker.answers = [clip];
+      await state.getVideo();
+      HttpManager.getInstance().timeoutMs = 250;
+      dev.faults([{ pattern: '/api/Video/newshortVideo', kind: fault, delayMs: 500, times: 1 }]);
+      await state.onSubmitVideoTap();
+      if (told === 'registered') {
+        expect(dev.fake.overlay.toasts).toEqual([REGISTERED_TEXT]);
+      } else {
+        expect(tips().at(-1)).toBe(UNCONFIRMED_TEXT);
+        await state.onSubmitVideoTap();
+        expect(tips().at(-1)).toBe(UNCONFIRMED_TEXT);
+        await vi.waitFor(() =>
+          expect(dev.tables.shortVideos.filter((v) => v.fileName === state.videoName)).toHaveLength(1),
+        );
+      }
+      expect(tips()).not.toContain(UPLOAD_FAILED);
+      expect(sent.to('/Video/newshortVideo')).toHaveLength(1);
+      expect(dev.tables.shortVideos.filter((v) => v.fileName === state.videoName)).toHaveLength(1);
+    },
+  );
 });

@@ -1,10 +1,15 @@
 // Uploading a short video about a book: the picked file goes to the object store at once and is
 // previewed from the content host; with a description it is then registered for review.
-import { APPCommonData } from '../../Common/APPCommonData';
 import { APPCountStart, APPCountStop } from '../../Common/APPCount';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
-import { writes } from '../../Common/Writes';
+import {
+  currentAuthor,
+  UNCONFIRMED_TEXT,
+  writes,
+  type WriteAuthor,
+  type WriteOutcome,
+} from '../../Common/Writes';
 import {
   FileTooLargeError,
   files,
@@ -15,10 +20,12 @@ import {
   type VideoPlayer,
 } from '../../platform';
 import { Settings } from '../../Settings';
-import { ShortVideoBLL } from '../../tamsel/bll/ShortVideoBLL';
+import { TRANSPORT_FAILURE_TYPE } from '../../tamsel/model/jsondatamodel';
+import { ShortVideoNet } from '../../tamsel/net/ShortVideoNet';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { DateUnit } from '../../tamsel/tool/dateunit';
 import { failureText } from '../../tamsel/tool/failuretext';
+import { uploadCallerText } from '../ReadingForPageView/readerTools';
 import { UploadShortVideoPage } from './Page/UploadShortVideoPage';
 import type { VideoLoadState } from './ShortVideoViewController';
 import {
@@ -40,6 +47,33 @@ const UPLOAD_DIRECTORY = 'videoupload';
 export const UPLOAD_FAILED = '视频作品上传失败,请稍候再试...！';
 export const REGISTERED_TEXT = '上传成功，视频作品需要审核后才能展示！';
 
+/** How many of a book's newest videos a read-back looks through for a registration. */
+const READ_BACK_VIDEOS = 10;
+/** The videos' order by date, newest first. */
+const NEWEST = 2;
+
+/**
+ * The file names of the book's newest listed videos; undefined when they could not be read. A
+ * video under review is not listed yet, so one missing here may still be registered.
+ */
+async function newestVideoNames(bookId: number): Promise<Set<string> | undefined> {
+  const names = new Set<string>();
+  const seen = new Set<number>();
+  let current = 0;
+  for (let i = 0; i < READ_BACK_VIDEOS; i++) {
+    const net = new ShortVideoNet();
+    const video = await net.getShortVideo(bookId, current, NEWEST);
+    // a book without videos is refused
+    if (!net.success) return net.messagetype === TRANSPORT_FAILURE_TYPE ? undefined : names;
+    // the list starts again after its last video
+    if (seen.has(video.vidioId)) break;
+    seen.add(video.vidioId);
+    names.add(video.fileName);
+    current = video.vidioId;
+  }
+  return names;
+}
+
 /** The description field's text. */
 export class TextController {
   text = '';
@@ -54,6 +88,8 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
   videoPlayerController: VideoPlayer | undefined;
   _initializeVideoPlayerFuture: Promise<void> | undefined;
   videoLoadState: VideoLoadState = 'none';
+  /** Who picked the uploaded video: its registration is theirs. */
+  private videoAuthor: WriteAuthor | undefined;
 
   /** The registration is under way. */
   get isSubmitting(): boolean {
@@ -99,19 +135,17 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
   };
 
   private async upload(picked: PickedFile): Promise<void> {
-    const member = APPCommonData.member;
-    const name = `${member.memberId}${DateUnit.getFilename()}.mp4`;
+    const author = currentAuthor();
+    const name = `${author.memberId}${DateUnit.getFilename()}.mp4`;
     const path = files.resolve(UPLOAD_DIRECTORY, name);
-    const caller =
-      `上传视频，学校：${APPCommonData.school.schoolName}-${APPCommonData.currentSchoolId}` +
-      `,班级：${member.schoolClassName},${member.schoolClassId}`;
+    const caller = uploadCallerText(author, '班级', '上传视频，');
     this.showLoading('正在上传');
     let uploaded: boolean;
     try {
       uploaded = await this.reply(
         (async () => {
           await files.write(path, picked.bytes);
-          return OssHelper.uploadToMemberAudioOSSVer2(name, path, caller, member.memberId);
+          return OssHelper.uploadToMemberAudioOSSVer2(name, path, caller, author.memberId);
         })().catch((error: unknown) => {
           console.error(`video upload: ${failureText(error)}`);
           return false;
@@ -126,6 +160,7 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
       return;
     }
     await this.reply(loadFacilities('video'));
+    this.videoAuthor = author;
     this.showPreview(name);
   }
 
@@ -153,38 +188,39 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
       DialogWidget.showTipsDialog('请选择视频作品！');
       return;
     }
+    // the video is its picker's: registered for them only
+    const author = currentAuthor();
+    if (author.memberId !== this.videoAuthor?.memberId) return;
     await this.action('submit', async () => {
       this.showLoading();
-      const memberId = APPCommonData.member.memberId;
       const { bookId } = this.props;
       const { videoName } = this;
       const detail = this.detailController.text;
-      let registered: boolean;
+      let outcome: WriteOutcome;
       try {
-        // the registration goes on after back; its outcome is then told on the screen on top
-        registered = await this.reply(
-          writes.run({
+        // the registration goes on after back; its outcome is then told on the screen on top.
+        // After an unknown answer the book's videos are read back before it is sent again.
+        outcome = await this.reply(
+          writes.sendCounted({
             key: `shortVideo:${bookId}:${videoName}`,
+            values: detail,
             records: [],
             screen: this,
-            run: () =>
-              new ShortVideoBLL()
-                .newShortVideo(memberId, bookId, videoName, detail)
-                .catch((error: unknown) => {
-                  console.error('video registration', error);
-                  return false;
-                }),
-            message: (ok) => (ok ? REGISTERED_TEXT : UPLOAD_FAILED),
+            author,
+            read: () => newestVideoNames(bookId),
+            landed: (names) => names.has(videoName),
+            send: () => new ShortVideoNet().newShortVideo(author.memberId, bookId, videoName, detail),
+            message: registrationText,
           }),
         );
       } finally {
         this.hideLoading();
       }
-      if (registered) {
+      if (outcome === 'sent' || outcome === 'found') {
         void showToast(REGISTERED_TEXT, 5000);
         this.close();
       } else {
-        DialogWidget.showTipsDialog(UPLOAD_FAILED);
+        DialogWidget.showTipsDialog(registrationText(outcome));
       }
     });
   };
@@ -193,6 +229,12 @@ export class UploadShortVideoViewControllerState extends ViewControllerState<Upl
     releaseVideoPlayer(this);
     APPCountStop();
   }
+}
+
+/** What a registration's outcome tells. */
+function registrationText(outcome: WriteOutcome): string {
+  if (outcome === 'sent' || outcome === 'found') return REGISTERED_TEXT;
+  return outcome === 'unconfirmed' ? UNCONFIRMED_TEXT : UPLOAD_FAILED;
 }
 
 export const UploadShortVideoViewController = viewController(

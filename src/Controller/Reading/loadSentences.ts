@@ -3,22 +3,20 @@
 // "获取数据失败！".
 import { loadWithKeptCopy } from '../../Common/keptCopyLoad';
 import type { ViewControllerState } from '../../Common/ViewController';
-import { hideLoading, showLoading } from '../../platform';
 import { BookSentenceBLL } from '../../tamsel/bll/BookSentenceBLL';
 import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
 
 /** Loads under the loading text and hands what it got to `show`; gives whether the load succeeded. */
 export async function loadSentences(
-  screen: Pick<ViewControllerState, 'loadStep' | 'reply'>,
+  screen: Pick<ViewControllerState, 'loadStep' | 'reply' | 'showLoading' | 'hideLoading'>,
   bookId: number,
   show: (sentences: BookSentenceModel[]) => void,
 ): Promise<boolean> {
   const bll = new BookSentenceBLL();
-  // this step owns its overlay: nothing else hides it
-  const step = {};
-  showLoading('loading...', step);
+  // the screen owns the overlay: leaving it takes the overlay away before the reply comes
+  screen.showLoading('loading...');
   return loadWithKeptCopy(screen, {
-    load: (unanswered) => bll.getBookSentences(bookId, unanswered).finally(() => hideLoading(step)),
+    load: (unanswered) => bll.getBookSentences(bookId, unanswered).finally(() => screen.hideLoading()),
     kept: () => bll.getcache(bookId),
     show,
     empty: [],

@@ -1,7 +1,8 @@
 // The plain sentence reader of a book from the bookshelf: the recordings are kept per page,
 // uploaded once every page is read, and the berries and learning time are posted when the
 // reader is closed. Made from the reader core's plain sentence layer (PlainSentenceReaderState).
-import { APPCommonData } from '../../Common/APPCommonData';
+import type { WriteAuthor } from '../../Common/Writes';
+import { uploadCallerText } from './readerTools';
 import { viewController, type PageProps } from '../../Common/ViewController';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { PlainSentenceReaderScreen, PlainSentenceReaderState } from './PlainSentenceReaderState';
@@ -22,12 +23,8 @@ export class BookForSentenceReadModeForPageModeState extends PlainSentenceReader
     return this.props.book;
   }
 
-  protected override uploadCaller(): string {
-    const member = APPCommonData.member;
-    return (
-      `学校：${APPCommonData.school.schoolName}-${APPCommonData.currentSchoolId}` +
-      `,班级：${member.schoolClassName},${member.schoolClassId}`
-    );
+  protected override uploadCaller(author: WriteAuthor): string {
+    return uploadCallerText(author);
   }
 }
 

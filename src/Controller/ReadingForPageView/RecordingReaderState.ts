@@ -1,5 +1,6 @@
 // The layer of the reader core for readers that record: the page-audio and own-recording
 // players, the record button's picture, the reward picture and the upload dialog.
+import { currentAuthor, type WriteAuthor } from '../../Common/Writes';
 import { showToast, loadFacilities } from '../../platform';
 import { openLearnLog } from '../Reading/openLearnLog';
 import { ReaderState, readBookSettings } from './ReaderCore';
@@ -52,6 +53,8 @@ export abstract class RecordingReaderState<P extends object = object> extends Re
   protected uploadWaitToast: string | undefined;
   /** Names this visit's own writes (its leave post, its berries): they never join another's. */
   protected readonly visit = `${Date.now()}-${++visits}`;
+  /** The member who opened the reader: the visit's own writes (leave post, berries) are theirs. */
+  protected readonly openedBy: WriteAuthor = currentAuthor();
   private readonly reward = new RewardTimer(this);
   private readonly ownAudio = new LocalRecordingUrl();
 

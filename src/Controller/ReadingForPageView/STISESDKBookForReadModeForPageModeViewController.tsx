@@ -8,7 +8,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { FixedSizeText } from '../../Common/FixedSizeText';
 import { Navigator } from '../../Common/Navigator';
 import { viewController, type PageProps } from '../../Common/ViewController';
-import { Records } from '../../Common/Writes';
+import { Records, type WriteAuthor } from '../../Common/Writes';
 
 import { CacheBLL } from '../../tamsel/bll/CacheBLL';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
@@ -52,8 +52,8 @@ export class STISESDKBookForReadModeForPageModeState extends WholeBookReaderStat
     return this.props.book;
   }
 
-  private get keys() {
-    const m = APPCommonData.member.memberId;
+  /** The device store's keys of `memberId`'s kept result of the book (the opener's by default). */
+  private keys(m = this.openedBy.memberId) {
     const b = this.book.bookId;
     return {
       result: PrefKeys.stiseRead(m, b),
@@ -63,7 +63,7 @@ export class STISESDKBookForReadModeForPageModeState extends WholeBookReaderStat
   }
 
   override async initState(): Promise<void> {
-    const member = APPCommonData.member.memberId;
+    const member = this.openedBy.memberId;
     // an upload of the kept result, also one an earlier visit started, is read back once it lands
     this.showsRecords(
       () => [Records.bookReading(member, this.book.bookId)],
@@ -79,7 +79,7 @@ export class STISESDKBookForReadModeForPageModeState extends WholeBookReaderStat
 
   /** Takes over the result kept from an earlier visit. */
   async getLocalReport(): Promise<void> {
-    const keys = this.keys;
+    const keys = this.keys();
     const text = await this.cacheBll.getCache(keys.result);
     if (text.length <= STORED_RESULT_MIN_LENGTH) return;
     let model: STISEParaModel;
@@ -150,7 +150,7 @@ export class STISESDKBookForReadModeForPageModeState extends WholeBookReaderStat
   getScore(result: string, session: EngineSession): void {
     const model = decodeResult(this, result, (json) => STISEParaModel.fromJson(json));
     if (!model) return;
-    const keys = this.keys;
+    const keys = this.keys();
     const keep = (key: string, text: string) =>
       void this.cacheBll
         .setCache(key, text)
@@ -172,8 +172,8 @@ export class STISESDKBookForReadModeForPageModeState extends WholeBookReaderStat
   }
 
   /** The kept result is marked uploaded, unless a newer result has been kept since. */
-  protected override async keepUploaded(path: string): Promise<void> {
-    const keys = this.keys;
+  protected override async keepUploaded(path: string, author: WriteAuthor): Promise<void> {
+    const keys = this.keys(author.memberId);
     try {
       if ((await this.cacheBll.getCache(keys.path)) === path)
         await this.cacheBll.setCache(keys.unupload, '0');

@@ -5,6 +5,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { FixedSizeText } from '../../Common/FixedSizeText';
 import { AssetImage } from '../../Common/Page/AssetImage';
 
+import type { WriteAuthor } from '../../Common/Writes';
 import { showToast } from '../../platform';
 import { SentenceWordISEModel } from '../../tamsel/model/sentencewordisemodel';
 import { STISEModel } from '../../tamsel/model/stisemodel';
@@ -140,8 +141,8 @@ export abstract class ScoredSentenceReaderState<P extends object = object> exten
 
   // ---- upload and leaving
 
-  protected override uploadCaller(): string {
-    return `${APPCommonData.currentSchoolId},${APPCommonData.member.schoolClassId}`;
+  protected override uploadCaller(author: WriteAuthor): string {
+    return `${author.currentSchoolId},${author.schoolClassId}`;
   }
 
   protected override uploadScore(): number {

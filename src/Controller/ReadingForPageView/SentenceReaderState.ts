@@ -1,11 +1,17 @@
 // The layer of the reader core for the sentence readers: a recording per page kept in the
 // book's recordings store, the page strip, the upload of every page's recording with its
 // progress and the learning post, and what is stored and posted when the reader is left.
-import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { ScrollController } from '../../Common/PageController';
 import { reportScreenError, isStaleReply } from '../../Common/ViewController';
-import { Records, SAVING_TEXT, writes } from '../../Common/Writes';
+import {
+  Records,
+  SAVING_TEXT,
+  UNCONFIRMED_TEXT,
+  currentAuthor,
+  writes,
+  type WriteAuthor,
+} from '../../Common/Writes';
 import { showToast } from '../../platform';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import { MemberAudioBll, recordingNames, UPLOAD_GREY } from '../../tamsel/bll/memberaudiobll';
@@ -22,8 +28,11 @@ import { spentSeconds } from './wholeBookTools';
 const UPLOAD_TIME_CAP = 900;
 const LEAVE_TIME_CAP = 1200;
 
-/** How an upload went: every file and the post, the files only, or not even the files. */
-export type UploadResult = 'saved' | 'saveFailed' | 'filesFailed';
+/**
+ * How an upload went: every file and the post, the files and a post the server may hold (its
+ * answer did not come in time), the files only, or not even the files.
+ */
+export type UploadResult = 'saved' | 'unconfirmed' | 'saveFailed' | 'filesFailed';
 
 export abstract class SentenceReaderState<P extends object = object> extends RecordingReaderState<P> {
   scrollController = new ScrollController();
@@ -50,12 +59,12 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   private uploadFailedNow = false;
   /** Recordings that ended while an upload ran, filed once it is over: the upload sends what it started with. */
   private heldFilings: (() => void)[] = [];
-  /** Left while an upload ran: the leave post's seconds, posted only if the upload does not reach its own post. */
-  private waitingLeaveSeconds: number | undefined;
+  /** Left while an upload ran: the leave post, posted only if the upload does not reach its own post. */
+  private waitingLeave: { spent: number; author: WriteAuthor } | undefined;
 
   /** Loads the pages, plays the first, then reads the book's recordings store. */
   protected async openBook(): Promise<boolean> {
-    const member = APPCommonData.member.memberId;
+    const member = this.openedBy.memberId;
     const book = this.readerBook.bookId;
     // a save of this book's recordings, wherever it was started, is read back from the store
     this.showsRecords(
@@ -65,7 +74,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     if (!(await this.loadPages())) return false;
     const sentences = this.sentences;
     if (sentences.length > 0) this.setState(() => this.playbookaudio(0));
-    const mab = new MemberAudioBll(APPCommonData.member.memberId, this.readerBook.bookId, sentences);
+    const mab = new MemberAudioBll(this.openedBy.memberId, this.readerBook.bookId, sentences);
     this.mab = mab;
     // A store that could not be read stays not loaded: nothing is then written over it.
     await mab.getCache();
@@ -155,7 +164,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     mab.save(page, score, fileName, path, words);
     // Keep the new recording even when the reader is closed before the next change.
     void mab
-      .setCache(APPCommonData.member.memberId, this.readerBook.bookId)
+      .setCache(mab.memberId, this.readerBook.bookId)
       .catch((error: unknown) => console.log('recordings not stored', error));
     if (this.isDisposed) return true;
     this.setState(() => {
@@ -197,8 +206,8 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     this.openUploadDialog('恭喜您全部完成阅读，开始上传录音吧！');
   }
 
-  /** Who uploads, as the object store's description gives it. */
-  protected abstract uploadCaller(): string;
+  /** Who uploads, as the object store's description gives it: `author`, taken at the tap. */
+  protected abstract uploadCaller(author: WriteAuthor): string;
 
   /**
    * The key of the write that saves `audios`: the member's book (with the homework, for a
@@ -242,20 +251,27 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
 
   protected override startUpload(): void {
     const mab = this.mab;
-    if (!mab) return;
+    // the recordings are their opener's: no one else uploads them, nor a signed-out device
+    const author = currentAuthor();
+    if (!mab || author.memberId <= 0 || author.memberId !== mab.memberId) return;
+    const caller = this.uploadCaller(author);
     const run = ++this.uploadRun;
     this.uploadFailedNow = false;
     this.showingOwnUpload = true;
     this.uploadMadeLearningRecord = false;
     this.setState(() => (this.isUploading = true));
     const audios = [...mab.memberAudios];
-    const member = APPCommonData.member.memberId;
     const flight = writes.run<UploadResult>({
       key: this.uploadKey(audios),
-      records: [Records.bookReading(member, this.readerBook.bookId), ...this.uploadRecords()],
+      records: [
+        Records.bookReading(author.memberId, this.readerBook.bookId),
+        Records.member(author.memberId),
+        ...this.uploadRecords(),
+      ],
       // while the reader is open its dialog tells the outcome
       screen: this,
-      run: () => this.uploadChain(mab, audios, run),
+      author,
+      run: () => this.uploadChain(mab, audios, run, caller, author),
       message: (result) => this.uploadResultText(result),
       failedMessage: '录音数据保存失败！请稍候再试',
     });
@@ -273,6 +289,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   protected uploadResultText(result: UploadResult): string | undefined {
     if (result === 'filesFailed') return '音频文件上传失败！';
     if (result === 'saveFailed') return '录音数据保存失败！请稍候再试';
+    if (result === 'unconfirmed') return UNCONFIRMED_TEXT;
     return this.uploadedText;
   }
 
@@ -286,24 +303,31 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     mab: MemberAudioBll,
     audios: MemberAudioModel[],
     run: number,
+    caller: string,
+    author: WriteAuthor,
   ): Promise<UploadResult> {
     let result: UploadResult = 'filesFailed';
     try {
-      if (await this.uploadFiles(audios, run)) result = await this.saveUpload(mab);
+      if (await this.uploadFiles(audios, run, caller, author)) result = await this.saveUpload(mab, author);
     } finally {
       // the open reader files the recordings made meanwhile once it has shown the outcome
       if (this.isDisposed) this.endUploadRun();
-      const spent = this.waitingLeaveSeconds;
-      this.waitingLeaveSeconds = undefined;
-      if (spent !== undefined && result !== 'saved' && !this.uploadMadeLearningRecord) {
-        this.postLeaveData(spent);
+      const left = this.waitingLeave;
+      this.waitingLeave = undefined;
+      if (left !== undefined && result !== 'saved' && !this.uploadMadeLearningRecord) {
+        this.postLeaveData(left.spent, left.author);
       }
     }
     return result;
   }
 
-  /** Sends every file; true when all of them reached the store. */
-  private uploadFiles(audios: MemberAudioModel[], run: number): Promise<boolean> {
+  /** Sends every file for `author`; true when all of them reached the store. */
+  private uploadFiles(
+    audios: MemberAudioModel[],
+    run: number,
+    caller: string,
+    author: WriteAuthor,
+  ): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       const manager = new MemberAudioOssManager(
         audios,
@@ -311,7 +335,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
         () => resolve(true),
         () => resolve(false),
       );
-      manager.uploadMemberAudioFileVer2(this.uploadCaller(), APPCommonData.member.memberId).then(
+      manager.uploadMemberAudioFileVer2(caller, author.memberId).then(
         () => resolve(false),
         (error: unknown) => {
           console.log(`upload failed: ${failureText(error)}`);
@@ -331,22 +355,23 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   }
 
   /** Every file is in the store: the learning post, then the recordings marked uploaded. */
-  private async saveUpload(mab: MemberAudioBll): Promise<UploadResult> {
+  private async saveUpload(mab: MemberAudioBll, author: WriteAuthor): Promise<UploadResult> {
     this.filesUploaded();
     if (!this.isDisposed) this.setState(() => (this.uploadMessage = '开始保存录音数据到服务器！'));
     const previousStart = this.uploadClock();
     const spent = spentSeconds(previousStart, this.uploadTimeCap);
     this.setUploadClock(new Date());
-    let saved = false;
+    let saved: boolean | 'unconfirmed' = false;
     try {
-      saved = await this.postRecordings(mab, spent);
+      saved = await this.postRecordings(mab, spent, author);
     } catch (error) {
       console.log('learning data not saved', error);
     }
-    if (!saved) {
-      // Nothing was counted: the time goes on from the earlier start.
+    if (saved !== true) {
+      // Nothing was counted (or it is not known yet: the recordings stay offered, and a retry
+      // reads the post back first): the time goes on from the earlier start.
       this.setUploadClock(previousStart);
-      return 'saveFailed';
+      return saved === 'unconfirmed' ? 'unconfirmed' : 'saveFailed';
     }
     this.uploadMadeLearningRecord = true;
     mab.clearMemberAudioModel(true);
@@ -365,9 +390,9 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     if (result === 'filesFailed') {
       this.uploadFailedNow = true;
       this.uploadFailed('音频文件上传失败！', '再次上传');
-    } else if (result === 'saveFailed') {
+    } else if (result === 'saveFailed' || result === 'unconfirmed') {
       this.uploadFailedNow = true;
-      this.uploadFailed('录音数据保存失败！请稍候再试');
+      this.uploadFailed(this.uploadResultText(result)!);
     } else {
       // The store has a new list now; the old one was emptied.
       this.uploadDone(this.uploadedText, () => {
@@ -381,11 +406,18 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   /** Every file of the upload reached the store, before its learning post. */
   protected filesUploaded(): void {}
 
-  /** The learning post after the files went up; true when the server took it. */
-  protected async postRecordings(mab: MemberAudioBll, spent: number): Promise<boolean> {
+  /**
+   * The learning post of `author` after the files went up; true when the server took it,
+   * 'unconfirmed' when it may hold it.
+   */
+  protected async postRecordings(
+    mab: MemberAudioBll,
+    spent: number,
+    author: WriteAuthor,
+  ): Promise<boolean | 'unconfirmed'> {
     const book = this.readerBook;
     const answer = await new BookLearnBLL().uploadMemberAudio(
-      APPCommonData.member.memberId,
+      author.memberId,
       book.gameId,
       book.levelId,
       book.bookId,
@@ -434,14 +466,17 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     const mab = this.mab;
     if (!mab || !this.storeLoaded) return;
     // The store holds every recording filed; the marks of an upload are written by the upload.
-    const member = APPCommonData.member;
+    // The visit is its opener's, whoever is signed in by now.
+    const author = this.openedBy;
+    if (author.memberId <= 0) return;
     if (this.berries > 0) {
       const berries = this.berries;
       void writes
         .run({
           key: `readerBerries:${this.readerBook.bookId}:${this.visit}`,
-          records: [Records.member(member.memberId)],
-          run: () => new MemberBLL().addRedberry(member.memberId, berries),
+          records: [Records.member(author.memberId)],
+          author,
+          run: () => new MemberBLL().addRedberry(author.memberId, berries),
         })
         .then((ok) => console.log('addRedberry', ok))
         .catch((error: unknown) => console.log('addRedberry failed', error));
@@ -450,7 +485,7 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
     const spent = this.leaveSeconds();
     // One visit, one learning record: an upload under way makes its own post.
     if (this.isUploading) {
-      this.waitingLeaveSeconds = spent;
+      this.waitingLeave = { spent, author };
       return;
     }
     // An earlier visit's save of these recordings: the post follows what it leaves in the store.
@@ -459,10 +494,10 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
       void earlier
         .then(() => mab.getCache())
         .catch((error: unknown) => console.log('recordings not read again', error))
-        .then(() => this.postLeaveData(spent));
+        .then(() => this.postLeaveData(spent, author));
       return;
     }
-    this.postLeaveData(spent);
+    this.postLeaveData(spent, author);
   }
 
   /** The seconds the leave post reports. */
@@ -471,18 +506,18 @@ export abstract class SentenceReaderState<P extends object = object> extends Rec
   }
 
   /** The leave's learning post; the recordings it sent are marked so in the store once it is taken. */
-  private postLeaveData(spent: number): void {
+  private postLeaveData(spent: number, author: WriteAuthor): void {
     const mab = this.mab;
     if (!mab) return;
-    const member = APPCommonData.member;
     const book = this.readerBook;
     void writes
       .run({
         key: `readerLeave:${book.bookId}:${this.visit}`,
-        records: [Records.bookReading(member.memberId, book.bookId), Records.member(member.memberId)],
+        records: [Records.bookReading(author.memberId, book.bookId), Records.member(author.memberId)],
+        author,
         run: async () => {
           const answer = await new BookLearnBLL().setSentenceReadData(
-            member.memberId,
+            author.memberId,
             book.gameId,
             book.levelId,
             book.bookId,

@@ -8,9 +8,12 @@ import { showToast } from '../../platform';
 import { isStaleReply, reportScreenError } from '../../Common/ViewController';
 import {
   ALREADY_SAVED_TEXT,
+  currentAuthor,
   Records,
   SAVING_TEXT as SAVING_NOW_TEXT,
+  UNCONFIRMED_TEXT,
   writes,
+  type WriteAuthor,
   type WriteOutcome,
 } from '../../Common/Writes';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
@@ -165,6 +168,9 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
    * went.
    */
   async upload(): Promise<void> {
+    // the reading is its reader's opener's: no one else uploads it, nor a signed-out device
+    const author = currentAuthor();
+    if (author.memberId <= 0 || author.memberId !== this.openedBy.memberId) return;
     const path = this.countedPath;
     const readings = this.readCount;
     const score = this.uploadScore();
@@ -172,12 +178,13 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
       this.isUploading = true;
       this.uploadMessage = UPLOADING_TEXT;
     });
-    const memberId = APPCommonData.member.memberId;
+    const memberId = author.memberId;
     const flight = writes.run<WholeBookUpload>({
       key: this.uploadKey(path),
       records: [Records.bookReading(memberId, this.readerBook.bookId), Records.member(memberId)],
       screen: this,
-      run: () => this.uploadChain(path, readings, score),
+      author,
+      run: () => this.uploadChain(path, readings, score, author),
       message: (result) => wholeBookUploadText(result),
       failedMessage: SAVE_FAILED_TEXT,
     });
@@ -193,6 +200,8 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
     }
     if (result === 'fileFailed') return this.uploadFailed(FILE_UPLOAD_FAILED_TEXT);
     if (result === 'saveFailed') return this.uploadFailed(SAVE_FAILED_TEXT);
+    // the server may hold it: a later try reads it back before sending anything
+    if (result === 'unconfirmed') return this.uploadFailed(UNCONFIRMED_TEXT);
     this.uploadDone(result === 'found' ? ALREADY_SAVED_TEXT : UPLOADED_TEXT, () => {
       // a reading counted while this one went up still waits for its own upload
       this.readCount = Math.max(0, this.readCount - readings);
@@ -204,13 +213,18 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
    * The file (unless it went up on an earlier try whose post failed), then the learning post, then
    * what the device keeps of the reading marked uploaded.
    */
-  private async uploadChain(path: string, readings: number, score: number): Promise<WholeBookUpload> {
+  private async uploadChain(
+    path: string,
+    readings: number,
+    score: number,
+    author: WriteAuthor,
+  ): Promise<WholeBookUpload> {
     let name: string;
     if (this.uploadedObject?.path === path) {
       // the file went up before and only its learning data failed
       name = this.uploadedObject.name;
     } else {
-      name = wholeBookObjectName(APPCommonData.member.memberId, Date.now());
+      name = wholeBookObjectName(author.memberId, Date.now());
       // the reading stays counted; the action button tries again
       if (!(await OssHelper.uploadToMemberAudioOSS(name, path))) return 'fileFailed';
       this.uploadedObject = { path, name };
@@ -222,29 +236,33 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
     this.startTime = new Date();
     let outcome: WriteOutcome;
     try {
-      outcome = await postBookReadingOnce({
-        book: this.readerBook,
-        audio: name,
-        readCount: readings,
-        wordCount: this.wordCount,
-        score,
-        spent,
-      });
+      outcome = await postBookReadingOnce(
+        {
+          book: this.readerBook,
+          audio: name,
+          readCount: readings,
+          wordCount: this.wordCount,
+          score,
+          spent,
+        },
+        author,
+      );
     } finally {
       this.hideLoading();
     }
     if (outcome !== 'sent' && outcome !== 'found') {
-      // nothing was counted: the time runs on from the earlier start, the reading waits
+      // nothing was counted (or it is not known yet): the time runs on from the earlier start, the
+      // reading waits
       this.startTime = previousStart;
-      return 'saveFailed';
+      return outcome === 'unconfirmed' ? 'unconfirmed' : 'saveFailed';
     }
     this.uploadedObject = undefined;
-    await this.keepUploaded(path);
+    await this.keepUploaded(path, author);
     return outcome === 'found' ? 'found' : 'saved';
   }
 
-  /** What the device keeps of the reading of `path` is marked uploaded (the scored reader's kept result). */
-  protected async keepUploaded(_path: string): Promise<void> {}
+  /** What `author`'s device store keeps of the reading of `path` is marked uploaded (the scored reader's kept result). */
+  protected async keepUploaded(_path: string, _author: WriteAuthor): Promise<void> {}
 
   /** Marks the reading of `path` uploaded on the screen; true when another counted reading still waits. */
   protected abstract uploaded(path: string): boolean;
@@ -254,11 +272,11 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
     return 0;
   }
 
-  /** The whole-book learning post of the readings not uploaded, on leaving; true when the server took it. */
-  private async postLeaveReading(readings: number, spent: number): Promise<boolean> {
+  /** `author`'s whole-book learning post of the readings not uploaded, on leaving; true when the server took it. */
+  private async postLeaveReading(readings: number, spent: number, author: WriteAuthor): Promise<boolean> {
     const book = this.readerBook;
     const answer = await new BookLearnBLL().setBookReadData(
-      APPCommonData.member.memberId,
+      author.memberId,
       book.gameId,
       book.levelId,
       book.bookId,
@@ -281,9 +299,9 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
   protected abstract stopRecording(): void;
 
   /**
-   * Berries for the counted readings not uploaded and the visit's reading data. Left while an
-   * upload runs, both wait for it: the readings it uploads earn nothing, and when it fails they
-   * count as not uploaded.
+   * The visit's reading data and, once the server took it, berries for the counted readings not
+   * uploaded, for the reader's opener. Left while an upload runs, both wait for it: the readings it
+   * uploads (or may have uploaded) earn nothing, and when it fails they count as not uploaded.
    */
   protected override leave(): void {
     this.stopplay();
@@ -293,31 +311,34 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
     const readCount = this.readCount;
     const visitReadings = this.totalReadCount;
     const upload = this.uploadFlight;
-    if (!upload && readCount <= 0) return;
-    const member = APPCommonData.member;
+    const author = this.openedBy;
+    if ((!upload && readCount <= 0) || author.memberId <= 0) return;
     void writes
       .run({
         key: `readerLeave:${this.readerBook.bookId}:${this.visit}`,
         records: [
-          Records.bookReading(member.memberId, this.readerBook.bookId),
-          Records.member(member.memberId),
+          Records.bookReading(author.memberId, this.readerBook.bookId),
+          Records.member(author.memberId),
         ],
+        author,
         run: async () => {
           const result = upload ? await upload.landed : undefined;
-          const uploaded = result === 'saved' || result === 'found' ? upload!.readings : 0;
+          const uploaded =
+            result === 'saved' || result === 'found' || result === 'unconfirmed' ? upload!.readings : 0;
           const waiting = readCount - uploaded;
           if (waiting <= 0) return;
           // the seconds up to leaving, after the upload's post when that was later
           const spent = spentSecondsUntil(this.startTime, leftAt, LEAVE_TIME_CAP);
-          await Promise.all([
-            new MemberBLL()
-              .addRedberry(member.memberId, WHOLE_BOOK_BERRIES * waiting)
-              .then((ok) => console.log('addRedberry', ok))
-              .catch((error: unknown) => console.log('addRedberry failed', error)),
-            this.postLeaveReading(visitReadings, spent).catch((error: unknown) =>
-              console.log('setBookReadData failed', error),
-            ),
-          ]);
+          const posted = await this.postLeaveReading(visitReadings, spent, author).catch((error: unknown) => {
+            console.log('setBookReadData failed', error);
+            return false;
+          });
+          // berries only for a visit the server recorded
+          if (!posted) return;
+          await new MemberBLL()
+            .addRedberry(author.memberId, WHOLE_BOOK_BERRIES * waiting)
+            .then((ok) => console.log('addRedberry', ok))
+            .catch((error: unknown) => console.log('addRedberry failed', error));
         },
       })
       .catch((error: unknown) => console.log('leave data not saved', error));
@@ -325,12 +346,13 @@ export abstract class WholeBookReaderState<P extends object = object> extends Re
 }
 
 /** How a whole-book upload went. */
-export type WholeBookUpload = 'saved' | 'found' | 'saveFailed' | 'fileFailed';
+export type WholeBookUpload = 'saved' | 'found' | 'unconfirmed' | 'saveFailed' | 'fileFailed';
 
 /** What a whole-book upload tells once the reader was left. */
 function wholeBookUploadText(result: WholeBookUpload): string {
   if (result === 'fileFailed') return FILE_UPLOAD_FAILED_TEXT;
   if (result === 'saveFailed') return SAVE_FAILED_TEXT;
+  if (result === 'unconfirmed') return UNCONFIRMED_TEXT;
   return result === 'found' ? ALREADY_SAVED_TEXT : UPLOADED_TEXT;
 }
 

@@ -1,8 +1,7 @@
 // The whole-book learning post of an uploaded recording, made once: the server cannot tell a
 // repeat from a new reading, so after an unknown answer the member's record of the book is read
 // back, and the post is sent again only when no shared reading there names the recording.
-import { APPCommonData } from '../../Common/APPCommonData';
-import { Records, writes, type WriteOutcome } from '../../Common/Writes';
+import { Records, writes, type WriteAuthor, type WriteOutcome } from '../../Common/Writes';
 import { BookLearnBLL } from '../../tamsel/bll/BookLearnBLL';
 import type { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { TRANSPORT_FAILURE_TYPE } from '../../tamsel/model/jsondatamodel';
@@ -32,12 +31,19 @@ export async function sharedBookAudios(memberId: number, bookId: number): Promis
   );
 }
 
-/** Posts the reading once: 'sent' or 'found' when the server holds it, 'failed' when not. */
-export function postBookReadingOnce(post: BookReadPost): Promise<WriteOutcome> {
-  const memberId = APPCommonData.member.memberId;
+/**
+ * Posts the reading once for `author` (taken when its upload started): 'sent' or 'found' when
+ * the server holds it, 'unconfirmed' when it may still land, 'failed' when not.
+ */
+export function postBookReadingOnce(post: BookReadPost, author: WriteAuthor): Promise<WriteOutcome> {
+  const memberId = author.memberId;
   const book = post.book;
   return writes.sendCounted({
     key: `bookReadPost:${book.bookId}:${post.audio}`,
+    // what it says of the reading (not the seconds, which grow with each try): a retry while a
+    // timed-out try may still land sends nothing
+    values: JSON.stringify({ readCount: post.readCount, wordCount: post.wordCount, score: post.score }),
+    author,
     records: [Records.bookReading(memberId, book.bookId), Records.member(memberId)],
     // the upload that makes it tells the outcome
     message: () => undefined,

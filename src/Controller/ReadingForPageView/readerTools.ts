@@ -1,6 +1,7 @@
 // Small rules the page-mode readers share: addresses, the picture list, the strip offset,
 // the volume picture and the reward.
 import { APPCommonData } from '../../Common/APPCommonData';
+import type { WriteAuthor } from '../../Common/Writes';
 import { Settings } from '../../Settings';
 import type { BookSentenceModel } from '../../tamsel/model/BookSentenceModel';
 
@@ -69,3 +70,14 @@ export function rewardFor(score: number): { berries: number; image: string } {
 
 /** Rounds halves away from zero. */
 export const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
+
+/**
+ * Who uploads, as the object store's description gives it: `action`, the school and the class
+ * (or group) of `author`. Built when the upload starts (the school's name is the one shown then).
+ */
+export function uploadCallerText(author: WriteAuthor, group = '班级', action = ''): string {
+  return (
+    `${action}学校：${APPCommonData.school.schoolName}-${author.currentSchoolId}` +
+    `,${group}：${author.schoolClassName},${author.schoolClassId}`
+  );
+}

@@ -3,7 +3,7 @@
 // berries are paid only for readings not uploaded, and every stored recording is named by a post.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
-import { ALREADY_SAVED_TEXT, SAVING_TEXT, writes } from '../../Common/Writes';
+import { ALREADY_SAVED_TEXT, SAVING_TEXT, UNCONFIRMED_TEXT, writes } from '../../Common/Writes';
 import { stkouyuPlugin } from '../../Global';
 import { encodeWav } from '../../platform';
 import { CacheBLL } from '../../tamsel/bll/CacheBLL';
@@ -11,6 +11,7 @@ import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { SchoolModel } from '../../tamsel/model/SchoolModel';
 import { OssHelper } from '../../tamsel/net/osshelper';
+import { HttpManager } from '../../tamsel/net/tools/http_manager';
 import { speechLike } from '../../tamsel/stkouyu/speechFixture';
 import type { KYRecordSetting } from '../../tamsel/stkouyu/KYRecordSetting';
 import type { OnRecordListener } from '../../tamsel/stkouyu/STKouyuPlugin';
@@ -200,6 +201,32 @@ describe.each(readers)('the $name whole-book reader left while its upload runs',
   });
 });
 
+describe.each(readers)('the $name whole-book reader whose post is held past the time-out', (reader) => {
+  it('says it cannot confirm, a retry before it lands sends nothing, and one after finds it', async () => {
+    const state = await open(reader);
+    await reader.read(state);
+    HttpManager.getInstance().timeoutMs = 250;
+    dev.faults([{ pattern: '/api/BookLearn/SetBookReadData', kind: 'timeout', delayMs: 600, times: 1 }]);
+    startUpload(state);
+    await vi.waitFor(() => expect(state.isUploading).toBe(false));
+    expect(state.uploadMessage).toBe(UNCONFIRMED_TEXT);
+    // tried again while the first may still land: nothing is sent
+    state.onUploadButtonTap();
+    await vi.waitFor(() => expect(state.isUploading).toBe(false));
+    expect(state.uploadMessage).toBe(UNCONFIRMED_TEXT);
+    expect(readPosts()).toHaveLength(1);
+    // it landed: the next try reads it back and posts nothing more
+    await vi.waitFor(() => expect(sharedOnServer()).toHaveLength(1));
+    state.onUploadButtonTap();
+    await vi.waitFor(() => expect(state.uploadMessage).toBe(ALREADY_SAVED_TEXT));
+    state.dispose();
+    await writes.settled();
+    expect(readPosts().map((p) => p.share)).toEqual([true]);
+    expect(sharedOnServer()).toHaveLength(1);
+    expect(redberries()).toEqual([]);
+  });
+});
+
 describe('the scored whole-book reader reopened while the last visit uploads its kept result', () => {
   it('shows it being saved and offers no upload; once it landed the result reads uploaded', async () => {
     const first = await open(readers[1]);
@@ -277,5 +304,21 @@ describe('the classic whole-text screen', () => {
     state.dispose();
     await writes.settled();
     expect(readPosts()).toHaveLength(1);
+  });
+  it('a post held past the time-out is told unconfirmed; leaving then adds no second reading nor berries', async () => {
+    const state = await openText();
+    await take(state);
+    await vi.waitFor(() => expect(storedRecordings()).toHaveLength(1));
+    HttpManager.getInstance().timeoutMs = 250;
+    dev.faults([{ pattern: '/api/BookLearn/SetBookReadData', kind: 'timeout', delayMs: 600, times: 1 }]);
+    await state.onUploadTap();
+    expect(dev.fake.overlay.alerts.at(-1)?.message).toBe(UNCONFIRMED_TEXT);
+    expect(state.hasRecording).toBe(true);
+    state.dispose();
+    await writes.settled();
+    await vi.waitFor(() => expect(sharedOnServer()).toHaveLength(1));
+    await sleep(100);
+    expect(readPosts().map((p) => p.share)).toEqual([true]);
+    expect(redberries()).toEqual([]);
   });
 });

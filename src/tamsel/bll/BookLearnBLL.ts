@@ -3,6 +3,16 @@ import type { MemberAudioModel } from '../model/MemberAudioModel';
 import type { MemberModel } from '../model/MemberModel';
 import { BookLearnNet } from '../net/BookLearnNet';
 import { MemberBLL } from './MemberBLL';
+import { writeRegistry } from './writeRegistry';
+
+/** Whether `memberId` is signed in now (without the app's registry, as in the data package's own tests, it is taken to be). */
+function isSignedIn(memberId: number): boolean {
+  try {
+    return writeRegistry().memberId() === memberId;
+  } catch {
+    return true;
+  }
+}
 
 export class BookLearnBLL {
   readonly memberBLL = new MemberBLL();
@@ -122,9 +132,12 @@ export class BookLearnBLL {
     return new BookLearnNet().updateReaddaySchoolClassID(memberId, schoolClassId);
   }
 
-  /** A valid member becomes the cached signed-in member; a failure code leaves the cache alone. */
+  /**
+   * A valid member becomes the cached signed-in member while it is the one signed in; a failure
+   * code, or a post that lands after another member signed in, leaves the cache alone.
+   */
   private async keep(member: MemberModel): Promise<MemberModel> {
-    if (member.memberId > 0) await this.memberBLL.setWebtoCache(member);
+    if (member.memberId > 0 && isSignedIn(member.memberId)) await this.memberBLL.setWebtoCache(member);
     return member;
   }
 }

@@ -5,6 +5,7 @@ import { guardHandlers } from '../../../Common/ViewController';
 import { hideLoading, showLoading } from '../../../platform';
 import { MemberModel } from '../../../tamsel/model/MemberModel';
 import { StudentLearnAudioModel } from '../../../tamsel/model/StudentAudioModel';
+import { StudentAudioNet } from '../../../tamsel/net/StudentAudioNet';
 import { withDevServer } from '../../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../../tamsel/testing/sentRequests';
 import { SchoolClassMemberAudioListViewControllerState } from './SchoolClassMemberAudioListViewController';
@@ -48,6 +49,22 @@ describe('class recordings', () => {
     await state.onScrollEnd(true);
     expect(pagesAsked()).toEqual(['0', '1', '1', '2']);
     expect(dev.fake.overlay.toasts).toEqual(['加载失败，请稍后重试', '已经到最后一页了']);
+  });
+
+  it('a refused page is the end of the list, not a failure', async () => {
+    const state = await open();
+    expect(state.audios.items).toHaveLength(30);
+    // the server refuses a page past the last one ("no data")
+    vi.spyOn(StudentAudioNet.prototype, 'getStudentAudioList').mockImplementationOnce(async function (
+      this: StudentAudioNet,
+    ) {
+      this.success = false;
+      this.messagetype = 1;
+      return [];
+    });
+    await state.onScrollEnd(true);
+    expect([state.audios.ended, state.audios.failed, state.audios.items.length]).toEqual([true, false, 30]);
+    expect(dev.fake.overlay.toasts).toEqual(['已经到最后一页了']);
   });
 
   it('an empty first page is the end, with its toast', async () => {

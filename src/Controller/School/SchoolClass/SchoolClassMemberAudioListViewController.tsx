@@ -9,6 +9,7 @@ import { ViewControllerState, viewController } from '../../../Common/ViewControl
 import { showToast } from '../../../platform';
 import type { StudentAudioModel, StudentLearnAudioModel } from '../../../tamsel/model/StudentAudioModel';
 import { StudentAudioNet } from '../../../tamsel/net/StudentAudioNet';
+import { listOf } from '../../../tamsel/bll/countedWrite';
 import { archiveCutoffText, isPlayable, sentencePlayerList } from '../../Reading/learnLogTexts';
 import { pushBookRecordingPlayer, pushSentenceRecordingPlayer } from '../../Reading/memberAudioPlayers';
 import { SchoolClassMemberAudioListPage } from './Page/SchoolClassMemberAudioListPage';
@@ -46,15 +47,17 @@ export class SchoolClassMemberAudioListViewControllerState extends ViewControlle
   }
 
   /**
-   * A page of the class's records; undefined when the request failed (an empty page is the end).
-   * A page that comes after the screen closed is dropped (its overlay went with the screen).
+   * A page of the class's records; undefined when no usable reply came. An empty page is the end,
+   * and so is a refused one (the server refuses a page past the last). A page that comes after
+   * the screen closed is dropped (its overlay went with the screen).
    */
   private async fetchPage(page: number): Promise<StudentAudioModel[] | undefined> {
     this.showLoading('正在加载...');
     try {
-      const net = new StudentAudioNet();
-      const list = await this.reply(net.getStudentAudioList(APPCommonData.member.schoolClassId, page));
-      return net.success ? list : undefined;
+      const schoolClassId = APPCommonData.member.schoolClassId;
+      return await this.reply(
+        listOf(new StudentAudioNet(), (net) => net.getStudentAudioList(schoolClassId, page)),
+      );
     } finally {
       this.hideLoading();
     }
