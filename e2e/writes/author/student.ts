@@ -84,7 +84,7 @@ function voiceAnswer(): AuthorRow {
       await expect(page.getByTestId('HomeworkListMainViewController')).toBeVisible();
     },
     nextMember: signOutAndClassmateSignsIn,
-    async heldForAuthor(page) {
+    async heldForAuthor() {
       await landed;
       expect(posts()).toBe(1);
       expect((await ownShow(1003))?.audio).toMatch(/^audio_1003_\d{4}(_\d{1,2}){5}\.wav$/);
@@ -151,7 +151,7 @@ function profileSave(name: string, next: (page: Page) => Promise<void>): AuthorR
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     },
     nextMember: next,
-    async heldForAuthor(page) {
+    async heldForAuthor() {
       await landed;
       expect(posts()).toBe(1);
       expect(await serverName(MEMBER)).toBe('小欣新名');
