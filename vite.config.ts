@@ -92,8 +92,20 @@ function paintFirst(): Plugin {
   };
 }
 
+/**
+ * The dev and preview servers put no limit on a whole request's time (Node's default is 5
+ * minutes): a large upload to the store through their proxy may take longer on a slow link.
+ */
+function noRequestTimeLimit(): Plugin {
+  const lift = (server: { httpServer: unknown }) => {
+    const http = server.httpServer as { requestTimeout?: number } | null;
+    if (http) http.requestTimeout = 0;
+  };
+  return { name: 'no-request-time-limit', configureServer: lift, configurePreviewServer: lift };
+}
+
 export default defineConfig({
-  plugins: [react(), initialSize(), paintFirst()],
+  plugins: [react(), initialSize(), paintFirst(), noRequestTimeLimit()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { port: Number(process.env.APP_PORT ?? '5173'), proxy },
   preview: { port: 4173, proxy },

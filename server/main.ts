@@ -12,7 +12,9 @@ const hostname = '127.0.0.1';
 const testMode = process.env.TEST_MODE === '1';
 const app = createApp({ testMode, scenario: process.env.SEED_SCENARIO || 'default' });
 
-const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
+// No limit on a whole request's time (Node's default is 5 minutes): a large upload over a slow
+// link takes longer; the store's own limit is on its size.
+const server = serve({ fetch: app.fetch, port, hostname, serverOptions: { requestTimeout: 0 } }, (info) => {
   console.log(`development server: http://${hostname}:${info.port}${testMode ? ' (test mode)' : ''}`);
   for (const line of demoAccountLines(app.context.store)) console.log(line);
 });

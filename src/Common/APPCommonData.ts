@@ -265,12 +265,12 @@ export class APPCommonData {
    * A new object name for an image upload. The member id and a short random part keep names made
    * in the same second by different members apart in the shared bucket.
    */
-  static getUploadedImageTempName(): string {
+  static getUploadedImageTempName(memberId = APPCommonData.member.memberId): string {
     const d = new Date();
     const random = Math.random().toString(36).slice(2, 8);
     const name =
       `image_${d.getFullYear()}_${d.getMonth() + 1}_${d.getDate()}_${d.getHours()}_${d.getMinutes()}_${d.getSeconds()}` +
-      `_${APPCommonData.member.memberId}_${random}.jpg`;
+      `_${memberId}_${random}.jpg`;
     APPCommonData.uploadedImageName = name;
     return name;
   }

@@ -38,10 +38,11 @@ export function photoUploadRunning(): boolean {
  * it; undefined when nothing was picked, the file is no picture or too large (then after a toast
  * that says so), the crop was cancelled or failed, another upload was running, or the upload was
  * refused or failed (then after the toast that the upload failed). The name is the one that
- * `APPCommonData.getUploadedImageTempName` handed out.
+ * `APPCommonData.getUploadedImageTempName` handed out for the member who tapped.
  */
 export async function pickCropUpload(bucket: string): Promise<string | undefined> {
   if (uploading) return undefined;
+  const memberId = APPCommonData.member.memberId;
   const picked = await picker.pick({ accept: 'image/*' });
   if (!picked || uploading) return undefined;
   // what the picture is comes from its bytes: a renamed file or one too large to decode goes no further
@@ -62,7 +63,7 @@ export async function pickCropUpload(bucket: string): Promise<string | undefined
       return undefined;
     }
     if (!cropped) return undefined;
-    const name = APPCommonData.getUploadedImageTempName();
+    const name = APPCommonData.getUploadedImageTempName(memberId);
     const path = files.resolve(UPLOAD_DIRECTORY, name);
     // this step owns its overlay: nothing else hides it
     const step = {};

@@ -2,6 +2,7 @@
 // successful submission handed back by the app bar's back button, and a failed submission told
 // as such (the answer stays in the editor).
 import { ViewControllerState } from '../../Common/ViewController';
+import type { WriteAuthor } from '../../Common/Writes';
 import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
 import {
   SUBMIT_ACTION,
@@ -30,9 +31,9 @@ export class FreeHomeworkEditorState<
     return submitPlainAnswer(this, answer, successText);
   }
 
-  /** Writes an answer whose file is stored first; true when the server took it. */
-  submitWrite(write: AnswerWrite): Promise<boolean> {
-    return submitFreeHomeworkAnswer(this, write);
+  /** Writes an answer whose file is stored first, for `author`; true when the server took it. */
+  submitWrite(write: AnswerWrite, author?: WriteAuthor): Promise<boolean> {
+    return submitFreeHomeworkAnswer(this, write, author);
   }
 
   /** Runs `task` as the editor's one submission; taps meanwhile do nothing. */

@@ -13,7 +13,7 @@ import { HomeworkForListeningModel } from '../../tamsel/model/HomeworkForListeni
 import { listeningStatus, listeningTaskOf, progressOfShow } from './listeningProgress';
 import { FreeHomeworkMainForListeningPage } from './Page/FreeHomeworkMainForListeningPage';
 import { homeworkFor } from './homeworkLoad';
-import { listeningShowsInFlight, submitListeningShows, SUBMIT_FAILED_TEXT } from './listeningShows';
+import { listeningShowsKey, submitListeningShows, SUBMIT_FAILED_TEXT } from './listeningShows';
 
 const HWListeningModeForPageModeViewController = lazy(
   () => import('./HWListeningModeForPageModeViewController'),
@@ -49,7 +49,7 @@ export class FreeHomeworkMainForListeningViewControllerState extends ViewControl
 
   /** The progress of this homework is being sent: nothing more is counted until it has landed. */
   get saving(): boolean {
-    return this.writing(listeningShowsInFlight(this.props.freeHomeworkSchoolClassId) ?? '');
+    return this.writing(listeningShowsKey(this.props.freeHomeworkSchoolClassId));
   }
 
   /** Loads the homework; a reply after the screen closed adds nothing to the progress list. */
@@ -125,7 +125,7 @@ export class FreeHomeworkMainForListeningViewControllerState extends ViewControl
   async update(): Promise<void> {
     this.getStatus();
     this.showLoading();
-    const shows = await this.reply(
+    const result = await this.reply(
       submitListeningShows(
         {
           freeHomeworkSchoolClassId: this.props.freeHomeworkSchoolClassId,
@@ -135,16 +135,12 @@ export class FreeHomeworkMainForListeningViewControllerState extends ViewControl
         },
         this,
       )
-        .catch(() => undefined)
+        .catch(() => ({ shows: undefined, text: SUBMIT_FAILED_TEXT }))
         .finally(() => this.hideLoading()),
     );
-    if (!shows) {
-      void showToast(SUBMIT_FAILED_TEXT);
-      return;
-    }
-    this.setState(() => {
-      this.homework.showList = shows;
-    });
+    if (result.text) void showToast(result.text);
+    const shows = result.shows;
+    if (shows) this.setState(() => (this.homework.showList = shows));
   }
 }
 

@@ -5,6 +5,7 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { viewController } from '../../Common/ViewController';
+import { currentAuthor, type WriteAuthor } from '../../Common/Writes';
 import { audioPlayer, files, loadFacilities, recorder, showToast, type AudioPlayer } from '../../platform';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { Tamsel } from '../../tamsel/tamsel';
@@ -18,7 +19,7 @@ import {
   setAudioSession,
 } from '../ReadingForPageView/wholeBookTools';
 import { FreeHomeworkEditorState } from './FreeHomeworkEditorState';
-import type { AnswerScreen, AnswerWrite } from './freeHomeworkAnswer';
+import { answerSaving, type AnswerScreen, type AnswerWrite } from './freeHomeworkAnswer';
 import { studentAudioName } from './freeHomeworkMedia';
 import { FreeHomeworkMainRecorderPage } from './Page/FreeHomeworkMainRecorderPage';
 
@@ -48,20 +49,23 @@ const unsentKey = (memberId: number, freeHomeworkSchoolClassId: number) =>
   `${memberId}|${freeHomeworkSchoolClassId}`;
 
 /**
- * The voice answer of the recording at `path`: the file to the store under a new name (unless it
- * is there already), then its submission. Both run to their end after the recorder has gone; the
- * name is kept once the file is stored, so a retry submits it without a second upload.
+ * The voice answer of the recording at `path`, made by `author`: the file to the store under a
+ * new name of that member (unless it is there already), then its submission. Both run to their end
+ * after the recorder has gone; the name is kept once the file is stored, so a retry submits it
+ * without a second upload, and a recording that did not go through is kept for its author.
  */
 export function voiceAnswer(
   freeHomeworkSchoolClassId: number,
   path: string,
   screen: AnswerScreen,
+  author: WriteAuthor,
 ): AnswerWrite {
-  const memberId = APPCommonData.member.memberId;
+  const memberId = author.memberId;
   const stored = `${memberId}|${path}`;
   const unsent = unsentKey(memberId, freeHomeworkSchoolClassId);
   return {
-    what: `audio:${path}`,
+    kind: 'audio',
+    values: `recording:${path}`,
     successText: VOICE_SUBMITTED_TEXT,
     settled: (result) => {
       if (!('shows' in result)) unsentRecordings.set(unsent, path);
@@ -106,6 +110,11 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
   private stopping: Promise<void> = Promise.resolve();
   /** The stop of the current recording has begun (the short-recording dialog may be open). */
   private stopRequested = false;
+
+  /** The member's voice answer to the homework is on its way (its upload or its submission). */
+  get saving(): boolean {
+    return answerSaving(this, this.props.freeHomeworkSchoolClassId, 'audio');
+  }
 
   override async initState(): Promise<void> {
     await this.reply(loadFacilities('audioPlayer', 'audioSession'));
@@ -270,12 +279,14 @@ export class FreeHomeworkMainRecorderViewControllerState extends FreeHomeworkEdi
 
   private onUploadTap(): Promise<void> {
     if (this.isRecording) return Promise.resolve();
+    // the member who tapped, whoever is signed in once the recording is finished
+    const author = currentAuthor();
     return this.once(async () => {
       await this.stopping;
       this.stopAudioPlaying();
       const path = this.recordPath;
       if (path.length <= 5 || this.isClosed) return;
-      await this.submitWrite(voiceAnswer(this.props.freeHomeworkSchoolClassId, path, this));
+      await this.submitWrite(voiceAnswer(this.props.freeHomeworkSchoolClassId, path, this, author), author);
       this.setState();
     });
   }

@@ -1,9 +1,12 @@
 // The student's photo answer: up to 9 pictures, each cropped and uploaded when added, then
-// submitted together as the answer of the homework.
+// submitted together as the answer of the homework. Opened while the member's photo answer is on
+// its way, it says so and takes no picture until it has landed, then shows the pictures landed.
 import { addHomeworkPhoto, photoTilesOf } from '../../Common/homeworkPhotoUpload';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
+import { SAVING_TEXT } from '../../Common/Writes';
+import { showToast } from '../../platform';
 import type { FreeHomeworkShowModel } from '../../tamsel/model/FreeHomeworkShowModel';
-import { SUBMIT_ACTION, submitPlainAnswer } from './freeHomeworkAnswer';
+import { afterSaveLanded, answerSaving, SUBMIT_ACTION, submitPlainAnswer } from './freeHomeworkAnswer';
 import { FreeHomeworkMainUploadPhotoPage } from './Page/FreeHomeworkMainUploadPhotoPage';
 
 export const PHOTO_LIMIT = 9;
@@ -17,9 +20,27 @@ export class FreeHomeworkMainUploadPhotoViewControllerState extends ViewControll
   photoNames: string[] = [];
   photoTiles: string[] = photoTilesOf([], PHOTO_LIMIT);
 
+  override async initState(): Promise<void> {
+    await afterSaveLanded(this, this.props.freeHomeworkSchoolClassId, 'photos', (show) => {
+      const landed = (show?.photoList ?? '').split(';').filter((name) => name !== '');
+      if (this.photoNames.length === 0) this.setPhotos(landed.slice(0, PHOTO_LIMIT));
+    });
+  }
+
+  /** The member's photo answer is on its way: the grid takes no change until it has landed. */
+  get saving(): boolean {
+    return answerSaving(this, this.props.freeHomeworkSchoolClassId, 'photos');
+  }
+
+  /** True (after telling so) while the grid may not change. */
+  private refusedWhileSaving(): boolean {
+    if (this.saving) void showToast(SAVING_TEXT);
+    return this.saving;
+  }
+
   /** The add tile: one picture picked, cropped and uploaded, then added to the grid. */
   addphoto = async (): Promise<void> => {
-    if (this.photoNames.length >= PHOTO_LIMIT) return;
+    if (this.photoNames.length >= PHOTO_LIMIT || this.refusedWhileSaving()) return;
     const name = await this.reply(addHomeworkPhoto());
     if (name === undefined || this.photoNames.length >= PHOTO_LIMIT) return;
     this.setPhotos([...this.photoNames, name]);
@@ -27,7 +48,7 @@ export class FreeHomeworkMainUploadPhotoViewControllerState extends ViewControll
 
   /** The delete icon of a tile: the picture leaves the answer (it stays in the store). */
   onPhotolistItemTap = (index: number): void => {
-    if (index < 0 || index >= this.photoNames.length) return;
+    if (index < 0 || index >= this.photoNames.length || this.refusedWhileSaving()) return;
     this.setPhotos(this.photoNames.filter((_, i) => i !== index));
   };
 

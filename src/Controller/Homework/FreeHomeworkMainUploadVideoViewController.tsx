@@ -1,7 +1,7 @@
 // The student's video answer: one video picked, compressed and uploaded, previewed looping, then
 // submitted as the answer of the homework.
 import { viewController } from '../../Common/ViewController';
-import { SUBMIT_ACTION, submitPlainAnswer } from './freeHomeworkAnswer';
+import { answerSaving, SUBMIT_ACTION, submitPlainAnswer } from './freeHomeworkAnswer';
 import { HomeworkVideoUploadState } from './homeworkVideoUpload';
 import { FreeHomeworkMainUploadVideoPage } from './Page/FreeHomeworkMainUploadVideoPage';
 
@@ -10,6 +10,11 @@ export interface FreeHomeworkMainUploadVideoViewControllerProps {
 }
 
 export class FreeHomeworkMainUploadVideoViewControllerState extends HomeworkVideoUploadState<FreeHomeworkMainUploadVideoViewControllerProps> {
+  /** The member's video answer to the homework is on its way. */
+  get saving(): boolean {
+    return answerSaving(this, this.props.freeHomeworkSchoolClassId, 'video');
+  }
+
   /** "第二步：上传视频". */
   onUploadVideoTap = async (): Promise<void> => {
     const name = this.uploadedVideoName();

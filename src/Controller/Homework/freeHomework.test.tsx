@@ -12,7 +12,7 @@ import { OssHelper } from '../../tamsel/net/osshelper';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { SchoolClassMainFreeHomeworkViewControllerState as ReviewState } from '../SchoolManager/SchoolClass/Homework/SchoolClassMainFreeHomeworkViewController';
-import { SUBMIT_FAILED } from './freeHomeworkAnswer';
+import { plainAnswer, SUBMIT_FAILED, writeFreeHomeworkAnswer } from './freeHomeworkAnswer';
 import {
   resetTextDrafts,
   FreeHomeworkMainEditDetailViewControllerState as TextState,
@@ -77,6 +77,9 @@ function fakeHandler() {
   const handler = { mediaLibrary: new MediaLibrary(), resets: 0, reset: async () => void handler.resets++ };
   return { handler, load: async () => handler as unknown as AudioPlayerHandlerImpl };
 }
+
+const ownShowDetail = () =>
+  dev.tables.homeworkShows.find((s) => s.freeHomeworkSchoolClassId === 403 && s.memberId === 1003)?.detail;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -244,7 +247,7 @@ describe('the text answer', () => {
     expect(pop).toHaveBeenCalledWith(state.showList);
   });
 
-  it('the same text submitted again from a reopened editor while the first is on its way joins it', async () => {
+  it('reopened while its text is on its way: says so, takes no typing, the same text joins, then shows what landed', async () => {
     dev.faults([
       { pattern: '/api/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', kind: 'delay', delayMs: 200 },
     ]);
@@ -253,16 +256,51 @@ describe('the text answer', () => {
     const leaving = first.update().catch(() => undefined);
     first.markClosed();
     const again = new TextState({ freeHomeworkSchoolClassId: 403 });
-    again.onDetailChange('pandas');
-    const other = new TextState({ freeHomeworkSchoolClassId: 403 });
-    other.onDetailChange('koalas');
-    await Promise.all([leaving, again.update(), other.update()]);
+    const opening = again.initState();
+    expect([again.saving, again.detailcontroller]).toEqual([true, 'pandas']);
+    again.onDetailChange('koalas');
+    expect(again.detailcontroller).toBe('pandas');
+    await Promise.all([leaving, again.update()]);
+    await opening;
+    expect(sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')).toHaveLength(1);
+    expect(again.showList.map((show) => show.memberId)).toContain(1003);
+    expect(dev.fake.overlay.alerts.map((alert) => alert.message)).toEqual(['文字作业提交成功！']);
+    // landed: the box shows the text the server holds, and takes typing again
+    expect([again.saving, again.detailcontroller]).toEqual([false, 'pandas']);
+    again.onDetailChange('koalas');
+    expect(again.detailcontroller).toBe('koalas');
+  });
+
+  it('two texts of one homework go one after the other: the server ends with the last, each told once', async () => {
+    dev.faults([
+      {
+        pattern: '/api/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow',
+        kind: 'delay',
+        delayMs: 200,
+        times: 1,
+      },
+    ]);
+    const screen = {
+      isClosed: true,
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      setState: () => undefined,
+    };
+    const results = await Promise.all([
+      writeFreeHomeworkAnswer(403, plainAnswer({ detail: '第一稿' }, '文字作业提交成功！'), screen),
+      writeFreeHomeworkAnswer(403, plainAnswer({ detail: '第二稿' }, '文字作业提交成功！'), screen),
+      // another kind of the same homework is another line: not held up by the slow text
+      writeFreeHomeworkAnswer(403, plainAnswer({ video: 'v1003_x.mp4' }, '视频作业提交成功！'), screen),
+    ]);
+    expect(results.every((result) => 'shows' in result)).toBe(true);
     const details = sent
       .to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow')
       .map((call) => Object.fromEntries(sent.queryOf(call)).detail);
-    expect(details.sort()).toEqual(['koalas', 'pandas']);
-    expect(again.showList.map((show) => show.memberId)).toContain(1003);
-    expect(dev.fake.overlay.alerts.map((alert) => alert.message)).toEqual([
+    // the video went while the first text was held; the second text only once it was answered
+    expect(details).toEqual(['第一稿', '', '第二稿']);
+    expect(ownShowDetail()).toBe('第二稿');
+    expect(dev.fake.overlay.toasts).toEqual([
+      '视频作业提交成功！',
       '文字作业提交成功！',
       '文字作业提交成功！',
     ]);
@@ -437,6 +475,46 @@ describe('the voice answer', () => {
     await vi.waitFor(() => expect(screen.ownShow.audio).toBe(names[0]));
   });
 
+  it('left during its upload and another member signed in: it is filed for its author, the next is told nothing', async () => {
+    const state = await open();
+    await record(state, 2000);
+    dev.faults([{ pattern: '/oss/*', kind: 'delay', delayMs: 300, times: 1 }]);
+    const uploading = state.onFunctionTap(UPLOAD).catch(() => undefined);
+    await vi.waitFor(() => expect(sent.to('/Aliyun/GetSTSOSSToken')).toHaveLength(1));
+    state.markClosed();
+    signIn(1001, 1);
+    APPCommonData.member.schoolClassId = 102;
+    await uploading;
+    await writes.settled();
+    const calls = sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow');
+    expect(calls.map((call) => Object.fromEntries(sent.queryOf(call)))).toMatchObject([
+      { memberid: '1003', schoolclassid: '101', audio: expect.stringMatching(/^audio_1003_/) },
+    ]);
+    expect([dev.fake.overlay.toasts, dev.fake.overlay.alerts]).toEqual([[], []]);
+    const shows = dev.tables.homeworkShows.filter((show) => show.freeHomeworkSchoolClassId === 403);
+    expect(shows.find((show) => show.memberId === 1003)?.audio).toMatch(/^audio_1003_/);
+    expect(shows.find((show) => show.memberId === 1001)?.audio).not.toMatch(/^audio_1003_/);
+  });
+
+  it('a submission refused after the member changed keeps the recording for its author only', async () => {
+    const state = await open();
+    await record(state, 2000);
+    dev.faults([
+      { pattern: '/oss/*', kind: 'delay', delayMs: 200, times: 1 },
+      { pattern: '/api/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', kind: 'status500', times: 1 },
+    ]);
+    const uploading = state.onFunctionTap(UPLOAD).catch(() => undefined);
+    await vi.waitFor(() => expect(sent.to('/Aliyun/GetSTSOSSToken')).toHaveLength(1));
+    state.markClosed();
+    signIn(1001, 1);
+    await uploading;
+    await writes.settled();
+    expect(dev.fake.overlay.toasts).toEqual([]);
+    expect((await open()).recordPath).toBe('');
+    signIn(1003, 1);
+    expect((await open()).recordPath).toBe(state.recordPath);
+  });
+
   it('a store that fails after the recorder was left submits nothing, says so on top, and the recording is kept', async () => {
     const state = await open();
     await record(state, 2000);
@@ -460,7 +538,24 @@ describe('the voice answer', () => {
     expect((await open()).recordPath).toBe('');
   });
 
-  it.each(['lostAnswer', 'status500'] as const)(
+  it('a submission whose answer is lost is read back: found, told as taken, not sent again', async () => {
+    const state = await open();
+    await record(state, 2000);
+    dev.faults([
+      { pattern: '/api/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow', kind: 'lostAnswer', times: 1 },
+    ]);
+    await state.onFunctionTap(UPLOAD);
+    const calls = sent.to('/SchoolCourseFreeHomeworkAPI/SetFreeHomeworkShow');
+    expect(calls).toHaveLength(1);
+    expect(dev.fake.overlay.toasts).not.toContain(SUBMIT_FAILED);
+    expect(dev.fake.overlay.alerts.at(-1)?.message).toBe('录音作业提交成功！');
+    expect(state.showList.find((show) => show.memberId === 1003)?.audio).toBe(
+      Object.fromEntries(sent.queryOf(calls[0])).audio,
+    );
+    state.dispose();
+  });
+
+  it.each(['status500'] as const)(
     'a submission that fails (%s) is retried with the name already stored, no second upload',
     async (kind) => {
       const state = await open();

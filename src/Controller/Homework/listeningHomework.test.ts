@@ -24,7 +24,10 @@ import {
   progressOfShow,
 } from './listeningProgress';
 import { submitListeningShows } from './listeningShows';
-import { SAVING_TEXT, writes } from '../../Common/Writes';
+import { ALREADY_SAVED_TEXT, SAVING_TEXT, UNCONFIRMED_TEXT, writes } from '../../Common/Writes';
+import { HttpManager } from '../../tamsel/net/tools/http_manager';
+import { keptPasses, resetListeningRuns, sendListeningRun } from './listeningRun';
+import { HomeworkNet } from '../../tamsel/net/HomeworkNet';
 
 const dev = withDevServer();
 const sent = recordSentRequests();
@@ -330,7 +333,10 @@ describe('listening homework', () => {
 });
 
 describe('the listening progress on the member\u2019s writes', () => {
-  beforeEach(() => writes.reset());
+  beforeEach(() => {
+    writes.reset();
+    resetListeningRuns();
+  });
   const posts = () => sent.to('/Homework/SetFreeHomeworkShowForListening');
   const postedListens = () =>
     posts().map((post) => (JSON.parse(post.body) as { listen: number }[]).map((s) => s.listen));
@@ -384,7 +390,7 @@ describe('the listening progress on the member\u2019s writes', () => {
     const more = submitListeningShows(submission(4));
     expect(same).toBe(one);
     const [a, , c] = await Promise.all([one, same, more]);
-    expect([a.length > 0, c.length > 0]).toEqual([true, true]);
+    expect([a.shows?.length, c.shows?.length].map((n) => (n ?? 0) > 0)).toEqual([true, true]);
     expect([postedListens(), held()]).toEqual([
       [
         [3, 0],
@@ -392,6 +398,70 @@ describe('the listening progress on the member\u2019s writes', () => {
       ],
       [4, 0],
     ]);
+  });
+
+  const submission = (listen: number) => ({
+    freeHomeworkSchoolClassId: 402,
+    schoolClassId: 101,
+    status: 2,
+    progress: [entry(3011, listen), entry(3012, 0)],
+  });
+
+  it('a lost answer is found by the read-back: not told as failed, not sent again', async () => {
+    dev.faults([{ pattern: '/api/Homework/SetFreeHomeworkShowForListening', kind: 'lostAnswer', times: 1 }]);
+    const result = await submitListeningShows(submission(4));
+    expect(result.text).toBe(ALREADY_SAVED_TEXT);
+    expect(result.shows?.some((show) => show.memberId === 1001)).toBe(true);
+    expect([postedListens(), held()]).toEqual([[[4, 0]], [4, 0]]);
+  });
+
+  it('a time-out is told as unconfirmed; a retry while it may still land sends nothing', async () => {
+    const timeoutMs = HttpManager.getInstance().timeoutMs;
+    HttpManager.getInstance().timeoutMs = 150;
+    try {
+      dev.faults([
+        { pattern: '/api/Homework/SetFreeHomeworkShowForListening', kind: 'delay', delayMs: 600, times: 1 },
+      ]);
+      expect(await submitListeningShows(submission(4))).toEqual({ text: UNCONFIRMED_TEXT });
+      expect(await submitListeningShows(submission(4))).toEqual({ text: UNCONFIRMED_TEXT });
+      expect(postedListens()).toEqual([[4, 0]]);
+      await vi.waitFor(() => expect(held()).toEqual([4, 0]));
+      expect((await submitListeningShows(submission(4))).text).toBe(ALREADY_SAVED_TEXT);
+      expect(postedListens()).toEqual([[4, 0]]);
+    } finally {
+      HttpManager.getInstance().timeoutMs = timeoutMs;
+    }
+  });
+
+  it('sent by one member and landing after another signed in: posted for its author, the next told nothing', async () => {
+    dev.faults([
+      { pattern: '/api/Homework/SetFreeHomeworkShowForListening', kind: 'delay', delayMs: 200, times: 1 },
+      { pattern: '/api/Homework/SetHomeworkBookShow', kind: 'delay', delayMs: 200, times: 1 },
+      { pattern: '/api/Homework/SetHomeworkBookShow', kind: 'status500', times: 1 },
+    ]);
+    const screen = { isClosed: true };
+    const progress = submitListeningShows(submission(3), screen);
+    const homework = await new HomeworkNet().getHomeworkById(401);
+    const run = sendListeningRun(
+      { freeHomeworkSchoolClassId: 401, task: homework.homework.getBookModel(), passes: 1 },
+      screen,
+    );
+    APPCommonData.member = Object.assign(new MemberModel(), { memberId: 1003, schoolClassId: 102 });
+    await Promise.all([progress, run]);
+    await writes.settled();
+    const bodies = [
+      ...sent.to('/Homework/SetFreeHomeworkShowForListening'),
+      ...sent.to('/Homework/SetHomeworkBookShow'),
+    ].map((call) => Object.fromEntries(sent.queryOf(call)));
+    expect(bodies.map((q) => [q.memberid, q.schoolclassid])).toEqual([
+      ['1001', '101'],
+      ['1001', '101'],
+    ]);
+    expect(held()).toEqual([3, 0]);
+    // the run's failure is not told to the next member; its passes wait for their author
+    expect(dev.fake.overlay.toasts).toEqual([]);
+    expect(keptPasses(1001, 401)).toBe(1);
+    expect(keptPasses(1003, 401)).toBe(0);
   });
 
   it('a failure after back is told on the screen on top', async () => {

@@ -3,8 +3,14 @@
 // member's registry: after a lost answer or a time-out the count is read back, and only what it
 // does not hold yet is sent. Passes the server is known not to hold are kept by the write and go
 // with the next run; the runs of one homework are sent one after another.
-import { APPCommonData } from '../../Common/APPCommonData';
-import { ALREADY_SAVED_TEXT, Records, writes, type WriteOutcome } from '../../Common/Writes';
+import {
+  ALREADY_SAVED_TEXT,
+  currentAuthor,
+  Records,
+  writes,
+  type WriteAuthor,
+  type WriteOutcome,
+} from '../../Common/Writes';
 import type { HomeworkBookModel } from '../../tamsel/model/FreeHomeworkModel';
 import { HomeworkNet } from '../../tamsel/net/HomeworkNet';
 
@@ -74,18 +80,18 @@ async function progressOf(
 }
 
 /**
- * Reports `run` (with the passes kept from runs before), after the run on its way, if any. While
- * `screen` is open it tells the outcome itself (the `text`); once it has closed, the text is told
- * on the screen on top.
+ * Reports `run` of `author` (with the passes kept from that member's runs before), after the run
+ * on its way, if any. While `screen` is open it tells the outcome itself (the `text`); once it has
+ * closed, the text is told on the screen on top while its author is signed in.
  */
 export function sendListeningRun(
   run: ListeningRun,
   screen?: { readonly isClosed: boolean },
+  author: WriteAuthor = currentAuthor(),
 ): Promise<ListeningOutcome> {
-  const memberId = APPCommonData.member.memberId;
-  const key = scoped(memberId, run.freeHomeworkSchoolClassId);
+  const key = scoped(author.memberId, run.freeHomeworkSchoolClassId);
   const previous = runs.get(key) ?? Promise.resolve(undefined);
-  const next = previous.catch(() => undefined).then(() => sendNow(run, memberId, screen));
+  const next = previous.catch(() => undefined).then(() => sendNow(run, author, screen));
   runs.set(key, next);
   void next.finally(() => {
     if (runs.get(key) === next) runs.delete(key);
@@ -97,10 +103,10 @@ let runCount = 0;
 
 async function sendNow(
   run: ListeningRun,
-  memberId: number,
+  author: WriteAuthor,
   screen: { readonly isClosed: boolean } | undefined,
 ): Promise<ListeningOutcome> {
-  const member = APPCommonData.member;
+  const memberId = author.memberId;
   const homeworkId = run.freeHomeworkSchoolClassId;
   const kept = scoped(memberId, homeworkId);
   // every pass the server is not known to hold: this run's and those kept from before
@@ -119,6 +125,7 @@ async function sendNow(
     values: `run:${(runCount += 1)}`,
     records: [Records.homework(homeworkId)],
     screen,
+    author,
     needsBefore: true,
     read: () => progressOf(homeworkId, memberId),
     // The count before the first try (kept while it is unsure) grown by every pass not known there.
@@ -136,7 +143,7 @@ async function sendNow(
       try {
         taken = await net.setHomeworkBookShow(
           homeworkId,
-          member.schoolClassId,
+          author.schoolClassId,
           memberId,
           run.task.bookId,
           missing,

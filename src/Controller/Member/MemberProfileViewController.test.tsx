@@ -3,10 +3,12 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { navigatorStack } from '../../Common/Navigator';
 import { UploadImageWidgetState } from '../../Common/Page/UploadImageWidget';
 import { guardHandlers } from '../../Common/ViewController';
+import { writes } from '../../Common/Writes';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { OssHelper } from '../../tamsel/net/osshelper';
 import { withDevServer } from '../../tamsel/testing/devServer';
+import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { Prefs } from '../../tamsel/tool/prefs';
 import { PICTURE_PASSWORD_RULE } from './picturePassword';
 import {
@@ -24,6 +26,7 @@ import {
 import { pngHead } from '../../platform/testing';
 
 const dev = withDevServer();
+const sent = recordSentRequests();
 const MEMBER = 1007;
 const OLD_LOGO = 'avatar/1007.svg';
 
@@ -410,5 +413,129 @@ describe('signing out and deleting the account', () => {
     expect(APPCommonData.member.memberId).toBe(MEMBER);
     expect(navigatorStack.stack).toHaveLength(2);
     expect(dev.fake.overlay.toasts).toEqual([]);
+  });
+});
+
+describe('a save that lands after its member left', () => {
+  const UPDATE = { pattern: '/api/Member/Update', kind: 'delay', delayMs: 200, times: 1 } as const;
+  const other = () => signedIn({ memberId: 1001, memberName: '王小明', memberLogo: 'avatar/1001.svg' });
+
+  /** Saves the nickname, then leaves the profile by back while the save is held. */
+  async function saveAndLeave(): Promise<{ saving: Promise<unknown> }> {
+    APPCommonData.saveMember();
+    await new MemberBLL().setMoreMembersCache(other());
+    await new MemberBLL().setMoreMembersCache(signedIn());
+    const state = await open();
+    await state.onOperationTap(OPERATION_EDIT);
+    state.onNameChange('小欣新名');
+    dev.faults([UPDATE]);
+    const saving = state.onUpdate().catch(() => undefined);
+    // back at once: the member leaves before the save has even gone out
+    state.markClosed();
+    return { saving };
+  }
+
+  const accounts = async () =>
+    ((await stored('moreloginmemberjson')) as { memberid: number; memberName: string }[]).map((m) => [
+      m.memberid,
+      m.memberName,
+    ]);
+
+  it.each([
+    {
+      name: 'a sign-out',
+      leave: () => {
+        void new MemberBLL()._delcache();
+        APPCommonData.member = new MemberModel();
+      },
+      signedIn: 0,
+      kept: undefined,
+      devices: [
+        [1001, '王小明'],
+        [MEMBER, '赵欣怡'],
+      ],
+    },
+    {
+      name: 'a sign-out and another member’s sign-in',
+      leave: () => {
+        APPCommonData.member = other();
+        APPCommonData.saveMember();
+      },
+      signedIn: 1001,
+      kept: 1001,
+      devices: [
+        [1001, '王小明'],
+        [MEMBER, '赵欣怡'],
+      ],
+    },
+    {
+      name: 'a deleted account',
+      leave: async () => {
+        await new MemberBLL().delMoreMembersCache(MEMBER);
+        void new MemberBLL()._delcache();
+        APPCommonData.member = new MemberModel();
+      },
+      signedIn: 0,
+      kept: undefined,
+      devices: [[1001, '王小明']],
+    },
+  ])('after $name it is saved on the server and changes nothing on the device', async (c) => {
+    const { saving } = await saveAndLeave();
+    await c.leave();
+    await saving;
+    await writes.settled();
+    expect(dev.tables.members.get(MEMBER)?.nickName).toBe('小欣新名');
+    expect(sent.to('/Member/Update')).toHaveLength(1);
+    expect(APPCommonData.member.memberId).toBe(c.signedIn);
+    expect(((await stored('loginmemberjson')) as { memberid?: number } | undefined)?.memberid).toBe(c.kept);
+    expect(await accounts()).toEqual(c.devices);
+    // the next member is told nothing of it
+    expect(dev.fake.overlay.toasts).toEqual([]);
+  });
+
+  it('while its member is still signed in it lands in the member and the kept sign-in, told on top', async () => {
+    const { saving } = await saveAndLeave();
+    await saving;
+    await writes.settled();
+    expect(APPCommonData.member).toMatchObject({
+      memberId: MEMBER,
+      memberName: '小欣新名',
+      schoolCampusId: 7,
+    });
+    expect(await stored('loginmemberjson')).toMatchObject({ memberid: MEMBER, memberName: '小欣新名' });
+    expect(await accounts()).toEqual([
+      [1001, '王小明'],
+      [MEMBER, '小欣新名'],
+    ]);
+    expect(dev.fake.overlay.toasts).toEqual(['更新成功！']);
+  });
+
+  it('two taps at once send one save', async () => {
+    const state = await open();
+    await state.onOperationTap(OPERATION_EDIT);
+    state.onNameChange('欣怡');
+    await Promise.all([state.onUpdate(), state.onUpdate()]);
+    expect(sent.to('/Member/Update')).toHaveLength(1);
+    expect(dev.fake.overlay.toasts).toEqual(['更新成功！']);
+  });
+
+  it('an avatar whose upload lands after the panel was closed stays the panel’s for its next opening', async () => {
+    const state = await open();
+    await state.onOperationTap(OPERATION_EDIT);
+    const avatar = avatarControl(state);
+    dev.faults([{ pattern: '/oss/*', kind: 'delay', delayMs: 200, times: 1 }]);
+    dev.fake.picker.answers = [picture()];
+    const uploading = avatar.onImageTap();
+    await vi.waitFor(() => expect(sent.to('/Aliyun/GetSTSOSSToken')).toHaveLength(1));
+    // back closes the panel and its avatar control
+    await state.onOperationTap(OPERATION_EDIT);
+    avatar.markClosed();
+    await uploading;
+    const name = dev.server.app.context.store.objects.list('tamsel-member')[0]?.key;
+    expect(name).toMatch(/^image_/);
+    await state.onOperationTap(OPERATION_EDIT);
+    expect(state.uploadedLogo).toBe(name);
+    await state.onUpdate();
+    expect(dev.tables.members.get(MEMBER)?.logo).toBe(name);
   });
 });

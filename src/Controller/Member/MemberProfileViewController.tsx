@@ -1,10 +1,13 @@
 // The member profile "编辑资料": account, class and phone; editing the account (nickname,
 // password, avatar, sex, age), the seat's name and picture password, the bound phone; sign-out.
+// The account's save is a write of its member: it lands after back, and changes the signed-in
+// member and the kept sign-in only while that member is still the one signed in.
 import { lazy } from 'react';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import { reportScreenError, ViewControllerState, viewController } from '../../Common/ViewController';
+import { currentAuthor, isSignedIn, Records, writes, type WriteAuthor } from '../../Common/Writes';
 import { showToast } from '../../platform';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
 import { StudentBLL } from '../../tamsel/bll/StudentBLL';
@@ -46,6 +49,61 @@ export function birthdayForAge(age: number, now = Date.now()): string {
   return DateTime.fromEpoch(now - age * 365 * DAY_MS).toString();
 }
 
+export const PROFILE_UPDATED_TEXT = '更新成功！';
+export const PROFILE_NOT_UPDATED_TEXT = '更新失败！';
+
+/** The fields of an account save. */
+export interface ProfileFields {
+  name: string;
+  password: string;
+  logo: string;
+  birthday: string;
+  sex: string;
+}
+
+/** The member the server gave back, or the text of its refusal. */
+export type ProfileSaved = { member: MemberModel } | { refused: string };
+
+/**
+ * Saves `author`'s account on the registry (the same fields again join the save on its way,
+ * others wait for it). Once the server took it, the signed-in member, the kept sign-in and the
+ * device's account of that member take the new record, only while `author` is signed in: after a
+ * sign-out, an account switch or a deleted account nothing on the device changes.
+ */
+export function saveProfile(
+  author: WriteAuthor,
+  fields: ProfileFields,
+  screen?: { readonly isClosed: boolean },
+): Promise<ProfileSaved> {
+  return writes.run<ProfileSaved>({
+    key: `profile:${author.memberId}`,
+    values: JSON.stringify(fields),
+    records: [Records.member(author.memberId)],
+    screen,
+    author,
+    run: async (by) => {
+      const bll = new MemberBLL();
+      const member = await bll.updatemember(
+        by.memberId,
+        fields.name,
+        fields.password,
+        fields.logo,
+        fields.birthday,
+        fields.sex,
+      );
+      if (member.memberId < 1) return { refused: refusalText(bll.lastReply, PROFILE_NOT_UPDATED_TEXT) };
+      if (isSignedIn(by)) {
+        APPCommonData.member = takeOverContext(member, APPCommonData.member);
+        APPCommonData.saveMember();
+        await new MemberBLL().setMoreMembersCache(member).catch((error: unknown) => console.error(error));
+      }
+      return { member };
+    },
+    message: (saved) => ('member' in saved ? PROFILE_UPDATED_TEXT : saved.refused),
+    failedMessage: PROFILE_NOT_UPDATED_TEXT,
+  });
+}
+
 export class MemberProfileViewControllerState extends ViewControllerState {
   /** The nickname of the edit panel and the seat name of the picture dialog: one text. */
   name = '';
@@ -65,6 +123,11 @@ export class MemberProfileViewControllerState extends ViewControllerState {
   panelDraft: { memberId: number; name: string; uploadedLogo: string | undefined } | undefined;
 
   override async initState() {
+    // a write of the member's record that lands (a bound phone) shows on the rows
+    this.showsRecords(
+      () => [Records.member(APPCommonData.member.memberId)],
+      () => this.setState(),
+    );
     this.getStudentData().catch(reportScreenError);
     this.setState(() => this.takeMemberFields(APPCommonData.member));
   }
@@ -133,9 +196,15 @@ export class MemberProfileViewControllerState extends ViewControllerState {
   onAgeTap = (age: number) => this.setState(() => (this.age = age));
   onCancelTap = () => this.setState(() => this.closePanel());
 
-  /** The avatar control reports a picture it uploaded. */
+  /**
+   * The avatar control reports a picture it uploaded: the panel's, also when the upload landed
+   * after the panel was closed (then its draft keeps it for the next opening).
+   */
   onAvatarUploaded = (name: string) => {
-    this.uploadedLogo = name;
+    this.setState(() => {
+      if (this.panelShown) this.uploadedLogo = name;
+      else if (this.panelDraft) this.panelDraft = { ...this.panelDraft, uploadedLogo: name };
+    });
   };
 
   /**
@@ -143,48 +212,45 @@ export class MemberProfileViewControllerState extends ViewControllerState {
    * An empty password keeps the old one; one not in the picture form, or a blank nickname, is
    * refused before anything is sent.
    */
-  onUpdate = async () => {
-    if (this.name.trim() === '') {
-      void showToast(NO_NICKNAME_TEXT);
-      return;
-    }
-    if (this.password !== '' && !isPicturePassword(this.password)) {
-      void showToast(PICTURE_PASSWORD_RULE);
-      return;
-    }
-    const current = APPCommonData.member;
-    const logo = this.uploadedLogo ?? current.memberLogo;
-    this.showLoading();
-    const bll = new MemberBLL();
-    let member: MemberModel;
-    try {
-      member = await bll.updatemember(
-        current.memberId,
-        this.name,
-        this.password,
-        logo,
-        birthdayForAge(this.age),
-        this.sex,
-      );
-    } finally {
-      this.hideLoading();
-    }
-    if (member.memberId < 1) {
-      void showToast(refusalText(bll.lastReply, '更新失败！'));
-      return;
-    }
-    this.setState(() => {
-      APPCommonData.member = takeOverContext(member, current);
-      if (member.memberLogo.length > 4) this.logo = member.memberLogo;
-      this.panelShown = false;
-      this.uploadedLogo = undefined;
-      this.password = '';
-      this.panelDraft = undefined;
+  onUpdate = () =>
+    this.action('update', async () => {
+      if (this.name.trim() === '') {
+        void showToast(NO_NICKNAME_TEXT);
+        return;
+      }
+      if (this.password !== '' && !isPicturePassword(this.password)) {
+        void showToast(PICTURE_PASSWORD_RULE);
+        return;
+      }
+      const author = currentAuthor();
+      const fields: ProfileFields = {
+        name: this.name,
+        password: this.password,
+        logo: this.uploadedLogo ?? APPCommonData.member.memberLogo,
+        birthday: birthdayForAge(this.age),
+        sex: this.sex,
+      };
+      this.showLoading();
+      let saved: ProfileSaved;
+      try {
+        saved = await this.reply(saveProfile(author, fields, this));
+      } finally {
+        this.hideLoading();
+      }
+      if ('refused' in saved) {
+        void showToast(saved.refused);
+        return;
+      }
+      const member = saved.member;
+      this.setState(() => {
+        if (member.memberLogo.length > 4) this.logo = member.memberLogo;
+        this.panelShown = false;
+        this.uploadedLogo = undefined;
+        this.password = '';
+        this.panelDraft = undefined;
+      });
+      void showToast(PROFILE_UPDATED_TEXT);
     });
-    APPCommonData.saveMember();
-    void new MemberBLL().setMoreMembersCache(member).catch((error: unknown) => console.error(error));
-    void showToast('更新成功！');
-  };
 
   onPasswordTap(): void {
     this.setState(() => {

@@ -5,6 +5,8 @@ import { guardHandlers } from '../../Common/ViewController';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
+import { writes } from '../../Common/Writes';
+import { MemberProfileViewControllerState } from './MemberProfileViewController';
 import { BIND_FAILED_MESSAGE, UpdatePhoneViewControllerState } from './UpdatePhoneViewController';
 
 const dev = withDevServer();
@@ -73,6 +75,18 @@ describe('the code button', () => {
     expect(dev.fake.overlay.alerts.at(-1)?.message).toBe('验证码发送失败，请稍候再试！');
   });
 
+  it('back while the code is being sent takes the overlay away with the page', async () => {
+    dev.faults([{ pattern: '/api/SmsCode/GetSmsCode', kind: 'delay', delayMs: 200, times: 1 }]);
+    const state = await open();
+    state.onPhoneChanged(PHONE);
+    const asking = state.onSmsCodeTap();
+    expect(dev.fake.overlay.loadingVisible).toBe(true);
+    state.markClosed();
+    expect(dev.fake.overlay.loadingVisible).toBe(false);
+    await asking;
+    expect(dev.fake.overlay.loadingVisible).toBe(false);
+  });
+
   it('leaving the page stops the countdown', async () => {
     const state = await open();
     state.onPhoneChanged(PHONE);
@@ -107,5 +121,74 @@ describe('binding', () => {
     expect(APPCommonData.member.phone).toBe('');
     expect(await result).toBe(0);
     state.dispose();
+  });
+});
+
+describe('a bind that lands after its page was left', () => {
+  const BIND = {
+    pattern: '/api/Member/BindPhoneForQuillora',
+    kind: 'delay',
+    delayMs: 200,
+    times: 1,
+  } as const;
+
+  /** Types the phone and its code, then binds with the bind held; gives the bind and the page. */
+  async function bindHeld(state: UpdatePhoneViewControllerState) {
+    state.onPhoneChanged(PHONE);
+    await state.onSmsCodeTap();
+    state.onCodeChanged(codeOf(PHONE) ?? '');
+    return state.onBindTap();
+  }
+
+  it('shows on the profile’s phone row, told once on top', async () => {
+    const profile = new MemberProfileViewControllerState({});
+    profile.mounted = true;
+    await profile.initState();
+    const renders = vi.spyOn(profile, 'setState');
+    const state = await open();
+    dev.faults([BIND]);
+    const binding = bindHeld(state);
+    await vi.waitFor(() => expect(sent.to('/Member/BindPhoneForQuillora')).toHaveLength(1));
+    state.markClosed();
+    await binding;
+    await writes.settled();
+    expect(APPCommonData.member.phone).toBe(PHONE);
+    expect(renders).toHaveBeenCalled();
+    expect([dev.fake.overlay.toasts, dev.fake.overlay.alerts.map((a) => a.message)]).toEqual([
+      ['手机号码更新成功！'],
+      [],
+    ]);
+  });
+
+  it('the same bind from a reopened page joins it and is told once, by that page', async () => {
+    const first = await open();
+    dev.faults([BIND]);
+    const binding = bindHeld(first);
+    await vi.waitFor(() => expect(sent.to('/Member/BindPhoneForQuillora')).toHaveLength(1));
+    first.markClosed();
+    const again = await open();
+    again.onPhoneChanged(PHONE);
+    again.onCodeChanged(codeOf(PHONE) ?? '');
+    await Promise.all([binding, again.onBindTap()]);
+    await writes.settled();
+    expect(sent.to('/Member/BindPhoneForQuillora')).toHaveLength(1);
+    expect([dev.fake.overlay.toasts, dev.fake.overlay.alerts.map((a) => a.message)]).toEqual([
+      [],
+      ['手机号码更新成功！'],
+    ]);
+  });
+
+  it('after a sign-out the phone is bound for its member and the next one is told nothing', async () => {
+    const state = await open();
+    dev.faults([BIND]);
+    const binding = bindHeld(state);
+    await vi.waitFor(() => expect(sent.to('/Member/BindPhoneForQuillora')).toHaveLength(1));
+    state.markClosed();
+    APPCommonData.member = Object.assign(new MemberModel(), { memberId: 2001, phone: '13800002001' });
+    await binding;
+    await writes.settled();
+    expect(dev.tables.members.get(1007)?.cellPhone).toBe(PHONE);
+    expect(APPCommonData.member.phone).toBe('13800002001');
+    expect([dev.fake.overlay.toasts, dev.fake.overlay.alerts]).toEqual([[], []]);
   });
 });

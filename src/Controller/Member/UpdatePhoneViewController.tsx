@@ -2,7 +2,7 @@
 // successful binding, 0 after a failed one, nothing through the back arrow.
 import { APPCommonData } from '../../Common/APPCommonData';
 import { DialogWidget } from '../../Common/Page/DialogWidget';
-import { Records, writes } from '../../Common/Writes';
+import { currentAuthor, isSignedIn, Records, writes } from '../../Common/Writes';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
 import { Countdown } from '../../platform';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
@@ -64,16 +64,20 @@ export class UpdatePhoneViewControllerState extends ViewControllerState {
     await this.action('bind', async () => {
       const phone = this.phone;
       const code = this.code;
-      const memberId = APPCommonData.member.memberId;
+      const author = currentAuthor();
       const bound = await this.reply(
         writes.run({
-          key: `phone:${memberId}:${phone}`,
-          records: [Records.member(memberId)],
+          // the member's phone: the same phone and code from a reopened page join the bind on its way
+          key: `phone:${author.memberId}`,
+          values: JSON.stringify([phone, code]),
+          records: [Records.member(author.memberId)],
           screen: this,
-          run: async () => {
-            const ok = await new MemberBLL().BindPhoneForQuillora(memberId, phone, code);
-            // the member keeps the phone the server now holds, even when the page was left meanwhile
-            if (ok && APPCommonData.member.memberId === memberId) APPCommonData.member.phone = phone;
+          author,
+          run: async (by) => {
+            const ok = await new MemberBLL().BindPhoneForQuillora(by.memberId, phone, code);
+            // the member keeps the phone the server now holds, even when the page was left
+            // meanwhile, but only while still signed in
+            if (ok && isSignedIn(by)) APPCommonData.member.phone = phone;
             return ok;
           },
           message: (ok) => (ok ? '手机号码更新成功！' : BIND_FAILED_MESSAGE),

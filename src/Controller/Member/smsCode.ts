@@ -1,8 +1,7 @@
-// Asking the server to text a code to a phone, with the loading overlay; a refusal shows the
-// server's reason.
+// Asking the server to text a code to a phone, with the loading overlay of the screen that asks
+// (back takes it away with the screen); a refusal shows the server's reason.
 import { DialogWidget } from '../../Common/Page/DialogWidget';
 import type { ViewControllerState } from '../../Common/ViewController';
-import { hideLoading, showLoading } from '../../platform';
 import { FAILURE_MESSAGE } from '../../tamsel/model/jsondatamodel';
 import { CommonNet } from '../../tamsel/net/CommonNet';
 
@@ -10,21 +9,19 @@ export const SMS_NOT_SENT = '验证码发送失败，请稍候再试！';
 
 /** True when the code was sent; else the tips dialog says why. An empty number is not sent. */
 export async function requestSmsCode(
-  screen: Pick<ViewControllerState<object>, 'reply'>,
+  screen: Pick<ViewControllerState<object>, 'reply' | 'showLoading' | 'hideLoading'>,
   phone: string,
 ): Promise<boolean> {
   if (phone.trim() === '') {
     DialogWidget.showTipsDialog('请输入手机号码！');
     return false;
   }
-  // this step owns its overlay: nothing else hides it
-  const step = {};
-  showLoading('正在发送短信验证码！', step);
+  screen.showLoading('正在发送短信验证码！');
   let reply;
   try {
     reply = await screen.reply(new CommonNet().getSmsCode(phone));
   } finally {
-    hideLoading(step);
+    screen.hideLoading();
   }
   if (!reply.success) {
     const reason = reply.message.trim();

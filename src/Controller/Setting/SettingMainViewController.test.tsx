@@ -4,6 +4,9 @@ import { guardHandlers } from '../../Common/ViewController';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { Tamsel } from '../../tamsel/tamsel';
 import { withDevServer } from '../../tamsel/testing/devServer';
+import { recordSentRequests } from '../../tamsel/testing/sentRequests';
+import { currentAuthor, Records, writes } from '../../Common/Writes';
+import { SyncLearnLogViewControllerState } from './SyncLearnLogViewController';
 import { Prefs } from '../../tamsel/tool/prefs';
 import { durationText, learnTimeOf } from './memberTotals';
 import {
@@ -14,6 +17,7 @@ import {
 } from './SettingMainViewController';
 
 const dev = withDevServer();
+const sent = recordSentRequests();
 
 function signedIn(memberId: number): MemberModel {
   return Object.assign(new MemberModel(), {
@@ -219,5 +223,33 @@ describe('recount', () => {
     dev.fake.overlay.alertAnswers = ['确定'];
     await state.onFunctionTap(FUNCTION_RECOUNT);
     expect(dev.fake.overlay.toasts).toEqual([RECOUNT_DONE_TEXT]);
+  });
+});
+
+describe('what other screens change', () => {
+  it('a bound phone landing meanwhile is read again with the member; one of another member is not', async () => {
+    const state = await open();
+    const fetches = () => sent.to('/Member/GetViewMemberByMemberID').length;
+    const before = fetches();
+    dev.tables.members.get(1007)!.cellPhone = '13955551007';
+    await writes.run({ key: 'phone:1007', records: [Records.member(1007)], run: async () => true });
+    await vi.waitFor(() => expect(APPCommonData.member.phone).toBe('13955551007'));
+    expect(fetches()).toBe(before + 1);
+    await writes.run({
+      key: 'phone:1001',
+      records: [Records.member(1001)],
+      author: { ...currentAuthor(), memberId: 1001 },
+      run: async () => true,
+    });
+    await state.reloadsSettled();
+    expect(fetches()).toBe(before + 1);
+  });
+
+  it('two taps at once on 同步旧版学习记录 send one request', async () => {
+    const sync = new SyncLearnLogViewControllerState({});
+    guardHandlers(sync);
+    sync.mounted = true;
+    await Promise.all([sync.onTap(), sync.onTap()]);
+    expect(sent.to('/LearnLog/SyncLearnLog')).toHaveLength(1);
   });
 });

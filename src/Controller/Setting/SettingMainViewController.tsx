@@ -5,6 +5,7 @@ import { APPCommonData } from '../../Common/APPCommonData';
 import { Navigator } from '../../Common/Navigator';
 import { DialogWidget, type DialogResult } from '../../Common/Page/DialogWidget';
 import { ViewControllerState, viewController } from '../../Common/ViewController';
+import { Records } from '../../Common/Writes';
 import { files, loadFacilities, packageInfo, showToast } from '../../platform';
 import { CacheBLL } from '../../tamsel/bll/CacheBLL';
 import { CommonBLL } from '../../tamsel/bll/CommonBLL';
@@ -54,6 +55,11 @@ export class SettingMainViewControllerState extends ViewControllerState {
   buildNumber = '';
 
   override async initState() {
+    // a write of the member's record that lands (a profile save, a bound phone) shows here
+    this.showsRecords(
+      () => [Records.member(APPCommonData.member.memberId)],
+      () => this.getMember(),
+    );
     void this.loadSettings();
     void this.initPackage();
     await this.getMember();

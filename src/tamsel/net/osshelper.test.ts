@@ -134,6 +134,95 @@ describe('uploadToOss', () => {
   });
 });
 
+describe('an upload that takes long', () => {
+  /** A store post the test drives: its progress, its answer, and whether it was aborted. */
+  function drivenPost() {
+    const seen: { progress?: (event: unknown) => void; aborted: boolean; answer?: () => void } = {
+      aborted: false,
+    };
+    const post = vi.fn(
+      (
+        _address: string,
+        _form: FormData,
+        config: { signal?: AbortSignal; timeout?: number; onUploadProgress?: () => void },
+      ) =>
+        new Promise((resolve, reject) => {
+          seen.progress = config.onUploadProgress;
+          seen.answer = () => resolve({ status: 200, data: '' });
+          // a limit on the whole request, as the browser keeps it
+          if (config.timeout) setTimeout(() => reject(new Error('timeout')), config.timeout);
+          config.signal?.addEventListener('abort', () => {
+            seen.aborted = true;
+            reject(new Error('canceled'));
+          });
+        }),
+    );
+    vi.spyOn(axios, 'create').mockReturnValue({ post } as never);
+    vi.spyOn(HttpManager.getInstance(), 'get').mockResolvedValue(
+      new ResultData(
+        {
+          success: true,
+          messagetype: 0,
+          message: '',
+          datatype: 'OBJECT',
+          data: { accessKeyId: 'STS.x', accessKeySecret: 'secret', security: 's' },
+        },
+        true,
+        200,
+      ),
+    );
+    return { seen, post };
+  }
+
+  /** Lets the upload reach its post without moving the clock. */
+  async function posted(post: ReturnType<typeof vi.fn>): Promise<void> {
+    while (post.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    OssHelper.uploadTimeoutMs = 1000;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    OssHelper.uploadTimeoutMs = STORE_UPLOAD_TIMEOUT_MS;
+  });
+
+  it('goes on past the time-out while its bytes move, and is taken when the store answers', async () => {
+    const { seen, post } = drivenPost();
+    const upload = OssHelper.uploadToNewsOSS(KEY, PATH);
+    await posted(post);
+    // ten times the time-out in all, never a second without progress
+    for (let i = 0; i < 20; i++) {
+      await vi.advanceTimersByTimeAsync(500);
+      seen.progress?.({ loaded: i, total: 20 });
+    }
+    expect(seen.aborted).toBe(false);
+    seen.answer?.();
+    await expect(upload).resolves.toBe(true);
+  });
+
+  it.each([
+    { name: 'bytes stop moving halfway', moves: 3 },
+    { name: 'the store does not answer once all bytes are sent', moves: 20 },
+    { name: 'no byte ever moves', moves: 0 },
+  ])('$name: aborted once no progress came for the time-out, and raised', async ({ moves }) => {
+    const { seen, post } = drivenPost();
+    const upload = OssHelper.uploadToNewsOSS(KEY, PATH);
+    const failed = expect(upload).rejects.toThrow(/no progress for 1000 ms/);
+    await posted(post);
+    for (let i = 0; i < moves; i++) {
+      await vi.advanceTimersByTimeAsync(900);
+      seen.progress?.({ loaded: i, total: 20 });
+    }
+    await vi.advanceTimersByTimeAsync(999);
+    expect(seen.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.aborted).toBe(true);
+    await failed;
+  });
+});
+
 describe('the store address', () => {
   it.each([
     { endpoint: '', address: '/oss/tamsel-news' },

@@ -64,8 +64,52 @@ function textForm(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** How long a file may take to reach the store before the upload counts as failed. */
+/**
+ * How long an upload may go without any progress (bytes sent, or the store's answer once all are
+ * sent) before it counts as failed. An upload still moving is never cut off, however long it takes.
+ */
 export const STORE_UPLOAD_TIMEOUT_MS = 60_000;
+
+/** The error of an upload that made no progress for `ms`. */
+export class UploadStalledError extends Error {
+  constructor(ms: number) {
+    super(`store upload stalled: no progress for ${ms} ms (timeout)`);
+    this.name = 'UploadStalledError';
+  }
+}
+
+/**
+ * Posts `form`, aborted only once no upload progress came for `OssHelper.uploadTimeoutMs`: the
+ * timer starts again with every progress event, and runs on after the last byte until the answer.
+ */
+async function postUntilStalled(address: string, form: FormData, onUploadProgress?: UploadProgress) {
+  const limit = OssHelper.uploadTimeoutMs;
+  const abort = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      abort.abort();
+    }, limit);
+  };
+  restart();
+  try {
+    return await axios.create().post<string>(address, form, {
+      responseType: 'text',
+      signal: abort.signal,
+      onUploadProgress: (event) => {
+        restart();
+        onUploadProgress?.(event);
+      },
+    });
+  } catch (error) {
+    throw stalled ? new UploadStalledError(limit) : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export class OssHelper {
   /** Where uploads go: `${ossBase}/${bucket}`, or the bucket's own host when an endpoint is set. */
@@ -76,7 +120,7 @@ export class OssHelper {
     return ossBucketAddress(bucket, OssHelper.ossBase, OssHelper.ossEndpoint);
   }
 
-  /** The client's time-out of one store upload; a stalled store raises like a dropped connection. */
+  /** The client's time-out of a store upload without progress; a stalled upload raises like a dropped connection. */
   static uploadTimeoutMs = STORE_UPLOAD_TIMEOUT_MS;
 
   /**
@@ -121,11 +165,7 @@ export class OssHelper {
     const bytes = await files.read(localPath);
     form.append('file', new Blob([bytes.slice()]), objectKey);
 
-    const response = await axios.create().post<string>(OssHelper.bucketAddress(bucket), form, {
-      responseType: 'text',
-      timeout: OssHelper.uploadTimeoutMs,
-      onUploadProgress,
-    });
+    const response = await postUntilStalled(OssHelper.bucketAddress(bucket), form, onUploadProgress);
     if (response.status !== 200) {
       console.log(`upload ${localPath}: status ${response.status}`);
       return false;

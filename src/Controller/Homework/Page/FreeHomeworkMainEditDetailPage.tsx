@@ -6,6 +6,7 @@ import { AppSize } from '../../../tamsel/tool/appsize';
 import type { FreeHomeworkMainEditDetailViewControllerState } from '../FreeHomeworkMainEditDetailViewController';
 import { AnswerButton } from '../Widget/FreeHomeworkBlocks';
 import { limitedText } from '../../../Common/textLimits';
+import { SAVING_TEXT } from '../../../Common/Writes';
 
 export function FreeHomeworkMainEditDetailPage({
   state,
@@ -29,6 +30,7 @@ export function FreeHomeworkMainEditDetailPage({
               aria-label="作业内容"
               rows={10}
               value={state.detailcontroller}
+              readOnly={state.saving}
               {...limitedText('detail', state.onDetailChange)}
               style={{
                 display: 'block',
@@ -42,7 +44,11 @@ export function FreeHomeworkMainEditDetailPage({
               }}
             />
           </div>
-          <AnswerButton text="提交" testId="SubmitText" onTap={() => void state.update()} />
+          <AnswerButton
+            text={state.saving ? SAVING_TEXT : '提交'}
+            testId="SubmitText"
+            onTap={() => void state.update()}
+          />
         </div>
       </ion-content>
     </div>

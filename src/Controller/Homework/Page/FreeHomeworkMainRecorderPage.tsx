@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppBar } from '../../../Common/Page/AppBar';
 import { AssetImage } from '../../../Common/Page/AssetImage';
 import type { PageProps } from '../../../Common/ViewController';
+import { SAVING_TEXT as ANSWER_SAVING_TEXT } from '../../../Common/Writes';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import {
   PLAY,
@@ -37,7 +38,11 @@ export function FreeHomeworkMainRecorderPage({
           {state.recordPath !== '' && (
             <>
               <AnswerButton text="播放" testId="PlayRecording" onTap={tap(PLAY)} />
-              <AnswerButton text="上传" testId="UploadRecording" onTap={tap(UPLOAD)} />
+              <AnswerButton
+                text={state.saving ? ANSWER_SAVING_TEXT : '上传'}
+                testId="UploadRecording"
+                onTap={tap(UPLOAD)}
+              />
             </>
           )}
         </div>

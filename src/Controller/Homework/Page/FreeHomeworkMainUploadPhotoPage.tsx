@@ -3,6 +3,7 @@ import { FixedSizeText } from '../../../Common/FixedSizeText';
 import { AppBar } from '../../../Common/Page/AppBar';
 import { PhotoGridWidget } from '../../../Common/Page/PhotoGridWidget';
 import type { PageProps } from '../../../Common/ViewController';
+import { SAVING_TEXT } from '../../../Common/Writes';
 import type { FreeHomeworkMainUploadPhotoViewControllerState } from '../FreeHomeworkMainUploadPhotoViewController';
 
 export function FreeHomeworkMainUploadPhotoPage({
@@ -32,7 +33,10 @@ export function FreeHomeworkMainUploadPhotoPage({
               border: 'none',
             }}
           >
-            <FixedSizeText text="上传图片" style={{ color: '#fff', fontSize: sp(18) }} />
+            <FixedSizeText
+              text={state.saving ? SAVING_TEXT : '上传图片'}
+              style={{ color: '#fff', fontSize: sp(18) }}
+            />
           </button>
         </div>
       </div>

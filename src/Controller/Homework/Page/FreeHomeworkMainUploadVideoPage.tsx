@@ -1,5 +1,6 @@
 import { AppBar } from '../../../Common/Page/AppBar';
 import type { PageProps } from '../../../Common/ViewController';
+import { SAVING_TEXT } from '../../../Common/Writes';
 import type { FreeHomeworkMainUploadVideoViewControllerState } from '../FreeHomeworkMainUploadVideoViewController';
 import { HomeworkVideoUploadWidget } from '../Widget/HomeworkVideoUploadWidget';
 
@@ -11,7 +12,7 @@ export function FreeHomeworkMainUploadVideoPage({
       <AppBar title="上传视频" onBack={state.onBackTap} />
       <HomeworkVideoUploadWidget
         state={state}
-        secondText="第二步：上传视频"
+        secondText={state.saving ? SAVING_TEXT : '第二步：上传视频'}
         onSecondTap={() => void state.onUploadVideoTap()}
       />
     </div>
