@@ -17,12 +17,33 @@ import type { SchoolCampusBLL } from './SchoolCampusBLL';
 import type { SchoolClassBLL } from './SchoolClassBLL';
 import type { StudentBLL } from './StudentBLL';
 import { StudentHourBLL } from './StudentHourBLL';
-import { writeRegistry } from './writeRegistry';
+import { writeRegistry, type WriteAuthor } from './writeRegistry';
 
-/** How a screen's write is told once it lands: its message per outcome, and its screen. */
+/** How a screen's write is told once it lands: its message per outcome, its screen and author. */
 export interface Told {
   message?(outcome: WriteOutcome): string | undefined;
   screen?: { readonly isClosed: boolean };
+  /** Who makes it, taken at the tap; the signed-in member when left out. */
+  author?: WriteAuthor;
+}
+
+let editors = 0;
+
+/**
+ * An id of one editor of a new record, taken when it opens: its saves are one write (a second
+ * tap joins, a retry reads back first), another editor's equal record is another write.
+ */
+export function newEditorId(): number {
+  editors += 1;
+  return editors;
+}
+
+/** The key of the new record of editor `editor`. */
+export const newRecordKey = (kind: string, editor: number): string => `${kind}:new:${editor}`;
+
+/** `told` with its author fixed now. */
+function withAuthor(told: Told): Told & { author: WriteAuthor } {
+  return { ...told, author: told.author ?? writeRegistry().author() };
 }
 
 /** The message of each outcome: the screen's own texts for sent and failed. */
@@ -110,10 +131,13 @@ export function addStudentHourOnce(
   told: Told = {},
 ): Promise<WriteOutcome> {
   const since = Math.min(msOf(payDate), Date.now());
+  // a top-up of these hours made again from a reopened screen is a retry of this one; its pay
+  // time is each try's own, so it is not in the values
   return writeRegistry().sendCounted<TopUps>({
     key: `hours:${schoolMemberId}:${memberId}:${hours}`,
+    values: String(hours),
     records: [writeRegistry().records.studentHours(memberId)],
-    ...told,
+    ...withAuthor(told),
     needsBefore: true,
     read: async () => {
       const net = new StudentHourNet();
@@ -143,19 +167,21 @@ export function addStudentHourOnce(
   });
 }
 
-/** A new class, made once; `bll` keeps the envelope of the last reply. */
+/** A new class of editor `editor`, made once; `bll` keeps the envelope of the last reply. */
 export function newSchoolClassOnce(
   bll: SchoolClassBLL,
   schoolMemberId: number,
   schoolCampusId: number,
   teacherMemberId: number,
   className: string,
+  editor: number,
   told: Told = {},
 ): Promise<WriteOutcome> {
   return writeRegistry().sendCounted<Entries>({
-    key: `class:${schoolMemberId}:${schoolCampusId}:${className.trim()}`,
+    key: newRecordKey('class', editor),
+    values: JSON.stringify([schoolMemberId, schoolCampusId, teacherMemberId, className]),
     records: [writeRegistry().records.schoolClasses(schoolMemberId)],
-    ...told,
+    ...withAuthor(told),
     needsBefore: true,
     read: async () =>
       (
@@ -168,18 +194,20 @@ export function newSchoolClassOnce(
   });
 }
 
-/** A new student of a class, made once; `bll` keeps the envelope of the last reply. */
+/** A new student of a class from editor `editor`, made once; `bll` keeps the envelope of the last reply. */
 export function newStudentOnce(
   bll: StudentBLL,
   cellphone: string,
   schoolClassId: number,
   name: string,
+  editor: number,
   told: Told = {},
 ): Promise<WriteOutcome> {
   return writeRegistry().sendCounted<Entries>({
-    key: `student:${schoolClassId}:${cellphone}:${name.trim()}`,
+    key: newRecordKey('student', editor),
+    values: JSON.stringify([cellphone, schoolClassId, name]),
     records: [writeRegistry().records.classStudents(schoolClassId)],
-    ...told,
+    ...withAuthor(told),
     needsBefore: true,
     read: async () =>
       (await listOf(new StudentNet(), (net) => net.getStudentListBySchoolClassId(schoolClassId)))?.map(
@@ -196,17 +224,19 @@ export function newStudentOnce(
   });
 }
 
-/** A new campus, made once; `bll` keeps the envelope of the last reply. */
+/** A new campus from editor `editor`, made once; `bll` keeps the envelope of the last reply. */
 export function newSchoolCampusOnce(
   bll: SchoolCampusBLL,
   schoolMemberId: number,
   name: string,
+  editor: number,
   told: Told = {},
 ): Promise<WriteOutcome> {
   return writeRegistry().sendCounted<Entries>({
-    key: `campus:${schoolMemberId}:${name.trim()}`,
+    key: newRecordKey('campus', editor),
+    values: JSON.stringify([schoolMemberId, name]),
     records: [writeRegistry().records.campuses(schoolMemberId)],
-    ...told,
+    ...withAuthor(told),
     needsBefore: true,
     read: async () =>
       (await listOf(new SchoolCampusNet(), (net) => net.getSchoolCampusList(schoolMemberId)))?.map((c) => ({
@@ -218,52 +248,65 @@ export function newSchoolCampusOnce(
   });
 }
 
-/** A class's homework as read back: id, title, start and author. */
-type HomeworkEntries = ReadonlyArray<{ id: number; title: string; start: number; teacherMemberId: number }>;
+/** A class's homework as read back: id, title, content, start and author. */
+type HomeworkEntries = ReadonlyArray<{
+  id: number;
+  title: string;
+  detail: string;
+  start: number;
+  teacherMemberId: number;
+}>;
+
+/** A new homework as its editor sends it. */
+export interface NewHomework {
+  schoolClassId: number;
+  title: string;
+  detail: string;
+  startDate: Date;
+  /** The editor it is made in (`newEditorId`). */
+  editor: number;
+  /** What it sends, as text: an equal retry of the editor joins or reads back. */
+  values: string;
+}
 
 /**
- * Whether the class's homework shows this new homework: a new one with its title and start by
- * the signed-in member is this one; one without an author could be another's.
+ * Whether the class's homework shows this new homework: a new one with its title, content and
+ * start by its author is this one; one without an author could be another's.
  */
 export function homeworkLanded(
   now: HomeworkEntries,
   before: HomeworkEntries | undefined,
-  title: string,
-  startDate: Date,
+  homework: Pick<NewHomework, 'title' | 'detail' | 'startDate'>,
   teacherMemberId: number,
 ): Landed {
   const known = new Set((before ?? []).map((h) => h.id));
   const fresh = now.filter(
     (h) =>
-      !known.has(h.id) && h.title.trim() === title.trim() && second(h.start) === second(startDate.getTime()),
+      !known.has(h.id) &&
+      h.title.trim() === homework.title.trim() &&
+      h.detail.trim() === homework.detail.trim() &&
+      second(h.start) === second(homework.startDate.getTime()),
   );
   if (fresh.some((h) => h.teacherMemberId === teacherMemberId)) return true;
   return fresh.some((h) => h.teacherMemberId <= 0) ? 'unconfirmed' : false;
 }
 
-/** A new homework of a class, made once: it shows in the class's homework of its start month. */
+/**
+ * A new homework of a class, made once: it shows in the class's homework of its start month.
+ * `send` posts it for `author`, whoever is signed in by then.
+ */
 export function addHomeworkOnce(
-  schoolClassId: number,
-  title: string,
-  startDate: Date,
-  send: () => Promise<boolean>,
+  homework: NewHomework,
+  send: (author: WriteAuthor) => Promise<boolean>,
   told: Told = {},
 ): Promise<WriteOutcome> {
-  return sendHomework(schoolClassId, title, startDate, send, told);
-}
-
-function sendHomework(
-  schoolClassId: number,
-  title: string,
-  startDate: Date,
-  send: () => Promise<boolean>,
-  told: Told,
-): Promise<WriteOutcome> {
-  const teacherMemberId = writeRegistry().memberId();
+  const { schoolClassId, startDate } = homework;
+  const sent = withAuthor(told);
   return writeRegistry().sendCounted<HomeworkEntries>({
-    key: `homework:${schoolClassId}:${title.trim()}:${startDate.getTime()}`,
+    key: newRecordKey(`homework:${schoolClassId}`, homework.editor),
+    values: homework.values,
     records: [writeRegistry().records.classHomework(schoolClassId)],
-    ...told,
+    ...sent,
     needsBefore: true,
     read: async () =>
       (
@@ -277,10 +320,67 @@ function sendHomework(
       )?.map((h: FreeHomeworkModel) => ({
         id: h.freeHomeworkSchoolClassId,
         title: h.title,
+        detail: h.detail,
         start: h.startDate.epochMs,
         teacherMemberId: h.teacherMemberId,
       })),
-    landed: (now, before) => homeworkLanded(now, before, title, startDate, teacherMemberId),
+    landed: (now, before) => homeworkLanded(now, before, homework, sent.author.memberId),
+    send: () => send(sent.author),
+  });
+}
+
+/** A new rule as its editor sends it. */
+export interface NewRule {
+  schoolClassId: number;
+  gameId: number;
+  startLevel: number;
+  endLevel: number;
+  /** The editor it is made in (`newEditorId`). */
+  editor: number;
+  /** What it sends, as text: an equal retry of the editor joins or reads back. */
+  values: string;
+}
+
+/** The rules of a class as read back: id, set and range. */
+type RuleEntries = ReadonlyArray<{ id: number; gameId: number; startLevel: number; endLevel: number }>;
+
+/** The key of the new rule of editor `editor` of class `schoolClassId`. */
+export const newRuleKey = (schoolClassId: number, editor: number): string =>
+  newRecordKey(`rule:${schoolClassId}`, editor);
+
+/**
+ * A new automatic rule of a class, made once. A rule keeps no author or time, so a new rule of
+ * the set and range is told as unconfirmed.
+ */
+export function newRuleOnce(rule: NewRule, send: () => Promise<boolean>, told: Told = {}): Promise<WriteOutcome> {
+  return writeRegistry().sendCounted<RuleEntries>({
+    key: newRuleKey(rule.schoolClassId, rule.editor),
+    values: rule.values,
+    records: [writeRegistry().records.classRules(rule.schoolClassId)],
+    ...withAuthor(told),
+    needsBefore: true,
+    read: async () =>
+      (
+        await listOf(new SchoolClassHomeworkSettingNet(), (net) =>
+          net.getSchoolClassHomeworkSettingList(rule.schoolClassId),
+        )
+      )?.map((r) => ({
+        id: r.schoolClassHomeworkSettingId,
+        gameId: r.gameId,
+        startLevel: r.startLevel,
+        endLevel: r.endLevel,
+      })),
+    landed: (now, before) => {
+      const known = new Set((before ?? []).map((r) => r.id));
+      const fresh = now.some(
+        (r) =>
+          !known.has(r.id) &&
+          r.gameId === rule.gameId &&
+          r.startLevel === rule.startLevel &&
+          r.endLevel === rule.endLevel,
+      );
+      return fresh ? 'unconfirmed' : false;
+    },
     send,
   });
 }
@@ -314,7 +414,7 @@ export function copyHomeworkSettingOnce(
   return writeRegistry().sendCounted<RulesByClass>({
     key: copyKey(settingId, schoolClassIds),
     records: schoolClassIds.map((id) => writeRegistry().records.classRules(id)),
-    ...told,
+    ...withAuthor(told),
     needsBefore: true,
     read: async () => {
       const rules = new Map<number, Set<number>>();

@@ -71,6 +71,7 @@ export class CopyHomeworkViewControllerState extends ViewControllerState<CopyHom
       await this.reply(
         runHomeworkSave(
           `copyHomework:${id}:${[...classIds].sort((a, b) => a - b).join(',')}`,
+          '',
           classIds.map((classId) => Records.classHomework(classId)),
           () => new HomeworkBLL().copyFreeHomewok(id, classIds),
           ['复制成功！', '复制失败！'],
