@@ -248,6 +248,68 @@ export function newSchoolCampusOnce(
   });
 }
 
+/** The seats of classes as read back: each seat's class and status, by seat id. */
+type Seats = ReadonlyMap<number, { schoolClassId: number; status: number }>;
+
+async function readSeats(schoolClassIds: readonly number[]): Promise<Seats | undefined> {
+  const seats = new Map<number, { schoolClassId: number; status: number }>();
+  for (const id of new Set(schoolClassIds)) {
+    const list = await listOf(new StudentNet(), (net) => net.getStudentListBySchoolClassId(id));
+    if (!list) return undefined;
+    for (const s of list) seats.set(s.studentId, { schoolClassId: s.schoolClassId || id, status: s.status });
+  }
+  return seats;
+}
+
+/** A seat's status once disabled. */
+const DISABLED = 2;
+
+/**
+ * Seats of the classes `schoolClassIds` disabled, once: after an unknown answer their statuses
+ * are read back, and only the seats not disabled yet are sent again.
+ */
+export function disableSeatsOnce(
+  seats: readonly number[],
+  schoolClassIds: readonly number[],
+  send: (seats: readonly number[]) => Promise<boolean>,
+  told: Told = {},
+): Promise<WriteOutcome> {
+  const classes = [...new Set(schoolClassIds)].sort((a, b) => a - b);
+  const left = (now: Seats) => seats.filter((id) => now.get(id)?.status !== DISABLED);
+  return writeRegistry().sendCounted<Seats>({
+    key: `seatStatus:${classes.join(',')}`,
+    values: JSON.stringify([...seats].sort((a, b) => a - b)),
+    records: classes.map((id) => writeRegistry().records.classStudents(id)),
+    ...withAuthor(told),
+    read: () => readSeats(classes),
+    landed: (now) => left(now).length === 0,
+    send: (now) => send(now ? left(now) : seats),
+  });
+}
+
+/**
+ * Seats moved into class `schoolClassId`, once: after an unknown answer the class is read back,
+ * and only the seats not in it yet are sent again.
+ */
+export function moveSeatsOnce(
+  schoolClassId: number,
+  seats: readonly number[],
+  fromRecords: readonly string[],
+  send: (seats: readonly number[]) => Promise<boolean>,
+  told: Told = {},
+): Promise<WriteOutcome> {
+  const left = (now: Seats) => seats.filter((id) => !now.has(id));
+  return writeRegistry().sendCounted<Seats>({
+    key: `moveIn:${schoolClassId}`,
+    values: JSON.stringify([...seats].sort((a, b) => a - b)),
+    records: [...fromRecords, writeRegistry().records.classStudents(schoolClassId)],
+    ...withAuthor(told),
+    read: () => readSeats([schoolClassId]),
+    landed: (now) => left(now).length === 0,
+    send: (now) => send(now ? left(now) : seats),
+  });
+}
+
 /** A class's homework as read back: id, title, content, start and author. */
 type HomeworkEntries = ReadonlyArray<{
   id: number;
@@ -352,7 +414,11 @@ export const newRuleKey = (schoolClassId: number, editor: number): string =>
  * A new automatic rule of a class, made once. A rule keeps no author or time, so a new rule of
  * the set and range is told as unconfirmed.
  */
-export function newRuleOnce(rule: NewRule, send: () => Promise<boolean>, told: Told = {}): Promise<WriteOutcome> {
+export function newRuleOnce(
+  rule: NewRule,
+  send: () => Promise<boolean>,
+  told: Told = {},
+): Promise<WriteOutcome> {
   return writeRegistry().sendCounted<RuleEntries>({
     key: newRuleKey(rule.schoolClassId, rule.editor),
     values: rule.values,

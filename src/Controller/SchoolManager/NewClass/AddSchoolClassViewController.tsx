@@ -115,10 +115,18 @@ export class AddSchoolClassState extends ViewControllerState {
       const bll = new SchoolClassBLL();
       const author = currentAuthor();
       const outcome = await this.reply(
-        newSchoolClassOnce(bll, author.currentSchoolId, this.schoolCampusId, author.memberId, name, this.editor, {
-          author,
-          message: outcomeText('班级创建成功', () => refusalText(bll.lastReply, '班级创建失败！')),
-        }).finally(() => this.hideLoading()),
+        newSchoolClassOnce(
+          bll,
+          author.currentSchoolId,
+          this.schoolCampusId,
+          author.memberId,
+          name,
+          this.editor,
+          {
+            author,
+            message: outcomeText('班级创建成功', () => refusalText(bll.lastReply, '班级创建失败！')),
+          },
+        ).finally(() => this.hideLoading()),
       );
       if (outcome === 'failed') return;
       this.editor = newEditorId();

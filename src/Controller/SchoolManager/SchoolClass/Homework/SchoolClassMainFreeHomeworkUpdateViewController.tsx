@@ -52,7 +52,8 @@ export class SchoolClassMainFreeHomeworkUpdateViewControllerState extends FreeHo
     this.detailcontroller = homework.detail;
     this.audioName = homework.audio;
     this.audioUrl = Settings.newsMediaBase + homework.audio;
-    this.photoNames = homework.photoList.length > 5 ? homework.photoList.split(';').filter((name) => name !== '') : [];
+    this.photoNames =
+      homework.photoList.length > 5 ? homework.photoList.split(';').filter((name) => name !== '') : [];
     this.photoTiles = photoTilesOf(this.photoNames);
   }
 

@@ -105,7 +105,14 @@ export class SchoolClassMainHomeworkAddDayListeningTaskViewControllerState exten
       const books = [...APPCommonData.LibraryDataSelectedList];
       const { title, listenCount, canDoEnddate } = this;
       const [start, end] = [dateOfRow(this.dates.start), dateOfRow(this.dates.end)];
-      const values = JSON.stringify([title, books.map((b) => b.bookId), listenCount, start, end, canDoEnddate]);
+      const values = JSON.stringify([
+        title,
+        books.map((b) => b.bookId),
+        listenCount,
+        start,
+        end,
+        canDoEnddate,
+      ]);
       const save = runHomeworkSave(
         newRecordKey(`listeningTask:${classId}`, this.editor),
         values,

@@ -71,7 +71,9 @@ export async function closeWhenSaved(
 }
 
 /** One homework as the server holds it now; undefined when it cannot be read. */
-export async function readHomework(freeHomeworkSchoolClassId: number): Promise<FreeHomeworkModel | undefined> {
+export async function readHomework(
+  freeHomeworkSchoolClassId: number,
+): Promise<FreeHomeworkModel | undefined> {
   const net = new HomeworkNet();
   const held = await net.getHomeworkById(freeHomeworkSchoolClassId);
   return net.success && held.homework.freeHomeworkSchoolClassId === freeHomeworkSchoolClassId
@@ -95,7 +97,8 @@ export async function readComment(
   const net = new HomeworkNet();
   const homework = await net.getHomeworkById(freeHomeworkSchoolClassId);
   if (!net.success) return undefined;
-  const record = showId < 1 ? homework.homework : homework.showList.find((s) => s.freeHomeworkShowId === showId);
+  const record =
+    showId < 1 ? homework.homework : homework.showList.find((s) => s.freeHomeworkShowId === showId);
   return (
     record && {
       comment: record.comment,
