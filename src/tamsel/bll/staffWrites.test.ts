@@ -31,6 +31,17 @@ const TEACHER = 2001;
 const OTHER_TEACHER = 2002;
 const CLASS = 101;
 const START = new Date(Date.now() + 86_400_000);
+/** One editor of each new record: its retries are one write. */
+const EDITOR = 1;
+
+const newHomework = (title: string, detail: string, editor = EDITOR) => ({
+  schoolClassId: CLASS,
+  title,
+  detail,
+  startDate: START,
+  editor,
+  values: JSON.stringify([title, detail]),
+});
 
 let counted = new CountedWrites();
 
@@ -96,7 +107,7 @@ const WRITES: Write[] = [
   {
     name: 'a new class',
     path: '/api/SchoolClass/NewSchoolClass',
-    run: () => newSchoolClassOnce(new SchoolClassBLL(), SCHOOL, campusOf(CLASS), TEACHER, '三年级二班'),
+    run: () => newSchoolClassOnce(new SchoolClassBLL(), SCHOOL, campusOf(CLASS), TEACHER, '三年级二班', EDITOR),
     found: 'unconfirmed',
     list: '/api/SchoolClass/GetSchoolClassListBySchoolMemberID',
     held: () => dev.tables.schoolClasses.filter((c) => c.className === '三年级二班').length,
@@ -104,7 +115,7 @@ const WRITES: Write[] = [
   {
     name: 'a new student',
     path: '/api/Student/newStudent',
-    run: () => newStudentOnce(new StudentBLL(), '13900001111', CLASS, '王小明'),
+    run: () => newStudentOnce(new StudentBLL(), '13900001111', CLASS, '王小明', EDITOR),
     found: 'unconfirmed',
     list: '/api/Student/GetStudentListBySchoolClassID',
     held: () => dev.tables.students.filter((s) => s.schoolClassId === CLASS && s.alias === '王小明').length,
@@ -112,7 +123,7 @@ const WRITES: Write[] = [
   {
     name: 'a new campus',
     path: '/api/SchoolCampus/NewSchoolCampus',
-    run: () => newSchoolCampusOnce(new SchoolCampusBLL(), SCHOOL, '南湖校区'),
+    run: () => newSchoolCampusOnce(new SchoolCampusBLL(), SCHOOL, '南湖校区', EDITOR),
     found: 'unconfirmed',
     list: '/api/SchoolCampus/GetSchoolCampusList',
     held: () => dev.tables.campuses.filter((c) => c.campusName === '南湖校区').length,
@@ -123,9 +134,9 @@ const WRITES: Write[] = [
     found: 'found',
     list: '/api/Homework/GetSchoolClassHomeworkListForTeacherByMonth',
     run: () =>
-      addHomeworkOnce(CLASS, '读绘本', START, () =>
+      addHomeworkOnce(newHomework('读绘本', '读三遍'), (author) =>
         new HomeworkBLL().addSchoolclassFreeHomework(
-          TEACHER,
+          author.memberId,
           CLASS,
           '读绘本',
           '读三遍',
@@ -242,7 +253,7 @@ it('a write whose records cannot be read first (no usable reply) is not sent', a
   const sent = sentOf('/api/SchoolCampus/NewSchoolCampus');
   const sentBefore = sent();
   dev.faults([{ pattern: '/api/SchoolCampus/GetSchoolCampusList', kind: 'status500', times: 1 }]);
-  expect(await newSchoolCampusOnce(new SchoolCampusBLL(), SCHOOL, '西山校区')).toBe('failed');
+  expect(await newSchoolCampusOnce(new SchoolCampusBLL(), SCHOOL, '西山校区', EDITOR)).toBe('failed');
   expect(sent()).toBe(sentBefore);
 });
 
@@ -316,9 +327,10 @@ describe('what counts as this write', () => {
     expect(topUpLanded(now, before, TEACHER, 3)).toBe(is);
   });
 
-  const hw = (id: number, teacherMemberId: number, title = '读绘本', start = T0) => ({
+  const hw = (id: number, teacherMemberId: number, title = '读绘本', start = T0, detail = '读三遍') => ({
     id,
     title,
+    detail,
     start,
     teacherMemberId,
   });
@@ -328,9 +340,10 @@ describe('what counts as this write', () => {
     { case: 'one without an author', now: [hw(2, 0)], is: 'unconfirmed' },
     { case: 'one of another start', now: [hw(2, TEACHER, '读绘本', T0 + 86_400_000)], is: false },
     { case: 'the one that was there before', now: [hw(1, TEACHER)], is: false },
+    // another editor's of the same title and start, made meanwhile
+    { case: 'one of another content', now: [hw(2, TEACHER, '读绘本', T0, '画你的家')], is: false },
   ])('homework: $case → $is', ({ now, is }) => {
-    expect(homeworkLanded([hw(1, TEACHER), ...now], [hw(1, TEACHER)], '读绘本', new Date(T0), TEACHER)).toBe(
-      is,
-    );
+    const homework = { title: '读绘本', detail: '读三遍', startDate: new Date(T0) };
+    expect(homeworkLanded([hw(1, TEACHER), ...now], [hw(1, TEACHER)], homework, TEACHER)).toBe(is);
   });
 });

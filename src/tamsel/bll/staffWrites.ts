@@ -41,6 +41,37 @@ export function newEditorId(): number {
 /** The key of the new record of editor `editor`. */
 export const newRecordKey = (kind: string, editor: number): string => `${kind}:new:${editor}`;
 
+/**
+ * Per member, kind and values: the key of a new record whose last try got no sure answer (it may
+ * be on the server). An editor opened again that sends the same values is its retry, so it is
+ * read back before anything is sent; one that got its answer leaves nothing here.
+ */
+const unsureNew = new Map<string, string>();
+
+/**
+ * Sends a new record of `kind` from editor `editor` under the key of an earlier editor's equal
+ * record that may be on the server, else under its own.
+ */
+function sendNew(
+  kind: string,
+  editor: number,
+  values: string,
+  author: WriteAuthor,
+  send: (key: string) => Promise<WriteOutcome>,
+): Promise<WriteOutcome> {
+  const same = JSON.stringify([author.memberId, kind, values]);
+  const key = unsureNew.get(same) ?? newRecordKey(kind, editor);
+  const outcome = send(key);
+  void outcome.then(
+    (o) => {
+      if (o === 'sent' || o === 'found') unsureNew.delete(same);
+      else unsureNew.set(same, key);
+    },
+    () => undefined,
+  );
+  return outcome;
+}
+
 /** `told` with its author fixed now. */
 function withAuthor(told: Told): Told & { author: WriteAuthor } {
   return { ...told, author: told.author ?? writeRegistry().author() };
@@ -177,21 +208,25 @@ export function newSchoolClassOnce(
   editor: number,
   told: Told = {},
 ): Promise<WriteOutcome> {
-  return writeRegistry().sendCounted<Entries>({
-    key: newRecordKey('class', editor),
-    values: JSON.stringify([schoolMemberId, schoolCampusId, teacherMemberId, className]),
-    records: [writeRegistry().records.schoolClasses(schoolMemberId)],
-    ...withAuthor(told),
-    needsBefore: true,
-    read: async () =>
-      (
-        await listOf(new SchoolClassNet(), (net) =>
-          net.getSchoolclassListBySchoolMemberID(schoolMemberId, schoolCampusId, 1),
-        )
-      )?.map((c) => ({ id: c.schoolClassId, name: c.className })),
-    landed: (now, before) => equalEntryLanded(now, before, className),
-    send: () => bll.newSchoolClass(schoolMemberId, schoolCampusId, teacherMemberId, className),
-  });
+  const values = JSON.stringify([schoolMemberId, schoolCampusId, teacherMemberId, className]);
+  const sent = withAuthor(told);
+  return sendNew('class', editor, values, sent.author, (key) =>
+    writeRegistry().sendCounted<Entries>({
+      key,
+      values,
+      records: [writeRegistry().records.schoolClasses(schoolMemberId)],
+      ...sent,
+      needsBefore: true,
+      read: async () =>
+        (
+          await listOf(new SchoolClassNet(), (net) =>
+            net.getSchoolclassListBySchoolMemberID(schoolMemberId, schoolCampusId, 1),
+          )
+        )?.map((c) => ({ id: c.schoolClassId, name: c.className })),
+      landed: (now, before) => equalEntryLanded(now, before, className),
+      send: () => bll.newSchoolClass(schoolMemberId, schoolCampusId, teacherMemberId, className),
+    }),
+  );
 }
 
 /** A new student of a class from editor `editor`, made once; `bll` keeps the envelope of the last reply. */
@@ -203,25 +238,29 @@ export function newStudentOnce(
   editor: number,
   told: Told = {},
 ): Promise<WriteOutcome> {
-  return writeRegistry().sendCounted<Entries>({
-    key: newRecordKey('student', editor),
-    values: JSON.stringify([cellphone, schoolClassId, name]),
-    records: [writeRegistry().records.classStudents(schoolClassId)],
-    ...withAuthor(told),
-    needsBefore: true,
-    read: async () =>
-      (await listOf(new StudentNet(), (net) => net.getStudentListBySchoolClassId(schoolClassId)))?.map(
-        (s) => ({
-          id: s.studentId,
-          name: s.studentName,
-        }),
-      ),
-    landed: (now, before) => equalEntryLanded(now, before, name),
-    send: async () => {
-      await bll.newStudent(cellphone, schoolClassId, name);
-      return bll.success;
-    },
-  });
+  const values = JSON.stringify([cellphone, schoolClassId, name]);
+  const sent = withAuthor(told);
+  return sendNew('student', editor, values, sent.author, (key) =>
+    writeRegistry().sendCounted<Entries>({
+      key,
+      values,
+      records: [writeRegistry().records.classStudents(schoolClassId)],
+      ...sent,
+      needsBefore: true,
+      read: async () =>
+        (await listOf(new StudentNet(), (net) => net.getStudentListBySchoolClassId(schoolClassId)))?.map(
+          (s) => ({
+            id: s.studentId,
+            name: s.studentName,
+          }),
+        ),
+      landed: (now, before) => equalEntryLanded(now, before, name),
+      send: async () => {
+        await bll.newStudent(cellphone, schoolClassId, name);
+        return bll.success;
+      },
+    }),
+  );
 }
 
 /** A new campus from editor `editor`, made once; `bll` keeps the envelope of the last reply. */
@@ -232,20 +271,24 @@ export function newSchoolCampusOnce(
   editor: number,
   told: Told = {},
 ): Promise<WriteOutcome> {
-  return writeRegistry().sendCounted<Entries>({
-    key: newRecordKey('campus', editor),
-    values: JSON.stringify([schoolMemberId, name]),
-    records: [writeRegistry().records.campuses(schoolMemberId)],
-    ...withAuthor(told),
-    needsBefore: true,
-    read: async () =>
-      (await listOf(new SchoolCampusNet(), (net) => net.getSchoolCampusList(schoolMemberId)))?.map((c) => ({
-        id: c.schoolCampusId,
-        name: c.campusName,
-      })),
-    landed: (now, before) => equalEntryLanded(now, before, name),
-    send: () => bll.newSchoolCampus(schoolMemberId, name),
-  });
+  const values = JSON.stringify([schoolMemberId, name]);
+  const sent = withAuthor(told);
+  return sendNew('campus', editor, values, sent.author, (key) =>
+    writeRegistry().sendCounted<Entries>({
+      key,
+      values,
+      records: [writeRegistry().records.campuses(schoolMemberId)],
+      ...sent,
+      needsBefore: true,
+      read: async () =>
+        (await listOf(new SchoolCampusNet(), (net) => net.getSchoolCampusList(schoolMemberId)))?.map((c) => ({
+          id: c.schoolCampusId,
+          name: c.campusName,
+        })),
+      landed: (now, before) => equalEntryLanded(now, before, name),
+      send: () => bll.newSchoolCampus(schoolMemberId, name),
+    }),
+  );
 }
 
 /** The seats of classes as read back: each seat's class and status, by seat id. */
@@ -289,7 +332,8 @@ export function disableSeatsOnce(
 
 /**
  * Seats moved into class `schoolClassId`, once: after an unknown answer the class is read back,
- * and only the seats not in it yet are sent again.
+ * and only the seats not in it yet are sent again. It is found when every seat is there and one
+ * was not before (seats that were all there already were not moved by it).
  */
 export function moveSeatsOnce(
   schoolClassId: number,
@@ -304,8 +348,9 @@ export function moveSeatsOnce(
     values: JSON.stringify([...seats].sort((a, b) => a - b)),
     records: [...fromRecords, writeRegistry().records.classStudents(schoolClassId)],
     ...withAuthor(told),
+    needsBefore: true,
     read: () => readSeats([schoolClassId]),
-    landed: (now) => left(now).length === 0,
+    landed: (now, before) => left(now).length === 0 && (before === undefined || left(before).length > 0),
     send: (now) => send(now ? left(now) : seats),
   });
 }
@@ -364,31 +409,33 @@ export function addHomeworkOnce(
 ): Promise<WriteOutcome> {
   const { schoolClassId, startDate } = homework;
   const sent = withAuthor(told);
-  return writeRegistry().sendCounted<HomeworkEntries>({
-    key: newRecordKey(`homework:${schoolClassId}`, homework.editor),
-    values: homework.values,
-    records: [writeRegistry().records.classHomework(schoolClassId)],
-    ...sent,
-    needsBefore: true,
-    read: async () =>
-      (
-        await listOf(new HomeworkNet(), (net) =>
-          net.getHomeworkListForTeacherByMonth(
-            schoolClassId,
-            startDate.getFullYear(),
-            startDate.getMonth() + 1,
-          ),
-        )
-      )?.map((h: FreeHomeworkModel) => ({
-        id: h.freeHomeworkSchoolClassId,
-        title: h.title,
-        detail: h.detail,
-        start: h.startDate.epochMs,
-        teacherMemberId: h.teacherMemberId,
-      })),
-    landed: (now, before) => homeworkLanded(now, before, homework, sent.author.memberId),
-    send: () => send(sent.author),
-  });
+  return sendNew(`homework:${schoolClassId}`, homework.editor, homework.values, sent.author, (key) =>
+    writeRegistry().sendCounted<HomeworkEntries>({
+      key,
+      values: homework.values,
+      records: [writeRegistry().records.classHomework(schoolClassId)],
+      ...sent,
+      needsBefore: true,
+      read: async () =>
+        (
+          await listOf(new HomeworkNet(), (net) =>
+            net.getHomeworkListForTeacherByMonth(
+              schoolClassId,
+              startDate.getFullYear(),
+              startDate.getMonth() + 1,
+            ),
+          )
+        )?.map((h: FreeHomeworkModel) => ({
+          id: h.freeHomeworkSchoolClassId,
+          title: h.title,
+          detail: h.detail,
+          start: h.startDate.epochMs,
+          teacherMemberId: h.teacherMemberId,
+        })),
+      landed: (now, before) => homeworkLanded(now, before, homework, sent.author.memberId),
+      send: () => send(sent.author),
+    }),
+  );
 }
 
 /** A new rule as its editor sends it. */
@@ -419,36 +466,39 @@ export function newRuleOnce(
   send: () => Promise<boolean>,
   told: Told = {},
 ): Promise<WriteOutcome> {
-  return writeRegistry().sendCounted<RuleEntries>({
-    key: newRuleKey(rule.schoolClassId, rule.editor),
-    values: rule.values,
-    records: [writeRegistry().records.classRules(rule.schoolClassId)],
-    ...withAuthor(told),
-    needsBefore: true,
-    read: async () =>
-      (
-        await listOf(new SchoolClassHomeworkSettingNet(), (net) =>
-          net.getSchoolClassHomeworkSettingList(rule.schoolClassId),
-        )
-      )?.map((r) => ({
-        id: r.schoolClassHomeworkSettingId,
-        gameId: r.gameId,
-        startLevel: r.startLevel,
-        endLevel: r.endLevel,
-      })),
-    landed: (now, before) => {
-      const known = new Set((before ?? []).map((r) => r.id));
-      const fresh = now.some(
-        (r) =>
-          !known.has(r.id) &&
-          r.gameId === rule.gameId &&
-          r.startLevel === rule.startLevel &&
-          r.endLevel === rule.endLevel,
-      );
-      return fresh ? 'unconfirmed' : false;
-    },
-    send,
-  });
+  const sent = withAuthor(told);
+  return sendNew(`rule:${rule.schoolClassId}`, rule.editor, rule.values, sent.author, (key) =>
+    writeRegistry().sendCounted<RuleEntries>({
+      key,
+      values: rule.values,
+      records: [writeRegistry().records.classRules(rule.schoolClassId)],
+      ...sent,
+      needsBefore: true,
+      read: async () =>
+        (
+          await listOf(new SchoolClassHomeworkSettingNet(), (net) =>
+            net.getSchoolClassHomeworkSettingList(rule.schoolClassId),
+          )
+        )?.map((r) => ({
+          id: r.schoolClassHomeworkSettingId,
+          gameId: r.gameId,
+          startLevel: r.startLevel,
+          endLevel: r.endLevel,
+        })),
+      landed: (now, before) => {
+        const known = new Set((before ?? []).map((r) => r.id));
+        const fresh = now.some(
+          (r) =>
+            !known.has(r.id) &&
+            r.gameId === rule.gameId &&
+            r.startLevel === rule.startLevel &&
+            r.endLevel === rule.endLevel,
+        );
+        return fresh ? 'unconfirmed' : false;
+      },
+      send,
+    }),
+  );
 }
 
 /** The rule ids of each class. */
