@@ -107,7 +107,8 @@ const WRITES: Write[] = [
   {
     name: 'a new class',
     path: '/api/SchoolClass/NewSchoolClass',
-    run: () => newSchoolClassOnce(new SchoolClassBLL(), SCHOOL, campusOf(CLASS), TEACHER, '三年级二班', EDITOR),
+    run: () =>
+      newSchoolClassOnce(new SchoolClassBLL(), SCHOOL, campusOf(CLASS), TEACHER, '三年级二班', EDITOR),
     found: 'unconfirmed',
     list: '/api/SchoolClass/GetSchoolClassListBySchoolMemberID',
     held: () => dev.tables.schoolClasses.filter((c) => c.className === '三年级二班').length,
