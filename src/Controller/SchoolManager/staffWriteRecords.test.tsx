@@ -22,6 +22,9 @@ import { SchoolClassMainHomeworkAddSettingBatchReadingTaskViewControllerState as
 import { GameModel } from '../../tamsel/model/GameModel';
 import { UpdateMoreStatusViewControllerState as DisableState } from './SchoolClass/Student/UpdateMoreStatusViewController';
 import { MoveInStudentsViewControllerState as MoveInState } from './SchoolClass/Student/MoveInStudentsViewController';
+import { SettingViewControllerState } from './SchoolClass/Setting/SettingViewController';
+import { SchoolClassMainHomeworkListViewControllerState } from './SchoolClass/Homework/SchoolClassMainHomeworkListViewController';
+import { SchoolClassModel } from '../../tamsel/model/SchoolClassModel';
 import { UpdateStudentViewControllerState as AccountState } from './SchoolClass/Student/UpdateStudentViewController';
 
 const dev = withDevServer();
@@ -307,6 +310,46 @@ describe('an unknown answer is never told as a failure', () => {
     expect(dev.fake.overlay.toasts).toEqual([ALREADY_SAVED_TEXT]);
     expect(dev.tables.students.get(seat.studentId)!.schoolClassId).toBe(101);
     expect(sent.to(MOVE_MORE)).toHaveLength(1);
+  });
+});
+
+describe('what a landed write changed shows', () => {
+  const LIST = '/Homework/GetSchoolClassHomeworkListForTeacherByMonth';
+
+  it('the class settings opened while its graduation is on its way show it closed once it lands', async () => {
+    const record = () =>
+      Object.assign(new SchoolClassModel(), {
+        schoolClassId: 102,
+        schoolCampusId: 11,
+        teacherMemberId: 2002,
+        secondTeacherMemberId: 2001,
+        thirdTeacherMemberId: 0,
+        className: '启蒙二班',
+        classLogo: 'class/102.svg',
+        status: 1,
+      });
+    dev.faults([{ pattern: '/api/SchoolClass/UpdateStatus', kind: 'delay', delayMs: 200, times: 1 }]);
+    const first = await opened(new SettingViewControllerState({ schoolClassModel: record() }));
+    const graduating = first.onGraduate();
+    first.markClosed();
+    const again = await opened(new SettingViewControllerState({ schoolClassModel: record() }));
+    expect(again.schoolClass.status).toBe(1);
+    await graduating;
+    await vi.waitFor(() => expect(again.schoolClass.status).toBe(2));
+  });
+
+  it("the delete's overlay stays until the month it reloaded shows the homework gone", async () => {
+    const list = await opened(new SchoolClassMainHomeworkListViewControllerState({ schoolClassId: 101 }));
+    const homework = list.activeHomeworkList.find((h) => h.freeHomeworkSchoolClassId === 401)!;
+    dev.fake.overlay.alertAnswers = ['确定'];
+    const loads = sent.to(LIST).length;
+    dev.faults([{ pattern: `/api${LIST}`, kind: 'delay', delayMs: 200, times: 1 }]);
+    const deleting = list.onDeleteTap(homework);
+    await vi.waitFor(() => expect(sent.to(LIST)).toHaveLength(loads + 1));
+    expect(dev.fake.overlay.loadingVisible).toBe(true);
+    await deleting;
+    expect(list.activeHomeworkList.map((h) => h.freeHomeworkSchoolClassId)).not.toContain(401);
+    expect(dev.fake.overlay.loadingVisible).toBe(false);
   });
 });
 
