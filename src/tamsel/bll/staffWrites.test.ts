@@ -348,3 +348,44 @@ describe('what counts as this write', () => {
     expect(homeworkLanded([hw(1, TEACHER), ...now], [hw(1, TEACHER)], homework, TEACHER)).toBe(is);
   });
 });
+
+describe("a new record is its editor's own", () => {
+  const students = (name: string) =>
+    dev.tables.students.filter((s) => s.schoolClassId === CLASS && s.alias === name).length;
+  const add = (name: string, editor: number, phone = '13900002222') =>
+    newStudentOnce(new StudentBLL(), phone, CLASS, name, editor);
+  const homework = (editor: number) =>
+    addHomeworkOnce(newHomework('同名作业', '同样的内容', editor), (author) =>
+      new HomeworkBLL().addSchoolclassFreeHomework(
+        author.memberId,
+        CLASS,
+        '同名作业',
+        '同样的内容',
+        '',
+        '',
+        '',
+        START,
+        new Date(START.getTime() + 86_400_000),
+        true,
+      ),
+    );
+
+  it('another editor of equal values after a sure answer: a second record', async () => {
+    expect(await homework(11)).toBe('sent');
+    expect(await homework(12)).toBe('sent');
+    expect(dev.tables.homeworks.filter((h) => h.title === '同名作业')).toHaveLength(2);
+  });
+
+  it('another editor of equal values while the first may still land: its retry, nothing sent', async () => {
+    HttpManager.getInstance().timeoutMs = 200;
+    const sent = sentOf('/api/Student/newStudent');
+    const sentBefore = sent();
+    dev.faults([{ pattern: '/api/Student/newStudent', kind: 'timeout', delayMs: 700, times: 1 }]);
+    expect(await add('钱小七', 21)).toBe('unconfirmed');
+    expect(await add('钱小七', 22)).toBe('unconfirmed');
+    await vi.waitFor(() => expect(students('钱小七')).toBe(1), { timeout: 5000 });
+    expect(sent() - sentBefore).toBe(1);
+    // of other values it is a record of its own
+    expect(await add('孙小八', 23, '13900003333')).toBe('sent');
+  });
+});
