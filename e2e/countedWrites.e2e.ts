@@ -118,8 +118,14 @@ test.describe('course-hour top-up', () => {
       await detail.getByTestId('HoursInput').fill('13');
       await detail.getByTestId('HoursRecord').click();
       if (fault.retried) {
-        await expect(toast(page, '录入失败！')).toBeVisible({ timeout: 30_000 });
-        await page.waitForTimeout(2000);
+        // past the time-out it may still land: told so, never as failed; the dialog closes
+        await expect(toast(page, '无法确认是否已保存，请查看当前列表')).toBeVisible({ timeout: 30_000 });
+        await expect(toast(page, '录入失败！')).toHaveCount(0);
+        await expect(detail.getByTestId('HoursDialog')).toHaveCount(0);
+        // the held top-up lands meanwhile; the same top-up made again reads it back, sends nothing
+        await expect.poll(() => topUpsOf(STUDENT, 13), { timeout: 15_000 }).toBe(before + 1);
+        await detail.getByTestId('TopUpButton').click();
+        await detail.getByTestId('HoursInput').fill('13');
         await detail.getByTestId('HoursRecord').click();
       }
       await expect(toast(page, ALREADY_SAVED)).toBeVisible({ timeout: 30_000 });

@@ -8,6 +8,7 @@ import { openTopUps, requestCount } from './writes/staff';
 
 const TOP_UP = '/api/StudentHourAPI/AddStudentHourDetail';
 const ALREADY_SAVED = '已保存过，未重复提交';
+const UNCONFIRMED = '无法确认是否已保存，请查看当前列表';
 const STUDENT = 1003;
 
 /** The student's top-ups of `hours` by each teacher, as the server lists them. */
@@ -44,11 +45,14 @@ test('a top-up held 20 s and tried again, while held and after: one top-up', asy
   await list.getByTestId(`StudentRow${STUDENT}`).getByTestId('StudentHours').click();
   const again = await typeHours(page, 17);
   await again.getByTestId('HoursRecord').click();
-  // the client gives up at 15 s; the server is still holding it
-  await expect(toast(page, '录入失败！')).toBeVisible({ timeout: 30_000 });
+  // the client gives up at 15 s; the server is still holding it: it may land, never "录入失败！"
+  await expect(toast(page, UNCONFIRMED)).toBeVisible({ timeout: 30_000 });
+  await expect(toast(page, '录入失败！')).toHaveCount(0);
+  await expect(again.getByTestId('HoursDialog')).toHaveCount(0);
   expect(await requestCount(TOP_UP)).toBe(1);
   // once the server has done it, a retry reads it back and sends nothing
   await expect.poll(async () => (await topUpsBy(17))[2001] ?? 0, { timeout: 15_000 }).toBe(1);
+  await typeHours(page, 17);
   await again.getByTestId('HoursRecord').click();
   await expect(toast(page, ALREADY_SAVED)).toBeVisible({ timeout: 15_000 });
   await expect(again.getByTestId('TopUpList')).toContainText('充值17课时。');

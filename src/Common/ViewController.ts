@@ -118,9 +118,20 @@ export class ViewControllerState<P = object> {
     return writes.inFlight(key);
   }
 
-  /** Shows the loading overlay for this screen: only its own `hideLoading`, or its leaving, hides it. */
+  /**
+   * Shows the loading overlay for this screen: only its own `hideLoading`, or its leaving, hides
+   * it. A screen under another (reloading for a write that landed, say) loads without it, so the
+   * overlay never covers the screen on top.
+   */
   showLoading(message?: string): void {
-    if (!this.closedFlag) showLoading(message, this);
+    if (this.closedFlag || !this.isTop) return;
+    showLoading(message, this);
+  }
+
+  /** Whether no screen lies over this one (a state driven without a navigator layer counts as on top). */
+  private get isTop(): boolean {
+    const top = navigatorStack.top;
+    return this.navEntry === undefined || top === undefined || top.id === this.navEntry.id;
   }
 
   /** Hides this screen's loading overlay; another screen's or step's stays. */

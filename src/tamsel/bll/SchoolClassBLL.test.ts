@@ -7,6 +7,7 @@ import { SchoolClassNet } from '../net/SchoolClassNet';
 import { HttpManager } from '../net/tools/http_manager';
 import { ResultData } from '../net/tools/result_data';
 import { withDevServer } from '../testing/devServer';
+import { listOf } from './countedWrite';
 import { SchoolClassBLL } from './SchoolClassBLL';
 
 const dev = withDevServer();
@@ -238,6 +239,44 @@ describe('class lists', () => {
     const body = { success: false, messagetype: 1, message: 'x', datatype, data };
     vi.spyOn(HttpManager.getInstance(), 'get').mockResolvedValue(new ResultData(body, true, 200));
     expect(ids(await bll.getSchoolClassesByTeacherMemberID(2001, 1))).toEqual(expected);
+    // the read-back of a counted write reads it the same way
+    const net = new SchoolClassNet();
+    const read = await listOf(net, (n) => n.getSchoolclassListBySchoolMemberID(5672, 0, 1));
+    expect(read?.map((c) => c.schoolClassId)).toEqual(expected);
+  });
+
+  it('an edit after a graduation, against a server that refuses an empty open list: sent, the class kept closed', async () => {
+    dev.tables.schoolClasses.update(102, { status: 2 });
+    const http = HttpManager.getInstance();
+    const get = http.get.bind(http);
+    vi.spyOn(http, 'get').mockImplementation(async (path, params) => {
+      if (path === '/SchoolClass/GetSchoolClassListBySchoolMemberID' && params?.get('status') === 1) {
+        const refused = {
+          success: false,
+          messagetype: 1,
+          message: '暂无数据',
+          datatype: 'NODATA',
+          data: null,
+        };
+        return new ResultData(refused, true, 200);
+      }
+      return get(path, params);
+    });
+    const seen = Object.assign(new SchoolClassModel(), { ...dev.tables.schoolClasses.get(102), status: 1 });
+    const c = dev.tables.schoolClasses.get(102)!;
+    expect(
+      await new SchoolClassBLL().update(
+        102,
+        c.schoolCampusId,
+        c.teacherMemberId,
+        c.secondTeacherMemberId,
+        '启蒙二班（改）',
+        c.thirdTeacherMemberId,
+        c.classLogo,
+        seen,
+      ),
+    ).toBe(true);
+    expect(dev.tables.schoolClasses.get(102)).toMatchObject({ className: '启蒙二班（改）', status: 2 });
   });
 });
 

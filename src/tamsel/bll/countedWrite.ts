@@ -14,7 +14,8 @@ export const ON_ITS_WAY_MS = 60_000;
 
 /**
  * A list read back through `net`; undefined only when no usable reply came (the operation's
- * transport failure). A reply the server refused ("no data") is the empty list.
+ * transport failure). A reply the server refused is the list the operation read from it: the
+ * entries it carries, else none ("no data").
  */
 export async function listOf<N extends JsonDataModel, T>(
   net: N,
@@ -22,7 +23,7 @@ export async function listOf<N extends JsonDataModel, T>(
 ): Promise<T[] | undefined> {
   const list = await read(net);
   if (net.success) return list;
-  return net.messagetype === TRANSPORT_FAILURE_TYPE ? undefined : [];
+  return net.messagetype === TRANSPORT_FAILURE_TYPE ? undefined : list;
 }
 
 /**

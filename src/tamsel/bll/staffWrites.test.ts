@@ -31,6 +31,17 @@ const TEACHER = 2001;
 const OTHER_TEACHER = 2002;
 const CLASS = 101;
 const START = new Date(Date.now() + 86_400_000);
+/** One editor of each new record: its retries are one write. */
+const EDITOR = 1;
+
+const newHomework = (title: string, detail: string, editor = EDITOR) => ({
+  schoolClassId: CLASS,
+  title,
+  detail,
+  startDate: START,
+  editor,
+  values: JSON.stringify([title, detail]),
+});
 
 let counted = new CountedWrites();
 
@@ -96,7 +107,8 @@ const WRITES: Write[] = [
   {
     name: 'a new class',
     path: '/api/SchoolClass/NewSchoolClass',
-    run: () => newSchoolClassOnce(new SchoolClassBLL(), SCHOOL, campusOf(CLASS), TEACHER, '三年级二班'),
+    run: () =>
+      newSchoolClassOnce(new SchoolClassBLL(), SCHOOL, campusOf(CLASS), TEACHER, '三年级二班', EDITOR),
     found: 'unconfirmed',
     list: '/api/SchoolClass/GetSchoolClassListBySchoolMemberID',
     held: () => dev.tables.schoolClasses.filter((c) => c.className === '三年级二班').length,
@@ -104,7 +116,7 @@ const WRITES: Write[] = [
   {
     name: 'a new student',
     path: '/api/Student/newStudent',
-    run: () => newStudentOnce(new StudentBLL(), '13900001111', CLASS, '王小明'),
+    run: () => newStudentOnce(new StudentBLL(), '13900001111', CLASS, '王小明', EDITOR),
     found: 'unconfirmed',
     list: '/api/Student/GetStudentListBySchoolClassID',
     held: () => dev.tables.students.filter((s) => s.schoolClassId === CLASS && s.alias === '王小明').length,
@@ -112,7 +124,7 @@ const WRITES: Write[] = [
   {
     name: 'a new campus',
     path: '/api/SchoolCampus/NewSchoolCampus',
-    run: () => newSchoolCampusOnce(new SchoolCampusBLL(), SCHOOL, '南湖校区'),
+    run: () => newSchoolCampusOnce(new SchoolCampusBLL(), SCHOOL, '南湖校区', EDITOR),
     found: 'unconfirmed',
     list: '/api/SchoolCampus/GetSchoolCampusList',
     held: () => dev.tables.campuses.filter((c) => c.campusName === '南湖校区').length,
@@ -123,9 +135,9 @@ const WRITES: Write[] = [
     found: 'found',
     list: '/api/Homework/GetSchoolClassHomeworkListForTeacherByMonth',
     run: () =>
-      addHomeworkOnce(CLASS, '读绘本', START, () =>
+      addHomeworkOnce(newHomework('读绘本', '读三遍'), (author) =>
         new HomeworkBLL().addSchoolclassFreeHomework(
-          TEACHER,
+          author.memberId,
           CLASS,
           '读绘本',
           '读三遍',
@@ -242,7 +254,7 @@ it('a write whose records cannot be read first (no usable reply) is not sent', a
   const sent = sentOf('/api/SchoolCampus/NewSchoolCampus');
   const sentBefore = sent();
   dev.faults([{ pattern: '/api/SchoolCampus/GetSchoolCampusList', kind: 'status500', times: 1 }]);
-  expect(await newSchoolCampusOnce(new SchoolCampusBLL(), SCHOOL, '西山校区')).toBe('failed');
+  expect(await newSchoolCampusOnce(new SchoolCampusBLL(), SCHOOL, '西山校区', EDITOR)).toBe('failed');
   expect(sent()).toBe(sentBefore);
 });
 
@@ -316,9 +328,10 @@ describe('what counts as this write', () => {
     expect(topUpLanded(now, before, TEACHER, 3)).toBe(is);
   });
 
-  const hw = (id: number, teacherMemberId: number, title = '读绘本', start = T0) => ({
+  const hw = (id: number, teacherMemberId: number, title = '读绘本', start = T0, detail = '读三遍') => ({
     id,
     title,
+    detail,
     start,
     teacherMemberId,
   });
@@ -328,9 +341,51 @@ describe('what counts as this write', () => {
     { case: 'one without an author', now: [hw(2, 0)], is: 'unconfirmed' },
     { case: 'one of another start', now: [hw(2, TEACHER, '读绘本', T0 + 86_400_000)], is: false },
     { case: 'the one that was there before', now: [hw(1, TEACHER)], is: false },
+    // another editor's of the same title and start, made meanwhile
+    { case: 'one of another content', now: [hw(2, TEACHER, '读绘本', T0, '画你的家')], is: false },
   ])('homework: $case → $is', ({ now, is }) => {
-    expect(homeworkLanded([hw(1, TEACHER), ...now], [hw(1, TEACHER)], '读绘本', new Date(T0), TEACHER)).toBe(
-      is,
+    const homework = { title: '读绘本', detail: '读三遍', startDate: new Date(T0) };
+    expect(homeworkLanded([hw(1, TEACHER), ...now], [hw(1, TEACHER)], homework, TEACHER)).toBe(is);
+  });
+});
+
+describe("a new record is its editor's own", () => {
+  const students = (name: string) =>
+    dev.tables.students.filter((s) => s.schoolClassId === CLASS && s.alias === name).length;
+  const add = (name: string, editor: number, phone = '13900002222') =>
+    newStudentOnce(new StudentBLL(), phone, CLASS, name, editor);
+  const homework = (editor: number) =>
+    addHomeworkOnce(newHomework('同名作业', '同样的内容', editor), (author) =>
+      new HomeworkBLL().addSchoolclassFreeHomework(
+        author.memberId,
+        CLASS,
+        '同名作业',
+        '同样的内容',
+        '',
+        '',
+        '',
+        START,
+        new Date(START.getTime() + 86_400_000),
+        true,
+      ),
     );
+
+  it('another editor of equal values after a sure answer: a second record', async () => {
+    expect(await homework(11)).toBe('sent');
+    expect(await homework(12)).toBe('sent');
+    expect(dev.tables.homeworks.filter((h) => h.title === '同名作业')).toHaveLength(2);
+  });
+
+  it('another editor of equal values while the first may still land: its retry, nothing sent', async () => {
+    HttpManager.getInstance().timeoutMs = 200;
+    const sent = sentOf('/api/Student/newStudent');
+    const sentBefore = sent();
+    dev.faults([{ pattern: '/api/Student/newStudent', kind: 'timeout', delayMs: 700, times: 1 }]);
+    expect(await add('钱小七', 21)).toBe('unconfirmed');
+    expect(await add('钱小七', 22)).toBe('unconfirmed');
+    await vi.waitFor(() => expect(students('钱小七')).toBe(1), { timeout: 5000 });
+    expect(sent() - sentBefore).toBe(1);
+    // of other values it is a record of its own
+    expect(await add('孙小八', 23, '13900003333')).toBe('sent');
   });
 });

@@ -17,12 +17,64 @@ import type { SchoolCampusBLL } from './SchoolCampusBLL';
 import type { SchoolClassBLL } from './SchoolClassBLL';
 import type { StudentBLL } from './StudentBLL';
 import { StudentHourBLL } from './StudentHourBLL';
-import { writeRegistry } from './writeRegistry';
+import { writeRegistry, type WriteAuthor } from './writeRegistry';
 
-/** How a screen's write is told once it lands: its message per outcome, and its screen. */
+/** How a screen's write is told once it lands: its message per outcome, its screen and author. */
 export interface Told {
   message?(outcome: WriteOutcome): string | undefined;
   screen?: { readonly isClosed: boolean };
+  /** Who makes it, taken at the tap; the signed-in member when left out. */
+  author?: WriteAuthor;
+}
+
+let editors = 0;
+
+/**
+ * An id of one editor of a new record, taken when it opens: its saves are one write (a second
+ * tap joins, a retry reads back first), another editor's equal record is another write.
+ */
+export function newEditorId(): number {
+  editors += 1;
+  return editors;
+}
+
+/** The key of the new record of editor `editor`. */
+export const newRecordKey = (kind: string, editor: number): string => `${kind}:new:${editor}`;
+
+/**
+ * Per member, kind and values: the key of a new record whose last try got no sure answer (it may
+ * be on the server). An editor opened again that sends the same values is its retry, so it is
+ * read back before anything is sent; one that got its answer leaves nothing here.
+ */
+const unsureNew = new Map<string, string>();
+
+/**
+ * Sends a new record of `kind` from editor `editor` under the key of an earlier editor's equal
+ * record that may be on the server, else under its own.
+ */
+function sendNew(
+  kind: string,
+  editor: number,
+  values: string,
+  author: WriteAuthor,
+  send: (key: string) => Promise<WriteOutcome>,
+): Promise<WriteOutcome> {
+  const same = JSON.stringify([author.memberId, kind, values]);
+  const key = unsureNew.get(same) ?? newRecordKey(kind, editor);
+  const outcome = send(key);
+  void outcome.then(
+    (o) => {
+      if (o === 'sent' || o === 'found') unsureNew.delete(same);
+      else unsureNew.set(same, key);
+    },
+    () => undefined,
+  );
+  return outcome;
+}
+
+/** `told` with its author fixed now. */
+function withAuthor(told: Told): Told & { author: WriteAuthor } {
+  return { ...told, author: told.author ?? writeRegistry().author() };
 }
 
 /** The message of each outcome: the screen's own texts for sent and failed. */
@@ -110,10 +162,13 @@ export function addStudentHourOnce(
   told: Told = {},
 ): Promise<WriteOutcome> {
   const since = Math.min(msOf(payDate), Date.now());
+  // a top-up of these hours made again from a reopened screen is a retry of this one; its pay
+  // time is each try's own, so it is not in the values
   return writeRegistry().sendCounted<TopUps>({
     key: `hours:${schoolMemberId}:${memberId}:${hours}`,
+    values: String(hours),
     records: [writeRegistry().records.studentHours(memberId)],
-    ...told,
+    ...withAuthor(told),
     needsBefore: true,
     read: async () => {
       const net = new StudentHourNet();
@@ -143,146 +198,307 @@ export function addStudentHourOnce(
   });
 }
 
-/** A new class, made once; `bll` keeps the envelope of the last reply. */
+/** A new class of editor `editor`, made once; `bll` keeps the envelope of the last reply. */
 export function newSchoolClassOnce(
   bll: SchoolClassBLL,
   schoolMemberId: number,
   schoolCampusId: number,
   teacherMemberId: number,
   className: string,
+  editor: number,
   told: Told = {},
 ): Promise<WriteOutcome> {
-  return writeRegistry().sendCounted<Entries>({
-    key: `class:${schoolMemberId}:${schoolCampusId}:${className.trim()}`,
-    records: [writeRegistry().records.schoolClasses(schoolMemberId)],
-    ...told,
-    needsBefore: true,
-    read: async () =>
-      (
-        await listOf(new SchoolClassNet(), (net) =>
-          net.getSchoolclassListBySchoolMemberID(schoolMemberId, schoolCampusId, 1),
-        )
-      )?.map((c) => ({ id: c.schoolClassId, name: c.className })),
-    landed: (now, before) => equalEntryLanded(now, before, className),
-    send: () => bll.newSchoolClass(schoolMemberId, schoolCampusId, teacherMemberId, className),
-  });
+  const values = JSON.stringify([schoolMemberId, schoolCampusId, teacherMemberId, className]);
+  const sent = withAuthor(told);
+  return sendNew('class', editor, values, sent.author, (key) =>
+    writeRegistry().sendCounted<Entries>({
+      key,
+      values,
+      records: [writeRegistry().records.schoolClasses(schoolMemberId)],
+      ...sent,
+      needsBefore: true,
+      read: async () =>
+        (
+          await listOf(new SchoolClassNet(), (net) =>
+            net.getSchoolclassListBySchoolMemberID(schoolMemberId, schoolCampusId, 1),
+          )
+        )?.map((c) => ({ id: c.schoolClassId, name: c.className })),
+      landed: (now, before) => equalEntryLanded(now, before, className),
+      send: () => bll.newSchoolClass(schoolMemberId, schoolCampusId, teacherMemberId, className),
+    }),
+  );
 }
 
-/** A new student of a class, made once; `bll` keeps the envelope of the last reply. */
+/** A new student of a class from editor `editor`, made once; `bll` keeps the envelope of the last reply. */
 export function newStudentOnce(
   bll: StudentBLL,
   cellphone: string,
   schoolClassId: number,
   name: string,
+  editor: number,
   told: Told = {},
 ): Promise<WriteOutcome> {
-  return writeRegistry().sendCounted<Entries>({
-    key: `student:${schoolClassId}:${cellphone}:${name.trim()}`,
-    records: [writeRegistry().records.classStudents(schoolClassId)],
-    ...told,
-    needsBefore: true,
-    read: async () =>
-      (await listOf(new StudentNet(), (net) => net.getStudentListBySchoolClassId(schoolClassId)))?.map(
-        (s) => ({
-          id: s.studentId,
-          name: s.studentName,
-        }),
-      ),
-    landed: (now, before) => equalEntryLanded(now, before, name),
-    send: async () => {
-      await bll.newStudent(cellphone, schoolClassId, name);
-      return bll.success;
-    },
-  });
+  const values = JSON.stringify([cellphone, schoolClassId, name]);
+  const sent = withAuthor(told);
+  return sendNew('student', editor, values, sent.author, (key) =>
+    writeRegistry().sendCounted<Entries>({
+      key,
+      values,
+      records: [writeRegistry().records.classStudents(schoolClassId)],
+      ...sent,
+      needsBefore: true,
+      read: async () =>
+        (await listOf(new StudentNet(), (net) => net.getStudentListBySchoolClassId(schoolClassId)))?.map(
+          (s) => ({
+            id: s.studentId,
+            name: s.studentName,
+          }),
+        ),
+      landed: (now, before) => equalEntryLanded(now, before, name),
+      send: async () => {
+        await bll.newStudent(cellphone, schoolClassId, name);
+        return bll.success;
+      },
+    }),
+  );
 }
 
-/** A new campus, made once; `bll` keeps the envelope of the last reply. */
+/** A new campus from editor `editor`, made once; `bll` keeps the envelope of the last reply. */
 export function newSchoolCampusOnce(
   bll: SchoolCampusBLL,
   schoolMemberId: number,
   name: string,
+  editor: number,
   told: Told = {},
 ): Promise<WriteOutcome> {
-  return writeRegistry().sendCounted<Entries>({
-    key: `campus:${schoolMemberId}:${name.trim()}`,
-    records: [writeRegistry().records.campuses(schoolMemberId)],
-    ...told,
-    needsBefore: true,
-    read: async () =>
-      (await listOf(new SchoolCampusNet(), (net) => net.getSchoolCampusList(schoolMemberId)))?.map((c) => ({
-        id: c.schoolCampusId,
-        name: c.campusName,
-      })),
-    landed: (now, before) => equalEntryLanded(now, before, name),
-    send: () => bll.newSchoolCampus(schoolMemberId, name),
+  const values = JSON.stringify([schoolMemberId, name]);
+  const sent = withAuthor(told);
+  return sendNew('campus', editor, values, sent.author, (key) =>
+    writeRegistry().sendCounted<Entries>({
+      key,
+      values,
+      records: [writeRegistry().records.campuses(schoolMemberId)],
+      ...sent,
+      needsBefore: true,
+      read: async () =>
+        (await listOf(new SchoolCampusNet(), (net) => net.getSchoolCampusList(schoolMemberId)))?.map((c) => ({
+          id: c.schoolCampusId,
+          name: c.campusName,
+        })),
+      landed: (now, before) => equalEntryLanded(now, before, name),
+      send: () => bll.newSchoolCampus(schoolMemberId, name),
+    }),
+  );
+}
+
+/** The seats of classes as read back: each seat's class and status, by seat id. */
+type Seats = ReadonlyMap<number, { schoolClassId: number; status: number }>;
+
+async function readSeats(schoolClassIds: readonly number[]): Promise<Seats | undefined> {
+  const seats = new Map<number, { schoolClassId: number; status: number }>();
+  for (const id of new Set(schoolClassIds)) {
+    const list = await listOf(new StudentNet(), (net) => net.getStudentListBySchoolClassId(id));
+    if (!list) return undefined;
+    for (const s of list) seats.set(s.studentId, { schoolClassId: s.schoolClassId || id, status: s.status });
+  }
+  return seats;
+}
+
+/** A seat's status once disabled. */
+const DISABLED = 2;
+
+/**
+ * Seats of the classes `schoolClassIds` disabled, once: after an unknown answer their statuses
+ * are read back, and only the seats not disabled yet are sent again.
+ */
+export function disableSeatsOnce(
+  seats: readonly number[],
+  schoolClassIds: readonly number[],
+  send: (seats: readonly number[]) => Promise<boolean>,
+  told: Told = {},
+): Promise<WriteOutcome> {
+  const classes = [...new Set(schoolClassIds)].sort((a, b) => a - b);
+  const left = (now: Seats) => seats.filter((id) => now.get(id)?.status !== DISABLED);
+  return writeRegistry().sendCounted<Seats>({
+    key: `seatStatus:${classes.join(',')}`,
+    values: JSON.stringify([...seats].sort((a, b) => a - b)),
+    records: classes.map((id) => writeRegistry().records.classStudents(id)),
+    ...withAuthor(told),
+    read: () => readSeats(classes),
+    landed: (now) => left(now).length === 0,
+    send: (now) => send(now ? left(now) : seats),
   });
 }
 
-/** A class's homework as read back: id, title, start and author. */
-type HomeworkEntries = ReadonlyArray<{ id: number; title: string; start: number; teacherMemberId: number }>;
+/**
+ * Seats moved into class `schoolClassId`, once: after an unknown answer the class is read back,
+ * and only the seats not in it yet are sent again. It is found when every seat is there and one
+ * was not before (seats that were all there already were not moved by it).
+ */
+export function moveSeatsOnce(
+  schoolClassId: number,
+  seats: readonly number[],
+  fromRecords: readonly string[],
+  send: (seats: readonly number[]) => Promise<boolean>,
+  told: Told = {},
+): Promise<WriteOutcome> {
+  const left = (now: Seats) => seats.filter((id) => !now.has(id));
+  return writeRegistry().sendCounted<Seats>({
+    key: `moveIn:${schoolClassId}`,
+    values: JSON.stringify([...seats].sort((a, b) => a - b)),
+    records: [...fromRecords, writeRegistry().records.classStudents(schoolClassId)],
+    ...withAuthor(told),
+    needsBefore: true,
+    read: () => readSeats([schoolClassId]),
+    landed: (now, before) => left(now).length === 0 && (before === undefined || left(before).length > 0),
+    send: (now) => send(now ? left(now) : seats),
+  });
+}
+
+/** A class's homework as read back: id, title, content, start and author. */
+type HomeworkEntries = ReadonlyArray<{
+  id: number;
+  title: string;
+  detail: string;
+  start: number;
+  teacherMemberId: number;
+}>;
+
+/** A new homework as its editor sends it. */
+export interface NewHomework {
+  schoolClassId: number;
+  title: string;
+  detail: string;
+  startDate: Date;
+  /** The editor it is made in (`newEditorId`). */
+  editor: number;
+  /** What it sends, as text: an equal retry of the editor joins or reads back. */
+  values: string;
+}
 
 /**
- * Whether the class's homework shows this new homework: a new one with its title and start by
- * the signed-in member is this one; one without an author could be another's.
+ * Whether the class's homework shows this new homework: a new one with its title, content and
+ * start by its author is this one; one without an author could be another's.
  */
 export function homeworkLanded(
   now: HomeworkEntries,
   before: HomeworkEntries | undefined,
-  title: string,
-  startDate: Date,
+  homework: Pick<NewHomework, 'title' | 'detail' | 'startDate'>,
   teacherMemberId: number,
 ): Landed {
   const known = new Set((before ?? []).map((h) => h.id));
   const fresh = now.filter(
     (h) =>
-      !known.has(h.id) && h.title.trim() === title.trim() && second(h.start) === second(startDate.getTime()),
+      !known.has(h.id) &&
+      h.title.trim() === homework.title.trim() &&
+      h.detail.trim() === homework.detail.trim() &&
+      second(h.start) === second(homework.startDate.getTime()),
   );
   if (fresh.some((h) => h.teacherMemberId === teacherMemberId)) return true;
   return fresh.some((h) => h.teacherMemberId <= 0) ? 'unconfirmed' : false;
 }
 
-/** A new homework of a class, made once: it shows in the class's homework of its start month. */
+/**
+ * A new homework of a class, made once: it shows in the class's homework of its start month.
+ * `send` posts it for `author`, whoever is signed in by then.
+ */
 export function addHomeworkOnce(
-  schoolClassId: number,
-  title: string,
-  startDate: Date,
+  homework: NewHomework,
+  send: (author: WriteAuthor) => Promise<boolean>,
+  told: Told = {},
+): Promise<WriteOutcome> {
+  const { schoolClassId, startDate } = homework;
+  const sent = withAuthor(told);
+  return sendNew(`homework:${schoolClassId}`, homework.editor, homework.values, sent.author, (key) =>
+    writeRegistry().sendCounted<HomeworkEntries>({
+      key,
+      values: homework.values,
+      records: [writeRegistry().records.classHomework(schoolClassId)],
+      ...sent,
+      needsBefore: true,
+      read: async () =>
+        (
+          await listOf(new HomeworkNet(), (net) =>
+            net.getHomeworkListForTeacherByMonth(
+              schoolClassId,
+              startDate.getFullYear(),
+              startDate.getMonth() + 1,
+            ),
+          )
+        )?.map((h: FreeHomeworkModel) => ({
+          id: h.freeHomeworkSchoolClassId,
+          title: h.title,
+          detail: h.detail,
+          start: h.startDate.epochMs,
+          teacherMemberId: h.teacherMemberId,
+        })),
+      landed: (now, before) => homeworkLanded(now, before, homework, sent.author.memberId),
+      send: () => send(sent.author),
+    }),
+  );
+}
+
+/** A new rule as its editor sends it. */
+export interface NewRule {
+  schoolClassId: number;
+  gameId: number;
+  startLevel: number;
+  endLevel: number;
+  /** The editor it is made in (`newEditorId`). */
+  editor: number;
+  /** What it sends, as text: an equal retry of the editor joins or reads back. */
+  values: string;
+}
+
+/** The rules of a class as read back: id, set and range. */
+type RuleEntries = ReadonlyArray<{ id: number; gameId: number; startLevel: number; endLevel: number }>;
+
+/** The key of the new rule of editor `editor` of class `schoolClassId`. */
+export const newRuleKey = (schoolClassId: number, editor: number): string =>
+  newRecordKey(`rule:${schoolClassId}`, editor);
+
+/**
+ * A new automatic rule of a class, made once. A rule keeps no author or time, so a new rule of
+ * the set and range is told as unconfirmed.
+ */
+export function newRuleOnce(
+  rule: NewRule,
   send: () => Promise<boolean>,
   told: Told = {},
 ): Promise<WriteOutcome> {
-  return sendHomework(schoolClassId, title, startDate, send, told);
-}
-
-function sendHomework(
-  schoolClassId: number,
-  title: string,
-  startDate: Date,
-  send: () => Promise<boolean>,
-  told: Told,
-): Promise<WriteOutcome> {
-  const teacherMemberId = writeRegistry().memberId();
-  return writeRegistry().sendCounted<HomeworkEntries>({
-    key: `homework:${schoolClassId}:${title.trim()}:${startDate.getTime()}`,
-    records: [writeRegistry().records.classHomework(schoolClassId)],
-    ...told,
-    needsBefore: true,
-    read: async () =>
-      (
-        await listOf(new HomeworkNet(), (net) =>
-          net.getHomeworkListForTeacherByMonth(
-            schoolClassId,
-            startDate.getFullYear(),
-            startDate.getMonth() + 1,
-          ),
-        )
-      )?.map((h: FreeHomeworkModel) => ({
-        id: h.freeHomeworkSchoolClassId,
-        title: h.title,
-        start: h.startDate.epochMs,
-        teacherMemberId: h.teacherMemberId,
-      })),
-    landed: (now, before) => homeworkLanded(now, before, title, startDate, teacherMemberId),
-    send,
-  });
+  const sent = withAuthor(told);
+  return sendNew(`rule:${rule.schoolClassId}`, rule.editor, rule.values, sent.author, (key) =>
+    writeRegistry().sendCounted<RuleEntries>({
+      key,
+      values: rule.values,
+      records: [writeRegistry().records.classRules(rule.schoolClassId)],
+      ...sent,
+      needsBefore: true,
+      read: async () =>
+        (
+          await listOf(new SchoolClassHomeworkSettingNet(), (net) =>
+            net.getSchoolClassHomeworkSettingList(rule.schoolClassId),
+          )
+        )?.map((r) => ({
+          id: r.schoolClassHomeworkSettingId,
+          gameId: r.gameId,
+          startLevel: r.startLevel,
+          endLevel: r.endLevel,
+        })),
+      landed: (now, before) => {
+        const known = new Set((before ?? []).map((r) => r.id));
+        const fresh = now.some(
+          (r) =>
+            !known.has(r.id) &&
+            r.gameId === rule.gameId &&
+            r.startLevel === rule.startLevel &&
+            r.endLevel === rule.endLevel,
+        );
+        return fresh ? 'unconfirmed' : false;
+      },
+      send,
+    }),
+  );
 }
 
 /** The rule ids of each class. */
@@ -314,7 +530,7 @@ export function copyHomeworkSettingOnce(
   return writeRegistry().sendCounted<RulesByClass>({
     key: copyKey(settingId, schoolClassIds),
     records: schoolClassIds.map((id) => writeRegistry().records.classRules(id)),
-    ...told,
+    ...withAuthor(told),
     needsBefore: true,
     read: async () => {
       const rules = new Map<number, Set<number>>();

@@ -4,7 +4,7 @@
 import { MemberModel } from '../model/MemberModel';
 import { SchoolClassModel } from '../model/SchoolClassModel';
 import { JsonReader } from '../model/JsonReader';
-import { FAILURE_MESSAGE, JsonDataModel } from '../model/jsondatamodel';
+import { FAILURE_MESSAGE, JsonDataModel, TRANSPORT_FAILURE_TYPE } from '../model/jsondatamodel';
 import { SIGN_IN_LOCKED_ID } from './MemberNet';
 import { SchoolNet } from './SchoolNet';
 import { DataHelper, type ParamValue } from './tools/data_helper';
@@ -86,8 +86,8 @@ export class SchoolClassNet extends JsonDataModel {
 
   /**
    * The class as the server has it now, open or closed: found in its school's lists. Undefined
-   * when a request failed (this object keeps the failure) and null when the class is in neither
-   * list.
+   * when a request got no usable reply (this object keeps the failure) and null when the class is
+   * in neither list; a refused list ("no data") holds no class.
    */
   async currentClass(schoolclassid: number): Promise<SchoolClassModel | null | undefined> {
     const schoolNet = new SchoolNet();
@@ -99,13 +99,8 @@ export class SchoolClassNet extends JsonDataModel {
       return undefined;
     }
     for (const status of [1, 2]) {
-      this.datatype = '';
       const list = await this.getSchoolclassListBySchoolMemberID(school.memberId, 0, status);
-      if (this.datatype !== 'LISTOBJECT') {
-        if (this.success) this.message = FAILURE_MESSAGE;
-        this.success = false;
-        return undefined;
-      }
+      if (!this.success && this.messagetype === TRANSPORT_FAILURE_TYPE) return undefined;
       const found = list.find((c) => c.schoolClassId === schoolclassid);
       if (found) return found;
     }

@@ -15,7 +15,7 @@ import { StudentHourModel } from '../../../tamsel/model/StudentHourModel';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { wholeNumber } from '../Common/wholeNumber';
 import { AddCourseHourPage } from './Page/AddCourseHourPage';
-import { Records, UNCONFIRMED_TEXT, writes } from '../../../Common/Writes';
+import { Records, UNCONFIRMED_TEXT, writes, type WriteAuthor } from '../../../Common/Writes';
 import { addStudentHourOnce } from '../../../tamsel/bll/staffWrites';
 
 const StudentCourseHourDetailViewController = lazy(() => import('./StudentCourseHourDetailViewController'));
@@ -252,7 +252,7 @@ export class Addstudenthourstate extends ViewControllerState {
           key: `hoursBatch:${classId}:${hours}:${students.map((s) => s.memberId).join(',')}`,
           records: students.map((s) => Records.studentHours(s.memberId)),
           screen: this,
-          run: () => this.recordEach(students, classId, hours),
+          run: (author) => this.recordEach(author, students, classId, hours),
           message: (summary) => summary,
         }),
       );
@@ -264,7 +264,12 @@ export class Addstudenthourstate extends ViewControllerState {
    * The top-ups of one recording, all in flight at once; while the screen is open each answer
    * tells how many are done and how many failed. Gives the last of those texts.
    */
-  private async recordEach(students: StudentModel[], classId: number, hours: number): Promise<string> {
+  private async recordEach(
+    author: WriteAuthor,
+    students: StudentModel[],
+    classId: number,
+    hours: number,
+  ): Promise<string> {
     const failed: StudentModel[] = [];
     const unsure: StudentModel[] = [];
     let done = 0;
@@ -279,14 +284,14 @@ export class Addstudenthourstate extends ViewControllerState {
     await Promise.all(
       students.map(async (student) => {
         const outcome = await addStudentHourOnce(
-          APPCommonData.currentSchoolId,
-          APPCommonData.member.memberId,
+          author.currentSchoolId,
+          author.memberId,
           classId,
           student.memberId,
           hours,
           new Date(),
           // the recording tells them all at once
-          { message: () => undefined },
+          { author, message: () => undefined },
         );
         // a top-up found already saved by an earlier try counts as done
         if (outcome === 'sent' || outcome === 'found') done += 1;

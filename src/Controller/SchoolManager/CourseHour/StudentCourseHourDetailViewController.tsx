@@ -9,7 +9,7 @@ import { type StudentHourModel } from '../../../tamsel/model/StudentHourModel';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { wholeNumber } from '../Common/wholeNumber';
 import { StudentCourseHourDetailPage } from './Page/StudentCourseHourDetailPage';
-import { Records } from '../../../Common/Writes';
+import { currentAuthor, Records } from '../../../Common/Writes';
 import { addStudentHourOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
 
 export interface StudentCourseHourDetailProps {
@@ -118,15 +118,16 @@ export class StudentCourseHourDetailViewControllerState extends ViewControllerSt
       }
       this.hours = hours;
       this.showLoading();
+      const author = currentAuthor();
       const outcome = await this.reply(
         addStudentHourOnce(
-          APPCommonData.currentSchoolId,
-          APPCommonData.member.memberId,
+          author.currentSchoolId,
+          author.memberId,
           this.props.student.schoolClassId,
           this.memberId,
           hours,
           new Date(),
-          { message: outcomeText('录入成功', '录入失败！') },
+          { author, message: outcomeText('录入成功', '录入失败！') },
         ),
       ).finally(() => this.hideLoading());
       if (outcome !== 'failed') this.setState(() => (this.dialogOpen = false));

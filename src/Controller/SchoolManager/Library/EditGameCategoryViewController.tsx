@@ -164,7 +164,8 @@ export class EditGameCategoryViewControllerState extends ViewControllerState {
         (adding
           ? addGameCategoryOnce(schoolId, title, rank).then((outcome) => outcome !== 'failed')
           : writes.run({
-              key: `category:${categoryId}:${title}:${rank}`,
+              key: `category:${categoryId}`,
+              values: JSON.stringify([title, rank]),
               records: [Records.library(schoolId)],
               run: () => bll.update(categoryId, schoolId, title, rank),
               message: (ok) => (ok ? '更新成功' : refusalText(bll.lastReply, '更新失败！')),

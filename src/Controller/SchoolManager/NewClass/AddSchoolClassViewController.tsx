@@ -13,8 +13,8 @@ import type { SchoolClassModel } from '../../../tamsel/model/SchoolClassModel';
 import { BADGE_COLORS } from '../SchoolClass/Main/SchoolClassListBase';
 import { AddSchoolClassPage } from './Page/AddSchoolClassPage';
 import { CLASS_NAME_REFUSED_TEXT, isClassNameRefused } from '../SchoolClass/Main/classNameRule';
-import { Records } from '../../../Common/Writes';
-import { newSchoolClassOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
+import { currentAuthor, Records } from '../../../Common/Writes';
+import { newEditorId, newSchoolClassOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
 
 const SchoolClassQRCodeViewController = lazy(
   () => import('../SchoolClass/Main/SchoolClassQRCodeViewController'),
@@ -28,6 +28,8 @@ export class AddSchoolClassState extends ViewControllerState {
   colorList: string[] = [];
   className = '';
   dialogOpen = false;
+  /** The new class being made: its saves are one write until it is made. */
+  private editor = newEditorId();
 
   override async initState(): Promise<void> {
     this.colorList = [...BADGE_COLORS];
@@ -111,17 +113,23 @@ export class AddSchoolClassState extends ViewControllerState {
       }
       this.showLoading();
       const bll = new SchoolClassBLL();
+      const author = currentAuthor();
       const outcome = await this.reply(
         newSchoolClassOnce(
           bll,
-          APPCommonData.currentSchoolId,
+          author.currentSchoolId,
           this.schoolCampusId,
-          APPCommonData.member.memberId,
+          author.memberId,
           name,
-          { message: outcomeText('班级创建成功', () => refusalText(bll.lastReply, '班级创建失败！')) },
+          this.editor,
+          {
+            author,
+            message: outcomeText('班级创建成功', () => refusalText(bll.lastReply, '班级创建失败！')),
+          },
         ).finally(() => this.hideLoading()),
       );
       if (outcome === 'failed') return;
+      this.editor = newEditorId();
       await this.getSchoolClassList();
       this.setState(() => {
         this.className = '';

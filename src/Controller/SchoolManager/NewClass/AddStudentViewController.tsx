@@ -8,8 +8,8 @@ import { TRANSPORT_FAILURE_TYPE } from '../../../tamsel/model/jsondatamodel';
 import type { StudentModel } from '../../../tamsel/model/StudentModel';
 import { SearchFieldController as TextFieldController } from '../../CommonLibrary/libraryShown';
 import { AddStudentPage } from './Page/AddStudentPage';
-import { Records } from '../../../Common/Writes';
-import { newStudentOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
+import { currentAuthor, Records } from '../../../Common/Writes';
+import { newEditorId, newStudentOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
 
 const UpdateStudentViewController = lazy(() => import('../SchoolClass/Student/UpdateStudentViewController'));
 
@@ -28,6 +28,8 @@ export class AddStudentViewControllerState extends ViewControllerState<AddStuden
   isAddingStudent = false;
   nameController = new TextFieldController();
   phoneController = new TextFieldController();
+  /** The new student being added: its saves are one write until it is added. */
+  private editor = newEditorId();
 
   override async initState(): Promise<void> {
     this.schoolClassId = this.props.schoolClassId;
@@ -86,7 +88,8 @@ export class AddStudentViewControllerState extends ViewControllerState<AddStuden
       const bll = new StudentBLL();
       this.showLoading();
       const outcome = await this.reply(
-        newStudentOnce(bll, phone, this.schoolClassId, this.nameController.text, {
+        newStudentOnce(bll, phone, this.schoolClassId, this.nameController.text, this.editor, {
+          author: currentAuthor(),
           // the server's refusal says why; otherwise the student was not added, whatever failed
           message: outcomeText('添加成功', () =>
             !bll.success && bll.messagetype !== TRANSPORT_FAILURE_TYPE && bll.message !== ''
@@ -96,6 +99,7 @@ export class AddStudentViewControllerState extends ViewControllerState<AddStuden
         }).finally(() => this.hideLoading()),
       );
       if (outcome === 'failed') return;
+      this.editor = newEditorId();
       this.setState(() => {
         this.nameController.text = '';
         this.phoneController.text = '';

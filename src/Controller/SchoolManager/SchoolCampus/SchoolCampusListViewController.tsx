@@ -8,8 +8,8 @@ import { SchoolCampusBLL } from '../../../tamsel/bll/SchoolCampusBLL';
 import type { SchoolCampusModel } from '../../../tamsel/model/SchoolCampusModel';
 import { SchoolCampusListPage } from './Page/SchoolCampusListPage';
 import { initGroupColors } from './Widget/SchoolCampusItemWidget';
-import { Records } from '../../../Common/Writes';
-import { newSchoolCampusOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
+import { currentAuthor, Records } from '../../../Common/Writes';
+import { newEditorId, newSchoolCampusOnce, outcomeText } from '../../../tamsel/bll/staffWrites';
 import { refusalText } from '../../../tamsel/model/jsondatamodel';
 
 const SchoolCampusMainViewController = lazy(() => import('./SchoolCampusMainViewController'));
@@ -20,6 +20,8 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
   isLoading = true;
   newSchoolCampusName = '';
   isDialogVisible = false;
+  /** The new campus being made: its saves are one write until it is made. */
+  private editor = newEditorId();
 
   override async initState(): Promise<void> {
     this.colorList = initGroupColors();
@@ -89,14 +91,17 @@ export class SchoolCampusListViewControllerState extends ViewControllerState {
       }
       this.showLoading();
       const bll = new SchoolCampusBLL();
+      const author = currentAuthor();
       const outcome = await this.reply(
-        newSchoolCampusOnce(bll, APPCommonData.currentSchoolId, name, {
+        newSchoolCampusOnce(bll, author.currentSchoolId, name, this.editor, {
+          author,
           message: outcomeText('创建校区成功！', () =>
             refusalText(bll.lastReply, '创建校区失败，请稍候再试！'),
           ),
         }).finally(() => this.hideLoading()),
       );
       if (outcome === 'failed') return;
+      this.editor = newEditorId();
       this.setState(() => {
         this.isDialogVisible = false;
       });

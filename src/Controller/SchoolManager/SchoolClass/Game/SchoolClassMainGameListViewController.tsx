@@ -88,16 +88,16 @@ export class SchoolClassMainGameListViewControllerState extends ViewControllerSt
     const changes = APPCommonData.SelectedGameListFromLibrary;
     if (changes.length === 0) return;
     const classId = this.props.schoolClassId;
-    const memberId = APPCommonData.member.memberId;
     this.showLoading();
     const reply = await this.reply(
       writes.run({
-        key: `classShelf:${classId}:${changes.map((c) => JSON.stringify(c)).join('|')}`,
+        key: `classShelf:${classId}`,
+        values: JSON.stringify(changes),
         records: [Records.classShelf(classId)],
         screen: this,
-        run: async () => {
+        run: async (author) => {
           const net = new HomeBookNet();
-          const rows = await net.AddHomeBooks(memberId, classId, changes);
+          const rows = await net.AddHomeBooks(author.memberId, classId, changes);
           return net.success && rows.length > 0 ? rows : undefined;
         },
         message: (rows) => (rows ? undefined : SHELF_CHANGE_FAILED_TEXT),

@@ -5,7 +5,7 @@ import { Records } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import { commentGrade, NO_GRADE } from './homeworkKind';
-import { runHomeworkSave } from './homeworkWrites';
+import { readComment, saveCommentOnce, type CommentValues } from './homeworkWrites';
 import { CommentShowPage } from './Page/CommentShowPage';
 import { TeacherRecordingState } from './TeacherRecordingState';
 
@@ -51,7 +51,29 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
   }
 
   override async initState(): Promise<void> {
+    // a save of this comment made before it opened: once it lands the screen shows what landed
+    this.showsRecords(
+      () => [Records.homework(this.props.freeHomeworkSchoolClassId)],
+      () => this.reloadComment(),
+    );
     await this.initAudioPlayer();
+  }
+
+  /** Shows the comment as the server holds it now. */
+  private async reloadComment(): Promise<void> {
+    const held = await this.reply(
+      readComment(this.props.freeHomeworkSchoolClassId, this.props.showId),
+      'comment',
+    );
+    if (!held || this.saving) return;
+    this.setState(() => this.show(held));
+  }
+
+  private show(held: CommentValues): void {
+    this.detailText = held.comment;
+    this.audioName = held.commentAudio;
+    this.audioLength = held.commentAudioLength;
+    this.score = commentGrade(held.score);
   }
 
   protected override audioStored(): void {
@@ -63,22 +85,29 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
   }
 
   onDetailChange = (text: string): void => {
+    // what is typed while a save of it is on its way would be replaced by what lands
+    if (this.saving) return;
     this.setState(() => {
       this.detailText = text;
     });
   };
 
   onScoreTap = (grade: number): void => {
+    if (this.saving) return;
     this.setState(() => {
       this.score = grade;
     });
   };
 
   onFunctionTap = async (code: number): Promise<void> => {
+    if (this.saving) return;
     await this.audioFunctionTap(code);
   };
 
-  /** The key of this comment's save: a second save of it while one is on its way joins that one. */
+  /**
+   * The key of this comment's save: a second save of the same values while one is on its way
+   * joins it, one of other values is sent after it.
+   */
   get saveKey(): string {
     return commentKey(this.props.freeHomeworkSchoolClassId, this.props.showId);
   }
@@ -89,13 +118,15 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
   }
 
   /**
-   * One save at a time, not while an audio upload runs. It goes on after back: the reviews of the
-   * homework reload once it lands, and "点评成功" (or "点评失败") is shown on the screen on top.
+   * One save at a time, not while an audio upload runs nor while a save of it made on a screen
+   * left is on its way. It goes on after back: the reviews of the homework reload once it lands,
+   * and "点评成功" (or "点评失败") is shown on the screen on top. After an unknown answer it is read
+   * back before it is sent again.
    * A comment needs a text or a spoken comment (the students are shown it); one on a submission
    * may be a grade alone.
    */
   onUpdateTap = async (): Promise<void> => {
-    if (this.inFlight('upload')) return;
+    if (this.inFlight('upload') || this.saving) return;
     await this.action('save', async () => {
       const graded = this.props.showId >= 1 && this.score !== NO_GRADE;
       if (!graded && this.detailText.trim() === '' && this.audioName === '') {
@@ -105,6 +136,7 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
       const text = this.detailText === '' ? ' ' : this.detailText;
       const { showId, freeHomeworkSchoolClassId } = this.props;
       const { audioName, audioLength, score } = this;
+      const values = { comment: text, commentAudio: audioName, commentAudioLength: audioLength, score };
       const send = () => {
         const bll = new HomeworkBLL();
         return showId < 1
@@ -113,7 +145,7 @@ export class CommentShowViewControllerState extends TeacherRecordingState<Commen
       };
       this.showLoading();
       await this.reply(
-        runHomeworkSave(this.saveKey, [Records.homework(freeHomeworkSchoolClassId)], send, [
+        saveCommentOnce(this.saveKey, freeHomeworkSchoolClassId, showId, values, send, [
           '点评成功',
           '点评失败',
         ]),

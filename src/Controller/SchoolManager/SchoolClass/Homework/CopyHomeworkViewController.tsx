@@ -76,6 +76,7 @@ export class CopyHomeworkViewControllerState extends ViewControllerState<CopyHom
       await this.reply(
         runHomeworkSave(
           `copyHomework:${id}:${[...classIds].sort((a, b) => a - b).join(',')}`,
+          '',
           classIds.map((classId) => Records.classHomework(classId)),
           () => net.copyFreeHomewok(id, classIds),
           ['复制成功！', () => refusalText(net, '复制失败！')],

@@ -76,19 +76,22 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
   }
 
   onTitleChange = (text: string): void => {
+    // what is changed while a save of it is on its way would be replaced by what lands
+    if (this.saving) return;
     this.setState(() => {
       this.namecontroller = text;
     });
   };
 
   onDetailChange = (text: string): void => {
+    if (this.saving) return;
     this.setState(() => {
       this.detailcontroller = text;
     });
   };
 
   onFunctionTap = async (code: number): Promise<void> => {
-    if (await this.audioFunctionTap(code)) return;
+    if (this.saving || (await this.audioFunctionTap(code))) return;
     if (code === UPLOAD_VIDEO) {
       await Navigator.push(<SchoolClassMainFreeHomeworkUploadVideoViewController />);
       this.setState();
@@ -101,6 +104,7 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
 
   /** Start year and month also set the due year and month; every other choice only itself. */
   onDateTap = (code: number, value: string): void => {
+    if (this.saving) return;
     this.setState(() => {
       if (!applyDateCode(code, value, this.dates)) return;
       if (code === 10) this.dates.end.year = value;
@@ -109,7 +113,7 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
   };
 
   addphoto = async (): Promise<void> => {
-    if (this.busy) return;
+    if (this.busy || this.saving) return;
     const name = await this.reply(addHomeworkPhoto());
     if (name === undefined) return;
     this.setState(() => {
@@ -119,7 +123,7 @@ export abstract class FreeHomeworkEditorState<P> extends TeacherRecordingState<P
   };
 
   onPhotolistItemTap = (index: number): void => {
-    if (index < 0 || index >= this.photoNames.length) return;
+    if (this.saving || index < 0 || index >= this.photoNames.length) return;
     this.setState(() => {
       this.photoNames.splice(index, 1);
       this.photoTiles = photoTilesOf(this.photoNames);

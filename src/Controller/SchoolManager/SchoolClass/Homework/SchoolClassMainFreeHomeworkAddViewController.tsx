@@ -2,9 +2,9 @@
 // start and due times and whether students may still submit after the due time.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { viewController } from '../../../../Common/ViewController';
-import type { WriteOutcome } from '../../../../Common/Writes';
+import { currentAuthor, type WriteAuthor, type WriteOutcome } from '../../../../Common/Writes';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
-import { addHomeworkOnce } from '../../../../tamsel/bll/staffWrites';
+import { addHomeworkOnce, newEditorId } from '../../../../tamsel/bll/staffWrites';
 import { FreeHomeworkEditorState, type FreeHomeworkDraft } from './FreeHomeworkEditorState';
 import { defaultDates } from './homeworkDates';
 import { saveText, type SaveTexts } from './homeworkWrites';
@@ -17,6 +17,8 @@ export interface SchoolClassMainFreeHomeworkAddProps {
 export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomeworkEditorState<SchoolClassMainFreeHomeworkAddProps> {
   canDoEnddate = true;
   protected readonly messages: SaveTexts = ['作业提交成功！', '作业提交失败！'];
+  /** This editor's new homework. */
+  private readonly editor = newEditorId();
 
   constructor(props: SchoolClassMainFreeHomeworkAddProps) {
     super(props, defaultDates());
@@ -30,14 +32,17 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
     });
   };
 
-  /** A counted write: an unknown answer is read back (also after the screen has gone) before a resend. */
+  /**
+   * A counted write: an unknown answer is read back (also after the screen has gone) before a
+   * resend. It is this editor's new homework: another editor's of the same title is another.
+   */
   protected save(draft: FreeHomeworkDraft): Promise<WriteOutcome> {
-    const classId = this.props.schoolClassId;
+    const schoolClassId = this.props.schoolClassId;
     const canDoEnddate = this.canDoEnddate;
-    const send = () =>
+    const send = (author: WriteAuthor) =>
       new HomeworkBLL().addSchoolclassFreeHomework(
-        APPCommonData.member.memberId,
-        classId,
+        author.memberId,
+        schoolClassId,
         draft.title,
         draft.detail,
         draft.audio,
@@ -47,8 +52,17 @@ export class SchoolClassMainFreeHomeworkAddViewControllerState extends FreeHomew
         draft.enddate,
         canDoEnddate,
       );
-    // its unsure state is kept on the registry, so a screen opened again reads it back first
-    return addHomeworkOnce(classId, draft.title, draft.startdate, send, {
+    const homework = {
+      schoolClassId,
+      title: draft.title,
+      detail: draft.detail,
+      startDate: draft.startdate,
+      editor: this.editor,
+      values: JSON.stringify({ ...draft, canDoEnddate }),
+    };
+    // its unsure state is kept on the registry, so a retry of this editor reads it back first
+    return addHomeworkOnce(homework, send, {
+      author: currentAuthor(),
       message: (outcome) => saveText(outcome, this.messages),
     });
   }

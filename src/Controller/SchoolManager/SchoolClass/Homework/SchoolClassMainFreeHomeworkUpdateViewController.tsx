@@ -2,14 +2,20 @@
 // content, teacher audio, photos, video and the start and due times.
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { viewController } from '../../../../Common/ViewController';
-import type { WriteOutcome } from '../../../../Common/Writes';
+import { Records, type WriteOutcome } from '../../../../Common/Writes';
 import { Settings } from '../../../../Settings';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
 import type { FreeHomeworkModel } from '../../../../tamsel/model/FreeHomeworkModel';
 import { photoTilesOf } from '../../../../Common/homeworkPhotoUpload';
 import { FreeHomeworkEditorState, type FreeHomeworkDraft } from './FreeHomeworkEditorState';
 import { rowOfDate } from './homeworkDates';
-import { homeworkEditKey, homeworkRecords, runHomeworkSave, type SaveTexts } from './homeworkWrites';
+import {
+  homeworkEditKey,
+  homeworkRecords,
+  readHomework,
+  runHomeworkSave,
+  type SaveTexts,
+} from './homeworkWrites';
 import { isListeningHomework } from './homeworkKind';
 import { SchoolClassMainFreeHomeworkUpdatePage } from './Page/SchoolClassMainFreeHomeworkUpdatePage';
 
@@ -22,27 +28,52 @@ export class SchoolClassMainFreeHomeworkUpdateViewControllerState extends FreeHo
   /** A listening homework's task text is its detail: shown, not edited, sent back unchanged. */
   readonly detailReadOnly: boolean;
 
+  /** The homework as last read: the opening one, then what a landed save left. */
+  private homework: FreeHomeworkModel;
+
   constructor(props: SchoolClassMainFreeHomeworkUpdateProps) {
     const { homework } = props;
     super(props, {
       start: rowOfDate(homework.startDate.toDate()),
       end: rowOfDate(homework.endDate.toDate()),
     });
+    this.homework = homework;
+    this.detailReadOnly = isListeningHomework(homework);
+    this.fill(homework);
+  }
+
+  /** The form as `homework` holds it. */
+  private fill(homework: FreeHomeworkModel): void {
+    this.homework = homework;
+    this.dates = { start: rowOfDate(homework.startDate.toDate()), end: rowOfDate(homework.endDate.toDate()) };
     APPCommonData.uploadedImageName = '';
     APPCommonData.uploadedVideoName = homework.video;
     this.namecontroller = homework.title;
     this.detailcontroller = homework.detail;
-    this.detailReadOnly = isListeningHomework(homework);
     this.audioName = homework.audio;
     this.audioUrl = Settings.newsMediaBase + homework.audio;
-    if (homework.photoList.length > 5) {
-      this.photoNames = homework.photoList.split(';').filter((name) => name !== '');
-    }
+    this.photoNames =
+      homework.photoList.length > 5 ? homework.photoList.split(';').filter((name) => name !== '') : [];
     this.photoTiles = photoTilesOf(this.photoNames);
   }
 
+  override async initState(): Promise<void> {
+    // a save of this homework made on a screen left: once it lands the form shows what landed
+    this.showsRecords(
+      () => [Records.homework(this.homework.freeHomeworkSchoolClassId)],
+      () => this.reloadHomework(),
+    );
+    await super.initState();
+  }
+
+  private async reloadHomework(): Promise<void> {
+    const held = await this.reply(readHomework(this.homework.freeHomeworkSchoolClassId), 'homework');
+    if (!held || this.saving) return;
+    this.setState(() => this.fill(held));
+  }
+
   protected override detailToSend(): string {
-    return this.detailReadOnly ? this.props.homework.detail : super.detailToSend();
+    return this.detailReadOnly ? this.homework.detail : super.detailToSend();
   }
 
   protected override editKey(): string {
@@ -50,7 +81,7 @@ export class SchoolClassMainFreeHomeworkUpdateViewControllerState extends FreeHo
   }
 
   protected save(draft: FreeHomeworkDraft): Promise<WriteOutcome> {
-    const { homework } = this.props;
+    const { homework } = this;
     const send = () =>
       new HomeworkBLL().updateFreeHomework(
         homework.freeHomeworkSchoolClassId,
@@ -68,6 +99,7 @@ export class SchoolClassMainFreeHomeworkUpdateViewControllerState extends FreeHo
       );
     return runHomeworkSave(
       this.editKey(),
+      JSON.stringify(draft),
       homeworkRecords(homework.schoolClassId, homework.freeHomeworkSchoolClassId),
       send,
       this.messages,

@@ -5,6 +5,7 @@ import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { showToast } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { newEditorId, newRecordKey } from '../../../../tamsel/bll/staffWrites';
 import type { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDataSelectedBookModel';
 import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
 import { CommonLibraryMainViewController } from '../../../CommonLibrary/CommonLibraryMainViewController';
@@ -35,6 +36,8 @@ export function applyListeningDateCode(
 
 export class SchoolClassMainHomeworkAddDayListeningTaskViewControllerState extends ViewControllerState<SchoolClassMainHomeworkAddDayListeningTaskProps> {
   title: string;
+  /** This editor's new homework: another editor's equal one is another. */
+  private readonly editor = newEditorId();
   listenCount = 3;
   dates: { start: DateRowValue; end: DateRowValue };
   canDoEnddate = true;
@@ -103,13 +106,21 @@ export class SchoolClassMainHomeworkAddDayListeningTaskViewControllerState exten
       const books = [...APPCommonData.LibraryDataSelectedList];
       const { title, listenCount, canDoEnddate } = this;
       const [start, end] = [dateOfRow(this.dates.start), dateOfRow(this.dates.end)];
-      const key = `newListeningTask:${classId}:${title.trim()}:${books.map((b) => b.bookId).join(',')}:${listenCount}:${start.getTime()}:${end.getTime()}:${canDoEnddate}`;
+      const values = JSON.stringify([
+        title,
+        books.map((b) => b.bookId),
+        listenCount,
+        start,
+        end,
+        canDoEnddate,
+      ]);
       const save = runHomeworkSave(
-        key,
+        newRecordKey(`listeningTask:${classId}`, this.editor),
+        values,
         homeworkRecords(classId),
-        () =>
+        (author) =>
           new HomeworkBLL().addFreeHomeworkForListening(
-            APPCommonData.member.memberId,
+            author.memberId,
             classId,
             title,
             listenCount,

@@ -5,6 +5,7 @@ import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState, viewController } from '../../../../Common/ViewController';
 import { showToast } from '../../../../platform';
 import { HomeworkBLL } from '../../../../tamsel/bll/HomeworkBLL';
+import { newEditorId, newRecordKey } from '../../../../tamsel/bll/staffWrites';
 import { GameLevelModel } from '../../../../tamsel/model/GameLevelModel';
 import type { LibraryDataSelectedBookModel } from '../../../../tamsel/model/LibraryDataSelectedBookModel';
 import { CommonBookPreViewViewController } from '../../../CommonLibrary/CommonBookPreViewViewController';
@@ -52,6 +53,8 @@ export function bookOfPicked(picked: LibraryDataSelectedBookModel): GameLevelMod
 }
 
 export class SchoolClassMainHomeworkAddReadingTaskViewControllerState extends ViewControllerState<SchoolClassMainHomeworkAddReadingTaskProps> {
+  /** This editor's new homework: another editor's equal one is another. */
+  private readonly editor = newEditorId();
   listenCount = 3;
   readCount = 2;
   talkCount = 0;
@@ -114,13 +117,14 @@ export class SchoolClassMainHomeworkAddReadingTaskViewControllerState extends Vi
       const values = [this.listenCount, this.readCount, this.talkCount] as const;
       const [start, end] = [dateOfRow(this.dates.start), dateOfRow(this.dates.end)];
       const canDoEnddate = this.canDoEnddate;
-      const key = `newReadingTask:${classId}:${books.map((b) => b.bookId).join(',')}:${values.join(',')}:${start.getTime()}:${end.getTime()}:${canDoEnddate}`;
+      const sent = JSON.stringify([books.map((b) => b.bookId), values, start, end, canDoEnddate]);
       const save = runHomeworkSave(
-        key,
+        newRecordKey(`readingTask:${classId}`, this.editor),
+        sent,
         homeworkRecords(classId),
-        () =>
+        (author) =>
           new HomeworkBLL().addSchoolclassReadingBookFreeHomework(
-            APPCommonData.member.memberId,
+            author.memberId,
             classId,
             ...values,
             start,

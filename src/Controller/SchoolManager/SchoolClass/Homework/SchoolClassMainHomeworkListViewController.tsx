@@ -295,13 +295,19 @@ export class SchoolClassMainHomeworkListViewControllerState extends ViewControll
       // failed one shows nothing.
       const classId = this.schoolClassId;
       this.showLoading('loading...');
-      await this.reply(
-        writes.run({
-          key: `deleteHomework:${classId}:${homework.freeHomeworkId}`,
-          records: [Records.classHomework(classId), Records.homework(homework.freeHomeworkSchoolClassId)],
-          run: () => new HomeworkBLL().deleteSchoolClassHomework(classId, homework.freeHomeworkId),
-        }),
-      ).finally(() => this.hideLoading());
+      try {
+        await this.reply(
+          writes.run({
+            key: `deleteHomework:${classId}:${homework.freeHomeworkId}`,
+            records: [Records.classHomework(classId), Records.homework(homework.freeHomeworkSchoolClassId)],
+            run: () => new HomeworkBLL().deleteSchoolClassHomework(classId, homework.freeHomeworkId),
+          }),
+        );
+        // the overlay stays until the month it reloaded shows the homework gone
+        await this.reloadsSettled();
+      } finally {
+        this.hideLoading();
+      }
     });
   };
 }

@@ -14,7 +14,14 @@ import {
   endBeforeStart,
   rowOfDate,
 } from './homeworkDates';
-import { closeWhenSaved, homeworkEditKey, homeworkRecords, runHomeworkSave } from './homeworkWrites';
+import { Records } from '../../../../Common/Writes';
+import {
+  closeWhenSaved,
+  homeworkEditKey,
+  homeworkRecords,
+  readHomework,
+  runHomeworkSave,
+} from './homeworkWrites';
 import { SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage } from './Page/SchoolClassMainHomeworkUpdateReadingTaskForTeacherPage';
 import { stepCounter } from './SchoolClassMainHomeworkAddReadingTaskViewController';
 
@@ -25,22 +32,44 @@ export interface SchoolClassMainHomeworkUpdateReadingTaskProps {
 export const NO_BOOK_TEXT = '这个作业的图书信息不完整，无法修改！';
 
 export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerState extends ViewControllerState<SchoolClassMainHomeworkUpdateReadingTaskProps> {
-  listenCount: number;
-  readCount: number;
-  talkCount: number;
-  dates: { start: DateRowValue; end: DateRowValue };
-  book: HomeworkBookModel;
-  canDoEnddate: boolean;
+  listenCount = 0;
+  readCount = 0;
+  talkCount = 0;
+  dates!: { start: DateRowValue; end: DateRowValue };
+  book!: HomeworkBookModel;
+  canDoEnddate = false;
+  /** The homework as last read: the opening one, then what a landed save left. */
+  private homework: FreeHomeworkModel;
 
   constructor(props: SchoolClassMainHomeworkUpdateReadingTaskProps) {
     super(props);
-    const homework = props.homework;
+    this.homework = props.homework;
+    this.fill(props.homework);
+  }
+
+  /** The form as `homework` holds it. */
+  private fill(homework: FreeHomeworkModel): void {
+    this.homework = homework;
     this.book = homework.getBookModel();
     this.listenCount = this.book.listen;
     this.readCount = this.book.read;
     this.talkCount = this.book.talk;
     this.canDoEnddate = homework.canDoEnddate;
     this.dates = { start: rowOfDate(homework.startDate.toDate()), end: rowOfDate(homework.endDate.toDate()) };
+  }
+
+  override async initState(): Promise<void> {
+    // a save of this homework made on a screen left: once it lands the form shows what landed
+    this.showsRecords(
+      () => [Records.homework(this.homework.freeHomeworkSchoolClassId)],
+      () => this.reloadHomework(),
+    );
+  }
+
+  private async reloadHomework(): Promise<void> {
+    const held = await this.reply(readHomework(this.homework.freeHomeworkSchoolClassId), 'homework');
+    if (!held || this.saving) return;
+    this.setState(() => this.fill(held));
   }
 
   onBookPreView = (): void => {
@@ -55,14 +84,18 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
   };
 
   onTaskTap = (code: number): void => {
+    // what is changed while a save of it is on its way would be replaced by what lands
+    if (this.saving) return;
     this.setState(() => stepCounter(this, code));
   };
 
   onDateTap = (code: number, value: string): void => {
+    if (this.saving) return;
     this.setState(() => applyStartPullingEnd(code, value, this.dates));
   };
 
   onCanDoEndDateTap = (): void => {
+    if (this.saving) return;
     this.setState(() => {
       this.canDoEnddate = !this.canDoEnddate;
     });
@@ -70,7 +103,7 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
 
   /** This homework is being saved (from this screen or one left): the save is not offered again. */
   get saving(): boolean {
-    return this.writing(homeworkEditKey(this.props.homework.freeHomeworkSchoolClassId));
+    return this.writing(homeworkEditKey(this.homework.freeHomeworkSchoolClassId));
   }
 
   /** One save at a time; a reply after the teacher left closes nothing. */
@@ -83,7 +116,7 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
         return;
       }
       if (endBeforeStart(this.dates)) return;
-      const homework = this.props.homework;
+      const homework = this.homework;
       const book = Object.assign(new HomeworkBookModel(), this.book);
       book.listen = this.listenCount;
       book.read = this.readCount;
@@ -105,10 +138,14 @@ export class SchoolClassMainHomeworkUpdateReadingTaskForTeacherViewControllerSta
           ...dates,
           canDoEnddate,
         );
-      const save = runHomeworkSave(homeworkEditKey(id), homeworkRecords(homework.schoolClassId, id), send, [
-        '作业提交成功！',
-        '作业提交失败！',
-      ]);
+      const values = JSON.stringify([book.toJson(), dates, canDoEnddate]);
+      const save = runHomeworkSave(
+        homeworkEditKey(id),
+        values,
+        homeworkRecords(homework.schoolClassId, id),
+        send,
+        ['作业提交成功！', '作业提交失败！'],
+      );
       await closeWhenSaved(this, save);
     });
   };

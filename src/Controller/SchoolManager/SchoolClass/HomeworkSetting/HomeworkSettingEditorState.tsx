@@ -2,7 +2,8 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { Navigator } from '../../../../Common/Navigator';
 import { ViewControllerState } from '../../../../Common/ViewController';
-import { Records, SAVING_TEXT, writes } from '../../../../Common/Writes';
+import { Records, SAVING_TEXT, writes, type WriteOutcome } from '../../../../Common/Writes';
+import { outcomeText } from '../../../../tamsel/bll/staffWrites';
 import { showToast } from '../../../../platform';
 import { CommonBookSetCatalogViewController } from '../../../CommonLibrary/CommonBookSetCatalogViewController';
 import { GameLevelViewController } from '../../../CommonLibrary/GameLevelViewController';
@@ -37,11 +38,28 @@ export abstract class HomeworkSettingEditorState<P> extends ViewControllerState<
 
   /** The set whose books the range names; a gameId below 1 is no set. */
   abstract get ruleGame(): { gameId: number; gameName: string; gameLogo: string };
-  protected abstract send(period: RulePeriod): Promise<boolean>;
+  /** What the save sends from the values now: its text, and its send. */
+  protected abstract sent(period: RulePeriod): { values: string; send: () => Promise<boolean> };
   /** The class whose rules the save changes. */
   protected abstract get schoolClassId(): number;
-  /** What the save writes: a second save of it while one runs joins that one. */
+  /** The rule the save writes: a second save of equal values while one runs joins that one. */
   protected abstract get saveKey(): string;
+
+  /** The save's messages once it lands. */
+  protected readonly saveMessage = outcomeText('保存成功！', '保存失败！');
+
+  /** Saves the rule on the registry; an edit of a rule is a plain write. */
+  protected save(period: RulePeriod): Promise<WriteOutcome> {
+    const { values, send } = this.sent(period);
+    return writes.run({
+      key: this.saveKey,
+      values,
+      records: [Records.classRules(this.schoolClassId)],
+      run: async () => ((await send()) ? 'sent' : 'failed'),
+      message: this.saveMessage,
+      failedMessage: '保存失败！',
+    });
+  }
 
   /** Whether this rule is being saved now (from this screen or an earlier one). */
   get saving(): boolean {
@@ -116,16 +134,9 @@ export abstract class HomeworkSettingEditorState<P> extends ViewControllerState<
       }
       this.showLoading();
       const period = rulePeriod(this.dates);
-      const saved = await this.reply(
-        writes.run({
-          key: this.saveKey,
-          records: [Records.classRules(this.schoolClassId)],
-          run: () => this.send(period),
-          message: (ok) => (ok ? '保存成功！' : '保存失败！'),
-          failedMessage: '保存失败！',
-        }),
-      ).finally(() => this.hideLoading());
-      if (saved) this.close();
+      const outcome = await this.reply(this.save(period)).finally(() => this.hideLoading());
+      // one that may have been saved is shown by the list: no second 保存 here
+      if (outcome !== 'failed') this.close();
     });
   };
 }

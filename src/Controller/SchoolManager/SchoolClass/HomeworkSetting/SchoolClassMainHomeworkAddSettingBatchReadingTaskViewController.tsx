@@ -1,6 +1,8 @@
 // A new automatic reading-task rule for a class; its set comes from the common library.
 import { Navigator } from '../../../../Common/Navigator';
 import { viewController } from '../../../../Common/ViewController';
+import { currentAuthor, type WriteOutcome } from '../../../../Common/Writes';
+import { newEditorId, newRuleKey, newRuleOnce } from '../../../../tamsel/bll/staffWrites';
 import { SchoolClassHomeworkSettingBLL } from '../../../../tamsel/bll/SchoolClassHomeworkSettingBLL';
 import { GameModel } from '../../../../tamsel/model/GameModel';
 import { CommonLibraryMainViewController } from '../../../CommonLibrary/CommonLibraryMainViewController';
@@ -14,6 +16,8 @@ export interface SchoolClassMainHomeworkAddSettingBatchReadingTaskProps {
 export class SchoolClassMainHomeworkAddSettingBatchReadingTaskViewControllerState extends HomeworkSettingEditorState<SchoolClassMainHomeworkAddSettingBatchReadingTaskProps> {
   game = new GameModel();
   curLevelId = 1;
+  /** The new rule being made here. */
+  private readonly editor = newEditorId();
 
   get ruleGame(): GameModel {
     return this.game;
@@ -23,9 +27,9 @@ export class SchoolClassMainHomeworkAddSettingBatchReadingTaskViewControllerStat
     return this.props.schoolClassId;
   }
 
-  /** A new rule of this class on this set and range. */
+  /** This editor's new rule of the class. */
   protected get saveKey(): string {
-    return `newRule:${this.props.schoolClassId}:${this.game.gameId}:${this.startLevel}-${this.endLevel}`;
+    return newRuleKey(this.props.schoolClassId, this.editor);
   }
 
   /** Takes the set the picker closes with; closing it without one changes nothing. */
@@ -42,8 +46,8 @@ export class SchoolClassMainHomeworkAddSettingBatchReadingTaskViewControllerStat
     });
   };
 
-  protected send({ start, end }: RulePeriod): Promise<boolean> {
-    return new SchoolClassHomeworkSettingBLL().add(
+  protected sent({ start, end }: RulePeriod) {
+    const args = [
       this.props.schoolClassId,
       this.game.gameId,
       this.startLevel,
@@ -61,7 +65,28 @@ export class SchoolClassMainHomeworkAddSettingBatchReadingTaskViewControllerStat
       start,
       end,
       start,
-    );
+    ] as const;
+    return {
+      values: JSON.stringify(args),
+      send: () => new SchoolClassHomeworkSettingBLL().add(...args),
+    };
+  }
+
+  /**
+   * A counted write: after an unknown answer the class's rules are read back before a resend, and
+   * a new rule of the set and range there is told as unconfirmed.
+   */
+  protected override save(period: RulePeriod): Promise<WriteOutcome> {
+    const { values, send } = this.sent(period);
+    const rule = {
+      schoolClassId: this.props.schoolClassId,
+      gameId: this.game.gameId,
+      startLevel: this.startLevel,
+      endLevel: this.endLevel,
+      editor: this.editor,
+      values,
+    };
+    return newRuleOnce(rule, send, { author: currentAuthor(), message: this.saveMessage });
   }
 }
 

@@ -44,8 +44,8 @@ export class SchoolClassMainHomeworkSettingBatchReadingTaskViewControllerState e
     });
   }
 
-  protected send({ start, end }: RulePeriod): Promise<boolean> {
-    return new SchoolClassHomeworkSettingBLL().update(
+  protected sent({ start, end }: RulePeriod) {
+    const args = [
       this.props.setting.schoolClassHomeworkSettingId,
       this.startLevel,
       this.endLevel,
@@ -61,7 +61,11 @@ export class SchoolClassMainHomeworkSettingBatchReadingTaskViewControllerState e
       start,
       end,
       start,
-    );
+    ] as const;
+    return {
+      values: JSON.stringify(args),
+      send: () => new SchoolClassHomeworkSettingBLL().update(...args),
+    };
   }
 }
 

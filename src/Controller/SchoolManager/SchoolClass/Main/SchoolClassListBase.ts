@@ -12,8 +12,8 @@ import { SchoolClassNet } from '../../../../tamsel/net/SchoolClassNet';
 import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusModel';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import { CLASS_NAME_REFUSED_TEXT, isClassNameRefused } from './classNameRule';
-import { Records } from '../../../../Common/Writes';
-import { newSchoolClassOnce, outcomeText } from '../../../../tamsel/bll/staffWrites';
+import { currentAuthor, Records } from '../../../../Common/Writes';
+import { newEditorId, newSchoolClassOnce, outcomeText } from '../../../../tamsel/bll/staffWrites';
 
 export const OPEN_STATUS = 1;
 export const GRADUATED_STATUS = 2;
@@ -65,6 +65,8 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
   schoolClassList: SchoolClassModel[] = [];
   colorList: string[] = [];
   newClassName = '';
+  /** The new class being made: its saves are one write until it is made. */
+  protected newClassEditor = newEditorId();
   titleText = '';
   /** The create dialog is on screen. */
   dialogOpen = false;
@@ -180,14 +182,24 @@ export abstract class SchoolClassListBaseState extends ViewControllerState {
         return;
       }
       this.showLoading();
-      const member = APPCommonData.member;
+      const author = currentAuthor();
       const bll = new SchoolClassBLL();
       const outcome = await this.reply(
-        newSchoolClassOnce(bll, APPCommonData.currentSchoolId, member.schoolCampusId, member.memberId, name, {
-          message: outcomeText('班级创建成功', () => refusalText(bll.lastReply, '班级创建失败！')),
-        }),
+        newSchoolClassOnce(
+          bll,
+          author.currentSchoolId,
+          author.schoolCampusId,
+          author.memberId,
+          name,
+          this.newClassEditor,
+          {
+            author,
+            message: outcomeText('班级创建成功', () => refusalText(bll.lastReply, '班级创建失败！')),
+          },
+        ),
       ).finally(() => this.hideLoading());
       if (outcome === 'failed') return;
+      this.newClassEditor = newEditorId();
       await this.getSchoolClassList();
       this.setState(() => {
         this.newClassName = '';

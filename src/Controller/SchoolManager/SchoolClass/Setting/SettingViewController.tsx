@@ -3,12 +3,13 @@
 import { APPCommonData } from '../../../../Common/APPCommonData';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { reportScreenError, ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { Records, writes } from '../../../../Common/Writes';
+import { currentAuthor, Records, writes } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { SchoolCampusBLL } from '../../../../tamsel/bll/SchoolCampusBLL';
 import { SchoolClassBLL } from '../../../../tamsel/bll/SchoolClassBLL';
 import { refusalText } from '../../../../tamsel/model/jsondatamodel';
 import { SchoolTeacherBLL } from '../../../../tamsel/bll/SchoolTeacherBLL';
+import { SchoolClassNet } from '../../../../tamsel/net/SchoolClassNet';
 import type { SchoolCampusModel } from '../../../../tamsel/model/SchoolCampusModel';
 import type { SchoolClassModel } from '../../../../tamsel/model/SchoolClassModel';
 import type { SchoolTeacherModel } from '../../../../tamsel/model/SchoolTeacherModel';
@@ -75,8 +76,11 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
   selectedTeacherId = 0;
   selectedSecondTeacherId = 0;
 
+  /** The class as last read back after a write of it landed. */
+  private current: SchoolClassModel | undefined;
+
   get schoolClass(): SchoolClassModel {
-    return this.props.schoolClassModel;
+    return this.current ?? this.props.schoolClassModel;
   }
 
   /** A save is on its way: the panel stays and further taps send nothing. */
@@ -85,11 +89,26 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
   }
 
   override async initState(): Promise<void> {
+    // a write of this class made on a screen left (a graduation, say): the rows follow what landed
+    this.showsRecords(
+      () => [Records.schoolClass(this.schoolClass.schoolClassId)],
+      () => this.reloadClass(),
+    );
     this.className = this.schoolClass.className;
     this.showLoading();
     await Promise.all([this.getSchoolTeacherList(), this.getSchoolCampusList()]).finally(() =>
       this.hideLoading(),
     );
+  }
+
+  private async reloadClass(): Promise<void> {
+    const now = await this.reply(new SchoolClassNet().currentClass(this.schoolClass.schoolClassId), 'class');
+    if (!now) return;
+    this.setState(() => {
+      this.current = now;
+      this.deriveNames();
+      this.deriveCampusName();
+    });
   }
 
   async getSchoolTeacherList(): Promise<void> {
@@ -213,6 +232,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
    */
   private save(
     what: string,
+    values: string,
     send: () => Promise<boolean>,
     apply: () => void,
     message: (saved: boolean) => string,
@@ -221,10 +241,13 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     const id = this.schoolClass.schoolClassId;
     return this.action('save', async () => {
       this.showLoading();
+      const author = currentAuthor();
       return this.reply(
         writes.run({
           key: `${what}:${id}`,
-          records: [Records.schoolClass(id), Records.schoolClasses(APPCommonData.currentSchoolId)],
+          values,
+          author,
+          records: [Records.schoolClass(id), Records.schoolClasses(author.currentSchoolId)],
           run: async () => {
             const saved = await send();
             if (saved) apply();
@@ -249,6 +272,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     const bll = new SchoolClassBLL();
     const saved = await this.save(
       'classEdit',
+      JSON.stringify([campusId, name]),
       () =>
         bll.update(
           c.schoolClassId,
@@ -285,6 +309,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     }
     const saved = await this.save(
       'classTutors',
+      JSON.stringify([second, third]),
       () => new SchoolClassBLL().updateSecondTeacherMemberID(c.schoolClassId, second, third),
       () => {
         c.secondTeacherMemberId = second;
@@ -312,6 +337,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     }
     const saved = await this.save(
       'classTransfer',
+      String(teacherId),
       () => new SchoolClassBLL().updateTeacherMemberID(c.schoolClassId, teacherId),
       () => (c.teacherMemberId = teacherId),
       (ok) => (ok ? '转让成功！' : '转让失败！'),
@@ -326,6 +352,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     const c = this.schoolClass;
     const saved = await this.save(
       'classStatus',
+      '2',
       () => new SchoolClassBLL().updateStatus(c.schoolClassId, 2),
       () => (c.status = 2),
       (ok) => (ok ? '设置成功！' : '设置失败！'),
@@ -342,6 +369,7 @@ export class SettingViewControllerState extends ViewControllerState<SettingProps
     const c = this.schoolClass;
     const saved = await this.save(
       'classStatus',
+      '1',
       () => new SchoolClassBLL().updateStatus(c.schoolClassId, 1),
       () => (c.status = 1),
       (ok) => (ok ? '设置成功！' : '设置失败！'),

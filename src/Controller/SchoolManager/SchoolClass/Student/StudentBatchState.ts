@@ -1,9 +1,9 @@
 // What the three batch screens share: a list of students to tick, the ticked seats in the order of
 // ticking, and the class check and move used by both move screens.
-import { APPCommonData } from '../../../../Common/APPCommonData';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { ViewControllerState } from '../../../../Common/ViewController';
-import { Records, writes } from '../../../../Common/Writes';
+import { currentAuthor, Records, type WriteOutcome } from '../../../../Common/Writes';
+import { moveSeatsOnce, outcomeText } from '../../../../tamsel/bll/staffWrites';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
 import { toggleSeat } from './roster';
@@ -39,7 +39,7 @@ export abstract class StudentBatchState<P> extends ViewControllerState<P> {
   protected async isThisSchoolClass(schoolClassId: number): Promise<boolean> {
     this.showLoading('loading...');
     return this.reply(
-      new StudentBLL().isThisSchoolSchoolclass(schoolClassId, APPCommonData.currentSchoolId),
+      new StudentBLL().isThisSchoolSchoolclass(schoolClassId, currentAuthor().currentSchoolId),
     ).finally(() => this.hideLoading());
   }
 
@@ -51,40 +51,38 @@ export abstract class StudentBatchState<P> extends ViewControllerState<P> {
   }
 
   /**
-   * Runs a write of the ticked seats under the overlay. It goes on after back; the rosters it
-   * changes reload when it lands, and its message is shown on the screen on top. Closes the
-   * screen on success, keeps it and its ticks on failure.
+   * Runs a counted write of the ticked seats under the overlay. It goes on after back; the rosters
+   * it changes reload when it lands, and its message is shown on the screen on top. Closes the
+   * screen unless it failed, keeps it and its ticks then.
    */
-  protected async writeTicked(
-    key: string,
-    records: string[],
-    run: (seats: number[]) => Promise<boolean>,
-    done: string,
-    failed: string | (() => string),
-  ): Promise<void> {
+  protected async writeTicked(write: (seats: number[]) => Promise<WriteOutcome>): Promise<void> {
     const seats = [...this.selectedStudentIds];
     this.showLoading('loading...');
-    const ok = await this.reply(
-      writes.run({
-        key: `${key}:${seats.join(',')}`,
-        records,
-        run: () => run(seats),
-        message: (landed) => (landed ? done : typeof failed === 'string' ? failed : failed()),
-        failedMessage: typeof failed === 'string' ? failed : failed(),
-      }),
-    ).finally(() => this.hideLoading());
-    if (ok) this.close();
+    const outcome = await this.reply(write(seats)).finally(() => this.hideLoading());
+    if (outcome !== 'failed') this.close();
+  }
+
+  /** The classes the ticked seats are in now. */
+  protected tickedClasses(): number[] {
+    const ticked = new Set(this.selectedStudentIds);
+    return [...new Set(this.studentList.filter((s) => ticked.has(s.studentId)).map((s) => s.schoolClassId))];
   }
 
   /** Moves the ticked seats into the class. */
   protected async moveTicked(newSchoolClassId: number): Promise<void> {
     const bll = new StudentBLL();
-    await this.writeTicked(
-      `move:${newSchoolClassId}`,
-      [...this.ticksRosters(), Records.classStudents(newSchoolClassId)],
-      (seats) => bll.moveMore(newSchoolClassId, seats),
-      '转移成功！',
-      () => refusalText(bll, '转移失败！'),
+    const author = currentAuthor();
+    await this.writeTicked((seats) =>
+      moveSeatsOnce(
+        newSchoolClassId,
+        seats,
+        this.ticksRosters(),
+        (left) => bll.moveMore(newSchoolClassId, left),
+        {
+          author,
+          message: outcomeText('转移成功！', () => refusalText(bll, '转移失败！')),
+        },
+      ),
     );
   }
 }

@@ -1,7 +1,9 @@
 // Batch disabling: the roster's students, ticked and set to disabled.
 import { viewController } from '../../../../Common/ViewController';
 import { showToast } from '../../../../platform';
+import { currentAuthor } from '../../../../Common/Writes';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
+import { disableSeatsOnce, outcomeText } from '../../../../tamsel/bll/staffWrites';
 import type { StudentListProps } from './MoveOutStudentsViewController';
 import { UpdateMoreStatusPage } from './Page/StudentBatchPage';
 import { StudentBatchState } from './StudentBatchState';
@@ -28,12 +30,12 @@ export class UpdateMoreStatusViewControllerState extends StudentBatchState<Stude
   };
 
   async onUpdateStatusTap(): Promise<void> {
-    await this.writeTicked(
-      'disable',
-      this.ticksRosters(),
-      (seats) => new StudentBLL().updateMoreStatus(seats),
-      '停用成功！',
-      '停用失败！',
+    const author = currentAuthor();
+    await this.writeTicked((seats) =>
+      disableSeatsOnce(seats, this.tickedClasses(), (left) => new StudentBLL().updateMoreStatus(left), {
+        author,
+        message: outcomeText('停用成功！', '停用失败！'),
+      }),
     );
   }
 }

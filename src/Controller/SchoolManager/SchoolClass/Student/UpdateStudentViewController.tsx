@@ -1,9 +1,8 @@
 // One student's account for the teacher: alias, picture password and status in an edit panel
 // that works on a draft, the status button, and the move to another class of this school.
-import { APPCommonData } from '../../../../Common/APPCommonData';
 import { DialogWidget } from '../../../../Common/Page/DialogWidget';
 import { reportScreenError, ViewControllerState, viewController } from '../../../../Common/ViewController';
-import { Records, writes } from '../../../../Common/Writes';
+import { currentAuthor, Records, writes } from '../../../../Common/Writes';
 import { showToast } from '../../../../platform';
 import { StudentBLL } from '../../../../tamsel/bll/StudentBLL';
 import type { StudentModel } from '../../../../tamsel/model/StudentModel';
@@ -59,14 +58,50 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
   schoolClassNumberText = '';
 
   override async initState(): Promise<void> {
-    const s = this.props.student;
+    // a save of this account made on a screen left: once it lands the screen shows what landed
+    this.showsRecords(
+      () => [this.roster],
+      () => this.reloadStudent(),
+    );
+    this.setState(() => this.fill(this.props.student));
+  }
+
+  private fill(s: StudentModel): void {
+    this.memberName = s.memberName;
+    this.alias = s.studentName;
+    this.phone = s.phone;
+    this.password = s.studentPassword;
+    this.status = s.status;
+  }
+
+  /** The account as the class's roster holds it now; a student moved away keeps what it showed. */
+  private async reloadStudent(): Promise<void> {
+    const { studentId, schoolClassId } = this.props.student;
+    const seats = await this.reply(new StudentBLL().getRosterSeats(schoolClassId), 'student');
+    const held = seats.find((s) => s.studentId === studentId);
+    if (!held || this.saving) return;
     this.setState(() => {
-      this.memberName = s.memberName;
-      this.alias = s.studentName;
-      this.phone = s.phone;
-      this.password = s.studentPassword;
-      this.status = s.status;
+      this.fill(held);
+      this.passwordChanged = false;
+      // nothing was typed meanwhile (the panel takes no edit while a save is on its way)
+      if (this.draft)
+        this.draft = {
+          alias: this.alias,
+          password: this.password,
+          passwordChanged: false,
+          status: this.status,
+        };
     });
+  }
+
+  /** The account's one line of writes: its edit, its status and its move. */
+  get accountKey(): string {
+    return `studentAccount:${this.props.student.studentId}`;
+  }
+
+  /** A write of this account is on its way (from this screen or one left): no edit is taken. */
+  get saving(): boolean {
+    return this.writing(this.accountKey);
   }
 
   /** The roster of the student's class. */
@@ -104,6 +139,7 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
         });
         return;
       case CODE_PASSWORD:
+        if (this.saving) return;
         this.setState(() => {
           this.selectedPasswordIndexes = [];
         });
@@ -113,6 +149,7 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
   };
 
   private editDraft(change: Partial<StudentDraft>): void {
+    if (this.saving) return;
     this.setState(() => {
       if (this.draft) this.draft = { ...this.draft, ...change };
     });
@@ -170,7 +207,7 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
   /** "修改": sends the draft, not with a blank alias; the screen takes it only once the server has. */
   onUpdatestudent = async (): Promise<void> => {
     const draft = this.draft;
-    if (!draft) return;
+    if (!draft || this.saving) return;
     if (draft.alias.trim() === '') {
       void showToast(NO_ALIAS_TEXT);
       return;
@@ -182,7 +219,8 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
       const bll = new StudentBLL();
       const saved = await this.reply(
         writes.run({
-          key: `student:${s.studentId}`,
+          key: this.accountKey,
+          values: JSON.stringify(['edit', memberName, draft.alias, draft.password, draft.status]),
           records: [this.roster],
           run: () => bll.updateForTeacher(s.studentId, memberName, draft.alias, draft.password, draft.status),
           message: (ok) => (ok ? '学生信息编辑成功！' : refusalText(bll, '学生信息编辑失败！')),
@@ -202,6 +240,7 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
 
   /** The status button: after confirmation; a refused change keeps the old status. */
   async onStatusTap(): Promise<void> {
+    if (this.saving) return;
     await this.action('send', async () => {
       let confirmed = false;
       await DialogWidget.showDialogTools('确定要停用/启用账号？', (result) => {
@@ -212,7 +251,8 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
       const studentId = this.props.student.studentId;
       const done = await this.reply(
         writes.run({
-          key: `studentStatus:${studentId}`,
+          key: this.accountKey,
+          values: JSON.stringify(['status', status]),
           records: [this.roster],
           run: () => new StudentBLL().updateStatus(studentId, status),
           message: (ok) => (ok ? '操作成功！' : '操作失败！'),
@@ -245,6 +285,7 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
 
   /** "转移": the typed class is checked, the dialog closes, the student moves and the screen closes. */
   onNewSchoolClassTap = async (): Promise<void> => {
+    if (this.saving) return;
     await this.action('send', async () => {
       const text = this.schoolClassNumberText;
       if (text.trim() === '') {
@@ -257,8 +298,9 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
         return;
       }
       this.showLoading('loading...');
+      const author = currentAuthor();
       const ours = await this.reply(
-        new StudentBLL().isThisSchoolSchoolclass(newSchoolClassId, APPCommonData.currentSchoolId),
+        new StudentBLL().isThisSchoolSchoolclass(newSchoolClassId, author.currentSchoolId),
       ).finally(() => this.hideLoading());
       if (!ours) {
         void showToast('请输入正确的班级编号！');
@@ -272,7 +314,9 @@ export class UpdateStudentViewControllerState extends ViewControllerState<Update
       // the move goes on after back; both rosters reload when it lands
       const moved = await this.reply(
         writes.run({
-          key: `moveStudent:${studentId}`,
+          key: this.accountKey,
+          values: JSON.stringify(['move', newSchoolClassId]),
+          author,
           records: [this.roster, Records.classStudents(newSchoolClassId)],
           run: () => new StudentBLL().move(newSchoolClassId, studentId),
           message: (ok) => (ok ? '转移成功！' : '转移失败！'),

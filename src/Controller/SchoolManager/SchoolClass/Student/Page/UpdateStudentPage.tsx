@@ -3,6 +3,7 @@ import { defineToggleElement } from '../../../../../Common/ionic';
 import { AppBar } from '../../../../../Common/Page/AppBar';
 import { Layer } from '../../../../../Common/Page/Layer';
 import type { PageProps } from '../../../../../Common/ViewController';
+import { SAVING_TEXT } from '../../../../../Common/Writes';
 import { AppSize } from '../../../../../tamsel/tool/appsize';
 import { PasswordPicture } from '../../../../Member/Widget/PasswordPictures';
 import { PicturePasswordWidget } from '../../../../Member/Widget/PicturePasswordWidget';
@@ -191,7 +192,7 @@ function EditPanel({ state }: PageProps<UpdateStudentViewControllerState>) {
             style={{ ...raised, background: '#2196F3', color: '#fff' }}
             onClick={() => void state.onUpdatestudent()}
           >
-            修改
+            {state.saving ? SAVING_TEXT : '修改'}
           </button>
         </div>
       </div>
