@@ -28,6 +28,7 @@ function List(props: {
   paging?: PagedList<number>;
   rendered?: number[];
   measured?: boolean;
+  buildAhead?: number;
 }) {
   return (
     <VirtualList<number>
@@ -37,6 +38,7 @@ function List(props: {
       itemKey={(n) => n}
       estimateSize={ROW}
       fixedSize={!props.measured}
+      buildAhead={props.buildAhead}
       renderItem={(n) => {
         props.rendered?.push(n);
         return <div data-testid={`Row${n}`}>{n}</div>;
@@ -107,6 +109,15 @@ describe('virtual list of fixed-height rows', () => {
     expect(span(grown)).toEqual([0, VIEW / ROW - 1 + WINDOW_LIMITS.ahead]);
     // each row sits at its index's place
     expect(screen.getByTestId('Row12').parentElement!.style.top).toBe(`${12 * ROW}px`);
+  });
+
+  it.each([
+    ['the default', undefined, WINDOW_LIMITS.ahead],
+    ['a list of its own', 120, 120],
+  ])('builds as many rows ahead in idle time as %s asks', async (_, buildAhead, ahead) => {
+    render(<List items={items} buildAhead={buildAhead} />);
+    await idle(1000);
+    expect(span(rowsShown())).toEqual([0, VIEW / ROW - 1 + ahead]);
   });
 
   it('a scroll over rows already built renders nothing; rows ahead follow the way it moves, rows far behind go', async () => {

@@ -61,6 +61,9 @@ export function BookShelfMainPage({ state }: PageProps<BookShelfMainViewControll
   );
 }
 
+/** Shelf rows built ahead in idle time: a fling over a long shelf finds its rows built. */
+const SHELF_AHEAD = 240;
+
 /** The list body: one row per set, or "+ 添加课本" once loaded without any. */
 export function GameScoreListView({ state }: PageProps<BookShelfMainViewControllerState>) {
   const rows = state.shelfList.length > 0 || state.isLoading ? state.shelfList : [];
@@ -74,6 +77,7 @@ export function GameScoreListView({ state }: PageProps<BookShelfMainViewControll
       fixedSize
       // fewer rows ahead mount fewer at once on a fling (measured: 4 drops fewer frames than 8 or 14)
       overscan={4}
+      buildAhead={SHELF_AHEAD}
       renderItem={(record) => (
         <GameSocreItemWidget
           gameScore={record}
