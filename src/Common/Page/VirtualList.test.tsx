@@ -120,6 +120,15 @@ describe('virtual list of fixed-height rows', () => {
     expect(span(rowsShown())).toEqual([0, VIEW / ROW - 1 + ahead]);
   });
 
+  it('trims the rows built ahead in idle time when it is asked for fewer', async () => {
+    const { rerender } = render(<List items={items} buildAhead={120} />);
+    await idle(1000);
+    rerender(<List items={items} />);
+    await idle(1000);
+    // the usual window, and a block of slack
+    expect(span(rowsShown())[1]).toBeLessThanOrEqual(VIEW / ROW - 1 + WINDOW_LIMITS.ahead + 6);
+  });
+
   it('a scroll over rows already built renders nothing; rows ahead follow the way it moves, rows far behind go', async () => {
     const rendered: number[] = [];
     render(<List items={items} rendered={rendered} />);

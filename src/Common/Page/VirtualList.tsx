@@ -354,6 +354,9 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
     check(true);
   }, [count, check]);
 
+  // other limits: idle time grows or trims the window to them
+  useEffect(() => idle(), [limits, idle]);
+
   useEndGesture(box, endHandler, nearEnd);
 
   const rows: ReactNode[] = [];
