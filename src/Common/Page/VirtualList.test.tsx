@@ -120,6 +120,23 @@ describe('virtual list of fixed-height rows', () => {
     expect(span(rowsShown())).toEqual([0, VIEW / ROW - 1 + ahead]);
   });
 
+  it('keeps building ahead after one step that took longer than an idle period allows', async () => {
+    let slow = -1;
+    const rendered = {
+      push(n: number) {
+        // this row's render takes 60 ms: that step counts as dearer than a 50 ms idle period
+        if (n !== slow) return 0;
+        const until = performance.now() + 60;
+        while (performance.now() < until);
+        return 0;
+      },
+    } as unknown as number[];
+    render(<List items={items} rendered={rendered} />);
+    slow = Math.max(...rowsShown()) + 1;
+    await idle(1000);
+    expect(span(rowsShown())).toEqual([0, VIEW / ROW - 1 + WINDOW_LIMITS.ahead]);
+  });
+
   it('trims the rows built ahead in idle time when it is asked for fewer', async () => {
     const { rerender } = render(<List items={items} buildAhead={120} />);
     await idle(1000);

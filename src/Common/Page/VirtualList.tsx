@@ -283,7 +283,11 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
         // while the list moves, one step per idle period: the next frame is near
         const moving = performance.now() - view.current.scrolledAt < MOVING_MS;
         for (let steps = 0; !(moving && steps > 0); steps++) {
-          if (deadline.timeRemaining() < Math.max(MIN_STEP_MS, 2 * stepCost.current)) break;
+          if (deadline.timeRemaining() < Math.max(MIN_STEP_MS, 2 * stepCost.current)) {
+            // a period too short is forgotten too: one slow step (a pause) does not stop the building
+            if (steps === 0) stepCost.current *= 0.9;
+            break;
+          }
           const { rows, needed: must } = needed();
           const base = clampSpan(current.current, geometry.current.count);
           const next = idleStep(
