@@ -119,10 +119,33 @@ export interface Session {
   close(): Promise<void>;
 }
 
+/**
+ * Keeps the scoring worker of the development engine and a copy of the last job sent to it (its
+ * samples are handed over, so they are copied first): the score's floor scores it again.
+ */
+function watchScoringWorker(): void {
+  const Native = window.Worker;
+  const w = window as unknown as { __benchScoring?: { worker: Worker; post: unknown; job?: unknown } };
+  window.Worker = class extends Native {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      if (!String(url).includes('DevEngineScoring')) return;
+      const post = this.postMessage.bind(this) as (message: unknown, transfer?: Transferable[]) => void;
+      const watch = (w.__benchScoring = { worker: this as Worker, post, job: undefined as unknown });
+      this.postMessage = (message: unknown, transfer?: Transferable[] | StructuredSerializeOptions) => {
+        const request = (message as { request?: { samples?: Float32Array } }).request;
+        if (request?.samples) watch.job = { ...request, samples: request.samples.slice() };
+        post(message, Array.isArray(transfer) ? transfer : (transfer?.transfer ?? []));
+      };
+    }
+  };
+}
+
 /** A signed-in student on the reader of the 200-page book (the server must hold the bench seed). */
 export async function readerSession(browser: Browser, baseURL: string): Promise<Session> {
   const context = await newContext(browser, baseURL);
   await signIn(context);
+  await context.addInitScript(watchScoringWorker);
   const page = await context.newPage();
   await openLongBook(page);
   return { page, close: () => context.close() };
@@ -143,6 +166,16 @@ export async function rowsSession(browser: Browser, baseURL: string): Promise<Se
   await page.goto('/');
   await page.getByTestId('ShelfList').waitFor();
   await page.waitForTimeout(1000);
+  return { page, close: () => context.close() };
+}
+
+/** The plain pages (the page turn's floor), their first pictures in. */
+export async function pagesSession(browser: Browser, baseURL: string): Promise<Session> {
+  const context = await newContext(browser, baseURL);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('PageView').waitFor();
+  await page.waitForTimeout(1500);
   return { page, close: () => context.close() };
 }
 
@@ -186,7 +219,9 @@ export interface PageTurns {
 export async function measurePageTurns(browser: Browser, session: Session, turns = 20): Promise<PageTurns> {
   const { page } = session;
   const hooked = await page.evaluate(() => {
-    const w = window as unknown as { __benchArm(): void; __benchTurned?: Promise<string> };
+    const w = window as unknown as { __benchArm?(): void; __benchTurned?: Promise<string> };
+    // hooked once per page: a later round of turns on the same page uses the same hooks
+    if (w.__benchArm) return true;
     const counter = () => document.querySelector('[data-testid="PageCounter"]');
     let last = counter()?.textContent ?? '';
     let turned: ((text: string) => void) | undefined;
@@ -266,11 +301,19 @@ export async function measurePageTurns(browser: Browser, session: Session, turns
   };
 }
 
+export interface Scores {
+  /** From the stop tap to the frame showing the score, ms. */
+  shownMs: number[];
+  /** The same recording scored again by the engine's worker, from the job posted to its answer, ms. */
+  engineMs: number[];
+}
+
 /**
  * Milliseconds from the tap that stops a recording to the frame showing its score, on pages
- * not recorded before.
+ * not recorded before; after each, the floor: the development engine scores the same recording
+ * again in the same worker, without the screen.
  */
-export async function measureScores(session: Session, takes = 10, firstPage = 40): Promise<number[]> {
+export async function measureScores(session: Session, takes = 10, firstPage = 40): Promise<Scores> {
   const { page } = session;
   const reader = page.getByTestId(READER);
   await page.evaluate(() => {
@@ -306,6 +349,7 @@ export async function measureScores(session: Session, takes = 10, firstPage = 40
   });
   const cdp = await slowCpu(page);
   const times: number[] = [];
+  const engine: number[] = [];
   try {
     for (let i = 0; i < takes; i++) {
       const cell = firstPage + i;
@@ -330,12 +374,40 @@ export async function measureScores(session: Session, takes = 10, firstPage = 40
         ),
       );
       await page.waitForTimeout(600);
+      engine.push(await page.evaluate(scoreAgain, i));
+      await page.waitForTimeout(300);
     }
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
-  return times;
+  return { shownMs: times, engineMs: engine };
+}
+
+/** The last recording scored again by the scoring worker (a job id of its own): ms to its answer. */
+function scoreAgain(take: number): Promise<number> {
+  type Job = { samples: Float32Array };
+  const watch = (
+    window as unknown as {
+      __benchScoring?: { worker: Worker; post(message: unknown, transfer: Transferable[]): void; job?: Job };
+    }
+  ).__benchScoring;
+  const job = watch?.job;
+  if (!watch || !job) return Promise.reject(new Error('no recording sent to the scoring worker'));
+  const id = -1 - take;
+  const samples = job.samples.slice();
+  return new Promise<number>((resolve, reject) => {
+    const answered = (event: MessageEvent<{ id: number; error?: string }>) => {
+      if (event.data?.id !== id) return;
+      const ms = performance.now() - posted;
+      watch.worker.removeEventListener('message', answered);
+      if (event.data.error !== undefined) reject(new Error(event.data.error));
+      else resolve(ms);
+    };
+    watch.worker.addEventListener('message', answered);
+    const posted = performance.now();
+    watch.post({ id, request: { ...job, samples } }, [samples.buffer]);
+  });
 }
 
 export interface FlingResult {

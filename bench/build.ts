@@ -1,17 +1,19 @@
 // Production builds for the benchmark, each in its own folder below bench/.out: the app (with
-// the project's Vite config), the floor page (React, ion-app and one button) and the plain rows
-// page (the fling's floor).
+// the project's Vite config), the floor page (React, ion-app and one button), the plain rows
+// page (the fling's floor) and the plain pages (the page turn's floor).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type Rollup } from 'vite';
+import { BENCH_BOOK_ID, benchSeed } from '../server/seed/benchSeed';
 
 export const ROOT = join(import.meta.dirname, '..');
 export const OUT = join(ROOT, 'bench', '.out');
 export const APP_OUT = join(OUT, 'app');
 export const FLOOR_OUT = join(OUT, 'floor');
 export const ROWS_OUT = join(OUT, 'rows');
+export const PAGES_OUT = join(OUT, 'pages');
 
 /** Bytes each source of a chunk takes in the output: a package name, or "app" for our code. */
 export type ChunkSources = Map<string, Map<string, number>>;
@@ -85,6 +87,26 @@ export async function buildRows(): Promise<void> {
     root: join(ROOT, 'bench', 'rows'),
     logLevel: 'warn',
     build: { outDir: ROWS_OUT, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/** The long book's pages, their pictures and texts built into the page. */
+export async function buildPages(): Promise<void> {
+  const pages = benchSeed()
+    .bookSentences.filter((page) => page.bookId === BENCH_BOOK_ID)
+    .sort((a, b) => a.sentenceId - b.sentenceId)
+    .map((page) => ({
+      picture: page.picture,
+      width: page.pictureWidth,
+      height: page.pictureHeight,
+      detail: page.detail,
+    }));
+  await build({
+    configFile: false,
+    root: join(ROOT, 'bench', 'pages'),
+    logLevel: 'warn',
+    define: { __BENCH_PAGES__: JSON.stringify(pages) },
+    build: { outDir: PAGES_OUT, emptyOutDir: true, target: 'es2022' },
   });
 }
 

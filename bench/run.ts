@@ -7,9 +7,11 @@ import {
   APP_OUT,
   FLOOR_OUT,
   OUT,
+  PAGES_OUT,
   ROWS_OUT,
   buildApp,
   buildFloor,
+  buildPages,
   buildRows,
   dominantSources,
   gzipSize,
@@ -24,10 +26,12 @@ import {
   measureReaderMemory,
   measureScores,
   newContext,
+  pagesSession,
   readerSession,
   rowsSession,
   shelfSession,
   type FlingResult,
+  type PageTurns,
   type Session,
 } from './browser';
 import { BENCH_SHELF_SETS } from '../server/seed/benchSeed';
@@ -41,6 +45,9 @@ import { formatTable, type Row } from './table';
 const DEADLINE_MS = 11 * 60_000;
 /** Flings over the shelf and over its floor, taken in turn. */
 const FLING_ROUNDS = 3;
+/** Page turns in the reader and in its floor, taken in turn, so many rounds of so many turns. */
+const TURN_ROUNDS = 2;
+const TURNS_PER_ROUND = 10;
 const started = Date.now();
 const left = () => DEADLINE_MS - (Date.now() - started);
 
@@ -48,14 +55,29 @@ const rows: Row[] = [
   { key: 'js', figure: 'initial JavaScript, gzip', budget: 170, unit: 'KB', better: 'lower' },
   {
     key: 'fcp',
-    figure: 'first screen painted (launch page) / floor FCP',
+    figure: 'first screen painted (launch page), FCP over the floor page',
     budget: 1.1,
-    unit: '×',
+    unit: 'ms',
     better: 'lower',
+    judged: 'ratio',
   },
   { key: 'score', figure: 'Lighthouse mobile performance score', budget: 98, unit: '', better: 'higher' },
-  { key: 'turn', figure: 'page turn, 200-page book (main thread)', budget: 16, unit: 'ms', better: 'lower' },
-  { key: 'scoreShown', figure: 'score shown after stop tap', budget: 150, unit: 'ms', better: 'lower' },
+  {
+    key: 'turn',
+    figure: 'page turn, 200-page book (main thread), over the plain Swiper of its pages',
+    budget: 1.25,
+    unit: 'ms',
+    better: 'lower',
+    judged: 'ratio',
+  },
+  {
+    key: 'scoreShown',
+    figure: 'score shown after stop tap, over the engine scoring the same recording',
+    budget: 1.25,
+    unit: 'ms',
+    better: 'lower',
+    judged: 'ratio',
+  },
   {
     key: 'decode',
     figure: `decoding ${DECODE_RECORDS.toLocaleString('en')} records`,
@@ -69,6 +91,7 @@ const rows: Row[] = [
     budget: 0,
     unit: '',
     better: 'lower',
+    judged: 'excess',
   },
   {
     key: 'heap',
@@ -142,6 +165,7 @@ async function main(): Promise<void> {
         built = await buildApp();
         await buildFloor();
         await buildRows();
+        await buildPages();
       },
     );
     if (!built) return;
@@ -151,6 +175,7 @@ async function main(): Promise<void> {
     let app: Served | undefined;
     let floor: Served | undefined;
     let plainRows: Served | undefined;
+    let plainPages: Served | undefined;
     await stage('servers', ['js', 'fcp', 'score', 'turn', 'scoreShown', 'fling'], 60_000, async () => {
       dev = await startDevServer();
       stoppers.push(dev.stop);
@@ -161,8 +186,11 @@ async function main(): Promise<void> {
       stoppers.push(floor.stop);
       plainRows = await startPreview(ROWS_OUT, dev.url);
       stoppers.push(plainRows.stop);
+      plainPages = await startPreview(PAGES_OUT, dev.url);
+      stoppers.push(plainPages.stop);
     });
-    if (!dev || !app || !floor || !plainRows) return;
+    if (!dev || !app || !floor || !plainRows || !plainPages) return;
+    const pagesUrl = plainPages.url;
     const rowsUrl = plainRows.url;
     const devUrl = dev.url;
     const appUrl = app.url;
@@ -176,11 +204,11 @@ async function main(): Promise<void> {
         floorRuns.push(await runLighthouse(`${floorUrl}/`));
       }
       const appFcp = median(appRuns.map((r) => r.fcpMs));
-      const floorFcp = median(floorRuns.map((r) => r.fcpMs));
+      row('fcp').floor = median(floorRuns.map((r) => r.fcpMs));
       measured(
         'fcp',
-        appFcp / floorFcp,
-        `Lighthouse ${LIGHTHOUSE_VERSION} mobile, median of 5: FCP ${appFcp.toFixed(0)} ms vs floor ${floorFcp.toFixed(0)} ms`,
+        appFcp,
+        `Lighthouse ${LIGHTHOUSE_VERSION} mobile, medians of 5: the floor page is React, ion-app and one button`,
       );
       row('score').floor = median(floorRuns.map((r) => r.score));
       measured(
@@ -224,36 +252,63 @@ async function main(): Promise<void> {
     });
 
     let reader: Session | undefined;
-    await stage('page turns', ['turn'], 120_000, async () => {
-      await resetScenario(devUrl, 'bench');
-      reader = await readerSession(browser, appUrl);
-      const turns = await measurePageTurns(browser, reader, 20);
-      measured(
-        'turn',
-        median(turns.busyMs),
-        `median of 20, CPU ×${CPU_SLOWDOWN}, from the task that turns the page (mid-drag, past half the page) to the end of its next frame; slowest ${Math.max(...turns.busyMs).toFixed(1)} ms`,
-      );
-      const total = Object.values(turns.breakdown).reduce((a, b) => a + b, 0);
-      const parts = Object.entries(turns.breakdown)
-        .sort((a, b) => b[1] - a[1])
-        .map(([kind, ms]) => `${kind} ${((100 * ms) / total).toFixed(0)}%`);
-      notes.push(`page turn main-thread time by kind: ${parts.join(', ')}`);
-      const events = Object.entries(turns.byEvent)
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 8)
-        .map(([name, ms]) => `${name} ${(ms / turns.busyMs.length).toFixed(1)} ms`);
-      notes.push(`page turn, largest parts per turn: ${events.join(', ')}`);
-    });
+    await stage(
+      `page turns and their floor, ${TURN_ROUNDS} rounds of ${TURNS_PER_ROUND} each`,
+      ['turn'],
+      180_000,
+      async () => {
+        await resetScenario(devUrl, 'bench');
+        reader = await readerSession(browser, appUrl);
+        const pages = await pagesSession(browser, pagesUrl);
+        const turns: PageTurns[] = [];
+        const floorTurns: PageTurns[] = [];
+        try {
+          // alternately, so that the machine's load falls on both alike
+          for (let i = 0; i < TURN_ROUNDS; i++) {
+            turns.push(await measurePageTurns(browser, reader, TURNS_PER_ROUND));
+            floorTurns.push(await measurePageTurns(browser, pages, TURNS_PER_ROUND));
+          }
+        } finally {
+          await pages.close();
+        }
+        const busy = turns.flatMap((t) => t.busyMs);
+        const floorBusy = floorTurns.flatMap((t) => t.busyMs);
+        row('turn').floor = median(floorBusy);
+        measured(
+          'turn',
+          median(busy),
+          `medians of ${busy.length}, CPU ×${CPU_SLOWDOWN}, from the task that turns the page (the reader: mid-drag, past half the page; Swiper: at the release) to the end of its next frame; slowest ${Math.max(...busy).toFixed(1)} ms, the floor's ${Math.max(...floorBusy).toFixed(1)} ms`,
+        );
+        const sum = (all: PageTurns[], part: 'breakdown' | 'byEvent') => {
+          const total: Record<string, number> = {};
+          for (const t of all)
+            for (const [name, ms] of Object.entries(t[part])) total[name] = (total[name] ?? 0) + ms;
+          return total;
+        };
+        const kinds = sum(turns, 'breakdown');
+        const total = Object.values(kinds).reduce((a, b) => a + b, 0);
+        const parts = Object.entries(kinds)
+          .sort((a, b) => b[1] - a[1])
+          .map(([kind, ms]) => `${kind} ${((100 * ms) / total).toFixed(0)}%`);
+        notes.push(`page turn main-thread time by kind: ${parts.join(', ')}`);
+        const events = Object.entries(sum(turns, 'byEvent'))
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 8)
+          .map(([name, ms]) => `${name} ${(ms / busy.length).toFixed(1)} ms`);
+        notes.push(`page turn, largest parts per turn: ${events.join(', ')}`);
+      },
+    );
     await stage('score after recording', ['scoreShown'], 120_000, async () => {
       if (!reader) {
         await resetScenario(devUrl, 'bench');
         reader = await readerSession(browser, appUrl);
       }
-      const times = await measureScores(reader, 10);
+      const { shownMs, engineMs } = await measureScores(reader, 10);
+      row('scoreShown').floor = median(engineMs);
       measured(
         'scoreShown',
-        median(times),
-        `median of 10, CPU ×${CPU_SLOWDOWN}, fake microphone: ${fmt(times)} ms`,
+        median(shownMs),
+        `medians of 10, CPU ×${CPU_SLOWDOWN}, fake microphone: ${fmt(shownMs)} ms; after each, the same recording scored again by the development engine's worker, from the job posted to its answer: ${fmt(engineMs)} ms`,
       );
     });
     await stage('reader memory', ['heap', 'nodes'], 120_000, async () => {
@@ -294,7 +349,7 @@ async function main(): Promise<void> {
       const scrolled = (runs: FlingResult[]) => median(runs.map((r) => r.scrolledPx)).toFixed(0);
       measured(
         'fling',
-        shelfDropped - floorDropped,
+        shelfDropped,
         `CPU ×${CPU_SLOWDOWN}; medians of ${FLING_ROUNDS} alternate runs: the shelf drops ${shelfDropped} (${fmt(shelfRuns.map((r) => r.dropped))}; ${scrolled(shelfRuns)} px scrolled, worst gap ${median(shelfRuns.map((r) => r.worstMs)).toFixed(0)} ms), the plain page of ${BENCH_SHELF_SETS.toLocaleString('en')} rows ${floorDropped} (${fmt(floorRuns.map((r) => r.dropped))}; ${scrolled(floorRuns)} px, worst gap ${median(floorRuns.map((r) => r.worstMs)).toFixed(0)} ms); idle 3 s drops ${fmt(shelfRuns.map((r) => r.idleDropped))}`,
       );
     });
@@ -312,9 +367,10 @@ function removeBuilds(): void {
 function report(): void {
   const load = (values: number[]) => values.map((v) => v.toFixed(2)).join(' / ');
   console.log(
-    `machine: ${cpus().length} CPUs; load average (1 / 5 / 15 min) ${load(loadAtStart)} at the start, ${load(loadavg())} at the end`,
+    formatTable(rows, [
+      `load average (1 / 5 / 15 min) at the start of the run: ${load(loadAtStart)} (at the end ${load(loadavg())}); ${cpus().length} CPUs`,
+    ]),
   );
-  console.log(formatTable(rows));
   for (const note of notes) console.log(`  ${note}`);
   console.log(`  took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }

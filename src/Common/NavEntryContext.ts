@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { navigatorStack } from './Navigator';
 
 /** What a screen's layer offers the screens inside it. */
 export interface NavEntryHandle {
@@ -14,3 +15,12 @@ export interface NavEntryHandle {
 export const NavEntryContext = createContext<NavEntryHandle | undefined>(undefined);
 
 export const useNavEntry = (): NavEntryHandle | undefined => useContext(NavEntryContext);
+
+const subscribe = (listener: () => void) => navigatorStack.subscribe(listener);
+
+/** Whether the screen drawn here is the top one, followed as screens come and go (true outside the stack). */
+export function useOnTop(): boolean {
+  const entry = useNavEntry();
+  const onTop = useCallback(() => !entry || navigatorStack.top?.id === entry.id, [entry]);
+  return useSyncExternalStore(subscribe, onTop, onTop);
+}

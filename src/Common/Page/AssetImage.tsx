@@ -64,6 +64,10 @@ function reward(berries: number, colour: string, nice: boolean): ReactNode {
 /** The loading and no-cover picture, as markup: drawn inline, or as one CSS background. */
 const COVER_PICTURE =
   '<rect width="100" height="100" fill="#E0E0E0"/><path d="M20 76l20-26 14 16 10-12 16 22z" fill="#BDBDBD"/><circle cx="68" cy="32" r="8" fill="#BDBDBD"/>';
+/** The same picture as a CSS background, encoded once. */
+const COVER_BACKGROUND = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${COVER_PICTURE}</svg>`,
+)}")`;
 
 /**
  * The asset picture as a CSS background image, for the pictures that have one (the cover
@@ -71,8 +75,7 @@ const COVER_PICTURE =
  */
 export function assetBackground(name: string): string | undefined {
   if (name !== 'images/loading.png' && name !== 'images/nocover.png') return undefined;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${COVER_PICTURE}</svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  return COVER_BACKGROUND;
 }
 
 function drawing(name: string): ReactNode {

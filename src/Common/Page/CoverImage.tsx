@@ -22,6 +22,12 @@ export type CoverImageProps = (
   /** The picture shown until the cover has arrived. */
   placeholder?: string;
   style?: CSSProperties;
+  /**
+   * A class of the caller's style sheet that draws the box instead of inline styles: its size,
+   * its corners and the placeholder as its background (`coverBoxCss`). A list's many covers then
+   * share one parsed style rather than each parsing its own.
+   */
+  boxClass?: string;
 };
 
 /** The address of a cover: book CDN + key (or "nocover.png") + size suffix. */
@@ -29,8 +35,17 @@ export function coverUrl(logo: string, suffix: '_small' | '_400'): string {
   return `${Settings.bookContentBase}${logo === '' ? 'nocover.png' : logo}${suffix}`;
 }
 
+/** The declarations of a cover's box for a `boxClass`: the same box the inline styles draw. */
+export function coverBoxCss(width: number, height = width, placeholder = 'images/nocover.png'): string {
+  const background = assetBackground(placeholder);
+  return (
+    `position: relative; width: ${width}px; height: ${height}px; flex: none; overflow: hidden;` +
+    (background ? ` background-image: ${background}; background-size: 100% 100%;` : '')
+  );
+}
+
 export function CoverImage(props: CoverImageProps) {
-  const { width, height = width, placeholder = 'images/nocover.png', style } = props;
+  const { width, height = width, placeholder = 'images/nocover.png', style, boxClass } = props;
   const motion = useContext(ListMotionContext);
   const [held, setHeld] = useState(() => motion?.fast === true);
   useEffect(() => {
@@ -40,15 +55,20 @@ export function CoverImage(props: CoverImageProps) {
   return (
     <div
       data-asset={background && placeholder}
-      style={{
-        position: 'relative',
-        width,
-        height,
-        flex: 'none',
-        overflow: 'hidden',
-        ...(background && { backgroundImage: background, backgroundSize: '100% 100%' }),
-        ...style,
-      }}
+      className={boxClass}
+      style={
+        boxClass
+          ? style
+          : {
+              position: 'relative',
+              width,
+              height,
+              flex: 'none',
+              overflow: 'hidden',
+              ...(background && { backgroundImage: background, backgroundSize: '100% 100%' }),
+              ...style,
+            }
+      }
     >
       {!background && (
         <AssetImage name={placeholder} width={width} height={height} style={{ position: 'absolute' }} />

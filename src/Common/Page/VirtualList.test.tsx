@@ -31,6 +31,7 @@ function List(props: {
   paging?: PagedList<number>;
   rendered?: number[];
   measured?: boolean;
+  buildAhead?: number;
 }) {
   return (
     <VirtualList<number>
@@ -40,6 +41,7 @@ function List(props: {
       itemKey={(n) => n}
       estimateSize={ROW}
       fixedSize={!props.measured}
+      buildAhead={props.buildAhead}
       renderItem={(n) => {
         props.rendered?.push(n);
         return <div data-testid={`Row${n}`}>{n}</div>;
@@ -114,6 +116,41 @@ describe('virtual list of fixed-height rows', () => {
     expect(span(grown)).toEqual([0, VIEW / ROW - 1 + WINDOW_LIMITS.ahead]);
     // each row sits at its index's place
     expect(screen.getByTestId('Row12').parentElement!.style.top).toBe(`${12 * ROW}px`);
+  });
+
+  it.each([
+    ['the default', undefined, WINDOW_LIMITS.ahead],
+    ['a list of its own', 120, 120],
+  ])('builds as many rows ahead in idle time as %s asks', async (_, buildAhead, ahead) => {
+    render(<List items={items} buildAhead={buildAhead} />);
+    await idle(1000);
+    expect(span(rowsShown())).toEqual([0, VIEW / ROW - 1 + ahead]);
+  });
+
+  it('keeps building ahead after one step that took longer than an idle period allows', async () => {
+    let slow = -1;
+    const rendered = {
+      push(n: number) {
+        // this row's render takes 60 ms: that step counts as dearer than a 50 ms idle period
+        if (n !== slow) return 0;
+        // the list's clock is the test's own
+        vi.advanceTimersByTime(60);
+        return 0;
+      },
+    } as unknown as number[];
+    render(<List items={items} rendered={rendered} />);
+    slow = Math.max(...rowsShown()) + 1;
+    await idle(1000);
+    expect(span(rowsShown())).toEqual([0, VIEW / ROW - 1 + WINDOW_LIMITS.ahead]);
+  });
+
+  it('trims the rows built ahead in idle time when it is asked for fewer', async () => {
+    const { rerender } = render(<List items={items} buildAhead={120} />);
+    await idle(1000);
+    rerender(<List items={items} />);
+    await idle(1000);
+    // the usual window, and a block of slack
+    expect(span(rowsShown())[1]).toBeLessThanOrEqual(VIEW / ROW - 1 + WINDOW_LIMITS.ahead + 6);
   });
 
   it('a scroll over rows already built renders nothing; rows ahead follow the way it moves, rows far behind go', async () => {

@@ -19,7 +19,17 @@ import {
 import { flushSync } from 'react-dom';
 import type { PagedList } from '../PagedList';
 import { ListMotionContext, ScrollSpeed } from './listMotion';
-import { NO_SPAN, clampSpan, coverSpan, idleStep, neededSpan, viewSpan, type Span } from './rowWindow';
+import {
+  NO_SPAN,
+  WINDOW_LIMITS,
+  clampSpan,
+  coverSpan,
+  idleStep,
+  neededSpan,
+  viewSpan,
+  type Span,
+  type WindowLimits,
+} from './rowWindow';
 
 export interface VirtualListProps<T> {
   /** The rows; with `paging` they default to its `items`. */
@@ -43,6 +53,11 @@ export interface VirtualListProps<T> {
   endThreshold?: number;
   /** Rows kept rendered beyond each edge of the view. */
   overscan?: number;
+  /**
+   * Rows of one fixed height built ahead of the view in idle time, in the direction it last
+   * moved (eight blocks by default): a list that is flung far finds more of its rows built.
+   */
+  buildAhead?: number;
   testId?: string;
   className?: string;
   /** Style of the scrolling box; it needs a definite height (e.g. `flex: 1` in a column). */
@@ -213,8 +228,12 @@ const MOVING_MS = 150;
  * ahead of the view and drops rows far behind it.
  */
 function FixedRows<T>(props: BodyProps<T> & { size: number }) {
-  const { items, itemKey, renderItem, size, overscan, endThreshold } = props;
+  const { items, itemKey, renderItem, size, overscan, endThreshold, buildAhead } = props;
   const count = items.length;
+  const limits = useMemo<WindowLimits>(
+    () => (buildAhead === undefined ? WINDOW_LIMITS : { ...WINDOW_LIMITS, ahead: buildAhead }),
+    [buildAhead],
+  );
   const box = useRef<HTMLDivElement>(null);
   const motion = useScrollSpeed(box);
   const endHandler = useEndHandler(props);
@@ -229,9 +248,9 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
   const current = useRef<Span>(NO_SPAN);
   const shown = clampSpan(span, count);
 
-  const geometry = useRef({ count, size, overscan, endThreshold });
+  const geometry = useRef({ count, size, overscan, endThreshold, limits });
   useLayoutEffect(() => {
-    geometry.current = { count, size, overscan, endThreshold };
+    geometry.current = { count, size, overscan, endThreshold, limits };
   });
 
   const needed = useCallback(() => {
@@ -272,7 +291,14 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
           }
           const { rows, needed: must } = needed();
           const base = clampSpan(current.current, geometry.current.count);
-          const next = idleStep(base, rows, must, view.current.dir, geometry.current.count);
+          const next = idleStep(
+            base,
+            rows,
+            must,
+            view.current.dir,
+            geometry.current.count,
+            geometry.current.limits,
+          );
           if (!next) return;
           const t0 = performance.now();
           current.current = next;
@@ -332,6 +358,9 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
   useLayoutEffect(() => {
     check(true);
   }, [count, check]);
+
+  // other limits: idle time grows or trims the window to them
+  useEffect(() => idle(), [limits, idle]);
 
   useEndGesture(box, endHandler, nearEnd);
 

@@ -8,6 +8,7 @@ import { VirtualList } from '../../../Common/Page/VirtualList';
 import type { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
 import { GameSocreItemWidget, gameSocreItemHeight } from '../Widget/GameSocreItemWidget';
 import { tappable } from '../../../Common/tappable';
+import { useOnTop } from '../../../Common/NavEntryContext';
 
 function tabsWidget(state: BookShelfMainViewControllerState) {
   return (
@@ -61,8 +62,15 @@ export function BookShelfMainPage({ state }: PageProps<BookShelfMainViewControll
   );
 }
 
+/**
+ * Shelf rows built ahead in idle time while the shelf is on top: a fling over a long shelf finds
+ * its rows built. Under another screen the list keeps its usual window.
+ */
+const SHELF_AHEAD = 240;
+
 /** The list body: one row per set, or "+ 添加课本" once loaded without any. */
 export function GameScoreListView({ state }: PageProps<BookShelfMainViewControllerState>) {
+  const onTop = useOnTop();
   const rows = state.shelfList.length > 0 || state.isLoading ? state.shelfList : [];
   return (
     <VirtualList<GameScoreModel>
@@ -74,6 +82,7 @@ export function GameScoreListView({ state }: PageProps<BookShelfMainViewControll
       fixedSize
       // fewer rows ahead mount fewer at once on a fling (measured: 4 drops fewer frames than 8 or 14)
       overscan={4}
+      buildAhead={onTop ? SHELF_AHEAD : undefined}
       renderItem={(record) => (
         <GameSocreItemWidget
           gameScore={record}

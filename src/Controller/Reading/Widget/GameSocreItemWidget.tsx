@@ -1,7 +1,7 @@
 // One bookshelf row: the set's cover (the loading picture until it arrives), name and progress; a tap opens it, a long press removes it.
 import { useInsertionEffect, useRef } from 'react';
 import { FixedSizeText } from '../../../Common/FixedSizeText';
-import { CoverImage } from '../../../Common/Page/CoverImage';
+import { CoverImage, coverBoxCss } from '../../../Common/Page/CoverImage';
 import type { GameScoreModel } from '../../../tamsel/model/GameScoreModel';
 import { AppSize } from '../../../tamsel/tool/appsize';
 import { tapKeys } from '../../../Common/tappable';
@@ -16,8 +16,14 @@ export interface GameSocreItemWidgetProps {
 
 /** A row's height: the cover and the row's padding; the texts are set to fit beside the cover. */
 export function gameSocreItemHeight(): number {
-  return 80 * AppSize.widthScale * AppSize.shapeFactor + 20 * AppSize.fontScale;
+  return coverSize() + 20 * AppSize.fontScale;
 }
+
+function coverSize(): number {
+  return 80 * AppSize.widthScale * AppSize.shapeFactor;
+}
+
+const PLACEHOLDER = 'images/loading.png';
 
 /** The rows' styles, one class per part, for the screen's scale (kept in one style sheet). */
 let sheet: HTMLStyleElement | undefined;
@@ -25,7 +31,7 @@ let sheetScale = '';
 
 function rowStyles(): void {
   const fs = AppSize.fontScale;
-  const scale = `${fs}`;
+  const scale = `${fs} ${coverSize()}`;
   if (typeof document === 'undefined' || (sheet?.isConnected && sheetScale === scale)) return;
   sheet ??= document.createElement('style');
   sheetScale = scale;
@@ -38,22 +44,21 @@ function rowStyles(): void {
 .shelf-row-text { display: flex; flex-direction: column; gap: ${4 * fs}px; min-width: 0; }
 .shelf-row-name { font-size: ${18 * fs}px; color: rgba(0,0,0,0.87); display: -webkit-box;
   -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; text-overflow: ellipsis; }
-.shelf-row-count { font-size: ${15 * fs}px; color: rgba(0,0,0,0.54); }`;
+.shelf-row-count { font-size: ${15 * fs}px; color: rgba(0,0,0,0.54); }
+.shelf-row-cover { ${coverBoxCss(coverSize(), coverSize(), PLACEHOLDER)} border-radius: 4px; }`;
   if (!sheet.isConnected) document.head.append(sheet);
 }
 
-const coverStyle = { borderRadius: 4 };
-
 export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocreItemWidgetProps) {
   const fs = AppSize.fontScale;
-  const cover = 80 * AppSize.widthScale * AppSize.shapeFactor;
+  const cover = coverSize();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
   const cancel = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
   };
-  useInsertionEffect(rowStyles, [fs]);
+  useInsertionEffect(rowStyles, [fs, cover]);
   return (
     <div
       data-testid={`ShelfRow${gameScore.gameId}`}
@@ -82,8 +87,8 @@ export function GameSocreItemWidget({ gameScore, onTap, onLongPress }: GameSocre
         logo={gameScore.gameLogo}
         suffix="_small"
         width={cover}
-        placeholder="images/loading.png"
-        style={coverStyle}
+        placeholder={PLACEHOLDER}
+        boxClass="shelf-row-cover"
       />
       <div className="shelf-row-text">
         <FixedSizeText text={gameScore.gameName} className="shelf-row-name" />
