@@ -82,6 +82,31 @@ export async function backTo(page: Page, screen: Locator): Promise<void> {
   await expect(screen).toBeVisible();
 }
 
+/** From the signed-in student's first screen: course 502, Lesson 1's first book, 全文朗读. */
+export async function openWholeText(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('SkipButton').click();
+  await page.getByTestId('LearningMainViewController').getByText('班级课程', { exact: true }).click();
+  await page.getByTestId('CourseListViewController').getByTestId('CourseRow502').click();
+  await page.getByTestId('LessonCard1').getByTestId('Module0').click();
+  await page.getByTestId('CourseBookMainViewController').getByTestId('ModeWholeText').click();
+  await expect(page.getByTestId('BookForReadModeViewController').getByTestId('SentenceRow2')).toBeVisible();
+}
+
+/** Records a take of the whole text of about 3.6 s and taps 上传. */
+export async function recordWholeTextAndUpload(page: Page): Promise<void> {
+  const screen = page.getByTestId('BookForReadModeViewController');
+  const record = screen.getByTestId('RecordButton');
+  await page.waitForTimeout(1000);
+  await record.click();
+  await expect(record).toHaveAttribute('data-asset', /button_recording_\d+\.png$/);
+  await page.waitForTimeout(3600);
+  await record.click();
+  await expect(screen.getByTestId('OwnAudioButton')).toBeVisible();
+  await screen.getByTestId('UploadAction').click();
+  await page.waitForTimeout(500);
+}
+
 function wholeText(): WriteRow {
   let book = () => 0;
   return {
@@ -91,27 +116,10 @@ function wholeText(): WriteRow {
     async open(page) {
       book = postedBook(page);
       await startSignedIn(page, readingStudent(STUDENT));
-      await page.goto('/');
-      await page.getByTestId('SkipButton').click();
-      await page.getByTestId('LearningMainViewController').getByText('班级课程', { exact: true }).click();
-      await page.getByTestId('CourseListViewController').getByTestId('CourseRow502').click();
-      await page.getByTestId('LessonCard1').getByTestId('Module0').click();
-      await page.getByTestId('CourseBookMainViewController').getByTestId('ModeWholeText').click();
-      await expect(
-        page.getByTestId('BookForReadModeViewController').getByTestId('SentenceRow2'),
-      ).toBeVisible();
+      await openWholeText(page);
     },
     async writeAndLeave(page) {
-      const screen = page.getByTestId('BookForReadModeViewController');
-      const record = screen.getByTestId('RecordButton');
-      await page.waitForTimeout(1000);
-      await record.click();
-      await expect(record).toHaveAttribute('data-asset', /button_recording_\d+\.png$/);
-      await page.waitForTimeout(3600);
-      await record.click();
-      await expect(screen.getByTestId('OwnAudioButton')).toBeVisible();
-      await screen.getByTestId('UploadAction').click();
-      await page.waitForTimeout(500);
+      await recordWholeTextAndUpload(page);
       await backTo(page, page.getByTestId('CourseBookMainViewController'));
     },
     async shown(page) {

@@ -13,7 +13,13 @@ import {
 } from '../../support';
 import { openWholeBook, PAGES, readWholeBook } from '../../wholeBookSteps';
 import type { AuthorRow } from '../authorRow';
-import { homeworkReadings, received, sharedReadings } from '../readers';
+import {
+  homeworkReadings,
+  openWholeText,
+  received,
+  recordWholeTextAndUpload,
+  sharedReadings,
+} from '../readers';
 
 const AUTHOR = 1003;
 const BOOK = 3041;
@@ -197,27 +203,10 @@ function wholeText(): ReaderRow {
           book = Number(new URL(r.url()).searchParams.get('bookid') ?? book);
       });
       await signInAuthor(page);
-      await page.goto('/');
-      await page.getByTestId('SkipButton').click();
-      await page.getByTestId('LearningMainViewController').getByText('班级课程', { exact: true }).click();
-      await page.getByTestId('CourseListViewController').getByTestId('CourseRow502').click();
-      await page.getByTestId('LessonCard1').getByTestId('Module0').click();
-      await page.getByTestId('CourseBookMainViewController').getByTestId('ModeWholeText').click();
-      await expect(
-        page.getByTestId('BookForReadModeViewController').getByTestId('SentenceRow2'),
-      ).toBeVisible();
+      await openWholeText(page);
     },
     async readAndUpload(page) {
-      const screen = page.getByTestId('BookForReadModeViewController');
-      const record = screen.getByTestId('RecordButton');
-      await page.waitForTimeout(1000);
-      await record.click();
-      await expect(record).toHaveAttribute('data-asset', /button_recording_\d+\.png$/);
-      await page.waitForTimeout(3600);
-      await record.click();
-      await expect(screen.getByTestId('OwnAudioButton')).toBeVisible();
-      await screen.getByTestId('UploadAction').click();
-      await page.waitForTimeout(500);
+      await recordWholeTextAndUpload(page);
     },
     told: ['录音上传成功！，录音可在学习报告里查看。'],
     held: () => wholeBookHeld(() => book),
