@@ -6,10 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPCommonData } from '../../Common/APPCommonData';
 import { currentAuthor, writes } from '../../Common/Writes';
 import { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
-import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { MemberAudioModel } from '../../tamsel/model/MemberAudioModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { withDevServer } from '../../tamsel/testing/devServer';
+import { littleFrog } from '../../tamsel/testing/seedBooks';
 import { homework } from '../Homework/homeworkReaderTesting';
 import { HomeworkListMainViewControllerState } from '../Homework/HomeworkListMainViewController';
 import { submitHomeworkReading } from '../Homework/homeworkReading';
@@ -34,15 +34,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function book(): GameLevelModel {
-  return Object.assign(new GameLevelModel(), {
-    gameId: 304,
-    levelId: 1,
-    bookId: BOOK,
-    bookName: 'The Little Frog',
-    bookLogo: `304/${BOOK}/cover.svg`,
-  });
-}
+const book = () => littleFrog();
 
 /** A whole-book reading of the book posted as its reader's upload posts it. */
 const postReading = () =>

@@ -7,10 +7,10 @@ import { writes } from '../../Common/Writes';
 import { CacheBLL } from '../../tamsel/bll/CacheBLL';
 import { MemberAudioBll } from '../../tamsel/bll/memberaudiobll';
 import { MemberBLL } from '../../tamsel/bll/MemberBLL';
-import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { paragraphResult, sentenceResult } from '../../tamsel/stkouyu/resultFixture';
 import { withDevServer } from '../../tamsel/testing/devServer';
+import { littleFrog } from '../../tamsel/testing/seedBooks';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { PrefKeys } from '../../tamsel/tool/PrefKeys';
 import { Prefs } from '../../tamsel/tool/prefs';
@@ -40,15 +40,7 @@ const NEXT = 1002;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function book(): GameLevelModel {
-  return Object.assign(new GameLevelModel(), {
-    gameId: 304,
-    levelId: 1,
-    bookId: BOOK,
-    bookName: 'The Little Frog',
-    bookLogo: `304/${BOOK}/cover.svg`,
-  });
-}
+const book = () => littleFrog();
 
 interface Screen {
   mounted: boolean;

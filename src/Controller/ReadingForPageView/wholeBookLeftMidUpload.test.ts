@@ -7,7 +7,6 @@ import { ALREADY_SAVED_TEXT, SAVING_TEXT, UNCONFIRMED_TEXT, writes } from '../..
 import { stkouyuPlugin } from '../../Global';
 import { encodeWav } from '../../platform';
 import { CacheBLL } from '../../tamsel/bll/CacheBLL';
-import { GameLevelModel } from '../../tamsel/model/GameLevelModel';
 import { MemberModel } from '../../tamsel/model/MemberModel';
 import { SchoolModel } from '../../tamsel/model/SchoolModel';
 import { OssHelper } from '../../tamsel/net/osshelper';
@@ -16,6 +15,7 @@ import { speechLike } from '../../tamsel/stkouyu/speechFixture';
 import type { KYRecordSetting } from '../../tamsel/stkouyu/KYRecordSetting';
 import type { OnRecordListener } from '../../tamsel/stkouyu/STKouyuPlugin';
 import { withDevServer } from '../../tamsel/testing/devServer';
+import { littleFrog } from '../../tamsel/testing/seedBooks';
 import { recordSentRequests } from '../../tamsel/testing/sentRequests';
 import { Tamsel } from '../../tamsel/tamsel';
 import { PrefKeys } from '../../tamsel/tool/PrefKeys';
@@ -32,16 +32,7 @@ const MEMBER = 1003;
 /** "The Little Frog": six pages. */
 const BOOK = 3041;
 
-function book(): GameLevelModel {
-  return Object.assign(new GameLevelModel(), {
-    gameId: 304,
-    levelId: 1,
-    bookId: BOOK,
-    bookName: 'The Little Frog',
-    bookLogo: `304/${BOOK}/cover.svg`,
-    audio: '304/3041/book.mp3',
-  });
-}
+const book = () => littleFrog({ audio: '304/3041/book.mp3' });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
