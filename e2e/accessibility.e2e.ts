@@ -7,6 +7,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { signInBySeat, top } from './staffSignIn';
 import { expect, readingStudent, snap, startSignedIn, test } from './support';
+import { openOwnShelfSet } from './wholeBookSteps';
 
 /** What one screen breaks: axe's serious and critical findings and the checks of our own. */
 async function problems(page: Page, hitAreas: string[] = []): Promise<string[]> {
@@ -578,12 +579,7 @@ async function coveredStripCells(page: Page): Promise<string[]> {
 
 /** Opens the scored sentence reader of the student's own shelf's second book. */
 async function openScoredReader(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('SkipButton').click();
-  await page.getByTestId('OpenBookShelf').click();
-  const shelf = page.getByTestId('BookShelfMainViewController');
-  await shelf.getByTestId('OwnShelfTab').click();
-  await shelf.getByTestId('ShelfRow304').click();
+  await openOwnShelfSet(page);
   await page
     .getByTestId('BookMainViewController')
     .getByTestId('BookCard1')

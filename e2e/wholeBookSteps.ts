@@ -16,14 +16,19 @@ export async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** The bookshelf, the set, the first book's whole-book reading. */
-export async function openWholeBook(page: Page, testId: string): Promise<void> {
+/** From the signed-in student's first screen: the bookshelf's own tab, the set 304. */
+export async function openOwnShelfSet(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('SkipButton').click();
   await page.getByTestId('OpenBookShelf').click();
   const shelf = page.getByTestId('BookShelfMainViewController');
   await shelf.getByTestId('OwnShelfTab').click();
   await shelf.getByTestId('ShelfRow304').click();
+}
+
+/** The bookshelf, the set, the first book's whole-book reading. */
+export async function openWholeBook(page: Page, testId: string): Promise<void> {
+  await openOwnShelfSet(page);
   await reopenWholeBook(page, testId);
 }
 

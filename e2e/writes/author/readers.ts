@@ -11,7 +11,7 @@ import {
   startSignedIn,
   storedObjects,
 } from '../../support';
-import { openWholeBook, PAGES, readWholeBook } from '../../wholeBookSteps';
+import { openOwnShelfSet, openWholeBook, PAGES, readWholeBook } from '../../wholeBookSteps';
 import type { AuthorRow } from '../authorRow';
 import {
   homeworkReadings,
@@ -287,12 +287,7 @@ function sentenceReader(scored: boolean): ReaderRow {
     faults: [{ pattern: SENTENCE_POST, kind: 'delay', delayMs: HELD_MS }],
     async open(page) {
       await signInAuthor(page, scored ? {} : { isemode: '0' });
-      await page.goto('/');
-      await page.getByTestId('SkipButton').click();
-      await page.getByTestId('OpenBookShelf').click();
-      const shelf = page.getByTestId('BookShelfMainViewController');
-      await shelf.getByTestId('OwnShelfTab').click();
-      await shelf.getByTestId('ShelfRow304').click();
+      await openOwnShelfSet(page);
       await page
         .getByTestId('BookMainViewController')
         .getByTestId('BookCard1')
