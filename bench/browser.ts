@@ -2,7 +2,14 @@
 // loads, a page turn in the 200-page book, the score after a recording, and a fling over the
 // bookshelf of 1,000 sets. The reader and bookshelf run with the CPU slowed 4x, as Lighthouse's
 // mobile settings slow it.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { MemberModel } from '../src/tamsel/model/MemberModel';
 import { BENCH_BOOK_PAGES, BENCH_MEMBER_ID, BENCH_SET_ID, BENCH_SHELF_SETS } from '../server/seed/benchSeed';
 import { CHROMIUM } from './lighthouse';
@@ -302,54 +309,95 @@ export async function measurePageTurns(browser: Browser, session: Session, turns
 }
 
 export interface Scores {
-  /** From the stop tap to the frame showing the score, ms. */
+  /** From the stop tap to the frame showing the score, ms: the reader's. */
   shownMs: number[];
-  /** The same recording scored again by the engine's worker, from the job posted to its answer, ms. */
-  engineMs: number[];
+  /** The same, on the page of the engine alone (the floor), ms. */
+  floorMs: number[];
+  /** The reader's recording scored again by the engine's worker, from the job posted to its answer, ms. */
+  workerMs: number[];
 }
 
 /**
- * Milliseconds from the tap that stops a recording to the frame showing its score, on pages
- * not recorded before; after each, the floor: the development engine scores the same recording
- * again in the same worker, without the screen.
+ * Arms the page for one take: its stop tap (a click on the record button) is stamped, and the
+ * take is answered, without polling, at the first frame showing a score.
  */
-export async function measureScores(session: Session, takes = 10, firstPage = 40): Promise<Scores> {
+export function watchScoreShown(): void {
+  type Take = { tap: number; shown?: (ms: number) => void; done?: Promise<number> };
+  const w = window as unknown as { __benchTake?: Take; __benchArmTake(): void };
+  w.__benchArmTake = () => {
+    const take: Take = { tap: -1 };
+    take.done = new Promise<number>((resolve, reject) => {
+      take.shown = resolve;
+      setTimeout(() => reject(new Error('no score shown')), 15_000);
+    });
+    w.__benchTake = take;
+  };
+  window.addEventListener(
+    'click',
+    (event) => {
+      const take = w.__benchTake;
+      if (take && take.tap < 0 && (event.target as Element | null)?.closest('[data-testid="RecordButton"]')) {
+        take.tap = event.timeStamp;
+        console.timeStamp('bench:stop');
+      }
+    },
+    { capture: true },
+  );
+  new MutationObserver(() => {
+    const take = w.__benchTake;
+    if (!take || take.tap < 0 || !take.shown) return;
+    const label = document.querySelector('[data-testid="ScoreLabel"]');
+    if (!label || !/^\d+分$/.test(label.textContent ?? '')) return;
+    const shown = take.shown;
+    take.shown = undefined;
+    requestAnimationFrame(() => {
+      console.timeStamp('bench:shown');
+      shown(performance.now() - take.tap);
+    });
+  }).observe(document.body, { subtree: true, childList: true, characterData: true });
+}
+
+/** One take on an armed page: record for 1.2 s, stop, and the ms until the score is shown. */
+async function take(page: Page, record: Locator, label: Locator): Promise<number> {
+  await record.click();
+  await page.waitForTimeout(1200);
+  if ((await label.filter({ hasText: /^\d+分$/ }).count()) > 0)
+    throw new Error('a score is shown before the recording was scored');
+  await page.evaluate(() => (window as unknown as { __benchArmTake(): void }).__benchArmTake());
+  await record.click();
+  return page.evaluate(
+    () => (window as unknown as { __benchTake: { done: Promise<number> } }).__benchTake.done,
+  );
+}
+
+/** The development engine alone on its page (the score's floor), initialised. */
+export async function engineSession(browser: Browser, baseURL: string): Promise<Session> {
+  const context = await newContext(browser, baseURL);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('body[data-ready="true"]').waitFor();
+  return { page, close: () => context.close() };
+}
+
+/**
+ * Milliseconds from the tap that stops a recording to the frame showing its score: in the reader,
+ * on pages not recorded before (from `firstPage` on), and on the page of the engine alone with the
+ * same pages' texts, take by take in turn. After each of the reader's takes, its recording is
+ * scored again in the engine's worker.
+ */
+export async function measureScores(
+  session: Session,
+  floor: Session,
+  takes = 10,
+  firstPage = 40,
+): Promise<Scores> {
   const { page } = session;
   const reader = page.getByTestId(READER);
-  await page.evaluate(() => {
-    type Take = { tap: number; shown?: (ms: number) => void; done?: Promise<number> };
-    const w = window as unknown as { __benchTake?: Take; __benchArmTake(): void };
-    // armed before the stop tap; answered, without polling, at the first frame showing a score
-    w.__benchArmTake = () => {
-      const take: Take = { tap: -1 };
-      take.done = new Promise<number>((resolve, reject) => {
-        take.shown = resolve;
-        setTimeout(() => reject(new Error('no score shown')), 15_000);
-      });
-      w.__benchTake = take;
-    };
-    window.addEventListener(
-      'click',
-      (event) => {
-        const take = w.__benchTake;
-        if (take && take.tap < 0 && (event.target as Element | null)?.closest('[data-testid="RecordButton"]'))
-          take.tap = event.timeStamp;
-      },
-      { capture: true },
-    );
-    new MutationObserver(() => {
-      const take = w.__benchTake;
-      if (!take || take.tap < 0 || !take.shown) return;
-      const label = document.querySelector('[data-testid="ScoreLabel"]');
-      if (!label || !/^\d+分$/.test(label.textContent ?? '')) return;
-      const shown = take.shown;
-      take.shown = undefined;
-      requestAnimationFrame(() => shown(performance.now() - take.tap));
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
+  await page.evaluate(watchScoreShown);
+  await floor.page.evaluate(watchScoreShown);
   const cdp = await slowCpu(page);
-  const times: number[] = [];
-  const engine: number[] = [];
+  const floorCdp = await slowCpu(floor.page);
+  const scores: Scores = { shownMs: [], floorMs: [], workerMs: [] };
   try {
     for (let i = 0; i < takes; i++) {
       const cell = firstPage + i;
@@ -359,29 +407,24 @@ export async function measureScores(session: Session, takes = 10, firstPage = 40
         .filter({ hasText: `${cell}/` })
         .waitFor();
       await page.waitForTimeout(400);
-      await reader.getByTestId('RecordButton').click();
-      await page.waitForTimeout(1200);
-      const shown = await reader
-        .getByTestId('ScoreLabel')
-        .filter({ hasText: /^\d+分$/ })
-        .count();
-      if (shown > 0) throw new Error(`page ${cell} shows a score before it was scored`);
-      await page.evaluate(() => (window as unknown as { __benchArmTake(): void }).__benchArmTake());
-      await reader.getByTestId('RecordButton').click();
-      times.push(
-        await page.evaluate(
-          () => (window as unknown as { __benchTake: { done: Promise<number> } }).__benchTake.done,
-        ),
+      scores.shownMs.push(
+        await take(page, reader.getByTestId('RecordButton'), reader.getByTestId('ScoreLabel')),
       );
       await page.waitForTimeout(600);
-      engine.push(await page.evaluate(scoreAgain, i));
+      scores.workerMs.push(await page.evaluate(scoreAgain, i));
       await page.waitForTimeout(300);
+      scores.floorMs.push(
+        await take(floor.page, floor.page.getByTestId('RecordButton'), floor.page.getByTestId('ScoreLabel')),
+      );
+      await floor.page.waitForTimeout(600);
     }
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
+    for (const session of [cdp, floorCdp]) {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await session.detach();
+    }
   }
-  return { shownMs: times, engineMs: engine };
+  return scores;
 }
 
 /** The last recording scored again by the scoring worker (a job id of its own): ms to its answer. */

@@ -14,6 +14,7 @@ export const APP_OUT = join(OUT, 'app');
 export const FLOOR_OUT = join(OUT, 'floor');
 export const ROWS_OUT = join(OUT, 'rows');
 export const PAGES_OUT = join(OUT, 'pages');
+export const ENGINE_OUT = join(OUT, 'engine');
 
 /** Bytes each source of a chunk takes in the output: a package name, or "app" for our code. */
 export type ChunkSources = Map<string, Map<string, number>>;
@@ -90,17 +91,21 @@ export async function buildRows(): Promise<void> {
   });
 }
 
+/** The long book's pages in order. */
+function benchBookPages() {
+  return benchSeed()
+    .bookSentences.filter((page) => page.bookId === BENCH_BOOK_ID)
+    .sort((a, b) => a.sentenceId - b.sentenceId);
+}
+
 /** The long book's pages, their pictures and texts built into the page. */
 export async function buildPages(): Promise<void> {
-  const pages = benchSeed()
-    .bookSentences.filter((page) => page.bookId === BENCH_BOOK_ID)
-    .sort((a, b) => a.sentenceId - b.sentenceId)
-    .map((page) => ({
-      picture: page.picture,
-      width: page.pictureWidth,
-      height: page.pictureHeight,
-      detail: page.detail,
-    }));
+  const pages = benchBookPages().map((page) => ({
+    picture: page.picture,
+    width: page.pictureWidth,
+    height: page.pictureHeight,
+    detail: page.detail,
+  }));
   await build({
     configFile: false,
     root: join(ROOT, 'bench', 'pages'),
@@ -133,4 +138,19 @@ export function dominantSources(
       totals.set(source, (totals.get(source) ?? 0) + (gzip * bytes) / rendered);
   }
   return [...totals].map(([source, gzip]) => ({ source, gzip })).sort((a, b) => b.gzip - a.gzip);
+}
+
+/** The engine alone, with the texts of the book's pages from `firstPage` (1-based) on. */
+export async function buildEngine(firstPage: number, takes: number): Promise<void> {
+  const texts = benchBookPages()
+    .slice(firstPage - 1, firstPage - 1 + takes)
+    .map((page) => page.detail);
+  await build({
+    configFile: false,
+    root: join(ROOT, 'bench', 'engine'),
+    logLevel: 'warn',
+    define: { __BENCH_TEXTS__: JSON.stringify(texts), __APP_VERSION__: JSON.stringify('bench') },
+    worker: { format: 'es' },
+    build: { outDir: ENGINE_OUT, emptyOutDir: true, target: 'es2022' },
+  });
 }

@@ -5,11 +5,13 @@ import { rmSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import {
   APP_OUT,
+  ENGINE_OUT,
   FLOOR_OUT,
   OUT,
   PAGES_OUT,
   ROWS_OUT,
   buildApp,
+  buildEngine,
   buildFloor,
   buildPages,
   buildRows,
@@ -19,6 +21,7 @@ import {
 } from './build';
 import {
   CPU_SLOWDOWN,
+  engineSession,
   launchBrowser,
   launchPageScripts,
   measureFling,
@@ -32,6 +35,7 @@ import {
   shelfSession,
   type FlingResult,
   type PageTurns,
+  type Scores,
   type Session,
 } from './browser';
 import { BENCH_SHELF_SETS } from '../server/seed/benchSeed';
@@ -48,6 +52,9 @@ const FLING_ROUNDS = 3;
 /** Page turns in the reader and in its floor, taken in turn, so many rounds of so many turns. */
 const TURN_ROUNDS = 2;
 const TURNS_PER_ROUND = 10;
+/** Recordings scored, in the reader and on the engine's page in turn, from this page of the book on. */
+const SCORE_TAKES = 10;
+const SCORE_FIRST_PAGE = 40;
 const started = Date.now();
 const left = () => DEADLINE_MS - (Date.now() - started);
 
@@ -72,7 +79,7 @@ const rows: Row[] = [
   },
   {
     key: 'scoreShown',
-    figure: 'score shown after stop tap, over the engine scoring the same recording',
+    figure: 'score shown after stop tap, over the development engine alone on a plain page',
     budget: 1.25,
     unit: 'ms',
     better: 'lower',
@@ -166,6 +173,7 @@ async function main(): Promise<void> {
         await buildFloor();
         await buildRows();
         await buildPages();
+        await buildEngine(SCORE_FIRST_PAGE, SCORE_TAKES);
       },
     );
     if (!built) return;
@@ -176,6 +184,7 @@ async function main(): Promise<void> {
     let floor: Served | undefined;
     let plainRows: Served | undefined;
     let plainPages: Served | undefined;
+    let engineAlone: Served | undefined;
     await stage('servers', ['js', 'fcp', 'score', 'turn', 'scoreShown', 'fling'], 60_000, async () => {
       dev = await startDevServer();
       stoppers.push(dev.stop);
@@ -188,8 +197,11 @@ async function main(): Promise<void> {
       stoppers.push(plainRows.stop);
       plainPages = await startPreview(PAGES_OUT, dev.url);
       stoppers.push(plainPages.stop);
+      engineAlone = await startPreview(ENGINE_OUT, dev.url);
+      stoppers.push(engineAlone.stop);
     });
-    if (!dev || !app || !floor || !plainRows || !plainPages) return;
+    if (!dev || !app || !floor || !plainRows || !plainPages || !engineAlone) return;
+    const engineUrl = engineAlone.url;
     const pagesUrl = plainPages.url;
     const rowsUrl = plainRows.url;
     const devUrl = dev.url;
@@ -303,12 +315,18 @@ async function main(): Promise<void> {
         await resetScenario(devUrl, 'bench');
         reader = await readerSession(browser, appUrl);
       }
-      const { shownMs, engineMs } = await measureScores(reader, 10);
-      row('scoreShown').floor = median(engineMs);
+      const alone = await engineSession(browser, engineUrl);
+      let scores: Scores;
+      try {
+        scores = await measureScores(reader, alone, SCORE_TAKES, SCORE_FIRST_PAGE);
+      } finally {
+        await alone.close();
+      }
+      row('scoreShown').floor = median(scores.floorMs);
       measured(
         'scoreShown',
-        median(shownMs),
-        `medians of 10, CPU ×${CPU_SLOWDOWN}, fake microphone: ${fmt(shownMs)} ms; after each, the same recording scored again by the development engine's worker, from the job posted to its answer: ${fmt(engineMs)} ms`,
+        median(scores.shownMs),
+        `medians of ${SCORE_TAKES} alternate takes, CPU ×${CPU_SLOWDOWN}, fake microphone, 1.2 s recordings of the same pages' texts: the reader ${fmt(scores.shownMs)} ms; the engine alone (recorder, file, scoring worker, result into a label) ${fmt(scores.floorMs)} ms; the reader's recording scored again in its worker, from the job posted to its answer, ${fmt(scores.workerMs)} ms`,
       );
     });
     await stage('reader memory', ['heap', 'nodes'], 120_000, async () => {

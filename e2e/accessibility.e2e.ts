@@ -133,7 +133,7 @@ async function openLearnedBook(page: Page): Promise<void> {
   await shelf.getByTestId('ShelfRow301').click();
   const bookPage = page.getByTestId('BookMainViewController');
   await expect(bookPage.getByTestId('BookCounter')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await bookPage.getByTestId('CatalogButton').click();
   await page.getByTestId('CatalogRow3').click();
   await expect(bookPage.locator('.swiper-slide-active').getByTestId('BookTitle')).toContainText(
@@ -587,7 +587,7 @@ async function openScoredReader(page: Page): Promise<void> {
     .click();
   const reader = page.getByTestId('STISESDKBookForSentenceReadModeForPageModeViewController');
   await expect(reader.getByTestId('AverageScore')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 }
 
 test.describe('the scored reader’s strip beside its score', () => {

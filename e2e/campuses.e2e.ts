@@ -270,7 +270,7 @@ test('a campus name stops at 50 characters and says so; a new campus or a rename
   await expect(toast(page, '这个校区名称已经存在！')).toBeVisible();
   await expect(toast(page, '创建校区失败，请稍候再试！')).toHaveCount(0);
   await expect(create).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'campus-new-refused');
   await create.getByTestId('PanelCancel').click();
   await expect(toast(page, '这个校区名称已经存在！')).toHaveCount(0, { timeout: 10_000 });
@@ -283,6 +283,6 @@ test('a campus name stops at 50 characters and says so; a new campus or a rename
   await edit.getByTestId('PanelOk').click();
   await expect(toast(page, '这个校区名称已经存在！')).toBeVisible();
   await expect(edit).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'campus-rename-refused');
 });

@@ -97,7 +97,7 @@ test('the roster: join requests decided, three seats added, a student moved out,
   await expect(disabled).toHaveCount(1);
   await expect(disabled.getByTestId('StudentRow-10202')).toBeVisible();
   await expect(students.getByTestId('StudentRow-10202')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'roster-disabled');
 });
 
@@ -134,7 +134,7 @@ test("a student's alias and picture password, then a sign-in at that seat; a can
   await panel.getByTestId('EditSave').click();
   await expect(toast(page, '学生信息编辑成功！')).toBeVisible();
   await expect(account.getByTestId('Row-备注名')).toContainText('小诗');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'student-account');
 
   const origin = new URL(page.url()).origin;
@@ -177,7 +177,7 @@ test('empty seats are listed on the roster but not ranked as students of the cla
   await seats.getByTestId('AddSeatsDialogInput').fill('2');
   await seats.getByTestId('AddSeatsDialogOk').click();
   await expect(students).toHaveCount(6);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'roster-empty-seats');
   // the class home opened again ranks its students afresh: the two empty seats are not among them
   await home.getByTestId('BackButton').click();

@@ -70,7 +70,7 @@ test('a teacher adds one set to the class shelf and takes another off; a row ope
   };
   const onServer = reply.data.filter((b) => b.status === 1).map((b) => b.gameId);
   expect(onServer).toEqual([302, 303]);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'class-shelf-changed');
 
   await shelf.getByTestId('ShelfRow303').click();

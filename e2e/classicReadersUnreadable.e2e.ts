@@ -32,7 +32,7 @@ test('listening: an unreadable reply plays the kept copy; without one the list i
   await bookPage.getByTestId('ModeListen').click();
   await expect(failedToast(page)).toBeVisible();
   await expect(screen.getByTestId('NoData')).toHaveText('暂无数据');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await screen.getByTestId('BackButton').click();
 
   // a good visit keeps a copy; the next unreadable reply shows and plays it
@@ -45,7 +45,7 @@ test('listening: an unreadable reply plays the kept copy; without one the list i
   await expect(failedToast(page)).toBeVisible();
   await expect(screen.getByTestId('SentenceRow1')).toHaveAttribute('data-current', 'true');
   await expect(screen.getByTestId('TextBottomViewText')).toContainText('已听1遍', { timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'listening-kept-copy');
   await setFaults([]);
 });
@@ -63,6 +63,6 @@ test('whole text: an unreadable reply ends the loading with the kept copy', asyn
   await bookPage.getByTestId('ModeWholeText').click();
   await expect(failedToast(page)).toBeVisible();
   await expect(screen.getByTestId('SentenceRow1')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await setFaults([]);
 });

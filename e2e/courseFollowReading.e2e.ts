@@ -89,7 +89,7 @@ test('scored follow-reading: a row chosen while the last recording is scored kee
   await expect(first.getByTestId('PendingScore')).toHaveText(/^\d+$/, { timeout: 20_000 });
   await expect(second.getByTestId('OwnAudioButton')).toHaveCount(0);
   await page
-    .locator('ion-loading')
+    .locator('ion-loading:not(.overlay-hidden)')
     .waitFor({ state: 'detached' })
     .catch(() => undefined);
   await second.getByTestId('RecordButton').click();

@@ -48,7 +48,7 @@ test('an exercise is answered, wrongly once, with a scored reading, and its resu
   await expect(reading.getByTestId('ExerciseScore')).toHaveText(/^\d+$/, { timeout: 20_000 });
   await snap(page, 'exercise-read-aloud');
   await page
-    .locator('ion-loading')
+    .locator('ion-loading:not(.overlay-hidden)')
     .waitFor({ state: 'detached' })
     .catch(() => undefined);
   await submit.click();

@@ -21,7 +21,7 @@ test.use({ viewport: { width: 360, height: 740 } });
 
 const MEMBER = 1007;
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text).last();
-const settled = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+const settled = (page: Page) => expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 const serverLogo = async () =>
   ((await apiGet(`/Member/GetViewMemberByMemberID?memberid=${MEMBER}`)).data as { logo: string }).logo;
 

@@ -37,7 +37,7 @@ async function requests(path: string): Promise<number> {
 }
 
 const reader = (page: Page) => page.getByTestId(READER);
-const spinner = (page: Page) => page.locator('ion-loading');
+const spinner = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 
 /** From the launch page to the shelf of the learning tab. */
 async function openShelf(page: Page): Promise<void> {

@@ -35,9 +35,9 @@ test('push, back-button pop and the loading overlay on real screens; a garbled r
   });
   await page.getByTestId('OpenBookShelf').click();
   const shelf = page.getByTestId('BookShelfMainViewController');
-  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toBeVisible();
   await expect(shelf.getByTestId('ShelfRow301')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'foundation-pushed');
 
   // the browser's back button pops the top screen; the tabs below are as they were
@@ -54,7 +54,7 @@ test('push, back-button pop and the loading overlay on real screens; a garbled r
   });
   await page.getByTestId('OpenBookShelf').click();
   await expect(page.getByTestId('BookShelfMainViewController')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await page.getByTestId('BackButton').first().click();
   await expect(page.getByTestId('HomeViewController')).toBeVisible();
 });

@@ -104,7 +104,7 @@ test('a voice answer that the store refuses is told and nothing is submitted', a
   await setFaults([{ pattern: '/oss/*', kind: 'refuse', times: 1 }]);
   await recorder.getByTestId('UploadRecording').click();
   await expect(toast(page, '录音文件上传失败')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   expect(await ownShow(1003)).toBeUndefined();
   // the recording is kept and goes up on the next try
   await recorder.getByTestId('UploadRecording').click();

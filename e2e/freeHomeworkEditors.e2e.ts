@@ -104,7 +104,7 @@ test('a teacher assigns a free homework with voice and photos, then edits it', a
   await setFaults([{ pattern: '/oss/*', kind: 'refuse' }]);
   await addPhoto(page, edit);
   await expect(toast(page, '图片上传失败，请稍后再试')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await expect(edit.getByTestId('PhotoTile')).toHaveCount(1);
   await setFaults([]);
 

@@ -39,7 +39,7 @@ async function closeAlert(page: Page): Promise<void> {
 }
 
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 }
 
 async function objects(suffix: string): Promise<string[]> {

@@ -48,7 +48,7 @@ async function onHomeworkList(page: Page) {
  * lies where it should, not pushed sideways.
  */
 async function tabInPlace(page: Page, list: Locator): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await page.waitForTimeout(400);
   expect(await list.evaluate((el) => Math.round(el.getBoundingClientRect().x))).toBe(0);
 }

@@ -42,7 +42,7 @@ test('the staff screens show the named icons of the set', async ({ page }) => {
     await expect(editor.getByTestId(testId)).not.toContainText('›');
   }
   await expect(iconOf(editor.getByTestId('BackButton'))).toHaveAttribute('data-icon', 'arrow_back_ios_new');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'icons-teacher-editor');
   await editor.getByTestId('Row名称').click();
   await expect(iconOf(editor.getByTestId('PicturePasswordButton'))).toHaveAttribute(
@@ -63,7 +63,7 @@ test('the staff screens show the named icons of the set', async ({ page }) => {
   ] as const)
     await expect(iconOf(setting.getByTestId(`Function${code}`))).toHaveAttribute('data-icon', name);
   for (const glyph of ['✎', '☺', '⇪', '✕', '›']) await expect(setting).not.toContainText(glyph);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'icons-class-settings');
 });
 
@@ -86,7 +86,7 @@ test('the student’s tab bar shows the set’s icons; an overlay without text i
     { pattern: '/api/Course/GetSchoolClassCourseList', kind: 'delay', delayMs: 1500, times: 1 },
   ]);
   await page.getByTestId('LearningMainViewController').getByText('班级课程', { exact: true }).click();
-  const overlay = page.locator('ion-loading');
+  const overlay = page.locator('ion-loading:not(.overlay-hidden)');
   await expect(overlay.locator('ion-spinner')).toBeVisible();
   await expect(overlay.locator('.loading-content')).toHaveCount(0);
   await expect(overlay).toHaveText('');

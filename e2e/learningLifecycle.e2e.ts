@@ -60,7 +60,7 @@ test('back while a tutorial loads: no video opens over the learning home', async
   await page.waitForTimeout(2000);
   await expect(page.getByTestId('VideoViewController')).toHaveCount(0);
   await expect(page.locator('.nav-top').getByTestId('LearningMainViewController')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 });
 
 test('a course book that does not load says so; its buttons open their screens', async ({ page }) => {

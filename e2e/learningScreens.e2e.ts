@@ -28,7 +28,7 @@ const alertText = (page: Page, text: string) => page.locator('ion-alert').getByT
 
 /** The loading overlay has gone (its backdrop takes taps while it fades). */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 }
 
 async function closeAlert(page: Page): Promise<void> {

@@ -108,7 +108,7 @@ test('without a reply the library shows the sets kept from the last visit and sa
   await expect(page.locator('ion-toast')).toContainText('获取数据失败！');
   await expect(library.getByTestId('CategoryChip31')).toBeVisible();
   await expect(library.getByTestId('GameRow301')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'library-kept-copy');
   await setFaults([]);
 });

@@ -22,7 +22,7 @@ const said = (page: Page, text: string) => page.locator('ion-toast').getByText(t
 const alert = (page: Page) => page.locator('ion-alert');
 
 /** The loading overlay has gone, so a screenshot shows the screen under it. */
-const settled = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+const settled = (page: Page) => expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 
 /** Counts the requests whose address holds `path`. */
 function requestsTo(page: Page, path: string): () => number {

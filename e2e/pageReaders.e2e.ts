@@ -187,7 +187,7 @@ test.describe('listening', () => {
       const reader = page.getByTestId('BookForListenModeByJustAudioForPageModeViewController');
       await expect(toast(page, '缺少音频，无法进行播放')).toBeVisible();
       await expect(reader.getByTestId('PageCounter')).toHaveText('1/2');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
       await snap(page, 'listening-no-audio');
       await page.waitForTimeout(2000);
       await expect(reader.getByTestId('PassButton')).toHaveText('0次');

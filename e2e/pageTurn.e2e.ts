@@ -50,7 +50,7 @@ test('a 200-page book keeps three pages drawn; swipes, strip taps and the last p
   const counter = reader.getByTestId('PageCounter');
   await expect(counter).toHaveText(`1/${BENCH_BOOK_PAGES}`);
   // the pages show under the "loading..." overlay, which then goes: a swipe waits for it, as a child does
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   const drawn = () =>
     reader
       .locator('[data-page-index]')

@@ -20,7 +20,7 @@ async function openShelf(page: Page): Promise<Locator> {
 async function longPress(page: Page, target: Locator): Promise<void> {
   // as a person would: once the last dialog and loading overlay have gone
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -101,7 +101,7 @@ test('a class set removed on the class tab stays with its progress, on the serve
   await alert(page).locator('button', { hasText: '确定' }).click();
   await expect(toast(page, '移除成功！')).toBeVisible();
   await reload;
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await expect(row(shelf, '小猫和朋友')).toContainText('已学: 2本');
   expect(await learned()).toBe(2);
 
@@ -145,6 +145,6 @@ test('a book read shows on its set\u2019s row once the book page closes', async 
 
   // the shelf loads its counts again when the book page closes: no tab tap needed
   await expect(row(shelf, '自然探索')).toContainText('已学: 1本');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'shelf-counts-after-reading');
 });

@@ -31,7 +31,7 @@ test('the shelf row keeps a gap between its lines, the block centred beside the 
   const shelf = page.getByTestId('BookShelfMainViewController');
   const row = shelf.getByTestId('ShelfRow301');
   await expect(row).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   const m = await lines(row);
   const gap = 4 * m.scale;
   expect(m.learned.top - m.name.bottom).toBeCloseTo(gap, 0);

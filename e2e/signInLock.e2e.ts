@@ -42,7 +42,7 @@ test('a locked seat says so for the right picture password', async ({ page }) =>
   await pictures(page, [1, 2, 3]);
   await expect(toast(page, LOCKED_TEXT)).toBeVisible();
   await expect(toast(page, '密码错误！')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'signin-lock-seat');
   await expect(page.getByTestId('SelectedSeatViewController')).toBeVisible();
   await expectNothingSignedIn(page);
@@ -68,7 +68,7 @@ test('a locked staff account says so on the phone form and on the teacher seats'
   await page.getByTestId('PhoneLoginButton').click();
   await expect(alert(page)).toContainText(LOCKED_TEXT);
   await expect(alert(page)).not.toContainText('账号不存在或密码错误');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'signin-lock-phone');
   await alert(page).locator('button', { hasText: '确定' }).click();
   await expectNothingSignedIn(page);
@@ -83,7 +83,7 @@ test('a locked staff account says so on the phone form and on the teacher seats'
   await page.getByText('林静').click();
   await pictures(page, [1, 2, 3]);
   await expect(toast(page, LOCKED_TEXT)).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'signin-lock-teacher-seat');
   await expectNothingSignedIn(page);
 });

@@ -56,7 +56,7 @@ test('a top-up held 20 s and tried again, while held and after: one top-up', asy
   await again.getByTestId('HoursRecord').click();
   await expect(toast(page, ALREADY_SAVED)).toBeVisible({ timeout: 15_000 });
   await expect(again.getByTestId('TopUpList')).toContainText('充值17课时。');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await snap(page, 'top-up-held-and-retried');
   expect(await requestCount(TOP_UP)).toBe(1);
   expect(await topUpsBy(17)).toEqual({ 2001: 1 });
@@ -101,7 +101,7 @@ for (const fault of [
       await detail.getByTestId('HoursRecord').click();
       await expect(toast(page, '录入成功')).toBeVisible({ timeout: 15_000 });
     }
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     await snap(page, `top-up-beside-another-${fault.kind}`);
     expect(await topUpsBy(19)).toEqual({ 2001: 1, 2002: 1 });
   });

@@ -187,6 +187,8 @@ export const showLoading = (message?: string, owner: object = sharedLoading): vo
   loadingOwners.add(owner);
   if (first) overlay.showLoading(message);
 };
+/** Gets the loading overlay ready ahead of a step that will show it (a recording to be scored). */
+export const prepareLoading = (): void => overlay.prepareLoading?.();
 /** Ends `owner`'s share of the loading overlay; the overlay goes when no owner is left. */
 export const hideLoading = (owner: object = sharedLoading): void => {
   if (!loadingOwners.delete(owner)) return;

@@ -35,6 +35,8 @@ export interface OverlayFacility {
   showToast(text: string, durationMs?: number): Promise<void>;
   showLoading(message?: string): void;
   hideLoading(): void;
+  /** Makes the loading overlay ahead (hidden), so that the next `showLoading` only presents it. */
+  prepareLoading?(): void;
   /** Resolves with the text of the tapped button, or undefined when dismissed otherwise. */
   showAlert(options: AlertOptions): Promise<string | undefined>;
   /** Resolves with the index of the tapped button, or -1 for cancel. */
@@ -61,17 +63,25 @@ let loadingWanted = false;
 let loadingMessage: string | undefined;
 let loadingBusy: Promise<void> | undefined;
 
+/** A loading overlay made ahead and not yet shown (Ionic keeps it hidden until presented). */
+let spareLoading: Promise<HTMLIonLoadingElement | undefined> | undefined;
+
+async function createLoading(): Promise<HTMLIonLoadingElement> {
+  await overlays();
+  return loadingController.create({ spinner: 'crescent' });
+}
+
 /** Brings the loading overlay in line with what was last asked, one step at a time. */
 function syncLoading(): void {
   if (loadingBusy) return; // re-checked when the running step ends
   let step: Promise<void> | undefined;
   if (loadingWanted && !loadingElement) {
     step = (async () => {
-      await overlays();
-      const element = await loadingController.create({
-        message: loadingMessage,
-        spinner: 'crescent',
-      });
+      const ready = spareLoading;
+      spareLoading = undefined;
+      const made = await ready;
+      const element = made?.isConnected ? made : await createLoading();
+      element.message = loadingMessage;
       loadingElement = element;
       await element.present();
     })();
@@ -107,6 +117,9 @@ export const webOverlay: OverlayFacility = {
   hideLoading() {
     loadingWanted = false;
     syncLoading();
+  },
+  prepareLoading() {
+    spareLoading ??= createLoading().catch(() => undefined);
   },
   async showAlert(options) {
     await overlays();

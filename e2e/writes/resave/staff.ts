@@ -75,7 +75,7 @@ function comment(): ResaveRow {
       await expect(save).toHaveText('点评', { timeout: LANDS_MS });
       await expect(screen(page).getByTestId('CommentText')).toHaveValue(FIRST);
       // the review below reloaded for it without covering this screen
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
       await screen(page).getByTestId('CommentText').fill(SECOND);
       await save.click();
       // each save is told once: the first landed while this screen was open
@@ -91,7 +91,7 @@ function comment(): ResaveRow {
       await expect(screen(page).getByTestId('CommentText')).toHaveValue(SECOND);
       await page.goBack();
       await expect(review(page).getByTestId('ShowRow1001')).toContainText(SECOND, { timeout: LANDS_MS });
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     },
   };
 }

@@ -2,7 +2,7 @@
 // its result, the volume picture while recording, "测评中..." while the engine scores, and the
 // engine stopped when the reader is left (its later reports are then ignored).
 import { stkouyuPlugin } from '../../Global';
-import { hideLoading, showLoading, showToast } from '../../platform';
+import { hideLoading, prepareLoading, showLoading, showToast } from '../../platform';
 import { KYRecordSetting } from '../../tamsel/stkouyu/KYRecordSetting';
 import type { OnRecordListener } from '../../tamsel/stkouyu/STKouyuPlugin';
 import { Tamsel } from '../../tamsel/tamsel';
@@ -83,6 +83,7 @@ export class EngineRecording {
   async start(page: number, fileName: string, request: Record<string, unknown>): Promise<void> {
     const session: EngineSession = { page, fileName, path: '' };
     this.session = session;
+    prepareLoading();
     try {
       if (Tamsel.recordPath === '') await Tamsel.setAPPPath();
     } catch (error) {
@@ -125,11 +126,12 @@ export class EngineRecording {
 
   /**
    * The stop tap: the engine ends the recording and scores it. The record button goes idle with
-   * the tap's own update, so the end report has nothing to draw while the score is on its way.
+   * the tap's own update, so the end report has nothing to draw while the score is on its way;
+   * the engine is told first, so the screen's update does not hold up the recording's end.
    */
   stop(): void {
-    this.showIdle();
     this.stopEngine();
+    this.showIdle();
   }
 
   private stopEngine(): void {

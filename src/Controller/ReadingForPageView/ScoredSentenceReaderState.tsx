@@ -68,12 +68,13 @@ export abstract class ScoredSentenceReaderState<P extends object = object> exten
     if (!this.isRecording && !this.mayRecord()) return;
     this.notPractised = false;
     if (this.isRecording) {
+      // the engine first: its recording is flushed while the screen draws the stop
+      this.engine.stop();
       this.setState(() => {
         this.isRecording = false;
         this.hasBookAudio = true;
         if (this.showOwnOnStop) this.showOwnAudio = true;
       });
-      this.engine.stop();
       return;
     }
     this.setState(() => {
