@@ -4,7 +4,7 @@
 import { APPCommonData } from '../../Common/APPCommonData';
 import { viewController, type PageProps } from '../../Common/ViewController';
 import { stkouyuPlugin } from '../../Global';
-import { showToast } from '../../platform';
+import { prepareLoading, showToast } from '../../platform';
 import type { ExerciseDetailJsonModel } from '../../tamsel/model/ExerciseDetailModel';
 import { STISEResultModel } from '../../tamsel/model/stisemodel';
 import { OssHelper } from '../../tamsel/net/osshelper';
@@ -71,12 +71,13 @@ export class Exercise4ForISEViewControllerState extends ReadAloudState<Exercise4
   recorderClick(): void {
     if (this.isDisposed) return;
     if (this.isRecording) {
-      this.setState(() => (this.isRecording = false));
       void stkouyuPlugin.stop().catch((error: unknown) => console.log('stop onError:', error));
+      this.setState(() => (this.isRecording = false));
       return;
     }
     this.stopplay();
     this.setState(() => (this.isRecording = true));
+    prepareLoading();
     const session = ++this.session;
     const setting = new KYRecordSetting({
       isNeedSoundIntensity: true,

@@ -74,11 +74,11 @@ export class BookForSentenceReadModelState extends BookForSentenceReadModeForPag
   /** A row tap while recording: the recording ends and is scored for the row it was started on. */
   private endRowRecording(): void {
     this.addSpent();
+    this.engine.stop();
     this.setState(() => {
       this.isRecording = false;
       this.recordButtonImage = NO_RECORD_IMAGE;
     });
-    this.engine.stop();
   }
 
   /** A scored recording: its score heads the title until the pending scores make an average. */

@@ -115,11 +115,11 @@ export class STISESDKBookForReadModeForPageModeState extends WholeBookReaderStat
   recorderClick(): void {
     if (this.isDisposed || this.sentences.length === 0) return;
     if (this.isRecording) {
+      this.engine.stop();
       this.setState(() => {
         this.isRecording = false;
         this.hasBookAudio = true;
       });
-      this.engine.stop();
       return;
     }
     this.stopplay();
