@@ -85,9 +85,12 @@ test('"加入书架" tapped twice 300 ms apart puts the set on the bookshelf onc
   const library = page.getByTestId('LibraryMainViewController');
   const button = library.getByTestId('GameRow301').getByTestId('ShelfButton');
   await expect(button).toHaveText('加入书架');
-  await button.click();
-  await page.waitForTimeout(300);
-  await button.click();
+  // both taps from the page's own clock: on a loaded machine two driven clicks may land far
+  // more than 300 ms apart, and a second tap a second later is meant to take the set off
+  await button.evaluate((element: HTMLElement) => {
+    element.click();
+    setTimeout(() => element.click(), 300);
+  });
   await expect(button).toHaveText('已加入');
   await page.waitForTimeout(1000);
   await expect(button).toHaveText('已加入');
