@@ -19,22 +19,27 @@ const SETTLE_MS = 150;
 
 export class ScrollSpeed implements ListMotion {
   fast = false;
-  private last: { top: number; time: number } | undefined;
+  private lastTop = 0;
+  private lastTime = -Infinity;
+  /** When the list last moved fast, on the events' clock (the page's `performance.now()`). */
+  private fastAt = -Infinity;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
 
   /** A scroll event: the list's offset and the event's time. */
   scrolled(top: number, time: number): void {
-    const last = this.last;
-    this.last = { top, time };
-    if (!last || time <= last.time) return;
-    if (Math.abs(top - last.top) / (time - last.time) <= FAST_PX_PER_MS) {
+    const { lastTop, lastTime } = this;
+    this.lastTop = top;
+    this.lastTime = time;
+    if (time <= lastTime) return;
+    if (Math.abs(top - lastTop) / (time - lastTime) <= FAST_PX_PER_MS) {
       this.settle();
       return;
     }
     this.fast = true;
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.settle(), SETTLE_MS);
+    this.fastAt = time;
+    // one timer for the whole fling, not one per scroll event: it looks again when it fires
+    this.timer ??= setTimeout(this.settleWhenStill, SETTLE_MS);
   }
 
   whenSlow(listener: () => void): () => void {
@@ -48,8 +53,16 @@ export class ScrollSpeed implements ListMotion {
 
   dispose(): void {
     clearTimeout(this.timer);
+    this.timer = undefined;
     this.listeners.clear();
   }
+
+  private readonly settleWhenStill = () => {
+    this.timer = undefined;
+    const left = Math.min(SETTLE_MS, SETTLE_MS - (performance.now() - this.fastAt));
+    if (left > 1) this.timer = setTimeout(this.settleWhenStill, left);
+    else this.settle();
+  };
 
   private settle(): void {
     clearTimeout(this.timer);
