@@ -18,7 +18,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { PagedList } from '../PagedList';
-import { ListMotionContext, ScrollSpeed } from './listMotion';
+import { ListMotionContext, ListRowContext, ScrollSpeed } from './listMotion';
 import {
   NO_SPAN,
   WINDOW_LIMITS,
@@ -139,16 +139,35 @@ function ListBox<T>({
   );
 }
 
-/** How fast the list scrolls, told by its scroll listener: rows hold back their covers while it moves fast. */
-function useListMotion(): ScrollSpeed {
+/**
+ * How fast the list scrolls, told by its scroll listener, and whether a finger is on it: rows
+ * hold back their covers while it moves fast.
+ */
+function useListMotion(box: RefObject<HTMLDivElement | null>): ScrollSpeed {
   const [motion] = useState(() => new ScrollSpeed());
-  useEffect(() => () => motion.dispose(), [motion]);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return () => motion.dispose();
+    const down = () => motion.touched(true);
+    const up = (event: TouchEvent) => {
+      if (event.touches.length === 0) motion.touched(false);
+    };
+    element.addEventListener('touchstart', down, { passive: true });
+    element.addEventListener('touchend', up, { passive: true });
+    element.addEventListener('touchcancel', up, { passive: true });
+    return () => {
+      element.removeEventListener('touchstart', down);
+      element.removeEventListener('touchend', up);
+      element.removeEventListener('touchcancel', up);
+      motion.dispose();
+    };
+  }, [box, motion]);
   return motion;
 }
 
 /** The list's motion, followed by a scroll listener of its own. */
 function useScrollSpeed(box: RefObject<HTMLDivElement | null>): ScrollSpeed {
-  const motion = useListMotion();
+  const motion = useListMotion(box);
   useEffect(() => {
     const element = box.current;
     if (!element) return;
@@ -200,7 +219,7 @@ interface FixedRowProps<T> extends RowProps<T> {
 const FixedRow = memo(function FixedRow<T>({ item, index, size, render }: FixedRowProps<T>) {
   return (
     <div data-index={index} style={{ ...rowStyle, top: index * size, height: size }}>
-      {render(item, index)}
+      <ListRowContext.Provider value={index}>{render(item, index)}</ListRowContext.Provider>
     </div>
   );
 }) as <T>(props: FixedRowProps<T>) => ReactNode;
@@ -241,7 +260,7 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
   );
   const box = useRef<HTMLDivElement>(null);
   // fed by the one scroll listener below: a scroll event runs as little script as it can
-  const motion = useListMotion();
+  const motion = useListMotion(box);
   const endHandler = useEndHandler(props);
   // the view's offset, height and last direction; the first render fills the screen before the box is measured
   const view = useRef({
@@ -340,14 +359,17 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
   const check = useCallback(
     (rowsChanged: boolean) => {
       const g = geometry.current;
-      const { needed: must } = needed();
+      const { rows, needed: must } = needed();
       setWindow(coverSpan(clampSpan(current.current, g.count), must));
+      // rows within a view's height of it are near: their covers come once the list is slow
+      const screen = rows.end - rows.start + 1;
+      motion.viewed(rows.start - screen, rows.end + screen);
       if ((rowsChanged || must.end !== lastEnd.current) && endHandler.current && nearEnd())
         endHandler.current(false);
       lastEnd.current = must.end;
       idle();
     },
-    [needed, nearEnd, setWindow, endHandler, idle],
+    [needed, nearEnd, setWindow, endHandler, idle, motion],
   );
 
   useEffect(() => {
