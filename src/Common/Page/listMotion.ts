@@ -30,6 +30,8 @@ export class ScrollSpeed implements ListMotion {
   fast = false;
   private lastTop = 0;
   private lastTime = -Infinity;
+  /** The last scroll event, on the page's clock. */
+  private scrolledAt = -Infinity;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private touching = false;
   /** The rows near the view; every row until the list has told them. */
@@ -41,6 +43,7 @@ export class ScrollSpeed implements ListMotion {
     const { lastTop, lastTime } = this;
     this.lastTop = top;
     this.lastTime = time;
+    this.scrolledAt = performance.now();
     if (time <= lastTime) return;
     // a gap longer than two frames is the page busy, not the list slow: its move counts over two frames
     if (Math.abs(top - lastTop) / Math.min(time - lastTime, MAX_GAP_MS) <= FAST_PX_PER_MS) return;
@@ -91,7 +94,7 @@ export class ScrollSpeed implements ListMotion {
     const look = () => {
       // the finger's lifting looks again
       if (this.touching) return;
-      const left = Math.min(SETTLE_MS, SETTLE_MS - (performance.now() - this.lastTime));
+      const left = Math.min(SETTLE_MS, SETTLE_MS - (performance.now() - this.scrolledAt));
       if (left > 1) this.timer ??= setTimeout(this.settleWhenStill, left);
       else this.settle();
     };
