@@ -27,7 +27,7 @@ const MAX_GAP_MS = 34;
 const SETTLE_MS = 150;
 
 export class ScrollSpeed implements ListMotion {
-  fast = false;
+  private fast = false;
   private lastTop = 0;
   private lastTime = -Infinity;
   /** The last scroll event, on the page's clock. */
