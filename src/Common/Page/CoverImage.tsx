@@ -1,9 +1,9 @@
 // A book cover from the book CDN over the placeholder picture (a background) that shows while it loads. In a
-// list that is flying past, the cover is asked for only once the list slows down.
+// list, the cover is asked for only once the list is slow and the row near the view.
 import { useContext, useEffect, useState, type CSSProperties } from 'react';
 import { Settings } from '../../Settings';
 import { AssetImage, assetBackground } from './AssetImage';
-import { ListMotionContext } from './listMotion';
+import { ListMotionContext, ListRowContext } from './listMotion';
 
 export type CoverImageProps = (
   | {
@@ -47,10 +47,11 @@ export function coverBoxCss(width: number, height = width, placeholder = 'images
 export function CoverImage(props: CoverImageProps) {
   const { width, height = width, placeholder = 'images/nocover.png', style, boxClass } = props;
   const motion = useContext(ListMotionContext);
-  const [held, setHeld] = useState(() => motion?.fast === true);
+  const row = useContext(ListRowContext);
+  const [held, setHeld] = useState(() => motion?.holds(row) === true);
   useEffect(() => {
-    if (held && motion) return motion.whenSlow(() => setHeld(false));
-  }, [held, motion]);
+    if (held && motion) return motion.whenShown(row, () => setHeld(false));
+  }, [held, motion, row]);
   const background = assetBackground(placeholder);
   return (
     <div

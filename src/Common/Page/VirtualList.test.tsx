@@ -183,6 +183,31 @@ describe('virtual list of fixed-height rows', () => {
     ]);
   });
 
+  it('while it flies over rows built already, idle time builds and drops nothing; once it stands still, it does', async () => {
+    vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] });
+    const rendered: number[] = [];
+    render(<List items={items} rendered={rendered} />);
+    await idle();
+    rendered.length = 0;
+    const box = screen.getByTestId('List');
+    act(() => {
+      box.scrollTop = 10 * ROW;
+      fireEvent.scroll(box);
+    });
+    const before = rowsShown();
+    // idle periods within the fling
+    for (let i = 0; i < 5; i++) {
+      const due = idleQueue;
+      idleQueue = [];
+      act(() => due.forEach((run) => run({ timeRemaining: () => 50 })));
+    }
+    expect([rowsShown(), rendered]).toEqual([before, []]);
+    // it stood still: the window follows the view
+    act(() => vi.advanceTimersByTime(1000));
+    await idle();
+    expect(span(rowsShown())[1]).toBe(10 + VIEW / ROW - 1 + WINDOW_LIMITS.ahead);
+  });
+
   it('builds the rows that a fast scroll outruns at once, in whole blocks', async () => {
     render(<List items={items} />);
     const entered = await rowsEnteredScrollingRowByRow(36);
@@ -307,7 +332,15 @@ describe('virtual list with a paged server list', () => {
 });
 
 describe('covers in a list that moves fast', () => {
-  function Covers({ items }: { items: number[] }) {
+  // the list's settling waits on timers and frames: the test's own
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['performance', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+  });
+  const items = Array.from({ length: 1000 }, (_, i) => i);
+
+  function Covers() {
     return (
       <VirtualList<number>
         testId="List"
@@ -325,29 +358,60 @@ describe('covers in a list that moves fast', () => {
     );
   }
   const cover = (n: number) => screen.getByTestId(`Row${n}`).querySelector('img');
+  const loading = (n: number) =>
+    screen.getByTestId(`Row${n}`).querySelector('[data-asset="images/loading.png"]') !== null;
   /** A scroll event at `time` ms with the list at `top`. */
-  const scrollTo = async (top: number, time: number) => {
+  const scrollTo = (top: number, time: number) => {
     const box = screen.getByTestId('List');
-    await act(async () => {
+    act(() => {
       box.scrollTop = top;
       const event = new Event('scroll');
       Object.defineProperty(event, 'timeStamp', { value: time });
       box.dispatchEvent(event);
-      await new Promise((r) => setTimeout(r, 0));
     });
   };
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-  it('shows the loading picture in rows that mount while it flies, and asks for their covers once it slows', async () => {
-    const items = Array.from({ length: 1000 }, (_, i) => i);
-    render(<Covers items={items} />);
+  it('shows the loading picture in rows that mount while it flies, and asks for their covers once it stands still', () => {
+    render(<Covers />);
     expect(cover(0)).not.toBeNull();
-    await scrollTo(0, 1000);
+    scrollTo(0, 1000);
     // 5,000 px in 100 ms: far faster than a reader's scrolling
-    await scrollTo(5000, 1100);
+    scrollTo(5000, 1100);
+    expect([cover(100), loading(100)]).toEqual([null, true]);
+    // still moving, if slowly: the covers wait
+    scrollTo(5010, 1200);
+    wait(100);
     expect(cover(100)).toBeNull();
-    expect(screen.getByTestId('Row100').querySelector('[data-asset="images/loading.png"]')).not.toBeNull();
-    // a slow step: the held covers are asked for
-    await scrollTo(5010, 1200);
+    wait(200);
     expect(cover(100)?.getAttribute('src')).toContain('c/100.png');
+  });
+
+  it('a list held by a finger stays fast; it settles once the finger is lifted and it stands still', () => {
+    render(<Covers />);
+    const box = screen.getByTestId('List');
+    fireEvent.touchStart(box);
+    scrollTo(0, 1000);
+    scrollTo(5000, 1100);
+    wait(1000);
+    expect(cover(100)).toBeNull();
+    fireEvent.touchEnd(box);
+    wait(300);
+    expect(cover(100)).not.toBeNull();
+  });
+
+  it('rows built ahead of the view in idle time ask for their covers only when a slow scroll brings them near', async () => {
+    render(<Covers />);
+    await idle();
+    // built ahead, more than a screen below the view
+    expect(screen.getByTestId('Row40')).toBeTruthy();
+    expect([cover(40), loading(40)]).toEqual([null, true]);
+    // within a screen of it
+    expect(cover(15)).not.toBeNull();
+    // a reader's scrolling: 40 px a frame
+    for (let top = 40, time = 1000; top <= 12 * ROW; top += 40, time += 34) scrollTo(top, time);
+    // the view shows rows 12 to 21: rows to 31 are near
+    expect(cover(31)).not.toBeNull();
+    expect(cover(40)).toBeNull();
   });
 });

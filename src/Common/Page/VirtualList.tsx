@@ -18,7 +18,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { PagedList } from '../PagedList';
-import { ListMotionContext, ScrollSpeed } from './listMotion';
+import { ListMotionContext, ListRowContext, ScrollSpeed } from './listMotion';
 import {
   NO_SPAN,
   WINDOW_LIMITS,
@@ -26,6 +26,7 @@ import {
   coverSpan,
   idleStep,
   neededSpan,
+  rowsAhead,
   viewSpan,
   type Span,
   type WindowLimits,
@@ -138,18 +139,41 @@ function ListBox<T>({
   );
 }
 
-/** How fast the box scrolls: rows hold back their covers while it moves fast. */
-function useScrollSpeed(box: RefObject<HTMLDivElement | null>): ScrollSpeed {
+/**
+ * How fast the list scrolls, told by its scroll listener, and whether a finger is on it: rows
+ * hold back their covers while it moves fast.
+ */
+function useListMotion(box: RefObject<HTMLDivElement | null>): ScrollSpeed {
   const [motion] = useState(() => new ScrollSpeed());
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return () => motion.dispose();
+    const down = () => motion.touched(true);
+    const up = (event: TouchEvent) => {
+      if (event.touches.length === 0) motion.touched(false);
+    };
+    element.addEventListener('touchstart', down, { passive: true });
+    element.addEventListener('touchend', up, { passive: true });
+    element.addEventListener('touchcancel', up, { passive: true });
+    return () => {
+      element.removeEventListener('touchstart', down);
+      element.removeEventListener('touchend', up);
+      element.removeEventListener('touchcancel', up);
+      motion.dispose();
+    };
+  }, [box, motion]);
+  return motion;
+}
+
+/** The list's motion, followed by a scroll listener of its own. */
+function useScrollSpeed(box: RefObject<HTMLDivElement | null>): ScrollSpeed {
+  const motion = useListMotion(box);
   useEffect(() => {
     const element = box.current;
     if (!element) return;
     const scrolled = (event: Event) => motion.scrolled(element.scrollTop, event.timeStamp);
     element.addEventListener('scroll', scrolled, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', scrolled);
-      motion.dispose();
-    };
+    return () => element.removeEventListener('scroll', scrolled);
   }, [box, motion]);
   return motion;
 }
@@ -195,7 +219,7 @@ interface FixedRowProps<T> extends RowProps<T> {
 const FixedRow = memo(function FixedRow<T>({ item, index, size, render }: FixedRowProps<T>) {
   return (
     <div data-index={index} style={{ ...rowStyle, top: index * size, height: size }}>
-      {render(item, index)}
+      <ListRowContext.Provider value={index}>{render(item, index)}</ListRowContext.Provider>
     </div>
   );
 }) as <T>(props: FixedRowProps<T>) => ReactNode;
@@ -235,7 +259,8 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
     [buildAhead],
   );
   const box = useRef<HTMLDivElement>(null);
-  const motion = useScrollSpeed(box);
+  // fed by the one scroll listener below: a scroll event runs as little script as it can
+  const motion = useListMotion(box);
   const endHandler = useEndHandler(props);
   // the view's offset, height and last direction; the first render fills the screen before the box is measured
   const view = useRef({
@@ -263,6 +288,13 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
     return g.count === 0 || needed().needed.end >= g.count - 1 - g.endThreshold;
   }, [needed]);
 
+  // the view is about to run past the rows built ahead of it
+  const runningLow = useCallback(() => {
+    const g = geometry.current;
+    const built = clampSpan(current.current, g.count);
+    return rowsAhead(built, needed().rows, view.current.dir, g.count) < g.limits.ahead / 2;
+  }, [needed]);
+
   const stopIdle = useRef<(() => void) | undefined>(undefined);
   const stepCost = useRef(2);
   const lastEnd = useRef(-1);
@@ -280,8 +312,17 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
         stopIdle.current = undefined;
         const element = box.current;
         if (!element) return;
-        // while the list moves, one step per idle period: the next frame is near
         const moving = performance.now() - view.current.scrolledAt < MOVING_MS;
+        if (moving && !runningLow()) {
+          // a fling over rows built already: the work waits until the list stands still
+          const timer = setTimeout(() => {
+            stopIdle.current = undefined;
+            schedule();
+          }, MOVING_MS);
+          stopIdle.current = () => clearTimeout(timer);
+          return;
+        }
+        // while the list moves, one step per idle period: the next frame is near
         for (let steps = 0; !(moving && steps > 0); steps++) {
           if (deadline.timeRemaining() < Math.max(MIN_STEP_MS, 2 * stepCost.current)) {
             // a period too short for the dearest step forgets it a little: one slow step (the
@@ -311,21 +352,24 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
         schedule();
       });
     },
-    [needed],
+    [needed, runningLow],
   );
 
   // the rows a scroll needs, the end's handler when they come near it, and the idle work after
   const check = useCallback(
     (rowsChanged: boolean) => {
       const g = geometry.current;
-      const { needed: must } = needed();
+      const { rows, needed: must } = needed();
       setWindow(coverSpan(clampSpan(current.current, g.count), must));
+      // rows within a view's height of it are near: their covers come once the list is slow
+      const screen = rows.end - rows.start + 1;
+      motion.viewed(rows.start - screen, rows.end + screen);
       if ((rowsChanged || must.end !== lastEnd.current) && endHandler.current && nearEnd())
         endHandler.current(false);
       lastEnd.current = must.end;
       idle();
     },
-    [needed, nearEnd, setWindow, endHandler, idle],
+    [needed, nearEnd, setWindow, endHandler, idle, motion],
   );
 
   useEffect(() => {
@@ -335,8 +379,9 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
       view.current.height = element.clientHeight || view.current.height;
       check(false);
     };
-    const scrolled = () => {
+    const scrolled = (event: Event) => {
       const top = element.scrollTop;
+      motion.scrolled(top, event.timeStamp);
       if (top !== view.current.top) view.current.dir = top > view.current.top ? 1 : -1;
       view.current.top = top;
       view.current.scrolledAt = performance.now();
@@ -352,7 +397,7 @@ function FixedRows<T>(props: BodyProps<T> & { size: number }) {
       stopIdle.current?.();
       stopIdle.current = undefined;
     };
-  }, [check]);
+  }, [check, motion]);
 
   // new rows (a page arrived, the list changed): the view's rows and the end's check again
   useLayoutEffect(() => {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { BLOCK, coverSpan, idleStep, neededSpan, viewSpan, type Span, type WindowLimits } from './rowWindow';
+import {
+  BLOCK,
+  coverSpan,
+  idleStep,
+  neededSpan,
+  rowsAhead,
+  viewSpan,
+  type Span,
+  type WindowLimits,
+} from './rowWindow';
 
 const span = (start: number, end: number): Span => ({ start, end });
 const limits: WindowLimits = { ahead: 12, behind: 6, step: 2, trim: 6 };
@@ -24,6 +33,15 @@ describe('rows of a fixed-height list', () => {
     ['past the end', 99_999, 500, 50, span(49, 49)],
   ])('the view at %s', (_, top, height, count, expected) => {
     expect(viewSpan(top, height, 50, count)).toEqual(expected);
+  });
+
+  it.each([
+    ['down', 1, span(0, 59), 40],
+    ['up', -1, span(0, 59), Infinity],
+    ['up, rows above built', -1, span(5, 59), 5],
+    ['down to the last row', 1, span(0, 99), Infinity],
+  ] as const)('counts the rows built ahead of the view, moving %s', (_, dir, window, ahead) => {
+    expect(rowsAhead(window, span(10, 19), dir, 100)).toBe(ahead);
   });
 
   it('needs whole blocks around the view, within the list', () => {

@@ -61,6 +61,15 @@ export function coverSpan(window: Span, needed: Span): Span {
 }
 
 /**
+ * How many rows the window holds beyond the view in the direction `dir` (1 down, -1 up);
+ * Infinity when it reaches the list's end that way.
+ */
+export function rowsAhead(window: Span, view: Span, dir: 1 | -1, count: number): number {
+  if (dir > 0) return window.end >= count - 1 ? Infinity : window.end - view.end;
+  return window.start <= 0 ? Infinity : view.start - window.start;
+}
+
+/**
  * The window after one idle step, or undefined when there is nothing left to do: first the rows
  * ahead of the view (in the direction `dir` it last moved: 1 down, -1 up), then those behind,
  * then rows beyond both are dropped, a few at a time.
