@@ -7,6 +7,44 @@ import { DecodeError, type JsonReader } from './JsonReader';
 const ISO_8601 =
   /^(\d{4})-(\d\d)-(\d\d)(?:[Tt ](\d\d)(?::(\d\d)(?::(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** The number the digits of `text` from `from` to `to` make; -1 when one of them is no digit. */
+function digits(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The server's two usual forms, "2021-04-05" and "2021-04-05T08:30:00" (or with a space), read
+ * without the pattern: the value, undefined for a date that does not exist, null for another form.
+ */
+function parseUsual(text: string): DateTime | undefined | null {
+  const long = text.length === 19;
+  if ((!long && text.length !== 10) || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 7);
+  const day = digits(text, 8, 10);
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  if (long) {
+    const separator = text[10];
+    if (separator !== 'T' && separator !== 't' && separator !== ' ') return null;
+    if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
+    hour = digits(text, 11, 13);
+    minute = digits(text, 14, 16);
+    second = digits(text, 17, 19);
+  }
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (day > daysInMonth(year, month)) return undefined;
+  return DateTime.local(year, month, day, hour, minute, second);
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
@@ -74,6 +112,8 @@ export class DateTime {
    * Any other text, or a field out of range, gives undefined.
    */
   static tryParse(text: string): DateTime | undefined {
+    const usual = parseUsual(text);
+    if (usual !== null) return usual;
     const m = ISO_8601.exec(text);
     if (!m) return undefined;
     const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
