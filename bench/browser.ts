@@ -166,25 +166,28 @@ export async function shelfSession(browser: Browser, baseURL: string): Promise<S
   return { page, close: () => context.close() };
 }
 
-/** The plain rows page (the fling's floor), its list drawn and its first covers in. */
-export async function rowsSession(browser: Browser, baseURL: string): Promise<Session> {
+/** A floor page, open once the element `ready` selects is there and `settleMs` more have passed. */
+async function floorSession(
+  browser: Browser,
+  baseURL: string,
+  ready: string,
+  settleMs = 0,
+): Promise<Session> {
   const context = await newContext(browser, baseURL);
   const page = await context.newPage();
   await page.goto('/');
-  await page.getByTestId('ShelfList').waitFor();
-  await page.waitForTimeout(1000);
+  await page.locator(ready).waitFor();
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
   return { page, close: () => context.close() };
 }
 
+/** The plain rows page (the fling's floor), its list drawn and its first covers in. */
+export const rowsSession = (browser: Browser, baseURL: string): Promise<Session> =>
+  floorSession(browser, baseURL, '[data-testid="ShelfList"]', 1000);
+
 /** The plain pages (the page turn's floor), their first pictures in. */
-export async function pagesSession(browser: Browser, baseURL: string): Promise<Session> {
-  const context = await newContext(browser, baseURL);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('PageView').waitFor();
-  await page.waitForTimeout(1500);
-  return { page, close: () => context.close() };
-}
+export const pagesSession = (browser: Browser, baseURL: string): Promise<Session> =>
+  floorSession(browser, baseURL, '[data-testid="PageView"]', 1500);
 
 async function pageNumber(page: Page): Promise<number> {
   const text = await page.evaluate(
@@ -371,13 +374,8 @@ async function take(page: Page, record: Locator, label: Locator): Promise<number
 }
 
 /** The development engine alone on its page (the score's floor), initialised. */
-export async function engineSession(browser: Browser, baseURL: string): Promise<Session> {
-  const context = await newContext(browser, baseURL);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.locator('body[data-ready="true"]').waitFor();
-  return { page, close: () => context.close() };
-}
+export const engineSession = (browser: Browser, baseURL: string): Promise<Session> =>
+  floorSession(browser, baseURL, 'body[data-ready="true"]');
 
 /**
  * Milliseconds from the tap that stops a recording to the frame showing its score: in the reader,
