@@ -40,8 +40,7 @@ function parseUsual(text: string): DateTime | undefined | null {
     second = digits(text, 17, 19);
   }
   if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
-  if (day > daysInMonth(year, month)) return undefined;
+  if (!exists(year, month, day, hour, minute, second)) return undefined;
   return DateTime.local(year, month, day, hour, minute, second);
 }
 
@@ -121,8 +120,7 @@ export class DateTime {
     const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
     const ms = Number(fraction.slice(0, 3));
     const us = Number(fraction.slice(3));
-    if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
-    if (day > daysInMonth(year, month)) return undefined;
+    if (!exists(year, month, day, hour, minute, second)) return undefined;
     if (m[8] === undefined && m[9] === undefined) {
       return DateTime.local(year, month, day, hour, minute, second, ms, us);
     }
@@ -175,6 +173,19 @@ export class DateTime {
 }
 
 /** Days of a month (1 to 12) in the proleptic Gregorian calendar. */
+/** Whether the calendar has this day and the clock this time (month 1 to 12). */
+function exists(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return false;
+  return day <= daysInMonth(year, month);
+}
+
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
