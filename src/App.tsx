@@ -32,6 +32,11 @@ export function startApp(root: Root): void {
     if (isStaleReply(event.reason)) event.preventDefault();
   });
   beginStartUp();
+  // the rest in a task of its own, so that start-up is not one long task
+  setTimeout(() => startScreens(root));
+}
+
+function startScreens(root: Root): void {
   defineIonicElements();
   void orientation.lockPortrait();
   // The web build answers the engine channel with the development engine.
