@@ -400,6 +400,18 @@ describe('covers in a list that moves fast', () => {
     expect(cover(100)).not.toBeNull();
   });
 
+  it('a finger lifted from a row that has left the drawn rows still lets the list settle', () => {
+    render(<Covers />);
+    const row = screen.getByTestId('Row0');
+    fireEvent.touchStart(row);
+    scrollTo(0, 1000);
+    scrollTo(5000, 1100);
+    expect(row.isConnected).toBe(false);
+    fireEvent.touchEnd(row);
+    wait(300);
+    expect(cover(100)).not.toBeNull();
+  });
+
   it('rows built ahead of the view in idle time ask for their covers only when a slow scroll brings them near', async () => {
     render(<Covers />);
     await idle();

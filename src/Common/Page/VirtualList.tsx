@@ -148,9 +148,22 @@ function useListMotion(box: RefObject<HTMLDivElement | null>): ScrollSpeed {
   useEffect(() => {
     const element = box.current;
     if (!element) return () => motion.dispose();
-    const down = () => motion.touched(true);
     const up = (event: TouchEvent) => {
       if (event.touches.length === 0) motion.touched(false);
+    };
+    const down = (event: TouchEvent) => {
+      motion.touched(true);
+      // A touch ends where it began, also when that row has left the list meanwhile (scrolled
+      // out of the rows drawn, or taken off): there its end no longer reaches the list.
+      const row = event.target;
+      if (!(row instanceof Node) || row === element) return;
+      const ended = (end: Event) => {
+        row.removeEventListener('touchend', ended);
+        row.removeEventListener('touchcancel', ended);
+        if (!element.contains(row)) up(end as TouchEvent);
+      };
+      row.addEventListener('touchend', ended, { passive: true });
+      row.addEventListener('touchcancel', ended, { passive: true });
     };
     element.addEventListener('touchstart', down, { passive: true });
     element.addEventListener('touchend', up, { passive: true });
