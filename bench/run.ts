@@ -50,8 +50,8 @@ const DEADLINE_MS = 11 * 60_000;
 /** Flings over the shelf and over its floor, taken in turn. */
 const FLING_ROUNDS = 3;
 /** Page turns in the reader and in its floor, taken in turn, so many rounds of so many turns. */
-const TURN_ROUNDS = 2;
-const TURNS_PER_ROUND = 10;
+const TURN_ROUNDS = 4;
+const TURNS_PER_ROUND = 5;
 /** Recordings scored, in the reader and on the engine's page in turn, from this page of the book on. */
 const SCORE_TAKES = 10;
 const SCORE_FIRST_PAGE = 40;
