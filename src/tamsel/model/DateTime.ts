@@ -172,7 +172,6 @@ export class DateTime {
   }
 }
 
-/** Days of a month (1 to 12) in the proleptic Gregorian calendar. */
 /** Whether the calendar has this day and the clock this time (month 1 to 12). */
 function exists(
   year: number,
@@ -186,6 +185,7 @@ function exists(
   return day <= daysInMonth(year, month);
 }
 
+/** Days of a month (1 to 12) in the proleptic Gregorian calendar. */
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
